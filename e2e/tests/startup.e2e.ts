@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { apiBaseUrl, startBackend, type RunningBackend } from '../support/backend';
+import { serveWebExport } from '../support/staticServer';
+
+let web: Awaited<ReturnType<typeof serveWebExport>>;
+let backend: RunningBackend | null = null;
+
+test.beforeAll(async () => {
+  web = await serveWebExport('e2e/.web-dist');
+});
+
+test.afterAll(async () => {
+  await web.close();
+});
+
+test.afterEach(async () => {
+  await backend?.stop();
+  backend = null;
+});
+
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
+}
+
+test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
+  backend = await startBackend();
+  // Hold the app-config answer so the preparing state can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/zentavo-api/app-config*', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto(web.url);
+  await expect(page.getByText('Preparing Zentavo')).toBeVisible();
+  await expect(page.getByText('Restoring your backend session and fetching live account data.')).toBeVisible();
+  await screenshot(page, 'preparing');
+
+  release();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByText('Preparing Zentavo')).toBeHidden();
+  await screenshot(page, 'welcome-stage');
+});
+
+test('shows Startup Failed while the backend is down, and Retry recovers', async ({ page }) => {
+  await page.goto(web.url);
+  await expect(page.getByText('Startup Failed')).toBeVisible();
+  await expect(page.getByText(`Unable to reach backend API at ${apiBaseUrl()}.`)).toBeVisible();
+  await screenshot(page, 'startup-failed');
+
+  backend = await startBackend();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByText('Startup Failed')).toBeHidden();
+});
+
+test('shows Update Required when the backend asks for a newer build', async ({ page }) => {
+  backend = await startBackend({
+    ZENTAVO_MIN_BUILD_NUMBER: '5',
+    ZENTAVO_UPDATE_URL: 'https://updates.example.test/zentavo',
+    ZENTAVO_UPDATE_MESSAGE: 'This version is no longer supported. Please install the latest Zentavo.',
+  });
+  await page.goto(web.url);
+  await expect(page.getByText('Update Required')).toBeVisible();
+  await expect(page.getByText('This version is no longer supported. Please install the latest Zentavo.')).toBeVisible();
+  await screenshot(page, 'update-required');
+
+  await page.context().route('https://updates.example.test/**', (route) => route.fulfill({ body: 'update page' }));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Update App' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://updates.example.test/zentavo');
+});

@@ -1,0 +1,19 @@
+import type { NormalizeContext } from '../data';
+import type { RuntimeConfig } from './config/runtimeConfig';
+import type { FetchFn, RequestFn } from './http/request';
+
+/** What every endpoint operation needs: the request function and the client's fixed settings. */
+export interface BackendContext {
+  readonly request: RequestFn;
+  readonly fetch: FetchFn;
+  readonly apiBaseUrl: string;
+  readonly mediaBaseUrl: string;
+  readonly runtimeConfig: RuntimeConfig;
+  readonly normalize: NormalizeContext;
+  readonly multipart: MultipartService;
+}
+
+/** Builds the multipart body of a picked file; phones and browsers hand files over differently. */
+export interface MultipartService {
+  createFileForm(field: string, file: { readonly uri: string }, contentType: string, fileName: string): Promise<FormData>;
+}

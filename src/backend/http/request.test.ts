@@ -1,0 +1,99 @@
+import { ApiError } from './ApiError';
+import { createRequest, type FetchFn } from './request';
+
+const base = 'http://api.test/zentavo-api';
+
+function answering(status: number, body: string): jest.MockedFunction<FetchFn> {
+  return jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async () => new Response(status === 204 ? null : body, { status }));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure as ApiError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('request', () => {
+  it('sends JSON headers, the bearer token and the caller headers, later names winning', async () => {
+    const fetch = answering(200, '{"ok":true}');
+    const request = createRequest({ fetch, apiBaseUrl: base });
+
+    await expect(
+      request('/users/me', { method: 'PUT', body: '{}', headers: { 'content-type': 'text/plain', 'X-Extra': '1' } }, 'tok-1'),
+    ).resolves.toEqual({ ok: true });
+
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(url).toBe(`${base}/users/me`);
+    expect(init?.method).toBe('PUT');
+    expect(init?.body).toBe('{}');
+    expect(init?.headers).toEqual({ Authorization: 'Bearer tok-1', 'content-type': 'text/plain', 'X-Extra': '1' });
+  });
+
+  it.each([[undefined], [null], ['']])('sends no Authorization header for the token %p, and GET by default', async (token) => {
+    const fetch = answering(200, '[]');
+    await createRequest({ fetch, apiBaseUrl: base })('/app-config', undefined, token);
+    const init = fetch.mock.calls[0]![1]!;
+    expect(init.method).toBe('GET');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it.each([
+    ['a JSON message', 400, '{"message":"Email verification required"}', 'Email verification required'],
+    ['a list of messages', 400, '{"message":["name is required","email is invalid"]}', 'name is required,email is invalid'],
+    ['an error member only', 401, '{"error":"Unauthorized"}', 'Unauthorized'],
+    ['an empty message falling back to error', 409, '{"message":"","error":"Conflict"}', 'Conflict'],
+    ['a JSON object with neither', 500, '{"detail":"x"}', 'Request failed with 500'],
+    ['plain text', 502, 'Bad gateway from proxy', 'Bad gateway from proxy'],
+    ['an empty body', 503, '', 'Request failed with 503'],
+  ])('fails with %s', async (_case, status, body, message) => {
+    const failure = await failureOf(createRequest({ fetch: answering(status, body), apiBaseUrl: base })('/x'));
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.message).toBe(message);
+    expect(failure.status).toBe(status);
+  });
+
+  it('returns nothing for 204 and a clear failure for a success body that is not JSON', async () => {
+    await expect(createRequest({ fetch: answering(204, ''), apiBaseUrl: base })('/x')).resolves.toBeUndefined();
+    const failure = await failureOf(createRequest({ fetch: answering(200, '<html>'), apiBaseUrl: base })('/x'));
+    expect(failure.message).toBe(`The backend at ${base} sent an answer that is not valid JSON.`);
+  });
+
+  it('reports an unreachable backend with its base URL', async () => {
+    const fetch: FetchFn = async () => {
+      throw new TypeError('Network request failed');
+    };
+    const failure = await failureOf(createRequest({ fetch, apiBaseUrl: base })('/x'));
+    expect(failure.message).toBe(`Unable to reach backend API at ${base}.`);
+    expect(failure.status).toBeUndefined();
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A server that never answers: the fetch settles only when its signal aborts.
+    const silentFetch: FetchFn = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+
+    it('abandons the request after 10000 ms and not before', async () => {
+      const outcome = createRequest({ fetch: silentFetch, apiBaseUrl: base })('/x').catch((failure: unknown) => failure as Error);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(((await outcome) as Error).message).toBe(`Backend request timed out. Confirm the API server is running at ${base}.`);
+    });
+
+    it('stops its timer once the answer is in', async () => {
+      await createRequest({ fetch: answering(200, '{}'), apiBaseUrl: base })('/x');
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});

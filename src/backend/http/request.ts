@@ -1,0 +1,106 @@
+import { ApiError } from './ApiError';
+
+export interface RequestOptions {
+  readonly method?: string;
+  readonly body?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export type RequestFn = (path: string, options?: RequestOptions, token?: string | null) => Promise<unknown>;
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface RequestDeps {
+  readonly fetch: FetchFn;
+  readonly apiBaseUrl: string;
+  readonly timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOfMember(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value)) return value.map((item) => String(item)).join(',');
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The message of a failed answer: the backend's own words where it gave any. */
+export function failureMessage(status: number, bodyText: string): string {
+  let decoded: unknown;
+  let isJson = false;
+  try {
+    decoded = JSON.parse(bodyText);
+    isJson = true;
+  } catch {
+    isJson = false;
+  }
+  if (isJson && isJsonObject(decoded)) {
+    return textOfMember(decoded.message) || textOfMember(decoded.error) || `Request failed with ${status}`;
+  }
+  return bodyText !== '' ? bodyText : `Request failed with ${status}`;
+}
+
+function headersFor(options: RequestOptions, token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  // Later names replace earlier ones whatever their letter case, as HTTP headers do.
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  return headers;
+}
+
+export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_MS }: RequestDeps): RequestFn {
+  return async function request(path, options = {}, token) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(`${apiBaseUrl}${path}`, {
+          method: options.method ?? 'GET',
+          body: options.body,
+          headers: headersFor(options, token),
+          signal: controller.signal,
+        });
+      } catch {
+        // fetch rejects only when no answer arrived: our timer, or no connection at all.
+        throw new ApiError(
+          timedOut
+            ? `Backend request timed out. Confirm the API server is running at ${apiBaseUrl}.`
+            : `Unable to reach backend API at ${apiBaseUrl}.`,
+        );
+      }
+      let bodyText: string;
+      try {
+        bodyText = await response.text();
+      } catch (failure) {
+        if (timedOut) throw new ApiError(`Backend request timed out. Confirm the API server is running at ${apiBaseUrl}.`);
+        throw failure;
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError(failureMessage(response.status, bodyText), response.status);
+      }
+      if (response.status === 204 || bodyText.trim() === '') return undefined;
+      try {
+        return JSON.parse(bodyText) as unknown;
+      } catch {
+        throw new ApiError(`The backend at ${apiBaseUrl} sent an answer that is not valid JSON.`, response.status);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}

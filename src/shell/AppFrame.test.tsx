@@ -1,0 +1,34 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { createAppShell } from './AppShell';
+import { AppFrame } from './AppFrame';
+import { createFakeServices, json } from './testing/fakeServices';
+
+const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
+
+it('shows Preparing, then Startup Failed with Retry, then the welcome stage once the backend answers', async () => {
+  let answer: (() => Response) | null = null;
+  const fake = createFakeServices(() => answer?.());
+  render(<AppFrame shell={createAppShell(fake.services)} />);
+
+  expect(screen.getByText('Preparing Zentavo')).toBeOnTheScreen();
+  expect(await screen.findByText('Startup Failed')).toBeOnTheScreen();
+  expect(screen.getByText('Unable to reach backend API at http://backend.test/zentavo-api.')).toBeOnTheScreen();
+
+  answer = () => json(noUpdate);
+  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+  expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+  expect(screen.queryByText('Startup Failed')).toBeNull();
+});
+
+it('shows Update Required with its message and opens the update address', async () => {
+  const appUpdate = { forceUpdateRequired: true, updateMessage: 'Version 2 is out.', updateUrl: 'https://example.test/get' };
+  const fake = createFakeServices(() => json({ appUpdate }));
+  render(<AppFrame shell={createAppShell(fake.services)} />);
+
+  expect(await screen.findByText('Update Required')).toBeOnTheScreen();
+  expect(screen.getByText('Version 2 is out.')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Update App' }));
+  expect(fake.opened).toEqual(['https://example.test/get']);
+});

@@ -1,0 +1,23 @@
+import type { RuntimeConfig } from '../backend/config/runtimeConfig';
+import type { MultipartService } from '../backend/context';
+import type { FetchFn } from '../backend/http/request';
+import type { AlertService } from '../platform/alerts.types';
+import type { Clock } from '../platform/clock';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { UrlOpener } from '../platform/urlOpener';
+import type { FinancialVault } from '../vault';
+
+/** The platform as the shell sees it; the root passes real ones, tests pass small fakes. */
+export interface ShellServices {
+  readonly fetch: FetchFn;
+  readonly runtimeConfig: RuntimeConfig;
+  /** Where the session token lives: the keychain on phones. */
+  readonly secretStore: KeyValueStore;
+  readonly vault: FinancialVault;
+  readonly clock: Clock;
+  readonly alerts: AlertService;
+  readonly urlOpener: UrlOpener;
+  readonly lifecycle: AppLifecycle;
+  readonly multipart: MultipartService;
+}

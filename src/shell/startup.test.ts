@@ -1,0 +1,112 @@
+import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
+import { defaultUser } from '../data';
+import { createAppShell } from './AppShell';
+import { API_BASE, createFakeServices, json, type FakeRoute } from './testing/fakeServices';
+
+const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
+const forcedUpdate = {
+  appUpdate: { forceUpdateRequired: true, updateMessage: 'Please update Zentavo.', updateUrl: 'https://example.test/update' },
+};
+
+function appConfigAnswering(answer: () => Response | undefined): FakeRoute {
+  return (method, path) => (method === 'GET' && path.startsWith('/app-config?') ? answer() : undefined);
+}
+
+describe('runStartup', () => {
+  it('settles on the welcome stage with empty data when no token is stored', async () => {
+    const fake = createFakeServices(appConfigAnswering(() => json(noUpdate)));
+    const shell = createAppShell(fake.services);
+    expect(shell.store.getState().isLoading).toBe(true);
+
+    await shell.start();
+
+    const state = shell.store.getState();
+    expect(state).toMatchObject({
+      isLoading: false,
+      startupError: '',
+      appUpdate: null,
+      isAuthenticated: false,
+      authStage: 'welcome',
+      activeRoute: 'home',
+      user: defaultUser,
+      sessionToken: null,
+      assets: [],
+      showNumbers: false,
+    });
+    expect(state.selectedMonth).toBe('2026-05');
+    expect(fake.fetch.mock.calls[0]![0]).toBe(`${API_BASE}/app-config?buildNumber=12&version=1.0.0&platform=android`);
+  });
+
+  it('stops on Update Required without reading the stored token', async () => {
+    const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
+    await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'stored-token');
+    const getItem = jest.spyOn(fake.secretStore, 'getItem');
+    const shell = createAppShell(fake.services);
+
+    await shell.start();
+
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, startupError: '', appUpdate: forcedUpdate.appUpdate });
+    expect(getItem).not.toHaveBeenCalled();
+    expect(fake.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unreachable backend', () => undefined, `Unable to reach backend API at ${API_BASE}.`],
+    ['a backend error body', () => json({ message: 'Maintenance until 10:00' }, 503), 'Maintenance until 10:00'],
+    ['an answer without appUpdate', () => json({}), 'The backend sent an app configuration without update information.'],
+  ])('shows Startup Failed for %s', async (_case, answer, message) => {
+    const shell = createAppShell(createFakeServices(appConfigAnswering(answer)).services);
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, startupError: message, isAuthenticated: false });
+  });
+
+  it('falls back to "Failed to initialize app." when the failure has no message', async () => {
+    const fake = createFakeServices(appConfigAnswering(() => json(noUpdate)), {});
+    fake.secretStore.getItem = async () => {
+      throw new Error('');
+    };
+    const shell = createAppShell(fake.services);
+    await shell.start();
+    expect(shell.store.getState().startupError).toBe('Failed to initialize app.');
+  });
+
+  it('Retry shows Preparing again, clears the old message and starts over from the app config', async () => {
+    let backendUp = false;
+    const fake = createFakeServices(appConfigAnswering(() => (backendUp ? json(noUpdate) : undefined)));
+    const shell = createAppShell(fake.services);
+    await shell.start();
+    expect(shell.store.getState().startupError).not.toBe('');
+
+    backendUp = true;
+    const retry = shell.runStartup();
+    expect(shell.store.getState()).toMatchObject({ isLoading: true, startupError: '', appUpdate: null });
+    await retry;
+
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, startupError: '', authStage: 'welcome' });
+    expect(fake.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('start runs the start-up once however often it is called', async () => {
+    const fake = createFakeServices(appConfigAnswering(() => json(noUpdate)));
+    const shell = createAppShell(fake.services);
+    await Promise.all([shell.start(), shell.start()]);
+    expect(fake.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('openUpdateLink', () => {
+  it('opens the update address, and says so in an alert when it cannot', async () => {
+    const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
+    const shell = createAppShell(fake.services);
+    await shell.start();
+
+    await shell.openUpdateLink();
+    expect(fake.opened).toEqual(['https://example.test/update']);
+    expect(fake.alerts).toEqual([]);
+
+    fake.refuseLinks();
+    await shell.openUpdateLink();
+    expect(fake.alerts).toEqual([{ title: 'Unable to open link', message: 'https://example.test/update', buttons: undefined }]);
+    expect(shell.store.getState().appUpdate).toEqual(forcedUpdate.appUpdate);
+  });
+});

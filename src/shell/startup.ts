@@ -1,0 +1,44 @@
+import type { AppUpdateInfo } from '../data';
+import { errorMessageOf } from '../backend/http/ApiError';
+import { restoreStoredSession } from './auth/restoreStoredSession';
+import { setState, type ShellContext } from './context';
+import { signedOutReset } from './snapshot';
+
+function appUpdateOf(config: unknown): AppUpdateInfo {
+  const appUpdate = typeof config === 'object' && config !== null ? (config as Record<string, unknown>).appUpdate : undefined;
+  if (typeof appUpdate !== 'object' || appUpdate === null) {
+    throw new Error('The backend sent an app configuration without update information.');
+  }
+  return appUpdate as AppUpdateInfo;
+}
+
+export async function runStartup(shell: ShellContext): Promise<void> {
+  setState(shell, { isLoading: true, startupError: '', appUpdate: null });
+  try {
+    const appUpdate = appUpdateOf(await shell.backend.apiGetAppConfig());
+    if (appUpdate.forceUpdateRequired === true) {
+      // A build that may not run never reads the stored sign-in.
+      setState(shell, { ...signedOutReset(), appUpdate, isLoading: false });
+      return;
+    }
+    const token = await shell.tokens.loadSessionToken();
+    if (token) {
+      await restoreStoredSession(shell, token);
+      setState(shell, { isLoading: false });
+      return;
+    }
+    setState(shell, { ...signedOutReset(), authStage: 'welcome', activeRoute: 'home', isLoading: false });
+  } catch (failure) {
+    setState(shell, {
+      ...signedOutReset(),
+      startupError: errorMessageOf(failure) || 'Failed to initialize app.',
+      isLoading: false,
+    });
+  }
+}
+
+export async function openUpdateLink(shell: ShellContext): Promise<void> {
+  const updateUrl = shell.store.getState().appUpdate?.updateUrl ?? '';
+  const opened = updateUrl !== '' && (await shell.services.urlOpener.openUrl(updateUrl));
+  if (!opened) shell.services.alerts.alert('Unable to open link', updateUrl);
+}

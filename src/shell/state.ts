@@ -1,0 +1,98 @@
+import type {
+  AppUpdateInfo,
+  AssetItem,
+  CoachMessage,
+  ExpenseItem,
+  GoalItem,
+  InvestmentItem,
+  InvestmentTransaction,
+  MonthlyIncomeEntry,
+  TrendDatum,
+  UserProfile,
+} from '../data';
+import { currentMonthKey, defaultUser } from '../data';
+
+export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
+
+export type Route =
+  | 'home'
+  | 'expenses'
+  | 'investment'
+  | 'goals'
+  | 'ai'
+  | 'profile'
+  | 'annualSummary'
+  | 'support'
+  | 'legal'
+  | 'loans';
+
+export interface PendingAuth {
+  readonly accessToken: string;
+}
+
+/** Everything the running app knows; only the shell's operations replace it. */
+export interface ShellState {
+  readonly isLoading: boolean;
+  readonly startupError: string;
+  readonly appUpdate: AppUpdateInfo | null;
+  readonly isAuthenticated: boolean;
+  readonly authStage: AuthStage;
+  readonly activeRoute: Route;
+  readonly user: UserProfile;
+  readonly assets: readonly AssetItem[];
+  readonly liabilities: readonly AssetItem[];
+  readonly expenses: readonly ExpenseItem[];
+  readonly investments: readonly InvestmentItem[];
+  readonly investmentPerformance: readonly TrendDatum[];
+  readonly goals: readonly GoalItem[];
+  readonly messages: readonly CoachMessage[];
+  readonly monthlyIncome: readonly MonthlyIncomeEntry[];
+  readonly investmentTransactions: readonly InvestmentTransaction[];
+  readonly selectedMonth: string;
+  readonly sessionToken: string | null;
+  readonly pendingAuth: PendingAuth | null;
+  readonly authError: string;
+  readonly isSubmitting: boolean;
+  readonly isResending: boolean;
+  readonly email: string;
+  readonly resetEmail: string;
+  readonly generatedRecoveryKey: string;
+  readonly isDrawerOpen: boolean;
+  readonly initialPageId: string | null;
+  readonly showNumbers: boolean;
+  readonly isTyping: boolean;
+}
+
+export function createInitialState(now: number): ShellState {
+  return {
+    isLoading: true,
+    startupError: '',
+    appUpdate: null,
+    isAuthenticated: false,
+    authStage: 'welcome',
+    activeRoute: 'home',
+    user: defaultUser,
+    assets: [],
+    liabilities: [],
+    expenses: [],
+    investments: [],
+    investmentPerformance: [],
+    goals: [],
+    messages: [],
+    monthlyIncome: [],
+    investmentTransactions: [],
+    selectedMonth: currentMonthKey(new Date(now)),
+    sessionToken: null,
+    pendingAuth: null,
+    authError: '',
+    isSubmitting: false,
+    isResending: false,
+    email: '',
+    resetEmail: '',
+    generatedRecoveryKey: '',
+    isDrawerOpen: false,
+    initialPageId: null,
+    showNumbers: false,
+    isTyping: false,
+  };
+}

@@ -1,0 +1,72 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FetchFn } from '../../backend/http/request';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import type { AlertButton } from '../../platform/alerts.types';
+import type { LifecycleState } from '../../platform/lifecycle';
+import { createFinancialVault, createMemoryVaultKeyStore } from '../../vault';
+import type { ShellServices } from '../services';
+
+export interface RecordedAlert {
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons?: readonly AlertButton[];
+}
+
+/** A route handler of the fake backend: gets the method and path with its query, answers a Response. */
+export type FakeRoute = (method: string, path: string, init?: RequestInit) => Response | Promise<Response> | undefined;
+
+export function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+export const API_BASE = 'http://backend.test/zentavo-api';
+
+/** Small fakes of every platform service, with the vault running on Node's CSPRNG. */
+export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellServices> = {}) {
+  const alerts: RecordedAlert[] = [];
+  const opened: string[] = [];
+  const listeners = new Set<(state: LifecycleState) => void>();
+  const secretStore = createMemoryKeyValueStore();
+  const fetch = jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async (url, init) => {
+    const path = url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url;
+    const answer = await routes(init?.method ?? 'GET', path, init);
+    if (!answer) throw new TypeError('Network request failed');
+    return answer;
+  });
+  let canOpen = true;
+  const services: ShellServices = {
+    fetch,
+    runtimeConfig: { apiBaseUrl: API_BASE, appVersion: '1.0.0', buildNumber: '12' },
+    secretStore,
+    vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() }),
+    clock: { now: () => Date.UTC(2026, 4, 15, 9, 30) },
+    alerts: { alert: (title, message, buttons) => void alerts.push({ title, message, buttons }) },
+    urlOpener: {
+      openUrl: async (url) => {
+        opened.push(url);
+        return canOpen;
+      },
+    },
+    lifecycle: {
+      currentState: () => 'active',
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    multipart: { createFileForm: async () => new FormData() },
+    ...overrides,
+  };
+  return {
+    services,
+    fetch,
+    secretStore,
+    alerts,
+    opened,
+    refuseLinks: () => {
+      canOpen = false;
+    },
+    changeLifecycle: (state: LifecycleState) => listeners.forEach((listener) => listener(state)),
+  };
+}
