@@ -3,18 +3,53 @@ import { createNormalizeContext } from '../data';
 import { mediaBaseUrlOf, mediaUrl, normalizeAvatarUrl, resolveApiBaseUrl } from './config/baseUrl';
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { BackendContext, MultipartService } from './context';
-import { apiGetAppConfig, getCurrentAppBuildInfo } from './endpoints/appConfig';
-import { apiUploadAvatar, type AvatarFile } from './endpoints/avatar';
+import * as endpoints from './endpoints';
+import type { PayloadSealer } from './envelope/seal';
 import { createRequest, type FetchFn } from './http/request';
+
+/** The vault as the client uses it: sealing on the way out, opening on the way in. */
+export type VaultAccess = PayloadOpener & PayloadSealer;
+
+const lockedVault: VaultAccess = {
+  isFinancialVaultUnlocked: () => false,
+  encryptFinancialPayload: () => {
+    throw new Error('The financial vault is locked.');
+  },
+  decryptFinancialPayload: () => {
+    throw new Error('The financial vault is locked.');
+  },
+};
 
 export interface BackendClientDeps {
   readonly fetch: FetchFn;
   readonly runtimeConfig: RuntimeConfig;
-  readonly vault: PayloadOpener | null;
+  readonly vault: VaultAccess | null;
   readonly multipart: MultipartService;
   readonly now?: () => number;
   readonly random?: () => number;
   readonly timeoutMs?: number;
+}
+
+type Operation = (context: BackendContext, ...args: never[]) => unknown;
+
+type Bound<Operations> = {
+  readonly [Name in keyof Operations]: Operations[Name] extends (context: BackendContext, ...args: infer Args) => infer Result
+    ? (...args: Args) => Result
+    : never;
+};
+
+function isOperationName(name: string): boolean {
+  return name.startsWith('api') || name === 'getCurrentAppBuildInfo';
+}
+
+function bindOperations<Operations extends Record<string, unknown>>(context: BackendContext, operations: Operations) {
+  const bound: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(operations)) {
+    if (typeof value === 'function' && isOperationName(name)) {
+      bound[name] = (...args: never[]) => (value as Operation)(context, ...args);
+    }
+  }
+  return bound as Bound<Pick<Operations, Extract<keyof Operations, `api${string}` | 'getCurrentAppBuildInfo'>>>;
 }
 
 export type BackendClient = ReturnType<typeof createBackendClient>;
@@ -23,6 +58,7 @@ export type BackendClient = ReturnType<typeof createBackendClient>;
 export function createBackendClient(deps: BackendClientDeps) {
   const apiBaseUrl = resolveApiBaseUrl(deps.runtimeConfig);
   const mediaBaseUrl = mediaBaseUrlOf(apiBaseUrl);
+  const vault = deps.vault ?? lockedVault;
   const context: BackendContext = {
     request: createRequest({ fetch: deps.fetch, apiBaseUrl, timeoutMs: deps.timeoutMs }),
     fetch: deps.fetch,
@@ -30,15 +66,14 @@ export function createBackendClient(deps: BackendClientDeps) {
     mediaBaseUrl,
     runtimeConfig: deps.runtimeConfig,
     multipart: deps.multipart,
-    normalize: createNormalizeContext({ vault: deps.vault, mediaBaseUrl, now: deps.now, random: deps.random }),
+    sealer: vault,
+    normalize: createNormalizeContext({ vault, mediaBaseUrl, now: deps.now, random: deps.random }),
   };
   return {
     context,
     request: context.request,
-    getCurrentAppBuildInfo: () => getCurrentAppBuildInfo(context),
     getMediaUrl: (path: string) => mediaUrl(mediaBaseUrl, path),
     normalizeAvatarUrl: (value: unknown) => normalizeAvatarUrl(value, mediaBaseUrl),
-    apiGetAppConfig: () => apiGetAppConfig(context),
-    apiUploadAvatar: (file: AvatarFile, token?: string | null) => apiUploadAvatar(context, file, token),
+    ...bindOperations(context, endpoints),
   };
 }

@@ -1,5 +1,6 @@
 import type { NormalizeContext } from '../data';
 import type { RuntimeConfig } from './config/runtimeConfig';
+import type { PayloadSealer } from './envelope/seal';
 import type { FetchFn, RequestFn } from './http/request';
 
 /** What every endpoint operation needs: the request function and the client's fixed settings. */
@@ -10,6 +11,8 @@ export interface BackendContext {
   readonly mediaBaseUrl: string;
   readonly runtimeConfig: RuntimeConfig;
   readonly normalize: NormalizeContext;
+  /** Seals record bodies while the vault is unlocked. */
+  readonly sealer: PayloadSealer;
   readonly multipart: MultipartService;
 }
 

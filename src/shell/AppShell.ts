@@ -2,8 +2,15 @@ import { createStore } from 'zustand/vanilla';
 
 import { createBackendClient } from '../backend/client';
 import { createSessionTokenStore } from '../backend/sessionToken';
+import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
+import { requestPasswordReset, resetPassword } from './auth/passwordReset';
+import { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/signIn';
+import { deleteAccount, handleLogout } from './auth/signOut';
+import { createVault, unlockVault } from './auth/vault';
 import type { ShellContext } from './context';
+import { startPresence } from './presence';
 import type { ShellServices } from './services';
+import { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';
 import { createInitialState, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
 
@@ -25,12 +32,40 @@ export function createAppShell(services: ShellServices) {
     }),
   };
   let started: Promise<void> | null = null;
+  let stopPresence: (() => void) | null = null;
   return {
     store,
     backend: shell.backend,
     /** The start-up of a new shell; later calls return the same run. */
-    start: () => (started ??= runStartup(shell)),
+    start: () => {
+      stopPresence ??= startPresence(shell);
+      return (started ??= runStartup(shell));
+    },
+    /** Stops presence reporting when the controller goes away. */
+    dispose: () => {
+      stopPresence?.();
+      stopPresence = null;
+    },
     runStartup: () => runStartup(shell),
     openUpdateLink: () => openUpdateLink(shell),
+
+    getStarted: () => getStarted(shell),
+    openForgotPassword: () => openForgotPassword(shell),
+    openCreateAccount: () => openCreateAccount(shell),
+    backToSignIn: () => backToSignIn(shell),
+    signIn: (email: string, password: string) => signIn(shell, email, password),
+    signUp: (name: string, email: string, password: string) => signUp(shell, name, email, password),
+    verifyEmail: (code: string) => verifyEmail(shell, code),
+    resendVerificationCode: () => resendVerificationCode(shell),
+    requestPasswordReset: (email: string) => requestPasswordReset(shell, email),
+    resetPassword: (email: string, code: string, newPassword: string) => resetPassword(shell, email, code, newPassword),
+    createVault: (recoveryKey: string) => createVault(shell, recoveryKey),
+    unlockVault: (recoveryKey: string) => unlockVault(shell, recoveryKey),
+    handleLogout: () => handleLogout(shell),
+    deleteAccount: () => deleteAccount(shell),
+
+    loadMonthlyIncome: (month: string) => loadMonthlyIncome(shell, month, store.getState().sessionToken),
+    loadInvestmentTransactions: () => loadInvestmentTransactions(shell, store.getState().sessionToken),
+    refreshAuthenticatedSnapshot: (token?: string | null) => refreshAuthenticatedSnapshot(shell, token),
   };
 }

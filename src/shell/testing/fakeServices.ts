@@ -14,7 +14,7 @@ export interface RecordedAlert {
 }
 
 /** A route handler of the fake backend: gets the method and path with its query, answers a Response. */
-export type FakeRoute = (method: string, path: string, init?: RequestInit) => Response | Promise<Response> | undefined;
+export type FakeRoute = (method: string, path: string, init?: RequestInit) => Response | undefined | Promise<Response | undefined>;
 
 export function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });

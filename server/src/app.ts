@@ -1,0 +1,117 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { systemClock, type Clock } from './clock.js';
+import { createCoach } from './coach/index.js';
+import type { ServerConfig } from './config.js';
+import { requireSession } from './http/authenticate.js';
+import { isAllowedOrigin } from './http/cors.js';
+import { installErrorHandlers } from './http/errors.js';
+import { installJsonParser } from './http/json.js';
+import { createMailer, type Mailer } from './mail/index.js';
+import { appConfigRoutes } from './routes/appConfig.js';
+import { assetRoutes } from './routes/assets.js';
+import { authRoutes } from './routes/auth.js';
+import { coachRoutes } from './routes/coach.js';
+import { expenseRoutes } from './routes/expenses.js';
+import { goalRoutes } from './routes/goals.js';
+import { healthRoutes } from './routes/health.js';
+import { incomeRoutes } from './routes/income.js';
+import { investmentRoutes } from './routes/investments.js';
+import { investmentTransactionRoutes } from './routes/investmentTransactions.js';
+import { loanPaymentRoutes } from './routes/loanPayments.js';
+import { mediaRoutes } from './routes/media.js';
+import { sessionRoutes } from './routes/sessions.js';
+import { userRoutes } from './routes/users.js';
+import type { Services } from './services.js';
+import { createSqliteStore } from './store/index.js';
+
+export const API_PREFIX = '/zentavo-api';
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+export interface BuildOptions {
+  /** Where log lines go; standard output when not given. */
+  readonly logStream?: NodeJS.WritableStream;
+  readonly clock?: Clock;
+  /** Replaces the mailer the settings choose. */
+  readonly mailer?: Mailer;
+}
+
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Request logs carry method and URL only; these paths guard anything logged by hand.
+      redact: {
+        paths: ['req.headers.authorization', 'headers.authorization', 'password', 'newPassword', 'otp', 'token'],
+        censor: '[redacted]',
+      },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: config.trustProxy,
+  });
+
+  const store = createSqliteStore(config.dataDir);
+  const services: Services = {
+    config,
+    store,
+    mailer: options.mailer ?? createMailer(config, app.log),
+    clock: options.clock ?? systemClock,
+    coach: createCoach(config.openAi),
+  };
+  app.addHook('onClose', async () => {
+    await services.mailer.close();
+    await store.close();
+  });
+
+  installJsonParser(app);
+  installErrorHandlers(app);
+  await app.register(helmet);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, config)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => {
+      const error = new Error(`Too many attempts. Please wait ${context.after} and try again.`) as Error & { statusCode: number };
+      error.statusCode = context.statusCode;
+      return error;
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      // Answers hold one user's data: no shared cache may keep them.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      await api.register(healthRoutes);
+      await api.register(appConfigRoutes(config));
+      await api.register(authRoutes(services));
+      await api.register(async (signedIn) => {
+        requireSession(signedIn, services);
+        await signedIn.register(userRoutes(services));
+        await signedIn.register(sessionRoutes(services));
+        await signedIn.register(assetRoutes(services));
+        await signedIn.register(loanPaymentRoutes(services));
+        await signedIn.register(expenseRoutes(services));
+        await signedIn.register(incomeRoutes(services));
+        await signedIn.register(investmentRoutes(services));
+        await signedIn.register(investmentTransactionRoutes(services));
+        await signedIn.register(goalRoutes(services));
+        await signedIn.register(coachRoutes(services));
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(mediaRoutes(services));
+
+  return app;
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../http/authenticate.js';
+import { parseWith } from '../http/validation.js';
+import { miscellaneousCategory } from '../records/miscellaneous.js';
+import { expenseCategoryBody, expenseEntryBody } from '../records/schemas.js';
+import type { Services } from '../services.js';
+import type { JsonObject } from '../store/index.js';
+import { found, pathId } from './support.js';
+
+// The app reloads its data when an entry fails with a message naming the "expense category".
+const CATEGORY_NOT_FOUND = 'Expense category was not found. Please refresh and try again.';
+const ENTRY_NOT_FOUND = 'Expense entry was not found. Please refresh and try again.';
+
+/** The month a category belongs to: its own, else that of its first entry. */
+function categoryMonthKey(category: { monthKey?: string | null; entries?: readonly JsonObject[] }): string | null {
+  if (category.monthKey) return category.monthKey;
+  const spentOn = category.entries?.[0]?.spentOn;
+  return typeof spentOn === 'string' ? spentOn.slice(0, 7) : null;
+}
+
+export function expenseRoutes({ store }: Services) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.post('/expenses', async (request, reply) => {
+      const body = parseWith(expenseCategoryBody, request.body);
+      const category = await store.createExpenseCategory(currentUser(request).userId, body, categoryMonthKey(body), body.entries ?? []);
+      return reply.code(201).send(category);
+    });
+
+    app.put('/expenses/:expenseId', async (request) => {
+      const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
+      const body = parseWith(expenseCategoryBody, request.body);
+      return found(await store.replaceExpenseCategory(currentUser(request).userId, id, body, categoryMonthKey(body)), CATEGORY_NOT_FOUND);
+    });
+
+    app.delete('/expenses/:expenseId', async (request, reply) => {
+      const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
+      found(await store.deleteExpenseCategory(currentUser(request).userId, id), CATEGORY_NOT_FOUND);
+      return reply.code(204).send();
+    });
+
+    app.post('/expenses/entries/miscellaneous', async (request, reply) => {
+      const entry = parseWith(expenseEntryBody, request.body);
+      const monthKey = entry.spentOn.slice(0, 7);
+      const category = await store.addMiscellaneousExpenseEntry(
+        currentUser(request).userId,
+        monthKey,
+        entry,
+        miscellaneousCategory(monthKey),
+      );
+      return reply.code(201).send(category);
+    });
+
+    app.post('/expenses/:expenseId/entries', async (request, reply) => {
+      const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
+      const entry = parseWith(expenseEntryBody, request.body);
+      const category = found(await store.addExpenseEntry(currentUser(request).userId, id, entry), CATEGORY_NOT_FOUND);
+      return reply.code(201).send(category);
+    });
+
+    app.put('/expenses/:expenseId/entries/:entryId', async (request) => {
+      const id = pathId(request, 'expenseId', ENTRY_NOT_FOUND);
+      const entryId = pathId(request, 'entryId', ENTRY_NOT_FOUND);
+      const entry = parseWith(expenseEntryBody, request.body);
+      return found(await store.replaceExpenseEntry(currentUser(request).userId, id, entryId, entry), ENTRY_NOT_FOUND);
+    });
+
+    app.delete('/expenses/:expenseId/entries/:entryId', async (request, reply) => {
+      const id = pathId(request, 'expenseId', ENTRY_NOT_FOUND);
+      const entryId = pathId(request, 'entryId', ENTRY_NOT_FOUND);
+      found(await store.deleteExpenseEntry(currentUser(request).userId, id, entryId), ENTRY_NOT_FOUND);
+      return reply.code(204).send();
+    });
+  };
+}

@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../http/authenticate.js';
+import { badRequest } from '../http/errors.js';
+import { parseWith } from '../http/validation.js';
+import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } from '../records/expenseOrigin.js';
+import { expenseInvestmentBody, monthKey, transactionBody } from '../records/schemas.js';
+import type { Services } from '../services.js';
+import type { TransactionFilter } from '../store/index.js';
+import { found, pathId } from './support.js';
+
+const INVESTMENT_NOT_FOUND = 'Investment was not found. Please refresh and try again.';
+const TRANSACTION_NOT_FOUND = 'Investment transaction was not found. Please refresh and try again.';
+const KEY_FORM = /^expense-origin-[a-z0-9-]+$/;
+
+const listQuery = z.looseObject({
+  investmentId: z.string({ error: 'investmentId must be text.' }).max(200).optional(),
+  monthKey: z.union([z.literal(''), monthKey('monthKey')]).optional(),
+  origin: z.enum(['', 'investment', 'expenses'], { error: 'origin must be "investment" or "expenses".' }).optional(),
+});
+
+function filterOf(query: z.output<typeof listQuery>): TransactionFilter {
+  return {
+    ...(query.investmentId ? { investmentId: query.investmentId } : {}),
+    ...(query.monthKey ? { monthKey: query.monthKey } : {}),
+    ...(query.origin ? { origin: query.origin } : {}),
+  };
+}
+
+/** The investment key the app makes from the input's type and name. */
+function investmentKeyOf(value: string): string {
+  if (!KEY_FORM.test(value)) throw badRequest('investmentKey must be an expense-origin key such as expense-origin-mutual-fund-index-fund.');
+  return value;
+}
+
+export function investmentTransactionRoutes({ store }: Services) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/investment-transactions', async (request) => {
+      const filter = filterOf(parseWith(listQuery, request.query, 'The query'));
+      return store.listTransactions(currentUser(request).userId, filter);
+    });
+
+    app.post('/investment-transactions/:investmentId', async (request, reply) => {
+      const investmentId = pathId(request, 'investmentId', INVESTMENT_NOT_FOUND);
+      const body = parseWith(transactionBody, request.body);
+      const transaction = found(await store.createTransaction(currentUser(request).userId, investmentId, body), INVESTMENT_NOT_FOUND);
+      return reply.code(201).send(transaction);
+    });
+
+    app.post('/investment-transactions/investment-origin-record/:investmentId', async (request) => {
+      const investmentId = pathId(request, 'investmentId', INVESTMENT_NOT_FOUND);
+      const body = parseWith(transactionBody, request.body);
+      return found(
+        await store.upsertInvestmentOriginRecord(currentUser(request).userId, investmentId, body),
+        INVESTMENT_NOT_FOUND,
+      );
+    });
+
+    app.delete('/investment-transactions/investment-origin-record/:investmentId', async (request, reply) => {
+      const investmentId = pathId(request, 'investmentId', TRANSACTION_NOT_FOUND);
+      // Deleting a record that is already gone is what the app wants, so it is not a failure.
+      await store.deleteInvestmentOriginRecord(currentUser(request).userId, investmentId);
+      return reply.code(204).send();
+    });
+
+    app.post('/investment-transactions/expense-origin-record/:investmentKey', async (request, reply) => {
+      const key = investmentKeyOf(pathId(request, 'investmentKey', TRANSACTION_NOT_FOUND));
+      const body = parseWith(expenseInvestmentBody, request.body);
+      const created = await store.createExpenseOriginTransaction(
+        currentUser(request).userId,
+        key,
+        expenseOriginTransaction(body),
+        holdingInputOf(body),
+      );
+      return reply.code(201).send(created.transaction);
+    });
+
+    app.put('/investment-transactions/expense-origin-record/:transactionId/:investmentKey', async (request) => {
+      const transactionId = pathId(request, 'transactionId', TRANSACTION_NOT_FOUND);
+      const key = investmentKeyOf(pathId(request, 'investmentKey', TRANSACTION_NOT_FOUND));
+      const body = parseWith(expenseInvestmentBody, request.body);
+      const replaced = found(
+        await store.replaceExpenseOriginTransaction(
+          currentUser(request).userId,
+          transactionId,
+          key,
+          expenseOriginTransaction(body),
+          holdingInputOf(body),
+        ),
+        TRANSACTION_NOT_FOUND,
+      );
+      return replaced.transaction;
+    });
+
+    app.delete('/investment-transactions/expense-origin-record/:transactionId', async (request, reply) => {
+      const transactionId = pathId(request, 'transactionId', TRANSACTION_NOT_FOUND);
+      found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
+      return reply.code(204).send();
+    });
+
+    app.put('/investment-transactions/expense-origin/:id', async (request) => {
+      const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
+      const body = parseWith(expenseInvestmentBody, request.body);
+      const replaced = found(
+        await store.replaceExpenseOriginTransaction(
+          currentUser(request).userId,
+          transactionId,
+          expenseOriginInvestmentKey(body.type, body.name),
+          expenseOriginTransaction(body),
+          holdingInputOf(body),
+        ),
+        TRANSACTION_NOT_FOUND,
+      );
+      return replaced.input;
+    });
+
+    app.delete('/investment-transactions/expense-origin/:id', async (request, reply) => {
+      const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
+      found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
+      return reply.code(204).send();
+    });
+  };
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../http/authenticate.js';
+import { parseWith } from '../http/validation.js';
+import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } from '../records/expenseOrigin.js';
+import { expenseInvestmentBody, holdingBody } from '../records/schemas.js';
+import type { Services } from '../services.js';
+import { found, pathId } from './support.js';
+
+const NOT_FOUND = 'Investment was not found. Please refresh and try again.';
+
+export function investmentRoutes({ store }: Services) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/investments', async (request) => ({
+      holdings: await store.listDocuments('investment', currentUser(request).userId),
+      // Holdings are sealed, so the server cannot value a portfolio over time; the app charts what it opens.
+      performance: [],
+    }));
+
+    app.post('/investments', async (request, reply) => {
+      const body = parseWith(holdingBody, request.body);
+      return reply.code(201).send(await store.createDocument('investment', currentUser(request).userId, body));
+    });
+
+    app.put('/investments/:id', async (request) => {
+      const id = pathId(request, 'id', NOT_FOUND);
+      const body = parseWith(holdingBody, request.body);
+      return found(await store.replaceDocument('investment', currentUser(request).userId, id, body), NOT_FOUND);
+    });
+
+    app.delete('/investments/:id', async (request, reply) => {
+      const id = pathId(request, 'id', NOT_FOUND);
+      found(await store.deleteDocument('investment', currentUser(request).userId, id), NOT_FOUND);
+      return reply.code(204).send();
+    });
+
+    // A monthly investment answered in holding form: the holding-shaped input under the transaction's id.
+    app.post('/investments/from-expenses', async (request, reply) => {
+      const body = parseWith(expenseInvestmentBody, request.body);
+      const created = await store.createExpenseOriginTransaction(
+        currentUser(request).userId,
+        expenseOriginInvestmentKey(body.type, body.name),
+        expenseOriginTransaction(body),
+        holdingInputOf(body),
+      );
+      return reply.code(201).send(created.input);
+    });
+  };
+}

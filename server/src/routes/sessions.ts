@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../http/authenticate.js';
+import type { Services } from '../services.js';
+import type { PresenceEvent } from '../store/index.js';
+
+const events: readonly PresenceEvent[] = ['start', 'heartbeat', 'end'];
+
+/** Presence of the app in the foreground, kept per session token with its last-seen time. */
+export function sessionRoutes({ store, clock }: Services) {
+  return async (app: FastifyInstance): Promise<void> => {
+    for (const event of events) {
+      app.post(`/sessions/${event}`, async (request, reply) => {
+        await store.recordPresence(currentUser(request).tokenHash, event, clock.now());
+        return reply.code(204).send();
+      });
+    }
+  };
+}

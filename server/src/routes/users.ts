@@ -1,0 +1,95 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { currentUser } from '../http/authenticate.js';
+import { HttpError } from '../http/errors.js';
+import { parseWith } from '../http/validation.js';
+import { removeAvatar, writeAvatar } from '../media/avatars.js';
+import { sniffImage } from '../media/images.js';
+import { consentBody, financialVaultBody, preferencesBody } from '../records/schemas.js';
+import type { Services } from '../services.js';
+import type { UserRecord } from '../store/index.js';
+import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
+import { createSnapshotCache } from './snapshotCache.js';
+
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
+const TOO_LARGE = 'Please select an image of size up to 2 MB.';
+const SNAPSHOT_CACHE_BYTES = 128 * 1024 * 1024;
+
+function existing(user: UserRecord | null): UserRecord {
+  if (!user) throw new HttpError(404, USER_NOT_FOUND);
+  return user;
+}
+
+export function userRoutes(services: Services) {
+  const { store, clock, config } = services;
+  const snapshots = createSnapshotCache(SNAPSHOT_CACHE_BYTES);
+
+  return async (app: FastifyInstance): Promise<void> => {
+    await app.register(multipart, {
+      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
+    });
+
+    app.get('/users/me', async (request, reply) => {
+      const { userId, revision } = currentUser(request);
+      let body = snapshots.get(userId, revision);
+      if (!body) {
+        const snapshot = await store.readProfileSnapshot(userId);
+        if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
+        body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
+        snapshots.set(userId, snapshot.revision, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+
+    app.put('/users/me', async (request) => {
+      const preferences = parseWith(preferencesBody, request.body);
+      return userView(existing(await store.updatePreferences(currentUser(request).userId, preferences)));
+    });
+
+    app.patch('/users/me/financial-vault', async (request) => {
+      const { financialVault } = parseWith(financialVaultBody, request.body);
+      return userView(existing(await store.setFinancialVault(currentUser(request).userId, financialVault)));
+    });
+
+    app.patch('/users/me/ai-coach-consent', async (request) => {
+      const { granted } = parseWith(consentBody, request.body);
+      const grantedAt = granted ? new Date(clock.now()).toISOString() : null;
+      return userView(existing(await store.setAiCoachConsent(currentUser(request).userId, grantedAt)));
+    });
+
+    app.delete('/users/me', async (request, reply) => {
+      const { avatarFile } = await store.deleteUser(currentUser(request).userId);
+      await removeAvatar(config.dataDir, avatarFile);
+      return reply.code(204).send();
+    });
+
+    app.post('/users/me/avatar', async (request) => {
+      const { userId } = currentUser(request);
+      if (!request.isMultipart()) throw new HttpError(400, 'avatar: send the image as multipart/form-data.');
+      let file;
+      let bytes: Buffer;
+      try {
+        file = await request.file();
+        if (!file) throw new HttpError(400, 'avatar: choose an image to upload.');
+        if (file.fieldname !== 'avatar') throw new HttpError(400, 'avatar: send the image in the form field "avatar".');
+        bytes = await file.toBuffer();
+      } catch (error) {
+        if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
+        throw error;
+      }
+      const kind = sniffImage(bytes);
+      if (!kind) throw new HttpError(415, 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
+      const fileName = await writeAvatar(config.dataDir, bytes, kind);
+      const replaced = await store.setAvatarFile(userId, fileName);
+      if (!replaced) {
+        await removeAvatar(config.dataDir, fileName);
+        throw new HttpError(404, USER_NOT_FOUND);
+      }
+      await removeAvatar(config.dataDir, replaced.previousFile);
+      const user = existing(await store.getUser(userId));
+      return { avatarUrl: `${AVATAR_MEDIA_PREFIX}${fileName}`, user: userView(user) };
+    });
+  };
+}

@@ -1,0 +1,14 @@
+import type { Clock } from './clock.js';
+import type { Coach } from './coach/index.js';
+import type { ServerConfig } from './config.js';
+import type { Mailer } from './mail/index.js';
+import type { Store } from './store/index.js';
+
+/** What the routes are built from; tests and the benchmark put in their own clock. */
+export interface Services {
+  readonly config: ServerConfig;
+  readonly store: Store;
+  readonly mailer: Mailer;
+  readonly clock: Clock;
+  readonly coach: Coach;
+}

@@ -1,0 +1,151 @@
+import type { CodePurpose, EmailCode, NewUser, Store, UserRecord } from '../types.js';
+import { newId, type StoreContext } from './shared.js';
+
+interface UserRow {
+  id: string;
+  email: string;
+  name: string;
+  password_hash: string;
+  email_verified_at: string | null;
+  created_at: string;
+  currency_code: string;
+  avatar_file: string | null;
+  ai_coach_consent_granted_at: string | null;
+  financial_vault: string | null;
+  income_sources: string;
+  fixed_expenses: string;
+  monthly_investments: string;
+  revision: number;
+}
+
+interface CodeRow {
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+export function userFromRow(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash,
+    emailVerifiedAt: row.email_verified_at,
+    createdAt: row.created_at,
+    currencyCode: row.currency_code,
+    avatarFile: row.avatar_file,
+    aiCoachConsentGrantedAt: row.ai_coach_consent_granted_at,
+    financialVault: row.financial_vault === null ? null : JSON.parse(row.financial_vault),
+    incomeSources: JSON.parse(row.income_sources),
+    fixedExpenses: JSON.parse(row.fixed_expenses),
+    monthlyInvestments: JSON.parse(row.monthly_investments),
+    revision: row.revision,
+  };
+}
+
+const codeFromRow = (row: CodeRow): EmailCode => ({
+  codeHash: row.code_hash,
+  createdAt: row.created_at,
+  expiresAt: row.expires_at,
+  failedAttempts: row.failed_attempts,
+});
+
+export type AccountStore = Pick<
+  Store,
+  | 'findUserByEmail'
+  | 'getUser'
+  | 'createUser'
+  | 'replacePendingSignup'
+  | 'markEmailVerified'
+  | 'resetPassword'
+  | 'deleteUser'
+  | 'saveEmailCode'
+  | 'getEmailCode'
+  | 'takeEmailCodeAttempt'
+  | 'deleteEmailCode'
+>;
+
+export function accountStore({ db }: StoreContext): AccountStore {
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, email, name, password_hash, created_at) VALUES (@id, @email, @name, @passwordHash, @createdAt)',
+  );
+  const updatePending = db.prepare(
+    'UPDATE users SET name = ?, password_hash = ?, revision = revision + 1 WHERE id = ? AND email_verified_at IS NULL',
+  );
+  const verify = db.prepare(
+    'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), revision = revision + 1 WHERE id = ?',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const deleteUserRow = db.prepare('DELETE FROM users WHERE id = ?');
+  const upsertCode = db.prepare(
+    `INSERT INTO email_codes (user_id, purpose, code_hash, created_at, expires_at, failed_attempts)
+     VALUES (@userId, @purpose, @codeHash, @createdAt, @expiresAt, @failedAttempts)
+     ON CONFLICT (user_id, purpose) DO UPDATE SET code_hash = excluded.code_hash, created_at = excluded.created_at,
+       expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts`,
+  );
+  const selectCode = db.prepare<[string, string], CodeRow>(
+    'SELECT code_hash, created_at, expires_at, failed_attempts FROM email_codes WHERE user_id = ? AND purpose = ?',
+  );
+  const takeAttempt = db.prepare<[string, string, number, number], CodeRow>(
+    `UPDATE email_codes SET failed_attempts = failed_attempts + 1
+     WHERE user_id = ? AND purpose = ? AND expires_at > ? AND failed_attempts < ?
+     RETURNING code_hash, created_at, expires_at, failed_attempts`,
+  );
+  const removeCode = db.prepare('DELETE FROM email_codes WHERE user_id = ? AND purpose = ?');
+
+  const resetPasswordTransaction = db.transaction((userId: string, passwordHash: string, at: string) => {
+    setPassword.run(passwordHash, userId);
+    verify.run(at, userId);
+    removeCode.run(userId, 'reset-password');
+    deleteSessions.run(userId);
+  });
+
+  return {
+    async findUserByEmail(email) {
+      const row = byEmail.get(email);
+      return row ? userFromRow(row) : null;
+    },
+    async getUser(userId) {
+      const row = byId.get(userId);
+      return row ? userFromRow(row) : null;
+    },
+    async createUser(user: NewUser) {
+      const id = newId();
+      insertUser.run({ id, ...user });
+      return userFromRow(byId.get(id) as UserRow);
+    },
+    async replacePendingSignup(userId, name, passwordHash) {
+      updatePending.run(name, passwordHash, userId);
+    },
+    async markEmailVerified(userId, at) {
+      verify.run(at, userId);
+    },
+    async resetPassword(userId, passwordHash, at) {
+      resetPasswordTransaction(userId, passwordHash, at);
+    },
+    async deleteUser(userId) {
+      const row = byId.get(userId);
+      // Foreign keys cascade the removal to every record, code and session of the user.
+      deleteUserRow.run(userId);
+      return { avatarFile: row?.avatar_file ?? null };
+    },
+    async saveEmailCode(userId, purpose: CodePurpose, code) {
+      upsertCode.run({ userId, purpose, ...code });
+    },
+    async getEmailCode(userId, purpose) {
+      const row = selectCode.get(userId, purpose);
+      return row ? codeFromRow(row) : null;
+    },
+    async takeEmailCodeAttempt(userId, purpose, now, maxAttempts) {
+      const row = takeAttempt.get(userId, purpose, now, maxAttempts);
+      return row ? codeFromRow(row) : null;
+    },
+    async deleteEmailCode(userId, purpose) {
+      removeCode.run(userId, purpose);
+    },
+  };
+}

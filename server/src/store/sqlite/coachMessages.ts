@@ -1,0 +1,23 @@
+import type { Store } from '../types.js';
+import type { StoreContext } from './shared.js';
+
+export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
+
+export function coachMessageStore({ db, bumpRevision }: StoreContext): CoachMessageStore {
+  const clear = db.prepare('DELETE FROM coach_messages WHERE user_id = ?');
+  const insert = db.prepare('INSERT INTO coach_messages (user_id, position, doc) VALUES (?, ?, ?)');
+
+  // Messages keep the ids the app gave them: the conversation is replaced as a whole each time.
+  const replace = db.transaction((userId: string, messages: readonly object[]) => {
+    clear.run(userId);
+    messages.forEach((message, position) => insert.run(userId, position, JSON.stringify(message)));
+    bumpRevision(userId);
+  });
+
+  return {
+    async replaceCoachMessages(userId, messages) {
+      replace(userId, messages);
+      return messages.map((message) => ({ ...message }));
+    },
+  };
+}

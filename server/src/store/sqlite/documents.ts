@@ -1,0 +1,82 @@
+import type { DocumentKind, Store } from '../types.js';
+import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+
+export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
+
+interface Table {
+  readonly list: string;
+  readonly insert: string;
+  readonly update: string;
+  readonly remove: string;
+}
+
+// Assets and liabilities share a table; the kind keeps an asset id from reaching a loan route.
+const tables: Record<DocumentKind, Table> = {
+  asset: assetTable('asset'),
+  liability: assetTable('liability'),
+  investment: plainTable('investments'),
+  goal: plainTable('goals'),
+};
+
+function assetTable(kind: 'asset' | 'liability'): Table {
+  return {
+    list: `SELECT doc FROM assets WHERE user_id = @userId AND kind = '${kind}' ORDER BY rowid`,
+    insert: `INSERT INTO assets (id, user_id, kind, doc) VALUES (@id, @userId, '${kind}', @doc)`,
+    update: `UPDATE assets SET doc = @doc WHERE id = @id AND user_id = @userId AND kind = '${kind}'`,
+    remove: `DELETE FROM assets WHERE id = @id AND user_id = @userId AND kind = '${kind}'`,
+  };
+}
+
+function plainTable(table: 'investments' | 'goals'): Table {
+  return {
+    list: `SELECT doc FROM ${table} WHERE user_id = @userId ORDER BY rowid`,
+    insert: `INSERT INTO ${table} (id, user_id, doc) VALUES (@id, @userId, @doc)`,
+    update: `UPDATE ${table} SET doc = @doc WHERE id = @id AND user_id = @userId`,
+    remove: `DELETE FROM ${table} WHERE id = @id AND user_id = @userId`,
+  };
+}
+
+export function documentStore({ db, bumpRevision }: StoreContext): DocumentStore {
+  const prepare = (table: Table) => ({
+    list: db.prepare<[{ userId: string }], string>(table.list).pluck(),
+    insert: db.prepare(table.insert),
+    update: db.prepare(table.update),
+    remove: db.prepare(table.remove),
+  });
+  const statements = {
+    asset: prepare(tables.asset),
+    liability: prepare(tables.liability),
+    investment: prepare(tables.investment),
+    goal: prepare(tables.goal),
+  };
+
+  return {
+    async listDocuments(kind, userId) {
+      return statements[kind].list.all({ userId }).map(parseDocument);
+    },
+    async createDocument(kind, userId, body) {
+      const document = documentOf(newId(), body);
+      db.transaction(() => {
+        statements[kind].insert.run({ id: document.id, userId, doc: JSON.stringify(document) });
+        bumpRevision(userId);
+      })();
+      return document;
+    },
+    async replaceDocument(kind, userId, id, body) {
+      const document = documentOf(id, body);
+      const changed = db.transaction(() => {
+        const { changes } = statements[kind].update.run({ id, userId, doc: JSON.stringify(document) });
+        if (changes > 0) bumpRevision(userId);
+        return changes > 0;
+      })();
+      return changed ? document : null;
+    },
+    async deleteDocument(kind, userId, id) {
+      return db.transaction(() => {
+        const { changes } = statements[kind].remove.run({ id, userId });
+        if (changes > 0) bumpRevision(userId);
+        return changes > 0;
+      })();
+    },
+  };
+}

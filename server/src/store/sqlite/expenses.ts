@@ -1,0 +1,131 @@
+import type { ExpenseCategory, JsonObject, Store } from '../types.js';
+import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+
+export type ExpenseStore = Pick<
+  Store,
+  | 'createExpenseCategory'
+  | 'replaceExpenseCategory'
+  | 'deleteExpenseCategory'
+  | 'addExpenseEntry'
+  | 'addMiscellaneousExpenseEntry'
+  | 'replaceExpenseEntry'
+  | 'deleteExpenseEntry'
+>;
+
+// Entries live in their own rows; a category document never holds them.
+const categoryDocumentOf = (id: string, body: JsonObject) => documentOf(id, body, {}, ['entries']);
+
+export function expenseStore({ db, bumpRevision }: StoreContext): ExpenseStore {
+  const selectCategory = db.prepare<[string, string], { doc: string; month_key: string | null; is_miscellaneous: number }>(
+    'SELECT doc, month_key, is_miscellaneous FROM expense_categories WHERE id = ? AND user_id = ?',
+  );
+  const selectEntries = db
+    .prepare<[string], string>('SELECT doc FROM expense_entries WHERE category_id = ? ORDER BY rowid')
+    .pluck();
+  const insertCategory = db.prepare(
+    `INSERT INTO expense_categories (id, user_id, month_key, is_miscellaneous, doc)
+     VALUES (@id, @userId, @monthKey, @isMiscellaneous, @doc)`,
+  );
+  const updateCategory = db.prepare(
+    `UPDATE expense_categories SET doc = @doc, month_key = @monthKey, is_miscellaneous = @isMiscellaneous
+     WHERE id = @id AND user_id = @userId`,
+  );
+  const removeCategory = db.prepare('DELETE FROM expense_categories WHERE id = ? AND user_id = ?');
+  const miscellaneousOfMonth = db
+    .prepare<[string, string], string>(
+      'SELECT id FROM expense_categories WHERE user_id = ? AND month_key = ? AND is_miscellaneous = 1',
+    )
+    .pluck();
+  const insertEntry = db.prepare(
+    'INSERT INTO expense_entries (id, user_id, category_id, doc) VALUES (@id, @userId, @categoryId, @doc)',
+  );
+  const updateEntry = db.prepare(
+    'UPDATE expense_entries SET doc = @doc WHERE id = @id AND category_id = @categoryId AND user_id = @userId',
+  );
+  const removeEntry = db.prepare('DELETE FROM expense_entries WHERE id = ? AND category_id = ? AND user_id = ?');
+
+  const readCategory = (userId: string, id: string): ExpenseCategory | null => {
+    const row = selectCategory.get(id, userId);
+    if (!row) return null;
+    return { ...parseDocument(row.doc), id, entries: selectEntries.all(id).map(parseDocument) };
+  };
+
+  const addEntryRow = (userId: string, categoryId: string, body: JsonObject) => {
+    const entry = documentOf(newId(), body);
+    insertEntry.run({ id: entry.id, userId, categoryId, doc: JSON.stringify(entry) });
+  };
+
+  const createCategory = db.transaction(
+    (userId: string, body: JsonObject, monthKey: string | null, entries: readonly JsonObject[], isMiscellaneous: boolean) => {
+      const category = categoryDocumentOf(newId(), body);
+      const id = category.id as string;
+      insertCategory.run({ id, userId, monthKey, isMiscellaneous: isMiscellaneous ? 1 : 0, doc: JSON.stringify(category) });
+      for (const entry of entries) addEntryRow(userId, id, entry);
+      bumpRevision(userId);
+      return id;
+    },
+  );
+
+  return {
+    async createExpenseCategory(userId, body, monthKey, entries) {
+      const id = createCategory(userId, body, monthKey, entries, false);
+      return readCategory(userId, id) as ExpenseCategory;
+    },
+    async replaceExpenseCategory(userId, id, body, monthKey) {
+      return db.transaction(() => {
+        const existing = selectCategory.get(id, userId);
+        if (!existing) return null;
+        // A miscellaneous category moved to another month becomes an ordinary one there.
+        const staysMiscellaneous = existing.is_miscellaneous === 1 && existing.month_key === monthKey;
+        updateCategory.run({
+          id,
+          userId,
+          monthKey,
+          isMiscellaneous: staysMiscellaneous ? 1 : 0,
+          doc: JSON.stringify(categoryDocumentOf(id, body)),
+        });
+        bumpRevision(userId);
+        return readCategory(userId, id);
+      })();
+    },
+    async deleteExpenseCategory(userId, id) {
+      return db.transaction(() => {
+        const { changes } = removeCategory.run(id, userId);
+        if (changes > 0) bumpRevision(userId);
+        return changes > 0;
+      })();
+    },
+    async addExpenseEntry(userId, categoryId, entry) {
+      return db.transaction(() => {
+        if (!selectCategory.get(categoryId, userId)) return null;
+        addEntryRow(userId, categoryId, entry);
+        bumpRevision(userId);
+        return readCategory(userId, categoryId);
+      })();
+    },
+    async addMiscellaneousExpenseEntry(userId, monthKey, entry, template) {
+      return db.transaction(() => {
+        const categoryId = miscellaneousOfMonth.get(userId, monthKey) ?? createCategory(userId, template, monthKey, [], true);
+        addEntryRow(userId, categoryId, entry);
+        bumpRevision(userId);
+        return readCategory(userId, categoryId) as ExpenseCategory;
+      })();
+    },
+    async replaceExpenseEntry(userId, categoryId, entryId, body) {
+      return db.transaction(() => {
+        const entry = documentOf(entryId, body);
+        const { changes } = updateEntry.run({ id: entryId, categoryId, userId, doc: JSON.stringify(entry) });
+        if (changes === 0) return null;
+        bumpRevision(userId);
+        return readCategory(userId, categoryId);
+      })();
+    },
+    async deleteExpenseEntry(userId, categoryId, entryId) {
+      return db.transaction(() => {
+        const { changes } = removeEntry.run(entryId, categoryId, userId);
+        if (changes > 0) bumpRevision(userId);
+        return changes > 0;
+      })();
+    },
+  };
+}

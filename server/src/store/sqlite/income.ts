@@ -1,0 +1,60 @@
+import type { Store } from '../types.js';
+import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+
+export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
+
+export function incomeStore({ db, bumpRevision }: StoreContext): IncomeStore {
+  const all = db
+    .prepare<[string], string>('SELECT doc FROM income_entries WHERE user_id = ? ORDER BY month_key, rowid')
+    .pluck();
+  const inRange = db
+    .prepare<[string, string, string], string>(
+      'SELECT doc FROM income_entries WHERE user_id = ? AND month_key BETWEEN ? AND ? ORDER BY month_key, rowid',
+    )
+    .pluck();
+  const bySource = db
+    .prepare<[string, string, string], string>(
+      'SELECT doc FROM income_entries WHERE user_id = ? AND month_key = ? AND source_id = ? ORDER BY rowid LIMIT 1',
+    )
+    .pluck();
+  const byId = db.prepare<[string, string], string>('SELECT doc FROM income_entries WHERE id = ? AND user_id = ?').pluck();
+  const insert = db.prepare(
+    'INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES (@id, @userId, @monthKey, @sourceId, @doc)',
+  );
+  const update = db.prepare('UPDATE income_entries SET doc = ? WHERE id = ? AND user_id = ?');
+  const remove = db.prepare('DELETE FROM income_entries WHERE id = ? AND user_id = ?');
+
+  return {
+    async listIncomeEntries(userId, range) {
+      const documents = range ? inRange.all(userId, range.fromMonthKey, range.toMonthKey) : all.all(userId);
+      return documents.map(parseDocument);
+    },
+    async createIncomeEntry(userId, monthKey, body, sourceId) {
+      return db.transaction(() => {
+        const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
+        if (existing !== undefined) return parseDocument(existing);
+        const entry = documentOf(newId(), body);
+        insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
+        bumpRevision(userId);
+        return entry;
+      })();
+    },
+    async updateIncomeEntry(userId, id, members) {
+      return db.transaction(() => {
+        const stored = byId.get(id, userId);
+        if (stored === undefined) return null;
+        const entry = documentOf(id, { ...parseDocument(stored), ...members });
+        update.run(JSON.stringify(entry), id, userId);
+        bumpRevision(userId);
+        return entry;
+      })();
+    },
+    async deleteIncomeEntry(userId, id) {
+      return db.transaction(() => {
+        const { changes } = remove.run(id, userId);
+        if (changes > 0) bumpRevision(userId);
+        return changes > 0;
+      })();
+    },
+  };
+}

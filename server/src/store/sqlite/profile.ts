@@ -1,0 +1,96 @@
+import type { Store } from '../types.js';
+import { userFromRow } from './accounts.js';
+import { jsonList, type StoreContext } from './shared.js';
+
+export type ProfileStore = Pick<
+  Store,
+  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot'
+>;
+
+/** Joins stored category documents with their entries without decoding either. */
+export function categoryJson(categoryDoc: string, entryDocs: readonly string[] | undefined): string {
+  // Stored documents always begin with their id, so the text ends in "}" after at least one member.
+  return `${categoryDoc.slice(0, -1)},"entries":${jsonList(entryDocs ?? [])}}`;
+}
+
+export function profileStore(context: StoreContext): ProfileStore {
+  const { db } = context;
+  const byId = db.prepare<[string], Parameters<typeof userFromRow>[0]>('SELECT * FROM users WHERE id = ?');
+  const updatePreferences = db.prepare(
+    `UPDATE users SET currency_code = @currencyCode, income_sources = @incomeSources, fixed_expenses = @fixedExpenses,
+       monthly_investments = @monthlyInvestments, revision = revision + 1 WHERE id = @userId`,
+  );
+  const updateVault = db.prepare('UPDATE users SET financial_vault = ?, revision = revision + 1 WHERE id = ?');
+  const updateConsent = db.prepare(
+    'UPDATE users SET ai_coach_consent_granted_at = ?, revision = revision + 1 WHERE id = ?',
+  );
+  const updateAvatar = db.prepare('UPDATE users SET avatar_file = ?, revision = revision + 1 WHERE id = ?');
+  const documentsOf = (sql: string) => db.prepare<[string], string>(sql).pluck();
+  const assets = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'asset' ORDER BY rowid");
+  const liabilities = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'liability' ORDER BY rowid");
+  const goals = documentsOf('SELECT doc FROM goals WHERE user_id = ? ORDER BY rowid');
+  const messages = documentsOf('SELECT doc FROM coach_messages WHERE user_id = ? ORDER BY position');
+  const categories = db.prepare<[string], { id: string; doc: string }>(
+    'SELECT id, doc FROM expense_categories WHERE user_id = ? ORDER BY rowid',
+  );
+  const entries = db.prepare<[string], { category_id: string; doc: string }>(
+    'SELECT category_id, doc FROM expense_entries WHERE user_id = ? ORDER BY rowid',
+  );
+
+  const afterUpdate = (userId: string, changes: number) => {
+    const row = changes > 0 ? byId.get(userId) : undefined;
+    return row ? userFromRow(row) : null;
+  };
+
+  // One read transaction, so the lists and the revision come from the same moment.
+  const readSnapshot = db.transaction((userId: string) => {
+    const row = byId.get(userId);
+    if (!row) return null;
+    const entriesByCategory = new Map<string, string[]>();
+    for (const entry of entries.all(userId)) {
+      const list = entriesByCategory.get(entry.category_id);
+      if (list) list.push(entry.doc);
+      else entriesByCategory.set(entry.category_id, [entry.doc]);
+    }
+    const expenses = categories.all(userId).map((category) => categoryJson(category.doc, entriesByCategory.get(category.id)));
+    const recordsJson = [
+      `"assets":${jsonList(assets.all(userId))}`,
+      `"liabilities":${jsonList(liabilities.all(userId))}`,
+      `"expenses":${jsonList(expenses)}`,
+      `"goals":${jsonList(goals.all(userId))}`,
+      `"messages":${jsonList(messages.all(userId))}`,
+    ].join(',');
+    const user = userFromRow(row);
+    return { revision: user.revision, user, recordsJson };
+  });
+
+  return {
+    async updatePreferences(userId, preferences) {
+      const result = updatePreferences.run({
+        userId,
+        currencyCode: preferences.currencyCode,
+        incomeSources: JSON.stringify(preferences.incomeSources),
+        fixedExpenses: JSON.stringify(preferences.fixedExpenses),
+        monthlyInvestments: JSON.stringify(preferences.monthlyInvestments),
+      });
+      return afterUpdate(userId, result.changes);
+    },
+    async setFinancialVault(userId, vault) {
+      return afterUpdate(userId, updateVault.run(JSON.stringify(vault), userId).changes);
+    },
+    async setAiCoachConsent(userId, grantedAt) {
+      return afterUpdate(userId, updateConsent.run(grantedAt, userId).changes);
+    },
+    async setAvatarFile(userId, avatarFile) {
+      return db.transaction(() => {
+        const row = byId.get(userId);
+        if (!row) return null;
+        updateAvatar.run(avatarFile, userId);
+        return { previousFile: row.avatar_file };
+      })();
+    },
+    async readProfileSnapshot(userId) {
+      return readSnapshot(userId);
+    },
+  };
+}

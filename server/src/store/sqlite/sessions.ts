@@ -1,0 +1,74 @@
+import type { PresenceEvent, SessionLookup, SessionPresence, Store } from '../types.js';
+import type { StoreContext } from './shared.js';
+
+export type SessionStore = Pick<
+  Store,
+  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'recordPresence' | 'getSessionPresence'
+>;
+
+interface PresenceRow {
+  created_at: number;
+  last_used_at: number;
+  presence_started_at: number | null;
+  presence_last_seen_at: number | null;
+  presence_ended_at: number | null;
+}
+
+export function sessionStore({ db }: StoreContext): SessionStore {
+  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+  const lookup = db.prepare<[string], { user_id: string; last_used_at: number; revision: number }>(
+    `SELECT s.user_id, s.last_used_at, u.revision FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ?`,
+  );
+  const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const presenceStatements: Record<PresenceEvent, ReturnType<typeof db.prepare>> = {
+    start: db.prepare(
+      `UPDATE sessions SET presence_started_at = @now, presence_last_seen_at = @now, presence_ended_at = NULL
+       WHERE token_hash = @tokenHash`,
+    ),
+    heartbeat: db.prepare(
+      `UPDATE sessions SET presence_last_seen_at = @now,
+         presence_started_at = CASE WHEN presence_ended_at IS NULL THEN COALESCE(presence_started_at, @now) ELSE @now END,
+         presence_ended_at = NULL
+       WHERE token_hash = @tokenHash`,
+    ),
+    end: db.prepare(
+      'UPDATE sessions SET presence_last_seen_at = @now, presence_ended_at = @now WHERE token_hash = @tokenHash',
+    ),
+  };
+  const presence = db.prepare<[string], PresenceRow>(
+    `SELECT created_at, last_used_at, presence_started_at, presence_last_seen_at, presence_ended_at
+     FROM sessions WHERE token_hash = ?`,
+  );
+
+  return {
+    async createSession(tokenHash, userId, now) {
+      insert.run(tokenHash, userId, now, now);
+    },
+    async findSession(tokenHash): Promise<SessionLookup | null> {
+      const row = lookup.get(tokenHash);
+      return row ? { userId: row.user_id, lastUsedAt: row.last_used_at, revision: row.revision } : null;
+    },
+    async touchSession(tokenHash, now) {
+      touch.run(now, tokenHash);
+    },
+    async deleteSession(tokenHash) {
+      remove.run(tokenHash);
+    },
+    async recordPresence(tokenHash, event, now) {
+      presenceStatements[event].run({ tokenHash, now });
+    },
+    async getSessionPresence(tokenHash): Promise<SessionPresence | null> {
+      const row = presence.get(tokenHash);
+      if (!row) return null;
+      return {
+        createdAt: row.created_at,
+        lastUsedAt: row.last_used_at,
+        presenceStartedAt: row.presence_started_at,
+        presenceLastSeenAt: row.presence_last_seen_at,
+        presenceEndedAt: row.presence_ended_at,
+      };
+    },
+  };
+}

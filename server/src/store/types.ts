@@ -1,0 +1,179 @@
+/**
+ * Everything the routes need from persistence. Routes see only this interface, so another
+ * database can be added beside the SQLite one without touching them. Every method is
+ * asynchronous for that reason, and every change that spans rows is atomic.
+ *
+ * Financial records are documents: the object the app sent, kept whole (placeholders,
+ * ciphertext and members the server does not know included), with the server's own members
+ * (`id` and links such as `investmentId`) laid over it.
+ */
+export type JsonObject = { [member: string]: unknown };
+
+export interface UserRecord {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly passwordHash: string;
+  readonly emailVerifiedAt: string | null;
+  readonly createdAt: string;
+  readonly currencyCode: string;
+  readonly avatarFile: string | null;
+  readonly aiCoachConsentGrantedAt: string | null;
+  readonly financialVault: JsonObject | null;
+  readonly incomeSources: readonly unknown[];
+  readonly fixedExpenses: readonly unknown[];
+  readonly monthlyInvestments: readonly unknown[];
+  /** Grows with every change of the user's data; answers cached under an older value are stale. */
+  readonly revision: number;
+}
+
+export interface NewUser {
+  readonly email: string;
+  readonly name: string;
+  readonly passwordHash: string;
+  readonly createdAt: string;
+}
+
+export type CodePurpose = 'verify-email' | 'reset-password';
+
+export interface EmailCode {
+  readonly codeHash: string;
+  readonly createdAt: number;
+  readonly expiresAt: number;
+  readonly failedAttempts: number;
+}
+
+export interface SessionLookup {
+  readonly userId: string;
+  readonly lastUsedAt: number;
+  readonly revision: number;
+}
+
+export interface SessionPresence {
+  readonly createdAt: number;
+  readonly lastUsedAt: number;
+  readonly presenceStartedAt: number | null;
+  readonly presenceLastSeenAt: number | null;
+  readonly presenceEndedAt: number | null;
+}
+
+export type PresenceEvent = 'start' | 'heartbeat' | 'end';
+
+export interface ProfilePreferences {
+  readonly currencyCode: string;
+  readonly incomeSources: readonly unknown[];
+  readonly fixedExpenses: readonly unknown[];
+  readonly monthlyInvestments: readonly unknown[];
+}
+
+export interface ProfileSnapshot {
+  readonly revision: number;
+  readonly user: UserRecord;
+  /** The record lists as JSON members, ready to be joined into the answer: `"assets":[…],…`. */
+  readonly recordsJson: string;
+}
+
+/** Records that are plain documents of one user, without children. */
+export type DocumentKind = 'asset' | 'liability' | 'investment' | 'goal';
+
+/** An expense category document with its entries. */
+export type ExpenseCategory = JsonObject & { readonly id: string; readonly entries: readonly JsonObject[] };
+
+export interface MonthRange {
+  readonly fromMonthKey: string;
+  readonly toMonthKey: string;
+}
+
+export interface TransactionFilter {
+  readonly investmentId?: string;
+  readonly monthKey?: string;
+  readonly origin?: 'investment' | 'expenses';
+}
+
+export interface ExpenseOriginTransaction {
+  readonly transaction: JsonObject;
+  /** The holding-shaped body the transaction was made from. */
+  readonly input: JsonObject;
+}
+
+export interface Store {
+  findUserByEmail(email: string): Promise<UserRecord | null>;
+  getUser(userId: string): Promise<UserRecord | null>;
+  createUser(user: NewUser): Promise<UserRecord>;
+  /** A repeated sign-up of an address that was never verified takes the new name and password. */
+  replacePendingSignup(userId: string, name: string, passwordHash: string): Promise<void>;
+  markEmailVerified(userId: string, at: string): Promise<void>;
+  /** Sets the password, marks the address verified (the code proved it) and ends every session. */
+  resetPassword(userId: string, passwordHash: string, at: string): Promise<void>;
+  /** Removes the user and every record; returns the avatar file to remove with them. */
+  deleteUser(userId: string): Promise<{ avatarFile: string | null }>;
+
+  saveEmailCode(userId: string, purpose: CodePurpose, code: EmailCode): Promise<void>;
+  getEmailCode(userId: string, purpose: CodePurpose): Promise<EmailCode | null>;
+  /**
+   * Counts one try against a live code before it is compared, so parallel guesses cannot exceed
+   * the limit; null when there is no live code or its tries are used up.
+   */
+  takeEmailCodeAttempt(userId: string, purpose: CodePurpose, now: number, maxAttempts: number): Promise<EmailCode | null>;
+  deleteEmailCode(userId: string, purpose: CodePurpose): Promise<void>;
+
+  createSession(tokenHash: string, userId: string, now: number): Promise<void>;
+  findSession(tokenHash: string): Promise<SessionLookup | null>;
+  touchSession(tokenHash: string, now: number): Promise<void>;
+  deleteSession(tokenHash: string): Promise<void>;
+  recordPresence(tokenHash: string, event: PresenceEvent, now: number): Promise<void>;
+  getSessionPresence(tokenHash: string): Promise<SessionPresence | null>;
+
+  updatePreferences(userId: string, preferences: ProfilePreferences): Promise<UserRecord | null>;
+  setFinancialVault(userId: string, vault: JsonObject): Promise<UserRecord | null>;
+  setAiCoachConsent(userId: string, grantedAt: string | null): Promise<UserRecord | null>;
+  /** Returns the file it replaced, for removal. */
+  setAvatarFile(userId: string, avatarFile: string): Promise<{ previousFile: string | null } | null>;
+  readProfileSnapshot(userId: string): Promise<ProfileSnapshot | null>;
+
+  listDocuments(kind: DocumentKind, userId: string): Promise<JsonObject[]>;
+  createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
+  replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject): Promise<JsonObject | null>;
+  deleteDocument(kind: DocumentKind, userId: string, id: string): Promise<boolean>;
+
+  createExpenseCategory(userId: string, category: JsonObject, monthKey: string | null, entries: readonly JsonObject[]): Promise<ExpenseCategory>;
+  /** Replaces the category's own document; its entries stay (they change through the entry operations). */
+  replaceExpenseCategory(userId: string, id: string, category: JsonObject, monthKey: string | null): Promise<ExpenseCategory | null>;
+  deleteExpenseCategory(userId: string, id: string): Promise<boolean>;
+  addExpenseEntry(userId: string, categoryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
+  /** Adds the entry to the month's miscellaneous category, made from the template when the month has none. */
+  addMiscellaneousExpenseEntry(userId: string, monthKey: string, entry: JsonObject, template: JsonObject): Promise<ExpenseCategory>;
+  replaceExpenseEntry(userId: string, categoryId: string, entryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
+  deleteExpenseEntry(userId: string, categoryId: string, entryId: string): Promise<boolean>;
+
+  listIncomeEntries(userId: string, range: MonthRange | null): Promise<JsonObject[]>;
+  /** A recurring entry for a source that already has one in the month answers the existing entry. */
+  createIncomeEntry(userId: string, monthKey: string, entry: JsonObject, sourceId: string | null): Promise<JsonObject>;
+  /** Lays the given members over the stored entry. */
+  updateIncomeEntry(userId: string, id: string, members: JsonObject): Promise<JsonObject | null>;
+  deleteIncomeEntry(userId: string, id: string): Promise<boolean>;
+
+  listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonObject[]>;
+  createLoanPayment(userId: string, liabilityId: string, payment: JsonObject): Promise<JsonObject | null>;
+  replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject): Promise<JsonObject | null>;
+
+  listTransactions(userId: string, filter: TransactionFilter): Promise<JsonObject[]>;
+  /** Adds a transaction to one of the user's holdings; null when the holding is not theirs. */
+  createTransaction(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
+  /** The holding's own record: made on first use, replaced afterwards; null when the holding is not theirs. */
+  upsertInvestmentOriginRecord(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
+  deleteInvestmentOriginRecord(userId: string, investmentId: string): Promise<boolean>;
+  createExpenseOriginTransaction(userId: string, investmentKey: string, transaction: JsonObject, input: JsonObject): Promise<ExpenseOriginTransaction>;
+  replaceExpenseOriginTransaction(
+    userId: string,
+    transactionId: string,
+    investmentKey: string,
+    transaction: JsonObject,
+    input: JsonObject,
+  ): Promise<ExpenseOriginTransaction | null>;
+  deleteExpenseOriginTransaction(userId: string, transactionId: string): Promise<boolean>;
+
+  replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
+
+  close(): Promise<void>;
+}

@@ -1,0 +1,50 @@
+import { call, startTestServer, type TestServer } from './support/testServer.js';
+
+describe('service basics', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('reports health', async () => {
+    const answer = await call(server, 'GET', '/health');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 'ok' });
+  });
+
+  it('sends security headers', async () => {
+    const answer = await call(server, 'GET', '/health');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it('answers unknown routes with a JSON message', async () => {
+    const answer = await call(server, 'GET', '/no-such-thing?x=1');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'Route GET /zentavo-api/no-such-thing was not found.' });
+  });
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:19006', true],
+    ['http://localhost:53127', true],
+    ['http://127.0.0.1:40001', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ])('lets the browser origin %s through: %s', async (origin, allowed) => {
+    const response = await fetch(`${server.baseUrl}/health`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+});

@@ -1,0 +1,29 @@
+import type { RequestOptions } from '../http/request';
+import type { BackendContext } from '../context';
+
+export function jsonBody(method: string, body: unknown): RequestOptions {
+  return { method, body: JSON.stringify(body) };
+}
+
+/** Updates send the record without its id: the id travels in the path. */
+export function withoutId<T extends { readonly id?: unknown }>(record: T): Omit<T, 'id'> {
+  const { id: _id, ...rest } = record;
+  return rest;
+}
+
+export function isEmptyAnswer(answer: unknown): boolean {
+  return answer === undefined || answer === null || answer === false;
+}
+
+export function listAnswer(answer: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(answer)) throw new Error(`The backend sent ${what} in an unexpected form. Please try again.`);
+  return answer;
+}
+
+export function memberOf(answer: unknown, member: string): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[member] : undefined;
+}
+
+export async function send(context: BackendContext, path: string, options: RequestOptions, token?: string | null): Promise<unknown> {
+  return context.request(path, options, token);
+}

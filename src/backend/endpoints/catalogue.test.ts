@@ -1,0 +1,151 @@
+import { createBackendClient, type BackendClient } from '../client';
+import type { FetchFn } from '../http/request';
+import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
+
+const base = 'http://h/zentavo-api';
+const expenseInput = { name: 'Index Fund', type: 'Mutual Fund', invested: 100, current: 0, quantity: 4, investedOn: '2026-05-02', iconKey: 'PieChart' };
+
+const NO_BODY = Symbol('no body');
+
+function recordingClient(given: unknown = {}, vault = createLockedTestVault()) {
+  // A given undefined stands for a 204 answer, so it must not fall back to the default.
+  const answer = given === NO_BODY ? undefined : given;
+  const fetch = jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async () =>
+    answer === undefined ? new Response(null, { status: 204 }) : new Response(JSON.stringify(answer)),
+  );
+  const client = createBackendClient({ fetch, runtimeConfig: { apiBaseUrl: base }, vault, multipart: { createFileForm: async () => new FormData() } });
+  const sent = () =>
+    fetch.mock.calls.map(([url, init]) => ({
+      method: init?.method ?? 'GET',
+      path: url.slice(base.length),
+      token: (init?.headers as Record<string, string>).Authorization ?? null,
+      body: init?.body === undefined ? undefined : JSON.parse(init.body as string),
+    }));
+  return { client, sent };
+}
+
+type Call = (client: BackendClient) => Promise<unknown>;
+
+describe('endpoint catalogue', () => {
+  it.each<[string, Call, string, string, boolean, unknown]>([
+    ['apiStartUserSession', (c) => c.apiStartUserSession('t'), 'POST', '/sessions/start', true, undefined],
+    ['apiHeartbeatUserSession', (c) => c.apiHeartbeatUserSession('t'), 'POST', '/sessions/heartbeat', true, undefined],
+    ['apiEndUserSession', (c) => c.apiEndUserSession('t'), 'POST', '/sessions/end', true, undefined],
+    ['apiLogin', (c) => c.apiLogin(' A@b.c ', 'pw'), 'POST', '/auth/login', false, { email: ' A@b.c ', password: 'pw' }],
+    ['apiSignup', (c) => c.apiSignup('Asha', 'a@b.c', 'secret'), 'POST', '/auth/signup', false, { email: 'a@b.c', name: 'Asha', password: 'secret' }],
+    ['apiVerifyEmail', (c) => c.apiVerifyEmail('a@b.c', '123456'), 'POST', '/auth/verify-email', false, { email: 'a@b.c', otp: '123456' }],
+    ['apiResendVerificationOtp', (c) => c.apiResendVerificationOtp('a@b.c'), 'POST', '/auth/resend-verification-otp', false, { email: 'a@b.c' }],
+    ['apiRequestPasswordReset', (c) => c.apiRequestPasswordReset('a@b.c'), 'POST', '/auth/request-password-reset', false, { email: 'a@b.c' }],
+    ['apiResetPassword', (c) => c.apiResetPassword('a@b.c', '123456', 'newpass'), 'POST', '/auth/reset-password', false, { email: 'a@b.c', newPassword: 'newpass', otp: '123456' }],
+    ['apiDeleteAccount', (c) => c.apiDeleteAccount('t'), 'DELETE', '/users/me', true, undefined],
+    ['apiUpdateFinancialVault', (c) => c.apiUpdateFinancialVault({ vaultId: 'v' }, 't'), 'PATCH', '/users/me/financial-vault', true, { financialVault: { vaultId: 'v' } }],
+    ['apiUpdateAiCoachConsent', (c) => c.apiUpdateAiCoachConsent(true, 't'), 'PATCH', '/users/me/ai-coach-consent', true, { granted: true }],
+    ['apiUpdateAsset', (c) => c.apiUpdateAsset({ id: 'a 1', title: 'Car', amount: 5 }, 't'), 'PUT', '/assets/a 1', true, { title: 'Car', amount: 5 }],
+    ['apiDeleteLiability', (c) => c.apiDeleteLiability('l1', 't'), 'DELETE', '/liabilities/l1', true, undefined],
+    ['apiGetLoanPayments all', (c) => c.apiGetLoanPayments(null, 't'), 'GET', '/loan-payments', true, undefined],
+    ['apiGetLoanPayments one', (c) => c.apiGetLoanPayments('l 1&x', 't'), 'GET', '/loan-payments?liabilityId=l%201%26x', true, undefined],
+    ['apiCreateLoanPayment', (c) => c.apiCreateLoanPayment('l1', { amount: 9 }, 't'), 'POST', '/loan-payments/l1', true, { amount: 9 }],
+    ['apiUpdateLoanPayment', (c) => c.apiUpdateLoanPayment('p1', { amount: 9 }, 't'), 'PUT', '/loan-payments/p1', true, { amount: 9 }],
+    ['apiUpdateExpense', (c) => c.apiUpdateExpense({ id: 'e1', category: 'Food', entries: [] }, 't'), 'PUT', '/expenses/e1', true, { category: 'Food', entries: [] }],
+    ['apiDeleteExpenseEntry', (c) => c.apiDeleteExpenseEntry('e1', 'n1', 't'), 'DELETE', '/expenses/e1/entries/n1', true, undefined],
+    ['apiGetMonthlyIncome', (c) => c.apiGetMonthlyIncome('2026-05', 't'), 'GET', '/income-entries?monthKey=2026-05', true, undefined],
+    ['apiGetMonthlyIncomeRange', (c) => c.apiGetMonthlyIncomeRange('2026-04', '2027-03', 't'), 'GET', '/income-entries?fromMonthKey=2026-04&toMonthKey=2027-03', true, undefined],
+    ['apiUpdateMonthlyIncome', (c) => c.apiUpdateMonthlyIncome('i1', 500, null, 't'), 'PUT', '/income-entries/i1', true, { amount: 500 }],
+    ['apiGetInvestmentTransactions all', (c) => c.apiGetInvestmentTransactions(null, 't'), 'GET', '/investment-transactions', true, undefined],
+    ['apiGetInvestmentTransactions origin', (c) => c.apiGetInvestmentTransactions({ origin: 'expenses', monthKey: '' }, 't'), 'GET', '/investment-transactions?origin=expenses', true, undefined],
+    ['apiGetInvestmentTransactions every filter', (c) => c.apiGetInvestmentTransactions({ origin: 'expenses', monthKey: '2026-05', investmentId: 'a b' }, 't'), 'GET', '/investment-transactions?investmentId=a+b&monthKey=2026-05&origin=expenses', true, undefined],
+    ['apiUpsertInvestmentOriginTransactionRecord', (c) => c.apiUpsertInvestmentOriginTransactionRecord('h1', { invested: 100, current: 120, quantity: 4, iconKey: 'PieChart', investedOn: '2026-05-02' }, 't'),
+      'POST', '/investment-transactions/investment-origin-record/h1', true,
+      { amount: 100, currentAmount: 120, iconKey: 'PieChart', occurredOn: '2026-05-02', origin: 'investment', pricePerUnit: 25, transactionType: 'buy', units: 4 }],
+    ['apiDeleteInvestmentOriginTransactionRecord', (c) => c.apiDeleteInvestmentOriginTransactionRecord('h1', 't'), 'DELETE', '/investment-transactions/investment-origin-record/h1', true, undefined],
+    ['apiCreateExpenseOriginInvestmentTransactionRecord', (c) => c.apiCreateExpenseOriginInvestmentTransactionRecord('expense-origin-x', expenseInput, 't'), 'POST', '/investment-transactions/expense-origin-record/expense-origin-x', true, expenseInput],
+    ['apiUpdateExpenseOriginInvestmentTransactionRecord', (c) => c.apiUpdateExpenseOriginInvestmentTransactionRecord('tx1', 'expense-origin-x', expenseInput, 't'), 'PUT', '/investment-transactions/expense-origin-record/tx1/expense-origin-x', true, expenseInput],
+    ['apiDeleteExpenseOriginInvestmentTransactionRecord', (c) => c.apiDeleteExpenseOriginInvestmentTransactionRecord('tx1', 't'), 'DELETE', '/investment-transactions/expense-origin-record/tx1', true, undefined],
+    ['apiCreateExpenseOriginInvestment', (c) => c.apiCreateExpenseOriginInvestment(expenseInput, 't'), 'POST', '/investments/from-expenses', true, expenseInput],
+    ['apiUpdateExpenseOriginInvestmentTransaction', (c) => c.apiUpdateExpenseOriginInvestmentTransaction('h1', expenseInput, 't'), 'PUT', '/investment-transactions/expense-origin/h1', true, expenseInput],
+    ['apiDeleteExpenseOriginInvestmentTransaction', (c) => c.apiDeleteExpenseOriginInvestmentTransaction('h1', 't'), 'DELETE', '/investment-transactions/expense-origin/h1', true, undefined],
+    ['apiUpdateGoal', (c) => c.apiUpdateGoal({ id: 'g1', name: 'Car', fundingSources: [] }, 't'), 'PUT', '/goals/g1', true, { name: 'Car', fundingSources: [] }],
+    ['apiDeleteGoal', (c) => c.apiDeleteGoal('g1', 't'), 'DELETE', '/goals/g1', true, undefined],
+  ])('%s', async (_name, call, method, path, withToken, body) => {
+    const { client, sent } = recordingClient([]);
+    await call(client).catch(() => undefined);
+    expect(sent()).toEqual([{ method, path, token: withToken ? 'Bearer t' : null, body }]);
+  });
+
+  it('sends no Authorization header when the token is empty', async () => {
+    const { client, sent } = recordingClient();
+    await client.apiEndUserSession('');
+    expect(sent()[0]!.token).toBeNull();
+  });
+
+  it.each<[string, Call, string]>([
+    ['apiCreateExpenseEntry', (c) => c.apiCreateExpenseEntry('e1', { title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense category was not found. Please refresh and try again.'],
+    ['apiCreateMiscExpenseEntry', (c) => c.apiCreateMiscExpenseEntry({ title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense category was not found. Please refresh and try again.'],
+    ['apiUpdateExpenseEntry', (c) => c.apiUpdateExpenseEntry('e1', 'n1', { title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense entry was not found. Please refresh and try again.'],
+  ])('%s fails on an empty answer', async (_name, call, message) => {
+    for (const answer of [NO_BODY, null, false]) {
+      await expect(call(recordingClient(answer).client)).rejects.toThrow(message);
+    }
+  });
+
+  describe('apiLoadSnapshot', () => {
+    const me = { user: { id: 'u1', name: 'Asha', email: 'a@b.c', createdAt: '2026-04-18' }, assets: [], liabilities: [], expenses: [], goals: [], messages: [] };
+    const investments = { holdings: [{ id: 'h1', name: 'Gold', invested: 5 }], performance: [{ label: 'Jan', value: 5 }] };
+
+    function snapshotClient(answers: Record<string, () => Response>) {
+      const started: string[] = [];
+      const fetch: FetchFn = async (url) => {
+        const path = url.slice(base.length);
+        started.push(path);
+        // Both requests must be in flight before either answers.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (started.length < 2) throw new Error('the two requests were not sent together');
+        return answers[path]!();
+      };
+      return createBackendClient({ fetch, runtimeConfig: { apiBaseUrl: base }, vault: null, multipart: { createFileForm: async () => new FormData() } });
+    }
+
+    it('sends both requests together and normalises every list', async () => {
+      const snapshot = await snapshotClient({
+        '/users/me': () => new Response(JSON.stringify(me)),
+        '/investments': () => new Response(JSON.stringify(investments)),
+      }).apiLoadSnapshot('t');
+      expect(snapshot).toMatchObject({
+        isAuthenticated: true,
+        user: { id: 'u1', currencyCode: 'INR', signupMonthKey: '2026-04' },
+        investments: [{ id: 'h1', name: 'Gold', type: 'Investment', invested: 5, current: 0, iconKey: 'PieChart' }],
+        investmentPerformance: [{ label: 'Jan', value: 5, encryptedPayload: null }],
+      });
+    });
+
+    it('fails as a whole when /investments fails', async () => {
+      const client = snapshotClient({
+        '/users/me': () => new Response(JSON.stringify(me)),
+        '/investments': () => new Response('{"message":"Session expired. Please sign in again."}', { status: 401 }),
+      });
+      await expect(client.apiLoadSnapshot('t')).rejects.toThrow('Session expired. Please sign in again.');
+    });
+
+    it('fails with a clear message when a list is missing', async () => {
+      const { goals: _goals, ...withoutGoals } = me;
+      const client = snapshotClient({
+        '/users/me': () => new Response(JSON.stringify(withoutGoals)),
+        '/investments': () => new Response(JSON.stringify(investments)),
+      });
+      await expect(client.apiLoadSnapshot('t')).rejects.toThrow('The backend\'s answer to /users/me has no "goals" list. Please try again.');
+    });
+  });
+
+  it('seals bodies while the vault is unlocked and opens the answer', async () => {
+    const { vault } = createUnlockedTestVault();
+    const fetch = jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async (_url, init) => {
+      const body = JSON.parse(init!.body as string);
+      return new Response(JSON.stringify({ ...body, id: 'server-id' }));
+    });
+    const client = createBackendClient({ fetch, runtimeConfig: { apiBaseUrl: base }, vault, multipart: { createFileForm: async () => new FormData() } });
+    const goal = await client.apiCreateGoal({ name: 'House', target: 1_000_000, deadline: 'Dec 2030', color: '#1E5AA8', iconKey: 'House', fundingSources: [] }, 't');
+    const sent = JSON.parse(fetch.mock.calls[0]![1]!.body as string);
+    expect(sent).toMatchObject({ name: 'Encrypted', target: 1 });
+    expect(goal).toMatchObject({ id: 'server-id', name: 'House', target: 1_000_000, current: 0 });
+  });
+});

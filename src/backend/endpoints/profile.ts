@@ -1,0 +1,74 @@
+import type { Snapshot, UserProfile } from '../../data';
+import {
+  normalizeAssetItem,
+  normalizeExpenseItem,
+  normalizeGoalItem,
+  normalizeInvestmentItem,
+  normalizeTrendDatum,
+  normalizeUserProfile,
+  openCoachMessage,
+} from '../../data';
+import type { BackendContext } from '../context';
+import { encryptUserProfilePreferencesInput, type UserProfilePreferencesInput } from '../envelope/records';
+import { jsonBody, memberOf } from './body';
+
+function requiredList(answer: unknown, member: string, path: string): readonly unknown[] {
+  const list = memberOf(answer, member);
+  if (!Array.isArray(list)) {
+    throw new Error(`The backend's answer to ${path} has no "${member}" list. Please try again.`);
+  }
+  return list;
+}
+
+/** The whole data set: both requests at once, failing as a whole. */
+export async function apiLoadSnapshot(context: BackendContext, token?: string | null): Promise<Snapshot> {
+  const [me, investments] = await Promise.all([
+    context.request('/users/me', undefined, token),
+    context.request('/investments', undefined, token),
+  ]);
+  const normalize = context.normalize;
+  const lists = {
+    assets: requiredList(me, 'assets', '/users/me'),
+    liabilities: requiredList(me, 'liabilities', '/users/me'),
+    expenses: requiredList(me, 'expenses', '/users/me'),
+    goals: requiredList(me, 'goals', '/users/me'),
+    messages: requiredList(me, 'messages', '/users/me'),
+    holdings: requiredList(investments, 'holdings', '/investments'),
+    performance: requiredList(investments, 'performance', '/investments'),
+  };
+  return {
+    user: normalizeUserProfile(memberOf(me, 'user'), normalize),
+    assets: lists.assets.map((item) => normalizeAssetItem(item, normalize)),
+    liabilities: lists.liabilities.map((item) => normalizeAssetItem(item, normalize)),
+    expenses: lists.expenses.map((item) => normalizeExpenseItem(item, normalize)),
+    investments: lists.holdings.map((item) => normalizeInvestmentItem(item, normalize)),
+    investmentPerformance: lists.performance.map((item) => normalizeTrendDatum(item, normalize)),
+    goals: lists.goals.map((item) => normalizeGoalItem(item, normalize)),
+    messages: lists.messages.map((item) => openCoachMessage(item, normalize)),
+    isAuthenticated: true,
+  };
+}
+
+export async function apiUpdateUserProfile(
+  context: BackendContext,
+  preferences: UserProfilePreferencesInput,
+  token?: string | null,
+): Promise<UserProfile> {
+  const body = encryptUserProfilePreferencesInput(context.sealer, {
+    currencyCode: preferences.currencyCode,
+    incomeSources: preferences.incomeSources,
+    fixedExpenses: preferences.fixedExpenses,
+    monthlyInvestments: preferences.monthlyInvestments,
+  });
+  return normalizeUserProfile(await context.request('/users/me', jsonBody('PUT', body), token), context.normalize);
+}
+
+export async function apiUpdateFinancialVault(context: BackendContext, financialVault: unknown, token?: string | null): Promise<UserProfile> {
+  const answer = await context.request('/users/me/financial-vault', jsonBody('PATCH', { financialVault }), token);
+  return normalizeUserProfile(answer, context.normalize);
+}
+
+export async function apiUpdateAiCoachConsent(context: BackendContext, granted: boolean, token?: string | null): Promise<UserProfile> {
+  const answer = await context.request('/users/me/ai-coach-consent', jsonBody('PATCH', { granted }), token);
+  return normalizeUserProfile(answer, context.normalize);
+}

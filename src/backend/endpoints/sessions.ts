@@ -1,0 +1,13 @@
+import type { BackendContext } from '../context';
+
+export async function apiStartUserSession(context: BackendContext, token?: string | null): Promise<void> {
+  await context.request('/sessions/start', { method: 'POST' }, token);
+}
+
+export async function apiHeartbeatUserSession(context: BackendContext, token?: string | null): Promise<void> {
+  await context.request('/sessions/heartbeat', { method: 'POST' }, token);
+}
+
+export async function apiEndUserSession(context: BackendContext, token?: string | null): Promise<void> {
+  await context.request('/sessions/end', { method: 'POST' }, token);
+}

@@ -1,0 +1,51 @@
+import { sealRecord, ENCRYPTED_TEXT, type PayloadSealer } from './seal';
+
+/** A holding recorded as a monthly investment on the Expenses screen. */
+export interface ExpenseInvestmentInput {
+  readonly name: string;
+  readonly type: string;
+  readonly invested: number;
+  readonly current: number;
+  readonly quantity: number;
+  readonly investedOn: string;
+  readonly iconKey: string;
+  readonly [member: string]: unknown;
+}
+
+export function pricePerUnitOf(invested: number, quantity: number): number {
+  return quantity > 0 ? invested / quantity : 0;
+}
+
+/** The transaction the backend would derive from the holding, had it been able to read it. */
+export function expenseOriginTransactionView(input: ExpenseInvestmentInput, investmentId?: string | null) {
+  return {
+    amount: input.invested,
+    currentAmount: input.current !== 0 ? input.current : input.invested,
+    iconKey: input.iconKey,
+    ...(investmentId ? { investmentId } : {}),
+    investmentName: input.name,
+    investmentType: input.type,
+    occurredOn: input.investedOn,
+    origin: 'expenses',
+    pricePerUnit: pricePerUnitOf(input.invested, input.quantity),
+    transactionType: 'buy',
+    units: input.quantity,
+  };
+}
+
+export function buildExpenseOriginInvestmentRequestForHolding(
+  sealer: PayloadSealer,
+  investmentId: string | null | undefined,
+  input: ExpenseInvestmentInput,
+): ExpenseInvestmentInput {
+  if (!sealer.isFinancialVaultUnlocked()) return input;
+  const sealed = sealRecord(sealer, input, { invested: 0, current: 0, quantity: 0, name: ENCRYPTED_TEXT, type: ENCRYPTED_TEXT });
+  return {
+    ...sealed,
+    encryptedTransactionPayload: sealer.encryptFinancialPayload(expenseOriginTransactionView(input, investmentId)),
+  };
+}
+
+export function buildExpenseOriginInvestmentRequest(sealer: PayloadSealer, input: ExpenseInvestmentInput): ExpenseInvestmentInput {
+  return buildExpenseOriginInvestmentRequestForHolding(sealer, null, input);
+}

@@ -1,0 +1,23 @@
+import type { NormalizeContext } from './context';
+import { isBackendObject, layMembers } from './defaults';
+
+/**
+ * Lays the decrypted payload over the record and keeps the record's own ciphertext.
+ * A locked vault, a failed decryption or a payload that is not an object leaves the record as it
+ * came: an unreadable record shows its placeholders instead of failing the load.
+ */
+export function decryptIfPresent<R extends object>(record: R, context: Pick<NormalizeContext, 'vault'>): R {
+  const ciphertext = Object.prototype.hasOwnProperty.call(record, 'encryptedPayload')
+    ? (record as { readonly encryptedPayload?: unknown }).encryptedPayload
+    : undefined;
+  const vault = context.vault;
+  if (typeof ciphertext !== 'string' || ciphertext === '' || vault === null) return record;
+  try {
+    if (!vault.isFinancialVaultUnlocked()) return record;
+    const payload: unknown = vault.decryptFinancialPayload(ciphertext);
+    if (!isBackendObject(payload)) return record;
+    return layMembers(record, payload, { encryptedPayload: ciphertext }) as R;
+  } catch {
+    return record;
+  }
+}

@@ -1,0 +1,22 @@
+import type { IncomeSource } from '../records/userProfile';
+import type { NormalizeContext } from './context';
+import { decryptIfPresent } from './decryptIfPresent';
+import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
+
+export function normalizeIncomeSource(value: unknown, context: NormalizeContext): IncomeSource {
+  const raw = readObject(value);
+  const name = textOr(raw.name, 'Income Source');
+  return decryptIfPresent(
+    closedRecord<IncomeSource>({
+      // A fresh id at every load until the profile is saved with it.
+      id: nonEmptyText(raw.id) ?? generatedId('income-source', context),
+      name,
+      type: textOr(raw.type, name),
+      amount: numberOr(raw.amount, 0),
+      iconKey: textOr(raw.iconKey, 'CircleDollarSign'),
+      startMonthKey: optionalText(raw.startMonthKey),
+      encryptedPayload: textOrNull(raw.encryptedPayload),
+    }),
+    context,
+  );
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PrimaryButton } from '../ui/forms/PrimaryButton';
+import { colors, controlHeights, radius, spacing, textStyles } from '../ui/theme';
+import { verificationInputMessage } from './EmailVerificationScreen.logic';
+import { OnboardingFormPage } from './layout/OnboardingFormPage';
+import { MessageBox } from './layout/MessageBox';
+import { codeDigits, visibleMessage } from './onboardingForm.logic';
+
+export interface EmailVerificationScreenProps {
+  readonly authError: string;
+  readonly email: string;
+  readonly isResending: boolean;
+  readonly isSubmitting: boolean;
+  readonly onVerify: (code: string) => void;
+  readonly onResend: () => void;
+  readonly onBack: () => void;
+}
+
+export function EmailVerificationScreen({
+  authError,
+  email,
+  isResending,
+  isSubmitting,
+  onVerify,
+  onResend,
+  onBack,
+}: EmailVerificationScreenProps) {
+  const [code, setCode] = useState('');
+  const inputMessage = verificationInputMessage(code);
+
+  return (
+    <OnboardingFormPage
+      title="Verify Email"
+      titleStyle={styles.title}
+      tagline={`We sent a 6-digit code to ${email}. Enter it to activate your Zentavo account.`}
+      cardTitle="Email Verification"
+    >
+      <View style={styles.field}>
+        <Text style={styles.label}>Verification Code</Text>
+        <TextInput
+          accessibilityLabel="Verification Code"
+          value={code}
+          onChangeText={(text) => setCode(codeDigits(text))}
+          keyboardType="number-pad"
+          // No native length limit: it would cut a pasted "123 456" before its separators are dropped.
+          placeholder="000000"
+          placeholderTextColor={colors.textSoft}
+          contextMenuHidden={false}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          style={styles.codeInput}
+        />
+      </View>
+      <MessageBox message={visibleMessage(inputMessage, authError)} look="caption" />
+      <PrimaryButton
+        label="Verify and Continue"
+        disabled={inputMessage !== ''}
+        loading={isSubmitting}
+        onPress={() => onVerify(code)}
+      />
+      <PrimaryButton label="Resend Code" variant="light" loading={isResending} onPress={onResend} />
+      <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
+    </OnboardingFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...textStyles.display, color: colors.text },
+  field: { gap: spacing.xs },
+  label: { ...textStyles.label, color: colors.textMuted },
+  codeInput: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    minHeight: controlHeights.input,
+    color: colors.text,
+    textAlign: 'center',
+    fontSize: 28,
+    fontWeight: '800',
+    letterSpacing: 8,
+  },
+});

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { FormField } from '../ui/forms/FormField';
+import { PrimaryButton } from '../ui/forms/PrimaryButton';
+import { textPresets } from '../ui/theme';
+import { OnboardingFormPage } from './layout/OnboardingFormPage';
+import { MessageBox } from './layout/MessageBox';
+import { codeDigits, visibleMessage } from './onboardingForm.logic';
+import { resetAddressMessage, resetCodeStepMessage, resetRequestEmail } from './ResetPasswordScreen.logic';
+
+export interface ResetPasswordScreenProps {
+  readonly authError: string;
+  readonly isSubmitting: boolean;
+  /** The address that already has a pending reset code, or "". */
+  readonly resetEmail: string;
+  /** Rejects when no code was sent, so the screen stays on its address step. */
+  readonly onRequestCode: (email: string) => Promise<void>;
+  readonly onReset: (email: string, code: string, newPassword: string) => void;
+  readonly onBack: () => void;
+}
+
+export function ResetPasswordScreen({
+  authError,
+  isSubmitting,
+  resetEmail,
+  onRequestCode,
+  onReset,
+  onBack,
+}: ResetPasswordScreenProps) {
+  const [email, setEmail] = useState(resetEmail);
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isCodeStep, setCodeStep] = useState(resetEmail !== '');
+  const isRequesting = useRef(false);
+
+  const addressMessage = resetAddressMessage(email);
+  const message = isCodeStep ? resetCodeStepMessage({ email, code, newPassword, confirmation }) : addressMessage;
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    // A code belongs to the address it was sent to.
+    setCodeStep(false);
+  };
+
+  const requestCode = async () => {
+    // A second press before the first request settles would send a second code.
+    if (isRequesting.current) return;
+    isRequesting.current = true;
+    try {
+      await onRequestCode(resetRequestEmail(email));
+      setCodeStep(true);
+    } catch {
+      // The sign-in flow reports the failure through authError; the address step stays.
+    } finally {
+      isRequesting.current = false;
+    }
+  };
+
+  return (
+    <OnboardingFormPage
+      title="Reset Password"
+      titleStyle={styles.title}
+      tagline="We will send a 6-digit code to your email so you can set a new password."
+      cardTitle="Forgot Password"
+    >
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={changeEmail}
+        keyboardType="email-address"
+        placeholder="you@example.com"
+      />
+      {isCodeStep ? (
+        <>
+          <FormField
+            label="Reset Code"
+            value={code}
+            // No native length limit: it would cut a pasted "123 456" before its separators are dropped.
+            onChangeText={(text) => setCode(codeDigits(text))}
+            keyboardType="number-pad"
+            placeholder="000000"
+          />
+          <FormField
+            label="New Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            placeholder="Minimum 6 characters"
+          />
+          <FormField
+            label="Confirm Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry
+            placeholder="Confirm new password"
+          />
+        </>
+      ) : null}
+      <MessageBox message={visibleMessage(message, authError)} />
+      <PrimaryButton
+        label={isCodeStep ? 'Reset Password' : 'Send Reset Code'}
+        disabled={message !== ''}
+        loading={isSubmitting}
+        onPress={isCodeStep ? () => onReset(resetRequestEmail(email), code, newPassword) : () => void requestCode()}
+      />
+      {isCodeStep ? (
+        <PrimaryButton
+          label="Resend Code"
+          variant="light"
+          disabled={addressMessage !== ''}
+          loading={isSubmitting}
+          onPress={() => void requestCode()}
+        />
+      ) : null}
+      <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
+    </OnboardingFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...textPresets.screenTitle, fontSize: 34, lineHeight: 40 },
+});

@@ -1,0 +1,14 @@
+import { signupInputMessage } from './SignupScreen.logic';
+
+describe('signupInputMessage', () => {
+  it.each([
+    ['Ada', '', '', 'Fill all fields.'],
+    ['', 'a@b.co', '123456', 'Fill all fields.'],
+    ['Ada', 'ab.co', '123456', 'Use a valid email address.'],
+    ['Ada', 'a@b.co', '12345', 'Password must be at least 6 characters.'],
+    ['Ada', 'a@b.co', '123456', ''],
+    ['   ', 'a@b.co', '123456', ''],
+  ])('%j / %j / %j gives %j', (fullName, email, password, message) => {
+    expect(signupInputMessage(fullName, email, password)).toBe(message);
+  });
+});

@@ -1,0 +1,265 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Check from 'lucide-react-native/icons/check';
+import Copy from 'lucide-react-native/icons/copy';
+
+import { PrimaryButton } from '../ui/forms/PrimaryButton';
+import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../ui/theme';
+import { OnboardingFormPage } from './layout/OnboardingFormPage';
+import { MessageBox } from './layout/MessageBox';
+import { visibleMessage } from './onboardingForm.logic';
+import { vaultSetupMessage, vaultUnlockMessage, type VaultRecoveryMode } from './VaultRecoveryScreen.logic';
+
+export interface VaultRecoveryScreenProps {
+  /** "setup" shows the new key to save; "unlock" asks for an existing key. */
+  readonly mode: VaultRecoveryMode;
+  readonly generatedRecoveryKey?: string;
+  readonly authError: string;
+  readonly isSubmitting: boolean;
+  readonly onSetupComplete?: (recoveryKey: string) => void;
+  readonly onUnlock?: (recoveryKey: string) => void;
+  readonly onBack: () => void;
+}
+
+export function VaultRecoveryScreen({
+  mode,
+  generatedRecoveryKey = '',
+  authError,
+  isSubmitting,
+  onSetupComplete,
+  onUnlock,
+  onBack,
+}: VaultRecoveryScreenProps) {
+  const isSetup = mode === 'setup';
+  return (
+    <OnboardingFormPage
+      title={isSetup ? 'Secure Your Vault' : 'Unlock Your Vault'}
+      tagline={
+        isSetup
+          ? 'Financial records and AI chat are encrypted on this device before saving.'
+          : 'Enter your recovery key to decrypt financial records on this device.'
+      }
+      cardTitle={isSetup ? 'Save this recovery key' : 'Enter recovery key'}
+    >
+      {isSetup ? (
+        <SetupForm
+          generatedRecoveryKey={generatedRecoveryKey}
+          authError={authError}
+          isSubmitting={isSubmitting}
+          onSetupComplete={onSetupComplete}
+        />
+      ) : (
+        <UnlockForm authError={authError} isSubmitting={isSubmitting} onUnlock={onUnlock} />
+      )}
+      <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
+    </OnboardingFormPage>
+  );
+}
+
+interface SetupFormProps {
+  readonly generatedRecoveryKey: string;
+  readonly authError: string;
+  readonly isSubmitting: boolean;
+  readonly onSetupComplete?: (recoveryKey: string) => void;
+}
+
+function SetupForm({ generatedRecoveryKey, authError, isSubmitting, onSetupComplete }: SetupFormProps) {
+  const [confirmation, setConfirmation] = useState('');
+  const inputMessage = vaultSetupMessage(generatedRecoveryKey, confirmation);
+
+  return (
+    <>
+      <Text style={styles.note}>
+        This key is shown once. If you lose it, encrypted financial data cannot be recovered.
+      </Text>
+      {/* Without a key there is nothing to save; the message below says so. */}
+      {generatedRecoveryKey !== '' ? <RecoveryKeyBox recoveryKey={generatedRecoveryKey} /> : null}
+      <KeyInput
+        accessibilityLabel="Confirmation phrase"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        placeholder="Type I SAVED MY KEY"
+      />
+      <MessageBox message={visibleMessage(inputMessage, authError)} />
+      <PrimaryButton
+        label="Create Encrypted Vault"
+        disabled={inputMessage !== ''}
+        loading={isSubmitting}
+        onPress={() => {
+          if (generatedRecoveryKey !== '') onSetupComplete?.(generatedRecoveryKey);
+        }}
+      />
+    </>
+  );
+}
+
+interface UnlockFormProps {
+  readonly authError: string;
+  readonly isSubmitting: boolean;
+  readonly onUnlock?: (recoveryKey: string) => void;
+}
+
+function UnlockForm({ authError, isSubmitting, onUnlock }: UnlockFormProps) {
+  const [typedKey, setTypedKey] = useState('');
+  const inputMessage = vaultUnlockMessage(typedKey);
+
+  return (
+    <>
+      <Text style={styles.note}>
+        Your password signs you in. Your recovery key decrypts your financial data locally.
+      </Text>
+      <KeyInput
+        accessibilityLabel="Recovery key"
+        value={typedKey}
+        onChangeText={setTypedKey}
+        placeholder="XXXX-XXXX-XXXX"
+      />
+      <MessageBox message={visibleMessage(inputMessage, authError)} />
+      <PrimaryButton
+        label="Unlock Vault"
+        disabled={inputMessage !== ''}
+        loading={isSubmitting}
+        // Separators and letter case are left to the vault, which reads keys as people type them.
+        onPress={() => onUnlock?.(typedKey.trim())}
+      />
+    </>
+  );
+}
+
+type CopyState = 'idle' | 'copied' | 'failed';
+
+// Long enough to be read, short enough that a second copy shows a fresh confirmation.
+const copyConfirmationMs = 2500;
+
+function RecoveryKeyBox({ recoveryKey }: { readonly recoveryKey: string }) {
+  const [copyState, setCopyState] = useState<CopyState>('idle');
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(resetTimer.current), []);
+
+  const copyKey = async () => {
+    let copied: boolean;
+    try {
+      copied = await Clipboard.setStringAsync(recoveryKey);
+    } catch {
+      copied = false;
+    }
+    setCopyState(copied ? 'copied' : 'failed');
+    clearTimeout(resetTimer.current);
+    resetTimer.current = setTimeout(() => setCopyState('idle'), copyConfirmationMs);
+  };
+
+  const copyLabel = copyState === 'copied' ? 'Copied' : 'Copy key';
+  return (
+    <View style={styles.keyBox}>
+      <Text selectable style={styles.keyText}>
+        {recoveryKey}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={copyLabel}
+        onPress={() => void copyKey()}
+        hitSlop={8}
+        style={({ pressed }) => [styles.copyAction, copyState === 'copied' && styles.copyActionDone, pressed && styles.copyActionPressed]}
+      >
+        {copyState === 'copied' ? (
+          <Check size={16} color={colors.success} strokeWidth={2.5} />
+        ) : (
+          <Copy size={16} color={colors.primary} strokeWidth={2.25} />
+        )}
+        <Text
+          accessibilityLiveRegion="polite"
+          style={copyState === 'copied' ? styles.copiedLabel : textPresets.labelPrimary}
+        >
+          {copyLabel}
+        </Text>
+      </Pressable>
+      {copyState === 'failed' ? (
+        <Text accessibilityRole="alert" style={styles.copyFailed}>
+          Could not copy. Select the key and copy it instead.
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface KeyInputProps {
+  readonly accessibilityLabel: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly placeholder: string;
+}
+
+/** The phrase and key inputs: capital letters, and none of the keyboard's guessing or autofill. */
+function KeyInput({ accessibilityLabel, value, onChangeText, placeholder }: KeyInputProps) {
+  return (
+    <View style={styles.inputBox}>
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textSoft}
+        selectionColor={colors.primary}
+        autoCapitalize="characters"
+        autoComplete="off"
+        autoCorrect={false}
+        spellCheck={false}
+        importantForAutofill="no"
+        textContentType="none"
+        contextMenuHidden={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+// The key is read symbol by symbol, so a fixed-width face keeps 0/O and 1/I apart.
+const monospace = Platform.select({
+  ios: 'Menlo',
+  android: 'monospace',
+  default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
+});
+
+const styles = StyleSheet.create({
+  note: { ...textPresets.body, textAlign: 'center' },
+  keyBox: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+    alignItems: 'center',
+  },
+  keyText: { ...textStyles.bodyStrong, fontFamily: monospace, color: colors.textStrong, letterSpacing: 1, textAlign: 'center' },
+  copyAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  copyActionDone: { backgroundColor: colors.successSoft },
+  copyActionPressed: { opacity: 0.7 },
+  copiedLabel: { ...textStyles.label, color: colors.success },
+  copyFailed: { ...textPresets.caption, color: colors.danger, textAlign: 'center' },
+  inputBox: {
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    minHeight: controlHeights.input,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  input: {
+    ...textStyles.body,
+    color: colors.text,
+    minHeight: controlHeights.input,
+    paddingHorizontal: spacing.md,
+  },
+});

@@ -1,0 +1,26 @@
+import type { AuthAnswer } from '../../backend/endpoints/auth';
+import { defaultUser } from '../../data';
+import { setState, type ShellContext } from '../context';
+
+function hasVault(financialVault: unknown): boolean {
+  return financialVault !== undefined && financialVault !== null;
+}
+
+/** After the password or the code is accepted: the vault decides the next stage; nothing is stored yet. */
+export async function completeAuthentication(shell: ShellContext, answer: AuthAnswer): Promise<void> {
+  const accessToken = typeof answer.accessToken === 'string' ? answer.accessToken : '';
+  if (accessToken === '') throw new Error('The backend accepted the sign-in but sent no session token. Please try again.');
+  const snapshot = await shell.backend.apiLoadSnapshot(accessToken);
+  setState(shell, { pendingAuth: { accessToken } });
+  if (snapshot.user && hasVault(snapshot.user.financialVault)) {
+    setState(shell, { user: snapshot.user, authStage: 'unlockVault' });
+    return;
+  }
+  setState(shell, {
+    generatedRecoveryKey: shell.services.vault.generateRecoveryKey(),
+    user: snapshot.user ?? defaultUser,
+    authStage: 'setupVault',
+  });
+}
+
+export { hasVault };

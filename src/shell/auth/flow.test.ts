@@ -1,0 +1,242 @@
+import { randomBytes } from 'node:crypto';
+
+import { SESSION_TOKEN_KEY } from '../../backend/sessionToken';
+import { defaultUser } from '../../data';
+import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
+import { createAppShell } from '../AppShell';
+import { createFakeBackend } from '../testing/fakeBackend';
+import { createFakeServices, json } from '../testing/fakeServices';
+
+async function signedInShell(options: Parameters<typeof createFakeBackend>[0] = {}) {
+  const backend = createFakeBackend(options);
+  const fake = createFakeServices(backend.route);
+  const shell = createAppShell(fake.services);
+  await shell.start();
+  shell.getStarted();
+  return { backend, fake, shell, state: () => shell.store.getState() };
+}
+
+describe('sign in', () => {
+  it('goes to vault setup with a new key for an account without a vault, storing nothing yet', async () => {
+    const { fake, shell, state } = await signedInShell();
+    await shell.signIn('asha@example.com', 'secret1');
+    expect(state()).toMatchObject({ authStage: 'setupVault', pendingAuth: { accessToken: 'token-1' }, sessionToken: null, isSubmitting: false });
+    expect(state().generatedRecoveryKey).toMatch(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/);
+    expect(state().user.email).toBe('asha@example.com');
+    expect(fake.secretStore.entries()).toEqual({});
+  });
+
+  it.each([
+    ['a backend message', () => json({ message: 'Invalid email or password.' }, 401), 'Invalid email or password.', 'login', ''],
+    ['no message at all', () => json({}, 500), 'Request failed with 500', 'login', ''],
+    ['"email verification required" in any case', () => json({ message: 'EMAIL Verification Required: check your inbox' }, 403),
+      'EMAIL Verification Required: check your inbox', 'verifyEmail', 'asha@example.com'],
+  ])('fails with %s', async (_case, answer, authError, authStage, email) => {
+    const { backend, shell, state } = await signedInShell();
+    backend.fail('POST /auth/login', answer);
+    await shell.signIn('  Asha@Example.com ', 'secret1');
+    expect(state()).toMatchObject({ authError, authStage, email, isSubmitting: false });
+  });
+
+  it('uses the fallback text for a failure without a message', async () => {
+    const { fake, shell, state } = await signedInShell();
+    jest.spyOn(fake.services.vault, 'generateRecoveryKey').mockImplementation(() => {
+      throw new Error('');
+    });
+    await shell.signIn('asha@example.com', 'secret1');
+    expect(state().authError).toBe('Unable to sign in.');
+  });
+
+  it('is busy while it runs', async () => {
+    const { backend, shell, state } = await signedInShell();
+    const release = backend.hold('POST /auth/login');
+    const running = shell.signIn('asha@example.com', 'secret1');
+    expect(state()).toMatchObject({ isSubmitting: true, authError: '' });
+    release();
+    await running;
+    expect(state().isSubmitting).toBe(false);
+  });
+});
+
+describe('vault setup and unlock', () => {
+  it('stores the token only after the vault step and shows Main before the loaders finish', async () => {
+    const { backend, fake, shell, state } = await signedInShell();
+    await shell.signIn('asha@example.com', 'secret1');
+    const releaseIncome = backend.hold('GET /income-entries');
+
+    const creating = shell.createVault(state().generatedRecoveryKey);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fake.secretStore.entries()).toEqual({ [SESSION_TOKEN_KEY]: 'token-1' });
+    expect(state()).toMatchObject({ isAuthenticated: true, activeRoute: 'home', authStage: 'setupVault' });
+
+    releaseIncome();
+    await creating;
+    expect(state()).toMatchObject({ authStage: 'login', pendingAuth: null, generatedRecoveryKey: '', sessionToken: 'token-1', selectedMonth: '2026-05' });
+    expect(backend.account.user.financialVault).toMatchObject({ version: 1 });
+    expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(true);
+    const order = backend.calls.filter((call) => /financial-vault|users\/me$/.test(call));
+    expect(order).toEqual(['GET /users/me', 'PATCH /users/me/financial-vault', 'GET /users/me']);
+  });
+
+  it('locks the vault and keeps the stage and key when the backend refuses the metadata', async () => {
+    const { backend, fake, shell, state } = await signedInShell();
+    await shell.signIn('asha@example.com', 'secret1');
+    const key = state().generatedRecoveryKey;
+    backend.fail('PATCH /users/me/financial-vault', () => json({ message: 'Vault metadata is too large.' }, 400));
+
+    await shell.createVault(key);
+    expect(state()).toMatchObject({ authStage: 'setupVault', generatedRecoveryKey: key, authError: 'Vault metadata is too large.' });
+    expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
+
+    backend.heal('PATCH /users/me/financial-vault');
+    await shell.createVault(key);
+    expect(state().isAuthenticated).toBe(true);
+  });
+
+  it('asks for the key of an account with a vault, rejects a wrong one and opens with the right one', async () => {
+    const owner = createFakeServices(() => undefined).services.vault;
+    const recoveryKey = owner.generateRecoveryKey();
+    const { metadata } = owner.createFinancialVaultSession(recoveryKey);
+    const { fake, shell, state } = await signedInShell({ withVault: metadata });
+
+    await shell.signIn('asha@example.com', 'secret1');
+    expect(state().authStage).toBe('unlockVault');
+
+    await shell.unlockVault(fake.services.vault.generateRecoveryKey());
+    expect(state()).toMatchObject({ authStage: 'unlockVault', authError: vaultErrorMessages.wrongRecoveryKey, isAuthenticated: false });
+    expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
+
+    await shell.unlockVault(recoveryKey.toLowerCase());
+    expect(state()).toMatchObject({ isAuthenticated: true, authError: '' });
+  });
+
+  it.each([
+    ['createVault', 'Please sign in again before creating the vault.'],
+    ['unlockVault', 'Please sign in again before unlocking the vault.'],
+  ] as const)('%s without a pending sign-in fails at once', async (action, message) => {
+    const { shell, state } = await signedInShell();
+    await shell[action]('ANY');
+    expect(state()).toMatchObject({ authError: message, isSubmitting: false });
+  });
+});
+
+describe('restoreStoredSession', () => {
+  const random = (count: number) => new Uint8Array(randomBytes(count));
+
+  async function restarted(options: { metadataFrom?: 'other' | 'none'; fail?: () => Response } = {}) {
+    const seed = createFakeServices(() => undefined);
+    const { metadata } = seed.services.vault.createFinancialVaultSession(seed.services.vault.generateRecoveryKey());
+    const backend = createFakeBackend({ withVault: options.metadataFrom === 'none' ? null : metadata });
+    if (options.fail) backend.fail('GET /users/me', options.fail);
+    const fake = createFakeServices(backend.route);
+    await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'token-1');
+    return { backend, fake, shell: createAppShell(fake.services) };
+  }
+
+  it('opens Main directly when this device saved the vault, loading the Snapshot twice', async () => {
+    const deviceStore = createMemoryVaultKeyStore();
+    const before = createFinancialVault({ random, keyStore: deviceStore });
+    const { metadata } = before.createFinancialVaultSession(before.generateRecoveryKey());
+    await before.saveFinancialVaultSession();
+
+    const backend = createFakeBackend({ withVault: metadata });
+    const fake = createFakeServices(backend.route, { vault: createFinancialVault({ random, keyStore: deviceStore }) });
+    await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'token-1');
+    const shell = createAppShell(fake.services);
+    await shell.start();
+
+    expect(shell.store.getState()).toMatchObject({
+      isLoading: false,
+      isAuthenticated: true,
+      activeRoute: 'home',
+      authStage: 'login',
+      selectedMonth: '2026-05',
+      pendingAuth: null,
+    });
+    expect(backend.calls.filter((call) => call === 'GET /users/me')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no saved session', 'other', 'unlockVault'],
+    ['an account without a vault', 'none', 'setupVault'],
+  ] as const)('leads to the vault stage with %s', async (_case, metadataFrom, authStage) => {
+    const { fake, shell } = await restarted({ metadataFrom });
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({
+      isLoading: false,
+      startupError: '',
+      authStage,
+      isAuthenticated: false,
+      sessionToken: 'token-1',
+      pendingAuth: { accessToken: 'token-1' },
+      user: { email: 'asha@example.com' },
+      assets: [],
+    });
+    expect(fake.secretStore.entries()).toEqual({ [SESSION_TOKEN_KEY]: 'token-1' });
+  });
+
+  it('drops a token the backend rejects and asks for a sign-in', async () => {
+    const { fake, shell } = await restarted({ fail: () => json({ message: 'Session expired. Please sign in again.' }, 401) });
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({
+      isLoading: false,
+      startupError: '',
+      authStage: 'login',
+      authError: 'Session expired. Please sign in again.',
+      sessionToken: null,
+      user: defaultUser,
+    });
+    expect(fake.secretStore.entries()).toEqual({});
+  });
+
+  it('keeps the token and offers Retry for any other failure', async () => {
+    const { fake, shell } = await restarted({ fail: () => json({ message: 'Database is busy.' }, 503) });
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({ startupError: 'Database is busy.', sessionToken: null });
+    expect(fake.secretStore.entries()).toEqual({ [SESSION_TOKEN_KEY]: 'token-1' });
+  });
+});
+
+describe('sign-out and account deletion', () => {
+  async function inMain() {
+    const context = await signedInShell();
+    await context.shell.signIn('asha@example.com', 'secret1');
+    await context.shell.createVault(context.state().generatedRecoveryKey);
+    return context;
+  }
+
+  it('signs out offline too, clearing the token, the vault and the data', async () => {
+    const { backend, fake, shell, state } = await inMain();
+    backend.fail('POST /sessions/end', () => undefined);
+    shell.store.setState({ showNumbers: true, isDrawerOpen: true, email: 'kept@example.com' });
+
+    await shell.handleLogout();
+
+    expect(state()).toMatchObject({
+      authStage: 'login',
+      isAuthenticated: false,
+      sessionToken: null,
+      user: defaultUser,
+      showNumbers: false,
+      isDrawerOpen: false,
+      email: 'kept@example.com',
+      monthlyIncome: [],
+    });
+    expect(fake.secretStore.entries()).toEqual({});
+    expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
+    // Its own end call and the one presence sends when it is disarmed.
+    expect(backend.calls.filter((call) => call === 'POST /sessions/end')).toHaveLength(2);
+  });
+
+  it('keeps the user signed in when the deletion fails, and lands on welcome when it succeeds', async () => {
+    const { backend, shell, state } = await inMain();
+    backend.fail('DELETE /users/me', () => json({ message: 'Please try again later.' }, 500));
+    await expect(shell.deleteAccount()).rejects.toThrow('Please try again later.');
+    expect(state()).toMatchObject({ isAuthenticated: true, sessionToken: 'token-1' });
+
+    backend.heal('DELETE /users/me');
+    shell.store.setState({ showNumbers: true, initialPageId: 'privacy' });
+    await shell.deleteAccount();
+    expect(state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false, showNumbers: true, initialPageId: null });
+  });
+});

@@ -1,0 +1,33 @@
+import { setState, type ShellContext } from '../context';
+import { runOnboardingAction } from './frame';
+
+function answeredEmail(answer: { readonly email?: unknown }, asked: string): string {
+  return typeof answer.email === 'string' ? answer.email : asked;
+}
+
+/** Fails towards the screen too, so it stays on its address step. */
+export async function requestPasswordReset(shell: ShellContext, email: string): Promise<void> {
+  let failed: unknown = null;
+  await runOnboardingAction(
+    shell,
+    'Unable to send password reset code.',
+    async () => {
+      const resetEmail = answeredEmail(await shell.backend.apiRequestPasswordReset(email), email);
+      setState(shell, { resetEmail });
+      shell.services.alerts.alert('Code sent', `A password reset code was sent to ${resetEmail}.`);
+    },
+    (message) => {
+      failed = new Error(message);
+    },
+  );
+  if (failed) throw failed;
+}
+
+export function resetPassword(shell: ShellContext, email: string, code: string, newPassword: string): Promise<void> {
+  return runOnboardingAction(shell, 'Unable to reset password.', async () => {
+    const resetEmail = answeredEmail(await shell.backend.apiResetPassword(email, code, newPassword), email);
+    setState(shell, { resetEmail: '' });
+    shell.services.alerts.alert('Password updated', `Password was reset for ${resetEmail}. Please sign in.`);
+    setState(shell, { authStage: 'login' });
+  });
+}

@@ -1,0 +1,43 @@
+import { setState, type ShellContext } from '../context';
+import { completeAuthentication } from './completeAuthentication';
+import { runOnboardingAction } from './frame';
+
+export function signIn(shell: ShellContext, email: string, password: string): Promise<void> {
+  return runOnboardingAction(
+    shell,
+    'Unable to sign in.',
+    async () => completeAuthentication(shell, await shell.backend.apiLogin(email, password)),
+    (message) => {
+      if (message.toLowerCase().includes('email verification required')) {
+        setState(shell, { email: email.trim().toLowerCase(), authStage: 'verifyEmail' });
+      }
+    },
+  );
+}
+
+export function signUp(shell: ShellContext, name: string, email: string, password: string): Promise<void> {
+  return runOnboardingAction(shell, 'Unable to create account.', async () => {
+    const answer = await shell.backend.apiSignup(name, email, password);
+    setState(shell, { email: typeof answer.email === 'string' ? answer.email : email.trim().toLowerCase(), authStage: 'verifyEmail' });
+  });
+}
+
+export function verifyEmail(shell: ShellContext, code: string): Promise<void> {
+  return runOnboardingAction(shell, 'Unable to verify email.', async () =>
+    completeAuthentication(shell, await shell.backend.apiVerifyEmail(shell.store.getState().email, code)),
+  );
+}
+
+/** Resending has its own busy flag, so the Verify button stays usable meanwhile. */
+export async function resendVerificationCode(shell: ShellContext): Promise<void> {
+  const { email } = shell.store.getState();
+  setState(shell, { isResending: true, authError: '' });
+  try {
+    await shell.backend.apiResendVerificationOtp(email);
+    shell.services.alerts.alert('Code sent', `A new verification code was sent to ${email}.`);
+  } catch (failure) {
+    setState(shell, { authError: (failure instanceof Error && failure.message) || 'Unable to resend verification code.' });
+  } finally {
+    setState(shell, { isResending: false });
+  }
+}

@@ -1,0 +1,48 @@
+import { createUnauthenticatedSnapshot } from '../../data';
+import { setState, type ShellContext } from '../context';
+import { applySnapshot } from '../snapshot';
+
+/** Always completes, offline too: the backend calls that fail are not the user's problem. */
+export async function handleLogout(shell: ShellContext): Promise<void> {
+  const { sessionToken } = shell.store.getState();
+  await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
+  await shell.tokens.clearSessionToken().catch(() => undefined);
+  await shell.services.vault.clearFinancialVaultSession();
+  setState(shell, {
+    sessionToken: null,
+    ...applySnapshot(createUnauthenticatedSnapshot()),
+    investmentTransactions: [],
+    monthlyIncome: [],
+    authError: '',
+    pendingAuth: null,
+    generatedRecoveryKey: '',
+    isAuthenticated: false,
+    showNumbers: false,
+    authStage: 'login',
+    activeRoute: 'home',
+    isDrawerOpen: false,
+  });
+}
+
+/** Fails towards the legal screen, with the user still signed in, when the backend refuses. */
+export async function deleteAccount(shell: ShellContext): Promise<void> {
+  const { sessionToken } = shell.store.getState();
+  await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
+  await shell.backend.apiDeleteAccount(sessionToken);
+  await shell.tokens.clearSessionToken().catch(() => undefined);
+  await shell.services.vault.clearFinancialVaultSession();
+  setState(shell, {
+    sessionToken: null,
+    ...applySnapshot(createUnauthenticatedSnapshot()),
+    investmentTransactions: [],
+    monthlyIncome: [],
+    authError: '',
+    pendingAuth: null,
+    generatedRecoveryKey: '',
+    isAuthenticated: false,
+    authStage: 'welcome',
+    activeRoute: 'home',
+    initialPageId: null,
+    isDrawerOpen: false,
+  });
+}

@@ -1,0 +1,31 @@
+import { defaultUser, type ExpenseItem } from '../data';
+import { earliestMonthKey, profileInitials } from './derived';
+
+describe('profileInitials', () => {
+  it.each([
+    ['  asha  ', 'AS'],
+    ['Asha Devi Rao', 'AR'],
+    ['asha\trao', 'AR'],
+    ['', 'PV'],
+    ['    ', 'PV'],
+    [undefined, 'PV'],
+  ])('%p gives %s', (name, initials) => {
+    expect(profileInitials(name)).toBe(initials);
+  });
+});
+
+describe('earliestMonthKey', () => {
+  const now = new Date(2026, 4, 15);
+  const category = (dates: string[]) => ({ entries: dates.map((spentOn) => ({ spentOn })) }) as unknown as ExpenseItem;
+  const empty = { expenses: [], investments: [], liabilities: [] };
+
+  it.each([
+    ['an entry two months before sign-up', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2026-01-20'])] }, '2026-01'],
+    ['an entry date with a one-digit month is ignored', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2025-1-20'])] }, '2026-03'],
+    ['a loan starting as a month key', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, liabilities: [{ emiStartDate: '2024-07' }] }, '2024-07'],
+    ['no candidates and no sign-up month', { ...empty, user: defaultUser }, '2026-05'],
+    ['no candidates and an empty sign-up month', { ...empty, user: { ...defaultUser, signupMonthKey: '' } }, ''],
+  ])('%s', (_case, state, expected) => {
+    expect(earliestMonthKey(state as never, now)).toBe(expected);
+  });
+});

@@ -1,0 +1,106 @@
+import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
+import { compareMonthKeys, currentMonthKey } from '../data/calc';
+import { setState, type ShellContext } from './context';
+import { applySnapshot } from './snapshot';
+import { hasVault } from './auth/completeAuthentication';
+
+const PLACEHOLDER = 'Encrypted';
+
+/**
+ * The month's income. With a vault the backend cannot read the income sources, so the client
+ * itself creates the month's missing recurring entries, one after another. Never fails.
+ */
+export async function loadMonthlyIncome(
+  shell: ShellContext,
+  month: string,
+  token: string | null | undefined,
+  profile: UserProfile = shell.store.getState().user,
+): Promise<void> {
+  if (!token) return;
+  try {
+    const entries = await shell.backend.apiGetMonthlyIncome(month, token);
+    const now = new Date(shell.services.clock.now());
+    if (!hasVault(profile.financialVault) || compareMonthKeys(month, currentMonthKey(now)) > 0) {
+      setState(shell, { monthlyIncome: entries });
+      return;
+    }
+    const list: MonthlyIncomeEntry[] = [...entries];
+    const present = new Set(entries.map((entry) => entry.sourceId));
+    const signupMonth = profile.signupMonthKey ?? '';
+    for (const source of profile.incomeSources) {
+      const startMonth = source.startMonthKey ?? signupMonth;
+      if (
+        source.id === '' ||
+        !(source.amount > 0) ||
+        present.has(source.id) ||
+        compareMonthKeys(month, startMonth) < 0 ||
+        compareMonthKeys(month, signupMonth) < 0
+      ) {
+        continue;
+      }
+      const created = await shell.backend.apiAddMonthlyIncome(
+        {
+          amount: source.amount,
+          entryKind: 'recurring',
+          occurredOn: `${month}-01`,
+          sourceId: source.id,
+          sourceName: source.name,
+          sourceType: source.type || source.name,
+        },
+        token,
+      );
+      list.push(created);
+      present.add(source.id);
+    }
+    setState(shell, { monthlyIncome: list });
+  } catch {
+    // The previous list stays; entries created before the failure are found by the next load.
+  }
+}
+
+/** Fills placeholder names and prices of transactions from the holdings they belong to. */
+export function repairPlaceholderExpenseOriginTransactions(
+  transactions: readonly InvestmentTransaction[],
+  holdings: readonly InvestmentItem[],
+): readonly InvestmentTransaction[] {
+  return transactions.map((transaction) => {
+    if (transaction.investmentName !== PLACEHOLDER && transaction.investmentType !== PLACEHOLDER && transaction.amount > 0) {
+      return transaction;
+    }
+    const holding = holdings.find((candidate) => candidate.id === transaction.investmentId);
+    if (!holding) return transaction;
+    const readable = (own: string, fallback: string) => (own !== '' && own !== PLACEHOLDER ? own : fallback);
+    return {
+      ...transaction,
+      iconKey: transaction.iconKey !== '' ? transaction.iconKey : holding.iconKey,
+      investmentName: readable(transaction.investmentName, holding.name),
+      investmentType: readable(transaction.investmentType, holding.type),
+      pricePerUnit:
+        transaction.pricePerUnit > 0 ? transaction.pricePerUnit : transaction.units > 0 ? transaction.amount / transaction.units : 0,
+    };
+  });
+}
+
+/** All of the user's transactions. Never fails; the previous list stays on failure. */
+export async function loadInvestmentTransactions(
+  shell: ShellContext,
+  token: string | null | undefined,
+  holdings: readonly InvestmentItem[] = shell.store.getState().investments,
+): Promise<void> {
+  if (!token) return;
+  try {
+    const transactions = await shell.backend.apiGetInvestmentTransactions(null, token);
+    setState(shell, { investmentTransactions: repairPlaceholderExpenseOriginTransactions(transactions, holdings) });
+  } catch {
+    // Shown again at the next load.
+  }
+}
+
+/** Reloads the Snapshot and the transactions; a failed Snapshot load reaches the caller. */
+export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: string | null): Promise<void> {
+  const useToken = token || shell.store.getState().sessionToken;
+  if (!useToken) return;
+  const snapshot = await shell.backend.apiLoadSnapshot(useToken);
+  setState(shell, applySnapshot({ ...snapshot, isAuthenticated: true }));
+  await loadInvestmentTransactions(shell, useToken, snapshot.investments);
+}

@@ -1,0 +1,35 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { FormField, type FormFieldProps } from './FormField';
+
+function ControlledField(props: Omit<FormFieldProps, 'value' | 'onChangeText'> & { onChangeText?: (text: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <FormField
+      {...props}
+      value={value}
+      onChangeText={(text) => {
+        setValue(text);
+        props.onChangeText?.(text);
+      }}
+    />
+  );
+}
+
+describe('FormField', () => {
+  it('is found by its label and reports every edit', async () => {
+    const onChangeText = jest.fn();
+    render(<ControlledField label="Email" placeholder="you@example.com" onChangeText={onChangeText} />);
+    await userEvent.setup().type(screen.getByLabelText('Email'), 'a@b');
+    expect(onChangeText.mock.calls.map(([text]) => text)).toEqual(['a', 'a@', 'a@b']);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('a@b');
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+  });
+
+  it('with maxLength 6 accepts no seventh character', async () => {
+    render(<ControlledField label="Reset Code" keyboardType="number-pad" maxLength={6} />);
+    await userEvent.setup().type(screen.getByLabelText('Reset Code'), '1234567');
+    expect(screen.getByLabelText('Reset Code')).toHaveDisplayValue('123456');
+  });
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, controlHeights, radius, spacing, textStyles } from '../theme';
+
+export type FormFieldKeyboard = 'default' | 'email-address' | 'number-pad';
+
+export interface FormFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly placeholder?: string;
+  readonly secureTextEntry?: boolean;
+  readonly keyboardType?: FormFieldKeyboard;
+  readonly maxLength?: number;
+}
+
+/** A labelled single-line input; the label doubles as the input's accessible name on every platform. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secureTextEntry = false,
+  keyboardType = 'default',
+  maxLength,
+}: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textSoft}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        contextMenuHidden={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xs },
+  label: { ...textStyles.label, color: colors.textMuted },
+  input: {
+    ...textStyles.bodyStrong,
+    color: colors.text,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    minHeight: controlHeights.input,
+    paddingHorizontal: spacing.md,
+  },
+});

@@ -1,0 +1,6 @@
+export { FormField } from './FormField';
+export type { FormFieldKeyboard, FormFieldProps } from './FormField';
+export { KeyboardAwareScreen } from './KeyboardAwareScreen';
+export type { KeyboardAwareScreenProps } from './KeyboardAwareScreen';
+export { PrimaryButton } from './PrimaryButton';
+export type { PrimaryButtonProps, PrimaryButtonVariant } from './PrimaryButton';

@@ -1,0 +1,29 @@
+import { formatRoundedNumber } from '../../data/calc/formatCurrency';
+
+export interface BarItem {
+  /** Shown at the left; also tells the rows apart. */
+  readonly label: string;
+  readonly value: number;
+  readonly color: string;
+  readonly target?: number;
+}
+
+function hasTarget(item: BarItem): item is BarItem & { readonly target: number } {
+  return typeof item.target === 'number' && item.target > 0;
+}
+
+/**
+ * Filled width in percent of the track. A target caps the bar at full; against the total it is not capped,
+ * the track clips it. Never below 4, so an empty row still shows its colour.
+ */
+export function barPercent(item: BarItem, total: number): number {
+  const fraction = hasTarget(item) ? Math.min(item.value / item.target, 1) : item.value / Math.max(total, 1);
+  // Math.round sends halves up; a value that is not a number draws the minimum.
+  return Math.max(4, Math.round(fraction * 100) || 0);
+}
+
+/** The "Rs" prefix is fixed; this card does not follow the user's currency. */
+export function barAmountText(item: BarItem, locale?: string): string {
+  const value = `Rs ${formatRoundedNumber(item.value, locale)}`;
+  return hasTarget(item) ? `${value} / Rs ${formatRoundedNumber(item.target, locale)}` : value;
+}

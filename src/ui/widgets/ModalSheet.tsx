@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, layout, spacing, surfaceStyles } from '../theme';
+
+export interface ModalSheetProps {
+  readonly visible: boolean;
+  readonly children?: ReactNode;
+}
+
+// The form inside owns closing (its "Cancel" button); the back key and the backdrop must not drop typed input.
+function ignoreCloseRequest() {}
+
+export function ModalSheet({ visible, children }: ModalSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest}>
+      {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View
+          style={[
+            styles.backdrop,
+            { paddingTop: spacing.md + insets.top, paddingBottom: spacing.md + insets.bottom },
+          ]}
+        >
+          <View style={[surfaceStyles.card, styles.card]}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              bounces={false}
+              overScrollMode="never"
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: layout.modalGutter,
+    backgroundColor: colors.overlay,
+  },
+  // Shrinks to the space above it, so long forms scroll inside the card.
+  card: { flexShrink: 1, maxHeight: '100%' },
+  scroll: { flexGrow: 0 },
+  content: { padding: spacing.lg, gap: spacing.sm },
+});

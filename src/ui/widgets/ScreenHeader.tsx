@@ -1,0 +1,153 @@
+import Menu from 'lucide-react-native/icons/menu';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { findIcon } from '../icons/iconRegistry';
+import { colors, controlHeights, layout, radius, spacing, textPresets } from '../theme';
+
+export interface ScreenHeaderProps {
+  readonly title: string;
+  /** Short text in a pill right after the title. */
+  readonly badge?: string;
+  /** A registered key shows an icon tile in place of the menu button. */
+  readonly leadingIconKey?: string;
+  readonly leadingIconBg?: string;
+  readonly leadingIconColor?: string;
+  readonly onMenuPress?: () => void;
+  /** Glyph of the round action button: "×" closes, "‹" goes back. */
+  readonly actionLabel?: string;
+  readonly onActionPress?: () => void;
+  readonly onProfilePress?: () => void;
+  readonly profileAvatarUrl?: string;
+  /** Shown in the profile chip without an avatar; "PV" when empty. */
+  readonly profileInitials?: string;
+}
+
+// The glyphs mean nothing to a screen reader.
+const actionNames: ReadonlyMap<string, string> = new Map([
+  ['×', 'Close'],
+  ['‹', 'Back'],
+]);
+
+export function ScreenHeader({
+  title,
+  badge,
+  leadingIconKey,
+  leadingIconBg = colors.cardMuted,
+  leadingIconColor = colors.primary,
+  onMenuPress,
+  actionLabel,
+  onActionPress,
+  onProfilePress,
+  profileAvatarUrl,
+  profileInitials,
+}: ScreenHeaderProps) {
+  const LeadingIcon = findIcon(leadingIconKey);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <View style={styles.leftGroup}>
+          {LeadingIcon ? (
+            <View style={[styles.leadingTile, { backgroundColor: leadingIconBg }]}>
+              <LeadingIcon size={20} color={leadingIconColor} />
+            </View>
+          ) : onMenuPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={onMenuPress}
+              style={styles.roundButton}
+            >
+              <Menu size={18} color={colors.shell} />
+            </Pressable>
+          ) : null}
+          <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </Text>
+          {badge ? (
+            <View style={styles.badge}>
+              <Text numberOfLines={1} style={styles.badgeText}>
+                {badge}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.rightGroup}>
+          {actionLabel && onActionPress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={actionNames.get(actionLabel) ?? actionLabel}
+              onPress={onActionPress}
+              style={styles.roundButton}
+            >
+              <Text style={textPresets.sectionTitle}>{actionLabel}</Text>
+            </Pressable>
+          ) : null}
+          {onProfilePress ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Profile"
+              onPress={onProfilePress}
+              style={styles.profileChip}
+            >
+              {profileAvatarUrl ? (
+                <Image source={{ uri: profileAvatarUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />
+              ) : (
+                <Text style={textPresets.cardTitleOnDark}>{profileInitials || 'PV'}</Text>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const actionSize = controlHeights.headerAction;
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: layout.headerGutter,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  row: { minHeight: 42, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  leftGroup: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rightGroup: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  leadingTile: {
+    width: actionSize,
+    height: actionSize,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButton: {
+    width: actionSize,
+    height: actionSize,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cardMuted,
+  },
+  title: { ...textPresets.screenTitle, flexShrink: 1 },
+  badge: {
+    flexShrink: 0,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  badgeText: textPresets.labelPrimary,
+  profileChip: {
+    width: actionSize,
+    height: actionSize,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.shell,
+  },
+  avatar: { width: actionSize, height: actionSize, borderRadius: radius.pill },
+});

@@ -1,0 +1,13 @@
+export { BarProgressChart } from './BarProgressChart';
+export type { BarItem, BarProgressChartProps } from './BarProgressChart';
+export { DatePickerField } from './DatePickerField';
+export type { DatePickerFieldProps } from './DatePickerField';
+export { HeroGradient } from './HeroGradient';
+export { IconBadge } from './IconBadge';
+export type { IconBadgeProps } from './IconBadge';
+export { MetricCard } from './MetricCard';
+export type { MetricCardLayout, MetricCardProps, MetricCardVariant } from './MetricCard';
+export { ModalSheet } from './ModalSheet';
+export type { ModalSheetProps } from './ModalSheet';
+export { ScreenHeader } from './ScreenHeader';
+export type { ScreenHeaderProps } from './ScreenHeader';

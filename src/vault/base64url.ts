@@ -1,0 +1,95 @@
+// Hermes has no atob/btoa or Buffer, so the vault carries its own base64url codec
+// (RFC 4648 section 5, no padding).
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+const CODES: readonly number[] = Array.from(ALPHABET, (symbol) => symbol.charCodeAt(0));
+
+// Symbol value by char code, -1 for anything outside the alphabet.
+const VALUES = new Int8Array(128).fill(-1);
+for (let index = 0; index < ALPHABET.length; index++) VALUES[ALPHABET.charCodeAt(index)] = index;
+
+// Keeps String.fromCharCode.apply far below engines' argument limits.
+const CHUNK_CODES = 8192;
+
+/**
+ * Unpadded base64url text of `bytes`, after `prefix`. The text is built from one array of char
+ * codes: appending symbols one by one leaves a deep rope string that the engine must flatten
+ * and the collector must trace, which costs more than the encoding itself.
+ */
+export function encodeBase64Url(bytes: Uint8Array, prefix = ''): string {
+  const length = bytes.length;
+  const whole = length - (length % 3);
+  const codes: number[] = new Array(prefix.length + Math.ceil((length * 4) / 3));
+  let offset = 0;
+  for (; offset < prefix.length; offset++) codes[offset] = prefix.charCodeAt(offset);
+  for (let index = 0; index < whole; index += 3) {
+    const triple = (bytes[index]! << 16) | (bytes[index + 1]! << 8) | bytes[index + 2]!;
+    codes[offset++] = CODES[triple >> 18]!;
+    codes[offset++] = CODES[(triple >> 12) & 0x3f]!;
+    codes[offset++] = CODES[(triple >> 6) & 0x3f]!;
+    codes[offset++] = CODES[triple & 0x3f]!;
+  }
+  if (length - whole === 1) {
+    const single = bytes[whole]!;
+    codes[offset++] = CODES[single >> 2]!;
+    codes[offset++] = CODES[(single & 0x03) << 4]!;
+  } else if (length - whole === 2) {
+    const pair = (bytes[whole]! << 8) | bytes[whole + 1]!;
+    codes[offset++] = CODES[pair >> 10]!;
+    codes[offset++] = CODES[(pair >> 4) & 0x3f]!;
+    codes[offset++] = CODES[(pair & 0x0f) << 2]!;
+  }
+  if (offset <= CHUNK_CODES) return String.fromCharCode.apply(null, codes);
+  let text = '';
+  for (let start = 0; start < offset; start += CHUNK_CODES) {
+    text += String.fromCharCode.apply(null, codes.slice(start, start + CHUNK_CODES));
+  }
+  return text;
+}
+
+function valueAt(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 128 ? VALUES[code]! : -1;
+}
+
+/**
+ * Bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical encoding of
+ * some bytes (foreign characters, padding, an impossible length, or non-zero spare bits),
+ * so every byte string has exactly one accepted text.
+ */
+export function decodeBase64Url(text: string, start = 0): Uint8Array | undefined {
+  const length = text.length - start;
+  if (length < 0) return undefined;
+  const rest = length % 4;
+  if (rest === 1) return undefined;
+  const whole = start + length - rest;
+  const bytes = new Uint8Array(((length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1));
+  let offset = 0;
+  for (let index = start; index < whole; index += 4) {
+    const a = valueAt(text, index);
+    const b = valueAt(text, index + 1);
+    const c = valueAt(text, index + 2);
+    const d = valueAt(text, index + 3);
+    if ((a | b | c | d) < 0) return undefined;
+    const triple = (a << 18) | (b << 12) | (c << 6) | d;
+    bytes[offset++] = triple >> 16;
+    bytes[offset++] = (triple >> 8) & 0xff;
+    bytes[offset++] = triple & 0xff;
+  }
+  if (rest === 2) {
+    const a = valueAt(text, whole);
+    const b = valueAt(text, whole + 1);
+    if ((a | b) < 0 || (b & 0x0f) !== 0) return undefined;
+    bytes[offset] = (a << 2) | (b >> 4);
+  } else if (rest === 3) {
+    const a = valueAt(text, whole);
+    const b = valueAt(text, whole + 1);
+    const c = valueAt(text, whole + 2);
+    if ((a | b | c) < 0 || (c & 0x03) !== 0) return undefined;
+    const pair = (a << 10) | (b << 4) | (c >> 2);
+    bytes[offset++] = pair >> 8;
+    bytes[offset] = pair & 0xff;
+  }
+  return bytes;
+}

@@ -1,0 +1,182 @@
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+
+import { decodeBase64Url, encodeBase64Url } from './base64url';
+import {
+  createVaultMetadata,
+  DATA_KEY_BYTES,
+  NONCE_BYTES,
+  openDataKey,
+  payloadAssociatedData,
+  readVaultMetadata,
+  TAG_BYTES,
+} from './metadata';
+import { vaultErrorMessages } from './messages';
+import { createNonceSource, fillRandom } from './random';
+import { generateRecoveryKeyText, readRecoveryKey } from './recoveryKey';
+import type { FinancialVault, FinancialVaultServices, FinancialVaultSession } from './types';
+import { decodeUtf8, encodeUtf8 } from './utf8';
+
+/** Version prefix of every ciphertext text; base64url never contains ".". */
+export const CIPHERTEXT_PREFIX = 'zv1.';
+
+interface UnlockedState {
+  readonly vaultId: string;
+  readonly dataKey: Uint8Array;
+  // Built once per unlock: sealing runs per record, and the vault id does not change.
+  readonly payloadAssociatedData: Uint8Array;
+}
+
+function unlockedState(vaultId: string, dataKey: Uint8Array): UnlockedState {
+  return { vaultId, dataKey, payloadAssociatedData: payloadAssociatedData(vaultId) };
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isDataKey(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) &&
+    (value as Uint8Array).BYTES_PER_ELEMENT === 1 &&
+    (value as Uint8Array).length === DATA_KEY_BYTES
+  );
+}
+
+/** The vault of one running client: its key state, sealing and opening, and saved session. */
+export function createFinancialVault({ random, keyStore }: FinancialVaultServices): FinancialVault {
+  const writeNonce = createNonceSource(random, NONCE_BYTES);
+  let state: UnlockedState | null = null;
+  // Bumped on every change of state, so a restore whose storage read finishes after a clear
+  // or a new unlock does not bring back the session it read.
+  let generation = 0;
+
+  function forgetKey(): void {
+    state?.dataKey.fill(0);
+    state = null;
+    generation++;
+  }
+
+  function requireUnlocked(): UnlockedState {
+    if (state === null) throw new Error(vaultErrorMessages.locked);
+    return state;
+  }
+
+  function identityOf(metadata: unknown): string | null {
+    try {
+      return readVaultMetadata(metadata).vaultId;
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    generateRecoveryKey() {
+      return generateRecoveryKeyText(random);
+    },
+
+    createFinancialVaultSession(recoveryKey): FinancialVaultSession {
+      // A failed attempt leaves the vault locked rather than holding an older key.
+      forgetKey();
+      const entropy = readRecoveryKey(recoveryKey);
+      const dataKey = fillRandom(random, new Uint8Array(DATA_KEY_BYTES));
+      const metadata = createVaultMetadata(entropy, dataKey, random);
+      entropy.fill(0);
+      state = unlockedState(metadata.vaultId, dataKey);
+      return { metadata };
+    },
+
+    unlockFinancialVaultSession(recoveryKey, metadata) {
+      forgetKey();
+      const entropy = readRecoveryKey(recoveryKey);
+      try {
+        const readable = readVaultMetadata(metadata);
+        state = unlockedState(readable.vaultId, openDataKey(entropy, readable));
+      } finally {
+        entropy.fill(0);
+      }
+    },
+
+    async saveFinancialVaultSession() {
+      const { vaultId, dataKey } = requireUnlocked();
+      // A copy, so that locking (which wipes the held key) cannot reach into the store's value.
+      await keyStore.save({ vaultId, dataKey: dataKey.slice() });
+    },
+
+    async restoreFinancialVaultSession(metadata) {
+      const vaultId = identityOf(metadata);
+      if (vaultId === null) return false;
+      const startedAt = generation;
+      const stored = await keyStore.load();
+      if (generation !== startedAt) return false;
+      if (stored === null || stored.vaultId !== vaultId || !isDataKey(stored.dataKey)) return false;
+      forgetKey();
+      state = unlockedState(vaultId, Uint8Array.from(stored.dataKey));
+      return true;
+    },
+
+    isFinancialVaultSessionValid(metadata) {
+      return state !== null && identityOf(metadata) === state.vaultId;
+    },
+
+    isFinancialVaultUnlocked() {
+      return state !== null;
+    },
+
+    async clearFinancialVaultSession() {
+      forgetKey();
+      try {
+        await keyStore.clear();
+      } catch {
+        // Signing out must always succeed; the key is already gone from memory.
+      }
+    },
+
+    encryptFinancialPayload(payload) {
+      const { dataKey, payloadAssociatedData } = requireUnlocked();
+      let json: unknown;
+      try {
+        json = isPlainRecord(payload) ? JSON.stringify(payload) : undefined;
+      } catch {
+        json = undefined;
+      }
+      // toJSON can turn an object into something else; only a JSON object text is sealed.
+      if (typeof json !== 'string' || json.charCodeAt(0) !== 0x7b) {
+        throw new Error(vaultErrorMessages.payloadNotRecord);
+      }
+      const plaintext = encodeUtf8(json);
+      // nonce | ciphertext | tag in one buffer, written in place.
+      const sealed = new Uint8Array(NONCE_BYTES + plaintext.length + TAG_BYTES);
+      writeNonce(sealed);
+      xchacha20poly1305(dataKey, sealed.subarray(0, NONCE_BYTES), payloadAssociatedData).encrypt(
+        plaintext,
+        sealed.subarray(NONCE_BYTES),
+      );
+      return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
+    },
+
+    decryptFinancialPayload(ciphertext) {
+      const { dataKey, payloadAssociatedData } = requireUnlocked();
+      if (typeof ciphertext !== 'string' || !ciphertext.startsWith(CIPHERTEXT_PREFIX)) {
+        throw new Error(vaultErrorMessages.ciphertextFormat);
+      }
+      const sealed = decodeBase64Url(ciphertext, CIPHERTEXT_PREFIX.length);
+      if (sealed === undefined || sealed.length < NONCE_BYTES + TAG_BYTES) {
+        throw new Error(vaultErrorMessages.ciphertextDamaged);
+      }
+      let value: unknown;
+      try {
+        const plaintext = xchacha20poly1305(
+          dataKey,
+          sealed.subarray(0, NONCE_BYTES),
+          payloadAssociatedData,
+        ).decrypt(sealed.subarray(NONCE_BYTES));
+        const json = decodeUtf8(plaintext);
+        value = json === undefined ? undefined : JSON.parse(json);
+      } catch {
+        value = undefined;
+      }
+      if (!isPlainRecord(value)) throw new Error(vaultErrorMessages.ciphertextDamaged);
+      return value;
+    },
+  };
+}

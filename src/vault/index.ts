@@ -1,0 +1,14 @@
+export { createFinancialVault, CIPHERTEXT_PREFIX } from './financialVault';
+export { createMemoryVaultKeyStore } from './memoryKeyStore';
+export { vaultErrorMessages } from './messages';
+export { decodeBase64Url, encodeBase64Url } from './base64url';
+export { decodeUtf8, encodeUtf8 } from './utf8';
+export type {
+  FinancialVault,
+  FinancialVaultServices,
+  FinancialVaultSession,
+  RandomSource,
+  StoredVaultSession,
+  VaultKeyStore,
+  VaultMetadata,
+} from './types';
