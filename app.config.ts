@@ -11,14 +11,22 @@ const config: ExpoConfig = {
   slug: 'zentavo',
   version: packageJson.version,
   orientation: 'portrait',
+  icon: './assets/branding/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'zentavo',
   ios: { bundleIdentifier: 'app.zentavo', buildNumber },
   android: {
     package: 'app.zentavo',
+    adaptiveIcon: { foregroundImage: './assets/branding/adaptive-icon.png', backgroundColor: '#101A5F' },
     versionCode: buildNumber && /^\d+$/.test(buildNumber) ? Number(buildNumber) : undefined,
   },
-  web: { bundler: 'metro', output: 'single', name: 'Zentavo', shortName: 'Zentavo' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Zentavo',
+    shortName: 'Zentavo',
+    favicon: './assets/branding/favicon.png',
+  },
   plugins: ['expo-secure-store'],
   extra: {
     apiBaseUrl: apiBaseUrl && apiBaseUrl.trim() !== '' ? apiBaseUrl : undefined,

@@ -10,6 +10,7 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@noble))',
       ],
@@ -24,9 +25,22 @@ module.exports = {
       roots: ['<rootDir>/server/src', '<rootDir>/server/test'],
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.server.setup.ts'],
       transform: { '\\.ts$': 'babel-jest' },
       // The server is written as ES modules with ".js" import specifiers for Node; jest resolves the sources.
       moduleNameMapper: { '^(\\.{1,2}/.*)\\.js$': '$1' },
+    },
+    {
+      // The client against the real backend, in one Node process: both sides' sources, no React Native.
+      displayName: 'contract',
+      rootDir: __dirname,
+      roots: ['<rootDir>/src'],
+      testEnvironment: 'node',
+      testMatch: ['**/*.contract.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble))'],
+      moduleNameMapper: { '^(\\.{1,2}/.*)\\.js$': '$1' },
+      setupFilesAfterEnv: ['<rootDir>/jest.server.setup.ts'],
     },
   ],
 };

@@ -39,7 +39,7 @@ test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
   await screenshot(page, 'preparing');
 
   release();
-  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByText('Preparing Zentavo')).toBeHidden();
   await screenshot(page, 'welcome-stage');
 });
@@ -52,7 +52,7 @@ test('shows Startup Failed while the backend is down, and Retry recovers', async
 
   backend = await startBackend();
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByText('Startup Failed')).toBeHidden();
 });
 

@@ -18,7 +18,7 @@ it('shows Preparing, then Startup Failed with Retry, then the welcome stage once
   answer = () => json(noUpdate);
   await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
 
-  expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
   expect(screen.queryByText('Startup Failed')).toBeNull();
 });
 

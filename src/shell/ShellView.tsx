@@ -1,4 +1,4 @@
-import { OnboardingStageView } from '../onboarding/OnboardingStageView';
+import { OnboardingView } from '../onboarding/OnboardingView';
 import { RouteView } from '../screens/RouteView';
 import { AppStateView } from './AppStateView';
 import { useAppShell, useShell } from './react';
@@ -10,7 +10,6 @@ export function ShellView() {
   const startupError = useShell((state) => state.startupError);
   const appUpdate = useShell((state) => state.appUpdate);
   const isAuthenticated = useShell((state) => state.isAuthenticated);
-  const authStage = useShell((state) => state.authStage);
   const activeRoute = useShell((state) => state.activeRoute);
 
   if (isLoading) {
@@ -42,6 +41,6 @@ export function ShellView() {
       />
     );
   }
-  if (!isAuthenticated) return <OnboardingStageView stage={authStage} />;
+  if (!isAuthenticated) return <OnboardingView />;
   return <RouteView route={activeRoute} />;
 }

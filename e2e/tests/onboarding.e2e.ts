@@ -1,0 +1,161 @@
+import { randomBytes } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+
+import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
+import { apiBaseUrl, startBackend, type RunningBackend } from '../support/backend';
+import { latestMailedCode } from '../support/outbox';
+import { serveWebExport } from '../support/staticServer';
+
+const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
+
+let web: Awaited<ReturnType<typeof serveWebExport>>;
+let backend: RunningBackend | null = null;
+
+test.beforeAll(async () => {
+  web = await serveWebExport('e2e/.web-dist');
+});
+test.afterAll(() => web.close());
+test.afterEach(async () => {
+  await backend?.stop();
+  backend = null;
+});
+
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
+}
+
+/** Alerts are the browser's own dialogs on the web: note them and dismiss them as a user would. */
+function collectDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', async (dialog) => {
+    seen.push(dialog.message());
+    await dialog.accept();
+  });
+  return seen;
+}
+
+function anotherVaultsKey(): string {
+  const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
+  return vault.generateRecoveryKey();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function signUpToVaultSetup(page: Page, server: RunningBackend, email: string, password: string): Promise<string> {
+  await page.goto(web.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
+  await screenshot(page, 'sign-in');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await page.getByLabel('Full Name').fill('Meera Iyer');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await screenshot(page, 'sign-up');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await expect(page.getByText('Verify Email')).toBeVisible();
+  await screenshot(page, 'verify-email');
+  await page.getByLabel('Verification Code').fill(latestMailedCode(server.dataDir, email));
+  await page.getByRole('button', { name: 'Verify and Continue' }).click();
+
+  await expect(page.getByText('Secure Your Vault')).toBeVisible();
+  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  expect(recoveryKey).toMatch(RECOVERY_KEY);
+  await screenshot(page, 'vault-setup');
+  return recoveryKey;
+}
+
+test('a new user signs up, saves the key, comes back after a reload and unlocks on a new browser', async ({ page, browser }) => {
+  backend = await startBackend();
+  const email = 'meera.iyer@example.test';
+  const password = 'first-pass-1';
+
+  const recoveryKey = await signUpToVaultSetup(page, backend, email, password);
+  const create = page.getByRole('button', { name: 'Create Encrypted Vault' });
+  await expect(create).toBeDisabled();
+  await page.getByLabel('Confirmation phrase').fill('  i saved my key ');
+  await create.click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  // The token and the vault session survive a reload: no key is asked for.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const second = await fresh.newPage();
+  await second.goto(web.url);
+  await second.getByRole('button', { name: 'Get Started' }).click();
+  await signIn(second, email, password);
+  await expect(second.getByText('Unlock Your Vault')).toBeVisible();
+
+  await second.getByLabel('Recovery key').fill(anotherVaultsKey());
+  await second.getByRole('button', { name: 'Unlock Vault' }).click();
+  await expect(second.getByText('That recovery key does not open this vault. Check it and try again.')).toBeVisible();
+  await screenshot(second, 'vault-unlock-wrong-key');
+
+  // As a person might paste it: lower case, spaces instead of dashes.
+  await second.getByLabel('Recovery key').fill(`  ${recoveryKey.toLowerCase().replaceAll('-', ' ')} `);
+  await second.getByRole('button', { name: 'Unlock Vault' }).click();
+  await expect(second.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await fresh.close();
+});
+
+test('a forgotten password is reset by a mailed code', async ({ page }) => {
+  backend = await startBackend();
+  const dialogs = collectDialogs(page);
+  const email = 'ravi.menon@example.test';
+  await signUpToVaultSetup(page, backend, email, 'old-pass-1');
+  await page.getByRole('button', { name: 'Back to Sign In' }).click();
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByText('Reset Password').first()).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(` ${email.toUpperCase()} `);
+  await page.getByRole('button', { name: 'Send Reset Code' }).click();
+  await expect.poll(() => dialogs.at(-1)).toContain(`A password reset code was sent to ${email}.`);
+
+  await page.getByLabel('Reset Code').fill(latestMailedCode(backend.dataDir, email));
+  await page.getByLabel('New Password').fill('new-pass-2');
+  await page.getByLabel('Confirm Password').fill('new-pass-2');
+  await screenshot(page, 'reset-password');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect.poll(() => dialogs.at(-1)).toContain(`Password was reset for ${email}. Please sign in.`);
+
+  await signIn(page, email, 'old-pass-1');
+  await expect(page.getByText('Invalid email or password', { exact: false })).toBeVisible();
+  await signIn(page, email, 'new-pass-2');
+  await expect(page.getByText('Secure Your Vault')).toBeVisible();
+});
+
+test('every onboarding action says when the backend cannot be reached', async ({ page }) => {
+  backend = await startBackend();
+  const dialogs = collectDialogs(page);
+  await page.goto(web.url);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await backend.stop();
+  backend = null;
+  const unreachable = `Unable to reach backend API at ${apiBaseUrl()}.`;
+
+  await signIn(page, 'asha@example.test', 'secret-1');
+  await expect(page.getByText(unreachable)).toBeVisible();
+  await screenshot(page, 'sign-in-offline');
+
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill('Asha Rao');
+  await page.getByLabel('Email', { exact: true }).fill('asha@example.test');
+  await page.getByLabel('Password', { exact: true }).fill('secret-1');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText(unreachable)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back to Sign In' }).click();
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await page.getByLabel('Email', { exact: true }).fill('asha@example.test');
+  await page.getByRole('button', { name: 'Send Reset Code' }).click();
+  await expect(page.getByText(unreachable)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send Reset Code' })).toBeVisible();
+  expect(dialogs).toEqual([]);
+});
