@@ -8,10 +8,19 @@ import { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/sign
 import { deleteAccount, handleLogout } from './auth/signOut';
 import { createVault, unlockVault } from './auth/vault';
 import type { ShellContext } from './context';
+import {
+  closeDrawer,
+  handleUnavailableDrawerItem,
+  leaveLegal,
+  openDrawer,
+  openLegal,
+  setRoute,
+  toggleShowNumbers,
+} from './navigation';
 import { startPresence } from './presence';
 import type { ShellServices } from './services';
 import { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';
-import { createInitialState, type ShellState } from './state';
+import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
 
 export type AppShell = ReturnType<typeof createAppShell>;
@@ -36,6 +45,8 @@ export function createAppShell(services: ShellServices) {
   return {
     store,
     backend: shell.backend,
+    /** The device clock, for screens that show dates relative to today. */
+    now: () => services.clock.now(),
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);
@@ -63,6 +74,14 @@ export function createAppShell(services: ShellServices) {
     unlockVault: (recoveryKey: string) => unlockVault(shell, recoveryKey),
     handleLogout: () => handleLogout(shell),
     deleteAccount: () => deleteAccount(shell),
+
+    setRoute: (route: Route) => setRoute(shell, route),
+    openDrawer: () => openDrawer(shell),
+    closeDrawer: () => closeDrawer(shell),
+    handleUnavailableDrawerItem: (label: string) => handleUnavailableDrawerItem(shell, label),
+    toggleShowNumbers: () => toggleShowNumbers(shell),
+    openLegal: (initialPageId: string | null) => openLegal(shell, initialPageId),
+    leaveLegal: () => leaveLegal(shell),
 
     loadMonthlyIncome: (month: string) => loadMonthlyIncome(shell, month, store.getState().sessionToken),
     loadInvestmentTransactions: () => loadInvestmentTransactions(shell, store.getState().sessionToken),

@@ -2,7 +2,10 @@ import type { ExpenseItem, InvestmentItem, AssetItem, UserProfile } from '../dat
 import { currentMonthKey, getNetWorth, isMonthKey } from '../data/calc';
 import type { ShellState } from './state';
 
-export function netWorthOf(state: ShellState, now: Date): number {
+export function netWorthOf(
+  state: Pick<ShellState, 'assets' | 'investments' | 'investmentTransactions' | 'goals' | 'liabilities'>,
+  now: Date,
+): number {
   return getNetWorth(state, now);
 }
 

@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+
+import { earliestMonthKey, netWorthOf, profileAvatarUrl, profileInitials } from './derived';
+import { useAppShell, useShell } from './react';
+
+/** The derived values of the shell state, recomputed only when their inputs change. */
+export function useNetWorth(): number {
+  const assets = useShell((state) => state.assets);
+  const investments = useShell((state) => state.investments);
+  const investmentTransactions = useShell((state) => state.investmentTransactions);
+  const goals = useShell((state) => state.goals);
+  const liabilities = useShell((state) => state.liabilities);
+  const shell = useAppShell();
+  return useMemo(
+    () => netWorthOf({ assets, investments, investmentTransactions, goals, liabilities }, new Date(shell.now())),
+    [assets, investments, investmentTransactions, goals, liabilities, shell],
+  );
+}
+
+export function useProfileInitials(): string {
+  return profileInitials(useShell((state) => state.user.name));
+}
+
+export function useProfileAvatarUrl(): string | null {
+  return profileAvatarUrl(useShell((state) => state.user));
+}
+
+export function useEarliestMonthKey(): string {
+  const user = useShell((state) => state.user);
+  const expenses = useShell((state) => state.expenses);
+  const investments = useShell((state) => state.investments);
+  const liabilities = useShell((state) => state.liabilities);
+  const shell = useAppShell();
+  return useMemo(
+    () => earliestMonthKey({ user, expenses, investments, liabilities }, new Date(shell.now())),
+    [user, expenses, investments, liabilities, shell],
+  );
+}

@@ -1,0 +1,32 @@
+import { setState, type ShellContext } from './context';
+import type { Route } from './state';
+
+export function setRoute(shell: ShellContext, route: Route): void {
+  setState(shell, { activeRoute: route });
+}
+
+export function openDrawer(shell: ShellContext): void {
+  setState(shell, { isDrawerOpen: true });
+}
+
+export function closeDrawer(shell: ShellContext): void {
+  setState(shell, { isDrawerOpen: false });
+}
+
+export function handleUnavailableDrawerItem(shell: ShellContext, label: string): void {
+  shell.services.alerts.alert('Coming Soon', `${label} is not wired yet in the native app.`);
+}
+
+export function toggleShowNumbers(shell: ShellContext): void {
+  setState(shell, { showNumbers: !shell.store.getState().showNumbers });
+}
+
+/** The legal screen opens on the given page; null opens its own first page. */
+export function openLegal(shell: ShellContext, initialPageId: string | null): void {
+  setState(shell, { initialPageId, activeRoute: 'legal' });
+}
+
+/** The legal screen's back action is the one place that forgets the start page. */
+export function leaveLegal(shell: ShellContext): void {
+  setState(shell, { initialPageId: null, activeRoute: 'home' });
+}
