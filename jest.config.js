@@ -37,7 +37,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testEnvironment: 'node',
       testMatch: ['**/*.contract.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      // @noble ships ES modules as .js, so those go through babel too.
+      transform: { '\\.[jt]s$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(@noble))'],
       moduleNameMapper: { '^(\\.{1,2}/.*)\\.js$': '$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.server.setup.ts'],

@@ -5,6 +5,7 @@ import { parseWith } from '../http/validation.js';
 import { assetBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { DocumentKind } from '../store/index.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const resources: ReadonlyArray<{ path: string; kind: DocumentKind; notFound: string }> = [
@@ -15,7 +16,7 @@ const resources: ReadonlyArray<{ path: string; kind: DocumentKind; notFound: str
 export function assetRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const { path, kind, notFound } of resources) {
-      app.get(path, async (request) => store.listDocuments(kind, currentUser(request).userId));
+      app.get(path, async (request, reply) => sendJson(reply, await store.listDocuments(kind, currentUser(request).userId)));
 
       app.post(path, async (request, reply) => {
         const body = parseWith(assetBody, request.body);

@@ -11,6 +11,7 @@ import { userView } from '../views.js';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_LOGIN = 'Invalid email or password.';
+const ACCOUNT_EXISTS = 'An account with this email already exists. Please sign in.';
 
 const email = z
   .string({ error: 'email is required.' })
@@ -53,11 +54,12 @@ export function authRoutes(services: Services) {
     app.post('/auth/signup', routeOptions, async (request, reply) => {
       const body = parseWith(signupBody, request.body);
       const existing = await store.findUserByEmail(body.email);
-      if (existing?.emailVerifiedAt) throw new HttpError(409, 'An account with this email already exists. Please sign in.');
+      if (existing?.emailVerifiedAt) throw new HttpError(409, ACCOUNT_EXISTS);
       const passwordHash = await hashPassword(body.password);
       let user = existing;
       if (user) await store.replacePendingSignup(user.id, body.name, passwordHash);
       else user = await store.createUser({ email: body.email, name: body.name, passwordHash, createdAt: new Date(clock.now()).toISOString() });
+      if (!user) throw new HttpError(409, ACCOUNT_EXISTS);
       try {
         await sendCode(services, { ...user, name: body.name }, 'verify-email');
       } catch (error) {

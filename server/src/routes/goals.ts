@@ -4,13 +4,14 @@ import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import { goalBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const NOT_FOUND = 'Goal was not found. Please refresh and try again.';
 
 export function goalRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/goals', async (request) => store.listDocuments('goal', currentUser(request).userId));
+    app.get('/goals', async (request, reply) => sendJson(reply, await store.listDocuments('goal', currentUser(request).userId)));
 
     app.post('/goals', async (request, reply) => {
       const body = parseWith(goalBody, request.body);

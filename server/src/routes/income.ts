@@ -7,6 +7,7 @@ import { parseWith } from '../http/validation.js';
 import { incomeEntryBody, incomeUpdateBody, monthKey } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { MonthRange } from '../store/index.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const NOT_FOUND = 'Income entry was not found. Please refresh and try again.';
@@ -26,9 +27,9 @@ function rangeOf(query: z.output<typeof listQuery>): MonthRange | null {
 
 export function incomeRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/income-entries', async (request) => {
+    app.get('/income-entries', async (request, reply) => {
       const range = rangeOf(parseWith(listQuery, request.query, 'The query'));
-      return store.listIncomeEntries(currentUser(request).userId, range);
+      return sendJson(reply, await store.listIncomeEntries(currentUser(request).userId, range));
     });
 
     app.post('/income-entries', async (request, reply) => {

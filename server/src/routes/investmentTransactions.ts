@@ -8,6 +8,7 @@ import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } 
 import { expenseInvestmentBody, monthKey, transactionBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { TransactionFilter } from '../store/index.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const INVESTMENT_NOT_FOUND = 'Investment was not found. Please refresh and try again.';
@@ -36,9 +37,9 @@ function investmentKeyOf(value: string): string {
 
 export function investmentTransactionRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/investment-transactions', async (request) => {
+    app.get('/investment-transactions', async (request, reply) => {
       const filter = filterOf(parseWith(listQuery, request.query, 'The query'));
-      return store.listTransactions(currentUser(request).userId, filter);
+      return sendJson(reply, await store.listTransactions(currentUser(request).userId, filter));
     });
 
     app.post('/investment-transactions/:investmentId', async (request, reply) => {

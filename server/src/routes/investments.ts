@@ -5,17 +5,18 @@ import { parseWith } from '../http/validation.js';
 import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, holdingBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const NOT_FOUND = 'Investment was not found. Please refresh and try again.';
 
 export function investmentRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/investments', async (request) => ({
-      holdings: await store.listDocuments('investment', currentUser(request).userId),
+    app.get('/investments', async (request, reply) => {
+      const holdings = await store.listDocuments('investment', currentUser(request).userId);
       // Holdings are sealed, so the server cannot value a portfolio over time; the app charts what it opens.
-      performance: [],
-    }));
+      return sendJson(reply, `{"holdings":${holdings},"performance":[]}`);
+    });
 
     app.post('/investments', async (request, reply) => {
       const body = parseWith(holdingBody, request.body);

@@ -5,6 +5,7 @@ import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import { loanPaymentBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
+import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
 const LOAN_NOT_FOUND = 'Loan was not found. Please refresh and try again.';
@@ -14,9 +15,9 @@ const listQuery = z.looseObject({ liabilityId: z.string({ error: 'liabilityId mu
 
 export function loanPaymentRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/loan-payments', async (request) => {
+    app.get('/loan-payments', async (request, reply) => {
       const { liabilityId } = parseWith(listQuery, request.query, 'The query');
-      return store.listLoanPayments(currentUser(request).userId, liabilityId ? liabilityId : null);
+      return sendJson(reply, await store.listLoanPayments(currentUser(request).userId, liabilityId ? liabilityId : null));
     });
 
     app.post('/loan-payments/:liabilityId', async (request, reply) => {

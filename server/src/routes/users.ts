@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser } from '../http/authenticate.js';
 import { HttpError } from '../http/errors.js';
@@ -17,6 +17,16 @@ const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
 const TOO_LARGE = 'Please select an image of size up to 2 MB.';
 const SNAPSHOT_CACHE_BYTES = 128 * 1024 * 1024;
 
+/** Whether an Accept-Encoding header takes gzip ("gzip;q=0" refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...parameters] = part.trim().toLowerCase().split(';');
+    if (coding?.trim() !== 'gzip' && coding?.trim() !== '*') return false;
+    const quality = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
+    return quality === undefined || Number(quality.slice(2)) > 0;
+  });
+}
+
 function existing(user: UserRecord | null): UserRecord {
   if (!user) throw new HttpError(404, USER_NOT_FOUND);
   return user;
@@ -33,14 +43,19 @@ export function userRoutes(services: Services) {
 
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
-      let body = snapshots.get(userId, revision);
-      if (!body) {
+      let encoded = snapshots.get(userId, revision);
+      if (!encoded) {
         const snapshot = await store.readProfileSnapshot(userId);
         if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
-        body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
-        snapshots.set(userId, snapshot.revision, body);
+        const body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
+        encoded = snapshots.set(userId, snapshot.revision, body);
       }
-      return reply.type('application/json; charset=utf-8').send(body);
+      reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        return reply.header('Content-Encoding', 'gzip').send(await encoded.gzipped());
+      }
+      return reply.send(encoded.identity);
     });
 
     app.put('/users/me', async (request) => {
@@ -65,20 +80,23 @@ export function userRoutes(services: Services) {
       return reply.code(204).send();
     });
 
-    app.post('/users/me/avatar', async (request) => {
-      const { userId } = currentUser(request);
+    /** The bytes of the one file part "avatar"; its declared name and type are not trusted. */
+    async function readAvatarPart(request: FastifyRequest): Promise<Buffer> {
       if (!request.isMultipart()) throw new HttpError(400, 'avatar: send the image as multipart/form-data.');
-      let file;
-      let bytes: Buffer;
       try {
-        file = await request.file();
+        const file = await request.file();
         if (!file) throw new HttpError(400, 'avatar: choose an image to upload.');
         if (file.fieldname !== 'avatar') throw new HttpError(400, 'avatar: send the image in the form field "avatar".');
-        bytes = await file.toBuffer();
+        return await file.toBuffer();
       } catch (error) {
         if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
         throw error;
       }
+    }
+
+    app.post('/users/me/avatar', async (request) => {
+      const { userId } = currentUser(request);
+      const bytes = await readAvatarPart(request);
       const kind = sniffImage(bytes);
       if (!kind) throw new HttpError(415, 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
       const fileName = await writeAvatar(config.dataDir, bytes, kind);

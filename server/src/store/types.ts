@@ -9,6 +9,9 @@
  */
 export type JsonObject = { [member: string]: unknown };
 
+/** A JSON array of stored documents, joined from their stored text without decoding them. */
+export type JsonListText = string;
+
 export interface UserRecord {
   readonly id: string;
   readonly email: string;
@@ -47,14 +50,6 @@ export interface SessionLookup {
   readonly userId: string;
   readonly lastUsedAt: number;
   readonly revision: number;
-}
-
-export interface SessionPresence {
-  readonly createdAt: number;
-  readonly lastUsedAt: number;
-  readonly presenceStartedAt: number | null;
-  readonly presenceLastSeenAt: number | null;
-  readonly presenceEndedAt: number | null;
 }
 
 export type PresenceEvent = 'start' | 'heartbeat' | 'end';
@@ -99,7 +94,8 @@ export interface ExpenseOriginTransaction {
 export interface Store {
   findUserByEmail(email: string): Promise<UserRecord | null>;
   getUser(userId: string): Promise<UserRecord | null>;
-  createUser(user: NewUser): Promise<UserRecord>;
+  /** Null when the address already has an account (two sign-ups racing). */
+  createUser(user: NewUser): Promise<UserRecord | null>;
   /** A repeated sign-up of an address that was never verified takes the new name and password. */
   replacePendingSignup(userId: string, name: string, passwordHash: string): Promise<void>;
   markEmailVerified(userId: string, at: string): Promise<void>;
@@ -122,7 +118,6 @@ export interface Store {
   touchSession(tokenHash: string, now: number): Promise<void>;
   deleteSession(tokenHash: string): Promise<void>;
   recordPresence(tokenHash: string, event: PresenceEvent, now: number): Promise<void>;
-  getSessionPresence(tokenHash: string): Promise<SessionPresence | null>;
 
   updatePreferences(userId: string, preferences: ProfilePreferences): Promise<UserRecord | null>;
   setFinancialVault(userId: string, vault: JsonObject): Promise<UserRecord | null>;
@@ -131,7 +126,7 @@ export interface Store {
   setAvatarFile(userId: string, avatarFile: string): Promise<{ previousFile: string | null } | null>;
   readProfileSnapshot(userId: string): Promise<ProfileSnapshot | null>;
 
-  listDocuments(kind: DocumentKind, userId: string): Promise<JsonObject[]>;
+  listDocuments(kind: DocumentKind, userId: string): Promise<JsonListText>;
   createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
   replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject): Promise<JsonObject | null>;
   deleteDocument(kind: DocumentKind, userId: string, id: string): Promise<boolean>;
@@ -146,18 +141,18 @@ export interface Store {
   replaceExpenseEntry(userId: string, categoryId: string, entryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
   deleteExpenseEntry(userId: string, categoryId: string, entryId: string): Promise<boolean>;
 
-  listIncomeEntries(userId: string, range: MonthRange | null): Promise<JsonObject[]>;
+  listIncomeEntries(userId: string, range: MonthRange | null): Promise<JsonListText>;
   /** A recurring entry for a source that already has one in the month answers the existing entry. */
   createIncomeEntry(userId: string, monthKey: string, entry: JsonObject, sourceId: string | null): Promise<JsonObject>;
   /** Lays the given members over the stored entry. */
   updateIncomeEntry(userId: string, id: string, members: JsonObject): Promise<JsonObject | null>;
   deleteIncomeEntry(userId: string, id: string): Promise<boolean>;
 
-  listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonObject[]>;
+  listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonListText>;
   createLoanPayment(userId: string, liabilityId: string, payment: JsonObject): Promise<JsonObject | null>;
   replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject): Promise<JsonObject | null>;
 
-  listTransactions(userId: string, filter: TransactionFilter): Promise<JsonObject[]>;
+  listTransactions(userId: string, filter: TransactionFilter): Promise<JsonListText>;
   /** Adds a transaction to one of the user's holdings; null when the holding is not theirs. */
   createTransaction(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
   /** The holding's own record: made on first use, replaced afterwards; null when the holding is not theirs. */

@@ -7,6 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../../src/app.js';
 import { loadConfig, type Environment, type ServerConfig } from '../../src/config.js';
 
+// Passwords are hashed with scrypt at 2^17 on purpose; with test files running in parallel a
+// sign-up can take seconds, more than the default limit of a test.
+jest.setTimeout(30_000);
+
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly config: ServerConfig;

@@ -32,6 +32,7 @@ describe('avatar upload', () => {
   it.each([
     [413, 'too big', 'Please select an image of size up to 2 MB.'],
     [415, 'Only images can be uploaded.', 'Only images can be uploaded.'],
+    [415, '{"message":"avatar: the file is not an image."}', 'avatar: the file is not an image.'],
     [500, '', 'Avatar upload failed'],
   ])('status %i fails with %p', async (status, body, message) => {
     await expect(uploadWith(status, body).upload).rejects.toThrow(message);

@@ -1,6 +1,7 @@
 import { normalizeAvatarUrl } from '../config/baseUrl';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/ApiError';
+import { failureMessage } from '../http/request';
 
 export interface AvatarFile {
   readonly uri: string;
@@ -31,7 +32,8 @@ export async function apiUploadAvatar(context: BackendContext, file: AvatarFile,
   const bodyText = await response.text();
   if (response.status === 413) throw new ApiError('Please select an image of size up to 2 MB.', 413);
   if (response.status < 200 || response.status > 299) {
-    throw new ApiError(bodyText !== '' ? bodyText : 'Avatar upload failed', response.status);
+    // A JSON error body is read like any other, so the user sees the reason and not raw JSON.
+    throw new ApiError(bodyText !== '' ? failureMessage(response.status, bodyText) : 'Avatar upload failed', response.status);
   }
   let body: unknown;
   try {

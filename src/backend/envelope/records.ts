@@ -17,6 +17,9 @@ import { ENCRYPTED_TEXT, sealRecord, type PayloadSealer } from './seal';
 
 // Inputs are records as screens build them: some members may be missing, others may be extra.
 export type Input<T> = Partial<T> & Readonly<Record<string, unknown>>;
+// Closed records (funding sources, preference items) come back from a load without extra members,
+// and an edit sends them back as they were loaded.
+export type ItemInput<T> = Input<T> | Partial<T>;
 
 export type ExpenseCategoryInput = Input<
   Pick<ExpenseItem, 'id' | 'category' | 'monthKey' | 'budget' | 'accent' | 'iconKey' | 'amount' | 'encryptedPayload'>
@@ -24,7 +27,7 @@ export type ExpenseCategoryInput = Input<
 
 export type GoalRecordInput = Input<
   Pick<GoalItem, 'id' | 'name' | 'target' | 'current' | 'deadline' | 'color' | 'iconKey' | 'encryptedPayload'>
-> & { readonly fundingSources?: readonly Input<GoalFundingSource>[] };
+> & { readonly fundingSources?: readonly ItemInput<GoalFundingSource>[] };
 
 export function encryptAssetInput<T extends Input<AssetItem>>(sealer: PayloadSealer, item: T): T {
   if (!sealer.isFinancialVaultUnlocked()) return item;
@@ -59,7 +62,7 @@ export function encryptInvestmentInput<T extends Input<InvestmentItem>>(sealer: 
   return sealRecord(sealer, holding, { invested: 0, current: 0, quantity: 0, name: ENCRYPTED_TEXT, type: ENCRYPTED_TEXT });
 }
 
-function encryptGoalFundingSource<T extends Input<GoalFundingSource>>(sealer: PayloadSealer, source: T): T {
+function encryptGoalFundingSource<T extends ItemInput<GoalFundingSource>>(sealer: PayloadSealer, source: T): T {
   return sealRecord(sealer, source, { amount: 0, name: ENCRYPTED_TEXT });
 }
 
@@ -75,9 +78,9 @@ export function encryptGoalInput<T extends GoalRecordInput>(sealer: PayloadSeale
 
 export interface UserProfilePreferencesInput {
   readonly currencyCode: string;
-  readonly incomeSources: readonly Input<IncomeSource>[];
-  readonly fixedExpenses: readonly Input<FixedExpense>[];
-  readonly monthlyInvestments: readonly Input<MonthlyInvestment>[];
+  readonly incomeSources: readonly ItemInput<IncomeSource>[];
+  readonly fixedExpenses: readonly ItemInput<FixedExpense>[];
+  readonly monthlyInvestments: readonly ItemInput<MonthlyInvestment>[];
 }
 
 /** The profile itself has no payload: only its list items are sealed, each on its own. */

@@ -70,7 +70,8 @@ export function accountStore({ db }: StoreContext): AccountStore {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
   const insertUser = db.prepare(
-    'INSERT INTO users (id, email, name, password_hash, created_at) VALUES (@id, @email, @name, @passwordHash, @createdAt)',
+    `INSERT INTO users (id, email, name, password_hash, created_at) VALUES (@id, @email, @name, @passwordHash, @createdAt)
+     ON CONFLICT (email) DO NOTHING`,
   );
   const updatePending = db.prepare(
     'UPDATE users SET name = ?, password_hash = ?, revision = revision + 1 WHERE id = ? AND email_verified_at IS NULL',
@@ -115,8 +116,8 @@ export function accountStore({ db }: StoreContext): AccountStore {
     },
     async createUser(user: NewUser) {
       const id = newId();
-      insertUser.run({ id, ...user });
-      return userFromRow(byId.get(id) as UserRow);
+      const { changes } = insertUser.run({ id, ...user });
+      return changes > 0 ? userFromRow(byId.get(id) as UserRow) : null;
     },
     async replacePendingSignup(userId, name, passwordHash) {
       updatePending.run(name, passwordHash, userId);
@@ -131,6 +132,8 @@ export function accountStore({ db }: StoreContext): AccountStore {
       const row = byId.get(userId);
       // Foreign keys cascade the removal to every record, code and session of the user.
       deleteUserRow.run(userId);
+      // Older page images of the user's rows stay in the write-ahead log until it is emptied.
+      db.pragma('wal_checkpoint(TRUNCATE)');
       return { avatarFile: row?.avatar_file ?? null };
     },
     async saveEmailCode(userId, purpose: CodePurpose, code) {

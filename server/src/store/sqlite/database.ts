@@ -16,6 +16,8 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   // WAL with NORMAL stays consistent after a crash and avoids an fsync per commit.
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten, so a deleted account's data does not linger in free pages.
+  db.pragma('secure_delete = ON');
   migrate(db);
   return db;
 }

@@ -1,5 +1,5 @@
 import type { DocumentKind, Store } from '../types.js';
-import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
 
@@ -52,7 +52,7 @@ export function documentStore({ db, bumpRevision }: StoreContext): DocumentStore
 
   return {
     async listDocuments(kind, userId) {
-      return statements[kind].list.all({ userId }).map(parseDocument);
+      return jsonList(statements[kind].list.all({ userId }));
     },
     async createDocument(kind, userId, body) {
       const document = documentOf(newId(), body);

@@ -1,5 +1,5 @@
 import type { Store } from '../types.js';
-import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+import { documentOf, jsonList, newId, parseDocument, type StoreContext } from './shared.js';
 
 export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
@@ -27,7 +27,7 @@ export function incomeStore({ db, bumpRevision }: StoreContext): IncomeStore {
   return {
     async listIncomeEntries(userId, range) {
       const documents = range ? inRange.all(userId, range.fromMonthKey, range.toMonthKey) : all.all(userId);
-      return documents.map(parseDocument);
+      return jsonList(documents);
     },
     async createIncomeEntry(userId, monthKey, body, sourceId) {
       return db.transaction(() => {

@@ -1,5 +1,5 @@
 import type { Store } from '../types.js';
-import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
 
@@ -22,7 +22,7 @@ export function loanPaymentStore({ db, bumpRevision }: StoreContext): LoanPaymen
   return {
     async listLoanPayments(userId, liabilityId) {
       const documents = liabilityId === null ? all.all(userId) : ofLiability.all(userId, liabilityId);
-      return documents.map(parseDocument);
+      return jsonList(documents);
     },
     async createLoanPayment(userId, liabilityId, body) {
       return db.transaction(() => {

@@ -1,18 +1,10 @@
-import type { PresenceEvent, SessionLookup, SessionPresence, Store } from '../types.js';
+import type { PresenceEvent, SessionLookup, Store } from '../types.js';
 import type { StoreContext } from './shared.js';
 
 export type SessionStore = Pick<
   Store,
-  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'recordPresence' | 'getSessionPresence'
+  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'recordPresence'
 >;
-
-interface PresenceRow {
-  created_at: number;
-  last_used_at: number;
-  presence_started_at: number | null;
-  presence_last_seen_at: number | null;
-  presence_ended_at: number | null;
-}
 
 export function sessionStore({ db }: StoreContext): SessionStore {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
@@ -37,10 +29,6 @@ export function sessionStore({ db }: StoreContext): SessionStore {
       'UPDATE sessions SET presence_last_seen_at = @now, presence_ended_at = @now WHERE token_hash = @tokenHash',
     ),
   };
-  const presence = db.prepare<[string], PresenceRow>(
-    `SELECT created_at, last_used_at, presence_started_at, presence_last_seen_at, presence_ended_at
-     FROM sessions WHERE token_hash = ?`,
-  );
 
   return {
     async createSession(tokenHash, userId, now) {
@@ -58,17 +46,6 @@ export function sessionStore({ db }: StoreContext): SessionStore {
     },
     async recordPresence(tokenHash, event, now) {
       presenceStatements[event].run({ tokenHash, now });
-    },
-    async getSessionPresence(tokenHash): Promise<SessionPresence | null> {
-      const row = presence.get(tokenHash);
-      if (!row) return null;
-      return {
-        createdAt: row.created_at,
-        lastUsedAt: row.last_used_at,
-        presenceStartedAt: row.presence_started_at,
-        presenceLastSeenAt: row.presence_last_seen_at,
-        presenceEndedAt: row.presence_ended_at,
-      };
     },
   };
 }

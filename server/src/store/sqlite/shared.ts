@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { JsonObject } from '../types.js';
 import type { SqliteDatabase } from './database.js';
@@ -19,7 +19,11 @@ export function createContext(db: SqliteDatabase): StoreContext {
   };
 }
 
-export const newId = (): string => randomUUID();
+/**
+ * 96 random bits in 16 URL-safe characters: unique beyond doubt, and a third shorter than a UUID,
+ * which matters when a heavy account's Snapshot carries tens of thousands of them.
+ */
+export const newId = (): string => randomBytes(12).toString('base64url');
 
 export function parseDocument(text: string): JsonObject {
   return JSON.parse(text) as JsonObject;

@@ -1,5 +1,5 @@
 import type { JsonObject, Store, TransactionFilter } from '../types.js';
-import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
+import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export type TransactionStore = Pick<
   Store,
@@ -96,7 +96,7 @@ export function transactionStore({ db, bumpRevision }: StoreContext): Transactio
           `SELECT doc FROM investment_transactions WHERE ${conditions.join(' AND ')} ORDER BY rowid`,
         )
         .pluck();
-      return statement.all(values).map(parseDocument);
+      return jsonList(statement.all(values));
     },
     async createTransaction(userId, investmentId, body) {
       return db.transaction(() => {

@@ -1,0 +1,167 @@
+// Seeds the heavy account into a fresh data directory through the HTTP API, then measures
+// GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a worker
+// thread so the load generator does not share its event loop.
+import autocannon from 'autocannon';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { buildServer } from '../../server/src/app.js';
+import { loadConfig } from '../../server/src/config.js';
+import { generateHeavyAccount } from './heavyAccount.js';
+
+const CONNECTIONS = 50;
+// One load-generator thread cannot read megabytes of compressed answers fast enough to load the
+// server; ten threads of five connections each keep the measurement about the server.
+const LOAD_WORKERS = 10;
+const DURATION_SECONDS = 10;
+const SEED_CONCURRENCY = 16;
+const TARGET_P50_MS = 50;
+
+interface WorkerInput {
+  readonly dataDir: string;
+}
+
+async function runServer({ dataDir }: WorkerInput): Promise<void> {
+  const config = loadConfig({
+    ZENTAVO_DATA_DIR: dataDir,
+    ZENTAVO_PORT: '0',
+    ZENTAVO_LOG_LEVEL: 'warn',
+    ZENTAVO_CODE_COOLDOWN_S: '0',
+    ZENTAVO_AUTH_RATE_LIMIT: '1000000',
+  });
+  const app = await buildServer(config);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  parentPort?.postMessage({ port: typeof address === 'object' && address ? address.port : 0 });
+  parentPort?.once('message', () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+async function send(baseUrl: string, method: string, requestPath: string, token: string | null, body?: unknown) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${baseUrl}${requestPath}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${requestPath} failed with ${response.status}: ${text.slice(0, 200)}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** Runs the tasks with a few requests in flight at a time. */
+async function inBatches<Item>(items: readonly Item[], task: (item: Item) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const lanes = Array.from({ length: SEED_CONCURRENCY }, async () => {
+    while (next < items.length) {
+      const item = items[next] as Item;
+      next += 1;
+      await task(item);
+    }
+  });
+  await Promise.all(lanes);
+}
+
+function latestCode(dataDir: string): string {
+  const outbox = path.join(dataDir, 'outbox');
+  const newest = readdirSync(outbox).sort().pop() as string;
+  const mail = JSON.parse(readFileSync(path.join(outbox, newest), 'utf8')) as { text: string };
+  return /\b(\d{6})\b/.exec(mail.text)?.[1] as string;
+}
+
+async function seed(baseUrl: string, dataDir: string): Promise<string> {
+  const account = generateHeavyAccount();
+  const email = 'heavy.account@example.test';
+  await send(baseUrl, 'POST', '/auth/signup', null, { name: account.profile.name, email, password: 'heavy-account-password' });
+  const { accessToken: token } = await send(baseUrl, 'POST', '/auth/verify-email', null, { email, otp: latestCode(dataDir) });
+
+  await send(baseUrl, 'PUT', '/users/me', token, {
+    currencyCode: account.profile.currencyCode,
+    incomeSources: account.profile.incomeSources,
+    fixedExpenses: account.profile.fixedExpenses,
+    monthlyInvestments: account.profile.monthlyInvestments,
+  });
+  await inBatches(account.assets, (asset) => send(baseUrl, 'POST', '/assets', token, asset));
+  await inBatches(account.liabilities, (loan) => send(baseUrl, 'POST', '/liabilities', token, loan));
+  await inBatches(account.expenses, (category) => send(baseUrl, 'POST', '/expenses', token, category));
+  await inBatches(account.incomeEntries, (entry) => send(baseUrl, 'POST', '/income-entries', token, entry));
+  await inBatches(account.holdings, async (holding) => {
+    const created = await send(baseUrl, 'POST', '/investments', token, holding);
+    await send(baseUrl, 'POST', `/investment-transactions/investment-origin-record/${created.id}`, token, {
+      amount: holding.invested,
+      currentAmount: holding.current,
+      iconKey: holding.iconKey,
+      occurredOn: holding.investedOn,
+      origin: 'investment',
+      pricePerUnit: holding.quantity > 0 ? holding.invested / holding.quantity : 0,
+      transactionType: 'buy',
+      units: holding.quantity,
+    });
+  });
+  await inBatches(account.goals, (goal) => send(baseUrl, 'POST', '/goals', token, goal));
+
+  const entryCount = account.expenses.reduce((sum, category) => sum + category.entries.length, 0);
+  console.log(
+    `seeded: ${account.expenses.length} categories with ${entryCount} entries, ${account.incomeEntries.length} income entries, ` +
+      `${account.holdings.length} holdings, ${account.goals.length} goals, ${account.liabilities.length} loans`,
+  );
+  return token as string;
+}
+
+async function measure(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-bench-'));
+  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { dataDir } satisfies WorkerInput });
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      worker.once('message', (message: { port: number }) => resolve(message.port));
+      worker.once('error', reject);
+    });
+    const baseUrl = `http://127.0.0.1:${port}/zentavo-api`;
+    const seedStarted = performance.now();
+    const token = await seed(baseUrl, dataDir);
+    console.log(`seeding through HTTP took ${((performance.now() - seedStarted) / 1000).toFixed(1)} s`);
+
+    const coldStarted = performance.now();
+    const snapshot = await fetch(`${baseUrl}/users/me`, { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' } });
+    const size = (await snapshot.arrayBuffer()).byteLength;
+    console.log(`first GET /users/me (built from the database): ${(performance.now() - coldStarted).toFixed(1)} ms, ${(size / 1024 / 1024).toFixed(2)} MB`);
+    const compressedStarted = performance.now();
+    const gzipped = await send(baseUrl, 'GET', '/users/me', token);
+    console.log(`first gzip GET /users/me (compressed once): ${(performance.now() - compressedStarted).toFixed(1)} ms, ${gzipped.expenses.length} categories`);
+
+    // Phones and browsers send Accept-Encoding with gzip; the plain run shows the cost without it.
+    const runs = [
+      { label: 'GET /users/me, gzip as the app asks', requestPath: '/users/me', encoding: 'gzip, deflate', target: true },
+      { label: 'GET /users/me, uncompressed', requestPath: '/users/me', encoding: 'identity', target: false },
+      { label: 'GET /investments', requestPath: '/investments', encoding: 'gzip, deflate', target: false },
+    ];
+    for (const { label, requestPath, encoding, target } of runs) {
+      const result = await autocannon({
+        url: `${baseUrl}${requestPath}`,
+        connections: CONNECTIONS,
+        workers: LOAD_WORKERS,
+        duration: DURATION_SECONDS,
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding },
+      });
+      const failures = result.errors + result.timeouts + result.non2xx;
+      const verdict = result.latency.p50 < TARGET_P50_MS && failures === 0 ? 'met' : 'NOT met';
+      console.log(
+        `${label}: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} req/s, ` +
+          `${(result.throughput.average / 1024 / 1024).toFixed(0)} MB/s, ${result.requests.total} requests, ` +
+          `errors ${failures} (connection ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx})` +
+          (target ? ` | target p50 < ${TARGET_P50_MS} ms with 0 errors: ${verdict}` : ''),
+      );
+    }
+  } finally {
+    worker.postMessage('close');
+    await new Promise((resolve) => worker.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (isMainThread) {
+  await measure();
+} else {
+  await runServer(workerData as WorkerInput);
+}

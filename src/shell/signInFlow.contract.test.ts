@@ -1,0 +1,143 @@
+import { randomBytes } from 'node:crypto';
+
+import { latestCode } from '../../server/test/support/accounts';
+import { startTestServer, type TestServer } from '../../server/test/support/testServer';
+import { expectedEveryKind, writeEveryKind } from '../backend/contract/support/everyKind';
+import { nodeMultipart } from '../backend/contract/support/nodeMultipart';
+import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
+import { defaultUser } from '../data';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages, type VaultKeyStore } from '../vault';
+import { createAppShell, type AppShell } from './AppShell';
+import type { ShellState } from './state';
+import { createFakeServices } from './testing/fakeServices';
+
+let server: TestServer;
+const running: AppShell[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  running.forEach((shell) => shell.dispose());
+  await server.close();
+});
+
+interface DeviceStorage {
+  readonly secretStore: KeyValueStore & { entries(): Record<string, string> };
+  readonly vaultKeys: VaultKeyStore;
+}
+
+/**
+ * A fresh controller process on a device: new vault instance, the device's storage, the real
+ * backend. The fakes' clock stands in May 2026, the month of the written income entries; the
+ * account is younger than that, so the shell adds no recurring entries of its own.
+ */
+async function launch(storage?: DeviceStorage) {
+  const base = createFakeServices(() => undefined);
+  const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore() };
+  const shell = createAppShell({
+    ...base.services,
+    fetch: (input, init) => fetch(input, init),
+    runtimeConfig: { apiBaseUrl: server.baseUrl, appVersion: '1.0.0', buildNumber: '12' },
+    secretStore: device.secretStore,
+    vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys }),
+    multipart: nodeMultipart,
+  });
+  running.push(shell);
+  await shell.start();
+  return { shell, device, state: () => shell.store.getState() };
+}
+
+function recordsOf(state: ShellState) {
+  return {
+    snapshot: {
+      user: state.user,
+      assets: state.assets,
+      liabilities: state.liabilities,
+      expenses: state.expenses,
+      investments: state.investments,
+      goals: state.goals,
+      messages: state.messages,
+    },
+    income: state.monthlyIncome,
+    transactions: state.investmentTransactions,
+  };
+}
+
+// One account through the controller's whole life; each step starts where the one before ended.
+describe('the controller against the real backend', () => {
+  const email = `flow-${Date.now()}@example.test`;
+  const password = 'correct horse';
+  let firstDevice: DeviceStorage;
+  let recoveryKey: string;
+  let token: string;
+  let expected: Omit<ReturnType<typeof expectedEveryKind>, 'loanPayments'>;
+  let elsewhere: Awaited<ReturnType<typeof launch>>;
+
+  it('signs up with the mailed code and sets up the vault with the generated key', async () => {
+    const first = await launch();
+    firstDevice = first.device;
+    expect(first.state()).toMatchObject({ isLoading: false, startupError: '', authStage: 'welcome' });
+    first.shell.getStarted();
+    first.shell.openCreateAccount();
+    await first.shell.signUp('Asha Rao', email, password);
+    expect(first.state()).toMatchObject({ authStage: 'verifyEmail', email, authError: '' });
+    await first.shell.verifyEmail(latestCode(server, email));
+    expect(first.state()).toMatchObject({ authStage: 'setupVault', authError: '', user: { email } });
+
+    recoveryKey = first.state().generatedRecoveryKey;
+    await first.shell.createVault(recoveryKey);
+    expect(first.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', activeRoute: 'home', authError: '' });
+    token = first.state().sessionToken as string;
+    expect(firstDevice.secretStore.entries()).toEqual({ [SESSION_TOKEN_KEY]: token });
+
+    const { coachReply } = await writeEveryKind(first.shell.backend, token);
+    // Loan payments are not part of what the controller holds.
+    const { loanPayments: _loanPayments, ...held } = expectedEveryKind(coachReply);
+    expected = held;
+    first.shell.dispose();
+  });
+
+  it('resumes straight to Main on a restart with the same storage', async () => {
+    const resumed = await launch(firstDevice);
+    expect(resumed.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', sessionToken: token, selectedMonth: '2026-05' });
+    expect(recordsOf(resumed.state())).toMatchObject(expected);
+    resumed.shell.dispose();
+  });
+
+  it('asks for the recovery key with fresh storage and opens every record with the right one', async () => {
+    elsewhere = await launch();
+    expect(elsewhere.state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false });
+    elsewhere.shell.getStarted();
+    await elsewhere.shell.signIn(email, password);
+    expect(elsewhere.state()).toMatchObject({ authStage: 'unlockVault', isAuthenticated: false, assets: [] });
+
+    const wrongKey = createFakeServices(() => undefined).services.vault.generateRecoveryKey();
+    await elsewhere.shell.unlockVault(wrongKey);
+    expect(elsewhere.state()).toMatchObject({ authStage: 'unlockVault', authError: vaultErrorMessages.wrongRecoveryKey, isAuthenticated: false });
+
+    await elsewhere.shell.unlockVault(recoveryKey);
+    expect(elsewhere.state()).toMatchObject({ isAuthenticated: true, authError: '' });
+    expect(recordsOf(elsewhere.state())).toMatchObject(expected);
+  });
+
+  it('signs out, and asks for the key again at the next sign-in', async () => {
+    await elsewhere.shell.handleLogout();
+    expect(elsewhere.state()).toMatchObject({ authStage: 'login', isAuthenticated: false, sessionToken: null, user: defaultUser, assets: [] });
+    expect(elsewhere.device.secretStore.entries()).toEqual({});
+
+    await elsewhere.shell.signIn(email, password);
+    expect(elsewhere.state().authStage).toBe('unlockVault');
+    await elsewhere.shell.unlockVault(recoveryKey);
+    expect(recordsOf(elsewhere.state())).toMatchObject(expected);
+  });
+
+  it('deletes the account, after which the sign-in fails', async () => {
+    await elsewhere.shell.deleteAccount();
+    expect(elsewhere.state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false, sessionToken: null });
+    elsewhere.shell.getStarted();
+    await elsewhere.shell.signIn(email, password);
+    expect(elsewhere.state()).toMatchObject({ authStage: 'login', authError: 'Invalid email or password.', isAuthenticated: false });
+  });
+});
