@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { RunningBackend } from './backend';
+import { latestMailedCode } from './outbox';
+
+const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
+
+export interface NewUser {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** From the welcome page to a signed-in Home, as a new user: sign up, verify, save the key, create the vault. */
+export async function signUpWithVault(page: Page, appUrl: string, server: RunningBackend, user: NewUser): Promise<string> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByLabel('Full Name').fill(user.name);
+  await page.getByLabel('Email', { exact: true }).fill(user.email);
+  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await expect(page.getByText('Verify Email')).toBeVisible();
+  await page.getByLabel('Verification Code').fill(latestMailedCode(server.dataDir, user.email));
+  await page.getByRole('button', { name: 'Verify and Continue' }).click();
+
+  await expect(page.getByText('Secure Your Vault')).toBeVisible();
+  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  await page.getByLabel('Confirmation phrase').fill('i saved my key');
+  await page.getByRole('button', { name: 'Create Encrypted Vault' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  return recoveryKey;
+}
+
+/** A session token of the user's own, as another device of theirs would get one. */
+export async function loginToken(server: RunningBackend, email: string, password: string): Promise<string> {
+  const response = await fetch(`${server.baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`Sign-in failed with ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { accessToken: string }).accessToken;
+}
+
+/** Stores one readable record through the backend and returns what it kept. */
+export async function postRecord(server: RunningBackend, token: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${server.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path} failed with ${response.status}: ${await response.text()}`);
+  return response.json();
+}

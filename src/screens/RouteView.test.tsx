@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { defaultUser } from '../data';
+import { createAppShell, type AppShell } from '../shell/AppShell';
+import { ShellProvider, useShell } from '../shell/react';
+import type { Route } from '../shell/state';
+import { createFakeBackend } from '../shell/testing/fakeBackend';
+import { createFakeServices } from '../shell/testing/fakeServices';
+import { RouteView } from './RouteView';
+
+// The test renderer's native animation module ends every slide after one frame; the JS driver keeps real durations.
+jest.mock('../shell/navigation/motion', () => ({ useNativeDriver: false }));
+
+function ActiveRoute() {
+  return <RouteView route={useShell((state) => state.activeRoute)} />;
+}
+
+function signedInShell(route: Route = 'home') {
+  const backend = createFakeBackend();
+  const fake = createFakeServices(backend.route);
+  const shell: AppShell = createAppShell(fake.services);
+  shell.store.setState({
+    isLoading: false,
+    isAuthenticated: true,
+    sessionToken: 'token-1',
+    activeRoute: route,
+    user: { ...defaultUser, name: 'Meera Iyer', email: 'meera@example.test', signupMonthKey: '2026-01' },
+  });
+  render(
+    <ShellProvider shell={shell}>
+      <ActiveRoute />
+    </ShellProvider>,
+  );
+  return { shell, fake, backend };
+}
+
+const state = (shell: AppShell) => shell.store.getState();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it.each<[string, string, string[]]>([
+  ['home', 'Home', ['Home']],
+  ['no-such-route', 'Home', []],
+  ['expenses', 'Expenses', ['Expenses']],
+  ['investment', 'Investment', ['Investment']],
+  ['goals', 'Goals', ['Goals']],
+  ['ai', 'AI Coach', ['AI Coach']],
+  ['profile', 'Profile', []],
+  ['annualSummary', 'Annual Summary', []],
+  ['support', 'Help & Support', []],
+  ['legal', 'Legal & Compliance', []],
+  ['loans', 'Loans', []],
+])('the route %p shows %s, highlighting tabs %j', (route, title, selected) => {
+  signedInShell(route as Route);
+  expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(selected);
+});
+
+it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', (route) => {
+  const { shell } = signedInShell(route);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(state(shell).activeRoute).toBe('home');
+});
+
+it('closing the legal screen goes home and forgets its start page', () => {
+  const { shell } = signedInShell('legal');
+  act(() => shell.openLegal('privacy'));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(state(shell)).toMatchObject({ activeRoute: 'home', initialPageId: null });
+});
+
+it('the tab screens lead to the profile and to each other', () => {
+  const { shell } = signedInShell('goals');
+  fireEvent.press(screen.getByRole('tab', { name: 'AI Coach' }));
+  expect(state(shell).activeRoute).toBe('ai');
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  expect(state(shell).activeRoute).toBe('profile');
+});
+
+it('Home toggles the amounts and leads on', () => {
+  const { shell } = signedInShell('home');
+  expect(screen.getAllByText('********').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Show amounts' }));
+  expect(state(shell).showNumbers).toBe(true);
+  expect(screen.queryByText('********')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Liabilities' }));
+  expect(state(shell).activeRoute).toBe('loans');
+});
+
+describe('the drawer', () => {
+  function openDrawer() {
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => jest.advanceTimersByTime(300));
+  }
+
+  it('opens from the menu button of every screen and shows the member-since month', () => {
+    const { shell } = signedInShell('loans');
+    openDrawer();
+    expect(state(shell).isDrawerOpen).toBe(true);
+    expect(screen.getByText('Meera Iyer')).toBeOnTheScreen();
+    expect(screen.getByText(/^Member since \S+ 2026$/)).toBeOnTheScreen();
+  });
+
+  it('"Rate Us" closes the drawer and says it is coming soon', () => {
+    const { shell, fake } = signedInShell();
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
+    expect(fake.alerts).toEqual([{ title: 'Coming Soon', message: 'Rate Us is not wired yet in the native app.', buttons: undefined }]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(state(shell).isDrawerOpen).toBe(false);
+    expect(state(shell).activeRoute).toBe('home');
+  });
+
+  it('a menu item sets its route at once and the drawer closes after sliding out', () => {
+    const { shell } = signedInShell();
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Annual Summary' }));
+    expect(state(shell)).toMatchObject({ activeRoute: 'annualSummary', isDrawerOpen: true });
+    act(() => jest.advanceTimersByTime(300));
+    expect(state(shell).isDrawerOpen).toBe(false);
+    expect(screen.getByRole('header', { name: 'Annual Summary' })).toBeOnTheScreen();
+  });
+
+  it('leaving the legal screen through the drawer keeps its start page for the next visit', () => {
+    const { shell } = signedInShell('profile');
+    act(() => shell.openLegal('deletion'));
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Loans' }));
+    act(() => jest.advanceTimersByTime(300));
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Legal & Compliance' }));
+    expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'deletion' });
+  });
+
+  it('Log Out signs out to the sign-in stage', async () => {
+    const { shell, backend } = signedInShell('goals');
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(state(shell)).toMatchObject({ isAuthenticated: false, authStage: 'login', activeRoute: 'home', isDrawerOpen: false, sessionToken: null });
+    expect(backend.calls).toContain('POST /sessions/end');
+  });
+});
