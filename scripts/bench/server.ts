@@ -2,14 +2,11 @@
 // GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a worker
 // thread so the load generator does not share its event loop.
 import autocannon from 'autocannon';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
 
-import { buildServer } from '../../server/src/app.js';
-import { loadConfig } from '../../server/src/config.js';
+import { runBenchServerWorker, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 
 const CONNECTIONS = 50;
@@ -20,26 +17,6 @@ const DURATION_SECONDS = 10;
 const SEED_CONCURRENCY = 16;
 const TARGET_P50_MS = 50;
 
-interface WorkerInput {
-  readonly dataDir: string;
-}
-
-async function runServer({ dataDir }: WorkerInput): Promise<void> {
-  const config = loadConfig({
-    ZENTAVO_DATA_DIR: dataDir,
-    ZENTAVO_PORT: '0',
-    ZENTAVO_LOG_LEVEL: 'warn',
-    ZENTAVO_CODE_COOLDOWN_S: '0',
-    ZENTAVO_AUTH_RATE_LIMIT: '1000000',
-  });
-  const app = await buildServer(config);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  parentPort?.postMessage({ port: typeof address === 'object' && address ? address.port : 0 });
-  parentPort?.once('message', () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
 
 async function send(baseUrl: string, method: string, requestPath: string, token: string | null, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -110,14 +87,10 @@ async function seed(baseUrl: string, dataDir: string): Promise<string> {
 }
 
 async function measure(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-bench-'));
-  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { dataDir } satisfies WorkerInput });
+  const server = await startBenchServer(import.meta.url, 'zentavo-bench-');
+  const { dataDir } = server;
+  const baseUrl = server.baseUrl;
   try {
-    const port = await new Promise<number>((resolve, reject) => {
-      worker.once('message', (message: { port: number }) => resolve(message.port));
-      worker.once('error', reject);
-    });
-    const baseUrl = `http://127.0.0.1:${port}/zentavo-api`;
     const seedStarted = performance.now();
     const token = await seed(baseUrl, dataDir);
     console.log(`seeding through HTTP took ${((performance.now() - seedStarted) / 1000).toFixed(1)} s`);
@@ -154,14 +127,12 @@ async function measure(): Promise<void> {
       );
     }
   } finally {
-    worker.postMessage('close');
-    await new Promise((resolve) => worker.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
 if (isMainThread) {
   await measure();
 } else {
-  await runServer(workerData as WorkerInput);
+  await runBenchServerWorker();
 }

@@ -2,19 +2,16 @@
 // thread, then times the app's Snapshot load (both requests, every record normalised and opened)
 // beside the plain HTTP fetch of the same two answers.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
 
-import { buildServer } from '../../server/src/app.js';
-import { loadConfig } from '../../server/src/config.js';
 import { createBackendClient, type BackendClient } from '../../src/backend/client';
 import { nodeMultipart } from '../../src/backend/contract/support/nodeMultipart';
 import type { FetchFn } from '../../src/backend/http/request';
 import type { Snapshot } from '../../src/data';
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
+import { runBenchServerWorker, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
 
 const SEED_CONCURRENCY = 16;
@@ -23,26 +20,6 @@ const TIMED_ROUNDS = 7;
 const PASSES = 3;
 const TARGET_MS = 1000;
 
-interface WorkerInput {
-  readonly dataDir: string;
-}
-
-async function runServer({ dataDir }: WorkerInput): Promise<void> {
-  const config = loadConfig({
-    ZENTAVO_DATA_DIR: dataDir,
-    ZENTAVO_PORT: '0',
-    ZENTAVO_LOG_LEVEL: 'warn',
-    ZENTAVO_CODE_COOLDOWN_S: '0',
-    ZENTAVO_AUTH_RATE_LIMIT: '1000000',
-  });
-  const app = await buildServer(config);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  parentPort?.postMessage({ port: typeof address === 'object' && address ? address.port : 0 });
-  parentPort?.once('message', () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
 
 function latestCode(dataDir: string): string {
   const outbox = path.join(dataDir, 'outbox');
@@ -117,14 +94,10 @@ async function timeRounds(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function measure(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-snapshot-bench-'));
-  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { dataDir } satisfies WorkerInput });
+  const server = await startBenchServer(import.meta.url, 'zentavo-snapshot-bench-');
+  const { dataDir } = server;
+  const apiBaseUrl = server.baseUrl;
   try {
-    const port = await new Promise<number>((resolve, reject) => {
-      worker.once('message', (message: { port: number }) => resolve(message.port));
-      worker.once('error', reject);
-    });
-    const apiBaseUrl = `http://127.0.0.1:${port}/zentavo-api`;
     const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
     const clientOver = (fetchFn: FetchFn) =>
       createBackendClient({ fetch: fetchFn, runtimeConfig: { apiBaseUrl, buildNumber: '12' }, vault, multipart: nodeMultipart });
@@ -189,14 +162,12 @@ async function measure(): Promise<void> {
     console.log(`ratio apiLoadSnapshot/raw fetch: ${(load / raw).toFixed(2)}x`);
     console.log(`target: whole heavy Snapshot load under ${TARGET_MS} ms: ${load < TARGET_MS ? 'met' : 'NOT met'}`);
   } finally {
-    worker.postMessage('close');
-    await new Promise((resolve) => worker.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
 if (isMainThread) {
   await measure();
 } else {
-  await runServer(workerData as WorkerInput);
+  await runBenchServerWorker();
 }

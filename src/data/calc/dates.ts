@@ -33,24 +33,30 @@ export function parseLocalDateText(text: string | null | undefined): Date | null
   return localCalendarDate(year, month, day);
 }
 
-const englishShortMonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const englishMonthNames = {
+  short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  long: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+} as const;
+
+export type MonthNameStyle = keyof typeof englishMonthNames;
 
 export type MonthNameFormatter = () => { format(date: Date): string };
 
-const enInShortMonth: MonthNameFormatter = () => new Intl.DateTimeFormat('en-IN', { month: 'short' });
-
 /**
- * The abbreviated month names of "en-IN" from the platform's locale data. A name the platform
- * gets wrong (some Android builds answer "M05" or a whole date) falls back to the English one.
+ * The month names of "en-IN" from the platform's locale data. A name the platform gets wrong
+ * (some Android builds answer "M05" or a whole date) falls back to the English one.
  */
-export function readShortMonthNames(createFormatter: MonthNameFormatter = enInShortMonth): readonly string[] {
+export function readMonthNames(
+  style: MonthNameStyle,
+  createFormatter: MonthNameFormatter = () => new Intl.DateTimeFormat('en-IN', { month: style }),
+): readonly string[] {
   let formatter: ReturnType<MonthNameFormatter> | null = null;
   try {
     formatter = createFormatter();
   } catch {
     formatter = null;
   }
-  return englishShortMonthNames.map((english, index) => {
+  return englishMonthNames[style].map((english, index) => {
     if (formatter === null) return english;
     try {
       // Mid-month, so no time-zone reading can land in a neighbouring month.
@@ -62,11 +68,15 @@ export function readShortMonthNames(createFormatter: MonthNameFormatter = enInSh
   });
 }
 
+export function readShortMonthNames(createFormatter?: MonthNameFormatter): readonly string[] {
+  return readMonthNames('short', createFormatter);
+}
+
 let cachedShortMonthNames: readonly string[] | undefined;
 
 function shortMonthName(monthIndex: number): string {
   cachedShortMonthNames ??= readShortMonthNames();
-  return cachedShortMonthNames[monthIndex] ?? englishShortMonthNames[monthIndex] ?? '';
+  return cachedShortMonthNames[monthIndex] ?? englishMonthNames.short[monthIndex] ?? '';
 }
 
 function dayMonthYear(date: Date, now: Date): string {

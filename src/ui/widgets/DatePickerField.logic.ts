@@ -1,4 +1,4 @@
-import { localCalendarDate, parseLocalDateText } from '../../data/calc/dates';
+import { localCalendarDate, parseLocalDateText, readMonthNames, type MonthNameFormatter } from '../../data/calc/dates';
 
 /** A local calendar day; month 1 to 12. Kept as parts so no time zone can move it. */
 export interface CalendarDay {
@@ -80,49 +80,16 @@ export function buildCalendarGrid(
   });
 }
 
-const englishMonthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-export type MonthNameFormatter = () => { format(date: Date): string };
-
-const enInLongMonth: MonthNameFormatter = () => new Intl.DateTimeFormat('en-IN', { month: 'long' });
-
-/** Full month names of "en-IN"; a name the platform cannot give (an error, or digits such as "M05") reads in English. */
-export function readFullMonthNames(createFormatter: MonthNameFormatter = enInLongMonth): readonly string[] {
-  let formatter: ReturnType<MonthNameFormatter> | null = null;
-  try {
-    formatter = createFormatter();
-  } catch {
-    formatter = null;
-  }
-  return englishMonthNames.map((english, index) => {
-    if (formatter === null) return english;
-    try {
-      const name = formatter.format(localCalendarDate(2026, index + 1, 15)).trim();
-      return name !== '' && !/\d/.test(name) ? name : english;
-    } catch {
-      return english;
-    }
-  });
+/** Full month names of "en-IN"; a name the platform cannot give reads in English. */
+export function readFullMonthNames(createFormatter?: MonthNameFormatter): readonly string[] {
+  return readMonthNames('long', createFormatter);
 }
 
 let cachedMonthNames: readonly string[] | undefined;
 
 function monthName(month: number): string {
   cachedMonthNames ??= readFullMonthNames();
-  return cachedMonthNames[month - 1] ?? englishMonthNames[month - 1] ?? '';
+  return cachedMonthNames[month - 1] ?? '';
 }
 
 /** "February 2026". */
