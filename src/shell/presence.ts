@@ -24,14 +24,14 @@ function arm(shell: ShellContext, token: string): Arming {
     else if (lastState === 'active') fireAndForget(backend.apiEndUserSession(token));
     lastState = state;
   });
-  const timer = setInterval(() => {
+  const stopHeartbeat = shell.services.clock.repeat(HEARTBEAT_INTERVAL_MS, () => {
     if (lifecycle.currentState() === 'active') fireAndForget(backend.apiHeartbeatUserSession(token));
-  }, HEARTBEAT_INTERVAL_MS);
+  });
   return {
     token,
     stop: () => {
       unsubscribe();
-      clearInterval(timer);
+      stopHeartbeat();
       fireAndForget(backend.apiEndUserSession(token));
     },
   };

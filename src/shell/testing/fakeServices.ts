@@ -40,7 +40,15 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
     runtimeConfig: { apiBaseUrl: API_BASE, appVersion: '1.0.0', buildNumber: '12' },
     secretStore,
     vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() }),
-    clock: { now: () => Date.UTC(2026, 4, 15, 9, 30) },
+    clock: {
+      now: () => Date.UTC(2026, 4, 15, 9, 30),
+      repeat: (intervalMs, callback) => {
+        // A test that ends signed in must not be kept alive by the heartbeat.
+        const timer = setInterval(callback, intervalMs) as unknown as { unref?: () => void };
+        timer.unref?.();
+        return () => clearInterval(timer as unknown as ReturnType<typeof setInterval>);
+      },
+    },
     alerts: { alert: (title, message, buttons) => void alerts.push({ title, message, buttons }) },
     urlOpener: {
       openUrl: async (url) => {
