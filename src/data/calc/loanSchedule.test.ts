@@ -90,6 +90,8 @@ describe('getLiabilityScheduleInfo', () => {
   it.each<[string, Partial<ScheduledLiability>]>([
     ['an EMI of 0', { emi: 0 }],
     ['a negative EMI', { emi: -1000 }],
+    ['an infinite EMI', { emi: Number.POSITIVE_INFINITY }],
+    ['an EMI that is not a number', { emi: Number.NaN }],
     ['no start date', { emiStartDate: null }],
     ['an empty start date', { emiStartDate: '' }],
     ['an unreadable start date', { emiStartDate: 'soon' }],
@@ -100,6 +102,7 @@ describe('getLiabilityScheduleInfo', () => {
     ['a tenure of 0', { emiTenureMonths: 0 }],
     ['a negative tenure', { emiTenureMonths: -12 }],
     ['a tenure that is not a number', { emiTenureMonths: Number.NaN }],
+    ['an infinite tenure', { emiTenureMonths: Number.POSITIVE_INFINITY }],
   ])('has no schedule with %s', (_case, overrides) => {
     const liability = loan(overrides);
     expect(getLiabilityScheduleInfo(liability, on('2026-05-20'))).toBeNull();

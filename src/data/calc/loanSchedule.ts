@@ -45,8 +45,9 @@ function readSchedule(liability: ScheduledLiability): Schedule | null {
   const emi = typeof liability.emi === 'number' ? liability.emi : 0;
   const tenure = liability.emiTenureMonths;
   const startText = liability.emiStartDate;
-  // A negative instalment or count would make a loan look paid off; it is no schedule.
-  if (!(emi > 0) || typeof tenure !== 'number' || !(tenure > 0) || !Number.isFinite(tenure)) return null;
+  // A negative instalment or count would make a loan look paid off, an infinite one would turn every sum into NaN.
+  if (!(emi > 0) || !Number.isFinite(emi)) return null;
+  if (typeof tenure !== 'number' || !(tenure > 0) || !Number.isFinite(tenure)) return null;
   if (typeof startText !== 'string' || startText === '') return null;
   const start = readStartDate(startText);
   return start === null ? null : { emi, tenure, start };

@@ -10,6 +10,8 @@ describe('goalPercentOf', () => {
     [2, 3, 67],
     [1, 3, 33],
     [1, 8, 13], // 12.5 rounds half up
+    [57, 200, 29], // 28.5, though the floating-point ratio lands just below it
+    [0.57, 2, 29],
     [0, 100, 0],
   ])('saved %d of target %d is %d%%', (saved, target, percent) => {
     expect(goalPercentOf(saved, target)).toBe(percent);

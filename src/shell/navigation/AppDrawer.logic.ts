@@ -1,5 +1,6 @@
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction } from '../../data';
 import { getNetWorthTotals, isMonthKey, localCalendarDate } from '../../data/calc';
+import { wholePercent } from '../../ui/widgets/wholePercent';
 
 export interface DrawerMetricsInput {
   readonly assets: readonly AssetItem[];
@@ -22,7 +23,7 @@ export interface DrawerMetrics {
 /** Saved against target, capped at 100; no target at all reads as no progress. */
 export function goalPercentOf(saved: number, target: number): number {
   if (!(target > 0)) return 0;
-  return Math.min(100, Math.round((saved / target) * 100));
+  return Math.min(100, wholePercent(saved, target));
 }
 
 export function drawerMetricsOf(input: DrawerMetricsInput, now: Date): DrawerMetrics {

@@ -15,6 +15,8 @@ describe('barPercent', () => {
     ['total 0 measures against 1', item(0.5), 0, 50],
     ['negative total measures against 1', item(2), -10, 200],
     ['halves round up', item(125), 1000, 13],
+    ['a half hidden by floating-point noise rounds up', item(28.5), 100, 29],
+    ['a half of the target rounds up too', item(57, 200), 1000, 29],
     ['just below a half rounds down', item(124.9), 1000, 12],
     ['small shares rise to 4', item(30), 1000, 4],
     ['not a number draws the minimum', item(Number.NaN), 1000, 4],

@@ -1,4 +1,5 @@
 import { formatRoundedNumber } from '../../data/calc/formatCurrency';
+import { wholePercent } from './wholePercent';
 
 export interface BarItem {
   /** Shown at the left; also tells the rows apart. */
@@ -17,9 +18,11 @@ function hasTarget(item: BarItem): item is BarItem & { readonly target: number }
  * the track clips it. Never below 4, so an empty row still shows its colour.
  */
 export function barPercent(item: BarItem, total: number): number {
-  const fraction = hasTarget(item) ? Math.min(item.value / item.target, 1) : item.value / Math.max(total, 1);
-  // Math.round sends halves up; a value that is not a number draws the minimum.
-  return Math.max(4, Math.round(fraction * 100) || 0);
+  const percent = hasTarget(item)
+    ? Math.min(wholePercent(item.value, item.target), 100)
+    : wholePercent(item.value, Math.max(total, 1));
+  // A value that is not a number draws the minimum.
+  return Math.max(4, percent || 0);
 }
 
 /** The "Rs" prefix is fixed; this card does not follow the user's currency. */

@@ -31,4 +31,14 @@ describe('MetricCard', () => {
     render(<MetricCard variant={variant} label="Income" value="₹40,000" toneColor={colors.success} />);
     expect(screen.getByText('₹40,000')).toHaveStyle({ color, fontSize: 20 });
   });
+
+  it.each(['stacked', 'split'] as const)('%s: a long amount shrinks to 72%% on one line, then is cut', (layout) => {
+    render(<MetricCard layout={layout} label="Net Worth" value="₹12,34,56,78,90,123" toneColor={colors.primary} />);
+    expect(screen.getByText('₹12,34,56,78,90,123').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.72,
+      ellipsizeMode: 'tail',
+    });
+  });
 });
