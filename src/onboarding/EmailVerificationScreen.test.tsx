@@ -81,4 +81,9 @@ describe('EmailVerificationScreen', () => {
     expect(onVerify).not.toHaveBeenCalled();
     expect(onResend).not.toHaveBeenCalled();
   });
+
+  it('asks for the code on the number pad, with the paste menu available', () => {
+    renderVerification();
+    expect(codeField().props).toMatchObject({ keyboardType: 'number-pad', placeholder: '000000', contextMenuHidden: false });
+  });
 });

@@ -65,4 +65,15 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
   });
+
+  it.each([
+    { field: 'Email', keyboardType: 'email-address', masked: false },
+    { field: 'Password', keyboardType: 'default', masked: true, placeholder: 'Enter your password' },
+  ])('$field uses the $keyboardType keyboard, masked: $masked', ({ field, keyboardType, masked, placeholder }) => {
+    renderLogin();
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveProp('keyboardType', keyboardType);
+    expect(Boolean(input.props.secureTextEntry)).toBe(masked);
+    if (placeholder !== undefined) expect(input).toHaveProp('placeholder', placeholder);
+  });
 });

@@ -145,4 +145,24 @@ describe('ResetPasswordScreen', () => {
     await user.press(button('Back to Sign In'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { field: 'Email', keyboardType: 'email-address', masked: false },
+    { field: 'Reset Code', keyboardType: 'number-pad', masked: false, placeholder: '000000' },
+    { field: 'New Password', keyboardType: 'default', masked: true, placeholder: 'Minimum 6 characters' },
+    { field: 'Confirm Password', keyboardType: 'default', masked: true, placeholder: 'Confirm new password' },
+  ])('$field uses the $keyboardType keyboard, masked: $masked', ({ field, keyboardType, masked, placeholder }) => {
+    renderReset({ resetEmail: 'sam@example.com' });
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveProp('keyboardType', keyboardType);
+    expect(Boolean(input.props.secureTextEntry)).toBe(masked);
+    if (placeholder !== undefined) expect(input).toHaveProp('placeholder', placeholder);
+  });
+
+  it('a pasted reset code keeps its digits, at most 6', async () => {
+    renderReset({ resetEmail: 'sam@example.com' });
+    const user = userEvent.setup();
+    await user.paste(screen.getByLabelText('Reset Code'), '12-34 567');
+    expect(screen.getByLabelText('Reset Code')).toHaveDisplayValue('123456');
+  });
 });

@@ -53,4 +53,16 @@ describe('SignupScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Back to Sign In' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { field: 'Full Name', keyboardType: 'default', masked: false, placeholder: 'John Doe' },
+    { field: 'Email', keyboardType: 'email-address', masked: false },
+    { field: 'Password', keyboardType: 'default', masked: true, placeholder: 'Minimum 6 characters' },
+  ])('$field uses the $keyboardType keyboard, masked: $masked', ({ field, keyboardType, masked, placeholder }) => {
+    renderSignup();
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveProp('keyboardType', keyboardType);
+    expect(Boolean(input.props.secureTextEntry)).toBe(masked);
+    if (placeholder !== undefined) expect(input).toHaveProp('placeholder', placeholder);
+  });
 });

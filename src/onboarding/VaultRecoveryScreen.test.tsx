@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { textStyles } from '../ui/theme';
 import { VaultRecoveryScreen, type VaultRecoveryScreenProps } from './VaultRecoveryScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -42,6 +43,11 @@ describe('VaultRecoveryScreen in setup mode', () => {
     await user.type(screen.getByLabelText('Confirmation phrase'), 'i saved my key');
     await user.press(screen.getByRole('button', { name: 'Create Encrypted Vault' }));
     expect(onSetupComplete).toHaveBeenCalledWith(recoveryKey);
+  });
+
+  it('draws the key in the bodyStrong style, letter-spaced', () => {
+    renderVault({ mode: 'setup', generatedRecoveryKey: recoveryKey });
+    expect(screen.getByText(recoveryKey)).toHaveStyle({ ...textStyles.bodyStrong, letterSpacing: 1 });
   });
 
   it('copies the key and confirms it, then offers to copy again', async () => {
@@ -123,5 +129,27 @@ describe('VaultRecoveryScreen in unlock mode', () => {
     await user.press(screen.getByRole('button', { name: 'Unlock Vault' }));
     await user.press(screen.getByRole('button', { name: 'Unlock Vault' }));
     expect(onUnlock).not.toHaveBeenCalled();
+  });
+});
+
+describe('VaultRecoveryScreen key inputs', () => {
+  it.each([
+    { mode: 'setup' as const, field: 'Confirmation phrase', placeholder: 'Type I SAVED MY KEY' },
+    { mode: 'unlock' as const, field: 'Recovery key', placeholder: 'XXXX-XXXX-XXXX' },
+  ])('$field capitalises every letter and guesses nothing', ({ mode, field, placeholder }) => {
+    renderVault({ mode, generatedRecoveryKey: recoveryKey });
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveProp('placeholder', placeholder);
+    expect(input.props).toMatchObject({
+      autoCapitalize: 'characters',
+      autoComplete: 'off',
+      autoCorrect: false,
+      spellCheck: false,
+      importantForAutofill: 'no',
+      textContentType: 'none',
+      contextMenuHidden: false,
+    });
+    expect(input.props.secureTextEntry).toBeFalsy();
+    expect(input.props.multiline).toBeFalsy();
   });
 });

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import Copy from 'lucide-react-native/icons/copy';
 
@@ -215,13 +215,6 @@ function KeyInput({ accessibilityLabel, value, onChangeText, placeholder }: KeyI
   );
 }
 
-// The key is read symbol by symbol, so a fixed-width face keeps 0/O and 1/I apart.
-const monospace = Platform.select({
-  ios: 'Menlo',
-  android: 'monospace',
-  default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Liberation Mono", monospace',
-});
-
 const styles = StyleSheet.create({
   note: { ...textPresets.body, textAlign: 'center' },
   keyBox: {
@@ -233,7 +226,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignItems: 'center',
   },
-  keyText: { ...textStyles.bodyStrong, fontFamily: monospace, color: colors.textStrong, letterSpacing: 1, textAlign: 'center' },
+  keyText: { ...textStyles.bodyStrong, color: colors.textStrong, letterSpacing: 1, textAlign: 'center' },
   copyAction: {
     flexDirection: 'row',
     alignItems: 'center',

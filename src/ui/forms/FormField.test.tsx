@@ -32,4 +32,16 @@ describe('FormField', () => {
     await userEvent.setup().type(screen.getByLabelText('Reset Code'), '1234567');
     expect(screen.getByLabelText('Reset Code')).toHaveDisplayValue('123456');
   });
+
+  it.each([
+    { case: 'defaults', props: {}, expected: { keyboardType: 'default', secureTextEntry: false } },
+    {
+      case: 'masked code',
+      props: { secureTextEntry: true, maxLength: 6, keyboardType: 'number-pad' as const },
+      expected: { keyboardType: 'number-pad', secureTextEntry: true, maxLength: 6 },
+    },
+  ])('never capitalises, keeps the paste menu, and follows its inputs ($case)', ({ props, expected }) => {
+    render(<ControlledField label="Field" {...props} />);
+    expect(screen.getByLabelText('Field').props).toMatchObject({ ...expected, autoCapitalize: 'none', contextMenuHidden: false });
+  });
 });
