@@ -1,14 +1,11 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { applySnapshot } from '../snapshot';
+import type { ShellState } from '../state';
 
-/** Always completes, offline too: the backend calls that fail are not the user's problem. */
-export async function handleLogout(shell: ShellContext): Promise<void> {
-  const { sessionToken } = shell.store.getState();
-  await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
-  await shell.tokens.clearSessionToken().catch(() => undefined);
-  await shell.services.vault.clearFinancialVaultSession();
-  setState(shell, {
+/** What sign-out and account deletion both leave behind: no session, no data, no pending sign-in. */
+function endedSession(): Partial<ShellState> {
+  return {
     sessionToken: null,
     ...applySnapshot(createUnauthenticatedSnapshot()),
     investmentTransactions: [],
@@ -17,11 +14,18 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
     pendingAuth: null,
     generatedRecoveryKey: '',
     isAuthenticated: false,
-    showNumbers: false,
-    authStage: 'login',
     activeRoute: 'home',
     isDrawerOpen: false,
-  });
+  };
+}
+
+/** Always completes, offline too: the backend calls that fail are not the user's problem. */
+export async function handleLogout(shell: ShellContext): Promise<void> {
+  const { sessionToken } = shell.store.getState();
+  await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
+  await shell.tokens.clearSessionToken().catch(() => undefined);
+  await shell.services.vault.clearFinancialVaultSession();
+  setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
 }
 
 /** Fails towards the legal screen, with the user still signed in, when the backend refuses. */
@@ -31,18 +35,5 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   await shell.backend.apiDeleteAccount(sessionToken);
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
-  setState(shell, {
-    sessionToken: null,
-    ...applySnapshot(createUnauthenticatedSnapshot()),
-    investmentTransactions: [],
-    monthlyIncome: [],
-    authError: '',
-    pendingAuth: null,
-    generatedRecoveryKey: '',
-    isAuthenticated: false,
-    authStage: 'welcome',
-    activeRoute: 'home',
-    initialPageId: null,
-    isDrawerOpen: false,
-  });
+  setState(shell, { ...endedSession(), authStage: 'welcome', initialPageId: null });
 }
