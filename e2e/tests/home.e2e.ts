@@ -1,27 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { startBackend, type RunningBackend } from '../support/backend';
+import type { RunningBackend } from '../support/backend';
 import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
-import { serveWebExport } from '../support/staticServer';
+import { screenshot, useTestApp } from '../support/harness';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
 
-let web: Awaited<ReturnType<typeof serveWebExport>>;
-let backend: RunningBackend | null = null;
-
-test.beforeAll(async () => {
-  web = await serveWebExport('e2e/.web-dist');
-});
-test.afterAll(() => web.close());
-test.afterEach(async () => {
-  await backend?.stop();
-  backend = null;
-});
-
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
-}
+const app = useTestApp();
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -118,9 +104,9 @@ function drawer(page: Page): Locator {
 }
 
 test('Home shows the household figures, hides them on demand, and the drawer signs out', async ({ page }) => {
-  backend = await startBackend();
+  const backend = await app.startBackend();
   const user = { name: 'Meera Iyer', email: 'meera.home@example.test', password: 'home-pass-1' };
-  const recoveryKey = await signUpWithVault(page, web.url, backend, user);
+  const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
 
   // A fresh account: nothing tracked yet.
   await page.getByRole('button', { name: 'Show amounts' }).click();

@@ -2,27 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
-import { apiBaseUrl, startBackend, type RunningBackend } from '../support/backend';
+import { apiBaseUrl, type RunningBackend } from '../support/backend';
+import { signIn } from '../support/flows';
+import { screenshot, useTestApp } from '../support/harness';
 import { latestMailedCode } from '../support/outbox';
-import { serveWebExport } from '../support/staticServer';
 
 const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
 
-let web: Awaited<ReturnType<typeof serveWebExport>>;
-let backend: RunningBackend | null = null;
-
-test.beforeAll(async () => {
-  web = await serveWebExport('e2e/.web-dist');
-});
-test.afterAll(() => web.close());
-test.afterEach(async () => {
-  await backend?.stop();
-  backend = null;
-});
-
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
-}
+const app = useTestApp();
 
 /** Alerts are the browser's own dialogs on the web: note them and dismiss them as a user would. */
 function collectDialogs(page: Page): string[] {
@@ -39,14 +26,8 @@ function anotherVaultsKey(): string {
   return vault.generateRecoveryKey();
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
 async function signUpToVaultSetup(page: Page, server: RunningBackend, email: string, password: string): Promise<string> {
-  await page.goto(web.url);
+  await page.goto(app.url());
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
   await screenshot(page, 'sign-in');
@@ -71,7 +52,7 @@ async function signUpToVaultSetup(page: Page, server: RunningBackend, email: str
 }
 
 test('a new user signs up, saves the key, comes back after a reload and unlocks on a new browser', async ({ page, browser }) => {
-  backend = await startBackend();
+  const backend = await app.startBackend();
   const email = 'meera.iyer@example.test';
   const password = 'first-pass-1';
 
@@ -88,7 +69,7 @@ test('a new user signs up, saves the key, comes back after a reload and unlocks 
 
   const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const second = await fresh.newPage();
-  await second.goto(web.url);
+  await second.goto(app.url());
   await second.getByRole('button', { name: 'Get Started' }).click();
   await signIn(second, email, password);
   await expect(second.getByText('Unlock Your Vault')).toBeVisible();
@@ -106,7 +87,7 @@ test('a new user signs up, saves the key, comes back after a reload and unlocks 
 });
 
 test('a forgotten password is reset by a mailed code', async ({ page }) => {
-  backend = await startBackend();
+  const backend = await app.startBackend();
   const dialogs = collectDialogs(page);
   const email = 'ravi.menon@example.test';
   await signUpToVaultSetup(page, backend, email, 'old-pass-1');
@@ -132,12 +113,11 @@ test('a forgotten password is reset by a mailed code', async ({ page }) => {
 });
 
 test('every onboarding action says when the backend cannot be reached', async ({ page }) => {
-  backend = await startBackend();
+  const backend = await app.startBackend();
   const dialogs = collectDialogs(page);
-  await page.goto(web.url);
+  await page.goto(app.url());
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await backend.stop();
-  backend = null;
+  await app.stopBackend();
   const unreachable = `Unable to reach backend API at ${apiBaseUrl()}.`;
 
   await signIn(page, 'asha@example.test', 'secret-1');

@@ -1,30 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { apiBaseUrl, startBackend, type RunningBackend } from '../support/backend';
-import { serveWebExport } from '../support/staticServer';
+import { apiBaseUrl } from '../support/backend';
+import { screenshot, useTestApp } from '../support/harness';
 
-let web: Awaited<ReturnType<typeof serveWebExport>>;
-let backend: RunningBackend | null = null;
-
-test.beforeAll(async () => {
-  web = await serveWebExport('e2e/.web-dist');
-});
-
-test.afterAll(async () => {
-  await web.close();
-});
-
-test.afterEach(async () => {
-  await backend?.stop();
-  backend = null;
-});
-
-async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
-}
+const app = useTestApp();
 
 test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
-  backend = await startBackend();
+  await app.startBackend();
   // Hold the app-config answer so the preparing state can be seen.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -33,7 +15,7 @@ test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
     await route.continue();
   });
 
-  await page.goto(web.url);
+  await page.goto(app.url());
   await expect(page.getByText('Preparing Zentavo')).toBeVisible();
   await expect(page.getByText('Restoring your backend session and fetching live account data.')).toBeVisible();
   await screenshot(page, 'preparing');
@@ -45,24 +27,24 @@ test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
 });
 
 test('shows Startup Failed while the backend is down, and Retry recovers', async ({ page }) => {
-  await page.goto(web.url);
+  await page.goto(app.url());
   await expect(page.getByText('Startup Failed')).toBeVisible();
   await expect(page.getByText(`Unable to reach backend API at ${apiBaseUrl()}.`)).toBeVisible();
   await screenshot(page, 'startup-failed');
 
-  backend = await startBackend();
+  await app.startBackend();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByText('Startup Failed')).toBeHidden();
 });
 
 test('shows Update Required when the backend asks for a newer build', async ({ page }) => {
-  backend = await startBackend({
+  await app.startBackend({
     ZENTAVO_MIN_BUILD_NUMBER: '5',
     ZENTAVO_UPDATE_URL: 'https://updates.example.test/zentavo',
     ZENTAVO_UPDATE_MESSAGE: 'This version is no longer supported. Please install the latest Zentavo.',
   });
-  await page.goto(web.url);
+  await page.goto(app.url());
   await expect(page.getByText('Update Required')).toBeVisible();
   await expect(page.getByText('This version is no longer supported. Please install the latest Zentavo.')).toBeVisible();
   await screenshot(page, 'update-required');
