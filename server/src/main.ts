@@ -1,6 +1,8 @@
 import { buildServer } from './app.js';
 import { loadConfig } from './config.js';
 
+const SHUTDOWN_GRACE_MS = 3000;
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildServer(config);
@@ -11,6 +13,8 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    // Requests in flight get a moment to finish; a connection a client keeps open must not hold the exit.
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
