@@ -4,6 +4,7 @@ import { mediaBaseUrlOf, mediaUrl, normalizeAvatarUrl, resolveApiBaseUrl } from 
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { BackendContext, MultipartService } from './context';
 import * as endpoints from './endpoints';
+import { expenseOriginInvestmentKey } from './envelope/expenseOrigin';
 import type { PayloadSealer } from './envelope/seal';
 import { createRequest, type FetchFn } from './http/request';
 
@@ -74,6 +75,8 @@ export function createBackendClient(deps: BackendClientDeps) {
     request: context.request,
     getMediaUrl: (path: string) => mediaUrl(mediaBaseUrl, path),
     normalizeAvatarUrl: (value: unknown) => normalizeAvatarUrl(value, mediaBaseUrl),
+    /** The holding key a monthly investment of this type and name is filed under. */
+    expenseOriginKeyOf: (input: { readonly type: string; readonly name: string }) => expenseOriginInvestmentKey(input),
     ...bindOperations(context, endpoints),
   };
 }

@@ -49,3 +49,14 @@ export function buildExpenseOriginInvestmentRequestForHolding(
 export function buildExpenseOriginInvestmentRequest(sealer: PayloadSealer, input: ExpenseInvestmentInput): ExpenseInvestmentInput {
   return buildExpenseOriginInvestmentRequestForHolding(sealer, null, input);
 }
+
+/**
+ * The key that files monthly investments of one type and name under one holding:
+ * "Mutual Fund" + "Index Fund" gives "expense-origin-mutual-fund-index-fund".
+ */
+export function expenseOriginInvestmentKey(input: { readonly type: string; readonly name: string }): string {
+  const slug = `${input.type.trim().toLowerCase()}-${input.name.trim().toLowerCase()}`
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return `expense-origin-${slug || 'investment'}`;
+}
