@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createPlatformServices } from './src/platform/services';
+import { createPlatformServices } from './src/shell/platformServices';
 import { createAppShell } from './src/shell/AppShell';
 import { AppFrame } from './src/shell/AppFrame';
 

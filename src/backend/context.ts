@@ -1,6 +1,7 @@
 import type { NormalizeContext } from '../data';
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { PayloadSealer } from './envelope/seal';
+import type { MultipartService } from '../platform/multipart.types';
 import type { FetchFn, RequestFn } from './http/request';
 
 /** What every endpoint operation needs: the request function and the client's fixed settings. */
@@ -16,7 +17,4 @@ export interface BackendContext {
   readonly multipart: MultipartService;
 }
 
-/** Builds the multipart body of a picked file; phones and browsers hand files over differently. */
-export interface MultipartService {
-  createFileForm(field: string, file: { readonly uri: string }, contentType: string, fileName: string): Promise<FormData>;
-}
+export type { MultipartService };

@@ -1,4 +1,4 @@
-import type { MultipartService } from '../backend/context';
+import type { MultipartService } from './multipart.types';
 
 /** React Native's FormData streams a local file given its uri, name and type. */
 export function createMultipartService(): MultipartService {

@@ -1,4 +1,4 @@
-import type { MultipartService } from '../backend/context';
+import type { MultipartService } from './multipart.types';
 
 /** In a browser the picked file is a blob: or data: address, read back into a Blob first. */
 export function createMultipartService(): MultipartService {

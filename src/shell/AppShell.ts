@@ -18,6 +18,7 @@ import {
   toggleShowNumbers,
 } from './navigation';
 import { startPresence } from './presence';
+import { createRecordActions } from './records';
 import type { ShellServices } from './services';
 import { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';
 import { createInitialState, type Route, type ShellState } from './state';
@@ -44,7 +45,6 @@ export function createAppShell(services: ShellServices) {
   let stopPresence: (() => void) | null = null;
   return {
     store,
-    backend: shell.backend,
     /** The device clock, for screens that show dates relative to today. */
     now: () => services.clock.now(),
     /** The start-up of a new shell; later calls return the same run. */
@@ -86,5 +86,7 @@ export function createAppShell(services: ShellServices) {
     loadMonthlyIncome: (month: string) => loadMonthlyIncome(shell, month, store.getState().sessionToken),
     loadInvestmentTransactions: () => loadInvestmentTransactions(shell, store.getState().sessionToken),
     refreshAuthenticatedSnapshot: (token?: string | null) => refreshAuthenticatedSnapshot(shell, token),
+
+    ...createRecordActions(shell),
   };
 }

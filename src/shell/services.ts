@@ -1,5 +1,5 @@
 import type { RuntimeConfig } from '../backend/config/runtimeConfig';
-import type { MultipartService } from '../backend/context';
+import type { MultipartService } from '../platform/multipart.types';
 import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';

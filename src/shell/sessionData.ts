@@ -1,10 +1,13 @@
 import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
 import { compareMonthKeys, currentMonthKey } from '../data/calc';
+import { removedMonthKeysOf } from '../data/normalize/incomeSource';
 import { setState, type ShellContext } from './context';
 import { applySnapshot } from './snapshot';
 import { hasVault } from './auth/completeAuthentication';
 
 const PLACEHOLDER = 'Encrypted';
+
+const latestIncomeLoad = new WeakMap<ShellContext['store'], number>();
 
 /**
  * The month's income. With a vault the backend cannot read the income sources, so the client
@@ -17,11 +20,18 @@ export async function loadMonthlyIncome(
   profile: UserProfile = shell.store.getState().user,
 ): Promise<void> {
   if (!token) return;
+  // Only the load started last may apply its answer: stepping quickly through months must never
+  // leave another month's income on screen.
+  const load = (latestIncomeLoad.get(shell.store) ?? 0) + 1;
+  latestIncomeLoad.set(shell.store, load);
+  const apply = (monthlyIncome: readonly MonthlyIncomeEntry[]) => {
+    if (latestIncomeLoad.get(shell.store) === load) setState(shell, { monthlyIncome });
+  };
   try {
     const entries = await shell.backend.apiGetMonthlyIncome(month, token);
     const now = new Date(shell.services.clock.now());
     if (!hasVault(profile.financialVault) || compareMonthKeys(month, currentMonthKey(now)) > 0) {
-      setState(shell, { monthlyIncome: entries });
+      apply(entries);
       return;
     }
     const list: MonthlyIncomeEntry[] = [...entries];
@@ -33,6 +43,7 @@ export async function loadMonthlyIncome(
         source.id === '' ||
         !(source.amount > 0) ||
         present.has(source.id) ||
+        removedMonthKeysOf(source).includes(month) ||
         compareMonthKeys(month, startMonth) < 0 ||
         compareMonthKeys(month, signupMonth) < 0
       ) {
@@ -52,7 +63,7 @@ export async function loadMonthlyIncome(
       list.push(created);
       present.add(source.id);
     }
-    setState(shell, { monthlyIncome: list });
+    apply(list);
   } catch {
     // The previous list stays; entries created before the failure are found by the next load.
   }

@@ -4,6 +4,7 @@ import { latestCode } from '../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../server/test/support/testServer';
 import { expectedEveryKind, writeEveryKind } from '../backend/contract/support/everyKind';
 import { nodeMultipart } from '../backend/contract/support/nodeMultipart';
+import { createBackendClient } from '../backend/client';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -36,17 +37,20 @@ interface DeviceStorage {
 async function launch(storage?: DeviceStorage) {
   const base = createFakeServices(() => undefined);
   const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore() };
-  const shell = createAppShell({
+  const services = {
     ...base.services,
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input: string, init?: RequestInit) => fetch(input, init),
     runtimeConfig: { apiBaseUrl: server.baseUrl, appVersion: '1.0.0', buildNumber: '12' },
     secretStore: device.secretStore,
     vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys }),
     multipart: nodeMultipart,
-  });
+  };
+  const shell = createAppShell(services);
   running.push(shell);
   await shell.start();
-  return { shell, device, state: () => shell.store.getState() };
+  // Records are written beside the controller with the same vault, as another screen of the app would.
+  const backend = createBackendClient(services);
+  return { shell, backend, device, state: () => shell.store.getState() };
 }
 
 function recordsOf(state: ShellState) {
@@ -92,7 +96,7 @@ describe('the controller against the real backend', () => {
     token = first.state().sessionToken as string;
     expect(firstDevice.secretStore.entries()).toEqual({ [SESSION_TOKEN_KEY]: token });
 
-    const { coachReply } = await writeEveryKind(first.shell.backend, token);
+    const { coachReply } = await writeEveryKind(first.backend, token);
     // Loan payments are not part of what the controller holds.
     const { loanPayments: _loanPayments, ...held } = expectedEveryKind(coachReply);
     expected = held;

@@ -92,7 +92,10 @@ export function encryptUserProfilePreferencesInput(
   const named = { amount: 0, name: ENCRYPTED_TEXT, type: ENCRYPTED_TEXT };
   return {
     ...preferences,
-    incomeSources: preferences.incomeSources.map((source) => sealRecord(sealer, source, named)),
+    // Which months were skipped says when income stopped: it travels sealed too.
+    incomeSources: preferences.incomeSources.map((source) =>
+      sealRecord(sealer, source, source.removedMonthKeys === undefined ? named : { ...named, removedMonthKeys: [] }),
+    ),
     fixedExpenses: preferences.fixedExpenses.map((expense) => sealRecord(sealer, expense, { ...named, note: '' })),
     monthlyInvestments: preferences.monthlyInvestments.map((investment) => sealRecord(sealer, investment, named)),
   };

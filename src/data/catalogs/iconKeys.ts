@@ -1,4 +1,4 @@
-import { iconTones, type IconTone } from '../../ui/theme';
+import { iconTones, type IconTone } from './tones';
 
 /** Every name the icon registry draws; records store these texts, so they are the only valid icon keys. */
 export const iconKeyNames = [

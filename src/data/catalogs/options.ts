@@ -1,4 +1,4 @@
-import { iconAccentColors, iconTones, type IconTone, type ToneName } from '../../ui/theme';
+import { iconAccentColors, iconTones, type IconTone, type ToneName } from './tones';
 import type { IconKey } from './iconKeys';
 
 type AccentTone = keyof typeof iconAccentColors;

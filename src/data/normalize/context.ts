@@ -1,5 +1,3 @@
-import { DEFAULT_API_BASE_URL, mediaBaseUrlOf } from '../../backend/config/baseUrl';
-
 /** What the opening step needs from the vault crypto component. */
 export interface PayloadOpener {
   isFinancialVaultUnlocked(): boolean;
@@ -13,6 +11,7 @@ export interface NormalizeContext {
   readonly now: () => number;
   /** A number in [0, 1). */
   readonly random: () => number;
+  /** Where relative media paths such as avatars are resolved; the backend client supplies it. */
   readonly mediaBaseUrl: string;
 }
 
@@ -21,6 +20,6 @@ export function createNormalizeContext(partial: Partial<NormalizeContext> = {}):
     vault: partial.vault ?? null,
     now: partial.now ?? Date.now,
     random: partial.random ?? Math.random,
-    mediaBaseUrl: partial.mediaBaseUrl ?? mediaBaseUrlOf(DEFAULT_API_BASE_URL),
+    mediaBaseUrl: partial.mediaBaseUrl ?? '',
   };
 }

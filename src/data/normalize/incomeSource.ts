@@ -1,7 +1,17 @@
 import type { IncomeSource } from '../records/userProfile';
 import type { NormalizeContext } from './context';
 import { decryptIfPresent } from './decryptIfPresent';
+import { isMonthKey } from '../calc/monthKey';
 import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
+
+function monthKeyList(value: unknown): readonly string[] | undefined {
+  return Array.isArray(value) ? value.filter(isMonthKey) : undefined;
+}
+
+/** The months a source must not fill again; an opened payload is read with the same care. */
+export function removedMonthKeysOf(source: Pick<IncomeSource, 'removedMonthKeys'>): readonly string[] {
+  return monthKeyList(source.removedMonthKeys) ?? [];
+}
 
 export function normalizeIncomeSource(value: unknown, context: NormalizeContext): IncomeSource {
   const raw = readObject(value);
@@ -15,6 +25,7 @@ export function normalizeIncomeSource(value: unknown, context: NormalizeContext)
       amount: numberOr(raw.amount, 0),
       iconKey: textOr(raw.iconKey, 'CircleDollarSign'),
       startMonthKey: optionalText(raw.startMonthKey),
+      removedMonthKeys: monthKeyList(raw.removedMonthKeys),
       encryptedPayload: textOrNull(raw.encryptedPayload),
     }),
     context,

@@ -1,4 +1,4 @@
-import { normalizeAvatarUrl } from '../../backend/config/baseUrl';
+import { normalizeAvatarUrl } from './avatarUrl';
 import { currentMonthKey, isMonthKey } from '../calc/monthKey';
 import type { UserProfile } from '../records/userProfile';
 import type { NormalizeContext } from './context';

@@ -7,6 +7,8 @@ export interface IncomeSource {
   readonly amount: number;
   readonly iconKey: string;
   readonly startMonthKey?: string;
+  /** Months whose recurring entry the user removed, so that it is not made again. */
+  readonly removedMonthKeys?: readonly string[];
   readonly encryptedPayload: string | null;
 }
 

@@ -1,14 +1,14 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
-import type { ShellServices } from '../shell/services';
 import { createFinancialVault } from '../vault';
-import { createAlertService } from './alerts';
-import { systemClock } from './clock';
-import { createAppLifecycle } from './lifecycle';
-import { createMultipartService } from './multipart';
-import { randomBytes } from './randomSource';
-import { createSecretStore } from './secretStore';
-import { createUrlOpener } from './urlOpener';
-import { createPlatformVaultKeyStore } from './vaultKeyStore';
+import { createAlertService } from '../platform/alerts';
+import { systemClock } from '../platform/clock';
+import { createAppLifecycle } from '../platform/lifecycle';
+import { createMultipartService } from '../platform/multipart';
+import { randomBytes } from '../platform/randomSource';
+import { createSecretStore } from '../platform/secretStore';
+import { createUrlOpener } from '../platform/urlOpener';
+import { createPlatformVaultKeyStore } from '../platform/vaultKeyStore';
+import type { ShellServices } from './services';
 
 /** The real platform, assembled once at the root. */
 export function createPlatformServices(): ShellServices {

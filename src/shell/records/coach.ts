@@ -1,0 +1,85 @@
+import { errorMessageOf } from '../../backend/http/ApiError';
+import type { CoachMessage, Snapshot } from '../../data';
+import { setState, type ShellContext } from '../context';
+import type { ShellState } from '../state';
+import { append, sessionTokenOf, updateList } from './frame';
+
+const UNAVAILABLE = 'AI coach is temporarily unavailable. Please try again.';
+
+export async function onSetAiCoachConsent(shell: ShellContext, granted: boolean): Promise<void> {
+  const profile = await shell.backend.apiUpdateAiCoachConsent(granted, sessionTokenOf(shell));
+  setState(shell, { user: profile });
+}
+
+interface CoachTraffic {
+  sendsInFlight: number;
+  saves: Promise<unknown>;
+}
+
+const trafficByStore = new WeakMap<ShellContext['store'], CoachTraffic>();
+
+function trafficOf(shell: ShellContext): CoachTraffic {
+  let traffic = trafficByStore.get(shell.store);
+  if (!traffic) {
+    traffic = { sendsInFlight: 0, saves: Promise.resolve() };
+    trafficByStore.set(shell.store, traffic);
+  }
+  return traffic;
+}
+
+/**
+ * Saves run one after another and each sends the conversation as it is when its turn comes, so an
+ * older, shorter list never lands after a newer one.
+ */
+function saveConversation(shell: ShellContext): Promise<void> {
+  const traffic = trafficOf(shell);
+  const save = traffic.saves
+    .catch(() => undefined)
+    .then(() => shell.backend.apiSaveCoachMessages(shell.store.getState().messages, sessionTokenOf(shell)));
+  traffic.saves = save;
+  return save.then(() => undefined);
+}
+
+function assistantMessage(shell: ShellContext, content: string): CoachMessage {
+  return { id: `message-${shell.services.clock.now() + 1}`, role: 'assistant', content };
+}
+
+export function coachProfileOf(state: ShellState, conversation: readonly CoachMessage[]): Snapshot {
+  return {
+    assets: state.assets,
+    expenses: state.expenses,
+    goals: state.goals,
+    investmentPerformance: state.investmentPerformance,
+    investments: state.investments,
+    liabilities: state.liabilities,
+    user: state.user,
+    isAuthenticated: true,
+    messages: conversation,
+  };
+}
+
+/**
+ * The question shows at once; the reply, or the failure as an assistant message, follows it.
+ * Messages are added to the conversation as it stands when each arrives, so two questions asked
+ * before the first reply keep all four messages. Never fails towards the screen.
+ */
+export async function onSendMessage(shell: ShellContext, text: string): Promise<void> {
+  const traffic = trafficOf(shell);
+  const question: CoachMessage = { id: `message-${shell.services.clock.now()}`, role: 'user', content: text };
+  updateList(shell, 'messages', append(question));
+  const conversation = shell.store.getState().messages;
+  traffic.sendsInFlight += 1;
+  setState(shell, { isTyping: true });
+  try {
+    const answer = await shell.backend.apiSendCoachMessage(text, coachProfileOf(shell.store.getState(), conversation), sessionTokenOf(shell));
+    updateList(shell, 'messages', append(assistantMessage(shell, answer.reply ?? '')));
+    await saveConversation(shell);
+  } catch (failure) {
+    // A reply that arrived stays; the failure is added after it.
+    updateList(shell, 'messages', append(assistantMessage(shell, errorMessageOf(failure) || UNAVAILABLE)));
+    await saveConversation(shell).catch(() => undefined);
+  } finally {
+    traffic.sendsInFlight -= 1;
+    setState(shell, { isTyping: traffic.sendsInFlight > 0 });
+  }
+}

@@ -1,0 +1,53 @@
+import type { ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
+import type { InvestmentTransaction } from '../../data';
+import { hasVault } from '../auth/completeAuthentication';
+import type { ShellContext } from '../context';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+
+const AMOUNTS = ['invested', 'current', 'quantity'] as const;
+const NOT_FOUND = 'Investment transaction not found.';
+
+/** The app's own copy of the transaction, built from what the user typed rather than from the answer. */
+export function localExpenseOriginTransaction(id: string, investmentId: string, input: ExpenseInvestmentInput): InvestmentTransaction {
+  return {
+    id,
+    investmentId,
+    amount: input.invested,
+    currentAmount: input.current !== 0 ? input.current : input.invested,
+    iconKey: input.iconKey,
+    investmentName: input.name,
+    investmentType: input.type,
+    occurredOn: input.investedOn,
+    origin: 'expenses',
+    pricePerUnit: input.quantity > 0 ? input.invested / input.quantity : 0,
+    transactionType: 'buy',
+    units: input.quantity,
+    encryptedPayload: null,
+  };
+}
+
+function takesVaultPath(shell: ShellContext): boolean {
+  const { user, sessionToken } = shell.store.getState();
+  return hasVault(user.financialVault) && Boolean(sessionToken);
+}
+
+export async function onAddExpenseInvestment(shell: ShellContext, input: ExpenseInvestmentInput): Promise<void> {
+  requireFiniteAmounts(input, AMOUNTS);
+  const key = shell.backend.expenseOriginKeyOf(input);
+  const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
+  updateList(shell, 'investmentTransactions', append(localExpenseOriginTransaction(created.id, key, input)));
+}
+
+export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, input: ExpenseInvestmentInput): Promise<void> {
+  requireFiniteAmounts(input, AMOUNTS);
+  if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+  const key = shell.backend.expenseOriginKeyOf(input);
+  await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
+  updateList(shell, 'investmentTransactions', replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
+}
+
+export async function onDeleteExpenseInvestment(shell: ShellContext, transactionId: string): Promise<void> {
+  if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+  await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
+  updateList(shell, 'investmentTransactions', removeById(transactionId));
+}

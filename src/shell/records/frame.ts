@@ -1,0 +1,84 @@
+import { setState, type ShellContext } from '../context';
+import type { ShellState } from '../state';
+
+type ListKey = {
+  [Key in keyof ShellState]: ShellState[Key] extends readonly { readonly id: string }[] ? Key : never;
+}[keyof ShellState];
+
+type ListOf<Key extends ListKey> = ShellState[Key];
+type ItemOf<Key extends ListKey> = ListOf<Key>[number];
+
+/** The token of the signed-in session, read at the moment a call is made. */
+export function sessionTokenOf(shell: ShellContext): string | null {
+  return shell.store.getState().sessionToken;
+}
+
+/**
+ * Changes one list as it is when the answer arrives, not as it was when the call began, so
+ * answers that come back out of order do not undo one another.
+ */
+export function updateList<Key extends ListKey>(shell: ShellContext, key: Key, change: (list: ListOf<Key>) => ListOf<Key>): void {
+  setState(shell, { [key]: change(shell.store.getState()[key]) } as Partial<ShellState>);
+}
+
+export function append<Item>(item: Item) {
+  return (list: readonly Item[]): readonly Item[] => [...list, item];
+}
+
+export function replaceById<Item extends { readonly id: string }>(id: string, item: Item) {
+  return (list: readonly Item[]): readonly Item[] => list.map((candidate) => (candidate.id === id ? item : candidate));
+}
+
+/** Replaces the item with the same id, or appends it when the list has none. */
+export function upsertById<Item extends { readonly id: string }>(item: Item) {
+  return (list: readonly Item[]): readonly Item[] =>
+    list.some((candidate) => candidate.id === item.id) ? replaceById(item.id, item)(list) : append(item)(list);
+}
+
+export function removeById<Item extends { readonly id: string }>(id: string) {
+  return (list: readonly Item[]): readonly Item[] => list.filter((candidate) => candidate.id !== id);
+}
+
+export function findById<Key extends ListKey>(shell: ShellContext, key: Key, id: string): ItemOf<Key> | undefined {
+  return (shell.store.getState()[key] as readonly ItemOf<Key>[]).find((candidate) => candidate.id === id);
+}
+
+/**
+ * Asks before a delete and returns at once: the caller sees neither the choice nor the outcome,
+ * and a failed delete leaves everything as it was without a message.
+ */
+export function confirmDelete(shell: ShellContext, label: string, action: () => Promise<unknown>): void {
+  const lower = label.toLowerCase();
+  shell.services.alerts.alert(`Delete ${label}?`, `This will permanently remove this ${lower}.`, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Delete', style: 'destructive', onPress: () => void action().catch(() => undefined) },
+  ]);
+}
+
+/**
+ * Refuses amounts that are not finite numbers before anything is sent: a NaN or an Infinity
+ * would be stored and then spread into every total.
+ */
+export function requireFiniteAmounts(record: object, fields: readonly string[]): void {
+  const members = record as Readonly<Record<string, unknown>>;
+  for (const field of fields) {
+    const value = members[field];
+    if (value !== undefined && value !== null && (typeof value !== 'number' || !Number.isFinite(value))) {
+      throw new Error('Please enter amounts as plain numbers.');
+    }
+  }
+}
+
+/**
+ * The first call of a pair succeeded, the second did not: the record exists at the backend and
+ * in the app, so a retry must edit it rather than create it again.
+ */
+export class RecordSavedPartlyError<Item> extends Error {
+  constructor(
+    message: string,
+    readonly record: Item,
+  ) {
+    super(message);
+    this.name = 'RecordSavedPartlyError';
+  }
+}

@@ -1,0 +1,51 @@
+import type { MonthlyIncomeInput } from '../../backend/endpoints/income';
+import { clampMonthToMinimum, isMonthKey, monthOfDateText } from '../../data/calc';
+import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
+import { setState, type ShellContext } from '../context';
+import { loadMonthlyIncome } from '../sessionData';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+
+/** Selects the month (never before the sign-up month) and loads its income; never fails. */
+export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
+  const selectedMonth = clampMonthToMinimum(month, shell.store.getState().user.signupMonthKey);
+  setState(shell, { selectedMonth });
+  await loadMonthlyIncome(shell, selectedMonth, sessionTokenOf(shell));
+}
+
+export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
+  requireFiniteAmounts(entry, ['amount']);
+  const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
+  updateList(shell, 'monthlyIncome', append(created));
+}
+
+export async function onUpdateIncome(shell: ShellContext, id: string, amount: number): Promise<void> {
+  requireFiniteAmounts({ amount }, ['amount']);
+  const held = findById(shell, 'monthlyIncome', id) ?? null;
+  const updated = await shell.backend.apiUpdateMonthlyIncome(id, amount, held, sessionTokenOf(shell));
+  updateList(shell, 'monthlyIncome', replaceById(id, updated));
+}
+
+/**
+ * A recurring entry is made again by the next load of its month unless its source remembers
+ * that the user removed it there, so the source learns that first.
+ */
+export async function onDeleteIncome(shell: ShellContext, id: string): Promise<void> {
+  const token = sessionTokenOf(shell);
+  const entry = findById(shell, 'monthlyIncome', id);
+  const month = entry ? monthOfDateText(entry.occurredOn) : '';
+  const { user } = shell.store.getState();
+  const source =
+    entry?.entryKind === 'recurring' && entry.sourceId ? user.incomeSources.find((candidate) => candidate.id === entry.sourceId) : undefined;
+  if (source && isMonthKey(month) && !removedMonthKeysOf(source).includes(month)) {
+    const incomeSources = user.incomeSources.map((candidate) =>
+      candidate === source ? { ...candidate, removedMonthKeys: [...removedMonthKeysOf(candidate), month] } : candidate,
+    );
+    const profile = await shell.backend.apiUpdateUserProfile(
+      { currencyCode: user.currencyCode, fixedExpenses: user.fixedExpenses, incomeSources, monthlyInvestments: user.monthlyInvestments },
+      token,
+    );
+    setState(shell, { user: profile });
+  }
+  await shell.backend.apiDeleteMonthlyIncome(id, token);
+  updateList(shell, 'monthlyIncome', removeById(id));
+}

@@ -1,0 +1,71 @@
+import type { ShellContext } from '../context';
+import { loadIncomeRange } from './annualSummary';
+import { onSendMessage, onSetAiCoachConsent } from './coach';
+import { onAddExpenseInvestment, onDeleteExpenseInvestment, onEditExpenseInvestment } from './expenseInvestments';
+import {
+  onAddExpense,
+  onAddExpenseEntry,
+  onDeleteExpense,
+  onDeleteExpenseEntry,
+  onEditExpense,
+  onEditExpenseEntry,
+  onUpdateFixedExpenses,
+} from './expenses';
+import { onAddGoal, onDeleteGoal, onEditGoal } from './goals';
+import { onAddIncome, onDeleteIncome, onMonthChange, onUpdateIncome } from './income';
+import { onAddInvestment, onDeleteInvestment, onEditInvestment } from './investments';
+import { onAddLiability, onDeleteLiability, onEditLiability } from './loans';
+import { onUpdateProfile, onUploadAvatar } from './profile';
+
+type Action = (shell: ShellContext, ...args: never[]) => unknown;
+
+type Bound<Actions extends Record<string, Action>> = {
+  readonly [Name in keyof Actions]: Actions[Name] extends (shell: ShellContext, ...args: infer Args) => infer Result
+    ? (...args: Args) => Result
+    : never;
+};
+
+const actions = {
+  onMonthChange,
+  onAddIncome,
+  onUpdateIncome,
+  onDeleteIncome,
+  onAddExpense,
+  onEditExpense,
+  onDeleteExpense,
+  onAddExpenseEntry,
+  onEditExpenseEntry,
+  onDeleteExpenseEntry,
+  onUpdateFixedExpenses,
+  onAddExpenseInvestment,
+  onEditExpenseInvestment,
+  onDeleteExpenseInvestment,
+  onAddInvestment,
+  onEditInvestment,
+  onDeleteInvestment,
+  onAddGoal,
+  onEditGoal,
+  onDeleteGoal,
+  onAddLiability,
+  onEditLiability,
+  onDeleteLiability,
+  onUpdateProfile,
+  onUploadAvatar,
+  onSetAiCoachConsent,
+  onSendMessage,
+  loadIncomeRange,
+};
+
+export type RecordActions = Bound<typeof actions>;
+
+/** Every record action bound to one shell, for screens to raise as callbacks. */
+export function createRecordActions(shell: ShellContext): RecordActions {
+  const bound: Record<string, unknown> = {};
+  for (const [name, action] of Object.entries(actions)) {
+    bound[name] = (...args: never[]) => (action as Action)(shell, ...args);
+  }
+  return bound as RecordActions;
+}
+
+export { RecordSavedPartlyError } from './frame';
+export { localExpenseOriginTransaction } from './expenseInvestments';

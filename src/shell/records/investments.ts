@@ -1,0 +1,58 @@
+import type { InvestmentInput } from '../../backend/endpoints/investments';
+import { errorMessageOf } from '../../backend/http/ApiError';
+import type { InvestmentItem } from '../../data';
+import type { ShellContext } from '../context';
+import {
+  append,
+  confirmDelete,
+  RecordSavedPartlyError,
+  removeById,
+  replaceById,
+  requireFiniteAmounts,
+  sessionTokenOf,
+  updateList,
+} from './frame';
+
+const AMOUNTS = ['invested', 'current', 'quantity'] as const;
+
+function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPartlyError<InvestmentItem> {
+  const reason = errorMessageOf(failure) || 'Please try again.';
+  return new RecordSavedPartlyError(`The holding was saved, but its transaction record was not. ${reason}`, holding);
+}
+
+/**
+ * The holding is shown as soon as the backend has it. When its transaction record then fails,
+ * the failure carries the holding so the screen can retry as an edit instead of a second create.
+ */
+export async function onAddInvestment(shell: ShellContext, holding: InvestmentInput): Promise<void> {
+  requireFiniteAmounts(holding, AMOUNTS);
+  const token = sessionTokenOf(shell);
+  const created = await shell.backend.apiCreateInvestment(holding, token);
+  updateList(shell, 'investments', append(created));
+  try {
+    await shell.backend.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
+  } catch (failure) {
+    throw partlySaved(failure, created);
+  }
+}
+
+export async function onEditInvestment(shell: ShellContext, holding: InvestmentItem): Promise<void> {
+  requireFiniteAmounts(holding, AMOUNTS);
+  const token = sessionTokenOf(shell);
+  const updated = await shell.backend.apiUpdateInvestment(holding, token);
+  updateList(shell, 'investments', replaceById(holding.id, updated));
+  try {
+    await shell.backend.apiUpsertInvestmentOriginTransactionRecord(updated.id, updated, token);
+  } catch (failure) {
+    throw partlySaved(failure, updated);
+  }
+}
+
+export function onDeleteInvestment(shell: ShellContext, id: string): void {
+  confirmDelete(shell, 'investment', async () => {
+    const token = sessionTokenOf(shell);
+    await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
+    await shell.backend.apiDeleteInvestment(id, token);
+    updateList(shell, 'investments', removeById(id));
+  });
+}
