@@ -7,6 +7,7 @@ import { requestPasswordReset, resetPassword } from './auth/passwordReset';
 import { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/signIn';
 import { deleteAccount, handleLogout } from './auth/signOut';
 import { createVault, unlockVault } from './auth/vault';
+import type { AlertButton } from '../platform/alerts.types';
 import type { ShellContext } from './context';
 import {
   closeDrawer,
@@ -47,6 +48,8 @@ export function createAppShell(services: ShellServices) {
     store,
     /** The device clock, for screens that show dates relative to today. */
     now: () => services.clock.now(),
+    /** The platform's dialog, for a screen's own messages and questions ("Invalid input", "Remove income?"). */
+    showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => services.alerts.alert(title, message, buttons),
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);
