@@ -1,57 +1,23 @@
-import { randomBytes } from 'node:crypto';
-
 import { latestCode } from '../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../server/test/support/testServer';
 import { expectedEveryKind, writeEveryKind } from '../backend/contract/support/everyKind';
-import { nodeMultipart } from '../backend/contract/support/nodeMultipart';
-import { createBackendClient } from '../backend/client';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages, type VaultKeyStore } from '../vault';
-import { createAppShell, type AppShell } from './AppShell';
+import { vaultErrorMessages } from '../vault';
 import type { ShellState } from './state';
 import { createFakeServices } from './testing/fakeServices';
+import { realBackendLauncher, type DeviceStorage } from './testing/realBackendShell';
 
 let server: TestServer;
-const running: AppShell[] = [];
+const { launch, disposeAll } = realBackendLauncher(() => server);
 
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  running.forEach((shell) => shell.dispose());
+  disposeAll();
   await server.close();
 });
-
-interface DeviceStorage {
-  readonly secretStore: KeyValueStore & { entries(): Record<string, string> };
-  readonly vaultKeys: VaultKeyStore;
-}
-
-/**
- * A fresh controller process on a device: new vault instance, the device's storage, the real
- * backend. The fakes' clock stands in May 2026, the month of the written income entries; the
- * account is younger than that, so the shell adds no recurring entries of its own.
- */
-async function launch(storage?: DeviceStorage) {
-  const base = createFakeServices(() => undefined);
-  const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore() };
-  const services = {
-    ...base.services,
-    fetch: (input: string, init?: RequestInit) => fetch(input, init),
-    runtimeConfig: { apiBaseUrl: server.baseUrl, appVersion: '1.0.0', buildNumber: '12' },
-    secretStore: device.secretStore,
-    vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys }),
-    multipart: nodeMultipart,
-  };
-  const shell = createAppShell(services);
-  running.push(shell);
-  await shell.start();
-  // Records are written beside the controller with the same vault, as another screen of the app would.
-  const backend = createBackendClient(services);
-  return { shell, backend, device, state: () => shell.store.getState() };
-}
 
 function recordsOf(state: ShellState) {
   return {
@@ -70,6 +36,8 @@ function recordsOf(state: ShellState) {
 }
 
 // One account through the controller's whole life; each step starts where the one before ended.
+// The fakes' clock stands in May 2026, the month of the written income entries; the account is
+// younger than that, so the shell adds no recurring entries of its own.
 describe('the controller against the real backend', () => {
   const email = `flow-${Date.now()}@example.test`;
   const password = 'correct horse';

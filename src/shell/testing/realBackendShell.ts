@@ -1,0 +1,43 @@
+import { randomBytes } from 'node:crypto';
+
+import type { TestServer } from '../../../server/test/support/testServer';
+import { createBackendClient } from '../../backend/client';
+import { nodeMultipart } from '../../backend/contract/support/nodeMultipart';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import { createFinancialVault, createMemoryVaultKeyStore, type VaultKeyStore } from '../../vault';
+import { createAppShell, type AppShell } from '../AppShell';
+import type { ShellServices } from '../services';
+import { createFakeServices } from './fakeServices';
+
+export interface DeviceStorage {
+  readonly secretStore: KeyValueStore & { entries(): Record<string, string> };
+  readonly vaultKeys: VaultKeyStore;
+}
+
+/**
+ * A fresh controller process on a device: new vault instance, the device's storage, the real
+ * backend. Shells started here are disposed by `disposeAll`.
+ */
+export function realBackendLauncher(server: () => TestServer) {
+  const running: AppShell[] = [];
+  async function launch(storage?: DeviceStorage, overrides: Partial<ShellServices> = {}) {
+    const base = createFakeServices(() => undefined);
+    const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore() };
+    const services: ShellServices = {
+      ...base.services,
+      fetch: (input, init) => fetch(input, init),
+      runtimeConfig: { apiBaseUrl: server().baseUrl, appVersion: '1.0.0', buildNumber: '12' },
+      secretStore: device.secretStore,
+      vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys }),
+      multipart: nodeMultipart,
+      ...overrides,
+    };
+    const shell = createAppShell(services);
+    running.push(shell);
+    await shell.start();
+    // Records can be written beside the controller with the same vault, as another device would.
+    const backend = createBackendClient(services);
+    return { shell, backend, device, alerts: base.alerts, state: () => shell.store.getState() };
+  }
+  return { launch, disposeAll: () => running.forEach((shell) => shell.dispose()) };
+}
