@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import { earliestMonthKey, netWorthOf, profileAvatarUrl, profileInitials } from './derived';
 import { useAppShell, useShell } from './react';
@@ -34,5 +35,19 @@ export function useEarliestMonthKey(): string {
   return useMemo(
     () => earliestMonthKey({ user, expenses, investments, liabilities }, new Date(shell.now())),
     [user, expenses, investments, liabilities, shell],
+  );
+}
+
+/** The records behind net worth and the household figures, as one slice. */
+export function useMoneyRecords() {
+  return useShell(
+    useShallow((state) => ({
+      assets: state.assets,
+      liabilities: state.liabilities,
+      investments: state.investments,
+      investmentTransactions: state.investmentTransactions,
+      goals: state.goals,
+      user: state.user,
+    })),
   );
 }

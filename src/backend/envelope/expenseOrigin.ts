@@ -26,7 +26,7 @@ export function expenseOriginTransactionView(input: ExpenseInvestmentInput, inve
     investmentName: input.name,
     investmentType: input.type,
     occurredOn: input.investedOn,
-    origin: 'expenses',
+    origin: 'expenses' as const,
     pricePerUnit: pricePerUnitOf(input.invested, input.quantity),
     transactionType: 'buy',
     units: input.quantity,

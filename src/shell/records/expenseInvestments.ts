@@ -1,4 +1,4 @@
-import type { ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
+import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
 import type { InvestmentTransaction } from '../../data';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
@@ -9,21 +9,7 @@ const NOT_FOUND = 'Investment transaction not found.';
 
 /** The app's own copy of the transaction, built from what the user typed rather than from the answer. */
 export function localExpenseOriginTransaction(id: string, investmentId: string, input: ExpenseInvestmentInput): InvestmentTransaction {
-  return {
-    id,
-    investmentId,
-    amount: input.invested,
-    currentAmount: input.current !== 0 ? input.current : input.invested,
-    iconKey: input.iconKey,
-    investmentName: input.name,
-    investmentType: input.type,
-    occurredOn: input.investedOn,
-    origin: 'expenses',
-    pricePerUnit: input.quantity > 0 ? input.invested / input.quantity : 0,
-    transactionType: 'buy',
-    units: input.quantity,
-    encryptedPayload: null,
-  };
+  return { ...expenseOriginTransactionView(input, investmentId), id, investmentId, encryptedPayload: null };
 }
 
 function takesVaultPath(shell: ShellContext): boolean {
