@@ -4,20 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
 import type { Route } from '../shell/state';
 import { HomeRoute } from './home/HomeRoute';
+import { InvestmentRoute } from './investment/InvestmentRoute';
+import { LoansRoute } from './loans/LoansRoute';
 import { closeToHome, placeholderRoute } from './placeholders/placeholderRoutes';
 
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
 const routeComponents: Readonly<Record<Route, ComponentType>> = {
   home: HomeRoute,
   expenses: placeholderRoute('Expenses', { tab: 'expenses' }),
-  investment: placeholderRoute('Investment', { tab: 'investment' }),
+  investment: InvestmentRoute,
   goals: placeholderRoute('Goals', { tab: 'goals' }),
   ai: placeholderRoute('AI Coach', { tab: 'ai' }),
   profile: placeholderRoute('Profile', { close: closeToHome }),
   annualSummary: placeholderRoute('Annual Summary', { close: closeToHome }),
   support: placeholderRoute('Help & Support', { close: closeToHome }),
   legal: placeholderRoute('Legal & Compliance', { close: (shell) => shell.leaveLegal() }),
-  loans: placeholderRoute('Loans', { close: closeToHome }),
+  loans: LoansRoute,
 };
 
 /** The active route's screen with the drawer above it; an unknown route shows Home. */

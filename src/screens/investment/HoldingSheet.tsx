@@ -1,0 +1,147 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { InvestmentItem } from '../../data';
+import { formatDateFieldValue } from '../../data/calc';
+import { investmentOptions } from '../../data/catalogs';
+import { PrimaryButton } from '../../ui/forms';
+import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
+import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
+import { followInvested, namePlaceholderFor } from './InvestmentScreen.logic';
+
+export interface HoldingSheetState {
+  readonly visible: boolean;
+  readonly editing: InvestmentItem | null;
+  /** The category whose "Add Investment" opened the sheet. */
+  readonly presetType: string | null;
+  readonly optionIndex: number;
+  readonly name: string;
+  readonly quantity: string;
+  readonly invested: string;
+  readonly current: string;
+  /** YYYY-MM-DD. */
+  readonly date: string;
+}
+
+export interface HoldingSheetProps {
+  readonly state: HoldingSheetState;
+  readonly saving: boolean;
+  readonly onChange: (change: Partial<HoldingSheetState>) => void;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+}
+
+export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: HoldingSheetProps) {
+  const option = investmentOptions[state.optionIndex] ?? investmentOptions[0];
+  const title = state.editing ? 'Edit Investment' : 'Add Investment';
+  return (
+    <ModalSheet visible={state.visible}>
+      <View accessibilityLabel={title} style={styles.body}>
+        <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
+          {title}
+        </Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Investment type" style={styles.grid}>
+          {investmentOptions.map((candidate, index) => {
+            const selected = index === state.optionIndex;
+            return (
+              <Pressable
+                key={candidate.title}
+                accessibilityRole="radio"
+                accessibilityLabel={candidate.title}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => onChange({ optionIndex: index })}
+                style={[styles.option, selected && styles.optionSelected]}
+              >
+                <IconBadge iconKey={candidate.iconKey} bg={candidate.iconBg} color={candidate.iconColor} size={18} />
+                <Text numberOfLines={1} style={textPresets.label}>
+                  {candidate.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Field label="Investment Name" value={state.name} placeholder={namePlaceholderFor(option.title)} onChangeText={(name) => onChange({ name })} />
+        <Field label={option.quantityLabel} value={state.quantity} placeholder={option.quantityLabel} numeric onChangeText={(quantity) => onChange({ quantity })} />
+        <Field
+          label="Invested Amount"
+          value={state.invested}
+          placeholder="Invested Amount"
+          numeric
+          onChangeText={(invested) => onChange({ invested, current: followInvested(state.invested, state.current, invested) })}
+        />
+        <DatePickerField
+          label="Investment Date"
+          value={state.date}
+          valueText={formatDateFieldValue(state.date)}
+          onChange={(date) => onChange({ date })}
+        />
+        <Field label="Current Value" value={state.current} placeholder="Current Value" numeric onChangeText={(current) => onChange({ current })} />
+        <View style={styles.actions}>
+          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
+          <PrimaryButton label={state.editing ? 'Update' : 'Add Investment'} onPress={onSave} loading={saving} style={styles.action} />
+        </View>
+      </View>
+    </ModalSheet>
+  );
+}
+
+function Field({
+  label,
+  value,
+  placeholder,
+  numeric = false,
+  onChangeText,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly placeholder: string;
+  readonly numeric?: boolean;
+  readonly onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textSoft}
+        keyboardType={numeric ? 'decimal-pad' : 'default'}
+        inputMode={numeric ? 'decimal' : 'text'}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  option: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.card,
+  },
+  optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
+  field: { gap: spacing.xs },
+  label: { ...textStyles.label, color: colors.textMuted },
+  input: {
+    ...textStyles.bodyStrong,
+    color: colors.text,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    minHeight: controlHeights.input,
+    paddingHorizontal: spacing.md,
+  },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flex: 1 },
+});

@@ -1,0 +1,396 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { InvestmentItem, InvestmentTransaction } from '../../data';
+import { formatDateFieldValue } from '../../data/calc';
+import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
+import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { RecordSavedPartlyError } from '../../shell/records';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
+import {
+  buildPortfolioRows,
+  checkHoldingForm,
+  formatPercent,
+  gainLine,
+  gainOf,
+  groupCategories,
+  money,
+  numberText,
+  portfolioTotals,
+  signedMoney,
+  type InvestmentInput,
+  type PortfolioCategory,
+  type PortfolioRow,
+} from './InvestmentScreen.logic';
+
+type ShowAlert = (title: string, message?: string) => void;
+
+export interface InvestmentScreenProps {
+  readonly activeTab: string;
+  readonly investments: readonly InvestmentItem[];
+  readonly investmentTransactions: readonly InvestmentTransaction[];
+  readonly onAddInvestment: (input: InvestmentInput) => Promise<void>;
+  readonly onEditInvestment: (holding: InvestmentItem) => Promise<void>;
+  /** Starts the shell's confirmed delete; it reports nothing back. */
+  readonly onDeleteInvestment: (id: string) => void;
+  readonly showAlert: ShowAlert;
+  readonly profileAvatarUrl: string | null;
+  readonly profileInitials: string;
+  readonly onMenuPress: () => void;
+  readonly onProfilePress: () => void;
+  readonly onTabPress: (route: TabRoute) => void;
+  /** The clock that decides which day is today. */
+  readonly now?: () => number;
+}
+
+const localDateText = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+function blankSheet(today: string, optionIndex = 0): HoldingSheetState {
+  return { visible: false, editing: null, presetType: null, optionIndex, name: '', quantity: '', invested: '', current: '', date: today };
+}
+
+/** The holdings and the monthly investments as one portfolio, grouped by type, with the holding sheet. */
+export function InvestmentScreen({
+  activeTab,
+  investments,
+  investmentTransactions,
+  onAddInvestment,
+  onEditInvestment,
+  onDeleteInvestment,
+  showAlert,
+  profileAvatarUrl,
+  profileInitials,
+  onMenuPress,
+  onProfilePress,
+  onTabPress,
+  now = Date.now,
+}: InvestmentScreenProps) {
+  const todayDateValue = () => localDateText(new Date(now()));
+  const rows = useMemo(() => buildPortfolioRows(investments, investmentTransactions), [investments, investmentTransactions]);
+  const totals = useMemo(() => portfolioTotals(rows), [rows]);
+  const categories = useMemo(() => groupCategories(rows), [rows]);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [sheet, setSheet] = useState<HoldingSheetState>(() => blankSheet(todayDateValue()));
+  const [saving, setSaving] = useState(false);
+
+  // A holding removed while its sheet is open (another device, a reload) leaves nothing to edit.
+  const editingGone = sheet.visible && sheet.editing !== null && !investments.some((holding) => holding.id === sheet.editing?.id);
+  useEffect(() => {
+    if (editingGone) setSheet((state) => ({ ...state, visible: false, editing: null }));
+  }, [editingGone]);
+
+  const openEditor = (holding: InvestmentItem | null, presetType: string | null) => {
+    const wanted = holding?.type ?? presetType;
+    const index = wanted === null ? -1 : investmentOptions.findIndex((option) => option.title === wanted);
+    setSheet({
+      visible: true,
+      editing: holding,
+      presetType,
+      optionIndex: Math.max(index, 0),
+      name: holding?.name ?? '',
+      quantity: holding ? numberText(holding.quantity) : '',
+      invested: holding ? numberText(holding.invested) : '',
+      current: holding ? numberText(holding.current) : '',
+      date: holding?.investedOn ?? todayDateValue(),
+    });
+  };
+
+  const toggle = (type: string) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(type)) next.add(type);
+      return next;
+    });
+
+  const saveInvestment = async () => {
+    if (saving) return;
+    const option = investmentOptions[sheet.optionIndex] ?? investmentOptions[0];
+    const check = checkHoldingForm(
+      { option, name: sheet.name, quantity: sheet.quantity, invested: sheet.invested, current: sheet.current, investedOn: sheet.date },
+      investments,
+      sheet.editing?.id ?? null,
+    );
+    if ('refusal' in check) {
+      showAlert(check.refusal.title, check.refusal.message);
+      return;
+    }
+    setSaving(true);
+    try {
+      if (sheet.editing) {
+        await onEditInvestment({ ...sheet.editing, ...check.input });
+      } else {
+        const adding = onAddInvestment(check.input);
+        if (sheet.presetType !== null) setExpanded((open) => new Set(open).add(option.title));
+        await adding;
+      }
+      setSheet((state) => ({ ...blankSheet(todayDateValue(), state.optionIndex) }));
+    } catch (failure) {
+      // The holding exists already: the next save must edit it, not create a second one.
+      if (failure instanceof RecordSavedPartlyError) {
+        const saved = failure.record as InvestmentItem;
+        setSheet((state) => ({ ...state, editing: saved }));
+      }
+      showAlert('Unable to save investment', (failure instanceof Error && failure.message) || 'Please try again.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const InvestedIcon = componentIconKeys.Investment;
+  const gainUp = totals.gain >= 0;
+  const gainTone = gainUp ? colors.metricMint : colors.metricRose;
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Investment"
+        onMenuPress={onMenuPress}
+        onProfilePress={onProfilePress}
+        profileAvatarUrl={profileAvatarUrl ?? undefined}
+        profileInitials={profileInitials}
+      />
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.heroCard}>
+          <HeroGradient />
+          <Text style={textPresets.labelOnDark}>Total Current</Text>
+          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={textPresets.heroOnDark}>
+            {money(totals.current)}
+          </Text>
+          <View style={styles.tileRow}>
+            <View style={styles.tile}>
+              <MetricCard variant="dark" iconKey={InvestedIcon} label="Total Invested" value={money(totals.invested)} toneColor={colors.metricCyan} iconSize={18} />
+            </View>
+            <View style={styles.tile}>
+              <MetricCard
+                variant="dark"
+                iconKey={componentIconKeys['Goal Progress']}
+                label="Total Gains"
+                value={signedMoney(totals.gain)}
+                toneColor={gainTone}
+                iconSize={18}
+                valueStyle={{ color: gainTone }}
+                supportingText={formatPercent(totals.percent)}
+                supportingTextStyle={{ color: gainTone }}
+              />
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <View style={styles.sectionHeading}>
+            <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
+              Categories
+            </Text>
+            <Pressable accessibilityRole="button" onPress={() => openEditor(null, null)} hitSlop={8}>
+              <Text style={textPresets.labelPrimary}>Add Category</Text>
+            </Pressable>
+          </View>
+          {categories.length === 0 ? (
+            <View style={[surfaceStyles.card, styles.emptyCard]}>
+              <Text style={textPresets.cardTitle}>No investments yet</Text>
+              <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Category&quot; to start tracking your portfolio.</Text>
+            </View>
+          ) : (
+            categories.map((category) => (
+              <CategoryCard
+                key={category.type}
+                category={category}
+                expanded={expanded.has(category.type)}
+                showCategoryGain={categories.length > 1}
+                onToggle={() => toggle(category.type)}
+                onAdd={() => openEditor(null, category.type)}
+                onEdit={(holding) => openEditor(holding, null)}
+                onDelete={onDeleteInvestment}
+              />
+            ))
+          )}
+        </View>
+      </ScrollView>
+      <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
+      <HoldingSheet
+        state={sheet}
+        saving={saving}
+        onChange={(change) => setSheet((state) => ({ ...state, ...change }))}
+        onCancel={() => setSheet((state) => ({ ...state, visible: false }))}
+        onSave={() => void saveInvestment()}
+      />
+    </View>
+  );
+}
+
+function CategoryCard({
+  category,
+  expanded,
+  showCategoryGain,
+  onToggle,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  readonly category: PortfolioCategory;
+  readonly expanded: boolean;
+  readonly showCategoryGain: boolean;
+  readonly onToggle: () => void;
+  readonly onAdd: () => void;
+  readonly onEdit: (holding: InvestmentItem) => void;
+  readonly onDelete: (id: string) => void;
+}) {
+  const option = findInvestmentOptionByTitle(category.type, category.iconKey);
+  const Chevron = expanded ? ChevronUp : ChevronDown;
+  return (
+    <View style={[surfaceStyles.card, styles.categoryCard]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${category.type}, Total Invested: ${money(category.invested)}, Total Current ${money(category.current)}`}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        onPress={onToggle}
+        style={styles.categoryHeader}
+      >
+        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={20} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={textPresets.cardTitle}>
+            {category.type}
+          </Text>
+          <Text numberOfLines={1} style={textPresets.caption}>
+            Total Invested: {money(category.invested)}
+          </Text>
+        </View>
+        <View style={styles.alignEnd}>
+          <Text style={textPresets.caption}>Total Current</Text>
+          <Text numberOfLines={1} style={textPresets.bodyStrong}>
+            {money(category.current)}
+          </Text>
+        </View>
+        <Chevron size={18} color={colors.textSoft} />
+      </Pressable>
+      {expanded ? (
+        <View style={styles.categoryBody}>
+          {category.rows.map((row) => (
+            <PortfolioRowView key={row.id} row={row} onEdit={onEdit} onDelete={onDelete} />
+          ))}
+          <Pressable accessibilityRole="button" accessibilityLabel={`Add Investment to ${category.type}`} onPress={onAdd} style={styles.dashedButton}>
+            <Plus size={16} color={colors.primary} />
+            <Text style={textPresets.labelPrimary}>Add Investment</Text>
+          </Pressable>
+          {showCategoryGain ? <GainRow label="Category gain" gain={gainOf(category.invested, category.current)} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function GainRow({ label, gain }: { readonly label: string; readonly gain: ReturnType<typeof gainOf> }) {
+  return (
+    <View style={styles.gainRow}>
+      <Text style={textPresets.labelMuted}>{label}</Text>
+      <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain)}</Text>
+    </View>
+  );
+}
+
+function PortfolioRowView({
+  row,
+  onEdit,
+  onDelete,
+}: {
+  readonly row: PortfolioRow;
+  readonly onEdit: (holding: InvestmentItem) => void;
+  readonly onDelete: (id: string) => void;
+}) {
+  const option = findInvestmentOptionByTitle(row.type, row.iconKey);
+  const gain = gainOf(row.invested, row.current);
+  const source = row.source;
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTop}>
+        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={16} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={textPresets.bodyStrong}>
+            {row.name}
+          </Text>
+          <Text style={textPresets.caption}>{formatDateFieldValue(row.investedOn)}</Text>
+        </View>
+        {source ? (
+          <View style={styles.rowActions}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${row.name}`} onPress={() => onEdit(source)} hitSlop={6} style={styles.iconButton}>
+              <Pencil size={16} color={colors.primary} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${row.name}`} onPress={() => onDelete(source.id)} hitSlop={6} style={styles.iconButton}>
+              <Trash2 size={16} color={colors.danger} />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.rowFigures}>
+        <Text style={textPresets.caption}>Invested: {money(row.invested)}</Text>
+        <View style={styles.alignEnd}>
+          <Text style={textPresets.bodyStrong}>{money(row.current)}</Text>
+          <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
+  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
+  tileRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.darkGlassStrong,
+    backgroundColor: colors.darkGlass,
+  },
+  section: { gap: spacing.sm },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  emptyCard: { padding: spacing.lg, gap: spacing.xs },
+  categoryCard: { padding: spacing.md, gap: spacing.sm },
+  categoryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  categoryBody: { gap: spacing.sm },
+  row: {
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.pageAlt,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowActions: { flexDirection: 'row', gap: spacing.xs },
+  iconButton: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+  },
+  rowFigures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.sm },
+  dashedButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: 44,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+  },
+  gainRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.xs },
+});

@@ -1,0 +1,261 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AssetItem } from '../../data';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { LoanDetail } from './LoanDetail';
+import { LoanSheet } from './LoanSheet';
+import {
+  blankLoanForm,
+  buildLoanRecord,
+  cardProgress,
+  emiCountText,
+  loanCardFigures,
+  loanFormFor,
+  loansTrackedText,
+  loanTotals,
+  money,
+  rateText,
+  type LoanForm,
+  type LoanRecord,
+} from './LoansScreen.logic';
+
+type ShowAlert = (title: string, message?: string) => void;
+
+export interface LoansScreenProps {
+  readonly liabilities: readonly AssetItem[];
+  readonly onAddLiability: (loan: LoanRecord) => Promise<void>;
+  readonly onEditLiability: (loan: AssetItem) => Promise<void>;
+  /** Starts the shell's confirmed delete; it reports nothing back. */
+  readonly onDeleteLiability: (id: string) => void | Promise<void>;
+  readonly onClose: () => void;
+  readonly onMenuPress: () => void;
+  readonly showAlert: ShowAlert;
+  /** The clock the schedules are counted against. */
+  readonly now?: () => number;
+}
+
+interface EditorState {
+  readonly visible: boolean;
+  readonly editing: AssetItem | null;
+  readonly form: LoanForm;
+}
+
+/** Every loan with what is still owed, its EMI schedule, a detail view and the loan sheet. */
+export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDeleteLiability, onClose, onMenuPress, showAlert, now = Date.now }: LoansScreenProps) {
+  const today = new Date(now());
+  const totals = useMemo(() => loanTotals(liabilities, new Date(now())), [liabilities, now]);
+  const [detail, setDetail] = useState<AssetItem | null>(null);
+  const [editor, setEditor] = useState<EditorState>(() => ({ visible: false, editing: null, form: blankLoanForm(today) }));
+  const [saving, setSaving] = useState(false);
+
+  // A loan that disappears (a reload, another device) takes its open detail view or sheet with it.
+  const has = (loan: AssetItem | null) => loan === null || liabilities.some((candidate) => candidate.id === loan.id);
+  const detailGone = !has(detail);
+  const editingGone = editor.visible && !has(editor.editing);
+  useEffect(() => {
+    if (detailGone) setDetail(null);
+  }, [detailGone]);
+  const closeEditor = useCallback(() => setEditor({ visible: false, editing: null, form: blankLoanForm(new Date(now())) }), [now]);
+  useEffect(() => {
+    if (editingGone) closeEditor();
+  }, [editingGone, closeEditor]);
+
+  const openEditor = (loan: AssetItem | null) => setEditor({ visible: true, editing: loan, form: loanFormFor(loan, new Date(now())) });
+
+  const saveLoan = async () => {
+    if (saving) return;
+    const check = buildLoanRecord(editor.form);
+    if ('refusal' in check) {
+      showAlert('Invalid input', check.refusal);
+      return;
+    }
+    setSaving(true);
+    try {
+      if (editor.editing) await onEditLiability({ ...editor.editing, ...check.record });
+      else await onAddLiability(check.record);
+      closeEditor();
+    } catch (failure) {
+      showAlert('Unable to save', (failure instanceof Error && failure.message) || 'Please try again.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Loans" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.heroCard}>
+          <HeroGradient />
+          <Text style={textPresets.labelOnDark}>Total Outstanding</Text>
+          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={textPresets.heroOnDark}>
+            {money(totals.totalOutstanding)}
+          </Text>
+          <View style={styles.chipRow}>
+            <View style={styles.chip}>
+              <Text numberOfLines={1} style={textPresets.bodyStrongOnDark}>
+                {loansTrackedText(totals.count)}
+              </Text>
+            </View>
+            <View style={styles.chip}>
+              <Text numberOfLines={1} style={textPresets.bodyStrongOnDark}>
+                {money(totals.totalEmi)} EMI / month
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.listHeading}>
+          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
+            Your Loans
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
+            <Text style={textPresets.labelPrimary}>Add Loan</Text>
+          </Pressable>
+        </View>
+
+        {liabilities.length === 0 ? (
+          <View style={[surfaceStyles.card, styles.emptyCard]}>
+            <Text style={textPresets.cardTitle}>No loans added yet</Text>
+            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Loan&quot; to start tracking outstanding balances and EMI schedules.</Text>
+          </View>
+        ) : (
+          liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} onPress={() => setDetail(loan)} />)
+        )}
+      </ScrollView>
+
+      <LoanDetail
+        loan={detail}
+        today={today}
+        onEdit={(loan) => {
+          setDetail(null);
+          openEditor(loan);
+        }}
+        onDelete={(loan) => {
+          const id = loan.id;
+          setDetail(null);
+          void onDeleteLiability(id);
+        }}
+        onClose={() => setDetail(null)}
+      />
+      <LoanSheet
+        visible={editor.visible}
+        editing={editor.editing !== null}
+        form={editor.form}
+        saving={saving}
+        onChange={(change) => setEditor((state) => ({ ...state, form: { ...state.form, ...change } }))}
+        onCancel={closeEditor}
+        onSave={() => void saveLoan()}
+      />
+    </View>
+  );
+}
+
+function LoanCard({ loan, today, onPress }: { readonly loan: AssetItem; readonly today: Date; readonly onPress: () => void }) {
+  const figures = loanCardFigures(loan, today);
+  const { schedule, option } = figures;
+  const progress = schedule ? cardProgress(schedule) : null;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[surfaceStyles.card, styles.card]}>
+      <View style={styles.cardHeader}>
+        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={textPresets.cardTitle}>
+            {loan.title}
+          </Text>
+          {figures.source ? (
+            <Text numberOfLines={1} style={textPresets.caption}>
+              {figures.source}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.alignEnd}>
+          <Text numberOfLines={1} style={[textPresets.bodyStrong, { color: colors.danger }]}>
+            {money(figures.remaining)}
+          </Text>
+          <Text style={textPresets.caption}>Remaining Payable</Text>
+        </View>
+        <ChevronRight size={18} color={colors.textSoft} />
+      </View>
+      <View style={styles.band}>
+        <Metric label="EMI Amount" value={money(loan.emi)} />
+        <Metric label="Interest Rate" value={rateText(loan.interestRate, '%')} />
+        <Metric label="Next EMI" value={figures.nextEmi} />
+      </View>
+      {schedule && progress ? (
+        <View style={styles.progress}>
+          <View style={styles.progressLine}>
+            <Text numberOfLines={1} style={[textPresets.caption, styles.grow]}>
+              Paid {money(schedule.paidAmount)} of {money(schedule.totalPayable)}
+            </Text>
+            <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
+          </View>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${progress.paid}%` }]} />
+          </View>
+          <View style={styles.progressLine}>
+            <Text style={textPresets.caption}>{progress.paidText}</Text>
+            <Text style={textPresets.caption}>{progress.remainingText}</Text>
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Metric({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <View style={styles.metric}>
+      <Text numberOfLines={1} style={textPresets.caption}>
+        {label}
+      </Text>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={textPresets.bodyStrong}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
+  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  chip: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.darkGlassStrong,
+    backgroundColor: colors.darkGlass,
+  },
+  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  pill: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  emptyCard: { padding: spacing.lg, gap: spacing.xs },
+  card: { padding: spacing.md, gap: spacing.md },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  band: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.pageAlt,
+  },
+  metric: { flex: 1, minWidth: 0, gap: 2 },
+  progress: { gap: spacing.xs },
+  progressLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  track: { height: 6, borderRadius: radius.pill, backgroundColor: colors.cardMuted, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: radius.pill, backgroundColor: colors.primary },
+});
