@@ -1,0 +1,221 @@
+import { getLiabilityScheduleInfo, localCalendarDate } from '../../data/calc';
+import { loanTypeOptions } from '../../data/catalogs';
+import {
+  blankLoanForm,
+  buildLoanRecord,
+  cardProgress,
+  completeText,
+  decimalText,
+  digitsOnly,
+  emiCountText,
+  getNextEmiLabel,
+  loanFormFor,
+  loansTrackedText,
+  loanTotals,
+  rateText,
+  sourceLine,
+  startDateOf,
+  type LoanForm,
+} from './LoansScreen.logic';
+import { loan, loansFixture } from './loansFixture';
+
+const on = (year: number, month: number, day: number) => {
+  const date = localCalendarDate(year, month, day);
+  // Late in the day, so a reading of the UTC day instead of the local one shows.
+  date.setHours(23, 30);
+  return date;
+};
+
+// Counted on 20 May 2026.
+const may20 = on(2026, 5, 20);
+
+describe('schedule figures on 20 May 2026', () => {
+  it('totals what is still owed and the monthly instalments', () => {
+    // Flat: 10000 x 24 from 10 Jan 2026, five paid, 190000 left; Vehicle Loan: no EMI, its 300000;
+    // Card dues: all twelve paid, 0 left. EMIs 10000 + 0 + 2500.
+    expect(loanTotals(loansFixture, may20)).toEqual({ count: 3, totalOutstanding: 490000, totalEmi: 12500 });
+    expect(loanTotals([], may20)).toEqual({ count: 0, totalOutstanding: 0, totalEmi: 0 });
+  });
+
+  it.each([
+    // id, next EMI, EMI count, paid, remaining, complete
+    ['flat', '10 Jun 2026', '19 EMIs left', '21% paid', '79% remaining', '21% complete'],
+    ['card', 'Closed', '0 EMIs left', '100% paid', '0% remaining', '100% complete'],
+  ])('%s: next %p, %p, %p, %p, %p', (id, next, count, paid, remaining, complete) => {
+    const item = loansFixture.find((candidate) => candidate.id === id)!;
+    const schedule = getLiabilityScheduleInfo(item, may20)!;
+    expect(getNextEmiLabel(item, may20)).toBe(next);
+    expect(emiCountText(schedule.monthsRemaining)).toBe(count);
+    expect(cardProgress(schedule)).toMatchObject({ paidText: paid, remainingText: remaining });
+    expect(completeText(schedule)).toBe(complete);
+  });
+
+  it('is "Closed" without a schedule', () => {
+    expect(getNextEmiLabel(loansFixture[1]!, may20)).toBe('Closed');
+    for (const missing of [{ emi: 0 }, { emiStartDate: null }, { emiTenureMonths: null }, { emiTenureMonths: 0 }]) {
+      expect(getNextEmiLabel(loan({ id: 'x', ...missing }), may20)).toBe('Closed');
+    }
+  });
+
+  it('counts one instalment left as "1 EMI left" and rounds halves up', () => {
+    expect(emiCountText(1)).toBe('1 EMI left');
+    // 57 of 200 paid is 28.5%: 29% paid, and 71.5% remaining shows 72%.
+    const schedule = { monthsElapsed: 57, monthsRemaining: 143, paidAmount: 57, totalPayable: 200, remaining: 143, percentPaid: 28.5 };
+    expect(cardProgress(schedule)).toEqual({ paid: 28.5, paidText: '29% paid', remainingText: '72% remaining' });
+  });
+});
+
+describe('next EMI date: a start day beyond a shorter month falls on its last day', () => {
+  it.each([
+    ['a 31st start, common year, in February', '2026-01-31', on(2026, 2, 1), '28 Feb 2026'],
+    ['a 31st start, leap year, in February', '2024-01-31', on(2024, 2, 1), '29 Feb 2024'],
+    ['a 31st start, common year, once February is paid', '2026-01-31', on(2026, 2, 28), '31 Mar 2026'],
+    ['a 31st start, leap year, on 28 February', '2024-01-31', on(2024, 2, 28), '29 Feb 2024'],
+    ['a 29th start, common year, in February', '2026-01-29', on(2026, 2, 1), '28 Feb 2026'],
+    ['a 29th start, leap year, in February', '2024-01-29', on(2024, 2, 1), '29 Feb 2024'],
+    ['a 29th start, common year, once February is paid', '2026-01-29', on(2026, 2, 28), '29 Mar 2026'],
+    ['a 29 February start, in the common year after', '2024-02-29', on(2025, 2, 1), '28 Feb 2025'],
+  ])('%s', (_case, emiStartDate, today, next) => {
+    expect(getNextEmiLabel(loan({ id: 'x', emi: 1000, emiStartDate, emiTenureMonths: 24 }), today)).toBe(next);
+  });
+
+  it('counts the February instalment as paid on the day it shows', () => {
+    const common = loan({ id: 'x', emi: 1000, emiStartDate: '2026-01-31', emiTenureMonths: 24 });
+    expect(getLiabilityScheduleInfo(common, on(2026, 2, 27))?.monthsElapsed).toBe(1);
+    expect(getLiabilityScheduleInfo(common, on(2026, 2, 28))?.monthsElapsed).toBe(2);
+  });
+});
+
+describe('texts of the cards', () => {
+  it.each([
+    [{ source: 'HDFC Bank', type: 'Home Loan', title: 'Flat' }, 'HDFC Bank'],
+    [{ source: null, type: '', title: 'Flat' }, 'Personal Loan'],
+    [{ source: null, type: '', title: 'Personal Loan' }, null],
+    [{ source: null, type: 'Car Loan', title: 'Vehicle Loan' }, null],
+    [{ source: null, type: 'Car Loan', title: 'Swift' }, 'Vehicle Loan'],
+    [{ source: null, type: 'Credit Card', title: 'Card' }, 'Credit Card Loan'],
+    [{ source: '', type: 'Home Loan', title: 'Home Loan' }, null],
+  ])('the source line of %j is %p', (fields, line) => {
+    expect(sourceLine(fields)).toBe(line);
+  });
+
+  it.each([
+    [8.5, '%', '8.5%'],
+    [9, '%', '9%'],
+    [0, '%', '0%'],
+    [0, '% p.a.', '0% p.a.'],
+    [null, '%', '--'],
+  ])('the rate %p with %p reads %p', (rate, suffix, text) => {
+    expect(rateText(rate, suffix)).toBe(text);
+  });
+
+  it.each([
+    [0, '0 loans tracked'],
+    [1, '1 loan tracked'],
+    [2, '2 loans tracked'],
+  ])('%p loans: %p', (count, text) => {
+    expect(loansTrackedText(count)).toBe(text);
+  });
+});
+
+describe('the start-date rule', () => {
+  it.each([
+    ['2026-03-15', [2026, 3, 15]],
+    ['2026-03', [2026, 3, 1]],
+    ['2026-03-00', [2026, 3, 1]],
+    ['2026-02-31', [2026, 3, 3]],
+    ['', [2026, 5, 20]],
+    ['soon', [2026, 5, 20]],
+    ['2026-00-10', [2026, 5, 20]],
+  ])('reads %p as %j', (text, [year, month, day]) => {
+    const date = startDateOf(text, may20);
+    expect([date.getFullYear(), date.getMonth() + 1, date.getDate()]).toEqual([year, month, day]);
+  });
+});
+
+describe('the sheet', () => {
+  it.each([
+    ['8.5.3', '8.53'],
+    ['12a4', '124'],
+    ['.5', '.5'],
+    ['..', '.'],
+    ['7,25%', '725'],
+  ])('keeps %p in the interest field as %p', (typed, kept) => {
+    expect(decimalText(typed)).toBe(kept);
+  });
+
+  it('keeps only digits in the whole-number fields', () => {
+    expect(digitsOnly('12a4')).toBe('124');
+    expect(digitsOnly('1,20,000.50')).toBe('12000050');
+  });
+
+  it('opens empty for a new loan, named after the first type', () => {
+    expect(loanFormFor(null, may20)).toEqual({ ...blankLoanForm(may20), name: 'Personal Loan' });
+    expect(blankLoanForm(may20)).toEqual({
+      typeIndex: 0,
+      name: '',
+      source: '',
+      principal: '',
+      interest: '',
+      emi: '',
+      startDate: '2026-05-20',
+      tenure: '12',
+    });
+  });
+
+  it('opens a loan with its own figures, an unset EMI empty and a missing tenure as 12', () => {
+    const stored = loan({ id: 'x', title: '', type: 'Car Loan', amount: 250000.5, interestRate: 9, emi: 0, emiStartDate: '2025-11-05', emiTenureMonths: null, source: 'SBI' });
+    expect(loanFormFor(stored, may20)).toEqual({
+      typeIndex: loanTypeOptions.findIndex((option) => option.title === 'Vehicle Loan'),
+      name: 'Vehicle Loan',
+      source: 'SBI',
+      principal: '250000.5',
+      interest: '9',
+      emi: '',
+      startDate: '2025-11-05',
+      tenure: '12',
+    });
+  });
+
+  const form = (fields: Partial<LoanForm>): LoanForm => ({ ...blankLoanForm(may20), ...fields });
+
+  it('saves an untouched sheet with its defaults', () => {
+    const home = loanTypeOptions[0];
+    expect(buildLoanRecord(form({ tenure: '0', source: '   ' }))).toEqual({
+      record: {
+        amount: 0,
+        changeLabel: 'Outstanding balance',
+        emi: 0,
+        emiStartDate: '2026-05-20',
+        emiTenureMonths: 1,
+        interestRate: null,
+        iconBg: home.iconBg,
+        iconColor: home.iconColor,
+        iconKey: home.iconKey,
+        source: null,
+        title: 'Personal Loan',
+        type: 'Personal Loan',
+      },
+    });
+  });
+
+  it('writes the typed figures, the name as typed and the type from the catalogue', () => {
+    const record = buildLoanRecord(form({ typeIndex: 2, name: ' Swift ', source: ' HDFC ', principal: '600000', interest: '8.5', emi: '12000', tenure: '' }));
+    expect(record).toMatchObject({
+      record: { amount: 600000, emi: 12000, interestRate: 8.5, emiTenureMonths: 1, source: 'HDFC', title: ' Swift ', type: 'Vehicle Loan' },
+    });
+  });
+
+  it('reads a lone point as no rate', () => {
+    expect(buildLoanRecord(form({ interest: '.' }))).toHaveProperty('record.interestRate', null);
+  });
+
+  it.each([
+    ['principal', 'Please enter Principal Amount as a number.'],
+    ['emi', 'Please enter Monthly EMI as a number.'],
+    ['tenure', 'Please enter Tenure (Months) as a number.'],
+    ['interest', 'Please enter Interest Rate as a number.'],
+  ])('refuses a %s too long to be a finite number', (name, refusal) => {
+    expect(buildLoanRecord(form({ [name]: '9'.repeat(400) }))).toEqual({ refusal });
+  });
+});
