@@ -42,6 +42,7 @@ async function pickStartDate(page: Page) {
   const longMonth = new Intl.DateTimeFormat('en-IN', { month: 'long' }).format(start);
   await page.getByRole('button', { name: `1 ${longMonth} ${start.getFullYear()}`, exact: true }).click();
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
 }
 
 test('loans are added, shown in detail, edited and deleted; Home and a second device agree', async ({ page, browser }) => {

@@ -1,18 +1,24 @@
 // First render of the Home screen for the heavy account beside an empty one, with the Testing
 // Library renderer in the app's jest-expo environment. Prints figures; asserts no times.
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import {
   createNormalizeContext,
   normalizeAssetItem,
   normalizeGoalItem,
   normalizeInvestmentItem,
+  normalizeInvestmentTransaction,
   normalizeUserProfile,
   type AssetItem,
   type GoalItem,
   type InvestmentItem,
+  type InvestmentTransaction,
   type UserProfile,
 } from '../../src/data';
+import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
+import { InvestmentScreen } from '../../src/screens/investment/InvestmentScreen';
+import { LoansScreen } from '../../src/screens/loans/LoansScreen';
 import { HomeScreen, type HomeScreenProps } from '../../src/screens/home/HomeScreen';
 import { homeFiguresOf } from '../../src/screens/home/HomeScreen.logic';
 import { generateHeavyAccount } from './heavyAccount';
@@ -123,5 +129,115 @@ it('measures the first render of Home', () => {
     `  target: first render of the heavy Home under ${TARGET_FIRST_RENDER_MS} ms -> ${heavyRun.median < TARGET_FIRST_RENDER_MS ? 'met' : 'missed'} (median), ${coldHeavy < TARGET_FIRST_RENDER_MS ? 'met' : 'missed'} (first heavy mount)`,
     '',
   ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
+
+const TARGET_SCREEN_FIRST_RENDER_MS = 150;
+
+/**
+ * Each holding's own transaction record, as the app keeps one per holding, and ten years of two
+ * monthly investments recorded on the Expenses screen, one of them into an existing holding.
+ */
+function heavyTransactions(investments: readonly InvestmentItem[]): InvestmentTransaction[] {
+  const own = investments.map((holding, index) =>
+    normalizeInvestmentTransaction(
+      { id: `holding-tx-${index + 1}`, investmentId: holding.id, investmentName: holding.name, investmentType: holding.type, ...holdingTransactionRecord(holding) },
+      context,
+    ),
+  );
+  const joined = investments[0]!;
+  const monthly = Array.from({ length: 240 }, (_, index) => {
+    const year = 2016 + Math.floor((index % 120) / 12);
+    const month = String((index % 12) + 1).padStart(2, '0');
+    const intoHolding = index < 120;
+    return normalizeInvestmentTransaction(
+      {
+        id: `sip-${index + 1}`,
+        investmentId: intoHolding ? 'expense-origin-joined' : 'expense-origin-index-sip',
+        investmentName: intoHolding ? joined.name : 'Index SIP',
+        investmentType: intoHolding ? joined.type : 'Mutual Fund',
+        amount: 5000,
+        currentAmount: 0,
+        units: 10,
+        occurredOn: `${year}-${month}-05`,
+        origin: 'expenses',
+      },
+      context,
+    );
+  });
+  return [...own, ...monthly];
+}
+
+function firstMountMs(element: ReactElement): number {
+  const started = clock();
+  const view = render(element);
+  const elapsed = clock() - started;
+  view.unmount();
+  return elapsed;
+}
+
+it('measures the first render of the Investment and Loans screens', () => {
+  const heavy = heavyAccount();
+  const transactions = heavyTransactions(heavy.investments);
+  const ignore = () => undefined;
+  const resolved = async () => undefined;
+  const chrome = { profileAvatarUrl: null, profileInitials: 'HA', onMenuPress: ignore, onProfilePress: ignore, onTabPress: ignore };
+  const investment = (investments: readonly InvestmentItem[], investmentTransactions: readonly InvestmentTransaction[]) => (
+    <InvestmentScreen
+      {...chrome}
+      activeTab="investment"
+      investments={investments}
+      investmentTransactions={investmentTransactions}
+      onAddInvestment={resolved}
+      onEditInvestment={resolved}
+      onDeleteInvestment={ignore}
+      showAlert={ignore}
+      now={now}
+    />
+  );
+  const loans = (liabilities: readonly AssetItem[]) => (
+    <LoansScreen
+      liabilities={liabilities}
+      onAddLiability={resolved}
+      onEditLiability={resolved}
+      onDeleteLiability={ignore}
+      onClose={ignore}
+      onMenuPress={ignore}
+      showAlert={ignore}
+      now={now}
+    />
+  );
+  const screens = [
+    { name: 'Investment', heavy: investment(heavy.investments, transactions), empty: investment([], []) },
+    { name: 'Loans', heavy: loans(heavy.liabilities), empty: loans([]) },
+  ];
+  const lines = [
+    '',
+    `Investment and Loans first render, best and median of ${ROUNDS} fresh mounts`,
+    `heavy account: ${heavy.investments.length} holdings with ${transactions.length} investment transactions, ${heavy.liabilities.length} loans`,
+  ];
+  for (const screen of screens) {
+    // The screen's first mount in the process also loads the modules only it needs (sheets, inputs).
+    const processFirst = firstMountMs(screen.empty);
+    const cold = firstMountMs(screen.heavy);
+    const heavyTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      heavyTimes.push(firstMountMs(screen.heavy));
+      emptyTimes.push(firstMountMs(screen.empty));
+    }
+    const heavyRun = summary(heavyTimes);
+    const emptyRun = summary(emptyTimes);
+    lines.push(
+      `${screen.name}`,
+      `  first mount of the screen (empty, loads its modules) ${ms(processFirst)}`,
+      `  heavy, first mount after that                        ${ms(cold)}`,
+      `  heavy   best ${ms(heavyRun.best)}   median ${ms(heavyRun.median)}`,
+      `  empty   best ${ms(emptyRun.best)}   median ${ms(emptyRun.median)}`,
+      `  heavy / empty (median)   ${(heavyRun.median / emptyRun.median).toFixed(2)}x`,
+      `  target: under ${TARGET_SCREEN_FIRST_RENDER_MS} ms -> ${heavyRun.median < TARGET_SCREEN_FIRST_RENDER_MS ? 'met' : 'missed'} (median), ${cold < TARGET_SCREEN_FIRST_RENDER_MS ? 'met' : 'missed'} (first heavy mount)`,
+    );
+  }
+  lines.push('');
   process.stdout.write(`${lines.join('\n')}\n`);
 });

@@ -117,10 +117,10 @@ function Field({
 
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  // Two to a row, the last one too when it is alone.
   option: {
-    flexBasis: '45%',
-    flexGrow: 1,
+    width: '48.5%',
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.sm,

@@ -166,7 +166,15 @@ export function InvestmentScreen({
           </Text>
           <View style={styles.tileRow}>
             <View style={styles.tile}>
-              <MetricCard variant="dark" iconKey={InvestedIcon} label="Total Invested" value={money(totals.invested)} toneColor={colors.metricCyan} iconSize={18} />
+              <MetricCard
+                variant="dark"
+                iconKey={InvestedIcon}
+                label="Total Invested"
+                value={money(totals.invested)}
+                toneColor={colors.metricCyan}
+                iconSize={18}
+                style={styles.tileCard}
+              />
             </View>
             <View style={styles.tile}>
               <MetricCard
@@ -176,6 +184,7 @@ export function InvestmentScreen({
                 value={signedMoney(totals.gain)}
                 toneColor={gainTone}
                 iconSize={18}
+                style={styles.tileCard}
                 valueStyle={{ color: gainTone }}
                 supportingText={formatPercent(totals.percent)}
                 supportingTextStyle={{ color: gainTone }}
@@ -358,6 +367,8 @@ const styles = StyleSheet.create({
     borderColor: colors.darkGlassStrong,
     backgroundColor: colors.darkGlass,
   },
+  // The icon over the figures, so an amount in lakhs keeps the tile's whole width.
+  tileCard: { flexDirection: 'column', alignItems: 'stretch' },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   emptyCard: { padding: spacing.lg, gap: spacing.xs },

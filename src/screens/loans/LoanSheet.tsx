@@ -70,7 +70,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
         />
         <Field label="Monthly EMI" placeholder="Monthly EMI" value={form.emi} keyboardType="numeric" onChangeText={(text) => onChange({ emi: digitsOnly(text) })} />
         <View style={styles.pair}>
-          <View style={styles.half}>
+          <View style={styles.dateColumn}>
             <DatePickerField
               label="Start Date"
               value={form.startDate}
@@ -78,9 +78,10 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
               onChange={(startDate) => onChange({ startDate })}
               leftIcon={<Calendar size={16} color={colors.primary} />}
               rightIcon={<ChevronDown size={16} color={colors.textSoft} />}
+              valueStyle={styles.dateText}
             />
           </View>
-          <View style={styles.half}>
+          <View style={styles.tenureColumn}>
             <Field
               label="Tenure (Months)"
               placeholder="12"
@@ -168,7 +169,10 @@ const styles = StyleSheet.create({
   },
   input: { ...textStyles.bodyStrong, color: colors.text, flex: 1, minWidth: 0, minHeight: controlHeights.input - 2 },
   pair: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end' },
-  half: { flex: 1, minWidth: 0 },
+  // The date takes the wider share, so "01 Sept 2026" fits beside its two icons.
+  dateColumn: { flex: 3, minWidth: 0 },
+  tenureColumn: { flex: 2, minWidth: 0 },
+  dateText: { fontSize: 14 },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   action: { flex: 1 },
 });

@@ -120,7 +120,7 @@ it('adds a loan: the type names it, the fields keep what they accept', async () 
   fireEvent.changeText(field('Monthly EMI'), '5000');
   fireEvent.changeText(field('Tenure (Months)'), '0');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Loan' })));
-  const home = loanTypeOptions[1];
+  const home = loanTypeOptions[1]!;
   expect(props.onAddLiability).toHaveBeenCalledWith({
     amount: 124,
     changeLabel: 'Outstanding balance',

@@ -96,12 +96,12 @@ export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDe
           </Text>
           <View style={styles.chipRow}>
             <View style={styles.chip}>
-              <Text numberOfLines={1} style={textPresets.bodyStrongOnDark}>
+              <Text numberOfLines={2} style={styles.chipText}>
                 {loansTrackedText(totals.count)}
               </Text>
             </View>
             <View style={styles.chip}>
-              <Text numberOfLines={1} style={textPresets.bodyStrongOnDark}>
+              <Text numberOfLines={2} style={styles.chipText}>
                 {money(totals.totalEmi)} EMI / month
               </Text>
             </View>
@@ -212,7 +212,7 @@ function Metric({ label, value }: { readonly label: string; readonly value: stri
       <Text numberOfLines={1} style={textPresets.caption}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={textPresets.bodyStrong}>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.metricValue}>
         {value}
       </Text>
     </View>
@@ -226,16 +226,19 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
   heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   chip: {
-    flexGrow: 1,
-    paddingHorizontal: spacing.md,
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.darkGlassStrong,
     backgroundColor: colors.darkGlass,
   },
+  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
   listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pill: {
     paddingHorizontal: spacing.md,
@@ -254,6 +257,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageAlt,
   },
   metric: { flex: 1, minWidth: 0, gap: 2 },
+  // Small enough that a date such as "01 Sept 2027" fits a third of a phone's width.
+  metricValue: { ...textPresets.bodyStrong, fontSize: 13 },
   progress: { gap: spacing.xs },
   progressLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   track: { height: 6, borderRadius: radius.pill, backgroundColor: colors.cardMuted, overflow: 'hidden' },
