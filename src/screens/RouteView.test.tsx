@@ -88,6 +88,38 @@ it('Home toggles the amounts and leads on', () => {
   expect(state(shell).activeRoute).toBe('loans');
 });
 
+it.each<[Route, string, string, string]>([
+  ['investment', 'Mutual Fund, Total Invested', 'Delete Index Fund', 'Delete investment?'],
+  ['loans', 'Flat', 'Delete Loan', 'Delete loan?'],
+])('the %s screen shows the shell\'s records and deletes through its confirmation', (route, shown, deleteName, question) => {
+  const { shell, fake } = signedInShell(route);
+  act(() =>
+    shell.store.setState({
+      investments: [{ id: 'h1', name: 'Index Fund', type: 'Mutual Fund', invested: 100, current: 120, quantity: 1, investedOn: '2026-01-05', iconKey: 'ChartColumnBig' }],
+      liabilities: [
+        {
+          id: 'l1',
+          title: 'Flat',
+          type: 'Home Loan',
+          amount: 1000,
+          changeLabel: '',
+          iconKey: 'MapPinHouse',
+          iconBg: '#EAF4FF',
+          iconColor: '#1E5AA8',
+          emi: 0,
+          emiStartDate: null,
+          emiTenureMonths: null,
+          interestRate: null,
+          source: null,
+        },
+      ],
+    }),
+  );
+  fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${shown}`) })[0]!);
+  fireEvent.press(screen.getByRole('button', { name: deleteName }));
+  expect(fake.alerts.map((alert) => alert.title)).toEqual([question]);
+});
+
 describe('the drawer', () => {
   function openDrawer() {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));

@@ -22,13 +22,11 @@ export interface LoanDetailProps {
 export function LoanDetail({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal transparent visible={loan !== null} animationType="fade" onRequestClose={onClose}>
+    // The web writes aria-label onto the dialog element; phones read the title inside.
+    <Modal transparent visible={loan !== null} animationType="fade" onRequestClose={onClose} {...({ 'aria-label': loan?.title || 'Loan details' } as object)}>
       <View style={styles.backdrop}>
         {loan ? (
-          <View
-            accessibilityLabel={loan.title}
-            style={[surfaceStyles.card, styles.sheet, { width: width * 0.95, maxHeight: height * 0.84 }]}
-          >
+          <View style={[surfaceStyles.card, styles.sheet, { width: width * 0.95, maxHeight: height * 0.84 }]}>
             <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
               <DetailBody loan={loan} today={today} onEdit={onEdit} onDelete={onDelete} onClose={onClose} />
             </ScrollView>
