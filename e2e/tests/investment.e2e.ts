@@ -8,6 +8,14 @@ test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
+/** The phone size the tests run at, then a laptop window, and back. */
+async function screenshots(page: Page, name: string) {
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, `${name}-wide`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 /** Alerts are the browser's own dialogs on the web: note them and accept them as a user would. */
 function acceptDialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -62,12 +70,12 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   await expect(page.getByRole('heading', { name: 'Investment' })).toBeVisible();
   await expect(page.getByText('No investments yet')).toBeVisible();
   await expect(page.getByText('Tap "Add Category" to start tracking your portfolio.')).toBeVisible();
-  await screenshot(page, 'investment-empty');
+  await screenshots(page, 'investment-empty');
 
   await page.getByRole('button', { name: 'Add Category' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Add Investment' })).toBeVisible();
   await fillHolding(page, { type: 'Mutual Fund', name: 'Nifty Index Fund', quantityLabel: 'Units', quantity: '50', invested: '100000', current: '118000.5' });
-  await screenshot(page, 'investment-sheet');
+  await screenshots(page, 'investment-sheet');
   await sheet(page).getByRole('button', { name: 'Add Investment' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -93,16 +101,13 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   // The row and its category, 118000.5 on 100000.
   await expect(page.getByText(`+₹18,001 (18.00%)`)).toHaveCount(2);
   await expect(page.getByText('Category gain')).toHaveCount(2);
-  await screenshot(page, 'investment-categories');
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, 'investment-categories-wide');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await screenshots(page, 'investment-categories');
 
   await page.getByRole('button', { name: 'Edit Nifty Index Fund' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Edit Investment' })).toBeVisible();
   await expect(sheet(page).getByLabel('Invested Amount')).toHaveValue('100000');
   await sheet(page).getByLabel('Current Value').fill('120000');
-  await screenshot(page, 'investment-sheet-edit');
+  await screenshots(page, 'investment-sheet-edit');
   await sheet(page).getByRole('button', { name: 'Update' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // 120000 + 18000 = 138000; gain 18000, 15.00%.

@@ -8,6 +8,14 @@ test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
+/** The phone size the tests run at, then a laptop window, and back. */
+async function screenshots(page: Page, name: string) {
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, `${name}-wide`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 function acceptDialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', async (dialog) => {
@@ -42,7 +50,9 @@ async function pickStartDate(page: Page) {
   const longMonth = new Intl.DateTimeFormat('en-IN', { month: 'long' }).format(start);
   await page.getByRole('button', { name: `1 ${longMonth} ${start.getFullYear()}`, exact: true }).click();
   await page.getByRole('button', { name: 'Done' }).click();
+  // Only the loan sheet is left once the calendar has faded out.
   await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
 }
 
 test('loans are added, shown in detail, edited and deleted; Home and a second device agree', async ({ page, browser }) => {
@@ -63,7 +73,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await expect(page.getByRole('heading', { name: 'Loans', exact: true })).toBeVisible();
   await expect(page.getByText('0 loans tracked')).toBeVisible();
   await expect(page.getByText('No loans added yet')).toBeVisible();
-  await screenshot(page, 'loans-empty');
+  await screenshots(page, 'loans-empty');
 
   await page.getByRole('button', { name: 'Add Loan' }).click();
   const form = sheet(page);
@@ -76,7 +86,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await form.getByLabel('Monthly EMI').fill('10000');
   await form.getByLabel('Tenure (Months)').fill('24');
   await pickStartDate(page);
-  await screenshot(page, 'loans-sheet');
+  await screenshots(page, 'loans-sheet');
   await form.getByRole('button', { name: 'Save Loan' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -102,17 +112,14 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await expect(flat).toContainText('17% paid');
   await expect(flat).toContainText('83% remaining');
   await expect(loanCard(page, 'From a friend')).toContainText('Closed');
-  await screenshot(page, 'loans-list');
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, 'loans-list-wide');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await screenshots(page, 'loans-list');
 
   await flat.click();
   const detail = page.getByRole('dialog');
   await expect(detail.getByText('8.5% p.a.')).toBeVisible();
   await expect(detail.getByText(await dayMonthYear(page, start))).toBeVisible();
   await expect(detail.getByText('17% complete')).toBeVisible();
-  await screenshot(page, 'loans-detail');
+  await screenshots(page, 'loans-detail');
   await detail.getByRole('button', { name: 'Edit Loan Details' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Edit Loan' })).toBeVisible();
   await expect(sheet(page).getByLabel('Monthly EMI')).toHaveValue('10000');
@@ -124,7 +131,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
 
   await loanCard(page, 'From a friend').click();
   await expect(page.getByRole('dialog').getByText(/^No EMI schedule set\./)).toBeVisible();
-  await screenshot(page, 'loans-detail-no-schedule');
+  await screenshots(page, 'loans-detail-no-schedule');
   await page.getByRole('dialog').getByRole('button', { name: 'Delete Loan' }).click();
   await expect.poll(() => dialogs.at(-1)).toBe('Delete loan?\n\nThis will permanently remove this loan.');
   await expect(loanCard(page, 'From a friend')).toHaveCount(0);

@@ -170,9 +170,9 @@ const styles = StyleSheet.create({
   input: { ...textStyles.bodyStrong, color: colors.text, flex: 1, minWidth: 0, minHeight: controlHeights.input - 2 },
   pair: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end' },
   // The date takes the wider share, so "01 Sept 2026" fits beside its two icons.
-  dateColumn: { flex: 3, minWidth: 0 },
-  tenureColumn: { flex: 2, minWidth: 0 },
-  dateText: { fontSize: 14 },
+  dateColumn: { flex: 5, minWidth: 0 },
+  tenureColumn: { flex: 3, minWidth: 0 },
+  dateText: { fontSize: 13 },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   action: { flex: 1 },
 });
