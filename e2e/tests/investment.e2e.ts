@@ -73,7 +73,7 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   await screenshots(page, 'investment-empty');
 
   await page.getByRole('button', { name: 'Add Category' }).click();
-  await expect(sheet(page).getByRole('heading', { name: 'Add Investment' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Add Investment' }).getByRole('heading', { name: 'Add Investment' })).toBeVisible();
   await fillHolding(page, { type: 'Mutual Fund', name: 'Nifty Index Fund', quantityLabel: 'Units', quantity: '50', invested: '100000', current: '118000.5' });
   await screenshots(page, 'investment-sheet');
   await sheet(page).getByRole('button', { name: 'Add Investment' }).click();

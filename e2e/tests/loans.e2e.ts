@@ -76,7 +76,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await screenshots(page, 'loans-empty');
 
   await page.getByRole('button', { name: 'Add Loan' }).click();
-  const form = sheet(page);
+  const form = page.getByRole('dialog', { name: 'Add Loan' });
   await form.getByRole('radio', { name: 'Home Loan' }).click();
   await expect(form.getByLabel('Loan Name')).toHaveValue('Home Loan');
   await form.getByLabel('Loan Name').fill('Flat loan');
@@ -115,7 +115,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await screenshots(page, 'loans-list');
 
   await flat.click();
-  const detail = page.getByRole('dialog');
+  const detail = page.getByRole('dialog', { name: 'Flat loan' });
   await expect(detail.getByText('8.5% p.a.')).toBeVisible();
   await expect(detail.getByText(await dayMonthYear(page, start))).toBeVisible();
   await expect(detail.getByText('17% complete')).toBeVisible();

@@ -34,8 +34,8 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
   const option = investmentOptions[state.optionIndex] ?? investmentOptions[0];
   const title = state.editing ? 'Edit Investment' : 'Add Investment';
   return (
-    <ModalSheet visible={state.visible}>
-      <View accessibilityLabel={title} style={styles.body}>
+    <ModalSheet visible={state.visible} label={title}>
+      <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
         </Text>

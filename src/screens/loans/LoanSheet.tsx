@@ -23,8 +23,8 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
   const title = editing ? 'Edit Loan' : 'Add Loan';
   const startDate = parseLocalDateText(form.startDate) ?? new Date();
   return (
-    <ModalSheet visible={visible}>
-      <View accessibilityLabel={title} style={styles.body}>
+    <ModalSheet visible={visible} label={title}>
+      <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
         </Text>

@@ -39,4 +39,20 @@ describe('ModalSheet', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByText('Add Expense')).toBeTruthy();
   });
+
+  it('carries its name to the dialog', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ModalSheet visible label="Add Loan">
+          <Text>Loan Name</Text>
+        </ModalSheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Add Loan');
+  });
+
+  it('has no name without a label', () => {
+    render(<Form visible onCancel={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBeUndefined();
+  });
 });

@@ -6,16 +6,19 @@ import { colors, layout, spacing, surfaceStyles } from '../theme';
 
 export interface ModalSheetProps {
   readonly visible: boolean;
+  /** The sheet's name for screen readers, e.g. "Add Loan"; the web writes it onto the dialog. */
+  readonly label?: string;
   readonly children?: ReactNode;
 }
 
 // The form inside owns closing (its "Cancel" button); the back key and the backdrop must not drop typed input.
 function ignoreCloseRequest() {}
 
-export function ModalSheet({ visible, children }: ModalSheetProps) {
+export function ModalSheet({ visible, label, children }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
+  const name = label ? ({ 'aria-label': label } as object) : {};
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...name}>
       {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View
