@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
-import { formatDateFieldValue } from '../../data/calc';
+import { formatDateFieldValue, todayDateText } from '../../data/calc';
 import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { RecordSavedPartlyError } from '../../shell/records';
@@ -50,9 +50,6 @@ export interface InvestmentScreenProps {
   readonly now?: () => number;
 }
 
-const localDateText = (date: Date): string =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
 function blankSheet(today: string, optionIndex = 0): HoldingSheetState {
   return { visible: false, editing: null, presetType: null, optionIndex, name: '', quantity: '', invested: '', current: '', date: today };
 }
@@ -73,7 +70,7 @@ export function InvestmentScreen({
   onTabPress,
   now = Date.now,
 }: InvestmentScreenProps) {
-  const todayDateValue = () => localDateText(new Date(now()));
+  const todayDateValue = () => todayDateText(new Date(now()));
   const rows = useMemo(() => buildPortfolioRows(investments, investmentTransactions), [investments, investmentTransactions]);
   const totals = useMemo(() => portfolioTotals(rows), [rows]);
   const categories = useMemo(() => groupCategories(rows), [rows]);
@@ -131,7 +128,7 @@ export function InvestmentScreen({
         if (sheet.presetType !== null) setExpanded((open) => new Set(open).add(option.title));
         await adding;
       }
-      setSheet((state) => ({ ...blankSheet(todayDateValue(), state.optionIndex) }));
+      setSheet((state) => blankSheet(todayDateValue(), state.optionIndex));
     } catch (failure) {
       // The holding exists already: the next save must edit it, not create a second one.
       if (failure instanceof RecordSavedPartlyError) {
@@ -144,7 +141,6 @@ export function InvestmentScreen({
     }
   };
 
-  const InvestedIcon = componentIconKeys.Investment;
   const gainUp = totals.gain >= 0;
   const gainTone = gainUp ? colors.metricMint : colors.metricRose;
 
@@ -168,7 +164,7 @@ export function InvestmentScreen({
             <View style={styles.tile}>
               <MetricCard
                 variant="dark"
-                iconKey={InvestedIcon}
+                iconKey={componentIconKeys.Investment}
                 label="Total Invested"
                 value={money(totals.invested)}
                 toneColor={colors.metricCyan}

@@ -6,6 +6,7 @@ import {
   getLiabilityRemainingAmount,
   getLiabilityScheduleInfo,
   localCalendarDate,
+  todayDateText,
   type LiabilityScheduleInfo,
 } from '../../data/calc';
 import { findLoanTypeOptionByTitle, loanTypeOptions, type ToneOption } from '../../data/catalogs';
@@ -137,10 +138,7 @@ export function decimalText(text: string): string {
 }
 
 /** YYYY-MM-DD of a local calendar date. */
-export function monthValueFromDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const monthValueFromDate = (date: Date): string => todayDateText(date);
 
 export interface LoanForm {
   readonly typeIndex: number;
