@@ -161,12 +161,12 @@ test('Home shows the household figures, hides them on demand, and the drawer sig
   await expect(page.getByRole('heading', { name: 'Goals' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Goals' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'Investment' }).click();
-  await expect(page.getByRole('heading', { name: 'Investment' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Investment', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Liabilities' }).click();
-  await expect(page.getByRole('heading', { name: 'Loans' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Loans', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
