@@ -174,7 +174,7 @@ it('formats in the user currency, rounding up', () => {
 it('wires the header and the tabs', () => {
   const props = renderHome({ activeTab: 'home' });
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
   fireEvent.press(screen.getByRole('tab', { name: 'Goals' }));
   expect(props.onMenuPress).toHaveBeenCalledTimes(1);
   expect(props.onProfilePress).toHaveBeenCalledTimes(1);
