@@ -26,7 +26,12 @@ interface ContrastData {
  * Colour pairs of the theme that are kept as designed although they fall short of WCAG AA
  * contrast for small text. Each is foreground on background, as axe reports them (lower-case hex).
  */
-export const themeContrastExceptions: ReadonlyArray<{ readonly foreground: string; readonly background: string; readonly where: string }> = [];
+export const themeContrastExceptions: ReadonlyArray<{ readonly foreground: string; readonly background: string; readonly where: string }> = [
+  // danger on dangerSoft, 3.95:1
+  { foreground: '#dc2626', background: '#fee2e2', where: 'message boxes, the Log Out button, the liabilities badge' },
+  // textSoft at the inactive tab's opacity 0.82 on card, 3.39:1
+  { foreground: '#838ba3', background: '#ffffff', where: 'labels of the inactive tabs' },
+];
 
 function isThemeException(data: ContrastData): boolean {
   return themeContrastExceptions.some(
@@ -80,5 +85,5 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   if (process.env.E2E_AXE_REPORT === '1') {
     console.log(`axe on ${screenName}:\n${describe(violations) || '  nothing'}`);
   }
-  expect(blocking, `axe found critical or serious problems on ${screenName}:\n${describe(blocking)}`).toEqual([]);
+  expect(describe(blocking), `axe found critical or serious problems on ${screenName}`).toBe('');
 }

@@ -254,8 +254,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    // A finger-sized target.
+    // A finger-sized target whose extra height comes out of the box's spacing, so the key box
+    // stays as tall as it was drawn.
     minHeight: 44,
+    marginVertical: -7,
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
