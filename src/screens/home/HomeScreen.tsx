@@ -100,7 +100,8 @@ export function HomeScreen({
             {money(figures.netWorth)}
           </FitText>
           <View style={styles.chipRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Assets" onPress={() => onNavigate('investment')} style={styles.chip}>
+            {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
+            <Pressable accessibilityRole="button" onPress={() => onNavigate('investment')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investments}
@@ -112,7 +113,7 @@ export function HomeScreen({
                 valueStyle={styles.chipValue}
               />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Liabilities" onPress={() => onNavigate('loans')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => onNavigate('loans')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Loans}
@@ -207,7 +208,7 @@ function Section({
 
 function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly money: (amount: number) => string; readonly onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={row.title} onPress={onPress} style={styles.rowCard}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowCard}>
       <IconBadge iconKey={row.iconKey} bg={row.iconBg || undefined} color={row.iconColor || undefined} size={20} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={textPresets.cardTitle}>
