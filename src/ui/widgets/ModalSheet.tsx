@@ -8,8 +8,11 @@ import { colors, layout, spacing, surfaceStyles } from '../theme';
 
 export interface ModalSheetProps {
   readonly visible: boolean;
-  /** The sheet's name for screen readers, e.g. "Add Expense". */
-  readonly label: string;
+  /**
+   * The sheet's name for screen readers, e.g. "Add Expense". Every sheet needs one; the browser
+   * tests' axe check fails on a sheet without it.
+   */
+  readonly label?: string;
   /** The form's save action: Enter (the return key) in any of its fields runs it. */
   readonly onSubmit?: () => void;
   readonly children?: ReactNode;
@@ -21,7 +24,7 @@ function ignoreCloseRequest() {}
 export function ModalSheet({ visible, label, onSubmit, children }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...dialogLabelProps(label)}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...(label ? dialogLabelProps(label) : {})}>
       {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View
