@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './App';
 
-// Registers App under the application name "zentavo" (see app.config.ts).
+// Expo's own shells (Expo Go, development builds, the web) start the component registered as "main";
+// registerRootComponent registers App under that name and, on the web, starts it. Native builds made
+// for the application itself start the application name, "zentavo", so App is registered under it too.
 registerRootComponent(App);
+AppRegistry.registerComponent('zentavo', () => App);

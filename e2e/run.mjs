@@ -23,8 +23,7 @@ const apiBaseUrl = `http://127.0.0.1:${apiPort}/zentavo-api`;
 
 run('npm', ['run', 'build', '-w', 'server']);
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  // --clear: Metro's cache would otherwise keep the backend address baked into an earlier export.
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'e2e/.web-dist'], { CI: '1', ZENTAVO_API_BASE_URL: apiBaseUrl });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'e2e/.web-dist'], { CI: '1', ZENTAVO_API_BASE_URL: apiBaseUrl });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   E2E_API_PORT: apiPort,

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { RunningBackend } from '../support/backend';
+import { expectAccessible } from '../support/accessibility';
 import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 
@@ -127,6 +128,7 @@ test('Home shows the household figures, hides them on demand, and the drawer sig
 
   await page.getByRole('button', { name: 'Show amounts' }).click();
   await expectRevealed(page);
+  await expectAccessible(page, 'Home with its rows and amounts');
   await screenshot(page, 'home-revealed');
   await page.getByRole('button', { name: 'Home Loan' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'home-revealed-liabilities');
@@ -149,6 +151,7 @@ test('Home shows the household figures, hides them on demand, and the drawer sig
   await expect(menu.getByText('Keep building momentum')).toBeVisible();
   await expect(menu.getByText('₹60,000 of ₹3,00,000')).toBeVisible();
   await page.waitForTimeout(300);
+  await expectAccessible(page, 'the drawer with its figures');
   await screenshot(page, 'drawer');
   await menu.getByRole('button', { name: 'Log Out' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'drawer-menu');

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
 import { apiBaseUrl, type RunningBackend } from '../support/backend';
+import { answerDialog, expectNoDialog } from '../support/dialogs';
 import { signIn } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { latestMailedCode } from '../support/outbox';
@@ -10,16 +11,6 @@ import { latestMailedCode } from '../support/outbox';
 const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
 
 const app = useTestApp();
-
-/** Alerts are the browser's own dialogs on the web: note them and dismiss them as a user would. */
-function collectDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
-}
 
 function anotherVaultsKey(): string {
   const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
@@ -88,7 +79,6 @@ test('a new user signs up, saves the key, comes back after a reload and unlocks 
 
 test('a forgotten password is reset by a mailed code', async ({ page }) => {
   const backend = await app.startBackend();
-  const dialogs = collectDialogs(page);
   const email = 'ravi.menon@example.test';
   await signUpToVaultSetup(page, backend, email, 'old-pass-1');
   await page.getByRole('button', { name: 'Back to Sign In' }).click();
@@ -97,14 +87,14 @@ test('a forgotten password is reset by a mailed code', async ({ page }) => {
   await expect(page.getByText('Reset Password').first()).toBeVisible();
   await page.getByLabel('Email', { exact: true }).fill(` ${email.toUpperCase()} `);
   await page.getByRole('button', { name: 'Send Reset Code' }).click();
-  await expect.poll(() => dialogs.at(-1)).toContain(`A password reset code was sent to ${email}.`);
+  expect(await answerDialog(page, 'OK')).toEqual({ title: 'Code sent', message: `A password reset code was sent to ${email}.` });
 
   await page.getByLabel('Reset Code').fill(latestMailedCode(backend.dataDir, email));
   await page.getByLabel('New Password').fill('new-pass-2');
   await page.getByLabel('Confirm Password').fill('new-pass-2');
   await screenshot(page, 'reset-password');
   await page.getByRole('button', { name: 'Reset Password' }).click();
-  await expect.poll(() => dialogs.at(-1)).toContain(`Password was reset for ${email}. Please sign in.`);
+  expect(await answerDialog(page, 'OK')).toEqual({ title: 'Password updated', message: `Password was reset for ${email}. Please sign in.` });
 
   await signIn(page, email, 'old-pass-1');
   await expect(page.getByText('Invalid email or password', { exact: false })).toBeVisible();
@@ -113,8 +103,7 @@ test('a forgotten password is reset by a mailed code', async ({ page }) => {
 });
 
 test('every onboarding action says when the backend cannot be reached', async ({ page }) => {
-  const backend = await app.startBackend();
-  const dialogs = collectDialogs(page);
+  await app.startBackend();
   await page.goto(app.url());
   await page.getByRole('button', { name: 'Get Started' }).click();
   await app.stopBackend();
@@ -137,5 +126,5 @@ test('every onboarding action says when the backend cannot be reached', async ({
   await page.getByRole('button', { name: 'Send Reset Code' }).click();
   await expect(page.getByText(unreachable)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send Reset Code' })).toBeVisible();
-  expect(dialogs).toEqual([]);
+  await expectNoDialog(page);
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { apiBaseUrl } from '../support/backend';
 import { screenshot, useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 const app = useTestApp();
 
@@ -18,7 +19,7 @@ test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
   await page.goto(app.url());
   await expect(page.getByText('Preparing Zentavo')).toBeVisible();
   await expect(page.getByText('Restoring your backend session and fetching live account data.')).toBeVisible();
-  await screenshot(page, 'preparing');
+  await checkScreen(page, 'preparing');
 
   release();
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
@@ -30,7 +31,7 @@ test('shows Startup Failed while the backend is down, and Retry recovers', async
   await page.goto(app.url());
   await expect(page.getByText('Startup Failed')).toBeVisible();
   await expect(page.getByText(`Unable to reach backend API at ${apiBaseUrl()}.`)).toBeVisible();
-  await screenshot(page, 'startup-failed');
+  await checkScreen(page, 'startup-failed');
 
   await app.startBackend();
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -47,7 +48,7 @@ test('shows Update Required when the backend asks for a newer build', async ({ p
   await page.goto(app.url());
   await expect(page.getByText('Update Required')).toBeVisible();
   await expect(page.getByText('This version is no longer supported. Please install the latest Zentavo.')).toBeVisible();
-  await screenshot(page, 'update-required');
+  await checkScreen(page, 'update-required');
 
   await page.context().route('https://updates.example.test/**', (route) => route.fulfill({ body: 'update page' }));
   const popup = page.waitForEvent('popup');

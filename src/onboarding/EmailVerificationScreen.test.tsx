@@ -51,7 +51,7 @@ describe('EmailVerificationScreen', () => {
   it('names the address and verifies with the 6 digits', async () => {
     const { onVerify } = renderVerification();
     expect(
-      screen.getByText('We sent a 6-digit code to sam@example.com. Enter it to activate your Zentavo account.'),
+      screen.getByText('We sent a 6-digit code to sam@example.com if that address can register. Enter it to activate your Zentavo account.'),
     ).toBeOnTheScreen();
     const user = userEvent.setup();
     await user.type(codeField(), '042042');

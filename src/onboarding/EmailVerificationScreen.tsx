@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFormSubmit } from '../ui/forms/formSubmit';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
-import { colors, controlHeights, radius, spacing, textStyles } from '../ui/theme';
-import { verificationInputMessage } from './EmailVerificationScreen.logic';
+import { colors, controlHeights, fonts, radius, spacing, textStyles } from '../ui/theme';
+import { verificationInputMessage, verificationTagline } from './EmailVerificationScreen.logic';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
 import { MessageBox } from './layout/MessageBox';
 import { codeDigits, visibleMessage } from './onboardingForm.logic';
@@ -29,40 +30,52 @@ export function EmailVerificationScreen({
 }: EmailVerificationScreenProps) {
   const [code, setCode] = useState('');
   const inputMessage = verificationInputMessage(code);
+  const submit = () => {
+    if (inputMessage === '' && !isSubmitting) onVerify(code);
+  };
 
   return (
     <OnboardingFormPage
       title="Verify Email"
       titleStyle={styles.title}
-      tagline={`We sent a 6-digit code to ${email}. Enter it to activate your Zentavo account.`}
+      tagline={verificationTagline(email)}
       cardTitle="Email Verification"
+      onSubmit={submit}
     >
       <View style={styles.field}>
         <Text style={styles.label}>Verification Code</Text>
-        <TextInput
-          accessibilityLabel="Verification Code"
-          value={code}
-          onChangeText={(text) => setCode(codeDigits(text))}
-          keyboardType="number-pad"
-          // No native length limit: it would cut a pasted "123 456" before its separators are dropped.
-          placeholder="000000"
-          placeholderTextColor={colors.textSoft}
-          contextMenuHidden={false}
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          style={styles.codeInput}
-        />
+        <CodeInput value={code} onChangeText={(text) => setCode(codeDigits(text))} />
       </View>
       <MessageBox message={visibleMessage(inputMessage, authError)} look="caption" />
       <PrimaryButton
         label="Verify and Continue"
         disabled={inputMessage !== ''}
         loading={isSubmitting}
-        onPress={() => onVerify(code)}
+        onPress={submit}
       />
       <PrimaryButton label="Resend Code" variant="light" loading={isResending} onPress={onResend} />
       <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
     </OnboardingFormPage>
+  );
+}
+
+function CodeInput({ value, onChangeText }: { readonly value: string; readonly onChangeText: (text: string) => void }) {
+  const submit = useFormSubmit();
+  return (
+    <TextInput
+      accessibilityLabel="Verification Code"
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={submit}
+      keyboardType="number-pad"
+      // No native length limit: it would cut a pasted "123 456" before its separators are dropped.
+      placeholder="000000"
+      placeholderTextColor={colors.textSoft}
+      contextMenuHidden={false}
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+      style={styles.codeInput}
+    />
   );
 }
 
@@ -78,6 +91,7 @@ const styles = StyleSheet.create({
     minHeight: controlHeights.input,
     color: colors.text,
     textAlign: 'center',
+    fontFamily: fonts.bold,
     fontSize: 28,
     fontWeight: '800',
     letterSpacing: 8,

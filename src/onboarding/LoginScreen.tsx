@@ -21,14 +21,19 @@ export function LoginScreen({ authError, isSubmitting, onLogin, onForgotPassword
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const inputMessage = loginInputMessage(email, password);
+  const canSubmit = inputMessage === '' && !isSubmitting;
+  const submit = () => {
+    if (canSubmit) onLogin(email, password);
+  };
 
   return (
-    <OnboardingFormPage title="Zentavo" tagline="Your finance command center for mobile." cardTitle="Sign In">
+    <OnboardingFormPage title="Zentavo" tagline="Your finance command center for mobile." cardTitle="Sign In" onSubmit={submit}>
       <FormField
         label="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
+        autoComplete="email"
         placeholder="you@example.com"
       />
       <FormField
@@ -36,15 +41,10 @@ export function LoginScreen({ authError, isSubmitting, onLogin, onForgotPassword
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        autoComplete="current-password"
         placeholder="Enter your password"
       />
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Forgot password?"
-        onPress={onForgotPassword}
-        hitSlop={8}
-        style={styles.forgot}
-      >
+      <Pressable accessibilityRole="link" onPress={onForgotPassword} style={styles.forgot}>
         <Text style={textPresets.labelPrimary}>Forgot password?</Text>
       </Pressable>
       <MessageBox message={visibleMessage(inputMessage, authError)} />
@@ -52,7 +52,7 @@ export function LoginScreen({ authError, isSubmitting, onLogin, onForgotPassword
         label="Continue"
         disabled={inputMessage !== ''}
         loading={isSubmitting}
-        onPress={() => onLogin(email, password)}
+        onPress={submit}
       />
       <PrimaryButton label="Create Account" variant="light" onPress={onCreateAccount} />
     </OnboardingFormPage>
@@ -60,5 +60,6 @@ export function LoginScreen({ authError, isSubmitting, onLogin, onForgotPassword
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end' },
+  // A 44-point touch area around the one-line link, taken from the gaps above and below it.
+  forgot: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', marginVertical: -13 },
 });

@@ -19,6 +19,8 @@ describe('resetCodeStepMessage', () => {
     [{ ...valid, email: 'sam', code: '' }, 'Use a valid email address.'],
     [{ ...valid, code: '12345', newPassword: '' }, 'Enter the 6-digit reset code.'],
     [{ ...valid, newPassword: '12345', confirmation: '12345' }, 'New password must be at least 6 characters.'],
+    [{ ...valid, newPassword: '       ', confirmation: '       ' }, 'New password must not be only spaces.'],
+    [{ ...valid, newPassword: '       ', confirmation: '' }, 'New password must not be only spaces.'],
     [{ ...valid, confirmation: 'secret2' }, 'Passwords do not match.'],
     [valid, ''],
   ])('%j gives %j', (input, message) => {

@@ -1,3 +1,5 @@
+import { isOnlyBlanks } from './onboardingForm.logic';
+
 export interface ResetCodeStepInput {
   readonly email: string;
   readonly code: string;
@@ -16,6 +18,7 @@ export function resetCodeStepMessage({ email, code, newPassword, confirmation }:
   if (addressMessage !== '') return addressMessage;
   if (code.length < 6) return 'Enter the 6-digit reset code.';
   if (newPassword.length < 6) return 'New password must be at least 6 characters.';
+  if (isOnlyBlanks(newPassword)) return 'New password must not be only spaces.';
   if (newPassword !== confirmation) return 'Passwords do not match.';
   return '';
 }

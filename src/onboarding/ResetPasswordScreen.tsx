@@ -37,6 +37,11 @@ export function ResetPasswordScreen({
 
   const addressMessage = resetAddressMessage(email);
   const message = isCodeStep ? resetCodeStepMessage({ email, code, newPassword, confirmation }) : addressMessage;
+  const submit = () => {
+    if (message !== '' || isSubmitting) return;
+    if (isCodeStep) onReset(resetRequestEmail(email), code, newPassword);
+    else void requestCode();
+  };
 
   const changeEmail = (text: string) => {
     setEmail(text);
@@ -64,12 +69,14 @@ export function ResetPasswordScreen({
       titleStyle={styles.title}
       tagline="We will send a 6-digit code to your email so you can set a new password."
       cardTitle="Forgot Password"
+      onSubmit={submit}
     >
       <FormField
         label="Email"
         value={email}
         onChangeText={changeEmail}
         keyboardType="email-address"
+        autoComplete="email"
         placeholder="you@example.com"
       />
       {isCodeStep ? (
@@ -80,6 +87,7 @@ export function ResetPasswordScreen({
             // No native length limit: it would cut a pasted "123 456" before its separators are dropped.
             onChangeText={(text) => setCode(codeDigits(text))}
             keyboardType="number-pad"
+            autoComplete="one-time-code"
             placeholder="000000"
           />
           <FormField
@@ -87,6 +95,7 @@ export function ResetPasswordScreen({
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
+            autoComplete="new-password"
             placeholder="Minimum 6 characters"
           />
           <FormField
@@ -94,6 +103,7 @@ export function ResetPasswordScreen({
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry
+            autoComplete="new-password"
             placeholder="Confirm new password"
           />
         </>
@@ -103,7 +113,7 @@ export function ResetPasswordScreen({
         label={isCodeStep ? 'Reset Password' : 'Send Reset Code'}
         disabled={message !== ''}
         loading={isSubmitting}
-        onPress={isCodeStep ? () => onReset(resetRequestEmail(email), code, newPassword) : () => void requestCode()}
+        onPress={submit}
       />
       {isCodeStep ? (
         <PrimaryButton

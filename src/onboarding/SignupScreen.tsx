@@ -19,19 +19,24 @@ export function SignupScreen({ authError, isSubmitting, onSignup, onBack }: Sign
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const inputMessage = signupInputMessage(fullName, email, password);
+  const submit = () => {
+    if (inputMessage === '' && !isSubmitting) onSignup(fullName, email, password);
+  };
 
   return (
     <OnboardingFormPage
       title="Zentavo"
       tagline="Create your account and start tracking your financial life in one place."
       cardTitle="Create Account"
+      onSubmit={submit}
     >
-      <FormField label="Full Name" value={fullName} onChangeText={setFullName} placeholder="John Doe" />
+      <FormField label="Full Name" value={fullName} onChangeText={setFullName} autoComplete="name" placeholder="John Doe" />
       <FormField
         label="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
+        autoComplete="email"
         placeholder="you@example.com"
       />
       <FormField
@@ -39,6 +44,7 @@ export function SignupScreen({ authError, isSubmitting, onSignup, onBack }: Sign
         value={password}
         onChangeText={setPassword}
         secureTextEntry
+        autoComplete="new-password"
         placeholder="Minimum 6 characters"
       />
       <MessageBox message={visibleMessage(inputMessage, authError)} />
@@ -46,7 +52,7 @@ export function SignupScreen({ authError, isSubmitting, onSignup, onBack }: Sign
         label="Create Account"
         disabled={inputMessage !== ''}
         loading={isSubmitting}
-        onPress={() => onSignup(fullName, email, password)}
+        onPress={submit}
       />
       <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
     </OnboardingFormPage>

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { textStyles } from '../ui/theme';
@@ -134,9 +134,10 @@ describe('VaultRecoveryScreen in unlock mode', () => {
 
 describe('VaultRecoveryScreen key inputs', () => {
   it.each([
-    { mode: 'setup' as const, field: 'Confirmation phrase', placeholder: 'Type I SAVED MY KEY' },
-    { mode: 'unlock' as const, field: 'Recovery key', placeholder: 'XXXX-XXXX-XXXX' },
-  ])('$field capitalises every letter and guesses nothing', ({ mode, field, placeholder }) => {
+    { mode: 'setup' as const, field: 'Confirmation phrase', placeholder: 'Type I SAVED MY KEY', wraps: false },
+    // The hint has as many groups as a real key, and a whole key shows at once, over several lines.
+    { mode: 'unlock' as const, field: 'Recovery key', placeholder: 'XXXX-XXXX-XXXX-XXXX-XXXX-XXXX-XXXX-XXXX-XXXX', wraps: true },
+  ])('$field capitalises every letter and guesses nothing', ({ mode, field, placeholder, wraps }) => {
     renderVault({ mode, generatedRecoveryKey: recoveryKey });
     const input = screen.getByLabelText(field);
     expect(input).toHaveProp('placeholder', placeholder);
@@ -150,6 +151,26 @@ describe('VaultRecoveryScreen key inputs', () => {
       contextMenuHidden: false,
     });
     expect(input.props.secureTextEntry).toBeFalsy();
-    expect(input.props.multiline).toBeFalsy();
+    expect(Boolean(input.props.multiline)).toBe(wraps);
+  });
+
+  it('the return key submits the wrapping key field, and a key pasted over two lines keeps its groups apart', () => {
+    const { onUnlock } = renderVault({ mode: 'unlock' });
+    const [firstHalf, secondHalf] = [recoveryKey.slice(0, 19), recoveryKey.slice(20)];
+    fireEvent.changeText(screen.getByLabelText('Recovery key'), ` ${firstHalf}\r\n${secondHalf} `);
+    expect(screen.getByLabelText('Recovery key')).toHaveDisplayValue(` ${firstHalf} ${secondHalf} `);
+    fireEvent(screen.getByLabelText('Recovery key'), 'submitEditing');
+    expect(onUnlock).toHaveBeenCalledWith(`${firstHalf} ${secondHalf}`);
+  });
+
+  it.each([
+    { case: 'setup, phrase typed', mode: 'setup' as const, field: 'Confirmation phrase', text: 'i saved my key', called: true },
+    { case: 'setup, phrase missing', mode: 'setup' as const, field: 'Confirmation phrase', text: 'saved', called: false },
+    { case: 'unlock, key too short', mode: 'unlock' as const, field: 'Recovery key', text: 'ABCD-EFGH', called: false },
+  ])('the return key submits only an acceptable form ($case)', ({ mode, field, text, called }) => {
+    const { onSetupComplete, onUnlock } = renderVault({ mode, generatedRecoveryKey: recoveryKey });
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    expect((mode === 'setup' ? onSetupComplete : onUnlock).mock.calls.length).toBe(called ? 1 : 0);
   });
 });

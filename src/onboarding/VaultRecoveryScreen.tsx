@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import Copy from 'lucide-react-native/icons/copy';
 
+import { useFormSubmit } from '../ui/forms/formSubmit';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
+import { RECOVERY_KEY_PLACEHOLDER } from '../vault';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../ui/theme';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
 import { MessageBox } from './layout/MessageBox';
@@ -32,6 +34,15 @@ export function VaultRecoveryScreen({
   onBack,
 }: VaultRecoveryScreenProps) {
   const isSetup = mode === 'setup';
+  const [confirmation, setConfirmation] = useState('');
+  const [typedKey, setTypedKey] = useState('');
+  const inputMessage = isSetup ? vaultSetupMessage(generatedRecoveryKey, confirmation) : vaultUnlockMessage(typedKey);
+  const submit = () => {
+    if (inputMessage !== '' || isSubmitting) return;
+    if (!isSetup) onUnlock?.(typedKey.trim());
+    // Separators and letter case are left to the vault, which reads keys as people type them.
+    else if (generatedRecoveryKey !== '') onSetupComplete?.(generatedRecoveryKey);
+  };
   return (
     <OnboardingFormPage
       title={isSetup ? 'Secure Your Vault' : 'Unlock Your Vault'}
@@ -41,33 +52,48 @@ export function VaultRecoveryScreen({
           : 'Enter your recovery key to decrypt financial records on this device.'
       }
       cardTitle={isSetup ? 'Save this recovery key' : 'Enter recovery key'}
+      onSubmit={submit}
     >
       {isSetup ? (
         <SetupForm
           generatedRecoveryKey={generatedRecoveryKey}
-          authError={authError}
+          confirmation={confirmation}
+          onChangeConfirmation={setConfirmation}
+          message={visibleMessage(inputMessage, authError)}
+          canSubmit={inputMessage === ''}
           isSubmitting={isSubmitting}
-          onSetupComplete={onSetupComplete}
+          onSubmit={submit}
         />
       ) : (
-        <UnlockForm authError={authError} isSubmitting={isSubmitting} onUnlock={onUnlock} />
+        <UnlockForm
+          typedKey={typedKey}
+          onChangeKey={setTypedKey}
+          message={visibleMessage(inputMessage, authError)}
+          canSubmit={inputMessage === ''}
+          isSubmitting={isSubmitting}
+          onSubmit={submit}
+        />
       )}
       <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
     </OnboardingFormPage>
   );
 }
 
-interface SetupFormProps {
-  readonly generatedRecoveryKey: string;
-  readonly authError: string;
+interface FormPartProps {
+  /** The message box's text: the input message, else the flow's error. */
+  readonly message: string;
+  readonly canSubmit: boolean;
   readonly isSubmitting: boolean;
-  readonly onSetupComplete?: (recoveryKey: string) => void;
+  readonly onSubmit: () => void;
 }
 
-function SetupForm({ generatedRecoveryKey, authError, isSubmitting, onSetupComplete }: SetupFormProps) {
-  const [confirmation, setConfirmation] = useState('');
-  const inputMessage = vaultSetupMessage(generatedRecoveryKey, confirmation);
+interface SetupFormProps extends FormPartProps {
+  readonly generatedRecoveryKey: string;
+  readonly confirmation: string;
+  readonly onChangeConfirmation: (text: string) => void;
+}
 
+function SetupForm({ generatedRecoveryKey, confirmation, onChangeConfirmation, message, canSubmit, isSubmitting, onSubmit }: SetupFormProps) {
   return (
     <>
       <Text style={styles.note}>
@@ -78,32 +104,21 @@ function SetupForm({ generatedRecoveryKey, authError, isSubmitting, onSetupCompl
       <KeyInput
         accessibilityLabel="Confirmation phrase"
         value={confirmation}
-        onChangeText={setConfirmation}
+        onChangeText={onChangeConfirmation}
         placeholder="Type I SAVED MY KEY"
       />
-      <MessageBox message={visibleMessage(inputMessage, authError)} />
-      <PrimaryButton
-        label="Create Encrypted Vault"
-        disabled={inputMessage !== ''}
-        loading={isSubmitting}
-        onPress={() => {
-          if (generatedRecoveryKey !== '') onSetupComplete?.(generatedRecoveryKey);
-        }}
-      />
+      <MessageBox message={message} />
+      <PrimaryButton label="Create Encrypted Vault" disabled={!canSubmit} loading={isSubmitting} onPress={onSubmit} />
     </>
   );
 }
 
-interface UnlockFormProps {
-  readonly authError: string;
-  readonly isSubmitting: boolean;
-  readonly onUnlock?: (recoveryKey: string) => void;
+interface UnlockFormProps extends FormPartProps {
+  readonly typedKey: string;
+  readonly onChangeKey: (text: string) => void;
 }
 
-function UnlockForm({ authError, isSubmitting, onUnlock }: UnlockFormProps) {
-  const [typedKey, setTypedKey] = useState('');
-  const inputMessage = vaultUnlockMessage(typedKey);
-
+function UnlockForm({ typedKey, onChangeKey, message, canSubmit, isSubmitting, onSubmit }: UnlockFormProps) {
   return (
     <>
       <Text style={styles.note}>
@@ -112,17 +127,13 @@ function UnlockForm({ authError, isSubmitting, onUnlock }: UnlockFormProps) {
       <KeyInput
         accessibilityLabel="Recovery key"
         value={typedKey}
-        onChangeText={setTypedKey}
-        placeholder="XXXX-XXXX-XXXX"
+        // A pasted key may come broken over lines; the vault reads any white space as a separator.
+        onChangeText={(text) => onChangeKey(text.replace(/[\r\n]+/g, ' '))}
+        placeholder={RECOVERY_KEY_PLACEHOLDER}
+        wraps
       />
-      <MessageBox message={visibleMessage(inputMessage, authError)} />
-      <PrimaryButton
-        label="Unlock Vault"
-        disabled={inputMessage !== ''}
-        loading={isSubmitting}
-        // Separators and letter case are left to the vault, which reads keys as people type them.
-        onPress={() => onUnlock?.(typedKey.trim())}
-      />
+      <MessageBox message={message} />
+      <PrimaryButton label="Unlock Vault" disabled={!canSubmit} loading={isSubmitting} onPress={onSubmit} />
     </>
   );
 }
@@ -189,16 +200,28 @@ interface KeyInputProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly placeholder: string;
+  /** Shows the whole of a long text over several lines instead of scrolling it out of sight. */
+  readonly wraps?: boolean;
 }
 
 /** The phrase and key inputs: capital letters, and none of the keyboard's guessing or autofill. */
-function KeyInput({ accessibilityLabel, value, onChangeText, placeholder }: KeyInputProps) {
+function KeyInput({ accessibilityLabel, value, onChangeText, placeholder, wraps = false }: KeyInputProps) {
+  const submit = useFormSubmit();
+  // The browser's text area keeps its first height; it grows here with what it holds, as phones grow theirs.
+  const [contentHeight, setContentHeight] = useState(0);
+  const grows = wraps && Platform.OS === 'web';
   return (
     <View style={styles.inputBox}>
       <TextInput
         accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        // A wrapping field still submits on Enter (the return key) rather than starting a new line.
+        multiline={wraps}
+        blurOnSubmit={wraps ? true : undefined}
+        scrollEnabled={wraps ? false : undefined}
+        onContentSizeChange={grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
         placeholder={placeholder}
         placeholderTextColor={colors.textSoft}
         selectionColor={colors.primary}
@@ -209,7 +232,7 @@ function KeyInput({ accessibilityLabel, value, onChangeText, placeholder }: KeyI
         importantForAutofill="no"
         textContentType="none"
         contextMenuHidden={false}
-        style={styles.input}
+        style={[styles.input, wraps && styles.wrappingInput, grows && contentHeight > 0 && { height: contentHeight }]}
       />
     </View>
   );
@@ -231,8 +254,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
+    // A finger-sized target whose extra height comes out of the box's spacing, so the key box
+    // stays as tall as it was drawn.
+    minHeight: 44,
+    marginVertical: -7,
+    paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
@@ -255,4 +281,5 @@ const styles = StyleSheet.create({
     minHeight: controlHeights.input,
     paddingHorizontal: spacing.md,
   },
+  wrappingInput: { paddingVertical: 14, textAlignVertical: 'top' },
 });

@@ -4,6 +4,7 @@ import CloudCheck from 'lucide-react-native/icons/cloud-check';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Target from 'lucide-react-native/icons/target';
 
+import { headingProps } from '../ui/accessibility/webAccessibility';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { colors, layout, spacing, textPresets } from '../ui/theme';
 import { BrandMark } from './layout/BrandMark';
@@ -29,7 +30,7 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
     <View style={styles.page}>
       <View style={styles.column}>
         <BrandMark size="large" />
-        <Text accessibilityRole="header" style={styles.brand}>
+        <Text {...headingProps(1)} style={styles.brand}>
           Zentavo
         </Text>
         <Text style={styles.summary}>

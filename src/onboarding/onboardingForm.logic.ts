@@ -7,3 +7,8 @@ export function visibleMessage(inputMessage: string, authError: string): string 
 export function codeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 6);
 }
+
+/** True for text made only of white space (spaces, tabs, line breaks), however long. */
+export function isOnlyBlanks(text: string): boolean {
+  return text.trim() === '';
+}

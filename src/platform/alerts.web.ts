@@ -1,20 +1,11 @@
 import type { AlertService } from './alerts.types';
+import type { DialogQueue } from './dialogQueue';
 
-// react-native-web's Alert does nothing, so the browser's own dialogs stand in for it.
-export function createAlertService(): AlertService {
+// react-native-web's Alert does nothing; the app draws its own dialog for each queued alert.
+export function createAlertService(dialogs: DialogQueue): AlertService {
   return {
     alert(title, message, buttons) {
-      const text = message ? `${title}\n\n${message}` : title;
-      const choices = buttons ?? [];
-      const cancel = choices.find((button) => button.style === 'cancel');
-      const confirm = choices.find((button) => button.style !== 'cancel');
-      if (cancel && confirm) {
-        const chosen = window.confirm(text) ? confirm : cancel;
-        chosen.onPress?.();
-        return;
-      }
-      window.alert(text);
-      choices[0]?.onPress?.();
+      dialogs.show(title, message, buttons);
     },
   };
 }

@@ -74,7 +74,7 @@ it('the tab screens lead to the profile and to each other', () => {
   const { shell } = signedInShell('goals');
   fireEvent.press(screen.getByRole('tab', { name: 'AI Coach' }));
   expect(state(shell).activeRoute).toBe('ai');
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
   expect(state(shell).activeRoute).toBe('profile');
 });
 

@@ -3,14 +3,28 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DialogQueue } from '../platform/dialogQueue';
+import { AlertDialogHost } from '../ui/dialogs/AlertDialogHost';
 import { colors } from '../ui/theme';
+import { installFocusStyles } from '../ui/theme/focusStyles';
 import type { AppShell } from './AppShell';
 import { ShellProvider } from './react';
 import { ShellView } from './ShellView';
 
-/** Safe area, status bar and the light page frame around whatever the shell shows. */
-export function AppFrame({ shell }: { readonly shell: AppShell }) {
+export interface AppFrameProps {
+  readonly shell: AppShell;
+  /** The web's alerts, drawn by the app's own dialog. */
+  readonly dialogs?: DialogQueue;
+}
+
+/**
+ * Safe area, status bar and the light page frame around whatever the shell shows. The frame is the
+ * one owner of the insets of the app's window; only overlays drawn in windows of their own
+ * (drawer, sheets, calendar) keep clear of them again.
+ */
+export function AppFrame({ shell, dialogs }: AppFrameProps) {
   useEffect(() => {
+    installFocusStyles();
     void shell.start();
   }, [shell]);
 
@@ -23,6 +37,7 @@ export function AppFrame({ shell }: { readonly shell: AppShell }) {
           <ShellView />
         </ShellProvider>
       </SafeAreaView>
+      {dialogs ? <AlertDialogHost dialogs={dialogs} /> : null}
     </SafeAreaProvider>
   );
 }

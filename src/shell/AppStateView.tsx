@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../ui/accessibility/webAccessibility';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { colors, spacing, surfaceStyles, textPresets } from '../ui/theme';
 
@@ -17,7 +18,7 @@ export function AppStateView({ title, description, loading = false, actionLabel,
     <View style={styles.page}>
       <View style={styles.card}>
         {loading ? <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" /> : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(1)} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.description}>{description}</Text>

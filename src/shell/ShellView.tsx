@@ -1,10 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { OnboardingView } from '../onboarding/OnboardingView';
 import { RouteView } from '../screens/RouteView';
+import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
 import { useAppShell, useShell } from './react';
 
-/** Picks the one full-screen view the shell state calls for, in this order. */
+/** Picks the one full-screen view the shell state calls for, in this order, as the page's main region. */
 export function ShellView() {
+  return (
+    <View role="main" style={styles.main}>
+      <ShellScreen />
+    </View>
+  );
+}
+
+function ShellScreen() {
   const shell = useAppShell();
   const isLoading = useShell((state) => state.isLoading);
   const startupError = useShell((state) => state.startupError);
@@ -42,5 +54,25 @@ export function ShellView() {
     );
   }
   if (!isAuthenticated) return <OnboardingView />;
-  return <RouteView route={activeRoute} />;
+  return (
+    <AppColumn>
+      <RouteView route={activeRoute} />
+    </AppColumn>
+  );
 }
+
+/**
+ * Signed-in screens, with their tab bar, keep a phone's width on wide windows, centred as the
+ * onboarding forms are; the drawer and sheets take the same column.
+ */
+function AppColumn({ children }: { readonly children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const hasRoomBeside = width > layout.columnMaxWidth;
+  return <View style={[styles.column, hasRoomBeside && styles.columnEdges]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: layout.columnMaxWidth, alignSelf: 'center' },
+  columnEdges: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.borderSoft },
+});

@@ -1,6 +1,7 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
 import { createFinancialVault } from '../vault';
 import { createAlertService } from '../platform/alerts';
+import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createMultipartService } from '../platform/multipart';
@@ -10,15 +11,15 @@ import { createUrlOpener } from '../platform/urlOpener';
 import { createPlatformVaultKeyStore } from '../platform/vaultKeyStore';
 import type { ShellServices } from './services';
 
-/** The real platform, assembled once at the root. */
-export function createPlatformServices(): ShellServices {
+/** The real platform, assembled once at the root; the web's alerts wait in `dialogs` for the root's dialog. */
+export function createPlatformServices(dialogs: DialogQueue): ShellServices {
   return {
     fetch: (input, init) => fetch(input, init),
     runtimeConfig: readRuntimeConfig(),
     secretStore: createSecretStore(),
     vault: createFinancialVault({ random: randomBytes, keyStore: createPlatformVaultKeyStore() }),
     clock: systemClock,
-    alerts: createAlertService(),
+    alerts: createAlertService(dialogs),
     urlOpener: createUrlOpener(),
     lifecycle: createAppLifecycle(),
     multipart: createMultipartService(),

@@ -1,6 +1,7 @@
 export { createFinancialVault, CIPHERTEXT_PREFIX } from './financialVault';
 export { createMemoryVaultKeyStore } from './memoryKeyStore';
 export { vaultErrorMessages } from './messages';
+export { RECOVERY_KEY_PLACEHOLDER } from './recoveryKey';
 export { decodeBase64Url, encodeBase64Url } from './base64url';
 export { decodeUtf8, encodeUtf8 } from './utf8';
 export type {

@@ -54,6 +54,9 @@ function groupSymbols(symbols: string): string {
   return groups.join('-');
 }
 
+/** The shape of every key, one X per symbol, as a hint in the field where keys are typed. */
+export const RECOVERY_KEY_PLACEHOLDER = groupSymbols('X'.repeat(ENTROPY_SYMBOLS + CHECK_SYMBOLS));
+
 /** A new key: 160 random bits and a check group, e.g. "7QH2-...-M4XD" (9 groups of 4). */
 export function generateRecoveryKeyText(random: RandomSource): string {
   const entropy = fillRandom(random, new Uint8Array(RECOVERY_KEY_ENTROPY_BYTES));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { Form } from '../../ui/forms/Form';
 import { KeyboardAwareScreen } from '../../ui/forms/KeyboardAwareScreen';
 import { colors, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { BrandMark } from './BrandMark';
@@ -11,26 +13,28 @@ export interface OnboardingFormPageProps {
   /** Replaces the title's look where a screen's heading differs from the brand line. */
   readonly titleStyle?: StyleProp<TextStyle>;
   readonly cardTitle: string;
+  /** What Enter in any of the card's fields runs: the card's main action, when its input allows it. */
+  readonly onSubmit: () => void;
   readonly children: ReactNode;
 }
 
 /** The frame every onboarding form shares: the brand header above one card holding the form. */
-export function OnboardingFormPage({ title, tagline, titleStyle, cardTitle, children }: OnboardingFormPageProps) {
+export function OnboardingFormPage({ title, tagline, titleStyle, cardTitle, onSubmit, children }: OnboardingFormPageProps) {
   return (
     <KeyboardAwareScreen>
       <View style={styles.column}>
         <View style={styles.header}>
           <BrandMark />
-          <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+          <Text {...headingProps(1)} style={[styles.title, titleStyle]}>
             {title}
           </Text>
           <Text style={styles.tagline}>{tagline}</Text>
         </View>
         <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
+          <Text {...headingProps(2)} style={styles.cardTitle}>
             {cardTitle}
           </Text>
-          {children}
+          <Form onSubmit={onSubmit}>{children}</Form>
         </View>
       </View>
     </KeyboardAwareScreen>

@@ -92,16 +92,19 @@ const allText = (): string[] =>
     .map((node) => node.props.children as unknown)
     .filter((children): children is string => typeof children === 'string');
 
+// Rows and chips are named by all they show, their title first.
+const startingWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`);
+
 it('shows net worth, totals and every row from the calculations', () => {
   renderHome();
   expect(screen.getByText(inr(263001))).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: 'Assets' })).getByText(inr(expected.totalAssets))).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: 'Liabilities' })).getByText(inr(expected.totalLiabilities))).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: startingWith('Assets') })).getByText(inr(expected.totalAssets))).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: startingWith('Liabilities') })).getByText(inr(expected.totalLiabilities))).toBeOnTheScreen();
   for (const [title, amount] of expected.rows) {
-    expect(within(screen.getByRole('button', { name: title })).getByText(inr(amount))).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: startingWith(title) })).getByText(inr(amount))).toBeOnTheScreen();
   }
   // The stocks asset counts in total assets but has no row of its own beside the Investments bucket.
-  expect(screen.queryByRole('button', { name: 'Stocks' })).toBeNull();
+  expect(screen.queryByRole('button', { name: startingWith('Stocks') })).toBeNull();
   expect(screen.getByText('5 asset buckets tracked')).toBeOnTheScreen();
   expect(screen.getByText('2 loan buckets tracked')).toBeOnTheScreen();
   expect(screen.getByText(`${inr(12500)} EMI / month`)).toBeOnTheScreen();
@@ -138,7 +141,7 @@ it.each([
   ['Phone EMI', 'loans'],
 ])('%s leads to %s', (name, route) => {
   const props = renderHome();
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: startingWith(name) }));
   expect(props.onNavigate).toHaveBeenCalledWith(route);
 });
 
@@ -174,7 +177,7 @@ it('formats in the user currency, rounding up', () => {
 it('wires the header and the tabs', () => {
   const props = renderHome({ activeTab: 'home' });
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
   fireEvent.press(screen.getByRole('tab', { name: 'Goals' }));
   expect(props.onMenuPress).toHaveBeenCalledTimes(1);
   expect(props.onProfilePress).toHaveBeenCalledTimes(1);

@@ -9,9 +9,10 @@ import { formatCurrency } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import type { Route } from '../../shell/state';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { homeFiguresOf, rowDestination, rowSubtitle, trackedLine, type HomeRow } from './HomeScreen.logic';
 
 export interface HomeScreenProps {
@@ -88,17 +89,19 @@ export function HomeScreen({
               accessibilityRole="button"
               accessibilityLabel={showNumbers ? 'Hide amounts' : 'Show amounts'}
               onPress={onToggleVisibility}
-              hitSlop={8}
-              style={styles.eyeButton}
+              style={styles.eyeTarget}
             >
-              <VisibilityIcon size={18} color={colors.textOnDark} />
+              <View style={styles.eyeButton}>
+                <VisibilityIcon size={18} color={colors.textOnDark} />
+              </View>
             </Pressable>
           </View>
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.netWorth}>
+          <FitText minimumFontScale={0.6} style={styles.netWorth}>
             {money(figures.netWorth)}
-          </Text>
+          </FitText>
           <View style={styles.chipRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Assets" onPress={() => onNavigate('investment')} style={styles.chip}>
+            {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
+            <Pressable accessibilityRole="button" onPress={() => onNavigate('investment')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investments}
@@ -110,7 +113,7 @@ export function HomeScreen({
                 valueStyle={styles.chipValue}
               />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Liabilities" onPress={() => onNavigate('loans')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => onNavigate('loans')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Loans}
@@ -191,7 +194,7 @@ function Section({
     <View style={styles.section}>
       <View style={styles.sectionHeading}>
         <View style={styles.grow}>
-          <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
             {title}
           </Text>
           <Text style={textPresets.caption}>{line}</Text>
@@ -205,7 +208,7 @@ function Section({
 
 function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly money: (amount: number) => string; readonly onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={row.title} onPress={onPress} style={styles.rowCard}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowCard}>
       <IconBadge iconKey={row.iconKey} bg={row.iconBg || undefined} color={row.iconColor || undefined} size={20} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={textPresets.cardTitle}>
@@ -239,6 +242,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A 44-point touch area around the smaller drawn button, taken from the space around it.
+  eyeTarget: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   eyeButton: {
     width: 36,
     height: 36,

@@ -58,6 +58,63 @@ describe('sign in', () => {
   });
 });
 
+describe('codes asked for again', () => {
+  const cooldown = () =>
+    json({ message: 'No new code was sent. Please wait 27 seconds before asking for another.', retryAfterSeconds: 27 }, 429);
+
+  async function verifyingShell() {
+    const setup = await signedInShell();
+    await setup.shell.signUp('Asha Rao', 'asha@example.com', 'secret1');
+    expect(setup.state().authStage).toBe('verifyEmail');
+    return setup;
+  }
+
+  it('says a new verification code was sent when the backend mailed one', async () => {
+    const { fake, shell, state } = await verifyingShell();
+    await shell.resendVerificationCode();
+    expect(fake.alerts).toEqual([{ title: 'Code sent', message: 'A new verification code was sent to asha@example.com.', buttons: undefined }]);
+    expect(state()).toMatchObject({ authError: '', isResending: false });
+  });
+
+  it('inside the cooldown says that no code was sent and how long to wait, not that one was', async () => {
+    const { backend, fake, shell, state } = await verifyingShell();
+    backend.fail('POST /auth/resend-verification-otp', cooldown);
+    await shell.resendVerificationCode();
+    expect(fake.alerts).toEqual([
+      { title: 'Code not sent', message: 'No new code was sent. Please wait 27 seconds before asking for another.', buttons: undefined },
+    ]);
+    expect(state()).toMatchObject({ authError: '', isResending: false, authStage: 'verifyEmail' });
+  });
+
+  it('keeps other resend failures in the message line', async () => {
+    const { backend, fake, shell, state } = await verifyingShell();
+    backend.fail('POST /auth/resend-verification-otp', () => json({ message: 'The mail server is down.' }, 502));
+    await shell.resendVerificationCode();
+    expect(fake.alerts).toEqual([]);
+    expect(state().authError).toBe('The mail server is down.');
+  });
+
+  it('a reset code asked for inside the cooldown is refused to the screen, with the wait in an alert', async () => {
+    const { backend, fake, shell, state } = await signedInShell();
+    shell.openForgotPassword();
+    backend.fail('POST /auth/request-password-reset', cooldown);
+    await expect(shell.requestPasswordReset('asha@example.com')).rejects.toThrow('No new code was sent.');
+    expect(fake.alerts.map((alert) => alert.title)).toEqual(['Code not sent']);
+    expect(state()).toMatchObject({ authError: '', isSubmitting: false, resetEmail: '' });
+  });
+
+  it('a repeated sign-up inside the cooldown stays on the form with the wait', async () => {
+    const { backend, shell, state } = await signedInShell();
+    shell.openCreateAccount();
+    backend.fail('POST /auth/signup', cooldown);
+    await shell.signUp('Asha Rao', 'asha@example.com', 'secret1');
+    expect(state()).toMatchObject({
+      authStage: 'signup',
+      authError: 'No new code was sent. Please wait 27 seconds before asking for another.',
+    });
+  });
+});
+
 describe('vault setup and unlock', () => {
   it('stores the token only after the vault step and shows Main before the loaders finish', async () => {
     const { backend, fake, shell, state } = await signedInShell();

@@ -1,4 +1,5 @@
 import { setState, type ShellContext } from '../context';
+import { isCodeRefusal, reportNoCodeSent } from './codeRefusal';
 import { completeAuthentication } from './completeAuthentication';
 import { runOnboardingAction } from './frame';
 
@@ -28,7 +29,10 @@ export function verifyEmail(shell: ShellContext, code: string): Promise<void> {
   );
 }
 
-/** Resending has its own busy flag, so the Verify button stays usable meanwhile. */
+/**
+ * Resending has its own busy flag, so the Verify button stays usable meanwhile. Inside the code
+ * cooldown the backend mails nothing, and the user is told so instead of "Code sent".
+ */
 export async function resendVerificationCode(shell: ShellContext): Promise<void> {
   const { email } = shell.store.getState();
   setState(shell, { isResending: true, authError: '' });
@@ -36,7 +40,8 @@ export async function resendVerificationCode(shell: ShellContext): Promise<void>
     await shell.backend.apiResendVerificationOtp(email);
     shell.services.alerts.alert('Code sent', `A new verification code was sent to ${email}.`);
   } catch (failure) {
-    setState(shell, { authError: (failure instanceof Error && failure.message) || 'Unable to resend verification code.' });
+    if (isCodeRefusal(failure)) reportNoCodeSent(shell, failure);
+    else setState(shell, { authError: (failure instanceof Error && failure.message) || 'Unable to resend verification code.' });
   } finally {
     setState(shell, { isResending: false });
   }

@@ -114,6 +114,7 @@ it('shows who is signed in and their figures', () => {
 
 it('marks the main menu item of the active route', () => {
   renderDrawer({ activeRoute: 'annualSummary' });
-  expect(screen.getByRole('button', { name: 'Annual Summary' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Loans' })).not.toBeSelected();
+  // The current page, as a menu tells it; a button cannot be "selected".
+  expect(screen.getByRole('button', { name: 'Annual Summary' })).toHaveProp('aria-current', 'page');
+  expect(screen.getByRole('button', { name: 'Loans' })).not.toHaveProp('aria-current');
 });

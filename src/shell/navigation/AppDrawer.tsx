@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
 import { deviceLocale, formatCurrency } from '../../data/calc';
 import { componentIconKeys, drawerIconKeys } from '../../data/catalogs';
+import { currentPageProps, dialogLabelProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, iconAccentColors, iconTones, layout, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { HeroGradient } from '../../ui/widgets';
@@ -89,8 +90,11 @@ export function AppDrawer({
 }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  // A screen wider than the travel would leave part of the panel showing when closed.
-  const closedOffset = -Math.max(panelTravel, width);
+  // On a wide window the panel keeps to the app's centred column, as the screens do.
+  const columnWidth = Math.min(width, layout.columnMaxWidth);
+  const columnLeft = (width - columnWidth) / 2;
+  // A column wider than the travel would leave part of the panel showing when closed.
+  const closedOffset = -Math.max(panelTravel, columnWidth);
   const closedOffsetRef = useRef(closedOffset);
   closedOffsetRef.current = closedOffset;
   const offset = useRef(new Animated.Value(closedOffset)).current;
@@ -146,182 +150,185 @@ export function AppDrawer({
   const avatarUrl = user.avatarUrl ? user.avatarUrl : null;
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={handleClose}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={handleClose} {...dialogLabelProps('Menu')}>
       {/* Edge to edge, the status bar is see-through: the panel's page colour under the top inset fills it. */}
       <StatusBar style="dark" />
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={handleClose} />
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.panel,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
-        ]}
-      >
-        <ScrollView
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
+      <View style={[styles.panelColumn, { left: columnLeft, width: columnWidth }]}>
+        <Animated.View
+          style={[
+            styles.panel,
+            { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX: offset }] },
+          ]}
         >
-          <View style={styles.headerRow}>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-            <View style={styles.brandColumn}>
-              <Text style={styles.brand}>Zentavo</Text>
-              <Text numberOfLines={1} style={styles.tagline}>
-                Your money, all in one place
-              </Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={handleClose} style={styles.closeButton}>
-              <X size={22} color={colors.text} />
-            </Pressable>
-          </View>
-
-          <Pressable
-            accessibilityRole="button"
-            onPress={closeThen(() => onNavigate('profile'))}
-            style={styles.profileCard}
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
           >
-            <HeroGradient />
-            <View style={styles.avatar}>
-              {avatarUrl ? (
-                <Image source={{ uri: avatarUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-              ) : (
-                <Text style={textPresets.sectionTitleOnDark}>{profileInitials(user.name)}</Text>
-              )}
-            </View>
-            <View style={styles.profileText}>
-              <Text numberOfLines={1} style={styles.profileName}>
-                {user.name}
-              </Text>
-              <Text numberOfLines={1} style={styles.profileEmail}>
-                {user.email}
-              </Text>
-              <View style={styles.memberRow}>
-                <CalendarIcon size={12} color={colors.textOnDarkMuted} />
-                <Text numberOfLines={1} style={styles.memberText}>
-                  {memberSinceLine(user.signupMonthKey, deviceLocale())}
+            <View style={styles.headerRow}>
+              <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+              <View style={styles.brandColumn}>
+                <Text style={styles.brand}>Zentavo</Text>
+                <Text numberOfLines={1} style={styles.tagline}>
+                  Your money, all in one place
                 </Text>
               </View>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={handleClose} style={styles.closeButton}>
+                <X size={22} color={colors.text} />
+              </Pressable>
             </View>
-            <ChevronRight size={22} color={colors.textOnDark} />
-          </Pressable>
 
-          <View style={styles.card}>
-            <View style={styles.cardHeading}>
-              <Text style={[textPresets.cardTitle, styles.grow]}>Your Financial Snapshot</Text>
-              <View style={styles.livePill}>
-                <NetWorthIcon size={13} color={colors.primary} />
-                <Text style={styles.liveText}>Live now</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={closeThen(() => onNavigate('profile'))}
+              style={styles.profileCard}
+            >
+              <HeroGradient />
+              <View style={styles.avatar}>
+                {avatarUrl ? (
+                  <Image source={{ uri: avatarUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
+                ) : (
+                  <Text style={textPresets.sectionTitleOnDark}>{profileInitials(user.name)}</Text>
+                )}
+              </View>
+              <View style={styles.profileText}>
+                <Text numberOfLines={1} style={styles.profileName}>
+                  {user.name}
+                </Text>
+                <Text numberOfLines={1} style={styles.profileEmail}>
+                  {user.email}
+                </Text>
+                <View style={styles.memberRow}>
+                  <CalendarIcon size={12} color={colors.textOnDarkMuted} />
+                  <Text numberOfLines={1} style={styles.memberText}>
+                    {memberSinceLine(user.signupMonthKey, deviceLocale())}
+                  </Text>
+                </View>
+              </View>
+              <ChevronRight size={22} color={colors.textOnDark} />
+            </Pressable>
+
+            <View style={styles.card}>
+              <View style={styles.cardHeading}>
+                <Text style={[textPresets.cardTitle, styles.grow]}>Your Financial Snapshot</Text>
+                <View style={styles.livePill}>
+                  <NetWorthIcon size={13} color={colors.primary} />
+                  <Text style={styles.liveText}>Live now</Text>
+                </View>
+              </View>
+              <View style={styles.metricRow}>
+                <MetricBlock
+                  label="Assets"
+                  value={money(metrics.totalAssets)}
+                  color={colors.success}
+                  iconKey={componentIconKeys['Cash & Savings']}
+                />
+                <View style={styles.metricDivider} />
+                <MetricBlock
+                  label="Liabilities"
+                  value={money(metrics.totalLiabilities)}
+                  color={colors.danger}
+                  iconKey={componentIconKeys.Loans}
+                />
+                <View style={styles.metricDivider} />
+                <MetricBlock
+                  label="Net Worth"
+                  value={money(metrics.netWorth)}
+                  color={iconAccentColors.primary}
+                  iconKey={componentIconKeys['Net Worth']}
+                />
               </View>
             </View>
-            <View style={styles.metricRow}>
-              <MetricBlock
-                label="Assets"
-                value={money(metrics.totalAssets)}
-                color={colors.success}
-                iconKey={componentIconKeys['Cash & Savings']}
-              />
-              <View style={styles.metricDivider} />
-              <MetricBlock
-                label="Liabilities"
-                value={money(metrics.totalLiabilities)}
-                color={colors.danger}
-                iconKey={componentIconKeys.Loans}
-              />
-              <View style={styles.metricDivider} />
-              <MetricBlock
-                label="Net Worth"
-                value={money(metrics.netWorth)}
-                color={iconAccentColors.primary}
-                iconKey={componentIconKeys['Net Worth']}
-              />
-            </View>
-          </View>
 
-          <View style={[styles.card, styles.goalCard]}>
-            <View style={styles.goalRing}>
-              <Text style={textPresets.cardTitle}>{`${metrics.goalPercent}%`}</Text>
-            </View>
-            <View style={styles.goalText}>
-              <Text style={textPresets.cardTitle}>Goal Progress</Text>
-              <Text style={styles.goalStatus}>{goalStatusOf(metrics.goalPercent)}</Text>
-              <Text numberOfLines={1} style={styles.goalAmounts}>
-                {`${money(metrics.goalSaved)} of ${money(metrics.goalTarget)}`}
-              </Text>
-              <View style={styles.goalTrack}>
-                <View style={[styles.goalFill, { width: `${metrics.goalPercent}%` }]} />
+            <View style={[styles.card, styles.goalCard]}>
+              <View style={styles.goalRing}>
+                <Text style={textPresets.cardTitle}>{`${metrics.goalPercent}%`}</Text>
+              </View>
+              <View style={styles.goalText}>
+                <Text style={textPresets.cardTitle}>Goal Progress</Text>
+                <Text style={styles.goalStatus}>{goalStatusOf(metrics.goalPercent)}</Text>
+                <Text numberOfLines={1} style={styles.goalAmounts}>
+                  {`${money(metrics.goalSaved)} of ${money(metrics.goalTarget)}`}
+                </Text>
+                <View style={styles.goalTrack}>
+                  <View style={[styles.goalFill, { width: `${metrics.goalPercent}%` }]} />
+                </View>
+              </View>
+              <View style={styles.goalTile}>
+                <GoalProgressIcon size={24} color={colors.primary} />
               </View>
             </View>
-            <View style={styles.goalTile}>
-              <GoalProgressIcon size={24} color={colors.primary} />
-            </View>
-          </View>
 
-          <View style={[styles.card, styles.menuCard]}>
-            {mainItems.map((item) => {
-              const Icon = iconOrWallet(item.iconKey);
-              const tone = iconTones[item.tone];
-              return (
-                <Pressable
-                  key={item.route}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  aria-selected={item.route === activeRoute}
-                  onPress={closeThen(() => onNavigate(item.route))}
-                  style={[styles.mainItem, item.route === activeRoute && styles.mainItemActive]}
-                >
-                  <View style={[styles.mainTile, { backgroundColor: tone.iconBg }]}>
-                    <Icon size={20} color={tone.iconColor} />
-                  </View>
-                  <View style={styles.grow}>
-                    <Text numberOfLines={1} style={textPresets.bodyStrong}>
+            <View style={[styles.card, styles.menuCard]}>
+              {mainItems.map((item) => {
+                const Icon = iconOrWallet(item.iconKey);
+                const tone = iconTones[item.tone];
+                return (
+                  <Pressable
+                    key={item.route}
+                    accessibilityRole="button"
+                    {...currentPageProps(item.route === activeRoute)}
+                    onPress={closeThen(() => onNavigate(item.route))}
+                    style={[styles.mainItem, item.route === activeRoute && styles.mainItemActive]}
+                  >
+                    <View style={[styles.mainTile, { backgroundColor: tone.iconBg }]}>
+                      <Icon size={20} color={tone.iconColor} />
+                    </View>
+                    <View style={styles.grow}>
+                      <Text numberOfLines={1} style={textPresets.bodyStrong}>
+                        {item.label}
+                      </Text>
+                      <Text numberOfLines={1} style={styles.subtitle}>
+                        {item.subtitle}
+                      </Text>
+                    </View>
+                    <ChevronRight size={20} color={colors.textMuted} />
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <View style={[styles.card, styles.menuCard]}>
+              {secondaryItems.map((item) => {
+                const Icon = iconOrWallet(item.iconKey);
+                const route = item.route;
+                return (
+                  <Pressable
+                    key={item.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    onPress={closeThen(route === null ? () => onShowUnavailable(item.label) : () => onNavigate(route))}
+                    style={styles.secondaryItem}
+                  >
+                    <Icon size={17} color={colors.textMuted} />
+                    <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>
                       {item.label}
                     </Text>
-                    <Text numberOfLines={1} style={styles.subtitle}>
-                      {item.subtitle}
-                    </Text>
-                  </View>
-                  <ChevronRight size={20} color={colors.textMuted} />
-                </Pressable>
-              );
-            })}
-          </View>
+                    <ChevronRight size={18} color={colors.textMuted} />
+                  </Pressable>
+                );
+              })}
+            </View>
 
-          <View style={[styles.card, styles.menuCard]}>
-            {secondaryItems.map((item) => {
-              const Icon = iconOrWallet(item.iconKey);
-              const route = item.route;
-              return (
-                <Pressable
-                  key={item.label}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  onPress={closeThen(route === null ? () => onShowUnavailable(item.label) : () => onNavigate(route))}
-                  style={styles.secondaryItem}
-                >
-                  <Icon size={17} color={colors.textMuted} />
-                  <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>
-                    {item.label}
-                  </Text>
-                  <ChevronRight size={18} color={colors.textMuted} />
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Pressable accessibilityRole="button" accessibilityLabel="Log Out" onPress={closeThen(onLogout)} style={styles.logout}>
-            <LogOut size={18} color={colors.danger} />
-            <Text style={styles.logoutText}>Log Out</Text>
-          </Pressable>
-        </ScrollView>
-      </Animated.View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Log Out" onPress={closeThen(onLogout)} style={styles.logout}>
+              <LogOut size={18} color={colors.danger} />
+              <Text style={styles.logoutText}>Log Out</Text>
+            </Pressable>
+          </ScrollView>
+        </Animated.View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  // Clips the panel to the column while it slides.
+  panelColumn: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   panel: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: colors.pageSoft },
   content: {
     gap: spacing.md,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, radius, spacing, textPresets, textStyles } from '../../ui/theme';
+import { FitText } from '../../ui/widgets';
 
 export interface MetricBlockProps {
   readonly label: string;
@@ -23,9 +24,9 @@ export function MetricBlock({ label, value, color, iconKey }: MetricBlockProps) 
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72} style={[styles.value, { color }]}>
+      <FitText minimumFontScale={0.72} style={[styles.value, { color }]}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

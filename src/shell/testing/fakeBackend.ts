@@ -43,6 +43,12 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
           : json({ message: 'Invalid email or password.' }, 401);
       case 'POST /auth/verify-email':
         return json({ accessToken: 'token-1' });
+      case 'POST /auth/signup':
+        return json({ email: String(body.email).trim().toLowerCase() }, 201);
+      case 'POST /auth/resend-verification-otp':
+        return new Response(null, { status: 204 });
+      case 'POST /auth/request-password-reset':
+        return json({ email: body.email });
       case 'POST /sessions/start':
       case 'POST /sessions/heartbeat':
       case 'POST /sessions/end':

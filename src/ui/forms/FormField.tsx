@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, controlHeights, radius, spacing, textStyles } from '../theme';
+import { useFormSubmit } from './formSubmit';
 
 export type FormFieldKeyboard = 'default' | 'email-address' | 'number-pad';
 
@@ -12,6 +13,8 @@ export interface FormFieldProps {
   readonly secureTextEntry?: boolean;
   readonly keyboardType?: FormFieldKeyboard;
   readonly maxLength?: number;
+  /** What the field holds, for password managers and the keyboard's suggestions ("email", "new-password", …). */
+  readonly autoComplete?: TextInputProps['autoComplete'];
 }
 
 /** A labelled single-line input; the label doubles as the input's accessible name on every platform. */
@@ -23,7 +26,9 @@ export function FormField({
   secureTextEntry = false,
   keyboardType = 'default',
   maxLength,
+  autoComplete,
 }: FormFieldProps) {
+  const submit = useFormSubmit();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -37,7 +42,10 @@ export function FormField({
         keyboardType={keyboardType}
         maxLength={maxLength}
         autoCapitalize="none"
+        autoComplete={autoComplete}
         contextMenuHidden={false}
+        // Inside a form, Enter (the return key) submits it.
+        onSubmitEditing={submit}
         style={styles.input}
       />
     </View>

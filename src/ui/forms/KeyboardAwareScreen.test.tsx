@@ -34,7 +34,7 @@ describe('KeyboardAwareScreen', () => {
     expect(scrollArea().props.keyboardShouldPersistTaps).toBe('handled');
   });
 
-  it('keeps its content clear of the safe-area insets and applies the style additions last', () => {
+  it('leaves the safe-area insets to the app frame and applies the style additions last', () => {
     render(
       <SafeAreaProvider
         initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom: 34, left: 0 } }}
@@ -43,6 +43,8 @@ describe('KeyboardAwareScreen', () => {
       </SafeAreaProvider>,
     );
     const content = StyleSheet.flatten(scrollArea().props.contentContainerStyle);
-    expect(content).toMatchObject({ paddingTop: 24 + 47, paddingBottom: 24 + 34, paddingHorizontal: 8, flexGrow: 1 });
+    // The frame around it already keeps clear of the insets; adding them here doubled them on notched phones.
+    expect(content).toMatchObject({ paddingVertical: 24, paddingHorizontal: 8, flexGrow: 1 });
+    expect(content.paddingTop).toBeUndefined();
   });
 });

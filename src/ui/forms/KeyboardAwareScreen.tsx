@@ -1,6 +1,5 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
 
@@ -16,12 +15,11 @@ export interface KeyboardAwareScreenProps {
 // no longer resizes either. The browser resizes its own viewport.
 const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
 
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-/** The scrolling page of the onboarding forms, kept usable while the on-screen keyboard is open. */
+/**
+ * The scrolling page of the onboarding forms, kept usable while the on-screen keyboard is open. It
+ * sits inside the app frame, which already keeps clear of the safe-area insets.
+ */
 export function KeyboardAwareScreen({ children, style, contentContainerStyle }: KeyboardAwareScreenProps) {
-  // Without a provider (an isolated render) there are no insets to keep clear of.
-  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   return (
     <KeyboardAvoidingView behavior={keyboardBehavior} style={[styles.page, style]}>
       <ScrollView
@@ -31,11 +29,7 @@ export function KeyboardAwareScreen({ children, style, contentContainerStyle }: 
         keyboardDismissMode="on-drag"
         // A tap on a button runs it at once instead of only closing the keyboard.
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: spacing.xl + insets.top, paddingBottom: spacing.xl + insets.bottom },
-          contentContainerStyle,
-        ]}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
       >
         {children}
       </ScrollView>
@@ -45,5 +39,5 @@ export function KeyboardAwareScreen({ children, style, contentContainerStyle }: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageSoft },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
 });

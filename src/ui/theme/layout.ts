@@ -19,6 +19,8 @@ export function createLayout(windowWidth: number) {
     cardStackGap: spacing.md,
     twoColumnItemWidth: '47%',
     fullWidth: '100%',
+    // Wide windows show the app in a centred column no wider than a large phone.
+    columnMaxWidth: 480,
   } as const;
 }
 

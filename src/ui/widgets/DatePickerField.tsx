@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dialogLabelProps } from '../accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../theme';
 import {
   buildCalendarGrid,
@@ -107,7 +108,7 @@ export function DatePickerField({
         {rightIcon ?? <CalendarIcon size={18} color={colors.textSoft} />}
       </Pressable>
 
-      <Modal transparent visible={calendar !== null} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={calendar !== null} animationType="fade" onRequestClose={close} {...dialogLabelProps(title)}>
         <View
           style={[
             styles.overlay,
@@ -242,7 +243,8 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, padding: spacing.lg, gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { ...textPresets.cardTitle, flexShrink: 1 },
-  done: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radius.sm },
+  // A finger-sized target around the one-word caption.
+  done: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, borderRadius: radius.sm },
   doneText: { ...textStyles.bodyStrong, color: colors.primary },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthButton: {

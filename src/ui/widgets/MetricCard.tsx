@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { iconOrWallet } from '../icons/iconRegistry';
 import { colors, radius, spacing, textPresets } from '../theme';
+import { FitText } from './FitText';
 
 export type MetricCardVariant = 'light' | 'dark';
 export type MetricCardLayout = 'stacked' | 'split';
@@ -50,15 +51,9 @@ export function MetricCard({
   const valueLook = dark ? textPresets.metricOnDark : { ...textPresets.metric, color: toneColor };
 
   const valueText = (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      adjustsFontSizeToFit
-      minimumFontScale={0.72}
-      style={[valueLook, split && styles.splitValue, valueStyle]}
-    >
+    <FitText minimumFontScale={0.72} style={[valueLook, split && styles.splitValue, valueStyle]}>
       {value}
-    </Text>
+    </FitText>
   );
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FormField } from '../forms/FormField';
 import { PrimaryButton } from '../forms/PrimaryButton';
 import { ModalSheet } from './ModalSheet';
 
@@ -10,7 +11,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function Form({ visible, onCancel }: { readonly visible: boolean; readonly onCancel: () => void }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ModalSheet visible={visible}>
+      <ModalSheet visible={visible} label="Add Expense">
         <Text>Add Expense</Text>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} />
       </ModalSheet>
@@ -40,19 +41,16 @@ describe('ModalSheet', () => {
     expect(screen.getByText('Add Expense')).toBeTruthy();
   });
 
-  it('carries its name to the dialog', () => {
+  it('submits its form from the return key of any field', () => {
+    const onSubmit = jest.fn();
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ModalSheet visible label="Add Loan">
-          <Text>Loan Name</Text>
-        </ModalSheet>
-      </SafeAreaProvider>,
+      <ModalSheet visible label="Add Expense" onSubmit={onSubmit}>
+        <FormField label="Title" value="Rent" onChangeText={jest.fn()} />
+        <FormField label="Amount" value="12000" onChangeText={jest.fn()} />
+      </ModalSheet>,
     );
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Add Loan');
-  });
-
-  it('has no name without a label', () => {
-    render(<Form visible onCancel={jest.fn()} />);
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBeUndefined();
+    fireEvent(screen.getByLabelText('Title'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 });

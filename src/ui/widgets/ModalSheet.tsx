@@ -2,23 +2,29 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dialogLabelProps } from '../accessibility/webAccessibility';
+import { Form } from '../forms/Form';
 import { colors, layout, spacing, surfaceStyles } from '../theme';
 
 export interface ModalSheetProps {
   readonly visible: boolean;
-  /** The sheet's name for screen readers, e.g. "Add Loan"; the web writes it onto the dialog. */
+  /**
+   * The sheet's name for screen readers, e.g. "Add Expense". Every sheet needs one; the browser
+   * tests' axe check fails on a sheet without it.
+   */
   readonly label?: string;
+  /** The form's save action: Enter (the return key) in any of its fields runs it. */
+  readonly onSubmit?: () => void;
   readonly children?: ReactNode;
 }
 
 // The form inside owns closing (its "Cancel" button); the back key and the backdrop must not drop typed input.
 function ignoreCloseRequest() {}
 
-export function ModalSheet({ visible, label, children }: ModalSheetProps) {
+export function ModalSheet({ visible, label, onSubmit, children }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
-  const name = label ? ({ 'aria-label': label } as object) : {};
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...name}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...(label ? dialogLabelProps(label) : {})}>
       {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View
@@ -36,7 +42,7 @@ export function ModalSheet({ visible, label, children }: ModalSheetProps) {
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
             >
-              {children}
+              {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
             </ScrollView>
           </View>
         </View>
@@ -50,11 +56,13 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
+    alignItems: 'center',
     paddingHorizontal: layout.modalGutter,
     backgroundColor: colors.overlay,
   },
-  // Shrinks to the space above it, so long forms scroll inside the card.
-  card: { flexShrink: 1, maxHeight: '100%' },
+  // Shrinks to the space above it, so long forms scroll inside the card; on a wide window it keeps
+  // to the app's column.
+  card: { flexShrink: 1, maxHeight: '100%', width: '100%', maxWidth: layout.columnMaxWidth - 2 * layout.modalGutter },
   scroll: { flexGrow: 0 },
   content: { padding: spacing.lg, gap: spacing.sm },
 });

@@ -8,7 +8,7 @@ const buttonNames = () => screen.queryAllByRole('button').map((button) => button
 
 describe('ScreenHeader', () => {
   it.each<[string, Partial<ScreenHeaderProps>, string[]]>([
-    ['menu and profile chip', { onMenuPress: jest.fn(), onProfilePress: jest.fn() }, ['Open menu', 'Profile']],
+    ['menu and profile chip', { onMenuPress: jest.fn(), onProfilePress: jest.fn() }, ['Open menu', 'Profile, PV']],
     ['menu and close', { onMenuPress: jest.fn(), actionLabel: '×', onActionPress: jest.fn() }, ['Open menu', 'Close']],
     ['back', { actionLabel: '‹', onActionPress: jest.fn() }, ['Back']],
     ['a leading icon replaces the menu', { leadingIconKey: 'Target', onMenuPress: jest.fn() }, []],
@@ -51,6 +51,15 @@ describe('ScreenHeader', () => {
   ])('the chip without an avatar shows initials %j as %j', (profileInitials, shown) => {
     render(<ScreenHeader title="Home" onProfilePress={jest.fn()} profileInitials={profileInitials} />);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    [{ profileInitials: 'AK' }, 'Profile, AK'],
+    [{ profileInitials: '' }, 'Profile, PV'],
+    [{ profileInitials: 'AK', profileAvatarUrl: 'https://media.example/a.png' }, 'Profile'],
+  ])('the chip with %j is named %j, holding the initials it shows', (props, name) => {
+    render(<ScreenHeader title="Home" onProfilePress={jest.fn()} {...props} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('the chip shows the avatar instead of initials', () => {

@@ -1,6 +1,7 @@
 import Menu from 'lucide-react-native/icons/menu';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../accessibility/webAccessibility';
 import { findIcon } from '../icons/iconRegistry';
 import { colors, controlHeights, layout, radius, spacing, textPresets } from '../theme';
 
@@ -42,6 +43,7 @@ export function ScreenHeader({
   profileInitials,
 }: ScreenHeaderProps) {
   const LeadingIcon = findIcon(leadingIconKey);
+  const shownInitials = profileInitials || 'PV';
 
   return (
     <View style={styles.bar}>
@@ -52,16 +54,13 @@ export function ScreenHeader({
               <LeadingIcon size={20} color={leadingIconColor} />
             </View>
           ) : onMenuPress ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              onPress={onMenuPress}
-              style={styles.roundButton}
-            >
-              <Menu size={18} color={colors.shell} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={onMenuPress} style={styles.touchTarget}>
+              <View style={styles.roundButton}>
+                <Menu size={18} color={colors.shell} />
+              </View>
             </Pressable>
           ) : null}
-          <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <Text {...headingProps(1)} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {title}
           </Text>
           {badge ? (
@@ -79,23 +78,28 @@ export function ScreenHeader({
               accessibilityRole="button"
               accessibilityLabel={actionNames.get(actionLabel) ?? actionLabel}
               onPress={onActionPress}
-              style={styles.roundButton}
+              style={styles.touchTarget}
             >
-              <Text style={textPresets.sectionTitle}>{actionLabel}</Text>
+              <View style={styles.roundButton}>
+                <Text style={textPresets.sectionTitle}>{actionLabel}</Text>
+              </View>
             </Pressable>
           ) : null}
           {onProfilePress ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Profile"
+              // The name keeps the initials the chip shows, so what a user sees is what they can say.
+              accessibilityLabel={profileAvatarUrl ? 'Profile' : `Profile, ${shownInitials}`}
               onPress={onProfilePress}
-              style={styles.profileChip}
+              style={styles.touchTarget}
             >
-              {profileAvatarUrl ? (
-                <Image source={{ uri: profileAvatarUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />
-              ) : (
-                <Text style={textPresets.cardTitleOnDark}>{profileInitials || 'PV'}</Text>
-              )}
+              <View style={styles.profileChip}>
+                {profileAvatarUrl ? (
+                  <Image source={{ uri: profileAvatarUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />
+                ) : (
+                  <Text style={textPresets.cardTitleOnDark}>{shownInitials}</Text>
+                )}
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -105,6 +109,10 @@ export function ScreenHeader({
 }
 
 const actionSize = controlHeights.headerAction;
+// Fingers need 44 points; the round buttons are drawn at 42 and their touch area takes the
+// extra point on each side from the gap around them, so the row keeps its drawn layout.
+const touchSize = 44;
+const touchOverhang = (touchSize - actionSize) / 2;
 
 const styles = StyleSheet.create({
   bar: {
@@ -121,6 +129,13 @@ const styles = StyleSheet.create({
     width: actionSize,
     height: actionSize,
     borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  touchTarget: {
+    width: touchSize,
+    height: touchSize,
+    margin: -touchOverhang,
     alignItems: 'center',
     justifyContent: 'center',
   },

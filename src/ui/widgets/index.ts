@@ -5,6 +5,8 @@ export type { DatePickerFieldProps } from './DatePickerField';
 export { HeroGradient } from './HeroGradient';
 export { IconBadge } from './IconBadge';
 export type { IconBadgeProps } from './IconBadge';
+export { FitText } from './FitText';
+export type { FitTextProps } from './FitText';
 export { MetricCard } from './MetricCard';
 export type { MetricCardLayout, MetricCardProps, MetricCardVariant } from './MetricCard';
 export { ModalSheet } from './ModalSheet';
