@@ -34,7 +34,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
   const option = investmentOptions[state.optionIndex] ?? investmentOptions[0];
   const title = state.editing ? 'Edit Investment' : 'Add Investment';
   return (
-    <ModalSheet visible={state.visible} label={title}>
+    <ModalSheet visible={state.visible} label={title} onSubmit={saving ? undefined : onSave}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}

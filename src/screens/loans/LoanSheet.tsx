@@ -23,7 +23,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
   const title = editing ? 'Edit Loan' : 'Add Loan';
   const startDate = parseLocalDateText(form.startDate) ?? new Date();
   return (
-    <ModalSheet visible={visible} label={title}>
+    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
