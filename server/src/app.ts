@@ -3,13 +3,18 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createScryptPool } from './auth/passwordPool.js';
+import { createPasswords, type Passwords } from './auth/passwords.js';
+import { startSweeper } from './auth/sweeper.js';
 import { systemClock, type Clock } from './clock.js';
 import { createCoach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
+import { ensureDataDirectory } from './dataDirectory.js';
 import { requireSession } from './http/authenticate.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
+import { installQuotas } from './http/quotas.js';
 import { createMailer, type Mailer } from './mail/index.js';
 import { appConfigRoutes } from './routes/appConfig.js';
 import { assetRoutes } from './routes/assets.js';
@@ -37,9 +42,20 @@ export interface BuildOptions {
   readonly clock?: Clock;
   /** Replaces the mailer the settings choose. */
   readonly mailer?: Mailer;
+  /** Wraps the password hashing (tests count its work). */
+  readonly passwords?: (passwords: Passwords) => Passwords;
 }
 
+/** Headers the app may send beside the catalogue's: the vault's compare-and-swap and the holding key. */
+export const EXTRA_REQUEST_HEADERS = ['If-Match', 'If-None-Match', 'Zentavo-Investment-Key'];
+
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  try {
+    ensureDataDirectory(config.dataDir);
+  } catch (error) {
+    throw new Error(`ZENTAVO_DATA_DIR cannot be used: ${(error as Error).message}`);
+  }
+  const store = createSqliteStore(config.dataDir);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -51,18 +67,23 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
   });
 
-  const store = createSqliteStore(config.dataDir);
+  const pool = createScryptPool(config.passwordWorkers, config.passwordQueue);
+  const passwords = createPasswords(pool);
   const services: Services = {
     config,
     store,
     mailer: options.mailer ?? createMailer(config, app.log),
     clock: options.clock ?? systemClock,
     coach: createCoach(config.openAi),
+    passwords: options.passwords ? options.passwords(passwords) : passwords,
   };
+  const stopSweeper = startSweeper(services, app.log);
   app.addHook('onClose', async () => {
+    stopSweeper();
+    await pool.close();
     await services.mailer.close();
     await store.close();
   });
@@ -73,7 +94,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, config)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', ...EXTRA_REQUEST_HEADERS],
+    exposedHeaders: ['ETag', 'Retry-After'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -92,11 +114,12 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         reply.header('Cache-Control', 'no-store');
         return payload;
       });
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(services));
       await api.register(appConfigRoutes(config));
       await api.register(authRoutes(services));
       await api.register(async (signedIn) => {
         requireSession(signedIn, services);
+        installQuotas(signedIn, API_PREFIX, config.quotas, store);
         await signedIn.register(userRoutes(services));
         await signedIn.register(sessionRoutes(services));
         await signedIn.register(assetRoutes(services));

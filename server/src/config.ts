@@ -1,3 +1,5 @@
+import { isIP, isIPv4 } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface OpenAiSettings {
@@ -16,7 +18,8 @@ export interface ServerConfig {
   readonly corsOrigins: readonly string[];
   /** Also allow any http://localhost:<port> or http://127.0.0.1:<port> origin (local development). */
   readonly corsAllowLoopback: boolean;
-  readonly trustProxy: boolean;
+  /** Addresses or ranges of the proxies whose X-Forwarded-For is believed; empty: none. */
+  readonly trustProxy: readonly string[];
   readonly minBuildNumber: number | null;
   readonly updateUrl: string;
   readonly updateMessage: string;
@@ -24,8 +27,19 @@ export interface ServerConfig {
   readonly sessionIdleDays: number;
   readonly authRateLimit: number;
   readonly smtpUrl: string | null;
+  /** Password hashes running at once, each in its own thread with 128 MiB. */
+  readonly passwordWorkers: number;
+  /** Password checks that may wait for a free worker; more are answered 503. */
+  readonly passwordQueue: number;
+  readonly quotas: Quotas;
   readonly mailFrom: string;
   readonly openAi: OpenAiSettings;
+}
+
+export interface Quotas {
+  readonly recordsPerKind: number;
+  readonly storedBytes: number;
+  readonly coachConversationBytes: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -50,19 +64,87 @@ function wholeNumber(env: Environment, name: string, fallback: number, min: numb
   return Number(value);
 }
 
-function flag(env: Environment, name: string): boolean {
-  const value = text(env, name)?.toLowerCase();
-  if (value === undefined) return false;
-  if (['1', 'true', 'yes'].includes(value)) return true;
-  if (['0', 'false', 'no'].includes(value)) return false;
-  throw new Error(`${name} must be true or false; got "${value}".`);
-}
-
-function originList(value: string): string[] {
+function list(value: string): string[] {
   return value
     .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter((origin) => origin !== '');
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function originList(name: string, value: string): string[] {
+  return list(value).map((entry) => {
+    const origin = entry.replace(/\/+$/, '');
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`${name} must list origins such as https://app.example, separated by commas; "${entry}" is not one.`);
+    }
+    return origin;
+  });
+}
+
+// Names that proxy-addr (behind Fastify's trustProxy) knows for whole ranges.
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Only the proxies in front of the server may say who the client is; believing any sender's
+ * X-Forwarded-For would let a client pick a new address for every request and escape rate limits.
+ */
+function proxyList(env: Environment, name: string): string[] {
+  const value = text(env, name);
+  if (value === undefined || ['0', 'false', 'no', 'none'].includes(value.toLowerCase())) return [];
+  const entries = list(value);
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined || entries.length === 0) {
+    throw new Error(
+      `${name} must list the addresses of the proxies to trust, such as 127.0.0.1,10.0.0.0/8 (or loopback), ` +
+        `not "${wrong ?? value}".`,
+    );
+  }
+  return entries;
+}
+
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+function hostSetting(env: Environment, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  const bare = value.replace(/^\[(.*)\]$/, '$1');
+  const valid = isIP(bare) !== 0 || (HOST_NAME.test(value) && (!/^[\d.]+$/.test(value) || isIPv4(value)));
+  if (!valid) throw new Error(`${name} must be an IP address or host name to listen on, such as 127.0.0.1 or 0.0.0.0; got "${value}".`);
+  return bare;
+}
+
+/** A URL setting; `example` shows the form, since the value itself may hold a password. */
+function urlSetting(env: Environment, name: string, protocols: readonly string[], example: string): string | null {
+  const value = text(env, name);
+  if (value === undefined) return null;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(value);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || !protocols.includes(parsed.protocol) || parsed.hostname === '') {
+    throw new Error(`${name} must be a URL such as ${example}.`);
+  }
+  return value;
+}
+
+function defaultPasswordWorkers(): number {
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 }
 
 export function loadConfig(env: Environment = process.env, cwd: string = process.cwd()): ServerConfig {
@@ -73,13 +155,13 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
   const configuredOrigins = text(env, 'ZENTAVO_CORS_ORIGINS');
   const minBuildNumber = text(env, 'ZENTAVO_MIN_BUILD_NUMBER');
   return {
-    host: text(env, 'ZENTAVO_HOST') ?? '127.0.0.1',
+    host: hostSetting(env, 'ZENTAVO_HOST', '127.0.0.1'),
     port: wholeNumber(env, 'ZENTAVO_PORT', 4000, 0, 65535),
     dataDir: path.resolve(cwd, text(env, 'ZENTAVO_DATA_DIR') ?? './.data'),
     logLevel,
-    corsOrigins: configuredOrigins === undefined ? DEFAULT_CORS_ORIGINS : originList(configuredOrigins),
+    corsOrigins: configuredOrigins === undefined ? DEFAULT_CORS_ORIGINS : originList('ZENTAVO_CORS_ORIGINS', configuredOrigins),
     corsAllowLoopback: configuredOrigins === undefined,
-    trustProxy: flag(env, 'ZENTAVO_TRUST_PROXY'),
+    trustProxy: proxyList(env, 'ZENTAVO_TRUST_PROXY'),
     minBuildNumber:
       minBuildNumber === undefined ? null : wholeNumber(env, 'ZENTAVO_MIN_BUILD_NUMBER', 0, 0, Number.MAX_SAFE_INTEGER),
     updateUrl: text(env, 'ZENTAVO_UPDATE_URL') ?? DEFAULT_UPDATE_URL,
@@ -87,12 +169,20 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     codeCooldownSeconds: wholeNumber(env, 'ZENTAVO_CODE_COOLDOWN_S', 30, 0, 86400),
     sessionIdleDays: wholeNumber(env, 'ZENTAVO_SESSION_IDLE_DAYS', 30, 1, 3650),
     authRateLimit: wholeNumber(env, 'ZENTAVO_AUTH_RATE_LIMIT', 20, 1, 1_000_000),
-    smtpUrl: text(env, 'ZENTAVO_SMTP_URL') ?? null,
+    smtpUrl: urlSetting(env, 'ZENTAVO_SMTP_URL', ['smtp:', 'smtps:'], 'smtp://user:password@mail.example:587 or smtps://mail.example'),
+    passwordWorkers: wholeNumber(env, 'ZENTAVO_PASSWORD_WORKERS', defaultPasswordWorkers(), 1, 64),
+    passwordQueue: wholeNumber(env, 'ZENTAVO_PASSWORD_QUEUE', 64, 0, 100_000),
+    quotas: {
+      recordsPerKind: wholeNumber(env, 'ZENTAVO_MAX_RECORDS_PER_KIND', 50_000, 1, 100_000_000),
+      storedBytes: wholeNumber(env, 'ZENTAVO_MAX_STORED_MB', 64, 1, 1_000_000) * 1024 * 1024,
+      // Kept well below the coach route's 16 MB body limit.
+      coachConversationBytes: wholeNumber(env, 'ZENTAVO_MAX_COACH_CONVERSATION_KB', 2048, 1, 15 * 1024) * 1024,
+    },
     mailFrom: text(env, 'ZENTAVO_MAIL_FROM') ?? 'Zentavo <no-reply@zentavo.app>',
     openAi: {
       apiKey: text(env, 'OPENAI_API_KEY') ?? null,
       model: text(env, 'OPENAI_MODEL') ?? 'gpt-4o-mini',
-      baseUrl: text(env, 'OPENAI_BASE_URL') ?? null,
+      baseUrl: urlSetting(env, 'OPENAI_BASE_URL', ['http:', 'https:'], 'https://api.openai.com/v1'),
       // The app gives up on any request after 10 s, so the provider must answer before that.
       timeoutMs: wholeNumber(env, 'ZENTAVO_OPENAI_TIMEOUT_MS', 9000, 100, 600_000),
     },

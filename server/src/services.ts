@@ -1,3 +1,4 @@
+import type { Passwords } from './auth/passwords.js';
 import type { Clock } from './clock.js';
 import type { Coach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
@@ -11,4 +12,6 @@ export interface Services {
   readonly mailer: Mailer;
   readonly clock: Clock;
   readonly coach: Coach;
+  /** Password hashing in its own bounded pool of threads. */
+  readonly passwords: Passwords;
 }

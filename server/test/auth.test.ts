@@ -57,7 +57,9 @@ describe('account lifecycle', () => {
     expect(afterReset.status).toBe(200);
 
     const again = await call(server, 'POST', '/auth/signup', { body: { name: 'Someone', email, password: 'whatever1' } });
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(201);
+    expect(readOutbox(server).filter((mail) => mail.to === email).pop()?.subject).toBe('Someone tried to sign up with your email');
+    expect((await call(server, 'POST', '/auth/login', { body: { email, password: 'whatever1' } })).status).toBe(401);
 
     const deleted = await call(server, 'DELETE', '/users/me', { token: afterReset.body.accessToken });
     expect(deleted.status).toBe(204);
@@ -117,12 +119,13 @@ describe('account lifecycle', () => {
   });
 
   it.each([
-    [{ name: 'A', email: 'not-an-address', password: 'secret1' }, 'email must be a valid email address.'],
-    [{ name: 'A', email: 'a@example.test', password: 'short' }, 'password must be at least 6 characters.'],
-    [{ email: 'a@example.test', password: 'secret1' }, 'name is required.'],
-    [{ name: '   ', email: 'a@example.test', password: 'secret1' }, 'name is required.'],
-    [{ name: 'A', password: 'secret1' }, 'email is required.'],
-    [{ name: 'A', email: 'a@example.test', password: 123456 }, 'password is required.'],
+    [{ name: 'A', email: 'not-an-address', password: 'secret1' }, 'Use a valid email address.'],
+    [{ name: 'A', email: 'a@example.test', password: 'short' }, 'Password must be at least 6 characters.'],
+    [{ email: 'a@example.test', password: 'secret1' }, 'Please enter your name.'],
+    [{ name: '   ', email: 'a@example.test', password: 'secret1' }, 'Please enter your name.'],
+    [{ name: 'A', password: 'secret1' }, 'Use a valid email address.'],
+    [{ name: 'A', email: 'a@example.test', password: 123456 }, 'Password must be at least 6 characters.'],
+    [{ name: 'A', email: 'a@example.test', password: '        ' }, 'Password must not be only spaces.'],
     [['not', 'an', 'object'], 'The request body must be a JSON object.'],
   ])('refuses the sign-up body %j with "%s"', async (body, message) => {
     const answer = await call(server, 'POST', '/auth/signup', { body });
@@ -143,6 +146,6 @@ describe('account lifecycle', () => {
   it('refuses a verification code that is not six digits', async () => {
     const answer = await call(server, 'POST', '/auth/verify-email', { body: { email: 'ravi@example.test', otp: '12ab56' } });
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toBe('otp must be the 6-digit code from the email.');
+    expect(answer.body.message).toBe('Verification code must be 6 digits.');
   });
 });

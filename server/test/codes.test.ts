@@ -1,3 +1,4 @@
+import { INVALID_CODE } from '../src/auth/emailCodes.js';
 import { latestCode, readOutbox } from './support/accounts.js';
 import { DAY, MINUTE, manualClock, type ManualClock } from './support/clock.js';
 import { call, startTestServer, type TestServer } from './support/testServer.js';
@@ -30,13 +31,13 @@ describe('e-mail codes and session lifetime', () => {
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       const answer = await verify(email, wrongCodeFor(code));
       expect(answer.status).toBe(400);
-      expect(answer.body.message).toBe('Incorrect code. Please check the email and try again.');
+      expect(answer.body.message).toBe(INVALID_CODE);
     }
     const fifth = await verify(email, wrongCodeFor(code));
-    expect(fifth.body.message).toBe('Too many incorrect codes. Please request a new code.');
+    expect(fifth.body.message).toBe(INVALID_CODE);
     const right = await verify(email, code);
     expect(right.status).toBe(400);
-    expect(right.body.message).toBe('This code is invalid or has expired. Please request a new code.');
+    expect(right.body.message).toBe(INVALID_CODE);
   });
 
   it('still takes the right code on the fifth try', async () => {
@@ -60,14 +61,17 @@ describe('e-mail codes and session lifetime', () => {
     clock.advance(10 * MINUTE + 1);
     const answer = await verify(email, code);
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toBe('This code is invalid or has expired. Please request a new code.');
+    expect(answer.body.message).toBe(INVALID_CODE);
   });
 
-  it('mails no new code within the cooldown and leaves the earlier one valid', async () => {
+  it('mails no new code within the cooldown, says how long to wait, and leaves the earlier one valid', async () => {
     const email = await pendingSignup();
     const first = latestCode(server, email);
     clock.advance(29 * 1000);
-    expect((await call(server, 'POST', '/auth/resend-verification-otp', { body: { email } })).status).toBe(204);
+    const resend = await call(server, 'POST', '/auth/resend-verification-otp', { body: { email } });
+    expect(resend.status).toBe(429);
+    expect(resend.body).toEqual({ message: 'No new code was sent. Please wait 1 second before asking for another.', retryAfterSeconds: 1 });
+    expect(resend.headers.get('retry-after')).toBe('1');
     expect(readOutbox(server).filter((mail) => mail.to === email)).toHaveLength(1);
     expect((await verify(email, first)).status).toBe(200);
   });

@@ -190,7 +190,7 @@ describe('input edges', () => {
   it('refuses a 10,000-character account name with a message', async () => {
     const answer = await call(server, 'POST', '/auth/signup', { body: { name: 'n'.repeat(10_000), email: 'long@example.test', password: 'secret1' } });
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toBe('name must be at most 200 characters.');
+    expect(answer.body.message).toBe('Please use a name of at most 200 characters.');
   });
 
   it('refuses a record body above 1 MB with 413', async () => {

@@ -3,42 +3,57 @@ import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.js';
 import { codeMail } from '../mail/index.js';
 import type { Services } from '../services.js';
-import type { CodePurpose, UserRecord } from '../store/index.js';
+import type { CodePurpose, EmailCode, UserRecord } from '../store/index.js';
 import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, codeMatches, hashCode, newCode } from './codes.js';
 
-export const INVALID_CODE = 'This code is invalid or has expired. Please request a new code.';
-const WRONG_CODE = 'Incorrect code. Please check the email and try again.';
-const CODE_SPENT = 'Too many incorrect codes. Please request a new code.';
-
 /**
- * Makes a new code and mails it, unless one was made for this address within the cooldown; the
- * earlier code then stays valid. Returns whether a mail went out.
+ * One answer for a wrong, spent, expired or missing code: telling them apart would tell a
+ * stranger which addresses have a sign-up waiting.
  */
-export async function sendCode(
-  { store, mailer, clock, config }: Services,
-  user: UserRecord,
-  purpose: CodePurpose,
-): Promise<boolean> {
-  const now = clock.now();
-  const previous = await store.getEmailCode(user.id, purpose);
-  if (previous && previous.expiresAt > now && now - previous.createdAt < config.codeCooldownSeconds * 1000) return false;
-  const code = newCode();
-  await store.saveEmailCode(user.id, purpose, {
-    codeHash: hashCode(purpose, code),
-    createdAt: now,
-    expiresAt: now + CODE_LIFETIME_MS,
-    failedAttempts: 0,
+export const INVALID_CODE = 'This code is incorrect or has expired. Please check the email or request a new code.';
+
+export function cooldownRefusal(retryAfterMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new HttpError(429, `No new code was sent. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another.`, {
+    details: { retryAfterSeconds: seconds },
+    headers: { 'Retry-After': String(seconds) },
   });
-  await mailer.send(codeMail(purpose, user.email, user.name, code));
-  return true;
 }
 
-/** Mail that the caller must not wait on or fail for: a failure is logged, not answered. */
+/**
+ * Takes the address's slot for a code mail, or refuses with the time left. Counted per address,
+ * known or not, so the answer inside the cooldown is the same for everyone. Returns the slot's time.
+ */
+export async function claimCodeMail({ store, clock, config }: Services, email: string, purpose: CodePurpose): Promise<number> {
+  const claim = await store.claimCodeMail(email, purpose, clock.now(), config.codeCooldownSeconds * 1000);
+  if (!claim.granted) throw cooldownRefusal(claim.retryAfterMs);
+  return claim.sentAt;
+}
+
+export function newEmailCode(now: number, purpose: CodePurpose): { readonly code: string; readonly record: EmailCode } {
+  const code = newCode();
+  return { code, record: { codeHash: hashCode(purpose, code), createdAt: now, expiresAt: now + CODE_LIFETIME_MS, failedAttempts: 0 } };
+}
+
+/** A new code for the account, replacing any earlier one, mailed to it. */
+export async function sendCode(services: Services, user: UserRecord, purpose: CodePurpose): Promise<void> {
+  const { code, record } = newEmailCode(services.clock.now(), purpose);
+  await services.store.saveEmailCode(user.id, purpose, record);
+  await services.mailer.send(codeMail(purpose, user.email, user.name, code));
+}
+
+/**
+ * Mail that the answer must not depend on: nothing goes out inside the address's cooldown, and a
+ * failure is logged (and the slot given back) rather than answered.
+ */
 export async function sendCodeQuietly(services: Services, user: UserRecord, purpose: CodePurpose, log: FastifyBaseLogger) {
+  const claim = await services.store.claimCodeMail(user.email, purpose, services.clock.now(), services.config.codeCooldownSeconds * 1000);
+  if (!claim.granted) return;
   try {
     await sendCode(services, user, purpose);
   } catch (error) {
     log.error({ err: error, purpose }, 'code mail failed');
+    await services.store.releaseCodeMail(user.email, purpose, claim.sentAt).catch(() => undefined);
   }
 }
 
@@ -56,9 +71,6 @@ export async function checkCode(
     await store.deleteEmailCode(user.id, purpose);
     return user;
   }
-  if (stored.failedAttempts >= MAX_CODE_ATTEMPTS) {
-    await store.deleteEmailCode(user.id, purpose);
-    throw new HttpError(400, CODE_SPENT);
-  }
-  throw new HttpError(400, WRONG_CODE);
+  if (stored.failedAttempts >= MAX_CODE_ATTEMPTS) await store.deleteEmailCode(user.id, purpose);
+  throw new HttpError(400, INVALID_CODE);
 }

@@ -11,17 +11,40 @@ const purposes: Record<CodePurpose, string> = {
   'reset-password': 'to reset your password',
 };
 
-export function codeMail(purpose: CodePurpose, to: string, name: string, code: string): Mail {
-  const greeting = name.trim() ? `Hello ${name.trim()},` : 'Hello,';
+const greetingOf = (name: string) => (name.trim() ? `Hello ${name.trim()},` : 'Hello,');
+
+/** `replacesEarlier`: a new sign-up of an address that was waiting for its code. */
+export function codeMail(purpose: CodePurpose, to: string, name: string, code: string, replacesEarlier = false): Mail {
   return {
     to,
     subject: subjects[purpose],
     text: [
-      greeting,
+      greetingOf(name),
       '',
       `Use this code ${purposes[purpose]} in Zentavo: ${code}`,
       '',
+      ...(replacesEarlier
+        ? [
+            'Someone signed up again with this address, so any code sent before no longer works. This code activates the account with the name and password given at this latest sign-up.',
+            '',
+          ]
+        : []),
       'The code is valid for 10 minutes. If you did not ask for it, you can ignore this email.',
+    ].join('\n'),
+  };
+}
+
+/** Sent instead of a code when someone signs up with an address that already has an account. */
+export function accountExistsMail(to: string, name: string): Mail {
+  return {
+    to,
+    subject: 'Someone tried to sign up with your email',
+    text: [
+      greetingOf(name),
+      '',
+      `Someone tried to create a new Zentavo account with ${to}, which already has one. Nothing was changed.`,
+      '',
+      'If it was you, sign in with your password, or use "Forgot password?" on the sign-in screen to set a new one. If it was not you, you can ignore this email.',
     ].join('\n'),
   };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
@@ -23,6 +23,19 @@ export function createOutboxMailer(dataDir: string, log: FastifyBaseLogger): Mai
         { mode: 0o600 },
       );
       log.info({ file: path.join(OUTBOX_DIR_NAME, fileName), subject: mail.subject }, 'mail written to outbox');
+    },
+    async discardFor(address) {
+      const files = await readdir(outbox).catch(() => [] as string[]);
+      for (const file of files.filter((name) => name.endsWith('.json'))) {
+        const filePath = path.join(outbox, file);
+        let to: unknown = null;
+        try {
+          to = (JSON.parse(await readFile(filePath, 'utf8')) as { to?: unknown }).to;
+        } catch {
+          // Not one of our mails, or removed meanwhile.
+        }
+        if (to === address) await rm(filePath, { force: true });
+      }
     },
     async close() {},
   };

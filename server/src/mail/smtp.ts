@@ -10,6 +10,8 @@ export function createSmtpMailer(smtpUrl: string, from: string, log: FastifyBase
       const info = await transport.sendMail({ from, to: mail.to, subject: mail.subject, text: mail.text });
       log.info({ messageId: info.messageId, subject: mail.subject }, 'mail sent');
     },
+    // A mail server takes each mail at once; nothing waits here.
+    async discardFor() {},
     async close() {
       transport.close();
     },

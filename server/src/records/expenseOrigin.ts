@@ -39,6 +39,26 @@ export function holdingInputOf(input: JsonObject): JsonObject {
   return holding;
 }
 
+export const INVESTMENT_KEY_FORM = /^expense-origin-[a-z0-9-]+$/;
+export const INVESTMENT_KEY_HEADER = 'zentavo-investment-key';
+
+/**
+ * The key a monthly investment is filed under, as the app sent it: the app derives it, since with
+ * the vault unlocked the server sees only placeholders. A readable body without the header gets
+ * the readable key, as older apps expect; a sealed one must bring its key.
+ */
+export function investmentKeyOfRequest(header: unknown, body: ExpenseInvestmentInput & { encryptedPayload?: string | null }): string | Error {
+  if (typeof header === 'string' && header !== '') {
+    return INVESTMENT_KEY_FORM.test(header) && header.length <= 200
+      ? header
+      : new Error('Zentavo-Investment-Key must be an expense-origin key such as expense-origin-mutual-fund-index-fund.');
+  }
+  if (body.encryptedPayload || body.encryptedTransactionPayload) {
+    return new Error('Zentavo-Investment-Key is required for a sealed investment: send the key the app derives for it.');
+  }
+  return expenseOriginInvestmentKey(body.type, body.name);
+}
+
 /** The app's key for monthly investments of one type and name: "expense-origin-mutual-fund-index-fund". */
 export function expenseOriginInvestmentKey(type: string, name: string): string {
   const slug = `${type.trim().toLowerCase()}-${name.trim().toLowerCase()}`.replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');

@@ -1,46 +1,64 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { checkCode, sendCode, sendCodeQuietly } from '../auth/emailCodes.js';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { checkCode, claimCodeMail, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
 import { hashToken, newSessionToken } from '../auth/tokens.js';
-import { HttpError } from '../http/errors.js';
-import { parseWith } from '../http/validation.js';
+import { HttpError, badRequest, isOutOfStorage } from '../http/errors.js';
+import { accountExistsMail, codeMail } from '../mail/index.js';
 import type { Services } from '../services.js';
+import type { UserRecord } from '../store/index.js';
 import { userView } from '../views.js';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INVALID_LOGIN = 'Invalid email or password.';
-const ACCOUNT_EXISTS = 'An account with this email already exists. Please sign in.';
+const MAIL_FAILED = 'We could not send the verification email. Please try again.';
 
-const email = z
-  .string({ error: 'email is required.' })
-  .trim()
-  .toLowerCase()
-  .max(254, 'email must be at most 254 characters.')
-  .regex(EMAIL_FORM, 'email must be a valid email address.');
-const newPassword = (field: string) =>
-  z
-    .string({ error: `${field} is required.` })
-    .min(6, `${field} must be at least 6 characters.`)
-    .max(1024, `${field} must be at most 1024 characters.`);
-const otp = z.string({ error: 'otp is required.' }).trim().regex(/^\d{6}$/, 'otp must be the 6-digit code from the email.');
+// The answers read as the app's own form messages, since the app shows them as they are.
+const text = (message: string) => z.string({ error: message });
+const email = (missing: string) =>
+  text(missing)
+    .trim()
+    .toLowerCase()
+    .min(1, missing)
+    .max(254, 'Use a valid email address.')
+    .regex(EMAIL_FORM, 'Use a valid email address.');
+const newPassword = (label: 'Password' | 'New password') =>
+  text(`${label} must be at least 6 characters.`)
+    .min(6, `${label} must be at least 6 characters.`)
+    .max(1024, `${label} must be at most 1024 characters.`)
+    // Blanks alone pass a length check but make a password anyone could guess.
+    .refine((value) => value.trim() !== '', `${label} must not be only spaces.`);
+const otp = (missing: string, malformed: string) => text(missing).trim().min(1, missing).regex(/^\d{6}$/, malformed);
 
 const signupBody = z.object({
-  name: z.string({ error: 'name is required.' }).trim().min(1, 'name is required.').max(200, 'name must be at most 200 characters.'),
-  email,
-  password: newPassword('password'),
+  name: text('Please enter your name.').trim().min(1, 'Please enter your name.').max(200, 'Please use a name of at most 200 characters.'),
+  email: email('Use a valid email address.'),
+  password: newPassword('Password'),
 });
 const loginBody = z.object({
-  email,
-  password: z.string({ error: 'password is required.' }).min(1, 'password is required.').max(1024, INVALID_LOGIN),
+  email: email('Enter email and password.'),
+  password: text('Enter email and password.').min(1, 'Enter email and password.').max(1024, INVALID_LOGIN),
 });
-const emailBody = z.object({ email });
-const verifyBody = z.object({ email, otp });
-const resetBody = z.object({ email, otp, newPassword: newPassword('newPassword') });
+const emailBody = z.object({ email: email('Enter your account email.') });
+const verifyBody = z.object({
+  email: email('Use a valid email address.'),
+  otp: otp('Enter the 6-digit verification code.', 'Verification code must be 6 digits.'),
+});
+const resetBody = z.object({
+  email: email('Enter your account email.'),
+  otp: otp('Enter the 6-digit reset code.', 'Enter the 6-digit reset code.'),
+  newPassword: newPassword('New password'),
+});
+
+function parseAuthBody<Schema extends z.ZodType>(schema: Schema, value: unknown): z.output<Schema> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('The request body must be a JSON object.');
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw badRequest(result.error.issues[0]?.message ?? 'The request body is not valid.');
+}
 
 export function authRoutes(services: Services) {
-  const { store, clock, config } = services;
+  const { store, clock, config, passwords, mailer } = services;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
   const routeOptions = { config: { rateLimit } };
 
@@ -50,33 +68,76 @@ export function authRoutes(services: Services) {
     return token;
   }
 
+  /** A mail the answer reports on; running out of storage is told as that, not as a mail failure. */
+  async function sendReported(log: FastifyBaseLogger, send: () => Promise<void>) {
+    try {
+      await send();
+    } catch (error) {
+      if (isOutOfStorage(error)) throw error;
+      log.error({ err: error }, 'verification mail failed');
+      throw new HttpError(502, MAIL_FAILED);
+    }
+  }
+
+  /**
+   * Sign-up of an address: a new one gets an account waiting for its code; one waiting already
+   * gets the new name and password only together with a new code; a registered one gets a
+   * notice mail instead. The password is hashed on every path, so all three take the same time.
+   */
+  async function signUp(log: FastifyBaseLogger, body: z.output<typeof signupBody>): Promise<void> {
+    const passwordHash = await passwords.hash(body.password);
+    let existing: UserRecord | null = await store.findUserByEmail(body.email);
+    if (!existing) {
+      const created = await store.createUser({
+        email: body.email,
+        name: body.name,
+        passwordHash,
+        createdAt: new Date(clock.now()).toISOString(),
+      });
+      if (created) {
+        const { code, record } = newEmailCode(clock.now(), 'verify-email');
+        await store.saveEmailCode(created.id, 'verify-email', record);
+        return sendReported(log, () => mailer.send(codeMail('verify-email', body.email, body.name, code)));
+      }
+      // Another sign-up of the address won the race.
+      existing = await store.findUserByEmail(body.email);
+    }
+    if (existing && !existing.emailVerifiedAt) {
+      const { code, record } = newEmailCode(clock.now(), 'verify-email');
+      if (await store.replacePendingSignup(existing.id, body.name, passwordHash, record)) {
+        return sendReported(log, () => mailer.send(codeMail('verify-email', body.email, body.name, code, true)));
+      }
+      existing = await store.findUserByEmail(body.email);
+    }
+    const owner = existing;
+    if (owner) await sendReported(log, () => mailer.send(accountExistsMail(owner.email, owner.name)));
+  }
+
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/auth/signup', routeOptions, async (request, reply) => {
-      const body = parseWith(signupBody, request.body);
-      const existing = await store.findUserByEmail(body.email);
-      if (existing?.emailVerifiedAt) throw new HttpError(409, ACCOUNT_EXISTS);
-      const passwordHash = await hashPassword(body.password);
-      let user = existing;
-      if (user) await store.replacePendingSignup(user.id, body.name, passwordHash);
-      else user = await store.createUser({ email: body.email, name: body.name, passwordHash, createdAt: new Date(clock.now()).toISOString() });
-      if (!user) throw new HttpError(409, ACCOUNT_EXISTS);
+      const body = parseAuthBody(signupBody, request.body);
+      const slot = await claimCodeMail(services, body.email, 'verify-email');
       try {
-        await sendCode(services, { ...user, name: body.name }, 'verify-email');
+        await signUp(request.log, body);
       } catch (error) {
-        request.log.error({ err: error }, 'verification mail failed');
-        throw new HttpError(502, 'We could not send the verification email. Please try again.');
+        await store.releaseCodeMail(body.email, 'verify-email', slot).catch(() => undefined);
+        throw error;
       }
-      return reply.code(201).send({ email: body.email, message: `We sent a 6-digit code to ${body.email}.` });
+      // The same answer whether or not the address has an account already (its owner was mailed).
+      return reply.code(201).send({
+        email: body.email,
+        message: `If ${body.email} can be used for a new account, we sent a 6-digit code to it.`,
+      });
     });
 
     app.post('/auth/login', routeOptions, async (request) => {
-      const body = parseWith(loginBody, request.body);
+      const body = parseAuthBody(loginBody, request.body);
       const user = await store.findUserByEmail(body.email);
       if (!user) {
-        await verifyAgainstDecoy(body.password);
+        await passwords.verifyAgainstDecoy(body.password);
         throw new HttpError(401, INVALID_LOGIN);
       }
-      if (!(await verifyPassword(body.password, user.passwordHash))) throw new HttpError(401, INVALID_LOGIN);
+      if (!(await passwords.verify(body.password, user.passwordHash))) throw new HttpError(401, INVALID_LOGIN);
       if (!user.emailVerifiedAt) {
         await sendCodeQuietly(services, user, 'verify-email', request.log);
         throw new HttpError(403, 'Email verification required. Enter the 6-digit code we sent to your email.');
@@ -85,7 +146,7 @@ export function authRoutes(services: Services) {
     });
 
     app.post('/auth/verify-email', routeOptions, async (request) => {
-      const body = parseWith(verifyBody, request.body);
+      const body = parseAuthBody(verifyBody, request.body);
       const verified = await checkCode(services, await store.findUserByEmail(body.email), 'verify-email', body.otp);
       await store.markEmailVerified(verified.id, new Date(clock.now()).toISOString());
       const current = (await store.getUser(verified.id)) ?? verified;
@@ -93,27 +154,41 @@ export function authRoutes(services: Services) {
     });
 
     app.post('/auth/resend-verification-otp', routeOptions, async (request, reply) => {
-      const body = parseWith(emailBody, request.body);
+      const body = parseAuthBody(emailBody, request.body);
+      const slot = await claimCodeMail(services, body.email, 'verify-email');
       const user = await store.findUserByEmail(body.email);
       // The same answer whether or not the address has an account waiting for verification.
-      if (user && !user.emailVerifiedAt) await sendCodeQuietly(services, user, 'verify-email', request.log);
+      if (user && !user.emailVerifiedAt) await mailQuietly(request.log, body.email, 'verify-email', slot, user);
       return reply.code(204).send();
     });
 
     app.post('/auth/request-password-reset', routeOptions, async (request) => {
-      const body = parseWith(emailBody, request.body);
+      const body = parseAuthBody(emailBody, request.body);
+      const slot = await claimCodeMail(services, body.email, 'reset-password');
       const user = await store.findUserByEmail(body.email);
       // Unknown addresses get the same answer, so the form does not reveal who has an account.
-      if (user) await sendCodeQuietly(services, user, 'reset-password', request.log);
+      if (user) await mailQuietly(request.log, body.email, 'reset-password', slot, user);
       return { email: body.email, message: `If an account exists for ${body.email}, a reset code was sent to it.` };
     });
 
     app.post('/auth/reset-password', routeOptions, async (request) => {
-      const body = parseWith(resetBody, request.body);
+      const body = parseAuthBody(resetBody, request.body);
       const user = await checkCode(services, await store.findUserByEmail(body.email), 'reset-password', body.otp);
-      const passwordHash = await hashPassword(body.newPassword);
+      const passwordHash = await passwords.hash(body.newPassword);
       await store.resetPassword(user.id, passwordHash, new Date(clock.now()).toISOString());
       return { email: body.email, message: 'Your password was reset. Please sign in.' };
     });
   };
+
+  /** A code mail whose failure the answer must not show; the slot is given back so a retry can mail. */
+  async function mailQuietly(log: FastifyBaseLogger, address: string, purpose: 'verify-email' | 'reset-password', slot: number, user: UserRecord) {
+    try {
+      const { code, record } = newEmailCode(clock.now(), purpose);
+      await store.saveEmailCode(user.id, purpose, record);
+      await mailer.send(codeMail(purpose, user.email, user.name, code));
+    } catch (error) {
+      log.error({ err: error, purpose }, 'code mail failed');
+      await store.releaseCodeMail(address, purpose, slot).catch(() => undefined);
+    }
+  }
 }

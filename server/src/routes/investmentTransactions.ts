@@ -4,7 +4,13 @@ import { z } from 'zod';
 import { currentUser } from '../http/authenticate.js';
 import { badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
-import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } from '../records/expenseOrigin.js';
+import {
+  INVESTMENT_KEY_FORM,
+  INVESTMENT_KEY_HEADER,
+  expenseOriginTransaction,
+  holdingInputOf,
+  investmentKeyOfRequest,
+} from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, monthKey, transactionBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { TransactionFilter } from '../store/index.js';
@@ -13,7 +19,6 @@ import { found, pathId } from './support.js';
 
 const INVESTMENT_NOT_FOUND = 'Investment was not found. Please refresh and try again.';
 const TRANSACTION_NOT_FOUND = 'Investment transaction was not found. Please refresh and try again.';
-const KEY_FORM = /^expense-origin-[a-z0-9-]+$/;
 
 const listQuery = z.looseObject({
   investmentId: z.string({ error: 'investmentId must be text.' }).max(200).optional(),
@@ -31,7 +36,7 @@ function filterOf(query: z.output<typeof listQuery>): TransactionFilter {
 
 /** The investment key the app makes from the input's type and name. */
 function investmentKeyOf(value: string): string {
-  if (!KEY_FORM.test(value)) throw badRequest('investmentKey must be an expense-origin key such as expense-origin-mutual-fund-index-fund.');
+  if (!INVESTMENT_KEY_FORM.test(value)) throw badRequest('investmentKey must be an expense-origin key such as expense-origin-mutual-fund-index-fund.');
   return value;
 }
 
@@ -103,11 +108,13 @@ export function investmentTransactionRoutes({ store }: Services) {
     app.put('/investment-transactions/expense-origin/:id', async (request) => {
       const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
       const body = parseWith(expenseInvestmentBody, request.body);
+      const key = investmentKeyOfRequest(request.headers[INVESTMENT_KEY_HEADER], body);
+      if (key instanceof Error) throw badRequest(key.message);
       const replaced = found(
         await store.replaceExpenseOriginTransaction(
           currentUser(request).userId,
           transactionId,
-          expenseOriginInvestmentKey(body.type, body.name),
+          key,
           expenseOriginTransaction(body),
           holdingInputOf(body),
         ),

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../http/authenticate.js';
+import { badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
-import { expenseOriginInvestmentKey, expenseOriginTransaction, holdingInputOf } from '../records/expenseOrigin.js';
+import { INVESTMENT_KEY_HEADER, expenseOriginTransaction, holdingInputOf, investmentKeyOfRequest } from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, holdingBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import { sendJson } from './json.js';
@@ -38,9 +39,11 @@ export function investmentRoutes({ store }: Services) {
     // A monthly investment answered in holding form: the holding-shaped input under the transaction's id.
     app.post('/investments/from-expenses', async (request, reply) => {
       const body = parseWith(expenseInvestmentBody, request.body);
+      const key = investmentKeyOfRequest(request.headers[INVESTMENT_KEY_HEADER], body);
+      if (key instanceof Error) throw badRequest(key.message);
       const created = await store.createExpenseOriginTransaction(
         currentUser(request).userId,
-        expenseOriginInvestmentKey(body.type, body.name),
+        key,
         expenseOriginTransaction(body),
         holdingInputOf(body),
       );

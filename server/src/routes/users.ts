@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 
 import { currentUser } from '../http/authenticate.js';
 import { HttpError } from '../http/errors.js';
@@ -8,7 +9,7 @@ import { removeAvatar, writeAvatar } from '../media/avatars.js';
 import { sniffImage } from '../media/images.js';
 import { consentBody, financialVaultBody, preferencesBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { UserRecord } from '../store/index.js';
+import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
 import { createSnapshotCache } from './snapshotCache.js';
 
@@ -25,6 +26,43 @@ export function acceptsGzip(header: string | undefined): boolean {
     const quality = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
     return quality === undefined || Number(quality.slice(2)) > 0;
   });
+}
+
+const VAULT_CHANGED =
+  'This account already has a different encrypted vault, so it was not replaced. Go back to sign in and sign in again to unlock it.';
+const UPLOAD_BROKEN = 'avatar: the upload was incomplete or not valid multipart/form-data. Please try again.';
+
+/** The entity tag of stored vault metadata: its JSON text hashed, the same for every reader. */
+export function financialVaultTag(vault: JsonObject): string {
+  return `"${createHash('sha256').update(JSON.stringify(vault)).digest('base64url')}"`;
+}
+
+function entityTags(header: string | string[] | undefined): string[] {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .filter((tag) => tag !== '');
+}
+
+/**
+ * The vault metadata is replaced only over what the client last saw: "If-None-Match: *" (or no
+ * precondition) when it saw none, "If-Match" with the tag of the one it saw. A stored vault is
+ * never replaced without the tag: every sealed record depends on it.
+ */
+function vaultPreconditionOf(request: FastifyRequest): VaultPrecondition {
+  const match = entityTags(request.headers['if-match']);
+  return (current) => {
+    // "If-None-Match: *" asks for exactly this: none stored; an If-Match needs one stored.
+    if (current === null) return match.length === 0;
+    return match.includes(financialVaultTag(current));
+  };
+}
+
+/** Parser failures of a broken multipart body (no boundary, cut short) are the sender's fault. */
+function isBrokenUpload(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return /multipart|boundary|unexpected end of form|malformed part header|part terminated/i.test(message);
 }
 
 function existing(user: UserRecord | null): UserRecord {
@@ -63,9 +101,13 @@ export function userRoutes(services: Services) {
       return userView(existing(await store.updatePreferences(currentUser(request).userId, preferences)));
     });
 
-    app.patch('/users/me/financial-vault', async (request) => {
+    app.patch('/users/me/financial-vault', async (request, reply) => {
       const { financialVault } = parseWith(financialVaultBody, request.body);
-      return userView(existing(await store.setFinancialVault(currentUser(request).userId, financialVault)));
+      const result = await store.setFinancialVault(currentUser(request).userId, financialVault, vaultPreconditionOf(request));
+      if (result === 'conflict') throw new HttpError(409, VAULT_CHANGED);
+      const user = existing(result?.user ?? null);
+      if (user.financialVault) reply.header('ETag', financialVaultTag(user.financialVault));
+      return userView(user);
     });
 
     app.patch('/users/me/ai-coach-consent', async (request) => {
@@ -75,8 +117,12 @@ export function userRoutes(services: Services) {
     });
 
     app.delete('/users/me', async (request, reply) => {
-      const { avatarFile } = await store.deleteUser(currentUser(request).userId);
+      const { userId } = currentUser(request);
+      const user = await store.getUser(userId);
+      const { avatarFile } = await store.deleteUser(userId);
       await removeAvatar(config.dataDir, avatarFile);
+      // Codes waiting in the outbox would otherwise outlive the account they were made for.
+      if (user) await services.mailer.discardFor(user.email);
       return reply.code(204).send();
     });
 
@@ -90,6 +136,7 @@ export function userRoutes(services: Services) {
         return await file.toBuffer();
       } catch (error) {
         if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
+        if (!(error instanceof HttpError) && isBrokenUpload(error)) throw new HttpError(400, UPLOAD_BROKEN);
         throw error;
       }
     }

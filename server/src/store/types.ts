@@ -54,6 +54,31 @@ export interface SessionLookup {
 
 export type PresenceEvent = 'start' | 'heartbeat' | 'end';
 
+/** Whether a code mail may go out to an address now; when not, how long until it may. */
+export type CodeMailClaim = { readonly granted: true; readonly sentAt: number } | { readonly granted: false; readonly retryAfterMs: number };
+
+/** Every kind of record a user stores, as counted for the quotas. */
+export type UsageKind =
+  | 'asset'
+  | 'liability'
+  | 'loanPayment'
+  | 'expenseCategory'
+  | 'expenseEntry'
+  | 'incomeEntry'
+  | 'investment'
+  | 'investmentTransaction'
+  | 'goal'
+  | 'coachMessage';
+
+export interface Usage {
+  readonly records: Readonly<Partial<Record<UsageKind, number>>>;
+  /** Bytes of every stored document of the user, sealed payloads included. */
+  readonly bytes: number;
+}
+
+/** Decides, on the metadata stored right now (null: none), whether a new vault may replace it. */
+export type VaultPrecondition = (current: JsonObject | null) => boolean;
+
 export interface ProfilePreferences {
   readonly currencyCode: string;
   readonly incomeSources: readonly unknown[];
@@ -96,12 +121,16 @@ export interface Store {
   getUser(userId: string): Promise<UserRecord | null>;
   /** Null when the address already has an account (two sign-ups racing). */
   createUser(user: NewUser): Promise<UserRecord | null>;
-  /** A repeated sign-up of an address that was never verified takes the new name and password. */
-  replacePendingSignup(userId: string, name: string, passwordHash: string): Promise<void>;
+  /**
+   * A repeated sign-up of an address that was never verified: the new name and password go in
+   * together with the new code that was made for them, so a code always activates the name and
+   * password it was mailed for. False when the address was verified meanwhile.
+   */
+  replacePendingSignup(userId: string, name: string, passwordHash: string, code: EmailCode): Promise<boolean>;
   markEmailVerified(userId: string, at: string): Promise<void>;
   /** Sets the password, marks the address verified (the code proved it) and ends every session. */
   resetPassword(userId: string, passwordHash: string, at: string): Promise<void>;
-  /** Removes the user and every record; returns the avatar file to remove with them. */
+  /** Removes the user and every record, code and session; returns the avatar file to remove with them. */
   deleteUser(userId: string): Promise<{ avatarFile: string | null }>;
 
   saveEmailCode(userId: string, purpose: CodePurpose, code: EmailCode): Promise<void>;
@@ -112,19 +141,35 @@ export interface Store {
    */
   takeEmailCodeAttempt(userId: string, purpose: CodePurpose, now: number, maxAttempts: number): Promise<EmailCode | null>;
   deleteEmailCode(userId: string, purpose: CodePurpose): Promise<void>;
+  /**
+   * Takes the address's slot for a code mail unless one was taken within the cooldown; counted
+   * per address, whether or not it has an account.
+   */
+  claimCodeMail(email: string, purpose: CodePurpose, now: number, cooldownMs: number): Promise<CodeMailClaim>;
+  /** Gives the slot back after the mail could not be sent, so the user need not wait for nothing. */
+  releaseCodeMail(email: string, purpose: CodePurpose, sentAt: number): Promise<void>;
+  deleteCodeMailClaimsBefore(before: number): Promise<void>;
 
   createSession(tokenHash: string, userId: string, now: number): Promise<void>;
   findSession(tokenHash: string): Promise<SessionLookup | null>;
   touchSession(tokenHash: string, now: number): Promise<void>;
   deleteSession(tokenHash: string): Promise<void>;
+  /** Ends every session last used before the given time; returns how many. */
+  deleteSessionsUnusedSince(before: number): Promise<number>;
   recordPresence(tokenHash: string, event: PresenceEvent, now: number): Promise<void>;
 
   updatePreferences(userId: string, preferences: ProfilePreferences): Promise<UserRecord | null>;
-  setFinancialVault(userId: string, vault: JsonObject): Promise<UserRecord | null>;
+  /** Compare-and-swap: replaces the metadata only when `precondition` accepts what is stored now. */
+  setFinancialVault(
+    userId: string,
+    vault: JsonObject,
+    precondition: VaultPrecondition,
+  ): Promise<{ readonly user: UserRecord } | 'conflict' | null>;
   setAiCoachConsent(userId: string, grantedAt: string | null): Promise<UserRecord | null>;
   /** Returns the file it replaced, for removal. */
   setAvatarFile(userId: string, avatarFile: string): Promise<{ previousFile: string | null } | null>;
   readProfileSnapshot(userId: string): Promise<ProfileSnapshot | null>;
+  usageOf(userId: string): Promise<Usage>;
 
   listDocuments(kind: DocumentKind, userId: string): Promise<JsonListText>;
   createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
@@ -170,5 +215,7 @@ export interface Store {
 
   replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
 
+  /** Fails when the database cannot be read. */
+  checkHealth(): Promise<void>;
   close(): Promise<void>;
 }

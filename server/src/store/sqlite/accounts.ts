@@ -1,4 +1,4 @@
-import type { CodePurpose, EmailCode, NewUser, Store, UserRecord } from '../types.js';
+import type { CodeMailClaim, CodePurpose, EmailCode, NewUser, Store, UserRecord } from '../types.js';
 import { newId, type StoreContext } from './shared.js';
 
 interface UserRow {
@@ -64,6 +64,9 @@ export type AccountStore = Pick<
   | 'getEmailCode'
   | 'takeEmailCodeAttempt'
   | 'deleteEmailCode'
+  | 'claimCodeMail'
+  | 'releaseCodeMail'
+  | 'deleteCodeMailClaimsBefore'
 >;
 
 export function accountStore({ db }: StoreContext): AccountStore {
@@ -82,6 +85,18 @@ export function accountStore({ db }: StoreContext): AccountStore {
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const deleteUserRow = db.prepare('DELETE FROM users WHERE id = ?');
+  // Usage rows have no foreign key: the counting triggers of cascaded deletes would recreate them.
+  const deleteUsage = db.prepare('DELETE FROM user_usage WHERE user_id = ?');
+  const selectClaim = db.prepare<[string, string], { sent_at: number }>(
+    'SELECT sent_at FROM code_mail_cooldowns WHERE email = ? AND purpose = ?',
+  );
+  const upsertClaim = db.prepare(
+    `INSERT INTO code_mail_cooldowns (email, purpose, sent_at) VALUES (?, ?, ?)
+     ON CONFLICT (email, purpose) DO UPDATE SET sent_at = excluded.sent_at`,
+  );
+  const removeClaim = db.prepare('DELETE FROM code_mail_cooldowns WHERE email = ? AND purpose = ? AND sent_at = ?');
+  const removeOldClaims = db.prepare('DELETE FROM code_mail_cooldowns WHERE sent_at < ?');
+  const removeClaimsOf = db.prepare('DELETE FROM code_mail_cooldowns WHERE email = ?');
   const upsertCode = db.prepare(
     `INSERT INTO email_codes (user_id, purpose, code_hash, created_at, expires_at, failed_attempts)
      VALUES (@userId, @purpose, @codeHash, @createdAt, @expiresAt, @failedAttempts)
@@ -97,6 +112,32 @@ export function accountStore({ db }: StoreContext): AccountStore {
      RETURNING code_hash, created_at, expires_at, failed_attempts`,
   );
   const removeCode = db.prepare('DELETE FROM email_codes WHERE user_id = ? AND purpose = ?');
+
+  const claimTransaction = db.transaction(
+    (email: string, purpose: CodePurpose, now: number, cooldownMs: number): CodeMailClaim => {
+      const previous = selectClaim.get(email, purpose);
+      if (previous && now - previous.sent_at < cooldownMs) {
+        return { granted: false, retryAfterMs: cooldownMs - (now - previous.sent_at) };
+      }
+      upsertClaim.run(email, purpose, now);
+      return { granted: true, sentAt: now };
+    },
+  );
+
+  const replacePendingTransaction = db.transaction((userId: string, name: string, passwordHash: string, code: EmailCode) => {
+    if (updatePending.run(name, passwordHash, userId).changes === 0) return false;
+    upsertCode.run({ userId, purpose: 'verify-email', ...code });
+    return true;
+  });
+
+  const deleteUserTransaction = db.transaction((userId: string) => {
+    const row = byId.get(userId);
+    // Foreign keys cascade the removal to every record, code and session of the user.
+    deleteUserRow.run(userId);
+    deleteUsage.run(userId);
+    if (row) removeClaimsOf.run(row.email);
+    return row?.avatar_file ?? null;
+  });
 
   const resetPasswordTransaction = db.transaction((userId: string, passwordHash: string, at: string) => {
     setPassword.run(passwordHash, userId);
@@ -119,8 +160,8 @@ export function accountStore({ db }: StoreContext): AccountStore {
       const { changes } = insertUser.run({ id, ...user });
       return changes > 0 ? userFromRow(byId.get(id) as UserRow) : null;
     },
-    async replacePendingSignup(userId, name, passwordHash) {
-      updatePending.run(name, passwordHash, userId);
+    async replacePendingSignup(userId, name, passwordHash, code) {
+      return replacePendingTransaction(userId, name, passwordHash, code);
     },
     async markEmailVerified(userId, at) {
       verify.run(at, userId);
@@ -129,12 +170,10 @@ export function accountStore({ db }: StoreContext): AccountStore {
       resetPasswordTransaction(userId, passwordHash, at);
     },
     async deleteUser(userId) {
-      const row = byId.get(userId);
-      // Foreign keys cascade the removal to every record, code and session of the user.
-      deleteUserRow.run(userId);
+      const avatarFile = deleteUserTransaction(userId);
       // Older page images of the user's rows stay in the write-ahead log until it is emptied.
       db.pragma('wal_checkpoint(TRUNCATE)');
-      return { avatarFile: row?.avatar_file ?? null };
+      return { avatarFile };
     },
     async saveEmailCode(userId, purpose: CodePurpose, code) {
       upsertCode.run({ userId, purpose, ...code });
@@ -149,6 +188,15 @@ export function accountStore({ db }: StoreContext): AccountStore {
     },
     async deleteEmailCode(userId, purpose) {
       removeCode.run(userId, purpose);
+    },
+    async claimCodeMail(email, purpose, now, cooldownMs) {
+      return claimTransaction(email, purpose, now, cooldownMs);
+    },
+    async releaseCodeMail(email, purpose, sentAt) {
+      removeClaim.run(email, purpose, sentAt);
+    },
+    async deleteCodeMailClaimsBefore(before) {
+      removeOldClaims.run(before);
     },
   };
 }

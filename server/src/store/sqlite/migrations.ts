@@ -134,4 +134,135 @@ export const migrations: readonly string[] = [
   ALTER TABLE income_entries ADD COLUMN source_id TEXT;
   CREATE INDEX income_entries_by_source ON income_entries(user_id, month_key, source_id);
   `,
+  `
+  -- Code mails are limited per address, whether or not it has an account, so the answers
+  -- inside the cooldown do not tell which addresses are registered.
+  CREATE TABLE code_mail_cooldowns (
+    email TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (email, purpose)
+  );
+
+  CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
+
+  -- Records and stored bytes per user and kind, kept by triggers so every write path
+  -- counts, for the per-user quotas.
+  CREATE TABLE user_usage (
+    user_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    records INTEGER NOT NULL DEFAULT 0,
+    bytes INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, kind)
+  );
+  CREATE TRIGGER assets_usage_insert AFTER INSERT ON assets BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, NEW.kind, 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER assets_usage_update AFTER UPDATE ON assets BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = NEW.kind;
+  END;
+  CREATE TRIGGER assets_usage_delete AFTER DELETE ON assets BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = OLD.kind;
+  END;
+  CREATE TRIGGER loan_payments_usage_insert AFTER INSERT ON loan_payments BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'loanPayment', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER loan_payments_usage_update AFTER UPDATE ON loan_payments BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'loanPayment';
+  END;
+  CREATE TRIGGER loan_payments_usage_delete AFTER DELETE ON loan_payments BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'loanPayment';
+  END;
+  CREATE TRIGGER expense_categories_usage_insert AFTER INSERT ON expense_categories BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'expenseCategory', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER expense_categories_usage_update AFTER UPDATE ON expense_categories BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'expenseCategory';
+  END;
+  CREATE TRIGGER expense_categories_usage_delete AFTER DELETE ON expense_categories BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'expenseCategory';
+  END;
+  CREATE TRIGGER expense_entries_usage_insert AFTER INSERT ON expense_entries BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'expenseEntry', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER expense_entries_usage_update AFTER UPDATE ON expense_entries BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'expenseEntry';
+  END;
+  CREATE TRIGGER expense_entries_usage_delete AFTER DELETE ON expense_entries BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'expenseEntry';
+  END;
+  CREATE TRIGGER income_entries_usage_insert AFTER INSERT ON income_entries BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'incomeEntry', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER income_entries_usage_update AFTER UPDATE ON income_entries BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'incomeEntry';
+  END;
+  CREATE TRIGGER income_entries_usage_delete AFTER DELETE ON income_entries BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'incomeEntry';
+  END;
+  CREATE TRIGGER investments_usage_insert AFTER INSERT ON investments BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'investment', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER investments_usage_update AFTER UPDATE ON investments BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'investment';
+  END;
+  CREATE TRIGGER investments_usage_delete AFTER DELETE ON investments BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'investment';
+  END;
+  CREATE TRIGGER goals_usage_insert AFTER INSERT ON goals BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'goal', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER goals_usage_update AFTER UPDATE ON goals BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'goal';
+  END;
+  CREATE TRIGGER goals_usage_delete AFTER DELETE ON goals BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'goal';
+  END;
+  CREATE TRIGGER coach_messages_usage_insert AFTER INSERT ON coach_messages BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'coachMessage', 1, octet_length(NEW.doc))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER coach_messages_usage_update AFTER UPDATE ON coach_messages BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc)) + (octet_length(NEW.doc)) WHERE user_id = NEW.user_id AND kind = 'coachMessage';
+  END;
+  CREATE TRIGGER coach_messages_usage_delete AFTER DELETE ON coach_messages BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc)) WHERE user_id = OLD.user_id AND kind = 'coachMessage';
+  END;
+  CREATE TRIGGER investment_transactions_usage_insert AFTER INSERT ON investment_transactions BEGIN
+    INSERT INTO user_usage (user_id, kind, records, bytes) VALUES (NEW.user_id, 'investmentTransaction', 1, octet_length(NEW.doc) + coalesce(octet_length(NEW.input_doc), 0))
+    ON CONFLICT (user_id, kind) DO UPDATE SET records = records + 1, bytes = bytes + excluded.bytes;
+  END;
+  CREATE TRIGGER investment_transactions_usage_update AFTER UPDATE ON investment_transactions BEGIN
+    UPDATE user_usage SET bytes = bytes - (octet_length(OLD.doc) + coalesce(octet_length(OLD.input_doc), 0)) + (octet_length(NEW.doc) + coalesce(octet_length(NEW.input_doc), 0)) WHERE user_id = NEW.user_id AND kind = 'investmentTransaction';
+  END;
+  CREATE TRIGGER investment_transactions_usage_delete AFTER DELETE ON investment_transactions BEGIN
+    UPDATE user_usage SET records = records - 1, bytes = bytes - (octet_length(OLD.doc) + coalesce(octet_length(OLD.input_doc), 0)) WHERE user_id = OLD.user_id AND kind = 'investmentTransaction';
+  END;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, kind, count(*), sum(octet_length(doc)) FROM assets GROUP BY user_id, kind;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'loanPayment', count(*), sum(octet_length(doc)) FROM loan_payments GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'expenseCategory', count(*), sum(octet_length(doc)) FROM expense_categories GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'expenseEntry', count(*), sum(octet_length(doc)) FROM expense_entries GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'incomeEntry', count(*), sum(octet_length(doc)) FROM income_entries GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'investment', count(*), sum(octet_length(doc)) FROM investments GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'goal', count(*), sum(octet_length(doc)) FROM goals GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'coachMessage', count(*), sum(octet_length(doc)) FROM coach_messages GROUP BY user_id;
+  INSERT INTO user_usage (user_id, kind, records, bytes)
+    SELECT user_id, 'investmentTransaction', count(*), sum(octet_length(doc) + coalesce(octet_length(input_doc), 0))
+    FROM investment_transactions GROUP BY user_id;
+  `,
 ];

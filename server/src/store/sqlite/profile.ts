@@ -1,10 +1,10 @@
-import type { Store } from '../types.js';
+import type { Store, Usage, UsageKind } from '../types.js';
 import { userFromRow } from './accounts.js';
 import { jsonList, type StoreContext } from './shared.js';
 
 export type ProfileStore = Pick<
   Store,
-  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot'
+  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
 >;
 
 /** Joins stored category documents with their entries without decoding either. */
@@ -25,6 +25,9 @@ export function profileStore(context: StoreContext): ProfileStore {
     'UPDATE users SET ai_coach_consent_granted_at = ?, revision = revision + 1 WHERE id = ?',
   );
   const updateAvatar = db.prepare('UPDATE users SET avatar_file = ?, revision = revision + 1 WHERE id = ?');
+  const usage = db.prepare<[string], { kind: UsageKind; records: number; bytes: number }>(
+    'SELECT kind, records, bytes FROM user_usage WHERE user_id = ?',
+  );
   const documentsOf = (sql: string) => db.prepare<[string], string>(sql).pluck();
   const assets = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'asset' ORDER BY rowid");
   const liabilities = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'liability' ORDER BY rowid");
@@ -75,8 +78,14 @@ export function profileStore(context: StoreContext): ProfileStore {
       });
       return afterUpdate(userId, result.changes);
     },
-    async setFinancialVault(userId, vault) {
-      return afterUpdate(userId, updateVault.run(JSON.stringify(vault), userId).changes);
+    async setFinancialVault(userId, vault, precondition) {
+      return db.transaction(() => {
+        const row = byId.get(userId);
+        if (!row) return null;
+        if (!precondition(userFromRow(row).financialVault)) return 'conflict' as const;
+        const user = afterUpdate(userId, updateVault.run(JSON.stringify(vault), userId).changes);
+        return user ? { user } : null;
+      })();
     },
     async setAiCoachConsent(userId, grantedAt) {
       return afterUpdate(userId, updateConsent.run(grantedAt, userId).changes);
@@ -91,6 +100,15 @@ export function profileStore(context: StoreContext): ProfileStore {
     },
     async readProfileSnapshot(userId) {
       return readSnapshot(userId);
+    },
+    async usageOf(userId): Promise<Usage> {
+      const records: Partial<Record<UsageKind, number>> = {};
+      let bytes = 0;
+      for (const row of usage.all(userId)) {
+        records[row.kind] = row.records;
+        bytes += row.bytes;
+      }
+      return { records, bytes };
     },
   };
 }

@@ -3,7 +3,7 @@ import type { StoreContext } from './shared.js';
 
 export type SessionStore = Pick<
   Store,
-  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'recordPresence'
+  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'deleteSessionsUnusedSince' | 'recordPresence'
 >;
 
 export function sessionStore({ db }: StoreContext): SessionStore {
@@ -14,6 +14,7 @@ export function sessionStore({ db }: StoreContext): SessionStore {
   );
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeUnused = db.prepare('DELETE FROM sessions WHERE last_used_at < ?');
   const presenceStatements: Record<PresenceEvent, ReturnType<typeof db.prepare>> = {
     start: db.prepare(
       `UPDATE sessions SET presence_started_at = @now, presence_last_seen_at = @now, presence_ended_at = NULL
@@ -43,6 +44,9 @@ export function sessionStore({ db }: StoreContext): SessionStore {
     },
     async deleteSession(tokenHash) {
       remove.run(tokenHash);
+    },
+    async deleteSessionsUnusedSince(before) {
+      return removeUnused.run(before).changes;
     },
     async recordPresence(tokenHash, event, now) {
       presenceStatements[event].run({ tokenHash, now });

@@ -24,6 +24,10 @@ export function createSqliteStore(dataDir: string): Store {
     ...loanPaymentStore(context),
     ...transactionStore(context),
     ...coachMessageStore(context),
+    async checkHealth() {
+      // Reads a page of the schema and of the accounts table, not only the file header.
+      db.prepare('SELECT count(*) FROM (SELECT id FROM users LIMIT 1)').get();
+    },
     async close() {
       db.close();
     },

@@ -1,0 +1,30 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Services } from '../services.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+
+/** Removes sessions past their idle limit and code-mail slots past their cooldown (they hold addresses). */
+export async function sweepExpired({ store, clock, config }: Services): Promise<{ readonly sessions: number }> {
+  const now = clock.now();
+  const sessions = await store.deleteSessionsUnusedSince(now - config.sessionIdleDays * DAY_MS);
+  await store.deleteCodeMailClaimsBefore(now - config.codeCooldownSeconds * 1000);
+  return { sessions };
+}
+
+/** Sweeps at start and then hourly; returns the function that stops it. */
+export function startSweeper(services: Services, log: FastifyBaseLogger): () => void {
+  const sweep = () => {
+    sweepExpired(services).then(
+      ({ sessions }) => {
+        if (sessions > 0) log.info({ sessions }, 'expired sessions removed');
+      },
+      (error: unknown) => log.error({ err: error }, 'sweep of expired sessions failed'),
+    );
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_INTERVAL_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}
