@@ -31,7 +31,7 @@ import { mediaRoutes } from './routes/media.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { userRoutes } from './routes/users.js';
 import type { Services } from './services.js';
-import { createSqliteStore } from './store/index.js';
+import { createSqliteStore, type Store } from './store/index.js';
 
 export const API_PREFIX = '/zentavo-api';
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -42,6 +42,8 @@ export interface BuildOptions {
   readonly clock?: Clock;
   /** Replaces the mailer the settings choose. */
   readonly mailer?: Mailer;
+  /** Wraps the store (tests put faults in). */
+  readonly wrapStore?: (store: Store) => Store;
   /** Wraps the password hashing (tests count its work). */
   readonly passwords?: (passwords: Passwords) => Passwords;
 }
@@ -55,7 +57,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   } catch (error) {
     throw new Error(`ZENTAVO_DATA_DIR cannot be used: ${(error as Error).message}`);
   }
-  const store = createSqliteStore(config.dataDir);
+  const sqliteStore = createSqliteStore(config.dataDir);
+  const store = options.wrapStore ? options.wrapStore(sqliteStore) : sqliteStore;
   const app = Fastify({
     logger: {
       level: config.logLevel,

@@ -11,7 +11,9 @@ function makeDirectory(directory: string): void {
   try {
     stats = statSync(directory);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    const { code } = error as NodeJS.ErrnoException;
+    // ENOTDIR: a file further up the path, which the walk up reports by name.
+    if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
   }
   if (stats) {
     if (!stats.isDirectory()) throw new Error(`${directory} is a file, not a directory.`);

@@ -4,12 +4,12 @@ import { mediaBaseUrlOf, mediaUrl, normalizeAvatarUrl, resolveApiBaseUrl } from 
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { BackendContext, MultipartService } from './context';
 import * as endpoints from './endpoints';
-import { expenseOriginInvestmentKey } from './envelope/expenseOrigin';
+import { expenseOriginKeyFor, expenseOriginKeysFor, type KeyedHasher } from './envelope/expenseOrigin';
 import type { PayloadSealer } from './envelope/seal';
 import { createRequest, type FetchFn } from './http/request';
 
-/** The vault as the client uses it: sealing on the way out, opening on the way in. */
-export type VaultAccess = PayloadOpener & PayloadSealer;
+/** The vault as the client uses it: sealing on the way out, opening on the way in, keyed lookup keys. */
+export type VaultAccess = PayloadOpener & PayloadSealer & KeyedHasher;
 
 const lockedVault: VaultAccess = {
   isFinancialVaultUnlocked: () => false,
@@ -17,6 +17,9 @@ const lockedVault: VaultAccess = {
     throw new Error('The financial vault is locked.');
   },
   decryptFinancialPayload: () => {
+    throw new Error('The financial vault is locked.');
+  },
+  keyedHash: () => {
     throw new Error('The financial vault is locked.');
   },
 };
@@ -68,6 +71,7 @@ export function createBackendClient(deps: BackendClientDeps) {
     runtimeConfig: deps.runtimeConfig,
     multipart: deps.multipart,
     sealer: vault,
+    expenseOriginKeyOf: (input) => expenseOriginKeyFor(vault, input),
     normalize: createNormalizeContext({ vault, mediaBaseUrl, now: deps.now, random: deps.random }),
   };
   return {
@@ -75,8 +79,13 @@ export function createBackendClient(deps: BackendClientDeps) {
     request: context.request,
     getMediaUrl: (path: string) => mediaUrl(mediaBaseUrl, path),
     normalizeAvatarUrl: (value: unknown) => normalizeAvatarUrl(value, mediaBaseUrl),
-    /** The holding key a monthly investment of this type and name is filed under. */
-    expenseOriginKeyOf: (input: { readonly type: string; readonly name: string }) => expenseOriginInvestmentKey(input),
+    /** The holding key a monthly investment of this type and name is filed under now (keyed while the vault is open). */
+    expenseOriginKeyOf: context.expenseOriginKeyOf,
+    /**
+     * Every key records of this type and name may be filed under: the current one, then the
+     * readable one of records saved before keyed keys (or without the vault open).
+     */
+    expenseOriginKeysOf: (input: { readonly type: string; readonly name: string }) => expenseOriginKeysFor(vault, input),
     ...bindOperations(context, endpoints),
   };
 }

@@ -14,6 +14,8 @@ export interface BackendContext {
   readonly normalize: NormalizeContext;
   /** Seals record bodies while the vault is unlocked. */
   readonly sealer: PayloadSealer;
+  /** The key a monthly investment of this type and name is filed under; keyed while the vault is open. */
+  readonly expenseOriginKeyOf: (input: { readonly type: string; readonly name: string }) => string;
   readonly multipart: MultipartService;
 }
 

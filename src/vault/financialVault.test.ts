@@ -379,3 +379,33 @@ describe('saved sessions', () => {
     expect(device.isFinancialVaultUnlocked()).toBe(false);
   });
 });
+
+describe('keyed hashes', () => {
+  it('give the same value on every device of the vault, another in another vault', () => {
+    const { vault: phone, recoveryKey, metadata } = createdVault();
+    const laptop = newVault();
+    laptop.unlockFinancialVaultSession(recoveryKey, metadata);
+    const other = createdVault().vault;
+    const value = phone.keyedHash('expense-origin', 'mutual fund\nindex fund');
+    expect(value).toMatch(/^[0-9a-f]{32}$/);
+    expect(laptop.keyedHash('expense-origin', 'mutual fund\nindex fund')).toBe(value);
+    expect(other.keyedHash('expense-origin', 'mutual fund\nindex fund')).not.toBe(value);
+  });
+
+  it('differ by text and by purpose', () => {
+    const { vault } = createdVault();
+    const values = [
+      vault.keyedHash('expense-origin', 'a'),
+      vault.keyedHash('expense-origin', 'b'),
+      vault.keyedHash('another purpose', 'a'),
+    ];
+    expect(new Set(values).size).toBe(3);
+  });
+
+  it('are refused while the vault is locked, also after a clear', async () => {
+    const { vault } = createdVault();
+    await vault.clearFinancialVaultSession();
+    expect(() => vault.keyedHash('expense-origin', 'a')).toThrow(new Error(messages.locked));
+    expect(() => newVault().keyedHash('expense-origin', 'a')).toThrow(new Error(messages.locked));
+  });
+});

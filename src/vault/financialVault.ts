@@ -1,4 +1,8 @@
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
 import {
@@ -19,15 +23,28 @@ import { decodeUtf8, encodeUtf8 } from './utf8';
 /** Version prefix of every ciphertext text; base64url never contains ".". */
 export const CIPHERTEXT_PREFIX = 'zv1.';
 
+const KEYED_HASH_INFO = 'zentavo keyed hash v1:';
+export const KEYED_HASH_HEX_LENGTH = 32;
+
+/**
+ * The key of one purpose's keyed hashes, derived from the data key: every device that opens the
+ * vault derives the same one, and it says nothing about the data key or another purpose's key.
+ */
+function keyedHashKey(dataKey: Uint8Array, purpose: string): Uint8Array {
+  return hkdf(sha256, dataKey, undefined, encodeUtf8(`${KEYED_HASH_INFO}${purpose}`), 32);
+}
+
 interface UnlockedState {
   readonly vaultId: string;
   readonly dataKey: Uint8Array;
   // Built once per unlock: sealing runs per record, and the vault id does not change.
   readonly payloadAssociatedData: Uint8Array;
+  // Keyed-hash keys by purpose, derived on first use.
+  readonly hashKeys: Map<string, Uint8Array>;
 }
 
 function unlockedState(vaultId: string, dataKey: Uint8Array): UnlockedState {
-  return { vaultId, dataKey, payloadAssociatedData: payloadAssociatedData(vaultId) };
+  return { vaultId, dataKey, payloadAssociatedData: payloadAssociatedData(vaultId), hashKeys: new Map() };
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -52,6 +69,7 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
 
   function forgetKey(): void {
     state?.dataKey.fill(0);
+    state?.hashKeys.forEach((key) => key.fill(0));
     state = null;
     generation++;
   }
@@ -152,6 +170,16 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
         sealed.subarray(NONCE_BYTES),
       );
       return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
+    },
+
+    keyedHash(purpose, text) {
+      const unlocked = requireUnlocked();
+      let key = unlocked.hashKeys.get(purpose);
+      if (!key) {
+        key = keyedHashKey(unlocked.dataKey, purpose);
+        unlocked.hashKeys.set(purpose, key);
+      }
+      return bytesToHex(hmac(sha256, key, encodeUtf8(text))).slice(0, KEYED_HASH_HEX_LENGTH);
     },
 
     decryptFinancialPayload(ciphertext) {

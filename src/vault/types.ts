@@ -41,6 +41,12 @@ export interface FinancialVault {
   clearFinancialVaultSession(): Promise<void>;
   encryptFinancialPayload(payload: object): string;
   decryptFinancialPayload(ciphertext: string): Record<string, unknown>;
+  /**
+   * A keyed hash of the text (HMAC-SHA256 under a key derived from the data key for `purpose`),
+   * as 32 lower-case hex digits: the same on every device of the vault, unreadable to anyone
+   * without it. For lookup keys the backend must see, such as a holding's key. Throws when locked.
+   */
+  keyedHash(purpose: string, text: string): string;
 }
 
 export interface FinancialVaultServices {

@@ -200,9 +200,12 @@ describe.each([
   it('keeps a monthly investment answered in holding form', async () => {
     const holding = await client.apiCreateExpenseOriginInvestment(sip, token);
     expect(holding).toMatchObject({ ...sip, id: expect.any(String) });
-    // This older route files the record under a key the backend makes from the name, which a sealed body hides.
-    const { investmentId: _key, ...transaction } = monthlyInvestmentTransactionOf(sipKey, sip);
-    expect(await client.apiGetInvestmentTransactions({ origin: 'expenses' }, token)).toMatchObject([{ ...transaction, id: holding.id }]);
+    // Filed under the client's key: keyed while the vault is open, so neither name nor type shows in it.
+    const key = client.expenseOriginKeyOf(sip);
+    expect(key).toEqual(unlocked ? expect.stringMatching(/^expense-origin-v2-[0-9a-f]{32}$/) : sipKey);
+    expect(await client.apiGetInvestmentTransactions({ origin: 'expenses' }, token)).toMatchObject([
+      { ...monthlyInvestmentTransactionOf(key, sip), id: holding.id },
+    ]);
 
     const edited = await client.apiUpdateExpenseOriginInvestmentTransaction(holding.id, { ...sip, invested: 7000.77 }, token);
     expect(edited).toMatchObject({ ...sip, id: holding.id, invested: 7000.77 });
@@ -280,6 +283,19 @@ describe.each([
     await expect(client.apiEndUserSession(token)).resolves.toBeUndefined();
     const [presence] = presenceOfUser(server.dataDir, user.userId);
     expect(presence).toEqual({ presence_started_at: expect.any(Number), presence_last_seen_at: expect.any(Number), presence_ended_at: expect.any(Number) });
+  });
+
+  it('keeps a second vault from replacing the stored one', async () => {
+    const { metadata } = createUnlockedTestVault();
+    await expect(client.apiUpdateFinancialVault(metadata, token)).rejects.toThrow('This account already has a different encrypted vault');
+    expect((await snapshot()).user?.financialVault).not.toEqual(metadata);
+  });
+
+  it('revokes the token on sign-out', async () => {
+    const { accessToken } = await client.apiLogin(user.email, user.password);
+    await expect(client.apiSignOut(accessToken)).resolves.toBeUndefined();
+    await expect(client.apiLoadSnapshot(accessToken)).rejects.toThrow('Your session is no longer valid. Please sign in again.');
+    await expect(client.apiLoadSnapshot(token)).resolves.toMatchObject({ isAuthenticated: true });
   });
 });
 

@@ -1,9 +1,12 @@
 import type { RequestOptions } from '../http/request';
 import type { BackendContext } from '../context';
 
-export function jsonBody(method: string, body: unknown): RequestOptions {
-  return { method, body: JSON.stringify(body) };
+export function jsonBody(method: string, body: unknown, headers?: Readonly<Record<string, string>>): RequestOptions {
+  return headers ? { method, body: JSON.stringify(body), headers } : { method, body: JSON.stringify(body) };
 }
+
+/** The header that names the holding key of a monthly investment whose own members may be sealed. */
+export const INVESTMENT_KEY_HEADER = 'Zentavo-Investment-Key';
 
 /** Updates send the record without its id: the id travels in the path. */
 export function withoutId<T extends { readonly id?: unknown }>(record: T): Omit<T, 'id'> {

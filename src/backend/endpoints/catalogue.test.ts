@@ -31,6 +31,7 @@ describe('endpoint catalogue', () => {
     ['apiStartUserSession', (c) => c.apiStartUserSession('t'), 'POST', '/sessions/start', true, undefined],
     ['apiHeartbeatUserSession', (c) => c.apiHeartbeatUserSession('t'), 'POST', '/sessions/heartbeat', true, undefined],
     ['apiEndUserSession', (c) => c.apiEndUserSession('t'), 'POST', '/sessions/end', true, undefined],
+    ['apiSignOut', (c) => c.apiSignOut('t'), 'POST', '/auth/sign-out', true, undefined],
     ['apiLogin', (c) => c.apiLogin(' A@b.c ', 'pw'), 'POST', '/auth/login', false, { email: ' A@b.c ', password: 'pw' }],
     ['apiSignup', (c) => c.apiSignup('Asha', 'a@b.c', 'secret'), 'POST', '/auth/signup', false, { email: 'a@b.c', name: 'Asha', password: 'secret' }],
     ['apiVerifyEmail', (c) => c.apiVerifyEmail('a@b.c', '123456'), 'POST', '/auth/verify-email', false, { email: 'a@b.c', otp: '123456' }],
@@ -70,6 +71,29 @@ describe('endpoint catalogue', () => {
     const { client, sent } = recordingClient([]);
     await call(client).catch(() => undefined);
     expect(sent()).toEqual([{ method, path, token: withToken ? 'Bearer t' : null, body }]);
+  });
+
+  const extraHeaders = (fetch: jest.Mock) =>
+    fetch.mock.calls.map(([, init]) => {
+      const { Authorization: _token, 'Content-Type': _type, ...rest } = init.headers as Record<string, string>;
+      return rest;
+    });
+
+  it.each<[string, Call, boolean, Record<string, string | jest.AsymmetricMatcher>]>([
+    ['apiUpdateFinancialVault', (c) => c.apiUpdateFinancialVault({ vaultId: 'v' }, 't'), false, { 'If-None-Match': '*' }],
+    ['apiCreateExpenseOriginInvestment, vault locked', (c) => c.apiCreateExpenseOriginInvestment(expenseInput, 't'), false,
+      { 'Zentavo-Investment-Key': 'expense-origin-mutual-fund-index-fund' }],
+    ['apiCreateExpenseOriginInvestment, vault open', (c) => c.apiCreateExpenseOriginInvestment(expenseInput, 't'), true,
+      { 'Zentavo-Investment-Key': expect.stringMatching(/^expense-origin-v2-[0-9a-f]{32}$/) }],
+    ['apiUpdateExpenseOriginInvestmentTransaction, vault open', (c) => c.apiUpdateExpenseOriginInvestmentTransaction('h1', expenseInput, 't'), true,
+      { 'Zentavo-Investment-Key': expect.stringMatching(/^expense-origin-v2-[0-9a-f]{32}$/) }],
+  ])('%s sends its header beside the catalogue\'s', async (_name, call, open, headers) => {
+    const vault = open ? createUnlockedTestVault().vault : createLockedTestVault();
+    const fetch = jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async () => new Response('{}'));
+    const client = createBackendClient({ fetch, runtimeConfig: { apiBaseUrl: base }, vault, multipart: { createFileForm: async () => new FormData() } });
+    await call(client).catch(() => undefined);
+    expect(extraHeaders(fetch)).toEqual([headers]);
+    if (open) expect(extraHeaders(fetch)[0]?.['Zentavo-Investment-Key']).toBe(client.expenseOriginKeyOf(expenseInput));
   });
 
   it('sends no Authorization header when the token is empty', async () => {

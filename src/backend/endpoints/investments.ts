@@ -9,7 +9,7 @@ import {
 } from '../envelope/expenseOrigin';
 import { encryptInvestmentInput, encryptInvestmentTransactionInput } from '../envelope/records';
 import { buildQuery, formEncode } from '../http/query';
-import { jsonBody, listAnswer, withoutId } from './body';
+import { INVESTMENT_KEY_HEADER, jsonBody, listAnswer, withoutId } from './body';
 
 export type InvestmentInput = Partial<InvestmentItem> & Readonly<Record<string, unknown>>;
 export type InvestmentTransactionInput = Partial<InvestmentTransaction> & Readonly<Record<string, unknown>>;
@@ -129,8 +129,10 @@ export async function apiCreateExpenseOriginInvestment(
   input: ExpenseInvestmentInput,
   token?: string | null,
 ): Promise<InvestmentItem> {
+  // The key comes from the readable input: the server sees only placeholders once it is sealed.
+  const headers = { [INVESTMENT_KEY_HEADER]: context.expenseOriginKeyOf(input) };
   const body = buildExpenseOriginInvestmentRequest(context.sealer, input);
-  return holdingOf(context, await context.request('/investments/from-expenses', jsonBody('POST', body), token));
+  return holdingOf(context, await context.request('/investments/from-expenses', jsonBody('POST', body, headers), token));
 }
 
 export async function apiUpdateExpenseOriginInvestmentTransaction(
@@ -139,8 +141,9 @@ export async function apiUpdateExpenseOriginInvestmentTransaction(
   input: ExpenseInvestmentInput,
   token?: string | null,
 ): Promise<InvestmentItem> {
+  const headers = { [INVESTMENT_KEY_HEADER]: context.expenseOriginKeyOf(input) };
   const body = buildExpenseOriginInvestmentRequest(context.sealer, input);
-  return holdingOf(context, await context.request(`/investment-transactions/expense-origin/${id}`, jsonBody('PUT', body), token));
+  return holdingOf(context, await context.request(`/investment-transactions/expense-origin/${id}`, jsonBody('PUT', body, headers), token));
 }
 
 export async function apiDeleteExpenseOriginInvestmentTransaction(context: BackendContext, id: string, token?: string | null) {

@@ -63,8 +63,12 @@ export async function apiUpdateUserProfile(
   return normalizeUserProfile(await context.request('/users/me', jsonBody('PUT', body), token), context.normalize);
 }
 
+/**
+ * Sets the first vault metadata of the account as a compare-and-swap on "none stored": the only
+ * state the vault setup sees. The backend never replaces a stored vault this way; it answers 409.
+ */
 export async function apiUpdateFinancialVault(context: BackendContext, financialVault: unknown, token?: string | null): Promise<UserProfile> {
-  const answer = await context.request('/users/me/financial-vault', jsonBody('PATCH', { financialVault }), token);
+  const answer = await context.request('/users/me/financial-vault', jsonBody('PATCH', { financialVault }, { 'If-None-Match': '*' }), token);
   return normalizeUserProfile(answer, context.normalize);
 }
 

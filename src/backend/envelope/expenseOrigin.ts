@@ -50,8 +50,39 @@ export function buildExpenseOriginInvestmentRequest(sealer: PayloadSealer, input
   return buildExpenseOriginInvestmentRequestForHolding(sealer, null, input);
 }
 
+/** What keying a holding's name needs from the vault crypto component. */
+export interface KeyedHasher {
+  isFinancialVaultUnlocked(): boolean;
+  keyedHash(purpose: string, text: string): string;
+}
+
+const KEYED_PREFIX = 'expense-origin-v2-';
+
+/** Case, surrounding and repeated blanks and Unicode forms do not make another holding. */
+function normalisedPart(text: string): string {
+  return text.normalize('NFKC').trim().toLowerCase().replace(/\s+/g, ' ');
+}
+
 /**
- * The key that files monthly investments of one type and name under one holding:
+ * The key monthly investments of one type and name are filed under. With the vault unlocked it
+ * is a keyed hash ("expense-origin-v2-" + 32 hex digits), so the holding's type and name never
+ * reach a URL, a column or a log; every device of the vault makes the same one. Without an open
+ * vault it is the readable form.
+ */
+export function expenseOriginKeyFor(hasher: KeyedHasher, input: { readonly type: string; readonly name: string }): string {
+  if (!hasher.isFinancialVaultUnlocked()) return expenseOriginInvestmentKey(input);
+  return `${KEYED_PREFIX}${hasher.keyedHash('expense-origin', `${normalisedPart(input.type)}\n${normalisedPart(input.name)}`)}`;
+}
+
+/** Every key that names this type and name: the current one first, then the readable one older records carry. */
+export function expenseOriginKeysFor(hasher: KeyedHasher, input: { readonly type: string; readonly name: string }): readonly string[] {
+  const current = expenseOriginKeyFor(hasher, input);
+  const readable = expenseOriginInvestmentKey(input);
+  return current === readable ? [current] : [current, readable];
+}
+
+/**
+ * The readable key that files monthly investments of one type and name under one holding:
  * "Mutual Fund" + "Index Fund" gives "expense-origin-mutual-fund-index-fund".
  */
 export function expenseOriginInvestmentKey(input: { readonly type: string; readonly name: string }): string {

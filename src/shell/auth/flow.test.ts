@@ -150,6 +150,40 @@ describe('vault setup and unlock', () => {
     expect(state().isAuthenticated).toBe(true);
   });
 
+  it('retries a setup whose vault was stored but whose answer was lost, with the vault that was stored', async () => {
+    const { backend, fake, shell, state } = await signedInShell();
+    await shell.signIn('asha@example.com', 'secret1');
+    const key = state().generatedRecoveryKey;
+    // The backend stores the vault, then the connection drops before its answer arrives.
+    backend.fail('PATCH /users/me/financial-vault', (init) => {
+      backend.heal('PATCH /users/me/financial-vault');
+      backend.account.user = { ...backend.account.user, financialVault: JSON.parse(init?.body as string).financialVault };
+      return undefined;
+    });
+    await shell.createVault(key);
+    expect(state()).toMatchObject({ authStage: 'setupVault', isAuthenticated: false });
+    const stored = backend.account.user.financialVault;
+
+    await shell.createVault(key);
+    expect(state()).toMatchObject({ isAuthenticated: true, authError: '' });
+    expect(backend.account.user.financialVault).toEqual(stored);
+    expect(fake.services.vault.isFinancialVaultSessionValid(stored)).toBe(true);
+  });
+
+  it('leaves a stored vault of another key untouched and reports the refusal', async () => {
+    const { backend, fake, shell, state } = await signedInShell();
+    await shell.signIn('asha@example.com', 'secret1');
+    const other = createFakeServices(() => undefined).services.vault;
+    const { metadata } = other.createFinancialVaultSession(other.generateRecoveryKey());
+    backend.account.user = { ...backend.account.user, financialVault: metadata };
+
+    await shell.createVault(state().generatedRecoveryKey);
+    expect(state()).toMatchObject({ authStage: 'setupVault', isAuthenticated: false });
+    expect(state().authError).toMatch(/already has a different encrypted vault/);
+    expect(backend.account.user.financialVault).toEqual(metadata);
+    expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
+  });
+
   it('asks for the key of an account with a vault, rejects a wrong one and opens with the right one', async () => {
     const owner = createFakeServices(() => undefined).services.vault;
     const recoveryKey = owner.generateRecoveryKey();
@@ -283,6 +317,15 @@ describe('sign-out and account deletion', () => {
     expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
     // Its own end call and the one presence sends when it is disarmed.
     expect(backend.calls.filter((call) => call === 'POST /sessions/end')).toHaveLength(2);
+    expect(backend.calls.filter((call) => call === 'POST /auth/sign-out')).toHaveLength(1);
+  });
+
+  it('revokes the token at the backend after the presence end calls', async () => {
+    const { backend, shell } = await inMain();
+    await shell.handleLogout();
+    const ending = backend.calls.filter((call) => call === 'POST /sessions/end' || call === 'POST /auth/sign-out');
+    expect(ending).toEqual(['POST /sessions/end', 'POST /sessions/end', 'POST /auth/sign-out']);
+    expect(backend.signedOut).toEqual(['Bearer token-1']);
   });
 
   it('keeps the user signed in when the deletion fails, and lands on welcome when it succeeds', async () => {

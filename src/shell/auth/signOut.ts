@@ -26,6 +26,9 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
+  // After the presence end calls (the last one leaves with the state change above): the token
+  // stops answering at the backend too, so a copy of it is worth nothing.
+  if (sessionToken) await shell.backend.apiSignOut(sessionToken).catch(() => undefined);
 }
 
 /** Fails towards the legal screen, with the user still signed in, when the backend refuses. */

@@ -1,4 +1,4 @@
-import { errorMessageOf } from '../../backend/http/ApiError';
+import { errorMessageOf, errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { hasVault } from './completeAuthentication';
 import { finishAuthenticationAfterVaultUnlock } from './finishAuthentication';
@@ -21,13 +21,32 @@ async function refuse(shell: ShellContext, message: string): Promise<void> {
   setState(shell, { authError: message });
 }
 
+/**
+ * The backend sets a vault only where none is stored. A 409 on setup means one is: most often the
+ * one an earlier attempt stored before its answer was lost. The same recovery key opens that one,
+ * and then it is used; a vault this key cannot open stays untouched and the refusal is reported.
+ */
+async function adoptStoredVault(shell: ShellContext, recoveryKey: string, token: string, refusal: unknown): Promise<void> {
+  const { user } = await shell.backend.apiLoadSnapshot(token);
+  try {
+    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user?.financialVault);
+  } catch {
+    throw refusal;
+  }
+}
+
 export async function createVault(shell: ShellContext, recoveryKey: string): Promise<void> {
   const { pendingAuth } = shell.store.getState();
   if (!pendingAuth) return refuse(shell, 'Please sign in again before creating the vault.');
   const token = pendingAuth.accessToken;
   return vaultAction(shell, 'Unable to create encrypted vault.', async () => {
     const session = shell.services.vault.createFinancialVaultSession(recoveryKey);
-    await shell.backend.apiUpdateFinancialVault(session.metadata, token);
+    try {
+      await shell.backend.apiUpdateFinancialVault(session.metadata, token);
+    } catch (failure) {
+      if (errorStatusOf(failure) !== 409) throw failure;
+      await adoptStoredVault(shell, recoveryKey, token, failure);
+    }
     await shell.services.vault.saveFinancialVaultSession();
     await finishAuthenticationAfterVaultUnlock(shell, token);
   });
@@ -38,7 +57,7 @@ export async function unlockVault(shell: ShellContext, recoveryKey: string): Pro
   if (!pendingAuth || !hasVault(user.financialVault)) return refuse(shell, 'Please sign in again before unlocking the vault.');
   const token = pendingAuth.accessToken;
   return vaultAction(shell, 'Unable to unlock encrypted vault.', async () => {
-    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user.financialVault);
+    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user?.financialVault);
     await shell.services.vault.saveFinancialVaultSession();
     await finishAuthenticationAfterVaultUnlock(shell, token);
   });

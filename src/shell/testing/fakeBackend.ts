@@ -22,7 +22,9 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
     incomeEntries: [],
   };
   const calls: string[] = [];
-  const failures = new Map<string, () => Response | undefined>();
+  /** Tokens revoked by sign-out, in order. */
+  const signedOut: string[] = [];
+  const failures = new Map<string, (init?: RequestInit) => Response | undefined>();
   const holds = new Map<string, Promise<void>>();
   let nextId = 1;
 
@@ -31,9 +33,10 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
     calls.push(`${method} ${path}`);
     await holds.get(key);
     const failure = failures.get(key);
-    if (failure) return failure();
+    if (failure) return failure(init);
     const body = init?.body ? JSON.parse(init.body as string) : {};
-    const token = (init?.headers as Record<string, string> | undefined)?.Authorization;
+    const headers = (init?.headers as Record<string, string> | undefined) ?? {};
+    const token = headers.Authorization;
     switch (key) {
       case 'GET /app-config':
         return json({ appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } });
@@ -61,8 +64,15 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
       case 'GET /investments':
         return json({ holdings: [], performance: [] });
       case 'PATCH /users/me/financial-vault':
+        // Compare-and-swap, as the backend: "If-None-Match: *" sets a first vault only.
+        if (headers['If-None-Match'] === '*' && account.user.financialVault) {
+          return json({ message: 'This account already has a different encrypted vault, so it was not replaced.' }, 409);
+        }
         account.user = { ...account.user, financialVault: body.financialVault };
         return json(account.user);
+      case 'POST /auth/sign-out':
+        signedOut.push(token ?? '');
+        return new Response(null, { status: 204 });
       case 'GET /income-entries':
         return json(account.incomeEntries);
       case 'POST /income-entries': {
@@ -82,7 +92,8 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
     route,
     account,
     calls,
-    fail: (key: string, answer: () => Response | undefined) => failures.set(key, answer),
+    signedOut,
+    fail: (key: string, answer: (init?: RequestInit) => Response | undefined) => failures.set(key, answer),
     heal: (key: string) => failures.delete(key),
     /** Holds the answers of a route until the returned function is called. */
     hold: (key: string) => {

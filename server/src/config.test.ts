@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app.js';
+import { loadConfig } from './config.js';
+
+describe('settings that cannot work stop the server at once, naming the setting', () => {
+  it.each([
+    ['ZENTAVO_HOST', '999.1.1.1'],
+    ['ZENTAVO_HOST', 'not a host'],
+    ['ZENTAVO_HOST', 'http://example.test'],
+    ['ZENTAVO_SMTP_URL', 'mail.example.test:587'],
+    ['ZENTAVO_SMTP_URL', 'https://mail.example.test'],
+    ['OPENAI_BASE_URL', 'api.openai.com/v1'],
+    ['OPENAI_BASE_URL', 'ftp://api.example.test'],
+    ['ZENTAVO_CORS_ORIGINS', 'https://app.example.test,app.example.test'],
+    ['ZENTAVO_CORS_ORIGINS', 'https://app.example.test/path'],
+    ['ZENTAVO_CORS_ORIGINS', 'chrome-extension://abc'],
+    ['ZENTAVO_TRUST_PROXY', 'true'],
+    ['ZENTAVO_TRUST_PROXY', '10.0.0.0/33'],
+    ['ZENTAVO_TRUST_PROXY', '127.0.0.1,proxy.example.test'],
+    ['ZENTAVO_PASSWORD_WORKERS', '0'],
+    ['ZENTAVO_MAX_COACH_CONVERSATION_KB', '20000'],
+  ])('%s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('keeps a password in ZENTAVO_SMTP_URL out of its message', () => {
+    expect(() => loadConfig({ ZENTAVO_SMTP_URL: 'mail:secret-password@host' })).toThrow(/^(?!.*secret-password)/);
+  });
+
+  it.each([
+    ['ZENTAVO_HOST', '0.0.0.0', '0.0.0.0'],
+    ['ZENTAVO_HOST', '::', '::'],
+    ['ZENTAVO_HOST', 'localhost', 'localhost'],
+    ['ZENTAVO_HOST', '[::1]', '::1'],
+  ])('takes %s=%s', (name, value, expected) => {
+    expect(loadConfig({ [name]: value }).host).toBe(expected);
+  });
+
+  it('takes a list of proxies to trust, and none by default', () => {
+    expect(loadConfig({ ZENTAVO_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8 ,loopback,::1' }).trustProxy).toEqual(['127.0.0.1', '10.0.0.0/8', 'loopback', '::1']);
+    expect(loadConfig({}).trustProxy).toEqual([]);
+    expect(loadConfig({ ZENTAVO_TRUST_PROXY: 'false' }).trustProxy).toEqual([]);
+  });
+
+  describe('ZENTAVO_DATA_DIR', () => {
+    let scratch: string;
+    beforeEach(() => {
+      scratch = mkdtempSync(path.join(os.tmpdir(), 'zentavo-settings-'));
+    });
+    afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+    const start = (dataDir: string) => buildServer(loadConfig({ ZENTAVO_DATA_DIR: dataDir, ZENTAVO_LOG_LEVEL: 'silent' }));
+
+    it('refuses a file', async () => {
+      const file = path.join(scratch, 'plain-file');
+      writeFileSync(file, 'x');
+      await expect(start(file)).rejects.toThrow(`ZENTAVO_DATA_DIR cannot be used: ${file} is a file, not a directory.`);
+      await expect(start(path.join(file, 'below'))).rejects.toThrow(`ZENTAVO_DATA_DIR cannot be used: ${file} is a file, not a directory.`);
+    });
+
+    it('refuses a place where no directory can be made, at once', async () => {
+      await expect(start('/proc/zentavo')).rejects.toThrow('ZENTAVO_DATA_DIR cannot be used: /proc/zentavo cannot be created here.');
+    });
+
+    it('makes missing directories', async () => {
+      const app = await start(path.join(scratch, 'a', 'b', 'c'));
+      await app.close();
+    });
+  });
+});
