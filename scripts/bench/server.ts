@@ -2,9 +2,14 @@
 // GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a worker
 // thread so the load generator does not share its event loop.
 import autocannon from 'autocannon';
-import { readdirSync, readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { isMainThread } from 'node:worker_threads';
+
+import { newId } from '../../server/src/store/sqlite/shared.js';
+import { openDatabase } from '../../server/src/store/sqlite/database.js';
 
 import { runBenchServerWorker, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
@@ -16,6 +21,15 @@ const LOAD_WORKERS = 10;
 const DURATION_SECONDS = 10;
 const SEED_CONCURRENCY = 16;
 const TARGET_P50_MS = 50;
+const SIGN_INS_IN_FLIGHT = 50;
+// Other users reading at a steady pace, so the figures show waiting on sign-ins, not readers queueing on each other.
+const READERS = 5;
+const READS_PER_SECOND = 25;
+const TARGET_P99_UNDER_SIGN_INS_MS = 100;
+const HEAVY_PASSWORD = 'heavy-account-password';
+const HEAVY_EMAIL = 'heavy.account@example.test';
+// The smallest valid PNG: one transparent pixel.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 
 async function send(baseUrl: string, method: string, requestPath: string, token: string | null, body?: unknown) {
@@ -49,8 +63,8 @@ function latestCode(dataDir: string): string {
 
 async function seed(baseUrl: string, dataDir: string): Promise<string> {
   const account = generateHeavyAccount();
-  const email = 'heavy.account@example.test';
-  await send(baseUrl, 'POST', '/auth/signup', null, { name: account.profile.name, email, password: 'heavy-account-password' });
+  const email = HEAVY_EMAIL;
+  await send(baseUrl, 'POST', '/auth/signup', null, { name: account.profile.name, email, password: HEAVY_PASSWORD });
   const { accessToken: token } = await send(baseUrl, 'POST', '/auth/verify-email', null, { email, otp: latestCode(dataDir) });
 
   await send(baseUrl, 'PUT', '/users/me', token, {
@@ -126,9 +140,107 @@ async function measure(): Promise<void> {
           (target ? ` | target p50 < ${TARGET_P50_MS} ms with 0 errors: ${verdict}` : ''),
       );
     }
+    await measureUnderSignIns(baseUrl, token);
   } finally {
     await server.stop();
   }
+  measureSyncCost();
+}
+
+async function uploadPhoto(baseUrl: string, token: string): Promise<string> {
+  const form = new FormData();
+  form.append('avatar', new Blob([new Uint8Array(PHOTO)], { type: 'image/png' }), 'avatar.png');
+  const response = await fetch(`${baseUrl}/users/me/avatar`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const { avatarUrl } = (await response.json()) as { avatarUrl: string };
+  return `${baseUrl.replace(/\/zentavo-api$/, '')}${avatarUrl}`;
+}
+
+type Readings = { usersMe: autocannon.Result; photo: autocannon.Result };
+
+/** The Snapshot load (gzip, as the app asks) and the profile photo, read at the same time. */
+async function readBoth(baseUrl: string, token: string, photoUrl: string): Promise<Readings> {
+  const [usersMe, photo] = await Promise.all([
+    autocannon({
+      url: `${baseUrl}/users/me`,
+      connections: READERS,
+      overallRate: READS_PER_SECOND,
+      duration: DURATION_SECONDS,
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, deflate' },
+    }),
+    autocannon({ url: photoUrl, connections: READERS, overallRate: READS_PER_SECOND, duration: DURATION_SECONDS }),
+  ]);
+  return { usersMe, photo };
+}
+
+const line = (result: autocannon.Result) =>
+  `p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms, ${result.requests.total} requests, ` +
+  `errors ${result.errors + result.timeouts + result.non2xx}`;
+
+/**
+ * Password hashing (scrypt, 128 MiB, ~0.3 s each) runs in its own pool: with 50 sign-ins in
+ * flight, the Snapshot and the photo must answer as fast as without them.
+ */
+async function measureUnderSignIns(baseUrl: string, token: string): Promise<void> {
+  const photoUrl = await uploadPhoto(baseUrl, token);
+  const baseline = await readBoth(baseUrl, token, photoUrl);
+
+  const signIns = autocannon({
+    url: `${baseUrl}/auth/login`,
+    method: 'POST',
+    connections: SIGN_INS_IN_FLIGHT,
+    duration: DURATION_SECONDS + 4,
+    timeout: 30,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: HEAVY_EMAIL, password: HEAVY_PASSWORD }),
+  });
+  // Let the sign-ins fill the pool and its queue before reading.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const loaded = await readBoth(baseUrl, token, photoUrl);
+  const signInResult = await signIns;
+
+  console.log(`\nwith ${SIGN_INS_IN_FLIGHT} sign-ins in flight (${READS_PER_SECOND} reads/s of each over ${READERS} connections):`);
+  console.log(
+    `  sign-ins: ${signInResult.requests.total} answered in ${DURATION_SECONDS + 4} s, p50 ${signInResult.latency.p50} ms, ` +
+      `${signInResult['2xx']} signed in, ${signInResult.non2xx} refused as busy or otherwise, ${signInResult.errors + signInResult.timeouts} failed`,
+  );
+  for (const [label, key] of [['GET /users/me (gzip)', 'usersMe'], ['GET photo', 'photo']] as const) {
+    const verdict = loaded[key].latency.p99 < TARGET_P99_UNDER_SIGN_INS_MS && loaded[key].non2xx + loaded[key].errors === 0 ? 'met' : 'NOT met';
+    console.log(`  ${label}: ${line(loaded[key])} | target p99 < ${TARGET_P99_UNDER_SIGN_INS_MS} ms: ${verdict}`);
+    console.log(`  ${label}, baseline without sign-ins: ${line(baseline[key])}`);
+  }
+}
+
+/** One small record per commit, as the API writes them, at FULL and at NORMAL. */
+function measureSyncCost(): void {
+  const COMMITS = 2000;
+  const ROUNDS = 3;
+  const doc = JSON.stringify({ title: 'Encrypted', amount: 1, spentOn: '2026-05-01', encryptedPayload: `zv1.${'A'.repeat(240)}` });
+  const timeWith = (synchronous: 'FULL' | 'NORMAL') => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-sync-bench-'));
+    try {
+      const db: Database.Database = openDatabase(dataDir);
+      db.pragma(`synchronous = ${synchronous}`);
+      db.prepare("INSERT INTO users (id, email, name, password_hash, created_at) VALUES ('u', 'u@example.test', 'n', 'h', 'c')").run();
+      const insert = db.prepare('INSERT INTO goals (id, user_id, doc) VALUES (?, ?, ?)');
+      let best = Number.POSITIVE_INFINITY;
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const started = performance.now();
+        for (let commit = 0; commit < COMMITS; commit += 1) insert.run(newId(), 'u', doc);
+        best = Math.min(best, performance.now() - started);
+      }
+      db.close();
+      return best / COMMITS;
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  };
+  timeWith('NORMAL');
+  const normal = timeWith('NORMAL');
+  const full = timeWith('FULL');
+  console.log(
+    `\nwrite cost per commit (${COMMITS} one-record commits, best of ${ROUNDS}, WAL): synchronous=FULL ${(full * 1000).toFixed(0)} µs, ` +
+      `NORMAL ${(normal * 1000).toFixed(0)} µs (baseline), ratio ${(full / normal).toFixed(1)}x; FULL is what the server runs`,
+  );
 }
 
 if (isMainThread) {

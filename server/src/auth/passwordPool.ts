@@ -121,7 +121,7 @@ export function createScryptPool(size: number, queueLimit: number): ScryptPool {
     load: () => ({ running: slots.filter((slot) => slot.current !== null).length, waiting: queue.length }),
     async close() {
       closed = true;
-      for (const waiting of queue.splice(0)) waiting.reject(new Error('The server is shutting down.'));
+      for (const waiting of queue.splice(0)) waiting.reject(new HttpError(503, 'The server is shutting down. Please try again in a moment.'));
       await Promise.all(slots.map((slot) => slot.worker?.terminate()));
     },
   };
