@@ -140,11 +140,43 @@ async function measure(): Promise<void> {
           (target ? ` | target p50 < ${TARGET_P50_MS} ms with 0 errors: ${verdict}` : ''),
       );
     }
+    await measureSignupAnswers(baseUrl);
     await measureUnderSignIns(baseUrl, token);
   } finally {
     await server.stop();
   }
   measureSyncCost();
+}
+
+/** A registered address must be answered as a new one, in the same time. */
+async function measureSignupAnswers(baseUrl: string): Promise<void> {
+  const ROUNDS = 9;
+  const timed = async (email: string) => {
+    const started = performance.now();
+    const response = await fetch(`${baseUrl}/auth/signup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Someone', email, password: 'another-password' }),
+    });
+    await response.text();
+    return { ms: performance.now() - started, status: response.status };
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+  const fresh: number[] = [];
+  const registered: number[] = [];
+  const statuses = new Set<string>();
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const a = await timed(`new-${round}-${Date.now()}@example.test`);
+    const b = await timed(HEAVY_EMAIL);
+    fresh.push(a.ms);
+    registered.push(b.ms);
+    statuses.add(`${a.status}/${b.status}`);
+  }
+  console.log(
+    `\nsign-up answer, median of ${ROUNDS}: registered address ${median(registered).toFixed(0)} ms, ` +
+      `new address ${median(fresh).toFixed(0)} ms (baseline), ratio ${(median(registered) / median(fresh)).toFixed(2)}; ` +
+      `statuses new/registered: ${[...statuses].join(', ')}`,
+  );
 }
 
 async function uploadPhoto(baseUrl: string, token: string): Promise<string> {

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { HttpError } from '../http/errors.js';
+import { HttpError, isOutOfStorage } from '../http/errors.js';
 import { codeMail } from '../mail/index.js';
 import type { Services } from '../services.js';
 import type { CodePurpose, EmailCode, UserRecord } from '../store/index.js';
@@ -44,7 +44,7 @@ export async function sendCode(services: Services, user: UserRecord, purpose: Co
 
 /**
  * Mail that the answer must not depend on: nothing goes out inside the address's cooldown, and a
- * failure is logged (and the slot given back) rather than answered.
+ * failure is logged (and the slot given back) rather than answered, unless the disk is full.
  */
 export async function sendCodeQuietly(services: Services, user: UserRecord, purpose: CodePurpose, log: FastifyBaseLogger) {
   const claim = await services.store.claimCodeMail(user.email, purpose, services.clock.now(), services.config.codeCooldownSeconds * 1000);
@@ -52,8 +52,9 @@ export async function sendCodeQuietly(services: Services, user: UserRecord, purp
   try {
     await sendCode(services, user, purpose);
   } catch (error) {
-    log.error({ err: error, purpose }, 'code mail failed');
     await services.store.releaseCodeMail(user.email, purpose, claim.sentAt).catch(() => undefined);
+    if (isOutOfStorage(error)) throw error;
+    log.error({ err: error, purpose }, 'code mail failed');
   }
 }
 

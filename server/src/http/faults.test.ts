@@ -115,6 +115,7 @@ describe('a full disk', () => {
     ['database', 'PUT', '/users/me', { currencyCode: 'INR', incomeSources: [], fixedExpenses: [], monthlyInvestments: [] }],
     ['database', 'POST', '/auth/signup', { name: 'Full', email: 'full@example.test', password: 'full-disk' }],
     ['outbox', 'POST', '/auth/signup', { name: 'Mail', email: 'mail-full@example.test', password: 'full-disk' }],
+    ['database', 'POST', '/auth/resend-verification-otp', { email: 'mail-full@example.test' }],
   ] as const)('with the %s full, answers %s %s with 507 and says so', async (part, method, requestPath, body) => {
     const answer = await whileFull(part, () => call(server, method, requestPath, { token: user.token, body }));
     expect(answer.status).toBe(507);

@@ -173,8 +173,9 @@ export function authRoutes(services: Services) {
 
     app.post('/auth/reset-password', routeOptions, async (request) => {
       const body = parseAuthBody(resetBody, request.body);
-      const user = await checkCode(services, await store.findUserByEmail(body.email), 'reset-password', body.otp);
+      // Hashed before the code is spent, so a busy server (503) does not cost the user their code.
       const passwordHash = await passwords.hash(body.newPassword);
+      const user = await checkCode(services, await store.findUserByEmail(body.email), 'reset-password', body.otp);
       await store.resetPassword(user.id, passwordHash, new Date(clock.now()).toISOString());
       return { email: body.email, message: 'Your password was reset. Please sign in.' };
     });
@@ -187,8 +188,10 @@ export function authRoutes(services: Services) {
       await store.saveEmailCode(user.id, purpose, record);
       await mailer.send(codeMail(purpose, user.email, user.name, code));
     } catch (error) {
-      log.error({ err: error, purpose }, 'code mail failed');
       await store.releaseCodeMail(address, purpose, slot).catch(() => undefined);
+      // A full disk is answered as such; any other failure must not show in the answer.
+      if (isOutOfStorage(error)) throw error;
+      log.error({ err: error, purpose }, 'code mail failed');
     }
   }
 }
