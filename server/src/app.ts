@@ -15,6 +15,7 @@ import { isAllowedOrigin } from './http/cors.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
 import { installQuotas } from './http/quotas.js';
+import { storeRateLimits } from './http/rateLimitStore.js';
 import { createMailer, type Mailer } from './mail/index.js';
 import { appConfigRoutes } from './routes/appConfig.js';
 import { assetRoutes } from './routes/assets.js';
@@ -103,6 +104,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
   await app.register(rateLimit, {
     global: false,
+    store: storeRateLimits(store, services.clock),
     errorResponseBuilder: (_request, context) => {
       const error = new Error(`Too many attempts. Please wait ${context.after} and try again.`) as Error & { statusCode: number };
       error.statusCode = context.statusCode;

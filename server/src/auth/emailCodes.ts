@@ -35,27 +35,28 @@ export function newEmailCode(now: number, purpose: CodePurpose): { readonly code
   return { code, record: { codeHash: hashCode(purpose, code), createdAt: now, expiresAt: now + CODE_LIFETIME_MS, failedAttempts: 0 } };
 }
 
-/** A new code for the account, replacing any earlier one, mailed to it. */
-export async function sendCode(services: Services, user: UserRecord, purpose: CodePurpose): Promise<void> {
-  const { code, record } = newEmailCode(services.clock.now(), purpose);
-  await services.store.saveEmailCode(user.id, purpose, record);
-  await services.mailer.send(codeMail(purpose, user.email, user.name, code));
-}
-
 /**
- * Mail that the answer must not depend on: nothing goes out inside the address's cooldown, and a
- * failure is logged (and the slot given back) rather than answered, unless the disk is full.
+ * A new code for the account, replacing any earlier one, mailed to it once the address's slot
+ * (`slot`, from the claim) is taken. The answer must not depend on it: a failure is logged and the
+ * slot given back, unless the disk is full, which is answered as such.
  */
-export async function sendCodeQuietly(services: Services, user: UserRecord, purpose: CodePurpose, log: FastifyBaseLogger) {
-  const claim = await services.store.claimCodeMail(user.email, purpose, services.clock.now(), services.config.codeCooldownSeconds * 1000);
-  if (!claim.granted) return;
+export async function mailCodeQuietly(services: Services, user: UserRecord, purpose: CodePurpose, slot: number, log: FastifyBaseLogger) {
+  const { store, mailer, clock } = services;
   try {
-    await sendCode(services, user, purpose);
+    const { code, record } = newEmailCode(clock.now(), purpose);
+    await store.saveEmailCode(user.id, purpose, record);
+    await mailer.send(codeMail(purpose, user.email, user.name, code));
   } catch (error) {
-    await services.store.releaseCodeMail(user.email, purpose, claim.sentAt).catch(() => undefined);
+    await store.releaseCodeMail(user.email, purpose, slot).catch(() => undefined);
     if (isOutOfStorage(error)) throw error;
     log.error({ err: error, purpose }, 'code mail failed');
   }
+}
+
+/** As `mailCodeQuietly`, but nothing goes out inside the address's cooldown. */
+export async function sendCodeQuietly(services: Services, user: UserRecord, purpose: CodePurpose, log: FastifyBaseLogger) {
+  const claim = await services.store.claimCodeMail(user.email, purpose, services.clock.now(), services.config.codeCooldownSeconds * 1000);
+  if (claim.granted) await mailCodeQuietly(services, user, purpose, claim.sentAt, log);
 }
 
 /** Accepts the code once; every try counts, and the fifth wrong one spends the code. Returns the code's owner. */

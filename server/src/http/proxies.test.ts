@@ -40,3 +40,23 @@ describe('two clients behind the trusted proxy', () => {
     expect((await as('203.0.113.51')).status).toBe(204);
   });
 });
+
+describe('rate limits kept in the store', () => {
+  it('hold across a restart of the server on the same data', async () => {
+    const first = await startTestServer({ ZENTAVO_AUTH_RATE_LIMIT: '2' });
+    const resend = (server: TestServer) =>
+      call(server, 'POST', '/auth/resend-verification-otp', { body: { email: `${Math.random().toString(36).slice(2)}@example.test` } });
+    expect((await resend(first)).status).toBe(204);
+    expect((await resend(first)).status).toBe(204);
+    await first.app.close();
+    const second = await startTestServer({ ZENTAVO_AUTH_RATE_LIMIT: '2', ZENTAVO_DATA_DIR: first.dataDir });
+    try {
+      const limited = await resend(second);
+      expect(limited.status).toBe(429);
+      expect(limited.body.message).toMatch(/^Too many attempts\. Please wait/);
+    } finally {
+      await second.close();
+      await first.close().catch(() => undefined);
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { checkCode, claimCodeMail, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
+import { checkCode, claimCodeMail, mailCodeQuietly, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
 import { hashToken, newSessionToken } from '../auth/tokens.js';
 import { HttpError, badRequest, isOutOfStorage } from '../http/errors.js';
 import { accountExistsMail, codeMail } from '../mail/index.js';
@@ -158,7 +158,7 @@ export function authRoutes(services: Services) {
       const slot = await claimCodeMail(services, body.email, 'verify-email');
       const user = await store.findUserByEmail(body.email);
       // The same answer whether or not the address has an account waiting for verification.
-      if (user && !user.emailVerifiedAt) await mailQuietly(request.log, body.email, 'verify-email', slot, user);
+      if (user && !user.emailVerifiedAt) await mailCodeQuietly(services, user, 'verify-email', slot, request.log);
       return reply.code(204).send();
     });
 
@@ -167,7 +167,7 @@ export function authRoutes(services: Services) {
       const slot = await claimCodeMail(services, body.email, 'reset-password');
       const user = await store.findUserByEmail(body.email);
       // Unknown addresses get the same answer, so the form does not reveal who has an account.
-      if (user) await mailQuietly(request.log, body.email, 'reset-password', slot, user);
+      if (user) await mailCodeQuietly(services, user, 'reset-password', slot, request.log);
       return { email: body.email, message: `If an account exists for ${body.email}, a reset code was sent to it.` };
     });
 
@@ -180,18 +180,4 @@ export function authRoutes(services: Services) {
       return { email: body.email, message: 'Your password was reset. Please sign in.' };
     });
   };
-
-  /** A code mail whose failure the answer must not show; the slot is given back so a retry can mail. */
-  async function mailQuietly(log: FastifyBaseLogger, address: string, purpose: 'verify-email' | 'reset-password', slot: number, user: UserRecord) {
-    try {
-      const { code, record } = newEmailCode(clock.now(), purpose);
-      await store.saveEmailCode(user.id, purpose, record);
-      await mailer.send(codeMail(purpose, user.email, user.name, code));
-    } catch (error) {
-      await store.releaseCodeMail(address, purpose, slot).catch(() => undefined);
-      // A full disk is answered as such; any other failure must not show in the answer.
-      if (isOutOfStorage(error)) throw error;
-      log.error({ err: error, purpose }, 'code mail failed');
-    }
-  }
 }

@@ -134,7 +134,6 @@ export interface Store {
   deleteUser(userId: string): Promise<{ avatarFile: string | null }>;
 
   saveEmailCode(userId: string, purpose: CodePurpose, code: EmailCode): Promise<void>;
-  getEmailCode(userId: string, purpose: CodePurpose): Promise<EmailCode | null>;
   /**
    * Counts one try against a live code before it is compared, so parallel guesses cannot exceed
    * the limit; null when there is no live code or its tries are used up.
@@ -154,6 +153,12 @@ export interface Store {
   findSession(tokenHash: string): Promise<SessionLookup | null>;
   touchSession(tokenHash: string, now: number): Promise<void>;
   deleteSession(tokenHash: string): Promise<void>;
+  /**
+   * Counts one request against `key` in its fixed window of `windowMs`, starting a new window
+   * when the last one has passed; shared by every server on the store.
+   */
+  countRateLimitHit(key: string, now: number, windowMs: number): Promise<{ readonly count: number; readonly windowStartedAt: number }>;
+  deleteRateLimitsBefore(before: number): Promise<void>;
   /** Ends every session last used before the given time; returns how many. */
   deleteSessionsUnusedSince(before: number): Promise<number>;
   recordPresence(tokenHash: string, event: PresenceEvent, now: number): Promise<void>;

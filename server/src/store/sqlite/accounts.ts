@@ -61,7 +61,6 @@ export type AccountStore = Pick<
   | 'resetPassword'
   | 'deleteUser'
   | 'saveEmailCode'
-  | 'getEmailCode'
   | 'takeEmailCodeAttempt'
   | 'deleteEmailCode'
   | 'claimCodeMail'
@@ -102,9 +101,6 @@ export function accountStore({ db }: StoreContext): AccountStore {
      VALUES (@userId, @purpose, @codeHash, @createdAt, @expiresAt, @failedAttempts)
      ON CONFLICT (user_id, purpose) DO UPDATE SET code_hash = excluded.code_hash, created_at = excluded.created_at,
        expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts`,
-  );
-  const selectCode = db.prepare<[string, string], CodeRow>(
-    'SELECT code_hash, created_at, expires_at, failed_attempts FROM email_codes WHERE user_id = ? AND purpose = ?',
   );
   const takeAttempt = db.prepare<[string, string, number, number], CodeRow>(
     `UPDATE email_codes SET failed_attempts = failed_attempts + 1
@@ -177,10 +173,6 @@ export function accountStore({ db }: StoreContext): AccountStore {
     },
     async saveEmailCode(userId, purpose: CodePurpose, code) {
       upsertCode.run({ userId, purpose, ...code });
-    },
-    async getEmailCode(userId, purpose) {
-      const row = selectCode.get(userId, purpose);
-      return row ? codeFromRow(row) : null;
     },
     async takeEmailCodeAttempt(userId, purpose, now, maxAttempts) {
       const row = takeAttempt.get(userId, purpose, now, maxAttempts);

@@ -146,6 +146,14 @@ export const migrations: readonly string[] = [
 
   CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
 
+  -- Request counts of the rate limits, per route and client, in fixed windows.
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    window_started_at INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE INDEX rate_limits_by_window ON rate_limits(window_started_at);
+
   -- Records and stored bytes per user and kind, kept by triggers so every write path
   -- counts, for the per-user quotas.
   CREATE TABLE user_usage (

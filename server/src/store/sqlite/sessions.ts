@@ -3,7 +3,14 @@ import type { StoreContext } from './shared.js';
 
 export type SessionStore = Pick<
   Store,
-  'createSession' | 'findSession' | 'touchSession' | 'deleteSession' | 'deleteSessionsUnusedSince' | 'recordPresence'
+  | 'createSession'
+  | 'findSession'
+  | 'touchSession'
+  | 'deleteSession'
+  | 'deleteSessionsUnusedSince'
+  | 'recordPresence'
+  | 'countRateLimitHit'
+  | 'deleteRateLimitsBefore'
 >;
 
 export function sessionStore({ db }: StoreContext): SessionStore {
@@ -15,6 +22,15 @@ export function sessionStore({ db }: StoreContext): SessionStore {
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeUnused = db.prepare('DELETE FROM sessions WHERE last_used_at < ?');
+  // SET expressions read the row as it was, so both CASEs see the old window.
+  const hit = db.prepare<[{ key: string; now: number; windowMs: number }], { count: number; window_started_at: number }>(
+    `INSERT INTO rate_limits (key, window_started_at, count) VALUES (@key, @now, 1)
+     ON CONFLICT (key) DO UPDATE SET
+       count = CASE WHEN window_started_at + @windowMs <= @now THEN 1 ELSE count + 1 END,
+       window_started_at = CASE WHEN window_started_at + @windowMs <= @now THEN @now ELSE window_started_at END
+     RETURNING count, window_started_at`,
+  );
+  const removeOldLimits = db.prepare('DELETE FROM rate_limits WHERE window_started_at < ?');
   const presenceStatements: Record<PresenceEvent, ReturnType<typeof db.prepare>> = {
     start: db.prepare(
       `UPDATE sessions SET presence_started_at = @now, presence_last_seen_at = @now, presence_ended_at = NULL
@@ -47,6 +63,13 @@ export function sessionStore({ db }: StoreContext): SessionStore {
     },
     async deleteSessionsUnusedSince(before) {
       return removeUnused.run(before).changes;
+    },
+    async countRateLimitHit(key, now, windowMs) {
+      const row = hit.get({ key, now, windowMs }) as { count: number; window_started_at: number };
+      return { count: row.count, windowStartedAt: row.window_started_at };
+    },
+    async deleteRateLimitsBefore(before) {
+      removeOldLimits.run(before);
     },
     async recordPresence(tokenHash, event, now) {
       presenceStatements[event].run({ tokenHash, now });
