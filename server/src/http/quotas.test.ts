@@ -31,14 +31,21 @@ describe('per-user quotas', () => {
     expect(answer.body.message).toContain('3 expense entries');
   });
 
-  it('stops a write that would take the account past its stored bytes, edits included', async () => {
+  it('stops a record that would take the account past its stored bytes, and edits once it is past them', async () => {
     const fresh = await signUpAndVerify(server);
     const big = 'x'.repeat(400 * 1024);
     const first = await send('POST', '/assets', { title: 'A', amount: 1, encryptedPayload: big }, fresh.token);
     expect((await send('POST', '/assets', { title: 'B', amount: 1, encryptedPayload: big }, fresh.token)).status).toBe(201);
-    const over = await send('PUT', `/assets/${first.body.id}`, { title: 'A', amount: 1, encryptedPayload: `${big}${big}` }, fresh.token);
+    const over = await send('POST', '/assets', { title: 'C', amount: 1, encryptedPayload: big }, fresh.token);
     expect(over.status).toBe(413);
     expect(over.body.message).toBe('Your account has reached its storage limit of 1 MB. Delete some records before adding more.');
+
+    expect((await send('PUT', `/assets/${first.body.id}`, { title: 'A', amount: 1, encryptedPayload: `${big}x` }, fresh.token)).status).toBe(200);
+    const grown = await send('PUT', `/assets/${first.body.id}`, { title: 'A', amount: 1, encryptedPayload: `${big}${big}` }, fresh.token);
+    expect(grown.status).toBe(200);
+    expect((await send('PUT', `/assets/${first.body.id}`, { title: 'A', amount: 1, encryptedPayload: big }, fresh.token)).status).toBe(413);
+    await send('DELETE', `/assets/${first.body.id}`, undefined, fresh.token);
+    expect((await send('POST', '/assets', { title: 'D', amount: 1, encryptedPayload: big }, fresh.token)).status).toBe(201);
   });
 
   it('keeps the coach conversation below its own size', async () => {

@@ -79,7 +79,9 @@ export function installQuotas(app: FastifyInstance, prefix: string, quotas: Quot
       return;
     }
     const usage = await store.usageOf(currentUser(request).userId);
-    if (usage.bytes + request.bodyBytes > quotas.storedBytes) {
+    // An edit replaces what it edits, so it is refused only once the account is over its limit.
+    const bytesAfter = adds.length > 0 ? usage.bytes + request.bodyBytes : usage.bytes;
+    if (bytesAfter > quotas.storedBytes) {
       throw new HttpError(413, `Your account has reached its storage limit of ${megabytes(quotas.storedBytes)}. Delete some records before adding more.`);
     }
     const wanted: [UsageKind, number][] = adds.map((kind) => [kind, 1]);
