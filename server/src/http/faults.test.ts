@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3';
-
 import pino from 'pino';
 
 import type { Mailer } from '../mail/index.js';
