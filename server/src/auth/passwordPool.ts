@@ -38,6 +38,8 @@ parentPort.on('message', (job) => {
 });
 `;
 
+const shuttingDown = () => new HttpError(503, 'The server is shutting down. Please try again in a moment.');
+
 interface Waiting {
   readonly job: ScryptJob;
   readonly resolve: (key: Buffer) => void;
@@ -73,13 +75,17 @@ export function createScryptPool(size: number, queueLimit: number): ScryptPool {
       }
       next(slot);
     });
-    worker.on('error', (error) => {
+    // A thread that fails or stops (also when the pool closes) fails its job; the next job starts a new one.
+    const lost = (error: Error) => {
+      if (slot.worker !== worker) return;
       const done = slot.current;
       slot.current = null;
       slot.worker = null;
       done?.reject(error);
       next(slot);
-    });
+    };
+    worker.on('error', lost);
+    worker.on('exit', () => lost(closed ? shuttingDown() : new Error('A password thread stopped.')));
     return worker;
   }
 
@@ -121,7 +127,7 @@ export function createScryptPool(size: number, queueLimit: number): ScryptPool {
     load: () => ({ running: slots.filter((slot) => slot.current !== null).length, waiting: queue.length }),
     async close() {
       closed = true;
-      for (const waiting of queue.splice(0)) waiting.reject(new HttpError(503, 'The server is shutting down. Please try again in a moment.'));
+      for (const waiting of queue.splice(0)) waiting.reject(shuttingDown());
       await Promise.all(slots.map((slot) => slot.worker?.terminate()));
     },
   };
