@@ -197,9 +197,10 @@ async function readBoth(baseUrl: string, token: string, photoUrl: string): Promi
       connections: READERS,
       overallRate: READS_PER_SECOND,
       duration: DURATION_SECONDS,
+      workers: 1,
       headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, deflate' },
     }),
-    autocannon({ url: photoUrl, connections: READERS, overallRate: READS_PER_SECOND, duration: DURATION_SECONDS }),
+    autocannon({ url: photoUrl, connections: READERS, overallRate: READS_PER_SECOND, duration: DURATION_SECONDS, workers: 1 }),
   ]);
   return { usersMe, photo };
 }
