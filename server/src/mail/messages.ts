@@ -25,7 +25,7 @@ export function codeMail(purpose: CodePurpose, to: string, name: string, code: s
       '',
       ...(replacesEarlier
         ? [
-            'Someone signed up again with this address, so any code sent before no longer works. This code activates the account with the name and password given at this latest sign-up.',
+            'A new sign-up was made with this address, so any code sent before no longer works. This code activates the account with the name and password given at this latest sign-up.',
             '',
           ]
         : []),
