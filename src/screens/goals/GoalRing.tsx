@@ -16,7 +16,7 @@ export function GoalRing({ goal }: { readonly goal: Pick<GoalItem, 'current' | '
       color={solidOf(goal.color) ?? colors.primary}
       fraction={ringFraction(goal.current, goal.target)}
     >
-      <View style={styles.column}>
+      <View testID="goal-ring" style={styles.column}>
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
