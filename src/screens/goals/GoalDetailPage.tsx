@@ -140,7 +140,7 @@ function FundingRow({
     <View style={styles.sourceRow}>
       <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={14} />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.bodyStrong}>
+        <Text numberOfLines={2} style={textPresets.bodyStrong}>
           {source.name}
         </Text>
         <Text numberOfLines={1} style={textPresets.bodySmallMuted}>

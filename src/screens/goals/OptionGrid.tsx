@@ -30,6 +30,8 @@ export function OptionGrid({ label, options, selected, onSelect }: OptionGridPro
             accessibilityRole="radio"
             accessibilityLabel={option.title}
             accessibilityState={{ checked: isSelected }}
+            // The web reads the choice from the ARIA attribute only.
+            aria-checked={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.option, isSelected && styles.selected]}
           >
