@@ -52,6 +52,11 @@ async function addSource(page: Page, option: string, amount: string, name?: stri
   await expect(form).toBeHidden();
 }
 
+/** The middle of the detail page's ring. */
+function ring(page: Page): Locator {
+  return page.getByTestId('goal-ring');
+}
+
 /** The goal card: the button that opens the goal, named by what it shows. */
 function goalCard(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${name} Target by`) });
@@ -77,17 +82,16 @@ async function expectMainFigures(page: Page): Promise<void> {
 
 async function expectTripDetail(page: Page): Promise<void> {
   await goalCard(page, 'Europe Trip').click();
-  const detail = page.getByRole('dialog', { name: 'Europe Trip' });
-  await expect(detail.getByRole('heading', { name: 'Europe Trip' })).toBeVisible();
-  await expect(detail.getByText('Target: Rs. 3,00,000')).toBeVisible();
-  await expect(detail.getByText('Deadline: Dec 2027')).toBeVisible();
-  await expect(detail.getByText('Rs. 30,000', { exact: true }).first()).toBeVisible();
-  await expect(detail.getByText('10%', { exact: true })).toBeVisible();
-  await expect(detail.getByText('Rs. 2,70,000 remaining')).toBeVisible();
-  await expect(detail.getByText('Index fund SIP')).toBeVisible();
-  await expect(detail.getByText('Savings Account')).toBeHidden();
-  await detail.getByRole('button', { name: 'Close' }).click();
-  await expect(detail).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeVisible();
+  await expect(page.getByText('Target: Rs. 3,00,000')).toBeVisible();
+  await expect(page.getByText('Deadline: Dec 2027')).toBeVisible();
+  await expect(page.getByText('Rs. 30,000', { exact: true }).first()).toBeVisible();
+  await expect(ring(page).getByText('10%', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rs. 2,70,000 remaining')).toBeVisible();
+  await expect(page.getByText('Index fund SIP')).toBeVisible();
+  await expect(page.getByText('Savings Account')).toBeHidden();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeHidden();
 }
 
 test('a new user tracks goals with their funding sources, and another browser reads them back', async ({ page, browser }) => {
@@ -118,38 +122,40 @@ test('a new user tracks goals with their funding sources, and another browser re
   await expect(goalCard(page, 'Europe Trip')).toContainText('0%');
 
   await goalCard(page, 'Europe Trip').click();
-  const detail = page.getByRole('dialog', { name: 'Europe Trip' });
-  await expect(detail.getByText('No funding sources added yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeHidden();
+  await expect(page.getByText('No funding sources added yet.')).toBeVisible();
   // Choosing an option names an unnamed source after it.
   await addSource(page, 'Savings Account', '45000');
   await page.getByRole('button', { name: '+ Add' }).click();
   await sheet(page, 'Add Funding Source').getByLabel('Source Name').fill('Index fund SIP');
   await sheet(page, 'Add Funding Source').getByRole('radio', { name: 'Mutual Fund' }).click();
   await sheet(page, 'Add Funding Source').getByLabel('Amount').fill('15000');
-  await screenshots(page, 'goals-funding-sheet', 2);
+  await screenshots(page, 'goals-funding-sheet', 1);
   await sheet(page, 'Add Funding Source').getByRole('button', { name: 'Save Source' }).click();
-  await expect(detail.getByText('20%', { exact: true })).toBeVisible();
-  await expect(detail.getByText('Rs. 2,40,000 remaining')).toBeVisible();
+  await expect(ring(page).getByText('20%', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rs. 2,40,000 remaining')).toBeVisible();
 
-  await detail.getByRole('button', { name: 'Edit Index fund SIP' }).click();
+  await page.getByRole('button', { name: 'Edit Index fund SIP' }).click();
   const edit = sheet(page, 'Edit Funding Source');
   await expect(edit.getByLabel('Amount')).toHaveValue('15000');
   await edit.getByLabel('Amount').fill('30000');
   await edit.getByRole('button', { name: 'Update Source' }).click();
   await expect(edit).toBeHidden();
-  await expect(detail.getByText('25%', { exact: true })).toBeVisible();
-  await screenshots(page, 'goals-detail', 1);
+  await expect(ring(page).getByText('25%', { exact: true })).toBeVisible();
+  await screenshots(page, 'goals-detail');
 
-  await detail.getByRole('button', { name: 'Delete Savings Account' }).click();
+  await page.getByRole('button', { name: 'Delete Savings Account' }).click();
   await expect.poll(() => dialogs.at(-1)).toBe('Delete Funding Source?\n\nThis will remove this funding source from the goal.');
-  await expect(detail.getByText('10%', { exact: true })).toBeVisible();
-  await expect(detail.getByText('Rs. 2,70,000 remaining')).toBeVisible();
-  await detail.getByRole('button', { name: 'Close' }).click();
+  await expect(ring(page).getByText('10%', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rs. 2,70,000 remaining')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
 
   await addGoal(page, 'Emergency Fund', 'Emergency Fund', '100000', 'Mar 2027');
   await goalCard(page, 'Emergency Fund').click();
   await addSource(page, 'Cash Reserve', '12500.5');
-  await page.getByRole('dialog', { name: 'Emergency Fund' }).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expectMainFigures(page);
   await screenshots(page, 'goals');
 

@@ -1,10 +1,23 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
+import { useNativeDriver } from '../../shell/navigation/motion';
 import { findGoalFundingSourceOption, isIconKey } from '../../data/catalogs';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
@@ -13,114 +26,118 @@ import { getGoalFundingSources, remainingOf, rsDot, solidOf, tintOf } from './Go
 import { headingProps } from './headings';
 
 export interface GoalDetailPageProps {
-  /** The goal shown; none hides the page. */
-  readonly goal: GoalItem | undefined;
+  readonly goal: GoalItem;
   /** A funding change is in flight: the row buttons wait for it. */
   readonly fundingSaving: boolean;
   readonly onClose: () => void;
   readonly onAddSource: () => void;
   readonly onEditSource: (source: GoalFundingSource) => void;
   readonly onDeleteSource: (source: GoalFundingSource) => void;
+  /** Raised once the page has slid in and covers the main page. */
+  readonly onShown?: () => void;
   /** The funding sheet, drawn above this page. */
   readonly children?: ReactNode;
 }
 
-/** The full-screen page of one goal: its ring and its funding sources. */
-export function GoalDetailPage({ goal, fundingSaving, onClose, onAddSource, onEditSource, onDeleteSource, children }: GoalDetailPageProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={goal !== undefined} animationType="slide" onRequestClose={onClose} aria-label={goal?.name || 'Goal'}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View
-          style={[
-            styles.page,
-            { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-          ]}
-        >
-          {goal ? (
-            <GoalDetail
-              goal={goal}
-              fundingSaving={fundingSaving}
-              onClose={onClose}
-              onAddSource={onAddSource}
-              onEditSource={onEditSource}
-              onDeleteSource={onDeleteSource}
-            />
-          ) : null}
-        </View>
-      </KeyboardAvoidingView>
-      {children}
-    </Modal>
-  );
-}
-
-function GoalDetail({
+/**
+ * The full-screen page of one goal, sliding in over the main page: its ring and its funding sources.
+ * It is a layer of the screen rather than a window of its own, so the funding sheet is the only
+ * window above it.
+ */
+export function GoalDetailPage({
   goal,
   fundingSaving,
   onClose,
   onAddSource,
   onEditSource,
   onDeleteSource,
-}: Omit<GoalDetailPageProps, 'goal' | 'children'> & { readonly goal: GoalItem }) {
+  onShown,
+  children,
+}: GoalDetailPageProps) {
+  const { width } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(width)).current;
+  const shown = useRef(onShown);
+  shown.current = onShown;
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, { toValue: 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver });
+    slide.start(({ finished }) => {
+      if (finished) shown.current?.();
+    });
+    return () => slide.stop();
+  }, [offset]);
+
+  // The system back action leaves the page, as it would leave a screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
   const sources = getGoalFundingSources(goal);
   const tint = tintOf(goal.color);
   const solid = solidOf(goal.color);
   return (
-    <>
-      <ScreenHeader
-        title={goal.name}
-        // An unknown icon would leave the header without its tile; the registry's fallback stands in.
-        leadingIconKey={isIconKey(goal.iconKey) ? goal.iconKey : 'Wallet'}
-        leadingIconBg={tint}
-        leadingIconColor={solid}
-        actionLabel="×"
-        onActionPress={onClose}
-      />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, styles.factsCard]}>
-          <View style={styles.facts}>
-            <Text style={textPresets.bodyStrong}>
-              <Text style={textPresets.bodyStrongMuted}>Target: </Text>
-              {rsDot(goal.target)}
-            </Text>
-            <Text style={textPresets.bodyStrong}>
-              <Text style={textPresets.bodyStrongMuted}>Deadline: </Text>
-              {goal.deadline}
-            </Text>
+    <Animated.View style={[styles.layer, { transform: [{ translateX: offset }] }]}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScreenHeader
+          title={goal.name}
+          // An unknown icon would leave the header without its tile; the registry's fallback stands in.
+          leadingIconKey={isIconKey(goal.iconKey) ? goal.iconKey : 'Wallet'}
+          leadingIconBg={tint}
+          leadingIconColor={solid}
+          actionLabel="×"
+          onActionPress={onClose}
+        />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <View style={[styles.card, styles.factsCard]}>
+            <View style={styles.facts}>
+              <Text style={textPresets.bodyStrong}>
+                <Text style={textPresets.bodyStrongMuted}>Target: </Text>
+                {rsDot(goal.target)}
+              </Text>
+              <Text style={textPresets.bodyStrong}>
+                <Text style={textPresets.bodyStrongMuted}>Deadline: </Text>
+                {goal.deadline}
+              </Text>
+            </View>
+            <IconBadge iconKey={goal.iconKey} bg={tint} color={solid} size={26} />
           </View>
-          <IconBadge iconKey={goal.iconKey} bg={tint} color={solid} size={26} />
-        </View>
 
-        <View style={[styles.card, styles.ringCard]}>
-          <GoalRing goal={goal} />
-          <Text style={textPresets.bodyStrong}>{`${rsDot(remainingOf(goal))} remaining`}</Text>
-        </View>
-
-        <View style={[styles.card, styles.sourcesCard]}>
-          <View style={styles.sourcesHeading}>
-            <Text {...headingProps(2)} style={[textPresets.cardTitle, styles.grow]}>
-              Funding Sources
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="+ Add" onPress={onAddSource} style={styles.addButton}>
-              <Text style={textPresets.labelPrimary}>+ Add</Text>
-            </Pressable>
+          <View style={[styles.card, styles.ringCard]}>
+            <GoalRing goal={goal} />
+            <Text style={textPresets.bodyStrong}>{`${rsDot(remainingOf(goal))} remaining`}</Text>
           </View>
-          {sources.length === 0 ? (
-            <Text style={textPresets.bodySmallMuted}>No funding sources added yet.</Text>
-          ) : (
-            sources.map((source) => (
-              <FundingRow
-                key={source.id}
-                source={source}
-                busy={fundingSaving}
-                onEdit={() => onEditSource(source)}
-                onDelete={() => onDeleteSource(source)}
-              />
-            ))
-          )}
-        </View>
-      </ScrollView>
-    </>
+
+          <View style={[styles.card, styles.sourcesCard]}>
+            <View style={styles.sourcesHeading}>
+              <Text {...headingProps(2)} style={[textPresets.cardTitle, styles.grow]}>
+                Funding Sources
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="+ Add" onPress={onAddSource} style={styles.addButton}>
+                <Text style={textPresets.labelPrimary}>+ Add</Text>
+              </Pressable>
+            </View>
+            {sources.length === 0 ? (
+              <Text style={textPresets.bodySmallMuted}>No funding sources added yet.</Text>
+            ) : (
+              sources.map((source) => (
+                <FundingRow
+                  key={source.id}
+                  source={source}
+                  busy={fundingSaving}
+                  onEdit={() => onEditSource(source)}
+                  onDelete={() => onDeleteSource(source)}
+                />
+              ))
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -143,7 +160,7 @@ function FundingRow({
         <Text numberOfLines={2} style={textPresets.bodyStrong}>
           {source.name}
         </Text>
-        <Text numberOfLines={1} style={textPresets.bodySmallMuted}>
+        <Text numberOfLines={1} style={styles.sourceAmount}>
           {rsDot(source.amount)}
         </Text>
       </View>
@@ -184,7 +201,7 @@ export function RowButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.page },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.page },
   content: { padding: layout.screenGutter, gap: layout.cardStackGap },
   grow: { flex: 1, minWidth: 0 },
   card: { ...surfaceStyles.card, padding: spacing.lg },
@@ -216,4 +233,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   disabled: { opacity: 0.6 },
+  // The softer grey falls short of readable contrast on the row's tinted fill.
+  sourceAmount: { ...textPresets.bodySmall, color: colors.textMuted },
 });

@@ -82,6 +82,15 @@ function deferred() {
 }
 
 const card = (name: RegExp) => screen.getByRole('button', { name });
+
+/** Opens a goal's page and lets it slide in. */
+function openGoal(name: RegExp) {
+  fireEvent.press(card(name));
+  act(() => jest.advanceTimersByTime(300));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
     fireEvent.press(element);
@@ -249,7 +258,7 @@ describe('goal sheet', () => {
 });
 
 describe('detail page', () => {
-  const openTrip = () => fireEvent.press(card(/^Europe Trip/));
+  const openTrip = () => openGoal(/^Europe Trip/);
 
   it('shows the goal, its ring and its funding sources, and closes with ×', () => {
     renderGoals();
@@ -264,8 +273,11 @@ describe('detail page', () => {
     expect(screen.getByText('Rs. 200')).toBeOnTheScreen();
     expect(screen.getByText('Rs. 50')).toBeOnTheScreen();
 
+    // The main page under it is out of the screen reader's reach until the page closes.
+    expect(screen.queryByRole('header', { name: 'Goals' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('header', { name: 'Europe Trip' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Goals' })).toBeOnTheScreen();
   });
 
   /** Share of the circle the detail ring's arc covers; the hero's ring is drawn first. */
@@ -282,7 +294,7 @@ describe('detail page', () => {
     ['an amount longer than 14 characters', goal({ id: 'big', name: 'Big', target: 1e12, current: 123456789012 }), '12%', null, 20, 0.123456789012],
   ])('%s', (_, shown, percent, remaining, fontSize, share) => {
     renderGoals({ goals: [shown] });
-    fireEvent.press(card(new RegExp(`^${shown.name}`)));
+    openGoal(new RegExp(`^${shown.name}`));
     const ring = within(screen.getByTestId('goal-ring'));
     expect(ring.getByText(percent)).toBeOnTheScreen();
     if (remaining) expect(screen.getByText(remaining)).toBeOnTheScreen();
@@ -292,7 +304,7 @@ describe('detail page', () => {
 
   it('a goal without funding sources says so', () => {
     renderGoals({ goals: [goal({ id: 'g', name: 'Empty', target: 100 })] });
-    fireEvent.press(card(/^Empty/));
+    openGoal(/^Empty/);
     expect(screen.getByText('No funding sources added yet.')).toBeOnTheScreen();
   });
 
@@ -310,7 +322,7 @@ describe('detail page', () => {
 });
 
 describe('funding sheet', () => {
-  const openTrip = () => fireEvent.press(card(/^Europe Trip/));
+  const openTrip = () => openGoal(/^Europe Trip/);
 
   it('adds a source at the end; an option fills the empty name; current is the new sum', async () => {
     const { props } = renderGoals();

@@ -1,6 +1,6 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
@@ -38,6 +38,7 @@ import {
   type GoalForm,
   type GoalInput,
 } from './GoalsScreen.logic';
+import { coveredPageStyle } from './coveredPage';
 import { headingProps } from './headings';
 
 export interface GoalsScreenProps {
@@ -80,6 +81,8 @@ export function GoalsScreen({
   const [fundingSheetShown, setFundingSheetShown] = useState(false);
   const [fundingForm, setFundingForm] = useState<FundingForm>(emptyFundingForm);
   const [fundingSaving, setFundingSaving] = useState(false);
+  // Once the detail page has slid in, the main page under it leaves the screen reader and the tab order.
+  const [mainCovered, setMainCovered] = useState(false);
 
   // Callbacks that finish after a save read the goals and forms as they are then, not as they were when pressed.
   const latest = useRef({ goals, fundingForm, fundingSheetShown });
@@ -106,13 +109,17 @@ export function GoalsScreen({
     setFundingForm(emptyFundingForm);
   };
 
+  const closeDetail = useCallback(() => {
+    setDetailGoalId(null);
+    setMainCovered(false);
+    setFundingSheetShown(false);
+    setFundingForm(emptyFundingForm);
+  }, []);
+
   // A goal that disappears (deleted elsewhere, or gone after a reload) takes its open page and sheets with it.
   useEffect(() => {
-    if (detailGoalId !== null && detailGoal === undefined) {
-      setDetailGoalId(null);
-      closeFundingSource();
-    }
-  }, [detailGoalId, detailGoal]);
+    if (detailGoalId !== null && detailGoal === undefined) closeDetail();
+  }, [detailGoalId, detailGoal, closeDetail]);
   useEffect(() => {
     if (editingGoalGone) closeEditor();
   }, [editingGoalGone]);
@@ -202,46 +209,48 @@ export function GoalsScreen({
 
   return (
     <View style={styles.page}>
-      <ScreenHeader
-        title="Goals"
-        onMenuPress={onMenuPress}
-        onProfilePress={onProfilePress}
-        profileAvatarUrl={profileAvatarUrl ?? undefined}
-        profileInitials={profileInitials}
-      />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
+      <View style={[styles.page, mainCovered && coveredPageStyle]} {...(mainCovered ? hiddenFromReaders : null)}>
+        <ScreenHeader
+          title="Goals"
+          onMenuPress={onMenuPress}
+          onProfilePress={onProfilePress}
+          profileAvatarUrl={profileAvatarUrl ?? undefined}
+          profileInitials={profileInitials}
+        />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
 
-        <View style={styles.section}>
-          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-            Goal Distribution
-          </Text>
-          <View style={styles.card}>
-            <BarProgressChart items={barItems} total={totals.totalSaved} />
-          </View>
-        </View>
-
-        <View style={styles.section}>
-          <View style={styles.sectionHeading}>
-            <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
-              Active Goals
+          <View style={styles.section}>
+            <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+              Goal Distribution
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
-              <Text style={styles.addLabel}>Add</Text>
-            </Pressable>
+            <View style={styles.card}>
+              <BarProgressChart items={barItems} total={totals.totalSaved} />
+            </View>
           </View>
-          {goals.map((goal) => (
-            <GoalCard
-              key={goal.id}
-              goal={goal}
-              onOpen={() => setDetailGoalId(goal.id)}
-              onEdit={() => openEditor(goal)}
-              onDelete={() => onDeleteGoal(goal.id)}
-            />
-          ))}
-        </View>
-      </ScrollView>
-      <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
+
+          <View style={styles.section}>
+            <View style={styles.sectionHeading}>
+              <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
+                Active Goals
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
+                <Text style={styles.addLabel}>Add</Text>
+              </Pressable>
+            </View>
+            {goals.map((goal) => (
+              <GoalCard
+                key={goal.id}
+                goal={goal}
+                onOpen={() => setDetailGoalId(goal.id)}
+                onEdit={() => openEditor(goal)}
+                onDelete={() => onDeleteGoal(goal.id)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+        <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
+      </View>
 
       <GoalSheet
         visible={goalSheetShown}
@@ -252,37 +261,33 @@ export function GoalsScreen({
         onSave={() => void saveGoal()}
       />
 
-      <GoalDetailPage
-        goal={detailGoal}
-        fundingSaving={fundingSaving}
-        onClose={() => {
-          setDetailGoalId(null);
-          closeFundingSource();
-        }}
-        onAddSource={() => {
-          if (!detailGoal) return;
-          setFundingForm(newFundingForm(detailGoal.id));
-          setFundingSheetShown(true);
-        }}
-        onEditSource={(source) => {
-          if (!detailGoal) return;
-          setFundingForm(fundingFormOf(detailGoal.id, source));
-          setFundingSheetShown(true);
-        }}
-        onDeleteSource={(source) => {
-          if (detailGoal) askDeleteFundingSource(detailGoal.id, source);
-        }}
-      >
-        <FundingSheet
-          visible={detailGoal !== undefined && fundingSheetShown}
-          form={fundingForm}
-          saving={fundingSaving}
-          onChange={setFundingForm}
-          onSelectOption={(index) => setFundingForm((form) => withFundingOption(form, index))}
-          onCancel={closeFundingSource}
-          onSave={() => void saveFundingSource()}
-        />
-      </GoalDetailPage>
+      {detailGoal ? (
+        <GoalDetailPage
+          goal={detailGoal}
+          fundingSaving={fundingSaving}
+          onShown={() => setMainCovered(true)}
+          onClose={closeDetail}
+          onAddSource={() => {
+            setFundingForm(newFundingForm(detailGoal.id));
+            setFundingSheetShown(true);
+          }}
+          onEditSource={(source) => {
+            setFundingForm(fundingFormOf(detailGoal.id, source));
+            setFundingSheetShown(true);
+          }}
+          onDeleteSource={(source) => askDeleteFundingSource(detailGoal.id, source)}
+        >
+          <FundingSheet
+            visible={fundingSheetShown}
+            form={fundingForm}
+            saving={fundingSaving}
+            onChange={setFundingForm}
+            onSelectOption={(index) => setFundingForm((form) => withFundingOption(form, index))}
+            onCancel={closeFundingSource}
+            onSave={() => void saveFundingSource()}
+          />
+        </GoalDetailPage>
+      ) : null}
     </View>
   );
 }
@@ -335,6 +340,8 @@ function GoalCard({
     </View>
   );
 }
+
+const hiddenFromReaders = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 // Room at the right of the card's heading for the two round buttons laid over it.
 const actionsWidth = 44 * 2 + spacing.xs;
