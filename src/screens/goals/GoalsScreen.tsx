@@ -1,7 +1,7 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
@@ -217,38 +217,45 @@ export function GoalsScreen({
           profileAvatarUrl={profileAvatarUrl ?? undefined}
           profileInitials={profileInitials}
         />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-          <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
+        {/* A list, so a long run of goals renders a screenful first and the rest as it scrolls into reach. */}
+        <FlatList
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          data={goals}
+          keyExtractor={goalKey}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
 
-          <View style={styles.section}>
-            <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-              Goal Distribution
-            </Text>
-            <View style={styles.card}>
-              <BarProgressChart items={barItems} total={totals.totalSaved} />
-            </View>
-          </View>
+              <View style={styles.section}>
+                <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+                  Goal Distribution
+                </Text>
+                <View style={styles.card}>
+                  <BarProgressChart items={barItems} total={totals.totalSaved} />
+                </View>
+              </View>
 
-          <View style={styles.section}>
-            <View style={styles.sectionHeading}>
-              <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
-                Active Goals
-              </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
-                <Text style={styles.addLabel}>Add</Text>
-              </Pressable>
+              <View style={styles.sectionHeading}>
+                <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
+                  Active Goals
+                </Text>
+                <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
+                  <Text style={styles.addLabel}>Add</Text>
+                </Pressable>
+              </View>
             </View>
-            {goals.map((goal) => (
-              <GoalCard
-                key={goal.id}
-                goal={goal}
-                onOpen={() => setDetailGoalId(goal.id)}
-                onEdit={() => openEditor(goal)}
-                onDelete={() => onDeleteGoal(goal.id)}
-              />
-            ))}
-          </View>
-        </ScrollView>
+          }
+          renderItem={({ item }) => (
+            <GoalCard
+              goal={item}
+              onOpen={() => setDetailGoalId(item.id)}
+              onEdit={() => openEditor(item)}
+              onDelete={() => onDeleteGoal(item.id)}
+            />
+          )}
+        />
         <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
       </View>
 
@@ -341,6 +348,8 @@ function GoalCard({
   );
 }
 
+const goalKey = (goal: GoalItem) => goal.id;
+
 const hiddenFromReaders = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 // Room at the right of the card's heading for the two round buttons laid over it.
@@ -349,7 +358,9 @@ const actionsWidth = 44 * 2 + spacing.xs;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  content: { padding: layout.screenGutter, gap: spacing.sm },
+  // The header's parts are a section apart; the goal cards under it sit closer together.
+  header: { gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
