@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
@@ -300,6 +301,26 @@ describe('detail page', () => {
     if (remaining) expect(screen.getByText(remaining)).toBeOnTheScreen();
     expect(ring.getByText(/^Rs\. /)).toHaveStyle({ fontSize });
     expect(detailRingShare()).toBeCloseTo(share, 9);
+  });
+
+  it('the system back action closes the page, and only while it is open', () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const remove = jest.fn();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    renderGoals();
+    expect(handlers).toHaveLength(0);
+    openTrip();
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)!({} as Parameters<(typeof handlers)[number]>[0]);
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByRole('header', { name: 'Europe Trip' })).toBeNull();
+    expect(remove).toHaveBeenCalled();
+    listen.mockRestore();
   });
 
   it('a goal without funding sources says so', () => {
