@@ -1,7 +1,6 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -17,8 +16,8 @@ import {
 } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
-import { useNativeDriver } from '../../shell/navigation/motion';
 import { findGoalFundingSourceOption, isIconKey } from '../../data/catalogs';
+import { useNativeDriver } from '../../shell/navigation/motion';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { GoalRing } from './GoalRing';
