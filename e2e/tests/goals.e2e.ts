@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
+import { answerDialog } from '../support/dialogs';
 import { signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 
@@ -7,16 +9,6 @@ import { screenshot, useTestApp } from '../support/harness';
 test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
-
-/** Alerts are the browser's own dialogs on the web: note each and accept it, as a user pressing the main button. */
-function collectDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
-}
 
 /** The page at a phone's size and at a laptop's, once any window that was closing has slid away. */
 async function screenshots(page: Page, name: string, openWindows = 0): Promise<void> {
@@ -95,7 +87,6 @@ async function expectTripDetail(page: Page): Promise<void> {
 }
 
 test('a new user tracks goals with their funding sources, and another browser reads them back', async ({ page, browser }) => {
-  const dialogs = collectDialogs(page);
   const backend = await app.startBackend();
   const user = { name: 'Meera Iyer', email: 'meera.goals@example.test', password: 'goals-pass-1' };
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
@@ -105,6 +96,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await expect(page.getByText('₹0 of ₹0')).toBeVisible();
   await expect(page.getByText('0%', { exact: true })).toBeVisible();
   await screenshots(page, 'goals-empty');
+  await expectAccessible(page, 'Goals without goals');
 
   // A target that does not read as a number is refused before anything is sent.
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -113,8 +105,12 @@ test('a new user tracks goals with their funding sources, and another browser re
   await form.getByLabel('Target Amount').fill('3 lakh');
   await form.getByRole('radio', { name: 'Vacation' }).click();
   await screenshots(page, 'goals-sheet', 1);
+  await expectAccessible(page, 'the goal sheet');
   await form.getByRole('button', { name: 'Add Goal' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Invalid input\n\nPlease enter the target amount as a number, such as 50000.');
+  expect(await answerDialog(page, 'OK')).toEqual({
+    title: 'Invalid input',
+    message: 'Please enter the target amount as a number, such as 50000.',
+  });
   await form.getByRole('button', { name: 'Cancel' }).click();
   await expect(form).toBeHidden();
 
@@ -132,6 +128,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await sheet(page, 'Add Funding Source').getByRole('radio', { name: 'Mutual Fund' }).click();
   await sheet(page, 'Add Funding Source').getByLabel('Amount').fill('15000');
   await screenshots(page, 'goals-funding-sheet', 1);
+  await expectAccessible(page, 'the funding sheet');
   await sheet(page, 'Add Funding Source').getByRole('button', { name: 'Save Source' }).click();
   await expect(ring(page).getByText('20%', { exact: true })).toBeVisible();
   await expect(page.getByText('Rs. 2,40,000 remaining')).toBeVisible();
@@ -144,9 +141,13 @@ test('a new user tracks goals with their funding sources, and another browser re
   await expect(edit).toBeHidden();
   await expect(ring(page).getByText('25%', { exact: true })).toBeVisible();
   await screenshots(page, 'goals-detail');
+  await expectAccessible(page, "a goal's page");
 
   await page.getByRole('button', { name: 'Delete Savings Account' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Delete Funding Source?\n\nThis will remove this funding source from the goal.');
+  expect(await answerDialog(page, 'Delete')).toEqual({
+    title: 'Delete Funding Source?',
+    message: 'This will remove this funding source from the goal.',
+  });
   await expect(ring(page).getByText('10%', { exact: true })).toBeVisible();
   await expect(page.getByText('Rs. 2,70,000 remaining')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
@@ -158,6 +159,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await page.getByRole('button', { name: 'Close' }).click();
   await expectMainFigures(page);
   await screenshots(page, 'goals');
+  await expectAccessible(page, 'Goals with two goals');
 
   // A goal to rename and then delete through the shell's confirmation.
   await addGoal(page, 'Electronics', 'Laptop', '90000', 'Jun 2026');
@@ -169,7 +171,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await editGoal.getByRole('button', { name: 'Update Goal' }).click();
   await expect(goalCard(page, 'New Laptop')).toContainText('Target by Jun 2026');
   await page.getByRole('button', { name: 'Delete New Laptop' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Delete goal?\n\nThis will permanently remove this goal.');
+  expect(await answerDialog(page, 'Delete')).toEqual({ title: 'Delete goal?', message: 'This will permanently remove this goal.' });
   await expect(goalCard(page, 'New Laptop')).toBeHidden();
   await expectMainFigures(page);
 

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goalFundingSourceOptions } from '../../data/catalogs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
 import { ModalSheet } from '../../ui/widgets';
 import type { FundingForm } from './GoalsScreen.logic';
-import { headingProps } from './headings';
 import { OptionGrid } from './OptionGrid';
 
 const gridOptions = goalFundingSourceOptions.map((option) => ({
@@ -29,7 +29,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
   const editing = form.editingSourceId !== null;
   const title = editing ? 'Edit Funding Source' : 'Add Funding Source';
   return (
-    <ModalSheet visible={visible} label={title}>
+    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>

@@ -18,11 +18,11 @@ import {
 import type { GoalFundingSource, GoalItem } from '../../data';
 import { findGoalFundingSourceOption, isIconKey } from '../../data/catalogs';
 import { useNativeDriver } from '../../shell/navigation/motion';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { GoalRing } from './GoalRing';
 import { getGoalFundingSources, remainingOf, rsDot, solidOf, tintOf } from './GoalsScreen.logic';
-import { headingProps } from './headings';
 
 export interface GoalDetailPageProps {
   readonly goal: GoalItem;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GoalItem } from '../../data';
 import { colors, spacing, textPresets } from '../../ui/theme';
+import { FitText } from '../../ui/widgets';
 import { goalProgressPercent, ringAmountOf, ringFraction, solidOf } from './GoalsScreen.logic';
 import { ProgressRing } from './ProgressRing';
 
@@ -17,14 +18,9 @@ export function GoalRing({ goal }: { readonly goal: Pick<GoalItem, 'current' | '
       fraction={ringFraction(goal.current, goal.target)}
     >
       <View testID="goal-ring" style={styles.column}>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-          style={[styles.amount, { fontSize: amount.fontSize, lineHeight: amount.fontSize + 6 }]}
-        >
+        <FitText minimumFontScale={0.7} style={[styles.amount, { fontSize: amount.fontSize, lineHeight: amount.fontSize + 6 }]}>
           {amount.text}
-        </Text>
+        </FitText>
         <Text style={textPresets.bodySmallMuted}>Saved</Text>
         <View style={styles.divider} />
         <Text style={textPresets.metric}>{`${goalProgressPercent(goal.current, goal.target)}%`}</Text>
@@ -35,6 +31,6 @@ export function GoalRing({ goal }: { readonly goal: Pick<GoalItem, 'current' | '
 
 const styles = StyleSheet.create({
   column: { width: 182, alignItems: 'center', gap: spacing.xs },
-  amount: { ...textPresets.cardTitle, textAlign: 'center' },
+  amount: { ...textPresets.cardTitle, alignSelf: 'stretch', textAlign: 'center' },
   divider: { width: 118, height: 1, backgroundColor: colors.border },
 });

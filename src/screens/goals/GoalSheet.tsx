@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goalOptions } from '../../data/catalogs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
 import { ModalSheet } from '../../ui/widgets';
 import type { GoalForm } from './GoalsScreen.logic';
-import { headingProps } from './headings';
 import { OptionGrid } from './OptionGrid';
 
 const gridOptions = goalOptions.map((option) => ({
@@ -28,7 +28,7 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
   const editing = form.editingGoalId !== null;
   const title = editing ? 'Edit Goal' : 'Add Goal';
   return (
-    <ModalSheet visible={visible} label={title}>
+    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GoalFundingSource, GoalItem } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { BarProgressChart, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { FundingSheet } from './FundingSheet';
@@ -39,7 +40,6 @@ import {
   type GoalInput,
 } from './GoalsScreen.logic';
 import { coveredPageStyle } from './coveredPage';
-import { headingProps } from './headings';
 
 export interface GoalsScreenProps {
   readonly activeTab: string;
