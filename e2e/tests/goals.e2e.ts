@@ -1,22 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/accessibility';
 import { answerDialog } from '../support/dialogs';
 import { signIn, signUpWithVault } from '../support/flows';
-import { screenshot, useTestApp } from '../support/harness';
+import { useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
-/** The page at a phone's size and at a laptop's, once any window that was closing has slid away. */
-async function screenshots(page: Page, name: string, openWindows = 0): Promise<void> {
+/** axe, touch targets and screenshots at both sizes, once any window that was closing has slid away. */
+async function checkGoalsView(page: Page, name: string, openWindows = 0): Promise<void> {
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(openWindows);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, `${name}-wide`);
-  await page.setViewportSize({ width: 390, height: 844 });
+  await checkScreen(page, name);
 }
 
 function sheet(page: Page, title: string): Locator {
@@ -95,8 +92,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   await expect(page.getByText('₹0 of ₹0')).toBeVisible();
   await expect(page.getByText('0%', { exact: true })).toBeVisible();
-  await screenshots(page, 'goals-empty');
-  await expectAccessible(page, 'Goals without goals');
+  await checkGoalsView(page, 'goals-empty');
 
   // A target that does not read as a number is refused before anything is sent.
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -104,8 +100,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await form.getByLabel('Goal Name').fill('Europe Trip');
   await form.getByLabel('Target Amount').fill('3 lakh');
   await form.getByRole('radio', { name: 'Vacation' }).click();
-  await screenshots(page, 'goals-sheet', 1);
-  await expectAccessible(page, 'the goal sheet');
+  await checkGoalsView(page, 'goals-sheet', 1);
   await form.getByRole('button', { name: 'Add Goal' }).click();
   expect(await answerDialog(page, 'OK')).toEqual({
     title: 'Invalid input',
@@ -127,8 +122,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await sheet(page, 'Add Funding Source').getByLabel('Source Name').fill('Index fund SIP');
   await sheet(page, 'Add Funding Source').getByRole('radio', { name: 'Mutual Fund' }).click();
   await sheet(page, 'Add Funding Source').getByLabel('Amount').fill('15000');
-  await screenshots(page, 'goals-funding-sheet', 1);
-  await expectAccessible(page, 'the funding sheet');
+  await checkGoalsView(page, 'goals-funding-sheet', 1);
   await sheet(page, 'Add Funding Source').getByRole('button', { name: 'Save Source' }).click();
   await expect(ring(page).getByText('20%', { exact: true })).toBeVisible();
   await expect(page.getByText('Rs. 2,40,000 remaining')).toBeVisible();
@@ -140,8 +134,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await edit.getByRole('button', { name: 'Update Source' }).click();
   await expect(edit).toBeHidden();
   await expect(ring(page).getByText('25%', { exact: true })).toBeVisible();
-  await screenshots(page, 'goals-detail');
-  await expectAccessible(page, "a goal's page");
+  await checkGoalsView(page, 'goals-detail');
 
   await page.getByRole('button', { name: 'Delete Savings Account' }).click();
   expect(await answerDialog(page, 'Delete')).toEqual({
@@ -158,8 +151,7 @@ test('a new user tracks goals with their funding sources, and another browser re
   await addSource(page, 'Cash Reserve', '12500.5');
   await page.getByRole('button', { name: 'Close' }).click();
   await expectMainFigures(page);
-  await screenshots(page, 'goals');
-  await expectAccessible(page, 'Goals with two goals');
+  await checkGoalsView(page, 'goals');
 
   // A goal to rename and then delete through the shell's confirmation.
   await addGoal(page, 'Electronics', 'Laptop', '90000', 'Jun 2026');
