@@ -131,7 +131,8 @@ test('a new user tracks goals with their funding sources, and another browser re
   const edit = sheet(page, 'Edit Funding Source');
   await expect(edit.getByLabel('Amount')).toHaveValue('15000');
   await edit.getByLabel('Amount').fill('30000');
-  await edit.getByRole('button', { name: 'Update Source' }).click();
+  // Enter in a field saves the sheet, as "Update Source" does.
+  await edit.getByLabel('Amount').press('Enter');
   await expect(edit).toBeHidden();
   await expect(ring(page).getByText('25%', { exact: true })).toBeVisible();
   await checkGoalsView(page, 'goals-detail');
