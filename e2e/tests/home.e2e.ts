@@ -161,7 +161,7 @@ test('Home shows the household figures, hides them on demand, and the drawer sig
   await expect(page.getByText('Your Financial Snapshot')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Goals' }).click();
-  await expect(page.getByRole('heading', { name: 'Goals' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Goals' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'Investment' }).click();
   await expect(page.getByRole('heading', { name: 'Investment', exact: true })).toBeVisible();

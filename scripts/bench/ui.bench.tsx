@@ -17,6 +17,7 @@ import {
   type UserProfile,
 } from '../../src/data';
 import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
+import { GoalsScreen } from '../../src/screens/goals/GoalsScreen';
 import { InvestmentScreen } from '../../src/screens/investment/InvestmentScreen';
 import { LoansScreen } from '../../src/screens/loans/LoansScreen';
 import { HomeScreen, type HomeScreenProps } from '../../src/screens/home/HomeScreen';
@@ -176,7 +177,7 @@ function firstMountMs(element: ReactElement): number {
   return elapsed;
 }
 
-it('measures the first render of the Investment and Loans screens', () => {
+it('measures the first render of the Investment, Loans and Goals screens', () => {
   const heavy = heavyAccount();
   const transactions = heavyTransactions(heavy.investments);
   const ignore = () => undefined;
@@ -207,14 +208,27 @@ it('measures the first render of the Investment and Loans screens', () => {
       now={now}
     />
   );
+  const goals = (list: readonly GoalItem[]) => (
+    <GoalsScreen
+      {...chrome}
+      activeTab="goals"
+      goals={list}
+      onAddGoal={resolved}
+      onEditGoal={resolved}
+      onDeleteGoal={ignore}
+      showAlert={ignore}
+      now={now}
+    />
+  );
   const screens = [
     { name: 'Investment', heavy: investment(heavy.investments, transactions), empty: investment([], []) },
     { name: 'Loans', heavy: loans(heavy.liabilities), empty: loans([]) },
+    { name: 'Goals', heavy: goals(heavy.goals), empty: goals([]) },
   ];
   const lines = [
     '',
-    `Investment and Loans first render, best and median of ${ROUNDS} fresh mounts`,
-    `heavy account: ${heavy.investments.length} holdings with ${transactions.length} investment transactions, ${heavy.liabilities.length} loans`,
+    `Investment, Loans and Goals first render, best and median of ${ROUNDS} fresh mounts`,
+    `heavy account: ${heavy.investments.length} holdings with ${transactions.length} investment transactions, ${heavy.liabilities.length} loans, ${heavy.goals.length} goals with ${heavy.goals.reduce((count, goal) => count + goal.fundingSources.length, 0)} funding sources`,
   ];
   for (const screen of screens) {
     // The screen's first mount in the process also loads the modules only it needs (sheets, inputs).

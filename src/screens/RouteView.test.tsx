@@ -176,3 +176,28 @@ describe('the drawer', () => {
     expect(backend.calls).toContain('POST /sessions/end');
   });
 });
+
+it('the goals route shows the stored goals and asks through the shell before a delete', () => {
+  const { shell, fake } = signedInShell('goals');
+  act(() =>
+    shell.store.setState({
+      goals: [
+        {
+          id: 'g1',
+          name: 'Trip',
+          target: 1000,
+          current: 250,
+          deadline: 'Dec 2028',
+          color: '#1E5AA8',
+          iconKey: 'Plane',
+          fundingSources: [{ id: 's1', name: 'Equity', amount: 250, iconKey: 'TrendingUp', encryptedPayload: null }],
+        },
+      ],
+    }),
+  );
+  expect(screen.getByText('Rs 250 saved')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Trip' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Trip/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Equity' }));
+  expect(fake.alerts.map((alert) => alert.title)).toEqual(['Delete goal?', 'Delete Funding Source?']);
+});

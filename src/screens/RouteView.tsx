@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
 import type { Route } from '../shell/state';
+import { GoalsRoute } from './goals/GoalsRoute';
 import { HomeRoute } from './home/HomeRoute';
 import { InvestmentRoute } from './investment/InvestmentRoute';
 import { LoansRoute } from './loans/LoansRoute';
@@ -13,7 +14,7 @@ const routeComponents: Readonly<Record<Route, ComponentType>> = {
   home: HomeRoute,
   expenses: placeholderRoute('Expenses', { tab: 'expenses' }),
   investment: InvestmentRoute,
-  goals: placeholderRoute('Goals', { tab: 'goals' }),
+  goals: GoalsRoute,
   ai: placeholderRoute('AI Coach', { tab: 'ai' }),
   profile: placeholderRoute('Profile', { close: closeToHome }),
   annualSummary: placeholderRoute('Annual Summary', { close: closeToHome }),

@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { colors, controlHeights, radius, spacing, textStyles } from '../theme';
 import { useFormSubmit } from './formSubmit';
 
-export type FormFieldKeyboard = 'default' | 'email-address' | 'number-pad';
+// 'decimal-pad' for amounts: the iOS number pad has no decimal point.
+export type FormFieldKeyboard = 'default' | 'email-address' | 'number-pad' | 'decimal-pad';
 
 export interface FormFieldProps {
   readonly label: string;

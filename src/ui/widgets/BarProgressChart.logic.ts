@@ -2,8 +2,10 @@ import { formatRoundedNumber } from '../../data/calc/formatCurrency';
 import { wholePercent } from './wholePercent';
 
 export interface BarItem {
-  /** Shown at the left; also tells the rows apart. */
+  /** Shown at the left; also tells the rows apart unless an id is given. */
   readonly label: string;
+  /** Tells apart rows whose labels may repeat, such as two goals of one name. */
+  readonly id?: string;
   readonly value: number;
   readonly color: string;
   readonly target?: number;

@@ -18,7 +18,7 @@ export function BarProgressChart({ items, total }: BarProgressChartProps) {
         const percent = barPercent(item, total);
         const amount = barAmountText(item);
         return (
-          <View key={item.label} style={styles.row}>
+          <View key={item.id ?? item.label} style={styles.row}>
             <View style={styles.caption}>
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}

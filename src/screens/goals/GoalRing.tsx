@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GoalItem } from '../../data';
+import { colors, spacing, textPresets } from '../../ui/theme';
+import { FitText } from '../../ui/widgets';
+import { goalProgressPercent, ringAmountOf, ringFraction, solidOf } from './GoalsScreen.logic';
+import { ProgressRing } from './ProgressRing';
+
+export function GoalRing({ goal }: { readonly goal: Pick<GoalItem, 'current' | 'target' | 'color'> }) {
+  const amount = ringAmountOf(goal.current);
+  return (
+    <ProgressRing
+      size={280}
+      radius={100}
+      strokeWidth={22}
+      trackColor={colors.border}
+      color={solidOf(goal.color) ?? colors.primary}
+      fraction={ringFraction(goal.current, goal.target)}
+    >
+      <View testID="goal-ring" style={styles.column}>
+        <FitText minimumFontScale={0.7} style={[styles.amount, { fontSize: amount.fontSize, lineHeight: amount.fontSize + 6 }]}>
+          {amount.text}
+        </FitText>
+        <Text style={textPresets.bodySmallMuted}>Saved</Text>
+        <View style={styles.divider} />
+        <Text style={textPresets.metric}>{`${goalProgressPercent(goal.current, goal.target)}%`}</Text>
+      </View>
+    </ProgressRing>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 182, alignItems: 'center', gap: spacing.xs },
+  amount: { ...textPresets.cardTitle, alignSelf: 'stretch', textAlign: 'center' },
+  divider: { width: 118, height: 1, backgroundColor: colors.border },
+});

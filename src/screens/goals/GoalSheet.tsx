@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { goalOptions } from '../../data/catalogs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { FormField, PrimaryButton } from '../../ui/forms';
+import { spacing, textPresets } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import type { GoalForm } from './GoalsScreen.logic';
+import { OptionGrid } from './OptionGrid';
+
+const gridOptions = goalOptions.map((option) => ({
+  title: option.title,
+  iconKey: option.iconKey,
+  bg: `${option.color}20`,
+  color: option.color,
+}));
+
+export interface GoalSheetProps {
+  readonly visible: boolean;
+  readonly form: GoalForm;
+  readonly saving: boolean;
+  readonly onChange: (form: GoalForm) => void;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+}
+
+export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }: GoalSheetProps) {
+  const editing = form.editingGoalId !== null;
+  const title = editing ? 'Edit Goal' : 'Add Goal';
+  return (
+    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
+      <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+        {title}
+      </Text>
+      <OptionGrid
+        label="Goal type"
+        options={gridOptions}
+        selected={form.selectedOption}
+        onSelect={(selectedOption) => onChange({ ...form, selectedOption })}
+      />
+      <FormField label="Goal Name" placeholder="Goal Name" value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
+      <FormField
+        label="Target Amount"
+        placeholder="Target Amount"
+        keyboardType="decimal-pad"
+        value={form.target}
+        onChangeText={(target) => onChange({ ...form, target })}
+      />
+      <FormField
+        label="Deadline"
+        placeholder="Deadline e.g. Dec 2028"
+        value={form.deadline}
+        onChangeText={(deadline) => onChange({ ...form, deadline })}
+      />
+      <View style={styles.actions}>
+        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
+        <PrimaryButton label={editing ? 'Update Goal' : 'Add Goal'} loading={saving} onPress={onSave} style={styles.action} />
+      </View>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flex: 1 },
+});

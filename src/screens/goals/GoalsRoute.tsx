@@ -1,0 +1,22 @@
+import { useAppShell, useShell } from '../../shell/react';
+import { useScreenChrome } from '../useScreenChrome';
+import { GoalsScreen } from './GoalsScreen';
+
+export function GoalsRoute() {
+  const shell = useAppShell();
+  const chrome = useScreenChrome();
+  const goals = useShell((state) => state.goals);
+  const activeTab = useShell((state) => state.activeRoute);
+  return (
+    <GoalsScreen
+      {...chrome}
+      activeTab={activeTab}
+      goals={goals}
+      onAddGoal={shell.onAddGoal}
+      onEditGoal={shell.onEditGoal}
+      onDeleteGoal={shell.onDeleteGoal}
+      showAlert={shell.showAlert}
+      now={shell.now}
+    />
+  );
+}

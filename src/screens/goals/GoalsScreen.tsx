@@ -1,0 +1,383 @@
+import Pencil from 'lucide-react-native/icons/pencil';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GoalFundingSource, GoalItem } from '../../data';
+import type { AlertButton } from '../../platform/alerts.types';
+import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { BarProgressChart, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { FundingSheet } from './FundingSheet';
+import { GoalDetailPage, RowButton } from './GoalDetailPage';
+import { GoalProgressHero } from './GoalProgressHero';
+import { GoalSheet } from './GoalSheet';
+import {
+  barWidthPercent,
+  editedGoal,
+  emptyFundingForm,
+  emptyGoalForm,
+  failureMessage,
+  fundingFormOf,
+  fundingSourceOf,
+  getGoalFundingSources,
+  goalFormOf,
+  goalInputOf,
+  goalProgressPercent,
+  goalTotalsOf,
+  goalWithSources,
+  invalidInputTitle,
+  newFundingForm,
+  rs,
+  solidOf,
+  sourcesWith,
+  sourcesWithout,
+  tintOf,
+  withFundingOption,
+  type FundingForm,
+  type GoalForm,
+  type GoalInput,
+} from './GoalsScreen.logic';
+import { coveredPageStyle } from './coveredPage';
+
+export interface GoalsScreenProps {
+  readonly activeTab: string;
+  readonly goals: readonly GoalItem[];
+  readonly onAddGoal: (goal: GoalInput) => Promise<void>;
+  readonly onEditGoal: (goal: GoalItem) => Promise<void>;
+  /** Asks for confirmation itself and returns at once. */
+  readonly onDeleteGoal: (id: string) => void;
+  readonly onMenuPress: () => void;
+  readonly onProfilePress: () => void;
+  readonly onTabPress: (route: TabRoute) => void;
+  readonly profileAvatarUrl: string | null;
+  readonly profileInitials: string;
+  /** The platform dialog, for the screen's own questions and messages. */
+  readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  /** The clock that names new funding sources. */
+  readonly now?: () => number;
+}
+
+/** Savings goals: overall progress, how savings spread across goals, each goal and its funding sources. */
+export function GoalsScreen({
+  activeTab,
+  goals,
+  onAddGoal,
+  onEditGoal,
+  onDeleteGoal,
+  onMenuPress,
+  onProfilePress,
+  onTabPress,
+  profileAvatarUrl,
+  profileInitials,
+  showAlert,
+  now = Date.now,
+}: GoalsScreenProps) {
+  const [goalSheetShown, setGoalSheetShown] = useState(false);
+  const [goalForm, setGoalForm] = useState<GoalForm>(emptyGoalForm);
+  const [goalSaving, setGoalSaving] = useState(false);
+  const [detailGoalId, setDetailGoalId] = useState<string | null>(null);
+  const [fundingSheetShown, setFundingSheetShown] = useState(false);
+  const [fundingForm, setFundingForm] = useState<FundingForm>(emptyFundingForm);
+  const [fundingSaving, setFundingSaving] = useState(false);
+  // Once the detail page has slid in, the main page under it leaves the screen reader and the tab order.
+  const [mainCovered, setMainCovered] = useState(false);
+
+  // Callbacks that finish after a save read the goals and forms as they are then, not as they were when pressed.
+  const latest = useRef({ goals, fundingForm, fundingSheetShown });
+  latest.current = { goals, fundingForm, fundingSheetShown };
+  // Guards against a second press landing before the busy state has drawn.
+  const goalSaveInFlight = useRef(false);
+  const fundingSaveInFlight = useRef(false);
+
+  const totals = useMemo(() => goalTotalsOf(goals), [goals]);
+  const barItems = useMemo(
+    () => goals.map((goal) => ({ id: goal.id, label: goal.name, value: goal.current, target: goal.target, color: solidOf(goal.color) ?? colors.primary })),
+    [goals],
+  );
+  const detailGoal = detailGoalId === null ? undefined : goals.find((goal) => goal.id === detailGoalId);
+  const editingGoalGone = goalForm.editingGoalId !== null && !goals.some((goal) => goal.id === goalForm.editingGoalId);
+
+  const closeEditor = () => {
+    setGoalSheetShown(false);
+    setGoalForm(emptyGoalForm);
+  };
+
+  const closeFundingSource = () => {
+    setFundingSheetShown(false);
+    setFundingForm(emptyFundingForm);
+  };
+
+  const closeDetail = useCallback(() => {
+    setDetailGoalId(null);
+    setMainCovered(false);
+    setFundingSheetShown(false);
+    setFundingForm(emptyFundingForm);
+  }, []);
+
+  // A goal that disappears (deleted elsewhere, or gone after a reload) takes its open page and sheets with it.
+  useEffect(() => {
+    if (detailGoalId !== null && detailGoal === undefined) closeDetail();
+  }, [detailGoalId, detailGoal, closeDetail]);
+  useEffect(() => {
+    if (editingGoalGone) closeEditor();
+  }, [editingGoalGone]);
+
+  const openEditor = (goal?: GoalItem) => {
+    setGoalForm(goal ? goalFormOf(goal) : emptyGoalForm);
+    setGoalSheetShown(true);
+  };
+
+  const saveGoal = async () => {
+    if (goalSaveInFlight.current) return;
+    const editing = goalForm.editingGoalId === null ? undefined : latest.current.goals.find((goal) => goal.id === goalForm.editingGoalId);
+    if (goalForm.editingGoalId !== null && !editing) {
+      closeEditor();
+      return;
+    }
+    const checked = goalInputOf(goalForm, editing ? getGoalFundingSources(editing) : []);
+    if (!checked.ok) {
+      showAlert(invalidInputTitle, checked.message);
+      return;
+    }
+    goalSaveInFlight.current = true;
+    setGoalSaving(true);
+    try {
+      await (editing ? onEditGoal(editedGoal(editing, checked.value)) : onAddGoal(checked.value));
+      closeEditor();
+    } catch (error) {
+      showAlert('Unable to save', failureMessage(error));
+    } finally {
+      goalSaveInFlight.current = false;
+      setGoalSaving(false);
+    }
+  };
+
+  const saveFundingSource = async () => {
+    if (fundingSaveInFlight.current) return;
+    const form = fundingForm;
+    const goal = latest.current.goals.find((candidate) => candidate.id === form.goalId);
+    if (!goal) {
+      closeFundingSource();
+      return;
+    }
+    const checked = fundingSourceOf(form, now());
+    if (!checked.ok) {
+      showAlert(invalidInputTitle, checked.message);
+      return;
+    }
+    fundingSaveInFlight.current = true;
+    setFundingSaving(true);
+    try {
+      await onEditGoal(goalWithSources(goal, sourcesWith(goal, checked.value, form.editingSourceId)));
+      closeFundingSource();
+    } catch (error) {
+      showAlert('Unable to save', failureMessage(error));
+    } finally {
+      fundingSaveInFlight.current = false;
+      setFundingSaving(false);
+    }
+  };
+
+  const deleteFundingSource = async (goalId: string, source: GoalFundingSource) => {
+    if (fundingSaveInFlight.current) return;
+    const goal = latest.current.goals.find((candidate) => candidate.id === goalId);
+    if (!goal) return;
+    fundingSaveInFlight.current = true;
+    setFundingSaving(true);
+    try {
+      await onEditGoal(goalWithSources(goal, sourcesWithout(goal, source.id)));
+      const open = latest.current;
+      if (open.fundingSheetShown && open.fundingForm.goalId === goalId && open.fundingForm.editingSourceId === source.id) {
+        closeFundingSource();
+      }
+    } catch (error) {
+      showAlert('Unable to delete', failureMessage(error));
+    } finally {
+      fundingSaveInFlight.current = false;
+      setFundingSaving(false);
+    }
+  };
+
+  const askDeleteFundingSource = (goalId: string, source: GoalFundingSource) => {
+    showAlert('Delete Funding Source?', 'This will remove this funding source from the goal.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteFundingSource(goalId, source) },
+    ]);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.page, mainCovered && coveredPageStyle]} {...(mainCovered ? hiddenFromReaders : null)}>
+        <ScreenHeader
+          title="Goals"
+          onMenuPress={onMenuPress}
+          onProfilePress={onProfilePress}
+          profileAvatarUrl={profileAvatarUrl ?? undefined}
+          profileInitials={profileInitials}
+        />
+        {/* A list, so a long run of goals renders a screenful first and the rest as it scrolls into reach. */}
+        <FlatList
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          data={goals}
+          keyExtractor={goalKey}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
+
+              <View style={styles.section}>
+                <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+                  Goal Distribution
+                </Text>
+                <View style={styles.card}>
+                  <BarProgressChart items={barItems} total={totals.totalSaved} />
+                </View>
+              </View>
+
+              <View style={styles.sectionHeading}>
+                <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
+                  Active Goals
+                </Text>
+                <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
+                  <Text style={styles.addLabel}>Add</Text>
+                </Pressable>
+              </View>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <GoalCard
+              goal={item}
+              onOpen={() => setDetailGoalId(item.id)}
+              onEdit={() => openEditor(item)}
+              onDelete={() => onDeleteGoal(item.id)}
+            />
+          )}
+        />
+        <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
+      </View>
+
+      <GoalSheet
+        visible={goalSheetShown}
+        form={goalForm}
+        saving={goalSaving}
+        onChange={setGoalForm}
+        onCancel={closeEditor}
+        onSave={() => void saveGoal()}
+      />
+
+      {detailGoal ? (
+        <GoalDetailPage
+          goal={detailGoal}
+          fundingSaving={fundingSaving}
+          onShown={() => setMainCovered(true)}
+          onClose={closeDetail}
+          onAddSource={() => {
+            setFundingForm(newFundingForm(detailGoal.id));
+            setFundingSheetShown(true);
+          }}
+          onEditSource={(source) => {
+            setFundingForm(fundingFormOf(detailGoal.id, source));
+            setFundingSheetShown(true);
+          }}
+          onDeleteSource={(source) => askDeleteFundingSource(detailGoal.id, source)}
+        >
+          <FundingSheet
+            visible={fundingSheetShown}
+            form={fundingForm}
+            saving={fundingSaving}
+            onChange={setFundingForm}
+            onSelectOption={(index) => setFundingForm((form) => withFundingOption(form, index))}
+            onCancel={closeFundingSource}
+            onSave={() => void saveFundingSource()}
+          />
+        </GoalDetailPage>
+      ) : null}
+    </View>
+  );
+}
+
+function GoalCard({
+  goal,
+  onOpen,
+  onEdit,
+  onDelete,
+}: {
+  readonly goal: GoalItem;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}) {
+  const percent = goalProgressPercent(goal.current, goal.target);
+  const solid = solidOf(goal.color);
+  return (
+    <View style={styles.goalCard}>
+      {/* The card opens the goal; the edit and delete buttons lie beside that button, not inside it. */}
+      <Pressable accessibilityRole="button" accessibilityHint="Opens the goal's details" onPress={onOpen} style={styles.goalBody}>
+        <View style={styles.goalHeading}>
+          <IconBadge iconKey={goal.iconKey} bg={tintOf(goal.color)} color={solid} size={16} />
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={textPresets.cardTitle}>
+              {goal.name}
+            </Text>
+            <Text numberOfLines={1} style={textPresets.caption}>
+              {`Target by ${goal.deadline}`}
+            </Text>
+          </View>
+        </View>
+        {/* The percent beside the amount says what the bar shows. */}
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${barWidthPercent(percent)}%`, backgroundColor: solid ?? colors.primary }]} />
+        </View>
+        <View style={styles.goalFigures}>
+          <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>{`${rs(goal.current)} saved`}</Text>
+          <Text style={textPresets.bodyStrong}>{`${percent}%`}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.goalActions}>
+        <RowButton label={`Edit ${goal.name}`} onPress={onEdit}>
+          <Pencil size={16} color={colors.primary} />
+        </RowButton>
+        <RowButton label={`Delete ${goal.name}`} onPress={onDelete}>
+          <Trash2 size={16} color={colors.danger} />
+        </RowButton>
+      </View>
+    </View>
+  );
+}
+
+const goalKey = (goal: GoalItem) => goal.id;
+
+const hiddenFromReaders = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+// Room at the right of the card's heading for the two round buttons laid over it.
+const actionsWidth = 44 * 2 + spacing.xs;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: spacing.sm },
+  // The header's parts are a section apart; the goal cards under it sit closer together.
+  header: { gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  section: { gap: spacing.sm },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  card: { ...surfaceStyles.card, padding: spacing.lg },
+  addButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+  },
+  addLabel: { ...textPresets.label, color: colors.textOnDark },
+  goalCard: { ...surfaceStyles.card },
+  goalBody: { padding: spacing.md, gap: spacing.sm },
+  goalHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: actionsWidth },
+  goalActions: { position: 'absolute', top: spacing.md - 3, right: spacing.md, flexDirection: 'row', gap: spacing.xs },
+  track: { height: 10, borderRadius: radius.pill, overflow: 'hidden', backgroundColor: colors.pageAlt },
+  fill: { height: '100%', borderRadius: radius.pill },
+  goalFigures: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
