@@ -201,3 +201,31 @@ it('the goals route shows the stored goals and asks through the shell before a d
   fireEvent.press(screen.getByRole('button', { name: 'Delete Equity' }));
   expect(fake.alerts.map((alert) => alert.title)).toEqual(['Delete goal?', 'Delete Funding Source?']);
 });
+
+describe('the Expenses route', () => {
+  it('selects the sign-up month for an earlier selection and loads its income', async () => {
+    const { shell, backend } = signedInShell('expenses');
+    act(() => shell.store.setState({ selectedMonth: '2025-11' }));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(state(shell).selectedMonth).toBe('2026-01');
+    expect(backend.calls).toContain('GET /income-entries?monthKey=2026-01');
+    expect(screen.getAllByText('Jan 2026').length).toBeGreaterThan(0);
+  });
+
+  it('an income entry added in its sheet reaches the backend and the month', async () => {
+    const { shell, backend } = signedInShell('expenses');
+    act(() => shell.store.setState({ selectedMonth: '2026-02' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add monthly income' }));
+    fireEvent.changeText(screen.getByLabelText('Income Name'), 'Salary');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '52000');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(backend.account.incomeEntries).toEqual([expect.objectContaining({ sourceName: 'Salary', amount: 52000, occurredOn: '2026-02-01' })]);
+    expect(state(shell).monthlyIncome).toHaveLength(1);
+    expect(screen.getByText('Total Monthly Income')).toBeOnTheScreen();
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
 import type { Route } from '../shell/state';
+import { ExpensesRoute } from './expenses/ExpensesRoute';
 import { GoalsRoute } from './goals/GoalsRoute';
 import { HomeRoute } from './home/HomeRoute';
 import { InvestmentRoute } from './investment/InvestmentRoute';
@@ -12,7 +13,7 @@ import { closeToHome, placeholderRoute } from './placeholders/placeholderRoutes'
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
 const routeComponents: Readonly<Record<Route, ComponentType>> = {
   home: HomeRoute,
-  expenses: placeholderRoute('Expenses', { tab: 'expenses' }),
+  expenses: ExpensesRoute,
   investment: InvestmentRoute,
   goals: GoalsRoute,
   ai: placeholderRoute('AI Coach', { tab: 'ai' }),

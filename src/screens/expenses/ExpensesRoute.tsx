@@ -1,0 +1,50 @@
+import { useShallow } from 'zustand/react/shallow';
+
+import { useEarliestMonthKey } from '../../shell/derivedHooks';
+import { useAppShell, useShell } from '../../shell/react';
+import { useScreenChrome } from '../useScreenChrome';
+import { ExpensesScreen } from './ExpensesScreen';
+
+export function ExpensesRoute() {
+  const shell = useAppShell();
+  const chrome = useScreenChrome();
+  const earliestMonthKey = useEarliestMonthKey();
+  const records = useShell(
+    useShallow((state) => ({
+      // The stored month as it is: the screen raises it to its floor month itself and then asks
+      // the shell to select that month, so the income shown is always the shown month's.
+      selectedMonth: state.selectedMonth,
+      signupMonthKey: state.user.signupMonthKey,
+      currencyCode: state.user.currencyCode,
+      incomeSources: state.user.incomeSources,
+      fixedExpenses: state.user.fixedExpenses,
+      expenses: state.expenses,
+      monthlyIncome: state.monthlyIncome,
+      expenseOriginInvestmentTransactions: state.investmentTransactions,
+    })),
+  );
+  return (
+    <ExpensesScreen
+      {...chrome}
+      {...records}
+      activeTab="expenses"
+      earliestMonthKey={earliestMonthKey}
+      onMonthChange={shell.onMonthChange}
+      onAddIncome={shell.onAddIncome}
+      onUpdateIncome={shell.onUpdateIncome}
+      onDeleteIncome={shell.onDeleteIncome}
+      onAddExpense={shell.onAddExpense}
+      onEditExpense={shell.onEditExpense}
+      onDeleteExpense={shell.onDeleteExpense}
+      onAddExpenseEntry={shell.onAddExpenseEntry}
+      onEditExpenseEntry={shell.onEditExpenseEntry}
+      onDeleteExpenseEntry={shell.onDeleteExpenseEntry}
+      onUpdateFixedExpenses={shell.onUpdateFixedExpenses}
+      onAddExpenseInvestment={shell.onAddExpenseInvestment}
+      onEditExpenseInvestment={shell.onEditExpenseInvestment}
+      onDeleteExpenseInvestment={shell.onDeleteExpenseInvestment}
+      showAlert={shell.showAlert}
+      now={shell.now}
+    />
+  );
+}

@@ -1,0 +1,280 @@
+import type { ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import {
+  availableToneOf,
+  budgetProgressOf,
+  categoryChipsOf,
+  chipLabelOf,
+  displayedMonthOf,
+  entryCountLine,
+  expenseOptionIndexOf,
+  expensesFiguresOf,
+  fixedExpenseOptionIndexOf,
+  fixedExpenseOptionOf,
+  floorMonthOf,
+  incomeOptionIndexOf,
+  investmentNamePlaceholderOf,
+  investmentOptionIndexOf,
+  isDuplicateCategory,
+  monthBarOf,
+  monthLabelOf,
+  newFixedExpenseId,
+  readAmount,
+} from './ExpensesScreen.logic';
+
+const may2026 = new Date(2026, 4, 15, 10, 0);
+
+describe('floor month and displayed month', () => {
+  it.each<[string | undefined, string | undefined, string]>([
+    ['2026-02', '2025-11', '2026-02'],
+    [undefined, '2025-11', '2025-11'],
+    ['2026-2', '2025-11', '2025-11'],
+    ['2026-13', '', '2026-05'],
+    [undefined, undefined, '2026-05'],
+  ])('sign-up %p, earliest %p: floor %p', (signup, earliest, floor) => {
+    expect(floorMonthOf(signup, earliest, may2026)).toBe(floor);
+  });
+
+  it.each([
+    ['2026-01', '2026-02', '2026-02'],
+    ['2026-02', '2026-02', '2026-02'],
+    ['2026-04', '2026-02', '2026-04'],
+  ])('selected %p with floor %p shows %p', (selected, floor, shown) => {
+    expect(displayedMonthOf(selected, floor)).toBe(shown);
+  });
+});
+
+describe('month bar', () => {
+  it.each([
+    ['2026-01', 'Jan 2026'],
+    ['2025-12', 'Dec 2025'],
+    ['2026-09', 'Sep 2026'],
+  ])('%p is labelled %p', (month, label) => {
+    expect(monthLabelOf(month)).toBe(label);
+  });
+
+  it('steps across a year end both ways and stops at the floor and at this month', () => {
+    expect(monthBarOf('2026-01', '2025-06', '2026-05')).toEqual({
+      label: 'Jan 2026',
+      previousMonth: '2025-12',
+      nextMonth: '2026-02',
+      canGoBack: true,
+      canGoForward: true,
+    });
+    expect(monthBarOf('2025-12', '2025-06', '2026-05').nextMonth).toBe('2026-01');
+    expect(monthBarOf('2025-06', '2025-06', '2026-05').canGoBack).toBe(false);
+    expect(monthBarOf('2026-05', '2025-06', '2026-05').canGoForward).toBe(false);
+  });
+});
+
+function category(id: string, name: string, monthKey: string | undefined, budget: number, entries: [string, number][]): ExpenseItem {
+  return {
+    id,
+    category: name,
+    monthKey,
+    budget,
+    accent: '#087F6F',
+    iconKey: 'ShoppingBasket',
+    amount: entries.reduce((sum, [, amount]) => sum + amount, 0),
+    entries: entries.map(([spentOn, amount], index) => ({ id: `${id}-e${index}`, title: `Entry ${index}`, amount, spentOn })),
+  };
+}
+
+const income = (id: string, amount: number, entryKind?: string) =>
+  ({ id, sourceName: 'Salary', sourceType: 'Salary', amount, occurredOn: '2026-03-01', entryKind, encryptedPayload: null }) as MonthlyIncomeEntry;
+const source = (id: string, amount: number) => ({ id, name: 'Salary', type: 'Salary', amount, iconKey: 'BadgeCheck', encryptedPayload: null }) as IncomeSource;
+const fixed = (id: string, amount: number, monthKey: string) =>
+  ({ id, name: 'Rent', type: 'Flat Rent', amount, note: '', monthKey, iconKey: 'HouseWifi', encryptedPayload: null }) as FixedExpense;
+const transaction = (id: string, amount: number, occurredOn: string, origin: 'expenses' | 'investment' = 'expenses') =>
+  ({ id, investmentId: 'k', investmentName: 'Index', investmentType: 'Mutual Fund', iconKey: 'ChartColumnBig', amount, currentAmount: amount, units: 0, pricePerUnit: 0, occurredOn, origin, transactionType: 'buy', encryptedPayload: null }) as InvestmentTransaction;
+
+// March 2026, worked out by hand:
+// Groceries: 120 + 30 (dated in March) = 150 of budget 100; the February entry of 999 is not counted
+// Rent: 200 of budget 600 -> 33%; the category of April is not a March category at all
+// category spending 350, fixed 150 (the April one is not counted), investments 600 (the amount-0
+// one and the investment-origin one are left out): Total Expenses 500, Available 900 - 1100 = -200
+const march = {
+  displayedMonth: '2026-03',
+  expenses: [
+    category('c1', 'Groceries', '2026-03', 100, [
+      ['2026-03-02', 120],
+      ['2026-02-27', 999],
+      ['2026-03-20', 30],
+    ]),
+    category('c2', 'Rent', '2026-03', 600, [['2026-03-01', 200]]),
+    category('c3', 'Rent', '2026-04', 600, [['2026-04-01', 700]]),
+    category('c4', 'Orphan', undefined, 0, [['2026-03-05', 50]]),
+  ],
+  monthlyIncome: [income('i1', 500), income('i2', 400, 'recurring')],
+  incomeSources: [source('s1', 400), source('s2', 100)],
+  fixedExpenses: [fixed('f1', 150, '2026-03'), fixed('f2', 80, '2026-04')],
+  investmentTransactions: [
+    transaction('t1', 600, '2026-03-10'),
+    transaction('t2', 0, '2026-03-11'),
+    transaction('t3', 5000, '2026-03-12', 'investment'),
+    transaction('t4', 300, '2026-04-01'),
+  ],
+};
+
+describe('the month figures', () => {
+  it('adds up the displayed month only', () => {
+    const figures = expensesFiguresOf(march);
+    expect(figures.monthCategories.map((row) => [row.category.id, row.spent, row.progress, row.entries.length])).toEqual([
+      ['c1', 150, 100, 2],
+      ['c2', 200, 33, 1],
+    ]);
+    expect(figures).toMatchObject({
+      categorySpendingTotal: 350,
+      incomeEntriesTotal: 900,
+      recurringIncomeTotal: 500,
+      fixedTotal: 150,
+      investmentTotal: 600,
+      income: 900,
+      totalExpenses: 500,
+      availableAmount: -200,
+    });
+    expect(figures.monthFixedExpenses.map((expense) => expense.id)).toEqual(['f1']);
+    expect(figures.monthInvestments.map((item) => item.id)).toEqual(['t1']);
+  });
+
+  it('falls back to the recurring sources when the month has no income', () => {
+    const figures = expensesFiguresOf({ ...march, monthlyIncome: [] });
+    expect(figures).toMatchObject({ incomeEntriesTotal: 0, income: 500, availableAmount: 500 - 1100 });
+  });
+
+  it('a category whose month is missing belongs to no month', () => {
+    expect(expensesFiguresOf({ ...march, displayedMonth: '' }).monthCategories.map((row) => row.category.id)).toEqual(['c4']);
+  });
+});
+
+describe('the budget bar', () => {
+  it.each([
+    [150, 0, 0],
+    [150, 100, 100],
+    [333, 1000, 33],
+    [57, 200, 29],
+    [5, 1000, 1],
+    [4, 1000, 0],
+    [-50, 100, 0],
+  ])('spent %p of %p fills %p%%', (spent, budget, percent) => {
+    expect(budgetProgressOf(spent, budget)).toBe(percent);
+  });
+});
+
+it.each([
+  [-0.4, 'metricRose'],
+  [0, 'metricCyan'],
+  [12, 'metricMint'],
+])('an available amount of %p has the %s tone', (amount, tone) => {
+  expect(availableToneOf(amount)).toBe(tone);
+});
+
+it.each([
+  [0, '0 entries this month'],
+  [1, '1 entry this month'],
+  [2, '2 entries this month'],
+])('%p entries read %p', (count, line) => {
+  expect(entryCountLine(count)).toBe(line);
+});
+
+describe('entry sheet chips', () => {
+  it.each([
+    [' Groceries ', 'Groceries'],
+    ['', 'Others'],
+    ['MISCELLANEOUS', 'Others'],
+    ['other', 'Others'],
+    ['Otherwise', 'Otherwise'],
+  ])('a category named %p is labelled %p', (name, label) => {
+    expect(chipLabelOf({ category: name })).toBe(label);
+  });
+
+  it('end with Others, once', () => {
+    expect(categoryChipsOf([{ id: 'c1', category: 'Rent' }])).toEqual([
+      { categoryId: 'c1', label: 'Rent' },
+      { categoryId: null, label: 'Others' },
+    ]);
+    expect(categoryChipsOf([{ id: 'c1', category: 'Rent' }, { id: 'm', category: 'Miscellaneous' }])).toEqual([
+      { categoryId: 'c1', label: 'Rent' },
+      { categoryId: 'm', label: 'Others' },
+    ]);
+  });
+});
+
+describe('option look-ups', () => {
+  it.each([
+    [' salary ', 0],
+    ['Dividend', 2],
+    ['Bonus', 0],
+  ])('income %p takes option %p', (name, index) => {
+    expect(incomeOptionIndexOf(name)).toBe(index);
+  });
+
+  it.each([
+    ['Rent', 1],
+    ['rent', 0],
+    ['My own', 0],
+  ])('category %p takes option %p', (name, index) => {
+    expect(expenseOptionIndexOf(name)).toBe(index);
+  });
+
+  it.each([
+    [{ investmentType: 'ETF', iconKey: '' }, 6],
+    [{ investmentType: '', iconKey: 'Coins' }, 4],
+    // The first option matching either wins: Equity's icon comes before the ETF title.
+    [{ investmentType: 'ETF', iconKey: 'TrendingUp' }, 0],
+    [{ investmentType: 'Crypto', iconKey: 'Nope' }, 0],
+  ])('investment %j takes option %p', (transactionFields, index) => {
+    expect(investmentOptionIndexOf(transactionFields)).toBe(index);
+  });
+
+  it.each([
+    [{ type: 'Internet Bill', iconKey: '' }, 4, 'Internet Bill'],
+    [{ type: 'Gym', iconKey: 'Zap' }, 3, 'Electricity Bill'],
+    [{ type: 'Gym', iconKey: 'Nope' }, 0, 'Term Insurance'],
+  ])('monthly expense %j takes option %p and looks like %p', (expense, index, title) => {
+    expect(fixedExpenseOptionIndexOf(expense)).toBe(index);
+    expect(fixedExpenseOptionOf(expense).title).toBe(title);
+  });
+
+  it.each([
+    ['Equity', 'Stock / Equity Basket Name'],
+    ['Fixed Deposit', 'Bank / FD Name'],
+    ['Real Estate', 'Property / Project Name'],
+    ['Commodities', 'Gold / Silver / Metal Name'],
+    ['Mutual Fund', 'Investment Name'],
+  ])('the %p name field hints %p', (title, placeholder) => {
+    expect(investmentNamePlaceholderOf(title)).toBe(placeholder);
+  });
+});
+
+it.each<[string, number | null]>([
+  ['', 0],
+  ['  ', 0],
+  ['12', 12],
+  [' 12.50 ', 12.5],
+  ['.5', 0.5],
+  ['-3', -3],
+  ['12abc', null],
+  ['1,000', null],
+  ['Infinity', null],
+  ['NaN', null],
+  ['1e400', null],
+  ['1.2.3', null],
+  ['9'.repeat(400), null],
+])('the field text %p reads as %p', (text, value) => {
+  expect(readAmount(text)).toBe(value);
+});
+
+it('a new monthly expense id carries the time and a number below 1000', () => {
+  expect(newFixedExpenseId(1767225600123, () => 0.4567)).toBe('fixed-expense-1767225600123-456');
+  expect(newFixedExpenseId(5, () => 0.99999)).toBe('fixed-expense-5-999');
+});
+
+it('a duplicate is another category of the month with the same trimmed name in any case', () => {
+  const month = [
+    { id: 'c1', category: ' Groceries ' },
+    { id: 'c2', category: 'Rent' },
+  ];
+  expect(isDuplicateCategory(month, 'groceries', null)).toBe(true);
+  expect(isDuplicateCategory(month, 'groceries', 'c1')).toBe(false);
+  expect(isDuplicateCategory(month, 'Dining', null)).toBe(false);
+});

@@ -1,0 +1,534 @@
+import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import { currentMonthKey, isMonthKey, shiftMonthKey } from '../../data/calc';
+import {
+  expenseOptions,
+  fixedExpenseOptions,
+  incomeSourceOptions,
+  investmentOptions,
+  type ExpenseOption,
+  type InvestmentOption,
+  type ToneOption,
+} from '../../data/catalogs';
+import { wholePercent } from '../../ui/widgets/wholePercent';
+
+/** The first month the ledger may show: the sign-up month, else the first month with records, else this month. */
+export function floorMonthOf(signupMonthKey: string | null | undefined, earliestMonthKey: string | null | undefined, now: Date): string {
+  if (isMonthKey(signupMonthKey)) return signupMonthKey;
+  if (isMonthKey(earliestMonthKey)) return earliestMonthKey;
+  return currentMonthKey(now);
+}
+
+/** The selected month, raised to the floor month; month keys order as plain text. */
+export function displayedMonthOf(selectedMonth: string, floorMonth: string): string {
+  return selectedMonth < floorMonth ? floorMonth : selectedMonth;
+}
+
+const shortMonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "Mar 2026" for 2026-03; a text that is no month key is shown as it is. */
+export function monthLabelOf(monthKey: string): string {
+  if (!isMonthKey(monthKey)) return monthKey;
+  return `${shortMonthNames[Number(monthKey.slice(5, 7)) - 1]} ${monthKey.slice(0, 4)}`;
+}
+
+export interface MonthBar {
+  readonly label: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
+export function monthBarOf(displayedMonth: string, floorMonth: string, currentMonth: string): MonthBar {
+  return {
+    label: monthLabelOf(displayedMonth),
+    previousMonth: shiftMonthKey(displayedMonth, -1),
+    nextMonth: shiftMonthKey(displayedMonth, 1),
+    canGoBack: displayedMonth > floorMonth,
+    canGoForward: displayedMonth < currentMonth,
+  };
+}
+
+export interface MonthCategory {
+  readonly category: ExpenseItem;
+  /** The entries dated in the displayed month, in stored order. */
+  readonly entries: readonly ExpenseEntry[];
+  readonly spent: number;
+  /** Width of the budget bar in percent, 0 to 100. */
+  readonly progress: number;
+}
+
+export interface ExpensesFigures {
+  readonly monthCategories: readonly MonthCategory[];
+  readonly categorySpendingTotal: number;
+  readonly incomeEntriesTotal: number;
+  readonly recurringIncomeTotal: number;
+  readonly monthFixedExpenses: readonly FixedExpense[];
+  readonly fixedTotal: number;
+  readonly monthInvestments: readonly InvestmentTransaction[];
+  readonly investmentTotal: number;
+  readonly income: number;
+  readonly totalExpenses: number;
+  readonly availableAmount: number;
+}
+
+export interface ExpensesInput {
+  readonly displayedMonth: string;
+  readonly expenses: readonly ExpenseItem[];
+  readonly monthlyIncome: readonly MonthlyIncomeEntry[];
+  readonly incomeSources: readonly IncomeSource[];
+  readonly fixedExpenses: readonly FixedExpense[];
+  readonly investmentTransactions: readonly InvestmentTransaction[];
+}
+
+function sumOf<Item>(items: readonly Item[], amountOf: (item: Item) => number): number {
+  return items.reduce((sum, item) => sum + amountOf(item), 0);
+}
+
+/** min(100, spent / budget in whole percent, halves up); no budget gives an empty bar. */
+export function budgetProgressOf(spent: number, budget: number): number {
+  if (!(budget > 0)) return 0;
+  return Math.max(0, Math.min(100, wholePercent(spent, budget)));
+}
+
+function monthCategoryOf(category: ExpenseItem, displayedMonth: string): MonthCategory {
+  const entries = category.entries.filter((entry) => entry.spentOn.startsWith(displayedMonth));
+  const spent = sumOf(entries, (entry) => entry.amount);
+  return { category, entries, spent, progress: budgetProgressOf(spent, category.budget) };
+}
+
+/** Every figure of the month ledger; amounts are plain sums, rounded only when written. */
+export function expensesFiguresOf(input: ExpensesInput): ExpensesFigures {
+  const month = input.displayedMonth;
+  const monthCategories = input.expenses
+    .filter((category) => (category.monthKey ?? '') === month)
+    .map((category) => monthCategoryOf(category, month));
+  const categorySpendingTotal = sumOf(monthCategories, (row) => row.spent);
+  const incomeEntriesTotal = sumOf(input.monthlyIncome, (entry) => entry.amount);
+  const recurringIncomeTotal = sumOf(input.incomeSources, (source) => source.amount);
+  const monthFixedExpenses = input.fixedExpenses.filter((expense) => expense.monthKey === month);
+  const fixedTotal = sumOf(monthFixedExpenses, (expense) => expense.amount);
+  const monthInvestments = input.investmentTransactions.filter(
+    (transaction) => transaction.origin === 'expenses' && transaction.amount > 0 && transaction.occurredOn.startsWith(month),
+  );
+  const investmentTotal = sumOf(monthInvestments, (transaction) => transaction.amount);
+  const income = incomeEntriesTotal > 0 ? incomeEntriesTotal : recurringIncomeTotal;
+  const totalExpenses = fixedTotal + categorySpendingTotal;
+  return {
+    monthCategories,
+    categorySpendingTotal,
+    incomeEntriesTotal,
+    recurringIncomeTotal,
+    monthFixedExpenses,
+    fixedTotal,
+    monthInvestments,
+    investmentTotal,
+    income,
+    totalExpenses,
+    availableAmount: income - (totalExpenses + investmentTotal),
+  };
+}
+
+export type AvailableTone = 'metricRose' | 'metricMint' | 'metricCyan';
+
+export function availableToneOf(amount: number): AvailableTone {
+  if (amount < 0) return 'metricRose';
+  if (amount > 0) return 'metricMint';
+  return 'metricCyan';
+}
+
+export function entryCountLine(count: number): string {
+  return `${count} ${count === 1 ? 'entry' : 'entries'} this month`;
+}
+
+/** A category named as the month's catch-all is shown as "Others", like the chip that means no category. */
+export function chipLabelOf(category: Pick<ExpenseItem, 'category'>): string {
+  const name = category.category.trim();
+  const lower = name.toLowerCase();
+  return name === '' || lower === 'miscellaneous' || lower === 'other' ? 'Others' : name;
+}
+
+export interface CategoryChip {
+  /** None stands for the month's miscellaneous entries. */
+  readonly categoryId: string | null;
+  readonly label: string;
+}
+
+/**
+ * One chip per month category, then "Others" for no category. Once a month category is itself
+ * shown as "Others" (the month's miscellaneous category, made by the first entry without one),
+ * the trailing chip would be a second "Others" saving to the same place, so it is left out.
+ */
+export function categoryChipsOf(monthCategories: readonly Pick<ExpenseItem, 'id' | 'category'>[]): CategoryChip[] {
+  const chips: CategoryChip[] = monthCategories.map((category) => ({ categoryId: category.id, label: chipLabelOf(category) }));
+  return chips.some((chip) => chip.label === 'Others') ? chips : [...chips, { categoryId: null, label: 'Others' }];
+}
+
+const normalizedName = (text: string) => text.trim().toLowerCase();
+
+/** The income option named like the entry (trimmed, any letter case), else the first. */
+export function incomeOptionIndexOf(sourceName: string): number {
+  const wanted = normalizedName(sourceName);
+  return Math.max(
+    0,
+    incomeSourceOptions.findIndex((option) => normalizedName(option.title) === wanted),
+  );
+}
+
+/** The expense option whose title equals the category name exactly, else the first. */
+export function expenseOptionIndexOf(categoryName: string): number {
+  return Math.max(
+    0,
+    expenseOptions.findIndex((option) => option.title === categoryName),
+  );
+}
+
+export function investmentTypeOf(transaction: Pick<InvestmentTransaction, 'investmentType'>): string {
+  return transaction.investmentType || 'Investment';
+}
+
+/** By the transaction's type (or "Investment") or its icon key, in catalog order, else the first. */
+export function investmentOptionIndexOf(transaction: Pick<InvestmentTransaction, 'investmentType' | 'iconKey'>): number {
+  const type = investmentTypeOf(transaction);
+  return Math.max(
+    0,
+    investmentOptions.findIndex((option) => option.title === type || option.iconKey === transaction.iconKey),
+  );
+}
+
+/** The row's look: by title, else by icon key, else the first option. */
+export function fixedExpenseOptionOf(expense: Pick<FixedExpense, 'type' | 'iconKey'>): ToneOption {
+  return (
+    fixedExpenseOptions.find((option) => option.title === expense.type) ??
+    fixedExpenseOptions.find((option) => option.iconKey === expense.iconKey) ??
+    fixedExpenseOptions[0]!
+  );
+}
+
+/** The editor's option: the first, in catalog order, matching the title or the icon key. */
+export function fixedExpenseOptionIndexOf(expense: Pick<FixedExpense, 'type' | 'iconKey'>): number {
+  return Math.max(
+    0,
+    fixedExpenseOptions.findIndex((option) => option.title === expense.type || option.iconKey === expense.iconKey),
+  );
+}
+
+export function investmentNamePlaceholderOf(optionTitle: string): string {
+  switch (optionTitle) {
+    case 'Equity':
+      return 'Stock / Equity Basket Name';
+    case 'Fixed Deposit':
+      return 'Bank / FD Name';
+    case 'Real Estate':
+      return 'Property / Project Name';
+    case 'Commodities':
+      return 'Gold / Silver / Metal Name';
+    default:
+      return 'Investment Name';
+  }
+}
+
+export const incomeOptionAt = (index: number): ToneOption => incomeSourceOptions[index] ?? incomeSourceOptions[0]!;
+export const expenseOptionAt = (index: number): ExpenseOption => expenseOptions[index] ?? expenseOptions[0]!;
+export const investmentOptionAt = (index: number): InvestmentOption => investmentOptions[index] ?? investmentOptions[0];
+export const fixedExpenseOptionAt = (index: number): ToneOption => fixedExpenseOptions[index] ?? fixedExpenseOptions[0]!;
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A field's text as a decimal number: empty reads as 0; anything else that is not a plain
+ * decimal (letters, grouping commas, "Infinity", a second point) gives null, so it can be refused.
+ */
+export function readAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A stored amount as the text of an editable field. */
+export function amountText(amount: number | null | undefined): string {
+  return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
+}
+
+/** "fixed-expense-{ms}-{r}", r a whole number from 0 to 999. */
+export function newFixedExpenseId(nowMs: number, random: () => number): string {
+  const r = Math.min(999, Math.max(0, Math.floor(random() * 1000)));
+  return `fixed-expense-${Math.floor(nowMs)}-${r}`;
+}
+
+/** Another category of the month with the same name, compared trimmed and in any letter case. */
+export function isDuplicateCategory(
+  monthCategories: readonly Pick<ExpenseItem, 'id' | 'category'>[],
+  name: string,
+  editingId: string | null,
+): boolean {
+  const wanted = name.toLowerCase();
+  return monthCategories.some((category) => category.id !== editingId && normalizedName(category.category) === wanted);
+}
+
+/** A refusal of the sheet's own check, shown as a dialog while the sheet stays open. */
+export interface Refusal {
+  readonly kind: 'refused';
+  readonly title: string;
+  readonly message: string;
+}
+
+const refused = (title: string, message: string): Refusal => ({ kind: 'refused', title, message });
+const INVALID = 'Invalid input';
+
+export interface IncomeForm {
+  readonly mode: 'add' | 'edit';
+  readonly editingId: string | null;
+  readonly name: string;
+  readonly amount: string;
+  readonly optionIndex: number;
+}
+
+export const newIncomeForm: IncomeForm = { mode: 'add', editingId: null, name: '', amount: '', optionIndex: 0 };
+
+export function incomeFormFor(entry: MonthlyIncomeEntry): IncomeForm {
+  return {
+    mode: 'edit',
+    editingId: entry.id,
+    name: entry.sourceName,
+    amount: amountText(entry.amount),
+    optionIndex: incomeOptionIndexOf(entry.sourceName),
+  };
+}
+
+export type IncomeSave =
+  | Refusal
+  | { readonly kind: 'update'; readonly id: string; readonly amount: number }
+  | { readonly kind: 'add'; readonly input: { readonly sourceName: string; readonly amount: number; readonly occurredOn: string } };
+
+export function incomeSaveOf(form: IncomeForm, displayedMonth: string): IncomeSave {
+  const name = form.name.trim();
+  const amount = readAmount(form.amount);
+  if (name === '' || amount === null || !(amount > 0)) return refused(INVALID, 'Please enter a name and a positive amount.');
+  if (form.mode === 'edit' && form.editingId) return { kind: 'update', id: form.editingId, amount };
+  return { kind: 'add', input: { sourceName: name, amount, occurredOn: `${displayedMonth}-01` } };
+}
+
+export interface CategoryForm {
+  readonly editing: ExpenseItem | null;
+  readonly name: string;
+  readonly budget: string;
+  readonly optionIndex: number;
+}
+
+export const newCategoryForm = (): CategoryForm => ({ editing: null, name: expenseOptionAt(0).title, budget: '', optionIndex: 0 });
+
+export function categoryFormFor(category: ExpenseItem): CategoryForm {
+  return { editing: category, name: category.category, budget: amountText(category.budget), optionIndex: expenseOptionIndexOf(category.category) };
+}
+
+// Payloads are type aliases rather than interfaces, so they pass where the shell takes open records.
+export type CategoryInput = {
+  readonly accent: string;
+  readonly amount: number;
+  readonly budget: number;
+  readonly category: string;
+  readonly entries: readonly ExpenseEntry[];
+  readonly iconKey: string;
+  readonly monthKey: string;
+};
+
+export type CategorySave =
+  | Refusal
+  | { readonly kind: 'edit'; readonly category: ExpenseItem }
+  | { readonly kind: 'add'; readonly input: CategoryInput };
+
+export function categorySaveOf(form: CategoryForm, monthCategories: readonly ExpenseItem[], displayedMonth: string): CategorySave {
+  const option = expenseOptionAt(form.optionIndex);
+  const name = (form.name || option.title).trim();
+  const editing = form.editing;
+  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `"${name}" already exists.`);
+  const budget = readAmount(form.budget);
+  if (budget === null) return refused(INVALID, 'Please enter the monthly budget as a number.');
+  const input: CategoryInput = {
+    accent: option.accent,
+    amount: editing?.amount ?? 0,
+    budget,
+    category: name,
+    entries: editing?.entries ?? [],
+    iconKey: option.iconKey,
+    monthKey: editing?.monthKey ?? displayedMonth,
+  };
+  if (editing && monthCategories.some((category) => category.id === editing.id)) {
+    return { kind: 'edit', category: { ...editing, ...input } };
+  }
+  return { kind: 'add', input };
+}
+
+export interface EntryForm {
+  /** The category the entry goes to; none is the month's miscellaneous entries. */
+  readonly categoryId: string | null;
+  readonly editingEntryId: string | null;
+  readonly title: string;
+  readonly amount: string;
+  readonly date: string;
+}
+
+export function entryFormFor(categoryId: string, entry: ExpenseEntry | null, today: string): EntryForm {
+  return {
+    categoryId,
+    editingEntryId: entry?.id ?? null,
+    title: entry?.title ?? '',
+    amount: entry ? amountText(entry.amount) : '',
+    date: entry?.spentOn ?? today,
+  };
+}
+
+export type EntryInput = {
+  readonly title: string;
+  readonly amount: number;
+  readonly spentOn: string;
+};
+
+export type EntrySave =
+  | Refusal
+  | { readonly kind: 'edit'; readonly categoryId: string; readonly entryId: string; readonly input: EntryInput }
+  | { readonly kind: 'add'; readonly categoryId: string | null; readonly input: EntryInput };
+
+/** An entry being edited stays in its category, so the save is always an edit of that entry. */
+export function entrySaveOf(form: EntryForm): EntrySave {
+  const amount = readAmount(form.amount);
+  if (amount === null) return refused(INVALID, 'Please enter the amount as a number.');
+  const input: EntryInput = { title: form.title || 'Expense', amount, spentOn: form.date };
+  if (form.editingEntryId && form.categoryId) {
+    return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };
+  }
+  return { kind: 'add', categoryId: form.categoryId, input };
+}
+
+export interface InvestmentForm {
+  readonly editingId: string | null;
+  readonly optionIndex: number;
+  readonly name: string;
+  readonly quantity: string;
+  readonly invested: string;
+  readonly date: string;
+  readonly current: string;
+}
+
+export const newInvestmentForm = (today: string): InvestmentForm => ({
+  editingId: null,
+  optionIndex: 0,
+  name: '',
+  quantity: '',
+  invested: '',
+  date: today,
+  current: '',
+});
+
+export function investmentFormFor(transaction: InvestmentTransaction): InvestmentForm {
+  return {
+    editingId: transaction.id,
+    optionIndex: investmentOptionIndexOf(transaction),
+    name: transaction.investmentName,
+    quantity: amountText(transaction.units ?? 0),
+    invested: amountText(transaction.amount),
+    date: transaction.occurredOn,
+    current: amountText(transaction.currentAmount ? transaction.currentAmount : transaction.amount),
+  };
+}
+
+/** The current value follows the invested amount until the user types a value of their own. */
+export function withInvestedText(form: InvestmentForm, invested: string): InvestmentForm {
+  const follows = form.current === '' || form.current === form.invested;
+  return { ...form, invested, current: follows ? invested : form.current };
+}
+
+export type ExpenseInvestmentPayload = {
+  readonly name: string;
+  readonly type: string;
+  readonly iconKey: string;
+  readonly invested: number;
+  readonly current: number;
+  readonly quantity: number;
+  readonly investedOn: string;
+};
+
+export type InvestmentSave =
+  | Refusal
+  | { readonly kind: 'edit'; readonly id: string; readonly input: ExpenseInvestmentPayload }
+  | { readonly kind: 'add'; readonly input: ExpenseInvestmentPayload };
+
+export function investmentSaveOf(form: InvestmentForm): InvestmentSave {
+  const name = form.name.trim();
+  const invested = readAmount(form.invested);
+  if (name === '' || invested === null || !(invested > 0)) {
+    return refused(INVALID, 'Please enter an investment name and a positive invested amount.');
+  }
+  const current = form.current.trim() === '' ? invested : readAmount(form.current);
+  if (current === null) return refused(INVALID, 'Please enter the current value as a number.');
+  const quantity = readAmount(form.quantity);
+  if (quantity === null) return refused(INVALID, `Please enter the ${investmentOptionAt(form.optionIndex).quantityLabel.toLowerCase()} as a number.`);
+  const option = investmentOptionAt(form.optionIndex);
+  const input: ExpenseInvestmentPayload = {
+    name,
+    type: option.title,
+    iconKey: option.iconKey,
+    invested,
+    current,
+    quantity,
+    investedOn: form.date,
+  };
+  return form.editingId ? { kind: 'edit', id: form.editingId, input } : { kind: 'add', input };
+}
+
+export interface FixedExpenseForm {
+  readonly editing: FixedExpense | null;
+  readonly optionIndex: number;
+  readonly name: string;
+  readonly amount: string;
+  readonly note: string;
+}
+
+export const newFixedExpenseForm = (): FixedExpenseForm => ({
+  editing: null,
+  optionIndex: 0,
+  name: fixedExpenseOptionAt(0).title,
+  amount: '',
+  note: '',
+});
+
+export function fixedExpenseFormFor(expense: FixedExpense): FixedExpenseForm {
+  const optionIndex = fixedExpenseOptionIndexOf(expense);
+  return {
+    editing: expense,
+    optionIndex,
+    name: expense.name || fixedExpenseOptionAt(optionIndex).title,
+    amount: amountText(expense.amount),
+    note: expense.note ?? '',
+  };
+}
+
+export type FixedExpenseSave = Refusal | { readonly kind: 'save'; readonly list: readonly FixedExpense[] };
+
+/** The whole list of every month, with the edited entry replaced or the new one added at the end. */
+export function fixedExpenseSaveOf(
+  form: FixedExpenseForm,
+  fixedExpenses: readonly FixedExpense[],
+  displayedMonth: string,
+  newId: () => string,
+): FixedExpenseSave {
+  const option = fixedExpenseOptionAt(form.optionIndex);
+  const name = (form.name || option.title).trim();
+  const amount = readAmount(form.amount);
+  if (name === '' || amount === null || amount < 0) return refused(INVALID, 'Please enter a name and a valid amount.');
+  const fields = { amount, iconKey: option.iconKey, monthKey: displayedMonth, name, note: form.note.trim(), type: option.title };
+  const editing = form.editing;
+  if (editing) {
+    return { kind: 'save', list: fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense)) };
+  }
+  return { kind: 'save', list: [...fixedExpenses, { id: newId(), encryptedPayload: null, ...fields }] };
+}
+
+/** The failure's own message, or the screen's fallback when it has none. */
+export function failureMessageOf(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  return message.trim() === '' ? 'Please try again.' : message;
+}

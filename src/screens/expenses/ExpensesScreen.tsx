@@ -1,0 +1,390 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
+import { componentIconKeys } from '../../data/catalogs';
+import type { AppShell } from '../../shell/AppShell';
+import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { HeroGradient, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { CategorySheet } from './CategorySheet';
+import { EntrySheet } from './EntrySheet';
+import {
+  availableToneOf,
+  categoryChipsOf,
+  categoryFormFor,
+  categorySaveOf,
+  displayedMonthOf,
+  entryFormFor,
+  entrySaveOf,
+  expensesFiguresOf,
+  failureMessageOf,
+  fixedExpenseFormFor,
+  fixedExpenseSaveOf,
+  floorMonthOf,
+  incomeFormFor,
+  incomeSaveOf,
+  investmentFormFor,
+  investmentSaveOf,
+  monthBarOf,
+  newCategoryForm,
+  newFixedExpenseForm,
+  newFixedExpenseId,
+  newIncomeForm,
+  newInvestmentForm,
+  type CategoryForm,
+  type CategoryInput,
+  type EntryForm,
+  type EntryInput,
+  type ExpenseInvestmentPayload,
+  type FixedExpenseForm,
+  type IncomeForm,
+  type InvestmentForm,
+  type Refusal,
+} from './ExpensesScreen.logic';
+import {
+  CategoriesSection,
+  IncomeSection,
+  MonthBarCard,
+  MonthlyExpenseSection,
+  MonthlyInvestmentSection,
+} from './ExpensesSections';
+import { FixedExpenseSheet } from './FixedExpenseSheet';
+import { IncomeSheet } from './IncomeSheet';
+import { InvestmentSheet } from './InvestmentSheet';
+
+export interface ExpensesScreenProps {
+  readonly activeTab: string;
+  readonly selectedMonth: string;
+  readonly signupMonthKey?: string;
+  readonly earliestMonthKey: string;
+  readonly currencyCode: string;
+  readonly expenses: readonly ExpenseItem[];
+  readonly monthlyIncome: readonly MonthlyIncomeEntry[];
+  readonly incomeSources: readonly IncomeSource[];
+  readonly fixedExpenses: readonly FixedExpense[];
+  readonly expenseOriginInvestmentTransactions: readonly InvestmentTransaction[];
+  readonly profileAvatarUrl: string | null;
+  readonly profileInitials: string;
+  readonly onMenuPress: () => void;
+  readonly onProfilePress: () => void;
+  readonly onTabPress: (route: TabRoute) => void;
+  readonly onMonthChange: (month: string) => Promise<void>;
+  readonly onAddIncome: (input: { sourceName: string; amount: number; occurredOn: string }) => Promise<void>;
+  readonly onUpdateIncome: (id: string, amount: number) => Promise<void>;
+  readonly onDeleteIncome: (id: string) => Promise<void>;
+  readonly onAddExpense: (input: CategoryInput) => Promise<void>;
+  readonly onEditExpense: (category: ExpenseItem) => Promise<void>;
+  /** Asks for confirmation itself and reports nothing back. */
+  readonly onDeleteExpense: (id: string) => void;
+  readonly onAddExpenseEntry: (categoryId: string | null, entry: EntryInput) => Promise<void>;
+  readonly onEditExpenseEntry: (categoryId: string, entryId: string, entry: EntryInput) => Promise<void>;
+  /** Asks for confirmation itself and reports nothing back. */
+  readonly onDeleteExpenseEntry: (categoryId: string, entryId: string) => void;
+  readonly onUpdateFixedExpenses: (fixedExpenses: readonly FixedExpense[]) => Promise<void>;
+  readonly onAddExpenseInvestment: (input: ExpenseInvestmentPayload) => Promise<void>;
+  readonly onEditExpenseInvestment: (id: string, input: ExpenseInvestmentPayload) => Promise<void>;
+  readonly onDeleteExpenseInvestment: (id: string) => Promise<void>;
+  /** The platform dialog, for the screen's own messages and questions. */
+  readonly showAlert: AppShell['showAlert'];
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+const ignore = () => undefined;
+
+/** One month of money: income, what went out, what was invested and what is left. */
+export function ExpensesScreen(props: ExpensesScreenProps) {
+  const {
+    activeTab,
+    selectedMonth,
+    signupMonthKey,
+    earliestMonthKey,
+    currencyCode,
+    expenses,
+    monthlyIncome,
+    incomeSources,
+    fixedExpenses,
+    expenseOriginInvestmentTransactions,
+    onMonthChange,
+    showAlert,
+    now = Date.now,
+    random = Math.random,
+  } = props;
+
+  const today = new Date(now());
+  const floorMonth = floorMonthOf(signupMonthKey, earliestMonthKey, today);
+  const displayedMonth = displayedMonthOf(selectedMonth, floorMonth);
+  const bar = monthBarOf(displayedMonth, floorMonth, currentMonthKey(today));
+  const todayText = todayDateText(today);
+
+  // A month before the floor is never shown: the shell is told to select the floor month instead.
+  useEffect(() => {
+    if (selectedMonth < floorMonth) onMonthChange(floorMonth).catch(ignore);
+  }, [selectedMonth, floorMonth, onMonthChange]);
+
+  const figures = useMemo(
+    () =>
+      expensesFiguresOf({
+        displayedMonth,
+        expenses,
+        monthlyIncome,
+        incomeSources,
+        fixedExpenses,
+        investmentTransactions: expenseOriginInvestmentTransactions,
+      }),
+    [displayedMonth, expenses, monthlyIncome, incomeSources, fixedExpenses, expenseOriginInvestmentTransactions],
+  );
+  const monthCategories = useMemo(() => figures.monthCategories.map((row) => row.category), [figures]);
+  const chips = useMemo(() => categoryChipsOf(monthCategories), [monthCategories]);
+  const money = useCallback((amount: number) => formatCurrency(amount, currencyCode), [currencyCode]);
+
+  const [incomeOpening, setIncomeOpening] = useState<IncomeForm | null>(null);
+  const [categoryOpening, setCategoryOpening] = useState<CategoryForm | null>(null);
+  const [entryOpening, setEntryOpening] = useState<EntryForm | null>(null);
+  const [investmentOpening, setInvestmentOpening] = useState<InvestmentForm | null>(null);
+  const [fixedOpening, setFixedOpening] = useState<FixedExpenseForm | null>(null);
+
+  // One flag for every sheet: a second save never starts while one is on its way.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const runSave = useCallback(
+    async (action: () => Promise<unknown>, onSuccess: () => void, failureTitle = 'Unable to save') => {
+      if (savingRef.current) return;
+      savingRef.current = true;
+      setSaving(true);
+      try {
+        await action();
+        onSuccess();
+      } catch (failure) {
+        showAlert(failureTitle, failureMessageOf(failure));
+      } finally {
+        savingRef.current = false;
+        setSaving(false);
+      }
+    },
+    [showAlert],
+  );
+  const refuse = (refusal: Refusal) => showAlert(refusal.title, refusal.message);
+
+  const saveIncome = (form: IncomeForm) => {
+    const save = incomeSaveOf(form, displayedMonth);
+    if (save.kind === 'refused') return refuse(save);
+    void runSave(
+      () => (save.kind === 'update' ? props.onUpdateIncome(save.id, save.amount) : props.onAddIncome(save.input)),
+      () => setIncomeOpening(null),
+    );
+  };
+
+  const removeIncome = (entry: MonthlyIncomeEntry) =>
+    showAlert('Remove income?', `Remove "${entry.sourceName}" for this month?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void props.onDeleteIncome(entry.id).catch(ignore) },
+    ]);
+
+  const saveCategory = (form: CategoryForm) => {
+    const save = categorySaveOf(form, monthCategories, displayedMonth);
+    if (save.kind === 'refused') return refuse(save);
+    void runSave(
+      () => (save.kind === 'edit' ? props.onEditExpense(save.category) : props.onAddExpense(save.input)),
+      () => setCategoryOpening(null),
+    );
+  };
+
+  const saveEntry = (form: EntryForm) => {
+    const save = entrySaveOf(form);
+    if (save.kind === 'refused') return refuse(save);
+    void runSave(
+      () =>
+        save.kind === 'edit'
+          ? props.onEditExpenseEntry(save.categoryId, save.entryId, save.input)
+          : props.onAddExpenseEntry(save.categoryId, save.input),
+      () => setEntryOpening(null),
+    );
+  };
+
+  const saveInvestment = (form: InvestmentForm) => {
+    const save = investmentSaveOf(form);
+    if (save.kind === 'refused') return refuse(save);
+    void runSave(
+      () => (save.kind === 'edit' ? props.onEditExpenseInvestment(save.id, save.input) : props.onAddExpenseInvestment(save.input)),
+      () => setInvestmentOpening(null),
+    );
+  };
+
+  const removeInvestment = (transaction: InvestmentTransaction) =>
+    showAlert('Remove investment?', `Remove "${transaction.investmentName}" from ${bar.label}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => void runSave(() => props.onDeleteExpenseInvestment(transaction.id), ignore, 'Unable to delete'),
+      },
+    ]);
+
+  const saveFixedExpense = (form: FixedExpenseForm) => {
+    const save = fixedExpenseSaveOf(form, fixedExpenses, displayedMonth, () => newFixedExpenseId(now(), random));
+    if (save.kind === 'refused') return refuse(save);
+    void runSave(
+      () => props.onUpdateFixedExpenses(save.list),
+      () => setFixedOpening(null),
+    );
+  };
+
+  const removeFixedExpense = (expense: FixedExpense) =>
+    showAlert('Remove expense?', `Remove "${expense.name}" from ${bar.label}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => void props.onUpdateFixedExpenses(fixedExpenses.filter((candidate) => candidate.id !== expense.id)).catch(ignore),
+      },
+    ]);
+
+  const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) => setEntryOpening(entryFormFor(category.id, entry, todayText));
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        title="Expenses"
+        onMenuPress={props.onMenuPress}
+        onProfilePress={props.onProfilePress}
+        profileAvatarUrl={props.profileAvatarUrl ?? undefined}
+        profileInitials={props.profileInitials}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <MonthBarCard bar={bar} onMonthChange={(month) => void onMonthChange(month).catch(ignore)} />
+
+        <View style={styles.heroCard}>
+          <HeroGradient />
+          <View style={styles.heroGrid}>
+            <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={money(figures.income)} />
+            <HeroMetric
+              label="Total Expenses"
+              iconKey={componentIconKeys.Expenses}
+              tone={colors.metricRose}
+              value={money(figures.totalExpenses)}
+            />
+            <HeroMetric
+              label="Available Amount"
+              iconKey={componentIconKeys['Cash & Savings']}
+              tone={colors[availableToneOf(figures.availableAmount)]}
+              value={money(figures.availableAmount)}
+              wide
+            />
+          </View>
+        </View>
+
+        <View style={[surfaceStyles.card, styles.investmentCard]}>
+          <MetricCard
+            layout="split"
+            label="Total Investment This Month"
+            value={money(figures.investmentTotal)}
+            iconKey={componentIconKeys.Investment}
+            iconSize={18}
+            iconBg={iconTones.violet.iconBg}
+            toneColor={iconTones.violet.iconColor}
+            valueStyle={styles.investmentValue}
+          />
+        </View>
+
+        <IncomeSection
+          entries={monthlyIncome}
+          total={figures.incomeEntriesTotal}
+          monthLabel={bar.label}
+          money={money}
+          onAdd={() => setIncomeOpening(newIncomeForm)}
+          onEdit={(entry) => setIncomeOpening(incomeFormFor(entry))}
+          onDelete={removeIncome}
+        />
+        <MonthlyInvestmentSection
+          transactions={figures.monthInvestments}
+          total={figures.investmentTotal}
+          money={money}
+          onAdd={() => setInvestmentOpening(newInvestmentForm(todayText))}
+          onEdit={(transaction) => setInvestmentOpening(investmentFormFor(transaction))}
+          onDelete={removeInvestment}
+        />
+        <MonthlyExpenseSection
+          expenses={figures.monthFixedExpenses}
+          total={figures.fixedTotal}
+          monthLabel={bar.label}
+          money={money}
+          onAdd={() => setFixedOpening(newFixedExpenseForm())}
+          onEdit={(expense) => setFixedOpening(fixedExpenseFormFor(expense))}
+          onDelete={removeFixedExpense}
+        />
+        <CategoriesSection
+          rows={figures.monthCategories}
+          money={money}
+          onAdd={() => setCategoryOpening(newCategoryForm())}
+          onAddEntry={(category) => openEntry(category, null)}
+          onEdit={(category) => setCategoryOpening(categoryFormFor(category))}
+          onDelete={(category) => props.onDeleteExpense(category.id)}
+          onEditEntry={openEntry}
+          onDeleteEntry={(category, entry) => props.onDeleteExpenseEntry(category.id, entry.id)}
+        />
+      </ScrollView>
+      <BottomTabs activeTab={activeTab} onTabPress={props.onTabPress} />
+
+      <IncomeSheet opening={incomeOpening} saving={saving} onCancel={() => setIncomeOpening(null)} onSave={saveIncome} />
+      <CategorySheet opening={categoryOpening} saving={saving} onCancel={() => setCategoryOpening(null)} onSave={saveCategory} />
+      <EntrySheet
+        opening={entryOpening}
+        chips={chips}
+        today={todayText}
+        saving={saving}
+        onCancel={() => setEntryOpening(null)}
+        onSave={saveEntry}
+      />
+      <InvestmentSheet
+        opening={investmentOpening}
+        saving={saving}
+        onCancel={() => setInvestmentOpening(null)}
+        onSave={saveInvestment}
+      />
+      <FixedExpenseSheet opening={fixedOpening} saving={saving} onCancel={() => setFixedOpening(null)} onSave={saveFixedExpense} />
+    </View>
+  );
+}
+
+function HeroMetric({
+  label,
+  iconKey,
+  tone,
+  value,
+  wide = false,
+}: {
+  readonly label: string;
+  readonly iconKey: string;
+  readonly tone: string;
+  readonly value: string;
+  readonly wide?: boolean;
+}) {
+  return (
+    <View role="group" accessibilityLabel={label} style={[styles.heroTile, wide && styles.heroTileWide]}>
+      <MetricCard variant="dark" label={label} value={value} iconKey={iconKey} toneColor={tone} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  // The last card clears the tab bar: a tab's height plus 24.
+  content: { padding: layout.screenGutter, paddingBottom: 98, gap: layout.screenSectionGap },
+  heroCard: { ...surfaceStyles.heroCard, padding: spacing.md },
+  heroGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  heroTile: {
+    width: layout.twoColumnItemWidth,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.darkGlassStrong,
+    backgroundColor: colors.darkGlass,
+  },
+  heroTileWide: { width: layout.fullWidth },
+  investmentCard: { padding: spacing.md },
+  investmentValue: { ...textPresets.metricLarge, color: colors.primary },
+});

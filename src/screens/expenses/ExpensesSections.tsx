@@ -1,0 +1,463 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import { findInvestmentOptionByTitle } from '../../data/catalogs';
+import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { IconBadge } from '../../ui/widgets';
+import {
+  entryCountLine,
+  fixedExpenseOptionOf,
+  incomeOptionAt,
+  incomeOptionIndexOf,
+  investmentTypeOf,
+  type MonthBar,
+  type MonthCategory,
+} from './ExpensesScreen.logic';
+import { headingProps } from './sheetParts';
+
+type Money = (amount: number) => string;
+
+export function MonthBarCard({
+  bar,
+  onMonthChange,
+}: {
+  readonly bar: MonthBar;
+  readonly onMonthChange: (month: string) => void;
+}) {
+  return (
+    <View style={[surfaceStyles.card, styles.monthBar]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous month"
+        accessibilityState={{ disabled: !bar.canGoBack }}
+        disabled={!bar.canGoBack}
+        onPress={() => onMonthChange(bar.previousMonth)}
+        style={styles.monthButton}
+      >
+        <ChevronLeft size={20} color={bar.canGoBack ? colors.textMuted : colors.border} />
+      </Pressable>
+      <Text {...headingProps(2)} style={[textPresets.cardTitle, styles.monthLabel]}>
+        {bar.label}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next month"
+        accessibilityState={{ disabled: !bar.canGoForward }}
+        disabled={!bar.canGoForward}
+        onPress={() => onMonthChange(bar.nextMonth)}
+        style={styles.monthButton}
+      >
+        <ChevronRight size={20} color={bar.canGoForward ? colors.textMuted : colors.border} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A section heading with its "+ Add" pill; the pill's name says what it adds. */
+export function SectionHeading({
+  title,
+  subtitle,
+  addLabel,
+  onAdd,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly addLabel: string;
+  readonly onAdd: () => void;
+}) {
+  return (
+    <View style={styles.sectionHeading}>
+      <View style={styles.grow}>
+        <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={textPresets.caption}>{subtitle}</Text> : null}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addPill}>
+        <Text style={styles.addPillText}>+ Add</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RowButtons({ name, onEdit, onDelete }: { readonly name: string; readonly onEdit: () => void; readonly onDelete: () => void }) {
+  return (
+    <View style={styles.rowButtons}>
+      <IconButton label={`Edit ${name}`} onPress={onEdit}>
+        <Pencil size={16} color={colors.textMuted} />
+      </IconButton>
+      <IconButton label={`Delete ${name}`} onPress={onDelete}>
+        <Trash2 size={16} color={colors.danger} />
+      </IconButton>
+    </View>
+  );
+}
+
+function IconButton({ label, onPress, children }: { readonly label: string; readonly onPress: () => void; readonly children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.iconButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+interface ListRow {
+  readonly key: string;
+  readonly iconKey: string;
+  readonly iconBg: string;
+  readonly iconColor: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly amount: number;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+/** A card of rows with a total under them, or its empty text. */
+function ListCard({
+  rows,
+  emptyText,
+  totalLabel,
+  total,
+  money,
+}: {
+  readonly rows: readonly ListRow[];
+  readonly emptyText: string;
+  readonly totalLabel: string;
+  readonly total: number;
+  readonly money: Money;
+}) {
+  if (rows.length === 0) {
+    return (
+      <View style={[surfaceStyles.card, styles.listCard]}>
+        <Text style={textPresets.bodySmallMuted}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[surfaceStyles.card, styles.listCard]}>
+      {rows.map((row) => (
+        <View key={row.key} style={styles.listRow}>
+          <IconBadge iconKey={row.iconKey} bg={row.iconBg} color={row.iconColor} size={18} />
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={textPresets.cardTitle}>
+              {row.title}
+            </Text>
+            <Text numberOfLines={1} style={textPresets.caption}>
+              {row.subtitle}
+            </Text>
+          </View>
+          <Text numberOfLines={1} style={styles.amount}>
+            {money(row.amount)}
+          </Text>
+          <RowButtons name={row.title} onEdit={row.onEdit} onDelete={row.onDelete} />
+        </View>
+      ))}
+      <View style={styles.totalRow}>
+        <Text style={textPresets.label}>{totalLabel}</Text>
+        <Text numberOfLines={1} style={styles.totalAmount}>
+          {money(total)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function IncomeSection({
+  entries,
+  total,
+  monthLabel,
+  money,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  readonly entries: readonly MonthlyIncomeEntry[];
+  readonly total: number;
+  readonly monthLabel: string;
+  readonly money: Money;
+  readonly onAdd: () => void;
+  readonly onEdit: (entry: MonthlyIncomeEntry) => void;
+  readonly onDelete: (entry: MonthlyIncomeEntry) => void;
+}) {
+  const rows = entries.map((entry): ListRow => {
+    const option = incomeOptionAt(incomeOptionIndexOf(entry.sourceName));
+    return {
+      key: entry.id,
+      iconKey: option.iconKey,
+      iconBg: option.iconBg,
+      iconColor: option.iconColor,
+      title: entry.sourceName,
+      subtitle: entry.entryKind === 'recurring' ? 'Recurring from Profile' : monthLabel,
+      amount: entry.amount,
+      onEdit: () => onEdit(entry),
+      onDelete: () => onDelete(entry),
+    };
+  });
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Monthly Income" addLabel="monthly income" onAdd={onAdd} />
+      <ListCard rows={rows} emptyText="No income recorded for this month." totalLabel="Total Monthly Income" total={total} money={money} />
+    </View>
+  );
+}
+
+export function MonthlyInvestmentSection({
+  transactions,
+  total,
+  money,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  readonly transactions: readonly InvestmentTransaction[];
+  readonly total: number;
+  readonly money: Money;
+  readonly onAdd: () => void;
+  readonly onEdit: (transaction: InvestmentTransaction) => void;
+  readonly onDelete: (transaction: InvestmentTransaction) => void;
+}) {
+  const rows = transactions.map((transaction): ListRow => {
+    const type = investmentTypeOf(transaction);
+    const option = findInvestmentOptionByTitle(type, transaction.iconKey);
+    return {
+      key: transaction.id,
+      iconKey: option.iconKey,
+      iconBg: option.iconBg,
+      iconColor: option.iconColor,
+      title: transaction.investmentName,
+      subtitle: type,
+      amount: transaction.amount,
+      onEdit: () => onEdit(transaction),
+      onDelete: () => onDelete(transaction),
+    };
+  });
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Monthly Investment" addLabel="monthly investment" onAdd={onAdd} />
+      <ListCard
+        rows={rows}
+        emptyText="No investments added for this month."
+        totalLabel="Total Monthly Investment"
+        total={total}
+        money={money}
+      />
+    </View>
+  );
+}
+
+export function MonthlyExpenseSection({
+  expenses,
+  total,
+  monthLabel,
+  money,
+  onAdd,
+  onEdit,
+  onDelete,
+}: {
+  readonly expenses: readonly FixedExpense[];
+  readonly total: number;
+  readonly monthLabel: string;
+  readonly money: Money;
+  readonly onAdd: () => void;
+  readonly onEdit: (expense: FixedExpense) => void;
+  readonly onDelete: (expense: FixedExpense) => void;
+}) {
+  const rows = expenses.map((expense): ListRow => {
+    const option = fixedExpenseOptionOf(expense);
+    const note = (expense.note ?? '').trim();
+    return {
+      key: expense.id,
+      iconKey: option.iconKey,
+      iconBg: option.iconBg,
+      iconColor: option.iconColor,
+      title: expense.name,
+      subtitle: note === '' ? monthLabel : note,
+      amount: expense.amount,
+      onEdit: () => onEdit(expense),
+      onDelete: () => onDelete(expense),
+    };
+  });
+  return (
+    <View style={styles.section}>
+      <SectionHeading title="Monthly Expense" addLabel="monthly expense" onAdd={onAdd} />
+      <ListCard
+        rows={rows}
+        emptyText="No monthly expenses added for this month."
+        totalLabel="Total Monthly Expenses"
+        total={total}
+        money={money}
+      />
+    </View>
+  );
+}
+
+export function CategoriesSection({
+  rows,
+  money,
+  onAdd,
+  onAddEntry,
+  onEdit,
+  onDelete,
+  onEditEntry,
+  onDeleteEntry,
+}: {
+  readonly rows: readonly MonthCategory[];
+  readonly money: Money;
+  readonly onAdd: () => void;
+  readonly onAddEntry: (category: ExpenseItem) => void;
+  readonly onEdit: (category: ExpenseItem) => void;
+  readonly onDelete: (category: ExpenseItem) => void;
+  readonly onEditEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
+  readonly onDeleteEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading
+        title="Budgeted Categories"
+        subtitle="Set monthly budgets for variable expenses"
+        addLabel="budgeted category"
+        onAdd={onAdd}
+      />
+      {rows.map((row) => (
+        <CategoryCard
+          key={row.category.id}
+          row={row}
+          money={money}
+          onAddEntry={onAddEntry}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onEditEntry={onEditEntry}
+          onDeleteEntry={onDeleteEntry}
+        />
+      ))}
+    </View>
+  );
+}
+
+function CategoryCard({
+  row,
+  money,
+  onAddEntry,
+  onEdit,
+  onDelete,
+  onEditEntry,
+  onDeleteEntry,
+}: {
+  readonly row: MonthCategory;
+  readonly money: Money;
+  readonly onAddEntry: (category: ExpenseItem) => void;
+  readonly onEdit: (category: ExpenseItem) => void;
+  readonly onDelete: (category: ExpenseItem) => void;
+  readonly onEditEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
+  readonly onDeleteEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
+}) {
+  const { category, entries, spent, progress } = row;
+  const name = category.category;
+  return (
+    <View role="group" accessibilityLabel={name} testID={`category-${category.id}`} style={[surfaceStyles.card, styles.categoryCard]}>
+      <View style={styles.listRow}>
+        <IconBadge iconKey={category.iconKey} bg={`${category.accent}20`} color={category.accent} size={16} />
+        <View style={styles.grow}>
+          <Text {...headingProps(3)} numberOfLines={1} style={textPresets.cardTitle}>
+            {name}
+          </Text>
+          <Text numberOfLines={2} style={textPresets.caption}>
+            {`${money(spent)} of ${money(category.budget)} budget`}
+          </Text>
+        </View>
+        <IconButton label={`Add entry to ${name}`} onPress={() => onAddEntry(category)}>
+          <Plus size={18} color={colors.primary} />
+        </IconButton>
+        <RowButtons name={name} onEdit={() => onEdit(category)} onDelete={() => onDelete(category)} />
+      </View>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${name} budget used`}
+        accessibilityValue={{ min: 0, max: 100, now: progress }}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${progress}%`, backgroundColor: category.accent }]} />
+      </View>
+      <Text style={textPresets.captionStrongMuted}>{entryCountLine(entries.length)}</Text>
+      {entries.length === 0 ? (
+        <Text style={textPresets.bodySmallMuted}>No entries for this month yet.</Text>
+      ) : (
+        entries.map((entry) => (
+          <View key={entry.id} style={styles.entryRow}>
+            <View style={styles.grow}>
+              <Text numberOfLines={1} style={textPresets.bodyStrong}>
+                {entry.title}
+              </Text>
+              <Text style={textPresets.caption}>{entry.spentOn}</Text>
+            </View>
+            <Text numberOfLines={1} style={styles.amount}>
+              {money(entry.amount)}
+            </Text>
+            <RowButtons
+              name={`${entry.title} on ${entry.spentOn}`}
+              onEdit={() => onEditEntry(category, entry)}
+              onDelete={() => onDeleteEntry(category, entry)}
+            />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  section: { gap: spacing.sm },
+  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.sm },
+  monthButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cardMuted,
+  },
+  monthLabel: { textAlign: 'center', flex: 1 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  addPill: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  addPillText: { ...textStyles.captionStrong, color: colors.primary },
+  listCard: { padding: spacing.md, gap: spacing.sm },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  amount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
+  rowButtons: { flexDirection: 'row', gap: 2 },
+  iconButton: { width: 32, height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.dividerSoft,
+  },
+  totalAmount: { ...textPresets.cardTitle, flexShrink: 0 },
+  categoryCard: { padding: spacing.md, gap: spacing.sm },
+  track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.pageAlt, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radius.pill },
+  entryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.dividerSoft,
+  },
+});

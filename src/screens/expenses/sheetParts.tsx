@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+
+import { PrimaryButton } from '../../ui/forms';
+import { colors, layout, radius, spacing, textPresets, textStyles } from '../../ui/theme';
+import { IconBadge } from '../../ui/widgets';
+
+/** A heading of the given level; the web reads the level from the ARIA attribute. */
+export function headingProps(level: 1 | 2 | 3) {
+  return { accessibilityRole: 'header', 'aria-level': level } as { readonly accessibilityRole: AccessibilityRole };
+}
+
+export interface OptionTile {
+  readonly title: string;
+  readonly iconKey: string;
+  readonly iconBg: string;
+  readonly iconColor: string;
+}
+
+/** The catalog's options two to a row; exactly one is selected. */
+export function OptionGrid({
+  label,
+  options,
+  selectedIndex,
+  onSelect,
+}: {
+  readonly label: string;
+  readonly options: readonly OptionTile[];
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.grid}>
+      {options.map((option, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={option.title}
+            accessibilityRole="radio"
+            accessibilityLabel={option.title}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onSelect(index)}
+            style={[styles.option, selected && styles.optionSelected]}
+          >
+            <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
+            <Text numberOfLines={2} style={styles.optionTitle}>
+              {option.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface SheetProps<Form> {
+  /** The form the sheet opens with; none hides it. */
+  readonly opening: Form | null;
+  readonly saving: boolean;
+  readonly onCancel: () => void;
+  readonly onSave: (form: Form) => void;
+}
+
+/** The sheet's title as its heading, the fields, then "Cancel" and the save button. */
+export function SheetBody({
+  title,
+  children,
+  onCancel,
+  saveLabel,
+  onSave,
+  saving,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly onCancel: () => void;
+  readonly saveLabel: string;
+  readonly onSave: () => void;
+  readonly saving: boolean;
+}) {
+  return (
+    <>
+      <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+      <View style={styles.buttons}>
+        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
+        <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
+      </View>
+    </>
+  );
+}
+
+export function FieldLabel({ children }: { readonly children: string }) {
+  return <Text style={styles.fieldLabel}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  option: {
+    width: layout.twoColumnItemWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.card,
+  },
+  optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
+  optionTitle: { ...textPresets.label, flex: 1, minWidth: 0 },
+  fieldLabel: { ...textStyles.label, color: colors.textMuted },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  button: { flex: 1 },
+});
