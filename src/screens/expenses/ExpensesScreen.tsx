@@ -276,7 +276,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
           </View>
         </View>
 
-        <View style={[surfaceStyles.card, styles.investmentCard]}>
+        <View role="group" accessibilityLabel="Total Investment This Month" style={[surfaceStyles.card, styles.investmentCard]}>
           <MetricCard
             layout="split"
             label="Total Investment This Month"
@@ -364,7 +364,16 @@ function HeroMetric({
 }) {
   return (
     <View role="group" accessibilityLabel={label} style={[styles.heroTile, wide && styles.heroTileWide]}>
-      <MetricCard variant="dark" label={label} value={value} iconKey={iconKey} toneColor={tone} />
+      <MetricCard
+        variant="dark"
+        label={label}
+        value={value}
+        iconKey={iconKey}
+        toneColor={tone}
+        iconSize={18}
+        iconStyle={styles.heroIcon}
+        valueStyle={wide ? undefined : styles.heroValue}
+      />
     </View>
   );
 }
@@ -385,6 +394,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkGlass,
   },
   heroTileWide: { width: layout.fullWidth },
+  // Two tiles share a phone's width: a smaller icon and value leave room for a lakh amount.
+  heroIcon: { width: 34, height: 34 },
+  heroValue: { ...textPresets.metricCompactOnDark },
   investmentCard: { padding: spacing.md },
   investmentValue: { ...textPresets.metricLarge, color: colors.primary },
 });

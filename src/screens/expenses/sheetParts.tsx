@@ -97,11 +97,11 @@ export function FieldLabel({ children }: { readonly children: string }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  // The badge stands over the title, so long titles ("Entertainment") keep the tile's width.
   option: {
     width: layout.twoColumnItemWidth,
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.xs,
     padding: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
@@ -109,8 +109,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
-  optionTitle: { ...textPresets.label, flex: 1, minWidth: 0 },
+  optionTitle: { ...textPresets.label, textAlign: 'center' },
   fieldLabel: { ...textStyles.label, color: colors.textMuted },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  button: { flex: 1 },
+  // Narrow side padding, so "Update Investment" keeps to one line on a phone.
+  button: { flex: 1, paddingHorizontal: spacing.sm },
 });
