@@ -4,19 +4,32 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
+  encryptExpenseInput,
+  encryptInvestmentTransactionInput,
+  encryptMonthlyIncomeInput,
+  encryptUserProfilePreferencesInput,
+} from '../../src/backend/envelope/records';
+import { createUnlockedTestVault } from '../../src/backend/testing/testVault';
+import {
   createNormalizeContext,
   normalizeAssetItem,
+  normalizeExpenseItem,
   normalizeGoalItem,
   normalizeInvestmentItem,
   normalizeInvestmentTransaction,
+  normalizeMonthlyIncomeEntry,
   normalizeUserProfile,
   type AssetItem,
+  type ExpenseItem,
   type GoalItem,
   type InvestmentItem,
   type InvestmentTransaction,
+  type MonthlyIncomeEntry,
   type UserProfile,
 } from '../../src/data';
 import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
+import { ExpensesScreen, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
+import { expensesFiguresOf } from '../../src/screens/expenses/ExpensesScreen.logic';
 import { GoalsScreen } from '../../src/screens/goals/GoalsScreen';
 import { InvestmentScreen } from '../../src/screens/investment/InvestmentScreen';
 import { LoansScreen } from '../../src/screens/loans/LoansScreen';
@@ -253,5 +266,181 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
     );
   }
   lines.push('');
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
+
+// Expenses: a month switch (the new month's figures derived and the screen drawn) of the heavy
+// account, sealed and opened again as the app stores it, beside the same switch of an empty account.
+
+const TARGET_MONTH_SWITCH_MS = 50;
+const SWITCHES = 20;
+const expensesNow = () => new Date(2026, 2, 15, 9, 30).getTime();
+
+interface LedgerAccount {
+  readonly user: UserProfile;
+  readonly expenses: readonly ExpenseItem[];
+  readonly incomeByMonth: ReadonlyMap<string, readonly MonthlyIncomeEntry[]>;
+  readonly investmentTransactions: readonly InvestmentTransaction[];
+}
+
+/** Every record sealed by the client's envelope with an open vault, then read back by the normalisers. */
+function heavyLedger(): LedgerAccount {
+  const heavy = generateHeavyAccount();
+  const { vault } = createUnlockedTestVault();
+  const opened = createNormalizeContext({ now: expensesNow, random: () => 0.5, vault });
+  const sealedPreferences = encryptUserProfilePreferencesInput(vault, { ...heavy.profile, fixedExpenses: [...heavy.profile.fixedExpenses] });
+  const user = normalizeUserProfile(
+    { id: 'heavy-user', email: 'heavy@example.test', signupMonthKey: '2016-04', name: heavy.profile.name, ...sealedPreferences },
+    opened,
+  );
+  // Ids as the backend gives them: each category and each of its entries has its own.
+  const expenses = heavy.expenses.map((category, index) =>
+    normalizeExpenseItem(
+      {
+        ...encryptExpenseInput(vault, {
+          ...category,
+          entries: category.entries.map((entry, entryIndex) => ({ ...entry, id: `entry-${index + 1}-${entryIndex + 1}` })),
+        }),
+        id: `category-${index + 1}`,
+      },
+      opened,
+    ),
+  );
+  const income = heavy.incomeEntries.map((entry, index) =>
+    normalizeMonthlyIncomeEntry({ ...encryptMonthlyIncomeInput(vault, { ...entry }), id: `income-${index + 1}` }, opened),
+  );
+  const incomeByMonth = new Map<string, MonthlyIncomeEntry[]>();
+  for (const entry of income) {
+    const month = entry.occurredOn.slice(0, 7);
+    incomeByMonth.set(month, [...(incomeByMonth.get(month) ?? []), entry]);
+  }
+  // Each holding's own purchase, and two monthly investments of every month recorded on the Expenses screen.
+  const holdingTransactions = heavy.holdings.map((holding, index) => ({
+    investmentId: `holding-${index + 1}`,
+    investmentName: holding.name,
+    investmentType: holding.type,
+    iconKey: holding.iconKey,
+    amount: holding.invested,
+    currentAmount: holding.current,
+    units: holding.quantity,
+    pricePerUnit: holding.invested / holding.quantity,
+    occurredOn: holding.investedOn,
+    origin: 'investment' as const,
+    transactionType: 'buy',
+  }));
+  const months = [...incomeByMonth.keys()];
+  const monthlyTransactions = months.flatMap((month, index) =>
+    ['Nifty Index SIP', 'Gold ETF'].map((name, which) => ({
+      investmentId: `expense-origin-${which}`,
+      investmentName: name,
+      investmentType: which === 0 ? 'Mutual Fund' : 'ETF',
+      iconKey: which === 0 ? 'ChartColumnBig' : 'ChartColumnIncreasing',
+      amount: 5000 + (index % 7) * 250,
+      currentAmount: 0,
+      units: 0,
+      pricePerUnit: 0,
+      occurredOn: `${month}-0${which + 5}`,
+      origin: 'expenses' as const,
+      transactionType: 'buy',
+    })),
+  );
+  const investmentTransactions = [...holdingTransactions, ...monthlyTransactions].map((transaction, index) =>
+    normalizeInvestmentTransaction({ ...encryptInvestmentTransactionInput(vault, transaction), id: `transaction-${index + 1}` }, opened),
+  );
+  return { user, expenses, incomeByMonth, investmentTransactions };
+}
+
+const emptyLedger: LedgerAccount = {
+  user: normalizeUserProfile({ id: 'empty-user', email: 'empty@example.test', name: 'Empty Account', signupMonthKey: '2026-01' }, context),
+  expenses: [],
+  incomeByMonth: new Map(),
+  investmentTransactions: [],
+};
+
+function expensesProps(account: LedgerAccount, month: string): ExpensesScreenProps {
+  const ignore = () => undefined;
+  const done = () => Promise.resolve();
+  return {
+    activeTab: 'expenses',
+    selectedMonth: month,
+    signupMonthKey: account.user.signupMonthKey,
+    earliestMonthKey: account.user.signupMonthKey ?? '',
+    currencyCode: account.user.currencyCode,
+    expenses: account.expenses,
+    monthlyIncome: account.incomeByMonth.get(month) ?? [],
+    incomeSources: account.user.incomeSources,
+    fixedExpenses: account.user.fixedExpenses,
+    expenseOriginInvestmentTransactions: account.investmentTransactions,
+    profileAvatarUrl: null,
+    profileInitials: 'HA',
+    onMenuPress: ignore,
+    onProfilePress: ignore,
+    onTabPress: ignore,
+    onMonthChange: done,
+    onAddIncome: done,
+    onUpdateIncome: done,
+    onDeleteIncome: done,
+    onAddExpense: done,
+    onEditExpense: done,
+    onDeleteExpense: ignore,
+    onAddExpenseEntry: done,
+    onEditExpenseEntry: done,
+    onDeleteExpenseEntry: ignore,
+    onUpdateFixedExpenses: done,
+    onAddExpenseInvestment: done,
+    onEditExpenseInvestment: done,
+    onDeleteExpenseInvestment: done,
+    showAlert: ignore,
+    now: expensesNow,
+  };
+}
+
+/** Mounts the screen on one month, then times each switch to the other month and back. */
+function monthSwitchTimes(account: LedgerAccount, months: readonly [string, string]): number[] {
+  const view = render(<ExpensesScreen {...expensesProps(account, months[0])} />);
+  const times: number[] = [];
+  for (let round = 0; round < SWITCHES; round += 1) {
+    const month = months[(round + 1) % 2]!;
+    const props = expensesProps(account, month);
+    const started = clock();
+    view.rerender(<ExpensesScreen {...props} />);
+    times.push(clock() - started);
+  }
+  view.unmount();
+  return times;
+}
+
+it('measures a month switch of the Expenses screen', () => {
+  const heavy = heavyLedger();
+  const switchMonths = ['2026-02', '2026-03'] as const;
+  // The process's first switches also pay for loading the screen's modules.
+  monthSwitchTimes(emptyLedger, switchMonths);
+  const heavyRun = summary(monthSwitchTimes(heavy, switchMonths));
+  const emptyRun = summary(monthSwitchTimes(emptyLedger, switchMonths));
+
+  const deriveStarted = clock();
+  const figures = expensesFiguresOf({
+    displayedMonth: '2026-03',
+    expenses: heavy.expenses,
+    monthlyIncome: heavy.incomeByMonth.get('2026-03') ?? [],
+    incomeSources: heavy.user.incomeSources,
+    fixedExpenses: heavy.user.fixedExpenses,
+    investmentTransactions: heavy.investmentTransactions,
+  });
+  const deriveMs = clock() - deriveStarted;
+  const entryCount = heavy.expenses.reduce((sum, category) => sum + category.entries.length, 0);
+  const monthEntries = figures.monthCategories.reduce((sum, row) => sum + row.entries.length, 0);
+
+  const lines = [
+    '',
+    `Expenses month switch (derive + render the new month), Testing Library renderer (jest-expo), best and median of ${SWITCHES} switches`,
+    `heavy account, sealed and opened: ${heavy.expenses.length} categories with ${entryCount} entries, ${heavy.investmentTransactions.length} investment transactions, ${heavy.user.fixedExpenses.length} monthly expenses -> a month of ${figures.monthCategories.length} categories, ${monthEntries} entries, ${figures.monthInvestments.length} monthly investments, ${figures.monthFixedExpenses.length} monthly expenses`,
+    `  heavy   best ${ms(heavyRun.best)}   median ${ms(heavyRun.median)}`,
+    `  empty   best ${ms(emptyRun.best)}   median ${ms(emptyRun.median)}`,
+    `  heavy / empty (median)   ${(heavyRun.median / emptyRun.median).toFixed(2)}x`,
+    `  figures of the heavy month alone ${ms(deriveMs)}`,
+    `  target: a heavy month switch under ${TARGET_MONTH_SWITCH_MS} ms -> ${heavyRun.median < TARGET_MONTH_SWITCH_MS ? 'met' : 'missed'} (median)`,
+    '',
+  ];
   process.stdout.write(`${lines.join('\n')}\n`);
 });

@@ -123,6 +123,13 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
   return { props, view };
 }
 
+// The entry list draws its later rows on timers; they run inside act, at the end of each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -150,7 +157,8 @@ describe('the month figures', () => {
     expect(groceries.getByText(`${inr(150)} of ${inr(100)} budget`)).toBeOnTheScreen();
     expect(groceries.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 100 });
     expect(groceries.getByText('2 entries this month')).toBeOnTheScreen();
-    expect(groceries.queryByText('Bought e2')).toBeNull();
+    expect(screen.getByText('Bought e1')).toBeOnTheScreen();
+    expect(screen.queryByText('Bought e2')).toBeNull();
     const rent = within(screen.getByTestId('category-c2'));
     expect(rent.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 33 });
     expect(rent.getByText('1 entry this month')).toBeOnTheScreen();

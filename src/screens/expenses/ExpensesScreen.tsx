@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
@@ -44,11 +44,15 @@ import {
   type Refusal,
 } from './ExpensesScreen.logic';
 import {
-  CategoriesSection,
+  CategoriesHeading,
+  CategoryFoot,
+  CategoryHead,
+  EntrySlice,
   IncomeSection,
   MonthBarCard,
   MonthlyExpenseSection,
   MonthlyInvestmentSection,
+  type CategoryActions,
 } from './ExpensesSections';
 import { FixedExpenseSheet } from './FixedExpenseSheet';
 import { IncomeSheet } from './IncomeSheet';
@@ -93,6 +97,7 @@ export interface ExpensesScreenProps {
 }
 
 const ignore = () => undefined;
+const slotKey = (_entry: ExpenseEntry, index: number) => `entry-slot-${index}`;
 
 /** One month of money: income, what went out, what was invested and what is left. */
 export function ExpensesScreen(props: ExpensesScreenProps) {
@@ -242,7 +247,23 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
       },
     ]);
 
-  const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) => setEntryOpening(entryFormFor(category.id, entry, todayText));
+  const { onDeleteExpense, onDeleteExpenseEntry } = props;
+  const categoryActions = useMemo<CategoryActions>(() => {
+    const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) => setEntryOpening(entryFormFor(category.id, entry, todayText));
+    return {
+      onAddEntry: (category) => openEntry(category, null),
+      onEdit: (category) => setCategoryOpening(categoryFormFor(category)),
+      onDelete: (category) => onDeleteExpense(category.id),
+      onEditEntry: openEntry,
+      onDeleteEntry: (category, entry) => onDeleteExpenseEntry(category.id, entry.id),
+    };
+  }, [todayText, onDeleteExpense, onDeleteExpenseEntry]);
+  // Slots by position: stepping to another month redraws the same rows with new values
+  // instead of replacing them.
+  const sections = useMemo(
+    () => figures.monthCategories.map((row, index) => ({ key: `category-slot-${index}`, row, data: row.entries })),
+    [figures],
+  );
 
   return (
     <View style={styles.page}>
@@ -253,79 +274,87 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         profileAvatarUrl={props.profileAvatarUrl ?? undefined}
         profileInitials={props.profileInitials}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <MonthBarCard bar={bar} onMonthChange={(month) => void onMonthChange(month).catch(ignore)} />
+      <SectionList
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        sections={sections}
+        keyExtractor={slotKey}
+        stickySectionHeadersEnabled={false}
+        // A busy month has hundreds of entries: the first screenful is drawn at once, the rest as it scrolls near.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <MonthBarCard bar={bar} onMonthChange={(month) => void onMonthChange(month).catch(ignore)} />
 
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <View style={styles.heroGrid}>
-            <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={money(figures.income)} />
-            <HeroMetric
-              label="Total Expenses"
-              iconKey={componentIconKeys.Expenses}
-              tone={colors.metricRose}
-              value={money(figures.totalExpenses)}
+            <View style={styles.heroCard}>
+              <HeroGradient />
+              <View style={styles.heroGrid}>
+                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={money(figures.income)} />
+                <HeroMetric
+                  label="Total Expenses"
+                  iconKey={componentIconKeys.Expenses}
+                  tone={colors.metricRose}
+                  value={money(figures.totalExpenses)}
+                />
+                <HeroMetric
+                  label="Available Amount"
+                  iconKey={componentIconKeys['Cash & Savings']}
+                  tone={colors[availableToneOf(figures.availableAmount)]}
+                  value={money(figures.availableAmount)}
+                  wide
+                />
+              </View>
+            </View>
+
+            <View role="group" accessibilityLabel="Total Investment This Month" style={[surfaceStyles.card, styles.investmentCard]}>
+              <MetricCard
+                layout="split"
+                label="Total Investment This Month"
+                value={money(figures.investmentTotal)}
+                iconKey={componentIconKeys.Investment}
+                iconSize={18}
+                iconBg={iconTones.violet.iconBg}
+                toneColor={iconTones.violet.iconColor}
+                valueStyle={styles.investmentValue}
+              />
+            </View>
+
+            <IncomeSection
+              entries={monthlyIncome}
+              total={figures.incomeEntriesTotal}
+              monthLabel={bar.label}
+              money={money}
+              onAdd={() => setIncomeOpening(newIncomeForm)}
+              onEdit={(entry) => setIncomeOpening(incomeFormFor(entry))}
+              onDelete={removeIncome}
             />
-            <HeroMetric
-              label="Available Amount"
-              iconKey={componentIconKeys['Cash & Savings']}
-              tone={colors[availableToneOf(figures.availableAmount)]}
-              value={money(figures.availableAmount)}
-              wide
+            <MonthlyInvestmentSection
+              transactions={figures.monthInvestments}
+              total={figures.investmentTotal}
+              money={money}
+              onAdd={() => setInvestmentOpening(newInvestmentForm(todayText))}
+              onEdit={(transaction) => setInvestmentOpening(investmentFormFor(transaction))}
+              onDelete={removeInvestment}
             />
+            <MonthlyExpenseSection
+              expenses={figures.monthFixedExpenses}
+              total={figures.fixedTotal}
+              monthLabel={bar.label}
+              money={money}
+              onAdd={() => setFixedOpening(newFixedExpenseForm())}
+              onEdit={(expense) => setFixedOpening(fixedExpenseFormFor(expense))}
+              onDelete={removeFixedExpense}
+            />
+            <CategoriesHeading onAdd={() => setCategoryOpening(newCategoryForm())} />
           </View>
-        </View>
-
-        <View role="group" accessibilityLabel="Total Investment This Month" style={[surfaceStyles.card, styles.investmentCard]}>
-          <MetricCard
-            layout="split"
-            label="Total Investment This Month"
-            value={money(figures.investmentTotal)}
-            iconKey={componentIconKeys.Investment}
-            iconSize={18}
-            iconBg={iconTones.violet.iconBg}
-            toneColor={iconTones.violet.iconColor}
-            valueStyle={styles.investmentValue}
-          />
-        </View>
-
-        <IncomeSection
-          entries={monthlyIncome}
-          total={figures.incomeEntriesTotal}
-          monthLabel={bar.label}
-          money={money}
-          onAdd={() => setIncomeOpening(newIncomeForm)}
-          onEdit={(entry) => setIncomeOpening(incomeFormFor(entry))}
-          onDelete={removeIncome}
-        />
-        <MonthlyInvestmentSection
-          transactions={figures.monthInvestments}
-          total={figures.investmentTotal}
-          money={money}
-          onAdd={() => setInvestmentOpening(newInvestmentForm(todayText))}
-          onEdit={(transaction) => setInvestmentOpening(investmentFormFor(transaction))}
-          onDelete={removeInvestment}
-        />
-        <MonthlyExpenseSection
-          expenses={figures.monthFixedExpenses}
-          total={figures.fixedTotal}
-          monthLabel={bar.label}
-          money={money}
-          onAdd={() => setFixedOpening(newFixedExpenseForm())}
-          onEdit={(expense) => setFixedOpening(fixedExpenseFormFor(expense))}
-          onDelete={removeFixedExpense}
-        />
-        <CategoriesSection
-          rows={figures.monthCategories}
-          money={money}
-          onAdd={() => setCategoryOpening(newCategoryForm())}
-          onAddEntry={(category) => openEntry(category, null)}
-          onEdit={(category) => setCategoryOpening(categoryFormFor(category))}
-          onDelete={(category) => props.onDeleteExpense(category.id)}
-          onEditEntry={openEntry}
-          onDeleteEntry={(category, entry) => props.onDeleteExpenseEntry(category.id, entry.id)}
-        />
-      </ScrollView>
+        }
+        renderSectionHeader={({ section }) => <CategoryHead row={section.row} money={money} actions={categoryActions} />}
+        renderItem={({ item, section }) => <EntrySlice category={section.row.category} entry={item} money={money} actions={categoryActions} />}
+        renderSectionFooter={() => <CategoryFoot />}
+      />
       <BottomTabs activeTab={activeTab} onTabPress={props.onTabPress} />
 
       <IncomeSheet opening={incomeOpening} saving={saving} onCancel={() => setIncomeOpening(null)} onSave={saveIncome} />
@@ -382,7 +411,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   // The last card clears the tab bar: a tab's height plus 24.
-  content: { padding: layout.screenGutter, paddingBottom: 98, gap: layout.screenSectionGap },
+  content: { padding: layout.screenGutter, paddingBottom: 98 },
+  header: { gap: layout.screenSectionGap, marginBottom: spacing.sm },
   heroCard: { ...surfaceStyles.heroCard, padding: spacing.md },
   heroGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   heroTile: {

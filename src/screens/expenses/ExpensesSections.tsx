@@ -3,7 +3,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
@@ -108,7 +108,6 @@ function IconButton({ label, onPress, children }: { readonly label: string; read
 }
 
 interface ListRow {
-  readonly key: string;
   readonly iconKey: string;
   readonly iconBg: string;
   readonly iconColor: string;
@@ -142,8 +141,9 @@ function ListCard({
   }
   return (
     <View style={[surfaceStyles.card, styles.listCard]}>
-      {rows.map((row) => (
-        <View key={row.key} style={styles.listRow}>
+      {/* Rows by position, so another month's rows reuse them. */}
+      {rows.map((row, index) => (
+        <View key={`row-slot-${index}`} style={styles.listRow}>
           <IconBadge iconKey={row.iconKey} bg={row.iconBg} color={row.iconColor} size={18} />
           <View style={styles.grow}>
             <Text numberOfLines={1} style={textPresets.cardTitle}>
@@ -189,7 +189,6 @@ export function IncomeSection({
   const rows = entries.map((entry): ListRow => {
     const option = incomeOptionAt(incomeOptionIndexOf(entry.sourceName));
     return {
-      key: entry.id,
       iconKey: option.iconKey,
       iconBg: option.iconBg,
       iconColor: option.iconColor,
@@ -227,7 +226,6 @@ export function MonthlyInvestmentSection({
     const type = investmentTypeOf(transaction);
     const option = findInvestmentOptionByTitle(type, transaction.iconKey);
     return {
-      key: transaction.id,
       iconKey: option.iconKey,
       iconBg: option.iconBg,
       iconColor: option.iconColor,
@@ -273,7 +271,6 @@ export function MonthlyExpenseSection({
     const option = fixedExpenseOptionOf(expense);
     const note = (expense.note ?? '').trim();
     return {
-      key: expense.id,
       iconKey: option.iconKey,
       iconBg: option.iconBg,
       iconColor: option.iconColor,
@@ -298,70 +295,43 @@ export function MonthlyExpenseSection({
   );
 }
 
-export function CategoriesSection({
-  rows,
-  money,
-  onAdd,
-  onAddEntry,
-  onEdit,
-  onDelete,
-  onEditEntry,
-  onDeleteEntry,
-}: {
-  readonly rows: readonly MonthCategory[];
-  readonly money: Money;
-  readonly onAdd: () => void;
-  readonly onAddEntry: (category: ExpenseItem) => void;
-  readonly onEdit: (category: ExpenseItem) => void;
-  readonly onDelete: (category: ExpenseItem) => void;
-  readonly onEditEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
-  readonly onDeleteEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
-}) {
+export function CategoriesHeading({ onAdd }: { readonly onAdd: () => void }) {
   return (
-    <View style={styles.section}>
-      <SectionHeading
-        title="Budgeted Categories"
-        subtitle="Set monthly budgets for variable expenses"
-        addLabel="budgeted category"
-        onAdd={onAdd}
-      />
-      {rows.map((row) => (
-        <CategoryCard
-          key={row.category.id}
-          row={row}
-          money={money}
-          onAddEntry={onAddEntry}
-          onEdit={onEdit}
-          onDelete={onDelete}
-          onEditEntry={onEditEntry}
-          onDeleteEntry={onDeleteEntry}
-        />
-      ))}
-    </View>
+    <SectionHeading
+      title="Budgeted Categories"
+      subtitle="Set monthly budgets for variable expenses"
+      addLabel="budgeted category"
+      onAdd={onAdd}
+    />
   );
 }
 
-function CategoryCard({
-  row,
-  money,
-  onAddEntry,
-  onEdit,
-  onDelete,
-  onEditEntry,
-  onDeleteEntry,
-}: {
-  readonly row: MonthCategory;
-  readonly money: Money;
+/*
+ * A category card is drawn in slices (its head, one slice per entry, its foot) so that the list
+ * of a busy month can draw only the slices on screen.
+ */
+
+export interface CategoryActions {
   readonly onAddEntry: (category: ExpenseItem) => void;
   readonly onEdit: (category: ExpenseItem) => void;
   readonly onDelete: (category: ExpenseItem) => void;
   readonly onEditEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
   readonly onDeleteEntry: (category: ExpenseItem, entry: ExpenseEntry) => void;
+}
+
+export const CategoryHead = memo(function CategoryHead({
+  row,
+  money,
+  actions,
+}: {
+  readonly row: MonthCategory;
+  readonly money: Money;
+  readonly actions: CategoryActions;
 }) {
   const { category, entries, spent, progress } = row;
   const name = category.category;
   return (
-    <View role="group" accessibilityLabel={name} testID={`category-${category.id}`} style={[surfaceStyles.card, styles.categoryCard]}>
+    <View role="group" accessibilityLabel={name} testID={`category-${category.id}`} style={[styles.slice, styles.sliceHead]}>
       <View style={styles.listRow}>
         <IconBadge iconKey={category.iconKey} bg={`${category.accent}20`} color={category.accent} size={16} />
         <View style={styles.grow}>
@@ -372,10 +342,10 @@ function CategoryCard({
             {`${money(spent)} of ${money(category.budget)} budget`}
           </Text>
         </View>
-        <IconButton label={`Add entry to ${name}`} onPress={() => onAddEntry(category)}>
+        <IconButton label={`Add entry to ${name}`} onPress={() => actions.onAddEntry(category)}>
           <Plus size={18} color={colors.primary} />
         </IconButton>
-        <RowButtons name={name} onEdit={() => onEdit(category)} onDelete={() => onDelete(category)} />
+        <RowButtons name={name} onEdit={() => actions.onEdit(category)} onDelete={() => actions.onDelete(category)} />
       </View>
       <View
         accessible
@@ -387,30 +357,46 @@ function CategoryCard({
         <View style={[styles.fill, { width: `${progress}%`, backgroundColor: category.accent }]} />
       </View>
       <Text style={textPresets.captionStrongMuted}>{entryCountLine(entries.length)}</Text>
-      {entries.length === 0 ? (
-        <Text style={textPresets.bodySmallMuted}>No entries for this month yet.</Text>
-      ) : (
-        entries.map((entry) => (
-          <View key={entry.id} style={styles.entryRow}>
-            <View style={styles.grow}>
-              <Text numberOfLines={1} style={textPresets.bodyStrong}>
-                {entry.title}
-              </Text>
-              <Text style={textPresets.caption}>{entry.spentOn}</Text>
-            </View>
-            <Text numberOfLines={1} style={styles.amount}>
-              {money(entry.amount)}
-            </Text>
-            <RowButtons
-              name={`${entry.title} on ${entry.spentOn}`}
-              onEdit={() => onEditEntry(category, entry)}
-              onDelete={() => onDeleteEntry(category, entry)}
-            />
-          </View>
-        ))
-      )}
+      {entries.length === 0 ? <Text style={textPresets.bodySmallMuted}>No entries for this month yet.</Text> : null}
     </View>
   );
+});
+
+export const EntrySlice = memo(function EntrySlice({
+  category,
+  entry,
+  money,
+  actions,
+}: {
+  readonly category: ExpenseItem;
+  readonly entry: ExpenseEntry;
+  readonly money: Money;
+  readonly actions: CategoryActions;
+}) {
+  return (
+    <View style={styles.slice}>
+      <View style={styles.entryRow}>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={textPresets.bodyStrong}>
+            {entry.title}
+          </Text>
+          <Text style={textPresets.caption}>{entry.spentOn}</Text>
+        </View>
+        <Text numberOfLines={1} style={styles.amount}>
+          {money(entry.amount)}
+        </Text>
+        <RowButtons
+          name={`${entry.title} on ${entry.spentOn}`}
+          onEdit={() => actions.onEditEntry(category, entry)}
+          onDelete={() => actions.onDeleteEntry(category, entry)}
+        />
+      </View>
+    </View>
+  );
+});
+
+export function CategoryFoot() {
+  return <View style={[styles.slice, styles.sliceFoot]} />;
 }
 
 const styles = StyleSheet.create({
@@ -449,13 +435,34 @@ const styles = StyleSheet.create({
     borderTopColor: colors.dividerSoft,
   },
   totalAmount: { ...textPresets.cardTitle, flexShrink: 0 },
-  categoryCard: { padding: spacing.md, gap: spacing.sm },
+  slice: {
+    backgroundColor: colors.card,
+    borderColor: colors.borderSoft,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: spacing.md,
+  },
+  sliceHead: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.md,
+    gap: spacing.sm,
+  },
+  sliceFoot: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    height: spacing.md,
+    marginBottom: spacing.md,
+  },
   track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.pageAlt, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    marginTop: spacing.sm,
     paddingTop: spacing.sm,
     borderTopWidth: 1,
     borderTopColor: colors.dividerSoft,
