@@ -1,12 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { signIn, signUpWithVault } from '../support/flows';
+import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
+
+const tone = { iconBg: '#EAF4FF', iconColor: '#1E5AA8' };
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const monthLabel = (date: Date) => `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
@@ -183,14 +185,17 @@ test('a new user records a month of money, steps through months and finds it aga
   await expect(page.getByRole('heading', { name: months.current })).toBeVisible();
   await expectHero(page, afterDelete);
 
-  // Home's net worth counts the monthly investment.
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Show amounts' }).click();
-  await expect(page.getByRole('button', { name: 'Investments' })).toContainText('₹5,000');
-  await expect(page.getByText('₹5,000', { exact: true }).first()).toBeVisible();
-
-  // A reload keeps everything.
+  // Home's net worth counts the monthly investment: a savings account of 1,00,000 and a loan of
+  // 20,000 stored from another device of the user's, then 100000 + 5000 - 20000 = 85000.
+  const token = await loginToken(backend, user.email, user.password);
+  await postRecord(backend, token, '/assets', { title: 'Savings Account', type: 'Savings Account', amount: 100000, iconKey: 'Landmark', ...tone });
+  await postRecord(backend, token, '/liabilities', { title: 'Hand loan', type: 'Personal Loan', amount: 20000, iconKey: 'BadgeCent', ...tone });
+  // A reload keeps everything recorded here and brings in what the other device stored.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show amounts' }).click();
+  await expect(page.getByText('₹85,000', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Investments' })).toContainText('₹5,000');
   await openExpenses(page);
   await expectHero(page, afterDelete);
   await expect(page.getByText('Nifty Index')).toBeVisible();
