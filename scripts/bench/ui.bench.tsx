@@ -273,7 +273,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
 // account, sealed and opened again as the app stores it, beside the same switch of an empty account.
 
 const TARGET_MONTH_SWITCH_MS = 50;
-const SWITCHES = 20;
+const SWITCHES = 40;
 const expensesNow = () => new Date(2026, 2, 15, 9, 30).getTime();
 
 interface LedgerAccount {

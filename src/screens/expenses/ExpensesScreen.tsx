@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
@@ -97,6 +97,10 @@ export interface ExpensesScreenProps {
 }
 
 const ignore = () => undefined;
+
+// Neither changes with the month, so stepping through months leaves them as they are.
+const Header = memo(ScreenHeader);
+const Tabs = memo(BottomTabs);
 const slotKey = (_entry: ExpenseEntry, index: number) => `entry-slot-${index}`;
 
 /** One month of money: income, what went out, what was invested and what is left. */
@@ -267,7 +271,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader
+      <Header
         title="Expenses"
         onMenuPress={props.onMenuPress}
         onProfilePress={props.onProfilePress}
@@ -282,8 +286,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         keyExtractor={slotKey}
         stickySectionHeadersEnabled={false}
         // A busy month has hundreds of entries: the first screenful is drawn at once, the rest as it scrolls near.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
         windowSize={9}
         ListHeaderComponent={
           <View style={styles.header}>
@@ -355,7 +359,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         renderItem={({ item, section }) => <EntrySlice category={section.row.category} entry={item} money={money} actions={categoryActions} />}
         renderSectionFooter={() => <CategoryFoot />}
       />
-      <BottomTabs activeTab={activeTab} onTabPress={props.onTabPress} />
+      <Tabs activeTab={activeTab} onTabPress={props.onTabPress} />
 
       <IncomeSheet opening={incomeOpening} saving={saving} onCancel={() => setIncomeOpening(null)} onSave={saveIncome} />
       <CategorySheet opening={categoryOpening} saving={saving} onCancel={() => setCategoryOpening(null)} onSave={saveCategory} />

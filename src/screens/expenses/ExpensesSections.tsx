@@ -23,6 +23,11 @@ import { headingProps } from './sheetParts';
 
 type Money = (amount: number) => string;
 
+// The same element every time, so a row drawn again with another month's values leaves its icons alone.
+const pencilIcon = <Pencil size={16} color={colors.textMuted} />;
+const binIcon = <Trash2 size={16} color={colors.danger} />;
+const plusIcon = <Plus size={18} color={colors.primary} />;
+
 export function MonthBarCard({
   bar,
   onMonthChange,
@@ -90,10 +95,10 @@ function RowButtons({ name, onEdit, onDelete }: { readonly name: string; readonl
   return (
     <View style={styles.rowButtons}>
       <IconButton label={`Edit ${name}`} onPress={onEdit}>
-        <Pencil size={16} color={colors.textMuted} />
+        {pencilIcon}
       </IconButton>
       <IconButton label={`Delete ${name}`} onPress={onDelete}>
-        <Trash2 size={16} color={colors.danger} />
+        {binIcon}
       </IconButton>
     </View>
   );
@@ -343,7 +348,7 @@ export const CategoryHead = memo(function CategoryHead({
           </Text>
         </View>
         <IconButton label={`Add entry to ${name}`} onPress={() => actions.onAddEntry(category)}>
-          <Plus size={18} color={colors.primary} />
+          {plusIcon}
         </IconButton>
         <RowButtons name={name} onEdit={() => actions.onEdit(category)} onDelete={() => actions.onDelete(category)} />
       </View>
