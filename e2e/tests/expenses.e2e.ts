@@ -1,7 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
+import { answerDialog } from '../support/dialogs';
 import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
@@ -25,20 +28,6 @@ const months = {
 
 async function liveTwoMonthsAhead(context: BrowserContext) {
   await context.clock.install({ time: browserToday });
-}
-
-type DialogAnswer = 'accept' | 'dismiss';
-
-/** The web's dialogs are the browser's own: each is noted and answered as the test says. */
-function answerDialogs(page: Page) {
-  const seen: string[] = [];
-  const answers: DialogAnswer[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    if (answers.shift() === 'dismiss') await dialog.dismiss();
-    else await dialog.accept();
-  });
-  return { seen, nextAnswer: (answer: DialogAnswer) => answers.push(answer) };
 }
 
 async function expectHero(page: Page, figures: { income: string; totalExpenses: string; available: string; invested: string }) {
@@ -75,7 +64,6 @@ test('a new user records a month of money, steps through months and finds it aga
   const backend = await app.startBackend();
   const user = { name: 'Kavya Menon', email: 'kavya.expenses@example.test', password: 'ledger-pass-1' };
   await liveTwoMonthsAhead(page.context());
-  const dialogs = answerDialogs(page);
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
 
   await openExpenses(page);
@@ -83,13 +71,14 @@ test('a new user records a month of money, steps through months and finds it aga
   await expect(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
   await expect(page.getByText('No income recorded for this month.')).toBeVisible();
   await expectHero(page, { income: '₹0', totalExpenses: '₹0', available: '₹0', invested: '₹0' });
-  await screenshot(page, 'expenses-empty');
+  await checkScreen(page, 'expenses-empty');
 
   // Income.
   await page.getByRole('button', { name: '+ Add monthly income' }).click();
   const income = sheet(page, 'Add Monthly Income');
   await income.getByRole('radio', { name: 'Salary' }).click();
   await income.getByLabel('Amount').fill('90000');
+  await expectAccessible(page, 'expenses-sheet-income');
   await screenshot(page, 'expenses-sheet-income');
   await income.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(income).toBeHidden();
@@ -101,8 +90,9 @@ test('a new user records a month of money, steps through months and finds it aga
   await expect(category.getByLabel('Category Name')).toHaveValue('Groceries');
   await category.getByLabel('Monthly Budget').fill('10,000');
   await category.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect.poll(() => dialogs.seen.at(-1)).toContain('Please enter the monthly budget as a number.');
+  expect(await answerDialog(page, 'OK')).toEqual({ title: 'Invalid input', message: 'Please enter the monthly budget as a number.' });
   await category.getByLabel('Monthly Budget').fill('10000');
+  await expectAccessible(page, 'expenses-sheet-category');
   await screenshot(page, 'expenses-sheet-category');
   await category.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(category).toBeHidden();
@@ -112,6 +102,7 @@ test('a new user records a month of money, steps through months and finds it aga
   const entry = sheet(page, '+ Expense');
   await entry.getByLabel('Expense Title').fill('Vegetables');
   await entry.getByLabel('Amount').fill('2500.5');
+  await expectAccessible(page, 'expenses-sheet-entry');
   await screenshot(page, 'expenses-sheet-entry');
   await entry.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(entry).toBeHidden();
@@ -129,6 +120,7 @@ test('a new user records a month of money, steps through months and finds it aga
   const fixed = sheet(page, 'Add Monthly Expense');
   await fixed.getByRole('radio', { name: 'Flat Rent' }).click();
   await fixed.getByLabel('Amount').fill('15000');
+  await expectAccessible(page, 'expenses-sheet-monthly-expense');
   await screenshot(page, 'expenses-sheet-monthly-expense');
   await fixed.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(fixed).toBeHidden();
@@ -139,6 +131,7 @@ test('a new user records a month of money, steps through months and finds it aga
   await investment.getByLabel('Investment Name').fill('Nifty Index');
   await investment.getByLabel('Invested Amount').fill('5000');
   await expect(investment.getByLabel('Current Value')).toHaveValue('5000');
+  await expectAccessible(page, 'expenses-sheet-monthly-investment');
   await screenshot(page, 'expenses-sheet-monthly-investment');
   await investment.getByRole('button', { name: 'Add Investment' }).click();
   await expect(investment).toBeHidden();
@@ -147,7 +140,7 @@ test('a new user records a month of money, steps through months and finds it aga
   await expect(page.getByText('Total Monthly Investment')).toBeVisible();
   await expect(page.getByText('Total Monthly Expenses')).toBeVisible();
   await scrollToTopOf(page, page.getByRole('heading', { name: months.current }));
-  await screenshot(page, 'expenses-recorded');
+  await checkScreen(page, 'expenses-recorded');
   await scrollToTopOf(page, page.getByRole('heading', { name: 'Monthly Expense', exact: true }));
   await screenshot(page, 'expenses-recorded-categories');
 
@@ -156,18 +149,21 @@ test('a new user records a month of money, steps through months and finds it aga
   const edit = sheet(page, 'Edit Entry');
   await expect(edit.getByRole('radio', { name: 'Groceries' })).toBeDisabled();
   await edit.getByLabel('Amount').fill('3000');
+  await expectAccessible(page, 'expenses-sheet-entry-edit');
   await screenshot(page, 'expenses-sheet-entry-edit');
   await edit.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(edit).toBeHidden();
   await expectHero(page, afterEdit);
 
   // Delete with the confirmation: "Cancel" keeps the entry, "Delete" removes it.
-  dialogs.nextAnswer('dismiss');
   await page.getByRole('button', { name: /^Delete Gift on / }).click();
-  await expect.poll(() => dialogs.seen.at(-1)).toContain('Delete expense entry?');
+  expect(await answerDialog(page, 'Cancel')).toEqual({
+    title: 'Delete expense entry?',
+    message: 'This will permanently remove this expense entry.',
+  });
   await expect(page.getByRole('button', { name: /^Delete Gift on / })).toBeVisible();
-  dialogs.nextAnswer('accept');
   await page.getByRole('button', { name: /^Delete Gift on / }).click();
+  await answerDialog(page, 'Delete');
   await expect(page.getByRole('button', { name: /^Delete Gift on / })).toBeHidden();
   await expectHero(page, afterDelete);
 

@@ -46,7 +46,9 @@ function EntryFields({
               key={chip.categoryId ?? 'others'}
               accessibilityRole="radio"
               accessibilityLabel={chip.label}
-              accessibilityState={{ checked: selected, disabled: locked }}
+              // The web reads the choice from aria-checked only.
+              aria-checked={selected}
+              aria-disabled={locked}
               disabled={locked}
               onPress={() => setForm({ ...form, categoryId: chip.categoryId })}
               style={[styles.chip, selected && styles.chipSelected, locked && !selected && styles.chipLocked]}

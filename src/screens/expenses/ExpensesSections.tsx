@@ -19,7 +19,7 @@ import {
   type MonthBar,
   type MonthCategory,
 } from './ExpensesScreen.logic';
-import { headingProps } from './sheetParts';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 
 type Money = (amount: number) => string;
 
@@ -84,8 +84,10 @@ export function SectionHeading({
         </Text>
         {subtitle ? <Text style={textPresets.caption}>{subtitle}</Text> : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addPill}>
-        <Text style={styles.addPillText}>+ Add</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addTarget}>
+        <View style={styles.addPill}>
+          <Text style={styles.addPillText}>+ Add</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -106,7 +108,7 @@ function RowButtons({ name, onEdit, onDelete }: { readonly name: string; readonl
 
 function IconButton({ label, onPress, children }: { readonly label: string; readonly onPress: () => void; readonly children: ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.iconButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
       {children}
     </Pressable>
   );
@@ -409,8 +411,8 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.sm },
   monthButton: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -418,6 +420,8 @@ const styles = StyleSheet.create({
   },
   monthLabel: { textAlign: 'center', flex: 1 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A finger-sized target around the small pill.
+  addTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   addPill: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
@@ -428,8 +432,8 @@ const styles = StyleSheet.create({
   listCard: { padding: spacing.md, gap: spacing.sm },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   amount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
-  rowButtons: { flexDirection: 'row', gap: 2 },
-  iconButton: { width: 32, height: 32, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  rowButtons: { flexDirection: 'row', marginRight: -spacing.xs },
+  iconButton: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',

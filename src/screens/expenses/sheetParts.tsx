@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../ui/forms';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { Form, PrimaryButton } from '../../ui/forms';
 import { colors, layout, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { IconBadge } from '../../ui/widgets';
-
-/** A heading of the given level; the web reads the level from the ARIA attribute. */
-export function headingProps(level: 1 | 2 | 3) {
-  return { accessibilityRole: 'header', 'aria-level': level } as { readonly accessibilityRole: AccessibilityRole };
-}
 
 export interface OptionTile {
   readonly title: string;
@@ -38,7 +34,8 @@ export function OptionGrid({
             key={option.title}
             accessibilityRole="radio"
             accessibilityLabel={option.title}
-            accessibilityState={{ checked: selected }}
+            // The web reads the choice from aria-checked only.
+            aria-checked={selected}
             onPress={() => onSelect(index)}
             style={[styles.option, selected && styles.optionSelected]}
           >
@@ -53,13 +50,15 @@ export function OptionGrid({
   );
 }
 
-export interface SheetProps<Form> {
+export interface SheetProps<Fields> {
   /** The form the sheet opens with; none hides it. */
-  readonly opening: Form | null;
+  readonly opening: Fields | null;
   readonly saving: boolean;
   readonly onCancel: () => void;
-  readonly onSave: (form: Form) => void;
+  readonly onSave: (form: Fields) => void;
 }
+
+const ignore = () => undefined;
 
 /** The sheet's title as its heading, the fields, then "Cancel" and the save button. */
 export function SheetBody({
@@ -77,8 +76,9 @@ export function SheetBody({
   readonly onSave: () => void;
   readonly saving: boolean;
 }) {
+  // Enter in any field saves, as the save button does; nothing while a save is on its way.
   return (
-    <>
+    <Form onSubmit={saving ? ignore : onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
@@ -87,7 +87,7 @@ export function SheetBody({
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
         <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
       </View>
-    </>
+    </Form>
   );
 }
 
