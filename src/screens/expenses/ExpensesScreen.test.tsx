@@ -233,6 +233,16 @@ describe('the income sheet', () => {
     expect(screen.queryByText('Add Monthly Income')).toBeNull();
   });
 
+  it('Enter in a field saves the sheet like its save button', async () => {
+    const { props } = renderExpenses();
+    press('+ Add monthly income');
+    type('Income Name', 'Salary');
+    type('Amount', '100');
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    await flush();
+    expect(props.onAddIncome).toHaveBeenCalledWith({ sourceName: 'Salary', amount: 100, occurredOn: '2026-03-01' });
+  });
+
   it.each([
     ['', '100'],
     ['Salary', ''],
