@@ -228,7 +228,6 @@ function YearSelector({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Previous year"
-        accessibilityState={{ disabled: !canGoBack }}
         disabled={!canGoBack}
         onPress={onBack}
         style={[styles.yearButton, !canGoBack && styles.dimmed]}
@@ -244,7 +243,6 @@ function YearSelector({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Next year"
-        accessibilityState={{ disabled: !canGoForward }}
         disabled={!canGoForward}
         onPress={onForward}
         style={[styles.yearButton, !canGoForward && styles.dimmed]}

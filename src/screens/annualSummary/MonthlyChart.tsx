@@ -2,7 +2,7 @@ import Info from 'lucide-react-native/icons/info';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, typography } from '../../ui/theme';
+import { colors, fonts, layout, radius, spacing, surfaceStyles, textPresets, typography } from '../../ui/theme';
 import { sectionHeading } from './headings';
 import { chartGeometryOf, chartHeight, gridLabel, type MoneyText, type MonthRow } from './AnnualSummaryScreen.logic';
 
@@ -60,7 +60,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
           ))}
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ width: chart.width }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chartArea} contentContainerStyle={{ width: chart.width }}>
         <View style={{ width: chart.width, height: chartHeight }}>
           <Svg width={chart.width} height={chartHeight} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             {chart.gridValues.map((value, index) => {
@@ -76,7 +76,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
                   strokeWidth={1}
                   strokeDasharray="4 4"
                 />,
-                <SvgText key={`grid-label-${index}`} x={0} y={y + 4} fill={colors.textMuted} fontSize={typography.caption}>
+                <SvgText key={`grid-label-${index}`} x={0} y={y + 4} fill={colors.textMuted} fontSize={typography.caption} fontFamily={fonts.regular}>
                   {gridLabel(value, currencyCode)}
                 </SvgText>,
               ];
@@ -121,6 +121,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
                 textAnchor="middle"
                 fill={colors.textMuted}
                 fontSize={typography.bodySmall - 2}
+                fontFamily={fonts.regular}
               >
                 {row.monthShort}
               </SvgText>
@@ -133,7 +134,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
                 key={row.monthKey}
                 accessibilityRole="tab"
                 accessibilityLabel={row.label}
-                accessibilityState={{ selected: index === selectedIndex }}
+                aria-selected={index === selectedIndex}
                 onPress={() => onSelect(index)}
                 style={[styles.monthTab, { left: (chart.xs[index] ?? 0) - step / 2, width: step }]}
               />
@@ -155,5 +156,7 @@ const styles = StyleSheet.create({
   insightRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   insightDot: { width: 8, height: 8, borderRadius: radius.pill },
   grow: { flex: 1 },
+  // The canvas is sized to the window less the gutters and 16, so it takes all but 8 of each side of the card.
+  chartArea: { marginHorizontal: -(spacing.md + 1 - 8) },
   monthTab: { position: 'absolute', top: labelY - 16, height: 24 },
 });

@@ -169,7 +169,7 @@ export function AICoachScreen({
               </View>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: acknowledged }}
+                aria-checked={acknowledged}
                 onPress={() => setAcknowledged((value) => !value)}
                 style={styles.acknowledgement}
               >
@@ -187,7 +187,7 @@ export function AICoachScreen({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Allow AI Coach"
-                  accessibilityState={{ disabled: !acknowledged || consentBusy, busy: consentBusy }}
+                  aria-busy={consentBusy}
                   disabled={!acknowledged || consentBusy}
                   onPress={confirmEnableAiCoach}
                   style={[styles.button, styles.solidButton, (!acknowledged || consentBusy) && styles.allowDisabled]}
@@ -236,7 +236,7 @@ export function AICoachScreen({
             accessibilityRole="button"
             accessibilityLabel="Send message"
             // Without consent the button is dimmed and says why when pressed.
-            accessibilityState={{ disabled: !consentGiven }}
+            aria-disabled={!consentGiven}
             onPress={handleSend}
             style={[styles.sendButton, !consentGiven && styles.sendDisabled]}
           >
@@ -253,7 +253,6 @@ function SmallButton({ label, onPress, disabled = false }: { readonly label: str
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.smallButton, disabled && styles.dimmed]}

@@ -64,8 +64,8 @@ const inlineStyles = StyleSheet.create({
 
 // The renderer types every style as text, view and image at once; these are text and view styles.
 const markdownStyles = {
+  // Text styles of the body reach every paragraph and list item; a heading's own style wins inside it.
   body: { ...textPresets.bodySmall },
-  text: { ...textPresets.bodySmall },
   paragraph: { marginTop: 0, marginBottom: spacing.xs },
   heading1: { ...textPresets.sectionTitle, marginBottom: spacing.xs },
   heading2: { ...textPresets.cardTitle, marginBottom: spacing.xs },
@@ -78,7 +78,6 @@ const markdownStyles = {
   hr: { backgroundColor: colors.border, height: 1, marginVertical: spacing.xs },
   bullet_list: { marginBottom: spacing.xs },
   ordered_list: { marginBottom: spacing.xs },
-  list_item: { ...textPresets.bodySmall },
   bullet_list_icon: { ...textPresets.bodySmall, marginLeft: 0, marginRight: spacing.xs },
   ordered_list_icon: { ...textPresets.bodySmall, marginLeft: 0, marginRight: spacing.xs },
 } as unknown as MarkdownStyleMap;
