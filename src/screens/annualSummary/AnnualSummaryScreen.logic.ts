@@ -71,9 +71,23 @@ function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+// A household repeats the same few hundred dates a year; each is read once.
+const monthByDate = new Map<string, string | null>();
+const MONTH_BY_DATE_LIMIT = 20_000;
+
 /** The month key of a spending date: YYYY-MM-DD of a real day, or YYYY-MM meaning its first day. */
 export function spendingMonthKey(spentOn: string | null | undefined): string | null {
-  const match = typeof spentOn === 'string' ? DATE_FORM.exec(spentOn) : null;
+  if (typeof spentOn !== 'string') return null;
+  const known = monthByDate.get(spentOn);
+  if (known !== undefined) return known;
+  const month = readSpendingMonth(spentOn);
+  if (monthByDate.size >= MONTH_BY_DATE_LIMIT) monthByDate.clear();
+  monthByDate.set(spentOn, month);
+  return month;
+}
+
+function readSpendingMonth(spentOn: string): string | null {
+  const match = DATE_FORM.exec(spentOn);
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]);
@@ -83,6 +97,24 @@ export function spendingMonthKey(spentOn: string | null | undefined): string | n
     if (day < 1 || day > daysIn(year, month)) return null;
   }
   return monthKeyOf(year, month);
+}
+
+// Records are values, so a category's month totals hold for as long as the category itself.
+const monthTotalsByItem = new WeakMap<ExpenseItem, ReadonlyMap<string, number>>();
+
+/** The category's spending per month of its entries' dates; undated entries count nowhere. */
+function monthTotalsOf(item: ExpenseItem): ReadonlyMap<string, number> {
+  let totals = monthTotalsByItem.get(item);
+  if (totals === undefined) {
+    const sums = new Map<string, number>();
+    for (const entry of item.entries) {
+      const month = spendingMonthKey(entry.spentOn);
+      if (month !== null) sums.set(month, (sums.get(month) ?? 0) + entry.amount);
+    }
+    totals = sums;
+    monthTotalsByItem.set(item, totals);
+  }
+  return totals;
 }
 
 export interface MonthRow {
@@ -186,13 +218,14 @@ export function monthRowsOf(input: AnnualSummaryInput): readonly MonthRow[] {
   const first = fiscalMonthKey(fiscalYear, 0);
   const last = fiscalMonthKey(fiscalYear, 11);
 
-  // One pass over every entry, so a long-kept account costs one walk per year, not twelve.
+  const yearMonths = fiscalMonths.map((_, position) => fiscalMonthKey(fiscalYear, position));
   const spendingByMonth = new Map<string, number>();
   const add = (month: string, amount: number) => spendingByMonth.set(month, (spendingByMonth.get(month) ?? 0) + amount);
   for (const item of input.expenses) {
-    for (const entry of item.entries) {
-      const month = spendingMonthKey(entry.spentOn);
-      if (month !== null && month >= first && month <= last) add(month, entry.amount);
+    const totals = monthTotalsOf(item);
+    for (const month of yearMonths) {
+      const amount = totals.get(month);
+      if (amount !== undefined) add(month, amount);
     }
   }
   for (const fixed of input.fixedExpenses) {
@@ -233,11 +266,10 @@ export function spendingCategoriesOf(
   const last = fiscalMonthKey(fiscalYear, 11);
   const amounts = new Map<BucketName, number>();
   const add = (bucket: BucketName, amount: number) => amounts.set(bucket, (amounts.get(bucket) ?? 0) + amount);
+  const yearMonths = fiscalMonths.map((_, position) => fiscalMonthKey(fiscalYear, position));
   for (const item of expenses) {
-    const amount = sumBy(item.entries, (entry) => {
-      const month = spendingMonthKey(entry.spentOn);
-      return month !== null && month >= first && month <= last ? entry.amount : 0;
-    });
+    const totals = monthTotalsOf(item);
+    const amount = sumBy(yearMonths, (month) => totals.get(month) ?? 0);
     if (amount > 0) add(bucketOf(item.category), amount);
   }
   for (const fixed of fixedExpenses) {
