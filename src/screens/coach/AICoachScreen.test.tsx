@@ -205,3 +205,17 @@ it.each<[string, boolean]>([
 ])('a reply link %p may open: %p', (url, openable) => {
   expect(isOpenableLink(url)).toBe(openable);
 });
+
+it('keeps the conversation at its end 60 ms after each change, the typing bubble included', () => {
+  const { rerender } = setup({ aiCoachConsentGrantedAt: 'granted' });
+  const scrollView = screen.UNSAFE_getByType(require('react-native').ScrollView).instance as { scrollToEnd: () => void };
+  const scrollToEnd = jest.spyOn(scrollView, 'scrollToEnd');
+  rerender({ messages: [{ id: 'message-1', role: 'user', content: 'Hi' }] });
+  rerender({ isTyping: true });
+  act(() => jest.advanceTimersByTime(59));
+  expect(scrollToEnd).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  // The change that came before the pending scroll ran replaced it.
+  expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+});

@@ -202,15 +202,16 @@ export function AICoachScreen({
             </View>
           )}
 
-          {messages.map((message) =>
+          {/* Ids carry the millisecond they were made in, so two can meet; the list only grows at its end. */}
+          {messages.map((message, index) =>
             message.role === 'user' ? (
-              <View key={message.id} style={[styles.bubble, styles.userBubble]}>
+              <View key={`${index}-${message.id}`} style={[styles.bubble, styles.userBubble]}>
                 <Text selectable style={styles.userText}>
                   {message.content}
                 </Text>
               </View>
             ) : (
-              <View key={message.id} style={[styles.bubble, styles.assistantBubble]}>
+              <View key={`${index}-${message.id}`} style={[styles.bubble, styles.assistantBubble]}>
                 <CoachMarkdown content={message.content} onOpenLink={onOpenLink} />
               </View>
             ),
