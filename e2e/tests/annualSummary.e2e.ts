@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { loginToken, postRecord, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
+import { checkScreen, wide } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
@@ -47,7 +48,7 @@ test('the annual summary adds up a year from its first to its last day and switc
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Annual Summary' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Annual Summary' }).click();
   await expect(page.getByRole('heading', { name: 'Annual Summary' })).toBeVisible();
 
   // The current year holds only the next year's first day.
@@ -70,7 +71,7 @@ test('the annual summary adds up a year from its first to its last day and switc
   await expect(page.getByRole('tab', { name: `Mar ${year + 1}` })).toHaveAttribute('aria-selected', 'true');
   // The savings share of the donut: 70499.6 / 100000.
   await expect(page.getByText('70.5%', { exact: true })).toBeVisible();
-  await screenshot(page, 'annual-summary');
+  await checkScreen(page, 'annual-summary');
 
   await page.getByText('Monthly Breakdown').scrollIntoViewIfNeeded();
   await page.getByRole('tab', { name: `${monthShort(signupMonth)} ${signupMonth.slice(0, 4)}` }).click();
@@ -80,9 +81,9 @@ test('the annual summary adds up a year from its first to its last day and switc
   await page.getByText('Food & Dining', { exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'annual-summary-buckets');
 
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByRole('button', { name: 'Close', exact: true }).scrollIntoViewIfNeeded();
-  await screenshot(page, 'annual-summary-wide');
+  await page.setViewportSize(wide);
+  await page.getByText('Monthly Breakdown').scrollIntoViewIfNeeded();
+  await screenshot(page, 'annual-summary-chart-wide');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { answerDialog } from '../support/dialogs';
 import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 test.use({ locale: 'en-IN' });
 
@@ -9,23 +11,12 @@ const app = useTestApp();
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** Alerts are the browser's own dialogs on the web: note each and answer it as a user who agrees. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
-}
-
 const composer = (page: Page) => page.getByLabel('Message to AI Coach');
 
 test('the coach asks for consent, answers from the real figures, keeps the conversation and stops when sharing is off', async ({ page, browser }) => {
   const backend = await app.startBackend();
   const user = { name: 'Kabir Shah', email: 'kabir.coach@example.test', password: 'coach-pass-1' };
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
-  const dialogs = acceptDialogs(page);
 
   const token = await loginToken(backend, user.email, user.password);
   const today = new Date();
@@ -49,13 +40,22 @@ test('the coach asks for consent, answers from the real figures, keeps the conve
   await expect(composer(page)).not.toBeEditable();
   await expect(composer(page)).toHaveAttribute('placeholder', 'Allow AI data sharing to start using AI Coach');
   await expect(page.getByRole('button', { name: 'Allow AI Coach' })).toBeDisabled();
-  await screenshot(page, 'coach-consent');
+  await checkScreen(page, 'coach-consent');
   await page.getByRole('button', { name: 'Send message' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('AI Consent Required\n\nPlease review and allow AI data sharing before using AI Coach.');
+  expect(await answerDialog(page, 'OK')).toEqual({
+    title: 'AI Consent Required',
+    message: 'Please review and allow AI data sharing before using AI Coach.',
+  });
 
   await page.getByRole('checkbox', { name: /I understand what data will be sent to OpenAI/ }).click();
   await page.getByRole('button', { name: 'Allow AI Coach' }).click();
-  await expect.poll(() => dialogs.at(-1)).toContain('Allow AI sharing with OpenAI?');
+  await expect(page.getByRole('dialog', { name: 'Allow AI sharing with OpenAI?' })).toBeVisible();
+  await screenshot(page, 'coach-consent-dialog');
+  // "Not Now" leaves everything as it was.
+  await answerDialog(page, 'Not Now');
+  await expect(page.getByText('CONSENT REQUIRED BEFORE FIRST USE')).toBeVisible();
+  await page.getByRole('button', { name: 'Allow AI Coach' }).click();
+  expect((await answerDialog(page, 'Allow Sharing')).message).toContain('Zentavo will send your AI prompt');
   await expect(page.getByText(/AI Coach sharing is enabled for OpenAI/)).toBeVisible();
   await expect(composer(page)).toBeEditable();
 
@@ -69,7 +69,7 @@ test('the coach asks for consent, answers from the real figures, keeps the conve
   await expect(page.getByText('₹8,000', { exact: false }).first()).toBeVisible();
   await expect(page.getByText(/₹3,000 over its budget of ₹5,000/)).toBeVisible();
   await expect(page.getByText('Typing')).toBeHidden();
-  await screenshot(page, 'coach-conversation');
+  await checkScreen(page, 'coach-conversation');
   await page.getByText(/Net worth from your records/).scrollIntoViewIfNeeded();
   await screenshot(page, 'coach-reply');
 
@@ -93,14 +93,17 @@ test('the coach asks for consent, answers from the real figures, keeps the conve
   await other.close();
 
   await page.getByRole('button', { name: 'Turn Off AI Sharing' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('AI Sharing Turned Off\n\nAI Coach will stay unavailable until you allow sharing again.');
+  expect(await answerDialog(page, 'OK')).toEqual({
+    title: 'AI Sharing Turned Off',
+    message: 'AI Coach will stay unavailable until you allow sharing again.',
+  });
   await expect(page.getByText('CONSENT REQUIRED BEFORE FIRST USE')).toBeVisible();
   // This visit of the screen began after the reload, so its box starts unticked.
   await expect(page.getByRole('checkbox')).not.toBeChecked();
   await expect(page.getByRole('button', { name: 'Allow AI Coach' })).toBeDisabled();
   await expect(composer(page)).not.toBeEditable();
   await page.getByRole('button', { name: 'Send message' }).click();
-  await expect.poll(() => dialogs.at(-1)).toContain('AI Consent Required');
+  expect((await answerDialog(page, 'OK')).title).toBe('AI Consent Required');
 
   // The backend refuses too, whatever a client sends.
   const refused = await fetch(`${backend.baseUrl}/ai-coach/chat`, {
@@ -112,13 +115,4 @@ test('the coach asks for consent, answers from the real figures, keeps the conve
 
   await page.getByRole('button', { name: 'Review Privacy Details' }).click();
   await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
-});
-
-test('the coach screen at a wide window', async ({ page }) => {
-  const backend = await app.startBackend();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await signUpWithVault(page, app.url(), backend, { name: 'Ira Sen', email: 'ira.coach@example.test', password: 'coach-pass-2' });
-  await page.getByRole('tab', { name: 'AI Coach' }).click();
-  await expect(page.getByText('CONSENT REQUIRED BEFORE FIRST USE')).toBeVisible();
-  await screenshot(page, 'coach-consent-wide');
 });

@@ -9,8 +9,9 @@ import Svg, { Circle } from 'react-native-svg';
 import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
 import { currentMonthKey, getNetWorth } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
-import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import {
   annualSummaryOf,
   condensedRowsOf,
@@ -24,7 +25,6 @@ import {
   type MoneyText,
   type MonthRow,
 } from './AnnualSummaryScreen.logic';
-import { sectionHeading } from './headings';
 import { MonthlyChart } from './MonthlyChart';
 import { SavingsDonut } from './SavingsDonut';
 import { useYearIncome, type LoadIncomeRange } from './useYearIncome';
@@ -128,9 +128,9 @@ export function AnnualSummaryScreen({
             <Text style={textPresets.labelOnDark}>Net Worth Growth</Text>
             <Info size={14} color={colors.textOnDarkMuted} accessibilityElementsHidden importantForAccessibility="no" />
           </View>
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.netWorth}>
+          <FitText minimumFontScale={0.6} style={styles.netWorth}>
             {signedMoney(currentNetWorth, money)}
-          </Text>
+          </FitText>
           <Text style={[styles.growthLine, { color: growthAmount < 0 ? colors.metricRose : colors.metricMint }]}>
             {growthLine(growthAmount, growthPercent, money)}
           </Text>
@@ -175,7 +175,8 @@ export function AnnualSummaryScreen({
           onSelect={(index) => setPicked({ rows: summary.monthlyRows, index })}
           money={money}
           currencyCode={user.currencyCode}
-          windowWidth={windowWidth}
+          // On a wide window the signed-in screens keep a phone's column.
+          windowWidth={Math.min(windowWidth, layout.columnMaxWidth)}
         />
 
         <Card title="Yearly Overview" info={false}>
@@ -269,7 +270,7 @@ function Card({ title, info = true, children }: { readonly title: string; readon
   return (
     <View style={[surfaceStyles.card, styles.card]}>
       <View style={styles.titleRow}>
-        <Text {...sectionHeading} style={textPresets.cardTitle}>
+        <Text {...headingProps(2)} style={textPresets.cardTitle}>
           {title}
         </Text>
         {info ? <Info size={16} color={colors.textSoft} accessibilityElementsHidden importantForAccessibility="no" /> : null}
@@ -334,11 +335,9 @@ function TableRow({
   return (
     <View role="row" style={[styles.tableRow, (header || total) && styles.tableEdge]}>
       {cells.map((cell, index) => (
-        <Text
+        <FitText
           key={index}
           role={header ? 'columnheader' : 'cell'}
-          numberOfLines={1}
-          adjustsFontSizeToFit
           minimumFontScale={0.7}
           style={[
             styles.cell,
@@ -348,7 +347,7 @@ function TableRow({
           ]}
         >
           {cell}
-        </Text>
+        </FitText>
       ))}
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { colors, fonts, layout, radius, spacing, surfaceStyles, textPresets, typography } from '../../ui/theme';
-import { sectionHeading } from './headings';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { chartGeometryOf, chartHeight, gridLabel, type MoneyText, type MonthRow } from './AnnualSummaryScreen.logic';
 
 type Series = 'income' | 'expense' | 'savings';
@@ -24,6 +24,9 @@ export interface MonthlyChartProps {
 }
 
 const labelY = 210;
+// A month's tab is a 44-point touch target around its label, reaching a little below the canvas.
+const monthTabHeight = 44;
+const monthTabOverhang = labelY + monthTabHeight / 2 - 4 - chartHeight;
 
 /** The twelve months as three lines, with an inspector for the month picked on the chart. */
 export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCode, windowWidth }: MonthlyChartProps) {
@@ -35,7 +38,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
   return (
     <View style={[surfaceStyles.card, styles.card]}>
       <View style={styles.titleRow}>
-        <Text {...sectionHeading} style={textPresets.cardTitle}>
+        <Text {...headingProps(2)} style={textPresets.cardTitle}>
           Monthly Breakdown
         </Text>
         <Info size={16} color={colors.textSoft} accessibilityElementsHidden importantForAccessibility="no" />
@@ -61,7 +64,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chartArea} contentContainerStyle={{ width: chart.width }}>
-        <View style={{ width: chart.width, height: chartHeight }}>
+        <View style={{ width: chart.width, height: chartHeight + monthTabOverhang }}>
           <Svg width={chart.width} height={chartHeight} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             {chart.gridValues.map((value, index) => {
               const y = chart.yOf(value);
@@ -158,5 +161,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // The canvas is sized to the window less the gutters and 16, so it takes all but 8 of each side of the card.
   chartArea: { marginHorizontal: -(spacing.md + 1 - 8) },
-  monthTab: { position: 'absolute', top: labelY - 16, height: 24 },
+  monthTab: { position: 'absolute', top: labelY - 4 - monthTabHeight / 2, height: monthTabHeight },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors, textPresets } from '../../ui/theme';
+import { FitText } from '../../ui/widgets';
 import { donutGeometryOf, savingsShareText, type DonutArc, type MoneyText } from './AnnualSummaryScreen.logic';
 
 export interface SavingsDonutProps {
@@ -53,9 +54,9 @@ export function SavingsDonut({ income, expense, savings, money, size = 256 }: Sa
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <Text style={textPresets.caption}>Savings</Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={[styles.amount, savings < 0 && styles.negative]}>
+        <FitText minimumFontScale={0.7} style={[styles.amount, savings < 0 && styles.negative]}>
           {money(savings)}
-        </Text>
+        </FitText>
         <Text style={styles.share}>{savingsShareText(savings, income)}</Text>
         <Text style={textPresets.caption}>of income</Text>
       </View>

@@ -11,12 +11,12 @@ import {
   Text,
   TextInput,
   View,
-  type TextProps,
 } from 'react-native';
 
 import type { CoachMessage } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/widgets';
 import { consentTexts, hasConsent } from './AICoachScreen.logic';
@@ -41,7 +41,7 @@ export interface AICoachScreenProps {
   readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
 }
 
-const sectionHeading = { accessibilityRole: 'header', 'aria-level': 2 } as TextProps;
+const sectionHeading = headingProps(2);
 const scrollDelayMs = 60;
 
 /** The conversation with the coach, behind an explicit consent to share data with OpenAI. */
