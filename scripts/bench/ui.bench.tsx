@@ -1,6 +1,6 @@
 // First render of the Home screen for the heavy account beside an empty one, with the Testing
 // Library renderer in the app's jest-expo environment. Prints figures; asserts no times.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
@@ -30,6 +30,8 @@ import {
 import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
 import { ExpensesScreen, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
 import { expensesFiguresOf } from '../../src/screens/expenses/ExpensesScreen.logic';
+import { AnnualSummaryScreen, type AnnualSummaryScreenProps } from '../../src/screens/annualSummary/AnnualSummaryScreen';
+import { annualSummaryOf, currentFiscalYear, fiscalMonthKey } from '../../src/screens/annualSummary/AnnualSummaryScreen.logic';
 import { GoalsScreen } from '../../src/screens/goals/GoalsScreen';
 import { InvestmentScreen } from '../../src/screens/investment/InvestmentScreen';
 import { LoansScreen } from '../../src/screens/loans/LoansScreen';
@@ -444,3 +446,109 @@ it('measures a month switch of the Expenses screen', () => {
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 });
+const TARGET_YEAR_MS = 150;
+// The heavy account's last year, April 2025 to March 2026, seen before it ends.
+const summaryNow = () => Date.UTC(2026, 2, 20, 9, 30);
+
+interface YearAccount extends Account {
+  readonly expenses: readonly ExpenseItem[];
+  readonly incomeEntries: readonly MonthlyIncomeEntry[];
+}
+
+function heavyYearAccount(): YearAccount {
+  const heavy = generateHeavyAccount();
+  const withIds = <Input extends object>(prefix: string, inputs: readonly Input[]) =>
+    inputs.map((input, index) => ({ ...input, id: `${prefix}-${index + 1}` }));
+  return {
+    ...heavyAccount(),
+    expenses: withIds('category', heavy.expenses).map((category) =>
+      normalizeExpenseItem({ ...category, entries: withIds(`entry-${category.monthKey}-${category.category}`, category.entries) }, context),
+    ),
+    incomeEntries: withIds('income', heavy.incomeEntries).map((entry) => normalizeMonthlyIncomeEntry(entry, context)),
+  };
+}
+
+function summaryProps(account: YearAccount): AnnualSummaryScreenProps {
+  const year = currentFiscalYear(new Date(summaryNow()));
+  const from = fiscalMonthKey(year, 0);
+  const to = fiscalMonthKey(year, 11);
+  // What the backend answers for the year's range, handed over at once.
+  const yearIncome = account.incomeEntries.filter((entry) => entry.occurredOn.slice(0, 7) >= from && entry.occurredOn.slice(0, 7) <= to);
+  const ignore = () => undefined;
+  return {
+    ...account,
+    fixedExpenses: account.user.fixedExpenses,
+    investmentTransactions: [],
+    sessionToken: 'bench-token',
+    loadIncomeRange: async () => yearIncome,
+    onClose: ignore,
+    onMenuPress: ignore,
+    now: summaryNow,
+  };
+}
+
+/** One fresh mount until the year's income has arrived and been drawn. */
+async function yearRenderMs(props: AnnualSummaryScreenProps): Promise<number> {
+  const started = clock();
+  const view = render(<AnnualSummaryScreen {...props} />);
+  await act(async () => undefined);
+  const elapsed = clock() - started;
+  view.unmount();
+  return elapsed;
+}
+
+it('measures one year of the annual summary', async () => {
+  const heavy = heavyYearAccount();
+  const empty: YearAccount = { ...emptyAccount, expenses: [], incomeEntries: [] };
+  const heavyProps = summaryProps(heavy);
+  const emptyProps = summaryProps(empty);
+
+  const processFirst = await yearRenderMs(emptyProps);
+  const coldHeavy = await yearRenderMs(heavyProps);
+  const heavyTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    heavyTimes.push(await yearRenderMs(heavyProps));
+    emptyTimes.push(await yearRenderMs(emptyProps));
+  }
+  const year = currentFiscalYear(new Date(summaryNow()));
+  const yearIncome = await heavyProps.loadIncomeRange(fiscalMonthKey(year, 0), fiscalMonthKey(year, 11));
+  const derive = (expenses: readonly ExpenseItem[]) => {
+    const started = clock();
+    annualSummaryOf({
+      fiscalYear: year,
+      expenses,
+      fixedExpenses: heavy.user.fixedExpenses,
+      incomeEntries: yearIncome,
+      incomeSources: heavy.user.incomeSources,
+      signupMonthKey: heavy.user.signupMonthKey,
+      currentMonthKey: '2026-03',
+    });
+    return clock() - started;
+  };
+  // New category records each round: what the screen pays the first time it sees them.
+  const deriveTimes = Array.from({ length: ROUNDS }, () => derive(heavy.expenses.map((category) => ({ ...category }))));
+  // The same records again: another year, or the income arriving.
+  const derivedAgainTimes = Array.from({ length: ROUNDS }, () => derive(heavy.expenses));
+
+  const heavyRun = summary(heavyTimes);
+  const emptyRun = summary(emptyTimes);
+  const derived = summary(deriveTimes);
+  const derivedAgain = summary(derivedAgainTimes);
+  const entryCount = heavy.expenses.reduce((sum, category) => sum + category.entries.length, 0);
+  const lines = [
+    '',
+    `Annual summary, one year (${year}-${String((year + 1) % 100).padStart(2, '0')}) derived and drawn with its income loaded, best and median of ${ROUNDS} fresh mounts`,
+    `heavy account: ${heavy.expenses.length} categories, ${entryCount} entries over ten years, ${heavy.user.fixedExpenses.length} fixed expenses, ${yearIncome.length} income entries in the year`,
+    `  first mount of the process (empty, loads the modules) ${ms(processFirst)}`,
+    `  heavy, first mount after that                        ${ms(coldHeavy)}`,
+    `  heavy   best ${ms(heavyRun.best)}   median ${ms(heavyRun.median)}`,
+    `  empty   best ${ms(emptyRun.best)}   median ${ms(emptyRun.median)}`,
+    `  heavy / empty (median)   ${(heavyRun.median / emptyRun.median).toFixed(2)}x`,
+    `  the year's figures alone (heavy), new records   best ${ms(derived.best)}   median ${ms(derived.median)}`,
+    `  the year's figures alone (heavy), seen before   best ${ms(derivedAgain.best)}   median ${ms(derivedAgain.median)}`,
+    `  target: one year of the heavy account under ${TARGET_YEAR_MS} ms -> ${heavyRun.median < TARGET_YEAR_MS ? 'met' : 'missed'} (median), ${coldHeavy < TARGET_YEAR_MS ? 'met' : 'missed'} (first heavy mount)`,
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}, 120_000);

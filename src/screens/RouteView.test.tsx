@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultUser } from '../data';
 import { createAppShell, type AppShell } from '../shell/AppShell';
+import { bottomTabs } from '../shell/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { createFakeBackend } from '../shell/testing/fakeBackend';
@@ -54,7 +55,10 @@ it.each<[string, string, string[]]>([
 ])('the route %p shows %s, highlighting tabs %j', (route, title, selected) => {
   signedInShell(route as Route);
   expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-  expect(screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel)).toEqual(selected);
+  // Only the tab bar's tabs: a screen may show a selection of its own as tabs (the summary's months).
+  const tabBarLabels = bottomTabs.map((tab) => tab.label);
+  const highlighted = screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+  expect(highlighted.filter((label) => tabBarLabels.includes(label))).toEqual(selected);
 });
 
 it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', (route) => {
@@ -228,4 +232,18 @@ describe('the Expenses route', () => {
     expect(state(shell).monthlyIncome).toHaveLength(1);
     expect(screen.getByText('Total Monthly Income')).toBeOnTheScreen();
   });
+});
+
+it('the annual summary loads the income of its year through the shell', async () => {
+  const { backend } = signedInShell('annualSummary');
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(backend.calls.some((call) => /^GET \/income-entries\?fromMonthKey=\d{4}-04&toMonthKey=\d{4}-03$/.test(call))).toBe(true);
+});
+
+it('the coach opens the privacy page of the legal screen', () => {
+  const { shell } = signedInShell('ai');
+  fireEvent.press(screen.getByRole('button', { name: 'Review Privacy Details' }));
+  expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'privacy' });
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
 import type { Route } from '../shell/state';
+import { AnnualSummaryRoute } from './annualSummary/AnnualSummaryRoute';
+import { AICoachRoute } from './coach/AICoachRoute';
 import { ExpensesRoute } from './expenses/ExpensesRoute';
 import { GoalsRoute } from './goals/GoalsRoute';
 import { HomeRoute } from './home/HomeRoute';
@@ -16,9 +18,9 @@ const routeComponents: Readonly<Record<Route, ComponentType>> = {
   expenses: ExpensesRoute,
   investment: InvestmentRoute,
   goals: GoalsRoute,
-  ai: placeholderRoute('AI Coach', { tab: 'ai' }),
+  ai: AICoachRoute,
   profile: placeholderRoute('Profile', { close: closeToHome }),
-  annualSummary: placeholderRoute('Annual Summary', { close: closeToHome }),
+  annualSummary: AnnualSummaryRoute,
   support: placeholderRoute('Help & Support', { close: closeToHome }),
   legal: placeholderRoute('Legal & Compliance', { close: (shell) => shell.leaveLegal() }),
   loans: LoansRoute,

@@ -50,6 +50,8 @@ export function createAppShell(services: ShellServices) {
     now: () => services.clock.now(),
     /** The platform's dialog, for a screen's own messages and questions ("Invalid input", "Remove income?"). */
     showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => services.alerts.alert(title, message, buttons),
+    /** Resolves false when the platform could not open the address (no mail or phone app, say). */
+    openExternalUrl: (url: string) => services.urlOpener.openUrl(url),
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);

@@ -141,6 +141,69 @@ describe('coach chat through the AI provider', () => {
     ]);
   });
 
+  it('sends the provider the question, the recent conversation and a summary, never the records themselves', async () => {
+    const earlier = Array.from({ length: 30 }, (_, index) => ({
+      id: `message-${index}`,
+      role: index % 2 === 0 ? 'user' : 'assistant',
+      content: `Turn ${index}`,
+    }));
+    const profile = {
+      ...sampleProfile,
+      user: {
+        ...sampleProfile.user,
+        id: 'user-id-5c1e',
+        name: 'Meera Iyer',
+        email: 'meera@example.test',
+        avatarUrl: '/media/avatars/face-77b2.png',
+        financialVault: { version: 1, vaultId: 'vault-id-93aa', salt: 'salt-e41f' },
+        fixedExpenses: [{ id: 'fixed-id-0d9c', name: 'Internet', amount: 5000, monthKey: '2026-05', note: 'router lease 6c2b' }],
+      },
+      expenses: [
+        {
+          id: 'category-id-4be0',
+          category: 'Health',
+          budget: 0,
+          monthKey: '2026-05',
+          entries: [{ id: 'entry-id-a71d', title: 'Pharmacy visit 7f3a', amount: 1234.56, spentOn: '2026-05-09', encryptedPayload: 'zv1.cipher-51d8' }],
+        },
+        ...sampleProfile.expenses,
+      ],
+      messages: [...earlier, { id: 'message-30', role: 'user', content: question }],
+    };
+    const answer = await call(server, 'POST', '/ai-coach/chat', { token: user.token, body: { message: question, profile } });
+    expect(answer.status).toBe(200);
+
+    const [sent] = provider.requests;
+    expect(Object.keys(sent?.body ?? {}).sort()).toEqual(['messages', 'model']);
+    const messages = sent?.body.messages as Array<{ role: string; content: string }>;
+    // The system prompt, the 11 turns before the question (12 with it), the question once.
+    expect(messages).toHaveLength(13);
+    expect(messages.slice(1, -1).map((message) => message.content)).toEqual(earlier.slice(-11).map((message) => message.content));
+    expect(messages[messages.length - 1]).toEqual({ role: 'user', content: question });
+    expect(messages[0]?.content).toContain('Biggest categories: Rent ₹30,000; Groceries ₹12,000; Dining ₹8,000');
+
+    const wire = JSON.stringify(sent?.body);
+    for (const record of [
+      'user-id-5c1e',
+      'Meera Iyer',
+      'meera@example.test',
+      'face-77b2',
+      'vault-id-93aa',
+      'salt-e41f',
+      'fixed-id-0d9c',
+      'router lease 6c2b',
+      'category-id-4be0',
+      'entry-id-a71d',
+      'Pharmacy visit 7f3a',
+      '1234.56',
+      'zv1.',
+      'income-source-1',
+      'Turn 0',
+    ]) {
+      expect(wire).not.toContain(record);
+    }
+  });
+
   it('gives up on a provider that does not answer in time', async () => {
     provider.respond = (response) => setTimeout(() => completion(response, 'too late'), 1500);
     const answer = await chat();
