@@ -44,18 +44,36 @@ function assistantMessage(shell: ShellContext, content: string): CoachMessage {
   return { id: `message-${shell.services.clock.now() + 1}`, role: 'assistant', content };
 }
 
+const CIPHERTEXT_MEMBERS = new Set(['encryptedPayload', 'encryptedTransactionPayload']);
+
+/**
+ * The readable records without their ciphertext: the backend cannot open it, and on a large
+ * account it is most of the request's bytes.
+ */
+function withoutCiphertext<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutCiphertext) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [member, inner] of Object.entries(value)) {
+    if (!CIPHERTEXT_MEMBERS.has(member)) copy[member] = withoutCiphertext(inner);
+  }
+  return copy as T;
+}
+
 export function coachProfileOf(state: ShellState, conversation: readonly CoachMessage[]): Snapshot {
-  return {
+  // The vault's metadata is key material, not financial data.
+  const { financialVault: _vault, ...user } = state.user;
+  return withoutCiphertext({
     assets: state.assets,
     expenses: state.expenses,
     goals: state.goals,
     investmentPerformance: state.investmentPerformance,
     investments: state.investments,
     liabilities: state.liabilities,
-    user: state.user,
+    user,
     isAuthenticated: true,
     messages: conversation,
-  };
+  });
 }
 
 /**

@@ -548,6 +548,18 @@ describe('coach messages', () => {
     expect(saved.messages).toHaveLength(2);
   });
 
+  it('sends the readable records without their ciphertext or the vault metadata', async () => {
+    const sealedCategory = { ...groceries, encryptedPayload: 'zv1.category', entries: [{ ...groceries.entries[0]!, encryptedPayload: 'zv1.entry' }] };
+    const { shell, backend } = signedIn(
+      { 'POST /ai-coach/chat': ok({ reply: 'Fine.' }), 'PUT /ai-coach/messages': ok({ messages: [] }) },
+      { user: { ...consented, financialVault: { version: 1, wrappedDataKey: 'wrapped' } }, messages: [], expenses: [sealedCategory] },
+    );
+    await shell.onSendMessage('Groceries?');
+    const chat = backend.calls.find(({ call }) => call === 'POST /ai-coach/chat')!.body as { profile: { expenses: unknown[]; user: object } };
+    expect(JSON.stringify(chat)).not.toMatch(/zv1\.|encryptedPayload|financialVault|wrapped/);
+    expect(chat.profile.expenses).toMatchObject([{ category: 'Groceries', entries: [{ title: 'Milk', amount: 40 }] }]);
+  });
+
   it('keeps every message of two questions asked before the first reply, and saves the newest list last', async () => {
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
