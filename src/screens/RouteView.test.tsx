@@ -37,6 +37,13 @@ function signedInShell(route: Route = 'home') {
 
 const state = (shell: AppShell) => shell.store.getState();
 
+/** Lets the loads a screen starts when it opens (the annual summary's year) finish inside act. */
+async function settleLoads() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -52,8 +59,9 @@ it.each<[string, string, string[]]>([
   ['support', 'Help & Support', []],
   ['legal', 'Legal & Compliance', []],
   ['loans', 'Loans', []],
-])('the route %p shows %s, highlighting tabs %j', (route, title, selected) => {
+])('the route %p shows %s, highlighting tabs %j', async (route, title, selected) => {
   signedInShell(route as Route);
+  await settleLoads();
   expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   // Only the tab bar's tabs: a screen may show a selection of its own as tabs (the summary's months).
   const tabBarLabels = bottomTabs.map((tab) => tab.label);
@@ -61,8 +69,9 @@ it.each<[string, string, string[]]>([
   expect(highlighted.filter((label) => tabBarLabels.includes(label))).toEqual(selected);
 });
 
-it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', (route) => {
+it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', async (route) => {
   const { shell } = signedInShell(route);
+  await settleLoads();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(state(shell).activeRoute).toBe('home');
 });
@@ -148,7 +157,7 @@ describe('the drawer', () => {
     expect(state(shell).activeRoute).toBe('home');
   });
 
-  it('a menu item sets its route at once and the drawer closes after sliding out', () => {
+  it('a menu item sets its route at once and the drawer closes after sliding out', async () => {
     const { shell } = signedInShell();
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Annual Summary' }));
@@ -156,6 +165,7 @@ describe('the drawer', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(state(shell).isDrawerOpen).toBe(false);
     expect(screen.getByRole('header', { name: 'Annual Summary' })).toBeOnTheScreen();
+    await settleLoads();
   });
 
   it('leaving the legal screen through the drawer keeps its start page for the next visit', () => {
