@@ -32,7 +32,7 @@ import { mediaRoutes } from './routes/media.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { userRoutes } from './routes/users.js';
 import type { Services } from './services.js';
-import { createSqliteStore, type Store } from './store/index.js';
+import { createPostgresStore, createSqliteStore, type Store } from './store/index.js';
 
 export const API_PREFIX = '/zentavo-api';
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -58,8 +58,6 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   } catch (error) {
     throw new Error(`ZENTAVO_DATA_DIR cannot be used: ${(error as Error).message}`);
   }
-  const sqliteStore = createSqliteStore(config.dataDir);
-  const store = options.wrapStore ? options.wrapStore(sqliteStore) : sqliteStore;
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -73,6 +71,10 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
   });
+  const openedStore = config.database
+    ? await createPostgresStore(config.database, (error) => app.log.warn({ err: error }, 'idle database connection lost'))
+    : createSqliteStore(config.dataDir);
+  const store = options.wrapStore ? options.wrapStore(openedStore) : openedStore;
 
   const pool = createScryptPool(config.passwordWorkers, config.passwordQueue);
   const passwords = createPasswords(pool);

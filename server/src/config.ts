@@ -13,6 +13,8 @@ export interface ServerConfig {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
+  /** The shared PostgreSQL store; null keeps the SQLite file in the data directory. */
+  readonly database: DatabaseSettings | null;
   readonly logLevel: string;
   /** Exact origins allowed to call the API from a browser. */
   readonly corsOrigins: readonly string[];
@@ -34,6 +36,13 @@ export interface ServerConfig {
   readonly quotas: Quotas;
   readonly mailFrom: string;
   readonly openAi: OpenAiSettings;
+}
+
+export interface DatabaseSettings {
+  /** May hold a password: never logged or shown. */
+  readonly url: string;
+  readonly poolSize: number;
+  readonly statementTimeoutMs: number;
 }
 
 export interface Quotas {
@@ -143,6 +152,16 @@ function urlSetting(env: Environment, name: string, protocols: readonly string[]
   return value;
 }
 
+function databaseSettings(env: Environment): DatabaseSettings | null {
+  const url = urlSetting(env, 'ZENTAVO_DATABASE_URL', ['postgres:', 'postgresql:'], 'postgres://user:password@db.example:5432/zentavo');
+  if (url === null) return null;
+  return {
+    url,
+    poolSize: wholeNumber(env, 'ZENTAVO_DATABASE_POOL_SIZE', 10, 1, 1000),
+    statementTimeoutMs: wholeNumber(env, 'ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', 5000, 100, 600_000),
+  };
+}
+
 function defaultPasswordWorkers(): number {
   return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 }
@@ -158,6 +177,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     host: hostSetting(env, 'ZENTAVO_HOST', '127.0.0.1'),
     port: wholeNumber(env, 'ZENTAVO_PORT', 4000, 0, 65535),
     dataDir: path.resolve(cwd, text(env, 'ZENTAVO_DATA_DIR') ?? './.data'),
+    database: databaseSettings(env),
     logLevel,
     corsOrigins: configuredOrigins === undefined ? DEFAULT_CORS_ORIGINS : originList('ZENTAVO_CORS_ORIGINS', configuredOrigins),
     corsAllowLoopback: configuredOrigins === undefined,

@@ -24,10 +24,10 @@ export const badRequest = (message: string) => new HttpError(400, message);
 const GENERIC_SERVER_FAILURE = 'Something went wrong on the server. Please try again.';
 export const OUT_OF_STORAGE = 'The server has run out of storage. Nothing was saved; please try again later.';
 
-/** SQLite's "database or disk is full" and the file system's "no space left" (or quota) alike. */
+/** SQLite's "database or disk is full", PostgreSQL's disk_full and the file system's "no space left" (or quota) alike. */
 export function isOutOfStorage(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
+  return code === 'SQLITE_FULL' || code === '53100' || code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 function messageForFrameworkError(error: FastifyError): string {

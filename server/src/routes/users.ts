@@ -71,7 +71,7 @@ function existing(user: UserRecord | null): UserRecord {
 }
 
 export function userRoutes(services: Services) {
-  const { store, clock, config } = services;
+  const { store, clock } = services;
   const snapshots = createSnapshotCache(SNAPSHOT_CACHE_BYTES);
 
   return async (app: FastifyInstance): Promise<void> => {
@@ -120,7 +120,7 @@ export function userRoutes(services: Services) {
       const { userId } = currentUser(request);
       const user = await store.getUser(userId);
       const { avatarFile } = await store.deleteUser(userId);
-      await removeAvatar(config.dataDir, avatarFile);
+      await removeAvatar(store, avatarFile);
       // Codes waiting in the outbox would otherwise outlive the account they were made for.
       if (user) await services.mailer.discardFor(user.email);
       return reply.code(204).send();
@@ -146,13 +146,13 @@ export function userRoutes(services: Services) {
       const bytes = await readAvatarPart(request);
       const kind = sniffImage(bytes);
       if (!kind) throw new HttpError(415, 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
-      const fileName = await writeAvatar(config.dataDir, bytes, kind);
+      const fileName = await writeAvatar(store, bytes, kind);
       const replaced = await store.setAvatarFile(userId, fileName);
       if (!replaced) {
-        await removeAvatar(config.dataDir, fileName);
+        await removeAvatar(store, fileName);
         throw new HttpError(404, USER_NOT_FOUND);
       }
-      await removeAvatar(config.dataDir, replaced.previousFile);
+      await removeAvatar(store, replaced.previousFile);
       const user = existing(await store.getUser(userId));
       return { avatarUrl: `${AVATAR_MEDIA_PREFIX}${fileName}`, user: userView(user) };
     });

@@ -1,2 +1,3 @@
 export type * from './types.js';
 export { createSqliteStore } from './sqlite/sqliteStore.js';
+export { createPostgresStore, type PostgresSettings } from './postgres/postgresStore.js';

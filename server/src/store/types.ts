@@ -220,6 +220,11 @@ export interface Store {
 
   replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
 
+  /** Uploaded photos under the names the server made, where every server on the store reaches them. */
+  saveAvatarImage(fileName: string, bytes: Buffer): Promise<void>;
+  readAvatarImage(fileName: string): Promise<Buffer | null>;
+  deleteAvatarImage(fileName: string): Promise<void>;
+
   /** Fails when the database cannot be read. */
   checkHealth(): Promise<void>;
   close(): Promise<void>;

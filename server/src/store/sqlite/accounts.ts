@@ -1,47 +1,14 @@
-import type { CodeMailClaim, CodePurpose, EmailCode, NewUser, Store, UserRecord } from '../types.js';
+import { userFromRow, type UserRow } from '../records.js';
+import type { CodeMailClaim, CodePurpose, EmailCode, NewUser, Store } from '../types.js';
 import { newId, type StoreContext } from './shared.js';
 
-interface UserRow {
-  id: string;
-  email: string;
-  name: string;
-  password_hash: string;
-  email_verified_at: string | null;
-  created_at: string;
-  currency_code: string;
-  avatar_file: string | null;
-  ai_coach_consent_granted_at: string | null;
-  financial_vault: string | null;
-  income_sources: string;
-  fixed_expenses: string;
-  monthly_investments: string;
-  revision: number;
-}
+export { userFromRow };
 
 interface CodeRow {
   code_hash: string;
   created_at: number;
   expires_at: number;
   failed_attempts: number;
-}
-
-export function userFromRow(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    name: row.name,
-    passwordHash: row.password_hash,
-    emailVerifiedAt: row.email_verified_at,
-    createdAt: row.created_at,
-    currencyCode: row.currency_code,
-    avatarFile: row.avatar_file,
-    aiCoachConsentGrantedAt: row.ai_coach_consent_granted_at,
-    financialVault: row.financial_vault === null ? null : JSON.parse(row.financial_vault),
-    incomeSources: JSON.parse(row.income_sources),
-    fixedExpenses: JSON.parse(row.fixed_expenses),
-    monthlyInvestments: JSON.parse(row.monthly_investments),
-    revision: row.revision,
-  };
 }
 
 const codeFromRow = (row: CodeRow): EmailCode => ({

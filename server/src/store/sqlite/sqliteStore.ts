@@ -1,3 +1,6 @@
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Store } from '../types.js';
 import { accountStore } from './accounts.js';
 import { coachMessageStore } from './coachMessages.js';
@@ -10,6 +13,9 @@ import { profileStore } from './profile.js';
 import { sessionStore } from './sessions.js';
 import { createContext } from './shared.js';
 import { transactionStore } from './transactions.js';
+
+/** Photos are kept in this folder of the data directory. */
+export const AVATAR_DIR_NAME = 'avatars';
 
 export function createSqliteStore(dataDir: string): Store {
   const db = openDatabase(dataDir);
@@ -24,6 +30,20 @@ export function createSqliteStore(dataDir: string): Store {
     ...loanPaymentStore(context),
     ...transactionStore(context),
     ...coachMessageStore(context),
+    // Photos are files beside the database: one server owns both.
+    async saveAvatarImage(fileName, bytes) {
+      await mkdir(path.join(dataDir, AVATAR_DIR_NAME), { recursive: true });
+      await writeFile(path.join(dataDir, AVATAR_DIR_NAME, fileName), bytes, { flag: 'wx' });
+    },
+    async readAvatarImage(fileName) {
+      return readFile(path.join(dataDir, AVATAR_DIR_NAME, fileName)).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT' || error.code === 'EISDIR') return null;
+        throw error;
+      });
+    },
+    async deleteAvatarImage(fileName) {
+      await rm(path.join(dataDir, AVATAR_DIR_NAME, fileName), { force: true });
+    },
     async checkHealth() {
       // Reads a page of the schema and of the accounts table, not only the file header.
       db.prepare('SELECT count(*) FROM (SELECT id FROM users LIMIT 1)').get();

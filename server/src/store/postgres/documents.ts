@@ -1,0 +1,76 @@
+import type pg from 'pg';
+
+import { documentOf, newId } from '../records.js';
+import type { DocumentKind, Store } from '../types.js';
+import { bumpRevision, inTransaction, joinedDocs, lockUser } from './database.js';
+
+export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
+
+interface Table {
+  readonly list: string;
+  readonly insert: string;
+  readonly update: string;
+  readonly remove: string;
+}
+
+// Assets and liabilities share a table; the kind keeps an asset id from reaching a loan route.
+const tables: Record<DocumentKind, Table> = {
+  asset: assetTable('asset'),
+  liability: assetTable('liability'),
+  investment: plainTable('investments'),
+  goal: plainTable('goals'),
+};
+
+function assetTable(kind: 'asset' | 'liability'): Table {
+  return {
+    list: `SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM assets WHERE user_id = $1 AND kind = '${kind}'`,
+    insert: `INSERT INTO assets (id, user_id, kind, doc) VALUES ($1, $2, '${kind}', $3)`,
+    update: `UPDATE assets SET doc = $3 WHERE id = $1 AND user_id = $2 AND kind = '${kind}'`,
+    remove: `DELETE FROM assets WHERE id = $1 AND user_id = $2 AND kind = '${kind}'`,
+  };
+}
+
+function plainTable(table: 'investments' | 'goals'): Table {
+  return {
+    list: `SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM ${table} WHERE user_id = $1`,
+    insert: `INSERT INTO ${table} (id, user_id, doc) VALUES ($1, $2, $3)`,
+    update: `UPDATE ${table} SET doc = $3 WHERE id = $1 AND user_id = $2`,
+    remove: `DELETE FROM ${table} WHERE id = $1 AND user_id = $2`,
+  };
+}
+
+/** The joined `docs` of a list query as a JSON array. */
+export async function listOf(client: Pick<pg.Pool, 'query'>, sql: string, values: unknown[]): Promise<string> {
+  const { rows } = await client.query<{ docs: string | null }>(sql, values);
+  return joinedDocs(rows[0]?.docs);
+}
+
+export function documentStore(pool: pg.Pool): DocumentStore {
+  /** Runs one statement in the user's lock and marks the change; false when it touched nothing. */
+  const change = (userId: string, sql: string, values: unknown[]) =>
+    inTransaction(pool, async (client) => {
+      if (!(await lockUser(client, userId))) return false;
+      const { rowCount } = await client.query(sql, values);
+      if (!rowCount) return false;
+      await bumpRevision(client, userId);
+      return true;
+    });
+
+  return {
+    async listDocuments(kind, userId) {
+      return listOf(pool, tables[kind].list, [userId]);
+    },
+    async createDocument(kind, userId, body) {
+      const document = documentOf(newId(), body);
+      await change(userId, tables[kind].insert, [document.id, userId, JSON.stringify(document)]);
+      return document;
+    },
+    async replaceDocument(kind, userId, id, body) {
+      const document = documentOf(id, body);
+      return (await change(userId, tables[kind].update, [id, userId, JSON.stringify(document)])) ? document : null;
+    },
+    async deleteDocument(kind, userId, id) {
+      return change(userId, tables[kind].remove, [id, userId]);
+    },
+  };
+}

@@ -1,0 +1,151 @@
+import type pg from 'pg';
+
+import { documentOf, newId, parseDocument } from '../records.js';
+import type { ExpenseCategory, JsonObject, Store } from '../types.js';
+import { bumpRevision, inTransaction, lockUser, type Queryable } from './database.js';
+
+export type ExpenseStore = Pick<
+  Store,
+  | 'createExpenseCategory'
+  | 'replaceExpenseCategory'
+  | 'deleteExpenseCategory'
+  | 'addExpenseEntry'
+  | 'addMiscellaneousExpenseEntry'
+  | 'replaceExpenseEntry'
+  | 'deleteExpenseEntry'
+>;
+
+// Entries live in their own rows; a category document never holds them.
+const categoryDocumentOf = (id: string, body: JsonObject) => documentOf(id, body, {}, ['entries']);
+
+interface CategoryRow {
+  doc: string;
+  month_key: string | null;
+  is_miscellaneous: boolean;
+}
+
+async function selectCategory(client: Queryable, userId: string, id: string): Promise<CategoryRow | undefined> {
+  const { rows } = await client.query<CategoryRow>(
+    'SELECT doc, month_key, is_miscellaneous FROM expense_categories WHERE id = $1 AND user_id = $2',
+    [id, userId],
+  );
+  return rows[0];
+}
+
+async function readCategory(client: Queryable, userId: string, id: string): Promise<ExpenseCategory | null> {
+  const row = await selectCategory(client, userId, id);
+  if (!row) return null;
+  const { rows } = await client.query<{ doc: string }>('SELECT doc FROM expense_entries WHERE category_id = $1 ORDER BY seq', [id]);
+  return { ...parseDocument(row.doc), id, entries: rows.map((entry) => parseDocument(entry.doc)) };
+}
+
+/** Adds the entries in one statement, in their order. */
+async function insertEntries(client: Queryable, userId: string, categoryId: string, bodies: readonly JsonObject[]): Promise<void> {
+  if (bodies.length === 0) return;
+  const entries = bodies.map((body) => documentOf(newId(), body));
+  await client.query(
+    `INSERT INTO expense_entries (id, user_id, category_id, doc)
+     SELECT id, $1, $2, doc FROM unnest($3::text[], $4::text[]) WITH ORDINALITY AS added(id, doc, position) ORDER BY position`,
+    [userId, categoryId, entries.map((entry) => entry.id), entries.map((entry) => JSON.stringify(entry))],
+  );
+}
+
+async function insertCategory(
+  client: Queryable,
+  userId: string,
+  body: JsonObject,
+  monthKey: string | null,
+  entries: readonly JsonObject[],
+  isMiscellaneous: boolean,
+): Promise<string> {
+  const category = categoryDocumentOf(newId(), body);
+  const id = category.id as string;
+  await client.query(
+    'INSERT INTO expense_categories (id, user_id, month_key, is_miscellaneous, doc) VALUES ($1, $2, $3, $4, $5)',
+    [id, userId, monthKey, isMiscellaneous, JSON.stringify(category)],
+  );
+  await insertEntries(client, userId, id, entries);
+  return id;
+}
+
+export function expenseStore(pool: pg.Pool): ExpenseStore {
+  /** Runs `work` in the user's lock; a result other than null marks the user's data as changed. */
+  const changing = <T>(userId: string, work: (client: pg.PoolClient) => Promise<T | null>) =>
+    inTransaction(pool, async (client) => {
+      if (!(await lockUser(client, userId))) return null;
+      const result = await work(client);
+      if (result !== null && result !== false) await bumpRevision(client, userId);
+      return result;
+    });
+
+  return {
+    async createExpenseCategory(userId, body, monthKey, entries) {
+      const category = await changing(userId, async (client) => {
+        const id = await insertCategory(client, userId, body, monthKey, entries, false);
+        return readCategory(client, userId, id);
+      });
+      if (!category) throw new Error(`No user ${userId} to add an expense category to.`);
+      return category;
+    },
+    async replaceExpenseCategory(userId, id, body, monthKey) {
+      return changing(userId, async (client) => {
+        const existing = await selectCategory(client, userId, id);
+        if (!existing) return null;
+        // A miscellaneous category moved to another month becomes an ordinary one there.
+        const staysMiscellaneous = existing.is_miscellaneous && existing.month_key === monthKey;
+        await client.query(
+          'UPDATE expense_categories SET doc = $1, month_key = $2, is_miscellaneous = $3 WHERE id = $4 AND user_id = $5',
+          [JSON.stringify(categoryDocumentOf(id, body)), monthKey, staysMiscellaneous, id, userId],
+        );
+        return readCategory(client, userId, id);
+      });
+    },
+    async deleteExpenseCategory(userId, id) {
+      const deleted = await changing(userId, async (client) => {
+        const { rowCount } = await client.query('DELETE FROM expense_categories WHERE id = $1 AND user_id = $2', [id, userId]);
+        return rowCount ? true : null;
+      });
+      return deleted === true;
+    },
+    async addExpenseEntry(userId, categoryId, entry) {
+      return changing(userId, async (client) => {
+        if (!(await selectCategory(client, userId, categoryId))) return null;
+        await insertEntries(client, userId, categoryId, [entry]);
+        return readCategory(client, userId, categoryId);
+      });
+    },
+    async addMiscellaneousExpenseEntry(userId, monthKey, entry, template) {
+      const category = await changing(userId, async (client) => {
+        const { rows } = await client.query<{ id: string }>(
+          'SELECT id FROM expense_categories WHERE user_id = $1 AND month_key = $2 AND is_miscellaneous',
+          [userId, monthKey],
+        );
+        const categoryId = rows[0]?.id ?? (await insertCategory(client, userId, template, monthKey, [], true));
+        await insertEntries(client, userId, categoryId, [entry]);
+        return readCategory(client, userId, categoryId);
+      });
+      if (!category) throw new Error(`No user ${userId} to add an expense entry to.`);
+      return category;
+    },
+    async replaceExpenseEntry(userId, categoryId, entryId, body) {
+      return changing(userId, async (client) => {
+        const entry = documentOf(entryId, body);
+        const { rowCount } = await client.query(
+          'UPDATE expense_entries SET doc = $1 WHERE id = $2 AND category_id = $3 AND user_id = $4',
+          [JSON.stringify(entry), entryId, categoryId, userId],
+        );
+        return rowCount ? readCategory(client, userId, categoryId) : null;
+      });
+    },
+    async deleteExpenseEntry(userId, categoryId, entryId) {
+      const deleted = await changing(userId, async (client) => {
+        const { rowCount } = await client.query(
+          'DELETE FROM expense_entries WHERE id = $1 AND category_id = $2 AND user_id = $3',
+          [entryId, categoryId, userId],
+        );
+        return rowCount ? true : null;
+      });
+      return deleted === true;
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import type pg from 'pg';
+
+import { documentOf, newId, parseDocument } from '../records.js';
+import type { Store } from '../types.js';
+import { bumpRevision, inTransaction, lockUser } from './database.js';
+import { listOf } from './documents.js';
+
+export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
+
+export function incomeStore(pool: pg.Pool): IncomeStore {
+  return {
+    async listIncomeEntries(userId, range) {
+      if (!range) {
+        return listOf(pool, "SELECT string_agg(doc, ',' ORDER BY month_key, seq) AS docs FROM income_entries WHERE user_id = $1", [
+          userId,
+        ]);
+      }
+      return listOf(
+        pool,
+        `SELECT string_agg(doc, ',' ORDER BY month_key, seq) AS docs FROM income_entries
+         WHERE user_id = $1 AND month_key BETWEEN $2 AND $3`,
+        [userId, range.fromMonthKey, range.toMonthKey],
+      );
+    },
+    async createIncomeEntry(userId, monthKey, body, sourceId) {
+      return inTransaction(pool, async (client) => {
+        // In the user's lock, two loads of the same month on two servers cannot both add the entry.
+        if (!(await lockUser(client, userId))) throw new Error(`No user ${userId} to add an income entry to.`);
+        if (sourceId !== null) {
+          const { rows } = await client.query<{ doc: string }>(
+            'SELECT doc FROM income_entries WHERE user_id = $1 AND month_key = $2 AND source_id = $3 ORDER BY seq LIMIT 1',
+            [userId, monthKey, sourceId],
+          );
+          if (rows[0]) return parseDocument(rows[0].doc);
+        }
+        const entry = documentOf(newId(), body);
+        await client.query('INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES ($1, $2, $3, $4, $5)', [
+          entry.id,
+          userId,
+          monthKey,
+          sourceId,
+          JSON.stringify(entry),
+        ]);
+        await bumpRevision(client, userId);
+        return entry;
+      });
+    },
+    async updateIncomeEntry(userId, id, members) {
+      return inTransaction(pool, async (client) => {
+        if (!(await lockUser(client, userId))) return null;
+        const { rows } = await client.query<{ doc: string }>('SELECT doc FROM income_entries WHERE id = $1 AND user_id = $2', [
+          id,
+          userId,
+        ]);
+        if (!rows[0]) return null;
+        const entry = documentOf(id, { ...parseDocument(rows[0].doc), ...members });
+        await client.query('UPDATE income_entries SET doc = $1 WHERE id = $2 AND user_id = $3', [JSON.stringify(entry), id, userId]);
+        await bumpRevision(client, userId);
+        return entry;
+      });
+    },
+    async deleteIncomeEntry(userId, id) {
+      return inTransaction(pool, async (client) => {
+        if (!(await lockUser(client, userId))) return false;
+        const { rowCount } = await client.query('DELETE FROM income_entries WHERE id = $1 AND user_id = $2', [id, userId]);
+        if (!rowCount) return false;
+        await bumpRevision(client, userId);
+        return true;
+      });
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import type pg from 'pg';
+
+import { documentOf, newId } from '../records.js';
+import type { Store } from '../types.js';
+import { bumpRevision, inTransaction, lockUser } from './database.js';
+import { listOf } from './documents.js';
+
+export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
+
+export function loanPaymentStore(pool: pg.Pool): LoanPaymentStore {
+  return {
+    async listLoanPayments(userId, liabilityId) {
+      if (liabilityId === null) {
+        return listOf(pool, "SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM loan_payments WHERE user_id = $1", [userId]);
+      }
+      return listOf(
+        pool,
+        "SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM loan_payments WHERE user_id = $1 AND liability_id = $2",
+        [userId, liabilityId],
+      );
+    },
+    async createLoanPayment(userId, liabilityId, body) {
+      return inTransaction(pool, async (client) => {
+        if (!(await lockUser(client, userId))) return null;
+        const { rowCount } = await client.query("SELECT 1 FROM assets WHERE id = $1 AND user_id = $2 AND kind = 'liability'", [
+          liabilityId,
+          userId,
+        ]);
+        if (!rowCount) return null;
+        const payment = documentOf(newId(), body, { liabilityId });
+        await client.query('INSERT INTO loan_payments (id, user_id, liability_id, doc) VALUES ($1, $2, $3, $4)', [
+          payment.id,
+          userId,
+          liabilityId,
+          JSON.stringify(payment),
+        ]);
+        await bumpRevision(client, userId);
+        return payment;
+      });
+    },
+    async replaceLoanPayment(userId, paymentId, body) {
+      return inTransaction(pool, async (client) => {
+        if (!(await lockUser(client, userId))) return null;
+        const { rows } = await client.query<{ liability_id: string }>(
+          'SELECT liability_id FROM loan_payments WHERE id = $1 AND user_id = $2',
+          [paymentId, userId],
+        );
+        const liabilityId = rows[0]?.liability_id;
+        if (liabilityId === undefined) return null;
+        const payment = documentOf(paymentId, body, { liabilityId });
+        await client.query('UPDATE loan_payments SET doc = $1 WHERE id = $2 AND user_id = $3', [
+          JSON.stringify(payment),
+          paymentId,
+          userId,
+        ]);
+        await bumpRevision(client, userId);
+        return payment;
+      });
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import type pg from 'pg';
+
+import { userFromRow, type UserRow } from '../records.js';
+import type { ProfileSnapshot, Store, Usage, UsageKind } from '../types.js';
+import { inTransaction, joinedDocs } from './database.js';
+
+export type ProfileStore = Pick<
+  Store,
+  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
+>;
+
+const docsOf = (from: string, order: string) => `(SELECT string_agg(doc, ',' ORDER BY ${order}) FROM ${from})`;
+
+// One statement sees one moment of the database, so the lists and the revision agree. The
+// documents are joined as text by the database, never decoded; a category's stored document
+// always begins with its id, so dropping its closing brace leaves room for its entries.
+const SNAPSHOT = `
+  SELECT u.*,
+    ${docsOf("assets WHERE user_id = u.id AND kind = 'asset'", 'seq')} AS assets,
+    ${docsOf("assets WHERE user_id = u.id AND kind = 'liability'", 'seq')} AS liabilities,
+    (SELECT string_agg(
+        left(c.doc, -1) || ',"entries":[' ||
+          COALESCE((SELECT string_agg(e.doc, ',' ORDER BY e.seq) FROM expense_entries e WHERE e.category_id = c.id), '') || ']}',
+        ',' ORDER BY c.seq)
+      FROM expense_categories c WHERE c.user_id = u.id) AS expenses,
+    ${docsOf('goals WHERE user_id = u.id', 'seq')} AS goals,
+    ${docsOf('coach_messages WHERE user_id = u.id', 'position')} AS messages
+  FROM users u WHERE u.id = $1`;
+
+type SnapshotRow = UserRow & Record<'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages', string | null>;
+
+export function profileStore(pool: pg.Pool): ProfileStore {
+  const updated = async (sql: string, values: unknown[]) => {
+    const { rows } = await pool.query<UserRow>(sql, values);
+    return rows[0] ? userFromRow(rows[0]) : null;
+  };
+
+  return {
+    async updatePreferences(userId, preferences) {
+      return updated(
+        `UPDATE users SET currency_code = $2, income_sources = $3, fixed_expenses = $4, monthly_investments = $5,
+           revision = revision + 1 WHERE id = $1 RETURNING *`,
+        [
+          userId,
+          preferences.currencyCode,
+          JSON.stringify(preferences.incomeSources),
+          JSON.stringify(preferences.fixedExpenses),
+          JSON.stringify(preferences.monthlyInvestments),
+        ],
+      );
+    },
+    async setFinancialVault(userId, vault, precondition) {
+      return inTransaction(pool, async (client) => {
+        // Locked while the precondition is weighed, so two servers cannot both swap the vault.
+        const { rows } = await client.query<UserRow>('SELECT * FROM users WHERE id = $1 FOR NO KEY UPDATE', [userId]);
+        const row = rows[0];
+        if (!row) return null;
+        if (!precondition(userFromRow(row).financialVault)) return 'conflict' as const;
+        const result = await client.query<UserRow>(
+          'UPDATE users SET financial_vault = $1, revision = revision + 1 WHERE id = $2 RETURNING *',
+          [JSON.stringify(vault), userId],
+        );
+        return result.rows[0] ? { user: userFromRow(result.rows[0]) } : null;
+      });
+    },
+    async setAiCoachConsent(userId, grantedAt) {
+      return updated('UPDATE users SET ai_coach_consent_granted_at = $1, revision = revision + 1 WHERE id = $2 RETURNING *', [
+        grantedAt,
+        userId,
+      ]);
+    },
+    async setAvatarFile(userId, avatarFile) {
+      // The old name comes from the row as it was before this statement changed it.
+      const { rows } = await pool.query<{ previous_file: string | null }>(
+        `UPDATE users u SET avatar_file = $1, revision = u.revision + 1
+         FROM (SELECT id, avatar_file FROM users WHERE id = $2 FOR NO KEY UPDATE) previous
+         WHERE u.id = previous.id RETURNING previous.avatar_file AS previous_file`,
+        [avatarFile, userId],
+      );
+      return rows[0] ? { previousFile: rows[0].previous_file } : null;
+    },
+    async readProfileSnapshot(userId): Promise<ProfileSnapshot | null> {
+      const { rows } = await pool.query<SnapshotRow>(SNAPSHOT, [userId]);
+      const row = rows[0];
+      if (!row) return null;
+      const recordsJson = [
+        `"assets":${joinedDocs(row.assets)}`,
+        `"liabilities":${joinedDocs(row.liabilities)}`,
+        `"expenses":${joinedDocs(row.expenses)}`,
+        `"goals":${joinedDocs(row.goals)}`,
+        `"messages":${joinedDocs(row.messages)}`,
+      ].join(',');
+      const user = userFromRow(row);
+      return { revision: user.revision, user, recordsJson };
+    },
+    async usageOf(userId): Promise<Usage> {
+      const { rows } = await pool.query<{ kind: UsageKind; records: number; bytes: number }>(
+        'SELECT kind, records, bytes FROM user_usage WHERE user_id = $1',
+        [userId],
+      );
+      const records: Partial<Record<UsageKind, number>> = {};
+      let bytes = 0;
+      for (const row of rows) {
+        records[row.kind] = row.records;
+        bytes += row.bytes;
+      }
+      return { records, bytes };
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto';
+
+import type { JsonObject, UserRecord } from './types.js';
+
+/** A users row as both stores keep it. */
+export interface UserRow {
+  id: string;
+  email: string;
+  name: string;
+  password_hash: string;
+  email_verified_at: string | null;
+  created_at: string;
+  currency_code: string;
+  avatar_file: string | null;
+  ai_coach_consent_granted_at: string | null;
+  financial_vault: string | null;
+  income_sources: string;
+  fixed_expenses: string;
+  monthly_investments: string;
+  revision: number;
+}
+
+export function userFromRow(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash,
+    emailVerifiedAt: row.email_verified_at,
+    createdAt: row.created_at,
+    currencyCode: row.currency_code,
+    avatarFile: row.avatar_file,
+    aiCoachConsentGrantedAt: row.ai_coach_consent_granted_at,
+    financialVault: row.financial_vault === null ? null : JSON.parse(row.financial_vault),
+    incomeSources: JSON.parse(row.income_sources),
+    fixedExpenses: JSON.parse(row.fixed_expenses),
+    monthlyInvestments: JSON.parse(row.monthly_investments),
+    revision: row.revision,
+  };
+}
+
+/**
+ * 96 random bits in 16 URL-safe characters: unique beyond doubt, and a third shorter than a UUID,
+ * which matters when a heavy account's Snapshot carries tens of thousands of them.
+ */
+export const newId = (): string => randomBytes(12).toString('base64url');
+
+export function parseDocument(text: string): JsonObject {
+  return JSON.parse(text) as JsonObject;
+}
+
+/**
+ * The stored form of a record: the server's id first, then every member the app sent, then the
+ * members the server owns (links it set from the path), which win over anything sent.
+ */
+export function documentOf(id: string, body: JsonObject, serverMembers: JsonObject = {}, dropped: readonly string[] = []): JsonObject {
+  const document: JsonObject = { id };
+  for (const [member, value] of Object.entries(body)) {
+    if (member !== 'id' && !dropped.includes(member)) document[member] = value;
+  }
+  return Object.assign(document, serverMembers);
+}
+
+export const jsonList = (documents: readonly string[]): string => `[${documents.join(',')}]`;

@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createPostgresStore, createSqliteStore, type Store } from '../../src/store/index.js';
+import { postgresAvailable, startLocalPostgres, type LocalPostgres } from './postgres.js';
+
+/** One kind of store the same tests run against; `open` gives a fresh, empty one. */
+export interface StoreKind {
+  readonly name: string;
+  open(): Promise<Store>;
+  /** Frees what `open` made beside the store (its files, its database server). */
+  cleanUp(): Promise<void>;
+}
+
+function sqliteKind(): StoreKind {
+  const directories: string[] = [];
+  return {
+    name: 'SQLite',
+    async open() {
+      const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-store-'));
+      directories.push(dataDir);
+      return createSqliteStore(dataDir);
+    },
+    async cleanUp() {
+      for (const directory of directories.splice(0)) rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+function postgresKind(): StoreKind {
+  let server: Promise<LocalPostgres> | null = null;
+  let databases = 0;
+  return {
+    name: 'PostgreSQL',
+    async open() {
+      server ??= startLocalPostgres();
+      databases += 1;
+      const url = await (await server).createDatabase(`store_${process.pid}_${databases}`);
+      return createPostgresStore({ url, poolSize: 8, statementTimeoutMs: 10_000 }, () => {});
+    },
+    async cleanUp() {
+      const running = server;
+      server = null;
+      if (running) (await running).stop();
+    },
+  };
+}
+
+/** Every store kind that can run here: PostgreSQL only where its binaries are installed. */
+export function storeKinds(): StoreKind[] {
+  return postgresAvailable() ? [sqliteKind(), postgresKind()] : [sqliteKind()];
+}
