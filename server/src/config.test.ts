@@ -22,12 +22,36 @@ describe('settings that cannot work stop the server at once, naming the setting'
     ['ZENTAVO_TRUST_PROXY', '127.0.0.1,proxy.example.test'],
     ['ZENTAVO_PASSWORD_WORKERS', '0'],
     ['ZENTAVO_MAX_COACH_CONVERSATION_KB', '20000'],
+    ['ZENTAVO_DATABASE_URL', 'mysql://db.example.test/zentavo'],
+    ['ZENTAVO_DATABASE_URL', 'db.example.test:5432'],
   ])('%s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 
   it('keeps a password in ZENTAVO_SMTP_URL out of its message', () => {
     expect(() => loadConfig({ ZENTAVO_SMTP_URL: 'mail:secret-password@host' })).toThrow(/^(?!.*secret-password)/);
+  });
+
+  it.each([
+    ['ZENTAVO_DATABASE_POOL_SIZE', '0'],
+    ['ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', '5s'],
+  ])('%s=%s with a database', (name, value) => {
+    expect(() => loadConfig({ ZENTAVO_DATABASE_URL: 'postgres://db.example.test/zentavo', [name]: value })).toThrow(name);
+  });
+
+  it('keeps SQLite without ZENTAVO_DATABASE_URL and takes the pool settings with it', () => {
+    expect(loadConfig({}).database).toBeNull();
+    expect(
+      loadConfig({
+        ZENTAVO_DATABASE_URL: 'postgresql://zentavo:secret@db.example.test:5432/zentavo',
+        ZENTAVO_DATABASE_POOL_SIZE: '25',
+        ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS: '2000',
+      }).database,
+    ).toEqual({ url: 'postgresql://zentavo:secret@db.example.test:5432/zentavo', poolSize: 25, statementTimeoutMs: 2000 });
+  });
+
+  it('keeps a password in ZENTAVO_DATABASE_URL out of its message', () => {
+    expect(() => loadConfig({ ZENTAVO_DATABASE_URL: 'zentavo:secret-password@db' })).toThrow(/^(?!.*secret-password)/);
   });
 
   it.each([
