@@ -4,22 +4,18 @@
 // own; the account is sealed through the app's own client, as the app stores it.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackendClient, type BackendClient } from '../../src/backend/client';
-import { nodeMultipart } from '../../src/backend/contract/support/nodeMultipart';
-import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
 import { postgresBinaries, startLocalPostgres } from '../../server/test/support/postgres.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
+import { sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const CONNECTIONS = 50;
 const LOAD_WORKERS = 10;
 const DURATION_SECONDS = 8;
-const SEED_CONCURRENCY = 16;
 const WRITE_ROUNDS = 7;
 
 interface Backend {
@@ -74,56 +70,17 @@ async function startBackend(settings: Record<string, string>): Promise<Backend> 
   };
 }
 
-function latestCode(dataDir: string): string {
-  const outbox = path.join(dataDir, 'outbox');
-  const newest = readdirSync(outbox).sort().pop() as string;
-  return /\b(\d{6})\b/.exec((JSON.parse(readFileSync(path.join(outbox, newest), 'utf8')) as { text: string }).text)?.[1] as string;
-}
-
-async function inBatches<Item>(items: readonly Item[], task: (item: Item) => Promise<unknown>): Promise<void> {
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: SEED_CONCURRENCY }, async () => {
-      while (next < items.length) {
-        const item = items[next] as Item;
-        next += 1;
-        await task(item);
-      }
-    }),
-  );
-}
-
 interface Seeded {
   readonly token: string;
-  readonly client: BackendClient;
   readonly seconds: number;
 }
 
 /** Signs up, makes a vault and stores every record of the account sealed, through the client. */
 async function seal(backend: Backend, account: HeavyAccount): Promise<Seeded> {
-  const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
-  const client = createBackendClient({
-    fetch: (input, init) => fetch(input, init),
-    runtimeConfig: { apiBaseUrl: backend.baseUrl, buildNumber: '12' },
-    vault,
-    multipart: nodeMultipart,
-  });
   const started = performance.now();
-  const email = 'heavy.stores@example.test';
-  await client.apiSignup(account.profile.name, email, 'heavy-account-password');
-  const token = String((await client.apiVerifyEmail(email, latestCode(backend.dataDir))).accessToken);
-  await client.apiUpdateFinancialVault(vault.createFinancialVaultSession(vault.generateRecoveryKey()).metadata, token);
-  await client.apiUpdateUserProfile(account.profile, token);
-  await inBatches(account.assets, (asset) => client.apiCreateAsset({ ...asset }, token));
-  await inBatches(account.liabilities, (loan) => client.apiCreateLiability({ ...loan }, token));
-  await inBatches(account.expenses, (category) => client.apiCreateExpense({ ...category, entries: category.entries.map((entry) => ({ ...entry })) }, token));
-  await inBatches(account.incomeEntries, (entry) => client.apiAddMonthlyIncome({ ...entry }, token));
-  await inBatches(account.holdings, async (holding) => {
-    const created = await client.apiCreateInvestment({ ...holding }, token);
-    await client.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
-  });
-  await inBatches(account.goals, (goal) => client.apiCreateGoal({ ...goal }, token));
-  return { token, client, seconds: (performance.now() - started) / 1000 };
+  const user = await signUpWithVault(backend.baseUrl, backend.dataDir, account.profile.name, 'heavy.stores@example.test');
+  await sealAccount(account, user);
+  return { token: user.token, seconds: (performance.now() - started) / 1000 };
 }
 
 async function timedGet(baseUrl: string, token: string): Promise<{ ms: number; bytes: number }> {
