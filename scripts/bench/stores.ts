@@ -171,7 +171,11 @@ function printTable(rows: readonly Row[]): void {
   for (const line of table) console.log(line.map((cell, column) => cell.padEnd(widths[column] as number)).join('  '));
 }
 
+// The figures move with whatever else the machine runs; its load is printed beside them.
+const loadAverage = () => os.loadavg().map((value) => value.toFixed(1)).join(' ');
+
 async function main(): Promise<void> {
+  console.log(`load average at start: ${loadAverage()} (${os.availableParallelism()} cores)`);
   const account = generateHeavyAccount();
   const rows: Row[] = [];
 
@@ -207,6 +211,7 @@ async function main(): Promise<void> {
     database.stop();
   }
   printTable(rows);
+  console.log(`load average at the end: ${loadAverage()}`);
   console.log(
     'load after a write: one goal written through the first server, then the next load through the last one ' +
       `(median of ${WRITE_ROUNDS}); with 2 servers the write and the load go to different servers.`,

@@ -6,6 +6,7 @@ import pg from 'pg';
 
 import { buildServer } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
+import { createPool } from '../../src/store/postgres/database.js';
 import { migrations } from '../../src/store/postgres/migrations.js';
 import { createPostgresStore } from '../../src/store/index.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../support/postgres.js';
@@ -46,6 +47,16 @@ const ignore = () => {};
     await client.query('UPDATE zentavo_schema SET version = $1', [migrations.length + 1]);
     await client.end();
     await expect(createPostgresStore(settings(url), ignore)).rejects.toThrow('newer server');
+  });
+
+  it('cancels a statement that runs past the statement timeout', async () => {
+    const pool = createPool({ url: await freshDatabase(), poolSize: 2, statementTimeoutMs: 200 }, ignore);
+    try {
+      await expect(pool.query('SELECT pg_sleep(2)')).rejects.toThrow('canceling statement due to statement timeout');
+      expect((await pool.query('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+    } finally {
+      await pool.end();
+    }
   });
 
   it('names the setting and the database, not the password, when the database cannot be reached', async () => {
