@@ -1,29 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { answerDialog } from '../support/dialogs';
 import { signIn, signUpWithVault } from '../support/flows';
-import { screenshot, useTestApp } from '../support/harness';
+import { useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
-/** The phone size the tests run at, then a laptop window, and back. */
-async function screenshots(page: Page, name: string) {
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, `${name}-wide`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-/** Alerts are the browser's own dialogs on the web: note them and accept them as a user would. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
+/** axe, touch targets and screenshots at both sizes, once any window that was closing has slid away. */
+async function checkInvestmentView(page: Page, name: string, openWindows = 0): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(openWindows);
+  await checkScreen(page, name);
 }
 
 function sheet(page: Page): Locator {
@@ -31,7 +21,7 @@ function sheet(page: Page): Locator {
 }
 
 function category(page: Page, type: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${type}, Total Invested`) });
+  return page.getByRole('button', { name: new RegExp(`^${type}\\s*Total Invested`) });
 }
 
 interface Holding {
@@ -61,7 +51,6 @@ async function expectTotals(page: Page, current: string, invested: string, gain:
 }
 
 test('holdings are added, edited, refused as duplicates and deleted, and the totals follow', async ({ page, browser }) => {
-  const dialogs = acceptDialogs(page);
   const backend = await app.startBackend();
   const user = { name: 'Kabir Shah', email: 'kabir.invest@example.test', password: 'invest-pass-1' };
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
@@ -70,18 +59,19 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   await expect(page.getByRole('heading', { name: 'Investment' })).toBeVisible();
   await expect(page.getByText('No investments yet')).toBeVisible();
   await expect(page.getByText('Tap "Add Category" to start tracking your portfolio.')).toBeVisible();
-  await screenshots(page, 'investment-empty');
+  await checkInvestmentView(page, 'investment-empty');
 
   await page.getByRole('button', { name: 'Add Category' }).click();
   await expect(page.getByRole('dialog', { name: 'Add Investment' }).getByRole('heading', { name: 'Add Investment' })).toBeVisible();
   await fillHolding(page, { type: 'Mutual Fund', name: 'Nifty Index Fund', quantityLabel: 'Units', quantity: '50', invested: '100000', current: '118000.5' });
-  await screenshots(page, 'investment-sheet');
+  await checkInvestmentView(page, 'investment-sheet', 1);
   await sheet(page).getByRole('button', { name: 'Add Investment' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Add Category' }).click();
   await fillHolding(page, { type: 'Equity', name: 'Tata Steel', quantityLabel: 'Shares', quantity: '10', invested: '20000', current: '18000' });
-  await sheet(page).getByRole('button', { name: 'Add Investment' }).click();
+  // Enter in a field saves the sheet, as "Add Investment" does.
+  await sheet(page).getByLabel('Current Value').press('Enter');
   await expect(sheet(page)).toHaveCount(0);
 
   // Worked out by hand: current 118000.5 + 18000 = 136000.5, shown rounded up; invested 120000;
@@ -92,7 +82,8 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   await page.getByRole('button', { name: 'Add Category' }).click();
   await fillHolding(page, { type: 'Equity', name: ' tata steel', quantityLabel: 'Shares', quantity: '1', invested: '5', current: '5' });
   await sheet(page).getByRole('button', { name: 'Add Investment' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Duplicate investment\n\n"tata steel" already exists.');
+  expect(await answerDialog(page, 'OK')).toEqual({ title: 'Duplicate investment', message: '"tata steel" already exists.' });
+  await expect(sheet(page)).toHaveCount(1);
   await sheet(page).getByRole('button', { name: 'Cancel' }).click();
 
   await category(page, 'Mutual Fund').click();
@@ -101,20 +92,20 @@ test('holdings are added, edited, refused as duplicates and deleted, and the tot
   // The row and its category, 118000.5 on 100000.
   await expect(page.getByText(`+₹18,001 (18.00%)`)).toHaveCount(2);
   await expect(page.getByText('Category gain')).toHaveCount(2);
-  await screenshots(page, 'investment-categories');
+  await checkInvestmentView(page, 'investment-categories');
 
   await page.getByRole('button', { name: 'Edit Nifty Index Fund' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Edit Investment' })).toBeVisible();
   await expect(sheet(page).getByLabel('Invested Amount')).toHaveValue('100000');
   await sheet(page).getByLabel('Current Value').fill('120000');
-  await screenshots(page, 'investment-sheet-edit');
+  await checkInvestmentView(page, 'investment-sheet-edit', 1);
   await sheet(page).getByRole('button', { name: 'Update' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // 120000 + 18000 = 138000; gain 18000, 15.00%.
   await expectTotals(page, '₹1,38,000', '₹1,20,000', '+₹18,000', '15.00%');
 
   await page.getByRole('button', { name: 'Delete Tata Steel' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Delete investment?\n\nThis will permanently remove this investment.');
+  expect(await answerDialog(page, 'Delete')).toEqual({ title: 'Delete investment?', message: 'This will permanently remove this investment.' });
   await expect(category(page, 'Equity')).toHaveCount(0);
   // One category left: its open card has no gain line of its own.
   await expect(page.getByText('Category gain')).toHaveCount(0);

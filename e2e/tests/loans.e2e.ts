@@ -1,28 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { answerDialog } from '../support/dialogs';
 import { loginToken, postRecord, signIn, signUpWithVault } from '../support/flows';
-import { screenshot, useTestApp } from '../support/harness';
+import { useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
-/** The phone size the tests run at, then a laptop window, and back. */
-async function screenshots(page: Page, name: string) {
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, `${name}-wide`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
+/** axe, touch targets and screenshots at both sizes, once any window that was closing has faded out. */
+async function checkLoansView(page: Page, name: string, openWindows = 0): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(openWindows);
+  await checkScreen(page, name);
 }
 
 const today = new Date();
@@ -56,7 +47,6 @@ async function pickStartDate(page: Page) {
 }
 
 test('loans are added, shown in detail, edited and deleted; Home and a second device agree', async ({ page, browser }) => {
-  const dialogs = acceptDialogs(page);
   const backend = await app.startBackend();
   const user = { name: 'Anita Rao', email: 'anita.loans@example.test', password: 'loans-pass-1' };
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
@@ -73,7 +63,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await expect(page.getByRole('heading', { name: 'Loans', exact: true })).toBeVisible();
   await expect(page.getByText('0 loans tracked')).toBeVisible();
   await expect(page.getByText('No loans added yet')).toBeVisible();
-  await screenshots(page, 'loans-empty');
+  await checkLoansView(page, 'loans-empty');
 
   await page.getByRole('button', { name: 'Add Loan' }).click();
   const form = page.getByRole('dialog', { name: 'Add Loan' });
@@ -86,14 +76,15 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await form.getByLabel('Monthly EMI').fill('10000');
   await form.getByLabel('Tenure (Months)').fill('24');
   await pickStartDate(page);
-  await screenshots(page, 'loans-sheet');
+  await checkLoansView(page, 'loans-sheet', 1);
   await form.getByRole('button', { name: 'Save Loan' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Add Loan' }).click();
   await sheet(page).getByLabel('Loan Name').fill('From a friend');
   await sheet(page).getByLabel('Principal Amount').fill('80000');
-  await sheet(page).getByRole('button', { name: 'Save Loan' }).click();
+  // Enter in a field saves the sheet, as "Save Loan" does.
+  await sheet(page).getByLabel('Principal Amount').press('Enter');
   await expect(sheet(page)).toHaveCount(0);
 
   // Worked out by hand: four of 24 instalments of 10000 paid, 200000 left; the friend's loan has no
@@ -112,14 +103,14 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await expect(flat).toContainText('17% paid');
   await expect(flat).toContainText('83% remaining');
   await expect(loanCard(page, 'From a friend')).toContainText('Closed');
-  await screenshots(page, 'loans-list');
+  await checkLoansView(page, 'loans-list');
 
   await flat.click();
   const detail = page.getByRole('dialog', { name: 'Flat loan' });
   await expect(detail.getByText('8.5% p.a.')).toBeVisible();
   await expect(detail.getByText(await dayMonthYear(page, start))).toBeVisible();
   await expect(detail.getByText('17% complete')).toBeVisible();
-  await screenshots(page, 'loans-detail');
+  await checkLoansView(page, 'loans-detail', 1);
   await detail.getByRole('button', { name: 'Edit Loan Details' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Edit Loan' })).toBeVisible();
   await expect(sheet(page).getByLabel('Monthly EMI')).toHaveValue('10000');
@@ -131,9 +122,9 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
 
   await loanCard(page, 'From a friend').click();
   await expect(page.getByRole('dialog').getByText(/^No EMI schedule set\./)).toBeVisible();
-  await screenshots(page, 'loans-detail-no-schedule');
+  await checkLoansView(page, 'loans-detail-no-schedule', 1);
   await page.getByRole('dialog').getByRole('button', { name: 'Delete Loan' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Delete loan?\n\nThis will permanently remove this loan.');
+  expect(await answerDialog(page, 'Delete')).toEqual({ title: 'Delete loan?', message: 'This will permanently remove this loan.' });
   await expect(loanCard(page, 'From a friend')).toHaveCount(0);
   await expect(page.getByText('1 loan tracked')).toBeVisible();
 
@@ -145,7 +136,8 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   // The drawer's "Loans" leads here too; a reload and a second device show the same loan.
   await page.reload();
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Loans', exact: true }).click();
+  // The menu's entry is named by its title and the line under it.
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: /^Loans/ }).click();
   await expect(loanCard(page, 'Flat loan')).toContainText('₹2,40,000');
   await expect(loanCard(page, 'Flat loan')).toContainText(next);
 

@@ -102,7 +102,7 @@ it('Home toggles the amounts and leads on', () => {
 });
 
 it.each<[Route, string, string, string]>([
-  ['investment', 'Mutual Fund, Total Invested', 'Delete Index Fund', 'Delete investment?'],
+  ['investment', 'Mutual Fund', 'Delete Index Fund', 'Delete investment?'],
   ['loans', 'Flat', 'Delete Loan', 'Delete loan?'],
 ])('the %s screen shows the shell\'s records and deletes through its confirmation', (route, shown, deleteName, question) => {
   const { shell, fake } = signedInShell(route);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { InvestmentItem } from '../../data';
 import { formatDateFieldValue } from '../../data/calc';
 import { investmentOptions } from '../../data/catalogs';
-import { PrimaryButton } from '../../ui/forms';
+import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
 import { followInvested, namePlaceholderFor } from './InvestmentScreen.logic';
@@ -98,6 +98,7 @@ function Field({
   readonly numeric?: boolean;
   readonly onChangeText: (text: string) => void;
 }) {
+  const submit = useFormSubmit();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -109,6 +110,8 @@ function Field({
         placeholderTextColor={colors.textSoft}
         keyboardType={numeric ? 'decimal-pad' : 'default'}
         inputMode={numeric ? 'decimal' : 'text'}
+        // Enter (the return key) saves the sheet.
+        onSubmitEditing={submit}
         style={styles.input}
       />
     </View>

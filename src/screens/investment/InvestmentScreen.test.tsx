@@ -29,7 +29,9 @@ function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
   return { props, rerender: (next: Partial<InvestmentScreenProps>) => view.rerender(<InvestmentScreen {...props} {...next} />) };
 }
 
-const category = (type: string) => screen.getByRole('button', { name: new RegExp(`^${type}, Total Invested`) });
+/** A category's header: the button that shows its type and its invested total. */
+const category = (type: string) =>
+  screen.getAllByRole('button').find((button) => within(button).queryByText(type) && within(button).queryByText(/^Total Invested/))!;
 const field = (label: string) => screen.getByLabelText(label);
 
 it('shows the hero totals and collapsed categories worked out from the fixture', () => {
@@ -125,6 +127,24 @@ it('edits a holding: the stored record with the fields laid over it', async () =
   expect(field('Current Value').props.value).toBe('12000');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
   expect(props.onEditInvestment).toHaveBeenCalledWith({ ...portfolioFixture.investments[0], invested: 11000, quantity: 100, current: 12000 });
+});
+
+it.each(['Investment Name', 'Units', 'Current Value'])('saves the sheet with the return key in %s', async (label) => {
+  const { props } = renderScreen();
+  fireEvent.press(category('Mutual Fund'));
+  fireEvent.press(screen.getByRole('button', { name: 'Edit Index Fund' }));
+  fireEvent.changeText(field('Current Value'), '12500');
+  await act(async () => fireEvent(field(label), 'submitEditing'));
+  expect(props.onEditInvestment).toHaveBeenCalledWith({ ...portfolioFixture.investments[0], current: 12500 });
+  expect(screen.queryByLabelText('Investment Name')).toBeNull();
+});
+
+it('refuses with the return key as with the button', async () => {
+  const { props } = renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Category' }));
+  await act(async () => fireEvent(field('Invested Amount'), 'submitEditing'));
+  expect(props.showAlert).toHaveBeenCalledWith('Invalid input', 'Please enter an investment name and a positive invested amount.');
+  expect(props.onAddInvestment).not.toHaveBeenCalled();
 });
 
 it.each<[string, Record<string, string>, string, string]>([

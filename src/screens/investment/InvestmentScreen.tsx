@@ -194,7 +194,7 @@ export function InvestmentScreen({
             <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
               Categories
             </Text>
-            <Pressable accessibilityRole="button" onPress={() => openEditor(null, null)} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={() => openEditor(null, null)} style={styles.textButton}>
               <Text style={textPresets.labelPrimary}>Add Category</Text>
             </Pressable>
           </View>
@@ -252,9 +252,9 @@ function CategoryCard({
   const Chevron = expanded ? ChevronUp : ChevronDown;
   return (
     <View style={[surfaceStyles.card, styles.categoryCard]}>
+      {/* Named by what it shows, so the name a user hears holds the words they see. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${category.type}, Total Invested: ${money(category.invested)}, Total Current ${money(category.current)}`}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={onToggle}
@@ -326,11 +326,15 @@ function PortfolioRowView({
         </View>
         {source ? (
           <View style={styles.rowActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${row.name}`} onPress={() => onEdit(source)} hitSlop={6} style={styles.iconButton}>
-              <Pencil size={16} color={colors.primary} />
+            <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${row.name}`} onPress={() => onEdit(source)} style={styles.iconTarget}>
+              <View style={styles.iconButton}>
+                <Pencil size={16} color={colors.primary} />
+              </View>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${row.name}`} onPress={() => onDelete(source.id)} hitSlop={6} style={styles.iconButton}>
-              <Trash2 size={16} color={colors.danger} />
+            <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${row.name}`} onPress={() => onDelete(source.id)} style={styles.iconTarget}>
+              <View style={styles.iconButton}>
+                <Trash2 size={16} color={colors.danger} />
+              </View>
             </Pressable>
           </View>
         ) : null}
@@ -367,18 +371,23 @@ const styles = StyleSheet.create({
   tileCard: { flexDirection: 'column', alignItems: 'stretch' },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The text link keeps a finger's 44 points of height and some width around its words.
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, marginHorizontal: -spacing.sm },
   emptyCard: { padding: spacing.lg, gap: spacing.xs },
   categoryCard: { padding: spacing.md, gap: spacing.sm },
-  categoryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  categoryHeader: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   categoryBody: { gap: spacing.sm },
   row: {
     gap: spacing.xs,
     padding: spacing.sm,
     borderRadius: radius.md,
-    backgroundColor: colors.pageAlt,
+    // The lightest tint, so the caption grey and the loss red keep 4.5:1 on it.
+    backgroundColor: colors.pageSoft,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowActions: { flexDirection: 'row', gap: spacing.xs },
+  rowActions: { flexDirection: 'row' },
+  // A 44-point touch area around each drawn 32-point button; the row keeps its drawn height.
+  iconTarget: { width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
   iconButton: {
     width: 32,
     height: 32,

@@ -75,7 +75,7 @@ function DetailBody({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps 
         <>
           <View style={styles.remainingCard}>
             <View style={styles.line}>
-              <Text style={textPresets.labelMuted}>Remaining Payable</Text>
+              <Text style={styles.onDangerLabel}>Remaining Payable</Text>
               <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
             </View>
             <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[textPresets.metricLarge, { color: colors.danger }]}>
@@ -85,8 +85,8 @@ function DetailBody({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps 
               <View style={[styles.fill, { width: `${Math.min(100, Math.max(schedule.percentPaid, 0))}%` }]} />
             </View>
             <View style={styles.line}>
-              <Text style={textPresets.caption}>Paid {money(schedule.paidAmount)}</Text>
-              <Text style={textPresets.caption}>{completeText(schedule)}</Text>
+              <Text style={styles.onDangerCaption}>Paid {money(schedule.paidAmount)}</Text>
+              <Text style={styles.onDangerCaption}>{completeText(schedule)}</Text>
             </View>
           </View>
           <View style={styles.grid}>
@@ -141,6 +141,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
   remainingCard: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.lg, backgroundColor: colors.dangerSoft },
+  // The muted greys fall short of 4.5:1 on the red tint; the text colour keeps it.
+  onDangerLabel: { ...textStyles.label, color: colors.text },
+  onDangerCaption: { ...textStyles.caption, color: colors.text },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   track: { height: 6, borderRadius: radius.pill, backgroundColor: colors.card, overflow: 'hidden' },
   fill: { height: 6, borderRadius: radius.pill, backgroundColor: colors.danger },

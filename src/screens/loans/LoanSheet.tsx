@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { formatMonthInputValue, parseLocalDateText } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
-import { PrimaryButton } from '../../ui/forms';
+import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
 import { decimalText, digitsOnly, type LoanForm } from './LoansScreen.logic';
@@ -118,6 +118,7 @@ function Field({
   readonly inputMode?: 'text' | 'numeric' | 'decimal';
   readonly onChangeText: (text: string) => void;
 }) {
+  const submit = useFormSubmit();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -130,6 +131,8 @@ function Field({
           placeholderTextColor={colors.textSoft}
           keyboardType={keyboardType}
           inputMode={inputMode}
+          // Enter (the return key) saves the sheet.
+          onSubmitEditing={submit}
           style={styles.input}
         />
         {suffix ? <Text style={textPresets.caption}>{suffix}</Text> : null}

@@ -155,6 +155,15 @@ it('edits from the detail view: its own name stays, the stored type is rewritten
   );
 });
 
+it.each(['Loan Name', 'Principal Amount', 'Tenure (Months)'])('saves the sheet with the return key in %s', async (label) => {
+  const { props } = renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Loan' }));
+  fireEvent.changeText(field('Principal Amount'), '80000');
+  await act(async () => fireEvent(field(label), 'submitEditing'));
+  expect(props.onAddLiability).toHaveBeenCalledWith(expect.objectContaining({ title: 'Personal Loan', amount: 80000 }));
+  expect(screen.queryByLabelText('Loan Name')).toBeNull();
+});
+
 it('keeps the sheet and its fields when the save fails', async () => {
   const { props } = renderScreen({ onAddLiability: jest.fn(async () => Promise.reject(new Error('Backend down'))) });
   fireEvent.press(screen.getByRole('button', { name: 'Add Loan' }));

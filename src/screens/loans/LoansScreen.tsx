@@ -240,9 +240,11 @@ const styles = StyleSheet.create({
   },
   chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
   listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A finger's 44 points high.
   pill: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
@@ -254,7 +256,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.sm,
     borderRadius: radius.md,
-    backgroundColor: colors.pageAlt,
+    // The lightest tint, so the caption grey keeps 4.5:1 on it.
+    backgroundColor: colors.pageSoft,
   },
   metric: { flex: 1, minWidth: 0, gap: 2 },
   // Small enough that a date such as "01 Sept 2027" fits a third of a phone's width.
