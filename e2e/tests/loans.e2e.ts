@@ -115,6 +115,7 @@ test('loans are added, shown in detail, edited and deleted; Home and a second de
   await expect(sheet(page).getByRole('heading', { name: 'Edit Loan' })).toBeVisible();
   await expect(sheet(page).getByLabel('Monthly EMI')).toHaveValue('10000');
   await sheet(page).getByLabel('Monthly EMI').fill('12000');
+  await checkLoansView(page, 'loans-sheet-edit', 1);
   await sheet(page).getByRole('button', { name: 'Update Loan' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // 12000 x 20 left.

@@ -133,9 +133,13 @@ function Field({
           inputMode={inputMode}
           // Enter (the return key) saves the sheet.
           onSubmitEditing={submit}
-          style={styles.input}
+          style={[styles.input, suffix ? styles.inputWithSuffix : null]}
         />
-        {suffix ? <Text style={textPresets.caption}>{suffix}</Text> : null}
+        {suffix ? (
+          <Text style={[textPresets.caption, styles.suffix]}>
+            {suffix}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -159,18 +163,28 @@ const styles = StyleSheet.create({
   tileTitle: { textAlign: 'center', color: colors.text },
   field: { gap: spacing.xs },
   label: { ...textStyles.label, color: colors.textMuted },
+  // The input fills the box and the unit sits over its right end, so the web's focus ring (drawn
+  // inside the input) outlines the whole field.
   inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
+    justifyContent: 'center',
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     minHeight: controlHeights.input,
-    paddingHorizontal: spacing.md,
   },
-  input: { ...textStyles.bodyStrong, color: colors.text, flex: 1, minWidth: 0, minHeight: controlHeights.input - 2 },
+  input: {
+    ...textStyles.bodyStrong,
+    color: colors.text,
+    minWidth: 0,
+    minHeight: controlHeights.input - 2,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md - 1,
+  },
+  // Room for the longest unit, "months".
+  inputWithSuffix: { paddingRight: spacing.md + 48 },
+  // Taps on the unit reach the input under it.
+  suffix: { position: 'absolute', right: spacing.md, pointerEvents: 'none' },
   pair: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-end' },
   // The date takes the wider share, so "01 Sept 2026" fits beside its two icons.
   dateColumn: { flex: 5, minWidth: 0 },
