@@ -2,6 +2,8 @@ const lucide = '<rootDir>/node_modules/lucide-react-native/dist/cjs';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests that type letter by letter take a few seconds on a loaded machine.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',

@@ -83,6 +83,13 @@ it('takes a photo of exactly 2 MB and refuses one byte more with 413', async () 
   expect(tooLarge.body.message).toBe('Please select an image of size up to 2 MB.');
 });
 
+it('refuses every oversized photo, not only the first', async () => {
+  // The multipart parser has been seen to throw at its limit once and then hand over cut files.
+  for (const extra of [1, 1, 4096, 1, 2 * TWO_MB]) {
+    expect((await upload(imageOf(PNG_SIGNATURE, TWO_MB + extra))).status).toBe(413);
+  }
+});
+
 it('wants the photo in the field "avatar"', async () => {
   const answer = await upload(imageOf(PNG_SIGNATURE, 100), { field: 'photo' });
   expect(answer.status).toBe(400);

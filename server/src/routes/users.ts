@@ -76,7 +76,7 @@ export function userRoutes(services: Services) {
 
   return async (app: FastifyInstance): Promise<void> => {
     await app.register(multipart, {
-      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
+      limits: { fileSize: AVATAR_MAX_BYTES + 1, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
     });
 
     app.get('/users/me', async (request, reply) => {
@@ -133,7 +133,11 @@ export function userRoutes(services: Services) {
         const file = await request.file();
         if (!file) throw new HttpError(400, 'avatar: choose an image to upload.');
         if (file.fieldname !== 'avatar') throw new HttpError(400, 'avatar: send the image in the form field "avatar".');
-        return await file.toBuffer();
+        const bytes = await file.toBuffer();
+        // The parser does not always throw at its size limit; it may hand over the file cut at
+        // the limit instead. One byte of room tells a cut file from one of exactly the maximum.
+        if (file.file.truncated || bytes.length > AVATAR_MAX_BYTES) throw new HttpError(413, TOO_LARGE);
+        return bytes;
       } catch (error) {
         if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
         if (!(error instanceof HttpError) && isBrokenUpload(error)) throw new HttpError(400, UPLOAD_BROKEN);
