@@ -145,7 +145,9 @@ async function openStoredAnswers(file: string): Promise<void> {
   const stored = JSON.parse(readFileSync(file, 'utf8')) as {
     apiBaseUrl: string; paths: string[]; answers: string[]; token: string; recoveryKey: string; metadata: unknown;
   };
-  const device = deviceClient(stored.apiBaseUrl, async (input) => new Response(stored.answers[stored.paths.indexOf(input.slice(stored.apiBaseUrl.length))]));
+  // Node's Response needs WebAssembly, which --jitless turns off; the client reads only these two members.
+  const answerOf = (input: string) => stored.answers[stored.paths.indexOf(input.slice(stored.apiBaseUrl.length))] as string;
+  const device = deviceClient(stored.apiBaseUrl, async (input) => ({ status: 200, text: async () => answerOf(input) }) as Response);
   device.vault.unlockFinancialVaultSession(stored.recoveryKey, stored.metadata);
   const opened = await device.client.apiLoadSnapshot(stored.token);
   checkOpened(opened, generateHeavyAccount());

@@ -11,6 +11,7 @@ import { consentBody, financialVaultBody, preferencesBody } from '../records/sch
 import type { Services } from '../services.js';
 import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
+import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { createSnapshotCache } from './snapshotCache.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -81,12 +82,15 @@ export function userRoutes(services: Services) {
 
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
+      if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
       let encoded = snapshots.get(userId, revision);
       if (!encoded) {
         const snapshot = await store.readProfileSnapshot(userId);
         if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
         const body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
         encoded = snapshots.set(userId, snapshot.revision, body);
+        // A write between the session check and the read: the answer is of the newer revision.
+        reply.header('ETag', revisionTag(userId, snapshot.revision, request.url));
       }
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
