@@ -27,6 +27,9 @@ interface Start {
   readonly ms: number;
   readonly bytes: number;
   readonly longestTaskMs: number;
+  /** Long tasks the page reported since it loaded, any time: shows that the observer works. */
+  readonly longTasksInPage: number;
+  readonly bytesByPath: readonly (readonly [string, number])[];
 }
 
 function chromiumPath(): string {
@@ -47,16 +50,27 @@ function exportWeb(apiBaseUrl: string): void {
 async function watch(page: Page, apiBaseUrl: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  const fromBackend = new Set<string>();
+  const fromBackend = new Map<string, string>();
+  const byPath = new Map<string, number>();
   let bytes = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.request.url.startsWith(apiBaseUrl)) fromBackend.add(event.requestId);
+    if (event.request.url.startsWith(apiBaseUrl)) fromBackend.set(event.requestId, event.request.url.slice(apiBaseUrl.length).split('?')[0] as string);
   });
   cdp.on('Network.loadingFinished', (event) => {
-    if (fromBackend.has(event.requestId)) bytes += event.encodedDataLength;
+    const requestPath = fromBackend.get(event.requestId);
+    if (requestPath === undefined) return;
+    bytes += event.encodedDataLength;
+    byPath.set(requestPath, (byPath.get(requestPath) ?? 0) + event.encodedDataLength);
   });
   return {
     bytes: () => bytes,
+    /** Bytes by path since the last call. */
+    takeBytesByPath: () => {
+      const taken = [...byPath].sort((a, b) => b[1] - a[1]);
+      byPath.clear();
+      return taken;
+    },
+    longTaskCount: () => page.evaluate(() => ((window as unknown as { zvLongTasks?: unknown[] }).zvLongTasks ?? []).length),
     /** The longest task (50 ms and over, as the browser reports them) that began after `since`. */
     longestTaskSince: (since: number) =>
       page.evaluate(
@@ -103,17 +117,30 @@ async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, ac
   started = performance.now();
   await page.getByRole('button', { name: 'Unlock Vault' }).click();
   await homeVisible(page);
+  const signInMs = toKey + performance.now() - started;
+  // The loads Home does not wait for still count as this start's bytes.
+  await page.waitForLoadState('networkidle');
   const signIn = {
-    ms: toKey + performance.now() - started,
+    ms: signInMs,
     bytes: watcher.bytes() - bytesBefore,
     longestTaskMs: await watcher.longestTaskSince(unlockFrom),
+    longTasksInPage: await watcher.longTaskCount(),
+    bytesByPath: watcher.takeBytesByPath(),
   };
 
   const returningBytesBefore = watcher.bytes();
   started = performance.now();
   await page.reload();
   await homeVisible(page);
-  const returning = { ms: performance.now() - started, bytes: watcher.bytes() - returningBytesBefore, longestTaskMs: await watcher.longestTaskSince(0) };
+  const returningMs = performance.now() - started;
+  await page.waitForLoadState('networkidle');
+  const returning = {
+    ms: returningMs,
+    bytes: watcher.bytes() - returningBytesBefore,
+    longestTaskMs: await watcher.longestTaskSince(0),
+    longTasksInPage: await watcher.longTaskCount(),
+    bytesByPath: watcher.takeBytesByPath(),
+  };
   await context.close();
   return { signIn, returning };
 }
@@ -123,7 +150,13 @@ const kb = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).t
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 function medianStart(starts: readonly Start[]): Start {
-  return { ms: median(starts.map((start) => start.ms)), bytes: median(starts.map((start) => start.bytes)), longestTaskMs: Math.max(...starts.map((start) => start.longestTaskMs)) };
+  return {
+    ms: median(starts.map((start) => start.ms)),
+    bytes: median(starts.map((start) => start.bytes)),
+    longestTaskMs: Math.max(...starts.map((start) => start.longestTaskMs)),
+    longTasksInPage: Math.max(...starts.map((start) => start.longTasksInPage)),
+    bytesByPath: starts[starts.length - 1]?.bytesByPath ?? [],
+  };
 }
 
 async function measure(): Promise<void> {
@@ -149,7 +182,8 @@ async function measure(): Promise<void> {
       runs.heavy.push(await startsOf(browser, web.url, server.baseUrl, heavy));
     }
     const line = (label: string, start: Start) =>
-      `${label}: ${start.ms.toFixed(0)} ms, ${kb(start.bytes)} from the backend, longest main-thread task ${start.longestTaskMs.toFixed(0)} ms`;
+      `${label}: ${start.ms.toFixed(0)} ms, ${kb(start.bytes)} from the backend, longest main-thread task ${start.longestTaskMs.toFixed(0)} ms ` +
+      `(${start.longTasksInPage} long tasks in the page since it loaded)\n    bytes by path: ${start.bytesByPath.map(([requestPath, bytes]) => `${requestPath} ${kb(bytes)}`).join(', ')}`;
     const result = (kind: 'empty' | 'heavy', which: 'signIn' | 'returning') => medianStart(runs[kind].map((run) => run[which]));
     const signIn = { empty: result('empty', 'signIn'), heavy: result('heavy', 'signIn') };
     const returning = { empty: result('empty', 'returning'), heavy: result('heavy', 'returning') };
