@@ -54,9 +54,13 @@ async function watch(page: Page, apiBaseUrl: string) {
   const byPath = new Map<string, number>();
   let bytes = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
+    pending.add(event.requestId);
     if (event.request.url.startsWith(apiBaseUrl)) fromBackend.set(event.requestId, event.request.url.slice(apiBaseUrl.length).split('?')[0] as string);
   });
+  const pending = new Set<string>();
+  cdp.on('Network.loadingFailed', (event) => pending.delete(event.requestId));
   cdp.on('Network.loadingFinished', (event) => {
+    pending.delete(event.requestId);
     const requestPath = fromBackend.get(event.requestId);
     if (requestPath === undefined) return;
     bytes += event.encodedDataLength;
@@ -64,6 +68,14 @@ async function watch(page: Page, apiBaseUrl: string) {
   });
   return {
     bytes: () => bytes,
+    /** Resolves once no request has been in flight for 300 ms. */
+    async idle() {
+      let quietSince = performance.now();
+      while (performance.now() - quietSince < 300) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        if (pending.size > 0) quietSince = performance.now();
+      }
+    },
     /** Bytes by path since the last call. */
     takeBytesByPath: () => {
       const taken = [...byPath].sort((a, b) => b[1] - a[1]);
@@ -119,7 +131,7 @@ async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, ac
   await homeVisible(page);
   const signInMs = toKey + performance.now() - started;
   // The loads Home does not wait for still count as this start's bytes.
-  await page.waitForLoadState('networkidle');
+  await watcher.idle();
   const signIn = {
     ms: signInMs,
     bytes: watcher.bytes() - bytesBefore,
@@ -133,7 +145,7 @@ async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, ac
   await page.reload();
   await homeVisible(page);
   const returningMs = performance.now() - started;
-  await page.waitForLoadState('networkidle');
+  await watcher.idle();
   const returning = {
     ms: returningMs,
     bytes: watcher.bytes() - returningBytesBefore,
