@@ -83,21 +83,24 @@ export function userRoutes(services: Services) {
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
       if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
-      let encoded = snapshots.get(userId, revision);
-      if (!encoded) {
+      const read = async () => {
         const snapshot = await store.readProfileSnapshot(userId);
-        if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
-        const body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
-        encoded = snapshots.set(userId, snapshot.revision, body);
-        // A write between the session check and the read: the answer is of the newer revision.
-        reply.header('ETag', revisionTag(userId, snapshot.revision, request.url));
-      }
+        if (!snapshot) return null;
+        return { revision: snapshot.revision, pieces: [`{"user":${JSON.stringify(userView(snapshot.user))},`, ...snapshot.recordFragments, '}'] };
+      };
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
       if (acceptsGzip(request.headers['accept-encoding'])) {
-        return reply.header('Content-Encoding', 'gzip').send(await encoded.gzipped());
+        const cached = await snapshots.gzipped(userId, revision, read);
+        if (!cached) throw new HttpError(404, USER_NOT_FOUND);
+        // A write between the session check and the read: the answer is of the newer revision.
+        if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
+        return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
       }
-      return reply.send(encoded.identity);
+      const snapshot = await read();
+      if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
+      if (snapshot.revision !== revision) reply.header('ETag', revisionTag(userId, snapshot.revision, request.url));
+      return reply.send(snapshot.pieces.join(''));
     });
 
     app.put('/users/me', async (request) => {

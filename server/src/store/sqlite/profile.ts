@@ -13,6 +13,24 @@ export function categoryJson(categoryDoc: string, entryDocs: readonly string[] |
   return `${categoryDoc.slice(0, -1)},"entries":${jsonList(entryDocs ?? [])}}`;
 }
 
+/**
+ * `"name":[doc,doc],"next":[…]` in pieces of one document each; the brackets, commas and names
+ * between documents go in front of the document that follows them.
+ */
+export function memberFragments(lists: readonly (readonly [name: string, documents: readonly string[]])[]): string[] {
+  const fragments: string[] = [];
+  let between = '';
+  lists.forEach(([name, documents], index) => {
+    between += `${index === 0 ? '' : '],'}"${name}":[`;
+    documents.forEach((document, position) => {
+      fragments.push(`${between}${position === 0 ? '' : ','}${document}`);
+      between = '';
+    });
+  });
+  if (lists.length > 0) fragments.push(`${between}]`);
+  return fragments;
+}
+
 export function profileStore(context: StoreContext): ProfileStore {
   const { db } = context;
   const byId = db.prepare<[string], Parameters<typeof userFromRow>[0]>('SELECT * FROM users WHERE id = ?');
@@ -56,15 +74,15 @@ export function profileStore(context: StoreContext): ProfileStore {
       else entriesByCategory.set(entry.category_id, [entry.doc]);
     }
     const expenses = categories.all(userId).map((category) => categoryJson(category.doc, entriesByCategory.get(category.id)));
-    const recordsJson = [
-      `"assets":${jsonList(assets.all(userId))}`,
-      `"liabilities":${jsonList(liabilities.all(userId))}`,
-      `"expenses":${jsonList(expenses)}`,
-      `"goals":${jsonList(goals.all(userId))}`,
-      `"messages":${jsonList(messages.all(userId))}`,
-    ].join(',');
+    const recordFragments = memberFragments([
+      ['assets', assets.all(userId)],
+      ['liabilities', liabilities.all(userId)],
+      ['expenses', expenses],
+      ['goals', goals.all(userId)],
+      ['messages', messages.all(userId)],
+    ]);
     const user = userFromRow(row);
-    return { revision: user.revision, user, recordsJson };
+    return { revision: user.revision, user, recordFragments };
   });
 
   return {
