@@ -2,14 +2,16 @@
 // process, then times the app's Snapshot load (both requests, every record normalised and opened)
 // beside the plain HTTP fetch of the same two answers.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+
+import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { FetchFn } from '../../src/backend/http/request';
-import type { Snapshot } from '../../src/data';
 import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
-import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
+import { generateHeavyAccount } from './heavyAccount.js';
+import { checkOpened } from './opened.js';
 import { describeAccount, deviceClient, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const WARM_UP_ROUNDS = 3;
@@ -17,36 +19,7 @@ const TIMED_ROUNDS = 7;
 const PASSES = 3;
 const TARGET_MS = 1000;
 const TARGET_JITLESS_MS = 1000;
-const JITLESS_ROUNDS = 3;
-const OPENING_ROLE = 'ZENTAVO_BENCH_OPEN';
 const WITHOUT_PLATFORM_DECODERS = 'delete globalThis.atob; delete globalThis.Buffer; delete globalThis.TextDecoder; delete Uint8Array.fromBase64;';
-
-const cents = (value: number) => Math.round(value * 100);
-
-/** The load must have opened everything, or its time says nothing. */
-function checkOpened(snapshot: Snapshot, account: HeavyAccount): void {
-  const entries = snapshot.expenses.flatMap((category) => category.entries);
-  const sealedLeft = [
-    ...snapshot.assets.map((item) => item.title),
-    ...snapshot.liabilities.map((item) => item.title),
-    ...snapshot.expenses.map((item) => item.category),
-    ...entries.map((entry) => entry.title),
-    ...snapshot.investments.map((item) => item.name),
-    ...snapshot.goals.map((item) => item.name),
-    ...(snapshot.user?.fixedExpenses ?? []).map((item) => item.name),
-  ].filter((name) => name === 'Encrypted').length;
-  const expectedEntries = account.expenses.flatMap((category) => category.entries);
-  const sum = (amounts: readonly number[]) => amounts.reduce((total, amount) => total + cents(amount), 0);
-  if (
-    sealedLeft > 0 ||
-    snapshot.expenses.length !== account.expenses.length ||
-    snapshot.investments.length !== account.holdings.length ||
-    snapshot.goals.length !== account.goals.length ||
-    sum(entries.map((entry) => entry.amount)) !== sum(expectedEntries.map((entry) => entry.amount))
-  ) {
-    throw new Error(`the Snapshot did not open whole: ${sealedLeft} names still sealed`);
-  }
-}
 
 async function timeRounds(run: () => Promise<unknown>): Promise<number> {
   for (let round = 0; round < WARM_UP_ROUNDS; round++) await run();
@@ -120,13 +93,24 @@ async function measure(): Promise<void> {
     // with the platform's decoders, and without them (the vault's own tables, as on Hermes
     // builds without atob and TextDecoder).
     const openingFile = path.join(dataDir, 'answers.json');
+    // Its own small bundle: the backend's modules need what the second run takes away.
+    const openingBundle = path.join(path.dirname(fileURLToPath(import.meta.url)), 'opening.mjs');
+    await build({
+      entryPoints: [path.resolve('scripts/bench/opening.ts')],
+      outfile: openingBundle,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      packages: 'external',
+      logLevel: 'warning',
+    });
     writeFileSync(openingFile, JSON.stringify({ apiBaseUrl, paths, answers, token, recoveryKey: owner.recoveryKey, metadata: snapshot.user?.financialVault }));
     for (const [label, preload] of [
       ['platform decoders', []],
       ['the vault\'s own tables', ['--import', `data:text/javascript,${encodeURIComponent(WITHOUT_PLATFORM_DECODERS)}`]],
     ] as const) {
-      const child = spawnSync(process.execPath, ['--jitless', ...preload, fileURLToPath(import.meta.url)], {
-        env: { ...process.env, [OPENING_ROLE]: openingFile },
+      const child = spawnSync(process.execPath, ['--jitless', ...preload, openingBundle, openingFile], {
         encoding: 'utf8',
       });
       if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
@@ -140,30 +124,8 @@ async function measure(): Promise<void> {
   }
 }
 
-/** The child side of the --jitless run: opens the stored answers and prints the best time. */
-async function openStoredAnswers(file: string): Promise<void> {
-  const stored = JSON.parse(readFileSync(file, 'utf8')) as {
-    apiBaseUrl: string; paths: string[]; answers: string[]; token: string; recoveryKey: string; metadata: unknown;
-  };
-  // Node's Response needs WebAssembly, which --jitless turns off; the client reads only these two members.
-  const answerOf = (input: string) => stored.answers[stored.paths.indexOf(input.slice(stored.apiBaseUrl.length))] as string;
-  const device = deviceClient(stored.apiBaseUrl, async (input) => ({ status: 200, text: async () => answerOf(input) }) as Response);
-  device.vault.unlockFinancialVaultSession(stored.recoveryKey, stored.metadata);
-  const opened = await device.client.apiLoadSnapshot(stored.token);
-  checkOpened(opened, generateHeavyAccount());
-  let best = Infinity;
-  for (let round = 0; round < JITLESS_ROUNDS; round++) {
-    const start = process.hrtime.bigint();
-    await device.client.apiLoadSnapshot(stored.token);
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  console.log(best.toFixed(1));
-}
-
 if (isBenchServerProcess()) {
   await runBenchServerProcess();
-} else if (process.env[OPENING_ROLE]) {
-  await openStoredAnswers(process.env[OPENING_ROLE]);
 } else {
   await measure();
 }
