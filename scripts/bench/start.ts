@@ -2,6 +2,8 @@
 // Home and a returning start to Home, for the heavy account sealed through the app's client and
 // for an empty one, with the bytes the backend sent and the longest main-thread task on the way.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,7 +15,8 @@ import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } fro
 
 const ROUNDS = 3;
 const WEB_DIR = path.resolve('node_modules/.cache/zentavo-bench/web');
-const TARGETS = { returningRatio: 1.2, returningBytes: 50 * 1024, signInRatio: 1.5, longTaskMs: 50 };
+const COLD_ROUNDS = 5;
+const TARGETS = { returningRatio: 1.2, returningBytes: 50 * 1024, signInRatio: 1.5, longTaskMs: 50, firstJsRatio: 2, coldStartRatio: 1.5 };
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -44,6 +47,61 @@ function exportWeb(apiBaseUrl: string): void {
     env: { ...process.env, CI: '1', ZENTAVO_API_BASE_URL: apiBaseUrl },
   });
   if (result.status !== 0) throw new Error('the web export failed');
+}
+
+const BLANK_APP = `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+
+function App() {
+  return createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, 'Welcome'));
+}
+registerRootComponent(App);
+`;
+
+/** A blank Expo web app with this project's packages, exported the same way; returns its folder. */
+function exportBlankApp(): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'zentavo-blank-app-'));
+  writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(path.join(root, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(path.join(root, 'index.js'), BLANK_APP);
+  symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'), 'dir');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('the blank app export failed');
+  return root;
+}
+
+interface ColdStart {
+  readonly ms: number;
+  /** JavaScript the page's own script tags load: what the first screen needs before it shows. */
+  readonly firstJsBytes: number;
+}
+
+/** A first visit on a fresh browser profile, to the first screen's text. */
+async function coldStart(browser: Browser, url: string, firstText: (page: Page) => Promise<void>): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const eager = new Set<string>();
+  let firstJsBytes = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Script' && event.initiator.type === 'parser') eager.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (eager.has(event.requestId)) firstJsBytes += event.encodedDataLength;
+  });
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstText(page);
+  const ms = performance.now() - started;
+  await page.waitForLoadState('load');
+  await context.close();
+  return { ms, firstJsBytes };
 }
 
 /** Counts the bytes each answer from the backend took on the wire, and the page's long tasks. */
@@ -174,11 +232,14 @@ function medianStart(starts: readonly Start[]): Start {
 async function measure(): Promise<void> {
   const server = await startBenchServer(import.meta.url, 'zentavo-start-bench-');
   const web = { close: async () => undefined, url: '' };
+  const blank = { close: async () => undefined, url: '' };
+  let blankRoot: string | null = null;
   let browser: Browser | null = null;
   try {
     const exportStarted = performance.now();
     exportWeb(server.baseUrl);
     console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
+    blankRoot = exportBlankApp();
     const account = generateHeavyAccount();
     const heavy = await signUpWithVault(server.baseUrl, server.dataDir, account.profile.name, 'heavy.start@example.test');
     await sealAccount(account, heavy);
@@ -186,7 +247,20 @@ async function measure(): Promise<void> {
     console.log(`heavy account sealed through the client: ${describeAccount(account)}`);
 
     Object.assign(web, await serveWebExport(WEB_DIR));
+    Object.assign(blank, await serveWebExport(path.join(blankRoot, 'dist')));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+
+    const cold = { app: [] as ColdStart[], blank: [] as ColdStart[] };
+    for (let round = 0; round < COLD_ROUNDS; round++) {
+      cold.app.push(await coldStart(browser, web.url, (page) => page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 60_000 })));
+      cold.blank.push(await coldStart(browser, blank.url, (page) => page.getByText('Welcome').waitFor({ timeout: 60_000 })));
+    }
+    const coldMs = { app: median(cold.app.map((run) => run.ms)), blank: median(cold.blank.map((run) => run.ms)) };
+    const firstJs = { app: median(cold.app.map((run) => run.firstJsBytes)), blank: median(cold.blank.map((run) => run.firstJsBytes)) };
+    console.log(`first start (fresh browser profile, medians of ${COLD_ROUNDS}): app to the welcome screen ${coldMs.app.toFixed(0)} ms with ${kb(firstJs.app)} of JavaScript; blank Expo app to its text ${coldMs.blank.toFixed(0)} ms with ${kb(firstJs.blank)}`);
+    console.log(`target: first-start JavaScript within ${TARGETS.firstJsRatio}x of the blank app: ${(firstJs.app / firstJs.blank).toFixed(2)}x, ${verdict(firstJs.app / firstJs.blank <= TARGETS.firstJsRatio)}`);
+    console.log(`target: cold start to the welcome screen within ${TARGETS.coldStartRatio}x of the blank app: ${(coldMs.app / coldMs.blank).toFixed(2)}x, ${verdict(coldMs.app / coldMs.blank <= TARGETS.coldStartRatio)}`);
+
     const runs = { empty: [] as { signIn: Start; returning: Start }[], heavy: [] as { signIn: Start; returning: Start }[] };
     // Interleaved, so that neither account gets a warmer machine.
     for (let round = 0; round < ROUNDS; round++) {
@@ -213,6 +287,8 @@ async function measure(): Promise<void> {
   } finally {
     await browser?.close();
     await web.close();
+    await blank.close();
+    if (blankRoot) rmSync(blankRoot, { recursive: true, force: true });
     await server.stop();
   }
 }

@@ -1,7 +1,7 @@
 import { signUpAndVerify, type SignedInUser } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
-import { createKeptAnswers, type KeptAnswer } from '../http/keptAnswers';
+import { createKeptAnswers, entryText, readEntry } from '../http/keptAnswers';
 import type { FetchFn } from '../http/request';
 import { createUnlockedTestVault } from '../testing/testVault';
 import { contractClient } from './support/contractClient';
@@ -96,20 +96,20 @@ it("drops a kept copy of another user's and downloads the device user's own", as
   expect(snapshot.user?.email).toBe(other.email);
   expect(snapshot.assets).toEqual([]);
   expect(shared.exchanges.filter((exchange) => exchange.path === '/users/me')).toEqual([{ path: '/users/me', status: 200, revalidated: true }]);
-  expect(JSON.parse(shared.files.get('users-me') as string).text).toContain(other.email);
+  expect(readEntry(shared.files.get('users-me'))?.text).toContain(other.email);
 });
 
 it('drops a damaged kept copy and downloads the answer whole', async () => {
   const damaged = device({ ...ownerDevice });
   await ownerDevice.client.apiLoadSnapshot(owner.token);
-  const good = JSON.parse(ownerDevice.files.get('users-me') as string) as KeptAnswer;
-  await damaged.store.write('users-me', JSON.stringify({ ...good, text: good.text.slice(0, 1000) }));
-  await damaged.store.write('investments', '{"path": 7');
+  const good = readEntry(ownerDevice.files.get('users-me'))!;
+  await damaged.store.write('users-me', entryText({ ...good, text: good.text.slice(0, 1000) }));
+  await damaged.store.write('investments', '/investments\nno tag');
 
   const snapshot = await damaged.client.apiLoadSnapshot(owner.token);
   expect(snapshot.assets.map((asset) => asset.title)).toContain('Scooter');
   expect(damaged.exchanges.map(({ path, status }) => `${status} ${path}`).sort()).toEqual(['200 /investments', '200 /users/me', '304 /users/me']);
-  expect(JSON.parse(damaged.files.get('users-me') as string).text).toBe(good.text);
+  expect(readEntry(damaged.files.get('users-me'))?.text).toBe(good.text);
 });
 
 it('keeps nothing once cleared, not even an answer that arrives after the clear', async () => {

@@ -35,17 +35,23 @@ export function keptResourceOf(path: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(RESOURCES, bare) ? RESOURCES[bare] : undefined;
 }
 
-function readEntry(text: string | undefined): KeptAnswer | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value = JSON.parse(text) as Partial<KeptAnswer> | null;
-    if (value && typeof value.path === 'string' && typeof value.etag === 'string' && typeof value.text === 'string') {
-      return { path: value.path, etag: value.etag, text: value.text };
-    }
-  } catch {
-    // A damaged entry reads as nothing kept; the next answer replaces it.
-  }
-  return undefined;
+/**
+ * The stored form of an entry: path, tag and text on lines of their own. The text is megabytes of
+ * JSON; quoting it inside another JSON text would cost a pass over every byte each way.
+ */
+export function entryText(answer: KeptAnswer): string {
+  return `${answer.path}\n${answer.etag}\n${answer.text}`;
+}
+
+export function readEntry(stored: string | undefined): KeptAnswer | undefined {
+  if (stored === undefined) return undefined;
+  const pathEnd = stored.indexOf('\n');
+  const etagEnd = pathEnd === -1 ? -1 : stored.indexOf('\n', pathEnd + 1);
+  // A damaged entry reads as nothing kept; the next answer replaces it.
+  if (pathEnd <= 0 || etagEnd <= pathEnd + 1) return undefined;
+  const etag = stored.slice(pathEnd + 1, etagEnd);
+  if (!etag.startsWith('"') && !etag.startsWith('W/"')) return undefined;
+  return { path: stored.slice(0, pathEnd), etag, text: stored.slice(etagEnd + 1) };
 }
 
 export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
@@ -81,7 +87,7 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
       if (!resource || answerEpoch !== epoch) return;
       memory.set(resource, answer);
       if (device) {
-        const text = JSON.stringify(answer);
+        const text = entryText(answer);
         void enqueue(async () => {
           if (answerEpoch === epoch) await device.write(resource, text);
         }).catch(() => undefined);
