@@ -1,6 +1,7 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { formatRoundedNumber } from '../data/calc';
 import { OnboardingView } from '../onboarding/OnboardingView';
 import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';
@@ -34,7 +35,10 @@ function ShellScreen() {
   const isAuthenticated = useShell((state) => state.isAuthenticated);
   const activeRoute = useShell((state) => state.activeRoute);
   useEffect(() => {
-    RouteView.preload().catch(() => undefined);
+    // The browser's first Intl call loads its locale data; done now, it stays out of the first Home render.
+    RouteView.preload()
+      .then(() => formatRoundedNumber(0))
+      .catch(() => undefined);
   }, []);
 
   if (isLoading) {
