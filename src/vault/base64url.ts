@@ -1,6 +1,5 @@
-// base64url (RFC 4648 section 5, no padding). Decoding goes through the platform's own decoder
-// where there is one, which is several times faster than any table in JavaScript; Hermes builds
-// without atob have none, so the codec carries its own tables too.
+// base64url (RFC 4648 section 5, no padding), with the codec's own tables, and the platform's own
+// decoder where that is faster (see chooseDecoder).
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -157,7 +156,18 @@ export function decodeCanonicalWith(decode: RawDecoder, text: string, start = 0)
   }
 }
 
-const platformDecode = platformBase64UrlDecoders()[0]?.[1];
+/**
+ * Measured on 25,000 payloads of about 120 bytes: in Node, Buffer takes half the tables' time; in
+ * Chromium the tables beat both Uint8Array.fromBase64 and atob, whose per-call costs outweigh them;
+ * on an interpreter-only engine (Hermes) atob takes a third of the tables' time.
+ */
+function chooseDecoder(): RawDecoder | undefined {
+  const decoders = new Map(platformBase64UrlDecoders());
+  const isHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+  return decoders.get('Buffer') ?? (isHermes ? decoders.get('atob') : undefined);
+}
+
+const platformDecode = chooseDecoder();
 
 /**
  * Bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical
