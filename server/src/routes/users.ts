@@ -1,6 +1,8 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { gunzip } from 'node:zlib';
 
 import { currentUser } from '../http/authenticate.js';
 import { HttpError } from '../http/errors.js';
@@ -13,6 +15,8 @@ import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.j
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
 import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { createSnapshotCache } from './snapshotCache.js';
+
+const gunzipAsync = promisify(gunzip);
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
@@ -90,17 +94,13 @@ export function userRoutes(services: Services) {
       };
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
-      if (acceptsGzip(request.headers['accept-encoding'])) {
-        const cached = await snapshots.gzipped(userId, revision, read);
-        if (!cached) throw new HttpError(404, USER_NOT_FOUND);
-        // A write between the session check and the read: the answer is of the newer revision.
-        if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
-        return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
-      }
-      const snapshot = await read();
-      if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
-      if (snapshot.revision !== revision) reply.header('ETag', revisionTag(userId, snapshot.revision, request.url));
-      return reply.send(snapshot.pieces.join(''));
+      const cached = await snapshots.gzipped(userId, revision, read);
+      if (!cached) throw new HttpError(404, USER_NOT_FOUND);
+      // A write between the session check and the read: the answer is of the newer revision.
+      if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
+      if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+      // The rare client without gzip gets the kept answer unpacked in zlib's thread pool.
+      return reply.send(await gunzipAsync(cached.gzip));
     });
 
     app.put('/users/me', async (request) => {
