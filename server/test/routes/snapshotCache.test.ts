@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 
-import { memberFragments } from '../../src/store/sqlite/profile.js';
+import { memberFragments } from '../../src/store/fragments.js';
 import { createSnapshotCache, SHARE_OF_ONE_USER, type SnapshotPieces } from '../../src/routes/snapshotCache.js';
 
 const piecesOf = (revision: number, records: readonly string[]): SnapshotPieces => ({

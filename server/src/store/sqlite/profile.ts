@@ -1,4 +1,5 @@
 import type { Store, Usage, UsageKind } from '../types.js';
+import { memberFragments } from '../fragments.js';
 import { userFromRow } from './accounts.js';
 import type { StoreContext } from './shared.js';
 
@@ -11,24 +12,6 @@ export type ProfileStore = Pick<
 export function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
   // Stored documents always begin with their id, so the text ends in "}" after at least one member.
   return `${categoryDoc.slice(0, -1)},"entries":[${joinedEntryDocs ?? ''}]}`;
-}
-
-/**
- * `"name":[doc,doc],"next":[…]` in pieces of one document each; the brackets, commas and names
- * between documents go in front of the document that follows them.
- */
-export function memberFragments(lists: readonly (readonly [name: string, documents: readonly string[]])[]): string[] {
-  const fragments: string[] = [];
-  let between = '';
-  lists.forEach(([name, documents], index) => {
-    between += `${index === 0 ? '' : '],'}"${name}":[`;
-    documents.forEach((document, position) => {
-      fragments.push(`${between}${position === 0 ? '' : ','}${document}`);
-      between = '';
-    });
-  });
-  if (lists.length > 0) fragments.push(`${between}]`);
-  return fragments;
 }
 
 export function profileStore(context: StoreContext): ProfileStore {
