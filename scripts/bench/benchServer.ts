@@ -1,27 +1,30 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { buildServer } from '../../server/src/app.js';
 import { loadConfig } from '../../server/src/config.js';
 
-interface WorkerInput {
-  readonly dataDir: string;
-}
+const ROLE = 'ZENTAVO_BENCH_ROLE';
 
 export interface BenchServer {
   readonly baseUrl: string;
   readonly dataDir: string;
+  /** Resident memory of the backend's process now, and its peak since the last reset, in bytes. */
+  memory(): { rss: number; peak: number };
+  resetPeak(): void;
   stop(): Promise<void>;
 }
 
-/** The worker side: a backend on a free loopback port, closed when the main thread says so. */
-export async function runBenchServerWorker(): Promise<void> {
-  const { dataDir } = workerData as WorkerInput;
+/** Whether this process is the backend side of a benchmark bundle. */
+export const isBenchServerProcess = (): boolean => process.env[ROLE] === 'server';
+
+/** The backend side: a server on a free loopback port, closed when the benchmark says so. */
+export async function runBenchServerProcess(): Promise<void> {
   const config = loadConfig({
-    ZENTAVO_DATA_DIR: dataDir,
+    ZENTAVO_DATA_DIR: process.env.ZENTAVO_DATA_DIR ?? '',
     ZENTAVO_PORT: '0',
     ZENTAVO_LOG_LEVEL: 'warn',
     ZENTAVO_CODE_COOLDOWN_S: '0',
@@ -30,29 +33,42 @@ export async function runBenchServerWorker(): Promise<void> {
   const app = await buildServer(config);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  parentPort?.postMessage({ port: typeof address === 'object' && address ? address.port : 0 });
-  parentPort?.once('message', () => {
+  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
+  process.once('message', () => {
     void app.close().then(() => process.exit(0));
   });
 }
 
+function statusKilobytes(pid: number, field: string): number {
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) * 1024 : 0;
+}
+
 /**
- * Starts the backend in a worker thread of the benchmark's own bundle (`entryUrl` is its
- * import.meta.url), so that the client's work and the server's do not share one event loop.
+ * Starts the backend as a child process of the benchmark's own bundle (`entryUrl` is its
+ * import.meta.url): the client's work does not share its event loop, and its memory is its own.
  */
 export async function startBenchServer(entryUrl: string, dataDirPrefix: string): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), dataDirPrefix));
-  const worker = new Worker(fileURLToPath(entryUrl), { workerData: { dataDir } satisfies WorkerInput });
+  const child = fork(fileURLToPath(entryUrl), [], { env: { ...process.env, [ROLE]: 'server', ZENTAVO_DATA_DIR: dataDir } });
   const port = await new Promise<number>((resolve, reject) => {
-    worker.once('message', (message: { port: number }) => resolve(message.port));
-    worker.once('error', reject);
+    child.once('message', (message) => resolve((message as { port: number }).port));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the benchmark backend exited with ${code}`)));
   });
+  const pid = child.pid as number;
   return {
     baseUrl: `http://127.0.0.1:${port}/zentavo-api`,
     dataDir,
+    memory: () => ({ rss: statusKilobytes(pid, 'VmRSS'), peak: statusKilobytes(pid, 'VmHWM') }),
+    resetPeak() {
+      // Linux: "5" resets the peak resident size to the current one.
+      writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    },
     async stop() {
-      worker.postMessage('close');
-      await new Promise((resolve) => worker.once('exit', resolve));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.send('close');
+      await exited;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

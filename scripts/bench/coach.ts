@@ -1,14 +1,13 @@
 // The coach request of the heavy account as the app sends it: the whole opened Snapshot with the
 // question. Prints its size, what of it would leave for the AI provider, and how long the offline
 // coach of the local backend takes to answer it, beside the same question for an empty account.
-import { isMainThread } from 'node:worker_threads';
 
 import type { CoachMessage, Snapshot, UserProfile } from '../../src/data';
 import { coachProfileOf } from '../../src/shell/records/coach';
 import type { ShellState } from '../../src/shell/state';
 import { analyseSnapshot } from '../../server/src/coach/analysis.js';
 import { systemPrompt } from '../../server/src/coach/prompt.js';
-import { runBenchServerWorker, startBenchServer } from './benchServer.js';
+import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
 
@@ -89,8 +88,8 @@ async function measure(): Promise<void> {
   }
 }
 
-if (isMainThread) {
-  await measure();
+if (isBenchServerProcess()) {
+  await runBenchServerProcess();
 } else {
-  await runBenchServerWorker();
+  await measure();
 }

@@ -1,17 +1,16 @@
 // Seeds the heavy account into a fresh data directory through the HTTP API, then measures
-// GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a worker
-// thread so the load generator does not share its event loop.
+// GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a child
+// process so the load generator does not share its event loop.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { isMainThread } from 'node:worker_threads';
 
 import { newId } from '../../server/src/store/sqlite/shared.js';
 import { openDatabase } from '../../server/src/store/sqlite/database.js';
 
-import { runBenchServerWorker, startBenchServer } from './benchServer.js';
+import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 
 const CONNECTIONS = 50;
@@ -276,8 +275,8 @@ function measureSyncCost(): void {
   );
 }
 
-if (isMainThread) {
-  await measure();
+if (isBenchServerProcess()) {
+  await runBenchServerProcess();
 } else {
-  await runBenchServerWorker();
+  await measure();
 }

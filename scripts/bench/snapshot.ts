@@ -1,86 +1,25 @@
-// Seals the heavy account through the app's backend client into a backend running in a worker
-// thread, then times the app's Snapshot load (both requests, every record normalised and opened)
+// Seals the heavy account through the app's backend client into a backend running in a child
+// process, then times the app's Snapshot load (both requests, every record normalised and opened)
 // beside the plain HTTP fetch of the same two answers.
-import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { build } from 'esbuild';
 import path from 'node:path';
-import { isMainThread } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
 
-import { createBackendClient, type BackendClient } from '../../src/backend/client';
-import { nodeMultipart } from '../../src/backend/contract/support/nodeMultipart';
 import type { FetchFn } from '../../src/backend/http/request';
-import type { Snapshot } from '../../src/data';
-import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
-import { runBenchServerWorker, startBenchServer } from './benchServer.js';
-import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
+import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { generateHeavyAccount } from './heavyAccount.js';
+import { checkOpened } from './opened.js';
+import { describeAccount, deviceClient, sealAccount, signUpWithVault } from './sealedAccount.js';
 
-const SEED_CONCURRENCY = 16;
 const WARM_UP_ROUNDS = 3;
 const TIMED_ROUNDS = 7;
 const PASSES = 3;
 const TARGET_MS = 1000;
-
-
-function latestCode(dataDir: string): string {
-  const outbox = path.join(dataDir, 'outbox');
-  const newest = readdirSync(outbox).sort().pop() as string;
-  const mail = JSON.parse(readFileSync(path.join(outbox, newest), 'utf8')) as { text: string };
-  return /\b(\d{6})\b/.exec(mail.text)?.[1] as string;
-}
-
-/** Runs the tasks with a few requests in flight at a time. */
-async function inBatches<Item>(items: readonly Item[], task: (item: Item) => Promise<unknown>): Promise<void> {
-  let next = 0;
-  const lanes = Array.from({ length: SEED_CONCURRENCY }, async () => {
-    while (next < items.length) {
-      const item = items[next] as Item;
-      next += 1;
-      await task(item);
-    }
-  });
-  await Promise.all(lanes);
-}
-
-async function seal(client: BackendClient, account: HeavyAccount, token: string): Promise<void> {
-  const { profile } = account;
-  await client.apiUpdateUserProfile(profile, token);
-  await inBatches(account.assets, (asset) => client.apiCreateAsset({ ...asset }, token));
-  await inBatches(account.liabilities, (loan) => client.apiCreateLiability({ ...loan }, token));
-  await inBatches(account.expenses, (category) => client.apiCreateExpense({ ...category, entries: category.entries.map((entry) => ({ ...entry })) }, token));
-  await inBatches(account.incomeEntries, (entry) => client.apiAddMonthlyIncome({ ...entry }, token));
-  await inBatches(account.holdings, async (holding) => {
-    const created = await client.apiCreateInvestment({ ...holding }, token);
-    await client.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
-  });
-  await inBatches(account.goals, (goal) => client.apiCreateGoal({ ...goal }, token));
-}
-
-const cents = (value: number) => Math.round(value * 100);
-
-/** The load must have opened everything, or its time says nothing. */
-function checkOpened(snapshot: Snapshot, account: HeavyAccount): void {
-  const entries = snapshot.expenses.flatMap((category) => category.entries);
-  const sealedLeft = [
-    ...snapshot.assets.map((item) => item.title),
-    ...snapshot.liabilities.map((item) => item.title),
-    ...snapshot.expenses.map((item) => item.category),
-    ...entries.map((entry) => entry.title),
-    ...snapshot.investments.map((item) => item.name),
-    ...snapshot.goals.map((item) => item.name),
-    ...(snapshot.user?.fixedExpenses ?? []).map((item) => item.name),
-  ].filter((name) => name === 'Encrypted').length;
-  const expectedEntries = account.expenses.flatMap((category) => category.entries);
-  const sum = (amounts: readonly number[]) => amounts.reduce((total, amount) => total + cents(amount), 0);
-  if (
-    sealedLeft > 0 ||
-    snapshot.expenses.length !== account.expenses.length ||
-    snapshot.investments.length !== account.holdings.length ||
-    snapshot.goals.length !== account.goals.length ||
-    sum(entries.map((entry) => entry.amount)) !== sum(expectedEntries.map((entry) => entry.amount))
-  ) {
-    throw new Error(`the Snapshot did not open whole: ${sealedLeft} names still sealed`);
-  }
-}
+const TARGET_JITLESS_MS = 1000;
+const WITHOUT_PLATFORM_DECODERS = 'delete globalThis.atob; delete globalThis.Buffer; delete globalThis.TextDecoder; delete Uint8Array.fromBase64;';
 
 async function timeRounds(run: () => Promise<unknown>): Promise<number> {
   for (let round = 0; round < WARM_UP_ROUNDS; round++) await run();
@@ -98,26 +37,14 @@ async function measure(): Promise<void> {
   const { dataDir } = server;
   const apiBaseUrl = server.baseUrl;
   try {
-    const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
-    const clientOver = (fetchFn: FetchFn) =>
-      createBackendClient({ fetch: fetchFn, runtimeConfig: { apiBaseUrl, buildNumber: '12' }, vault, multipart: nodeMultipart });
-    const client = clientOver((input, init) => fetch(input, init));
-
     const account = generateHeavyAccount();
-    const email = 'heavy.snapshot@example.test';
-    await client.apiSignup(account.profile.name, email, 'heavy-account-password');
-    const token = String((await client.apiVerifyEmail(email, latestCode(dataDir))).accessToken);
-    const { metadata } = vault.createFinancialVaultSession(vault.generateRecoveryKey());
-    await client.apiUpdateFinancialVault(metadata, token);
+    const owner = await signUpWithVault(apiBaseUrl, dataDir, account.profile.name, 'heavy.snapshot@example.test');
+    const { client, token, vault } = owner;
+    const clientOver = (fetchFn: FetchFn) => deviceClient(apiBaseUrl, fetchFn, vault).client;
 
     const sealStarted = performance.now();
-    await seal(client, account, token);
-    const entryCount = account.expenses.reduce((sum, category) => sum + category.entries.length, 0);
-    console.log(
-      `sealed through the client in ${((performance.now() - sealStarted) / 1000).toFixed(1)} s: ${account.expenses.length} categories ` +
-        `with ${entryCount} entries, ${account.incomeEntries.length} income entries, ${account.holdings.length} holdings, ` +
-        `${account.goals.length} goals, ${account.liabilities.length} loans, ${account.assets.length} assets`,
-    );
+    await sealAccount(account, owner);
+    console.log(`sealed through the client in ${((performance.now() - sealStarted) / 1000).toFixed(1)} s: ${describeAccount(account)}`);
 
     const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
     const paths = ['/users/me', '/investments'];
@@ -161,13 +88,44 @@ async function measure(): Promise<void> {
     console.log(`  of which parse, normalise and open (no HTTP):  ${ms(memory)}`);
     console.log(`ratio apiLoadSnapshot/raw fetch: ${(load / raw).toFixed(2)}x`);
     console.log(`target: whole heavy Snapshot load under ${TARGET_MS} ms: ${load < TARGET_MS ? 'met' : 'NOT met'}`);
+
+    // An interpreter-only engine, roughly as on a phone: the same opening under node --jitless,
+    // with the platform's decoders, and without them (the vault's own tables, as on Hermes
+    // builds without atob and TextDecoder).
+    const openingFile = path.join(dataDir, 'answers.json');
+    // Its own small bundle: the backend's modules need what the second run takes away.
+    const openingBundle = path.join(path.dirname(fileURLToPath(import.meta.url)), 'opening.mjs');
+    await build({
+      entryPoints: [path.resolve('scripts/bench/opening.ts')],
+      outfile: openingBundle,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      packages: 'external',
+      logLevel: 'warning',
+    });
+    writeFileSync(openingFile, JSON.stringify({ apiBaseUrl, paths, answers, token, recoveryKey: owner.recoveryKey, metadata: snapshot.user?.financialVault }));
+    for (const [label, preload] of [
+      ['platform decoders', []],
+      ['the vault\'s own tables', ['--import', `data:text/javascript,${encodeURIComponent(WITHOUT_PLATFORM_DECODERS)}`]],
+    ] as const) {
+      const child = spawnSync(process.execPath, ['--jitless', ...preload, openingBundle, openingFile], {
+        encoding: 'utf8',
+      });
+      if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
+      const jitless = Number(child.stdout.trim());
+      console.log(
+        `parse, normalise and open under node --jitless, ${label}: ${ms(jitless)} (JIT: ${ms(memory)}) | target under ${TARGET_JITLESS_MS} ms: ${jitless < TARGET_JITLESS_MS ? 'met' : 'NOT met'}`,
+      );
+    }
   } finally {
     await server.stop();
   }
 }
 
-if (isMainThread) {
-  await measure();
+if (isBenchServerProcess()) {
+  await runBenchServerProcess();
 } else {
-  await runBenchServerWorker();
+  await measure();
 }

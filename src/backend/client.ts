@@ -6,6 +6,7 @@ import type { BackendContext, MultipartService } from './context';
 import * as endpoints from './endpoints';
 import { expenseOriginKeyFor, expenseOriginKeysFor, type KeyedHasher } from './envelope/expenseOrigin';
 import type { PayloadSealer } from './envelope/seal';
+import type { KeptAnswers } from './http/keptAnswers';
 import { createRequest, type FetchFn } from './http/request';
 
 /** The vault as the client uses it: sealing on the way out, opening on the way in, keyed lookup keys. */
@@ -32,6 +33,7 @@ export interface BackendClientDeps {
   readonly now?: () => number;
   readonly random?: () => number;
   readonly timeoutMs?: number;
+  readonly kept?: KeptAnswers;
 }
 
 type Operation = (context: BackendContext, ...args: never[]) => unknown;
@@ -64,7 +66,7 @@ export function createBackendClient(deps: BackendClientDeps) {
   const mediaBaseUrl = mediaBaseUrlOf(apiBaseUrl);
   const vault = deps.vault ?? lockedVault;
   const context: BackendContext = {
-    request: createRequest({ fetch: deps.fetch, apiBaseUrl, timeoutMs: deps.timeoutMs }),
+    request: createRequest({ fetch: deps.fetch, apiBaseUrl, timeoutMs: deps.timeoutMs, kept: deps.kept }),
     fetch: deps.fetch,
     apiBaseUrl,
     mediaBaseUrl,

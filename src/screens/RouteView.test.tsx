@@ -7,7 +7,7 @@ import { ShellProvider, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { createFakeBackend } from '../shell/testing/fakeBackend';
 import { createFakeServices } from '../shell/testing/fakeServices';
-import { RouteView } from './RouteView';
+import { preloadRouteScreens, RouteView } from './RouteView';
 
 // The test renderer's native animation module ends every slide after one frame; the JS driver keeps real durations.
 jest.mock('../shell/navigation/motion', () => ({ useNativeDriver: false }));
@@ -44,6 +44,7 @@ async function settleLoads() {
   });
 }
 
+beforeAll(preloadRouteScreens);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -2,7 +2,10 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { createAppShell } from './AppShell';
 import { AppFrame } from './AppFrame';
+import { preloadSignedInScreens } from './ShellView';
 import { createFakeServices, json } from './testing/fakeServices';
+
+beforeAll(preloadSignedInScreens);
 
 const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
 

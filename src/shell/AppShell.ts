@@ -39,6 +39,7 @@ export function createAppShell(services: ShellServices) {
       runtimeConfig: services.runtimeConfig,
       vault: services.vault,
       multipart: services.multipart,
+      kept: services.keptAnswers,
       now: () => services.clock.now(),
     }),
   };

@@ -1,11 +1,22 @@
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { formatRoundedNumber } from '../data/calc';
 import { OnboardingView } from '../onboarding/OnboardingView';
-import { RouteView } from '../screens/RouteView';
+import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
 import { useAppShell, useShell } from './react';
+
+// The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
+// wait for them. They are fetched once the first screen is up, so Home rarely waits either.
+const RouteView = lazyScreen(() => import('../screens/RouteView').then((module) => module.RouteView));
+
+/** Every signed-in screen's chunk, fetched now. */
+export const preloadSignedInScreens = async (): Promise<void> => {
+  await RouteView.preload();
+  await (await import('../screens/RouteView')).preloadRouteScreens();
+};
 
 /** Picks the one full-screen view the shell state calls for, in this order, as the page's main region. */
 export function ShellView() {
@@ -23,6 +34,12 @@ function ShellScreen() {
   const appUpdate = useShell((state) => state.appUpdate);
   const isAuthenticated = useShell((state) => state.isAuthenticated);
   const activeRoute = useShell((state) => state.activeRoute);
+  useEffect(() => {
+    // The browser's first Intl call loads its locale data; done now, it stays out of the first Home render.
+    RouteView.preload()
+      .then(() => formatRoundedNumber(0))
+      .catch(() => undefined);
+  }, []);
 
   if (isLoading) {
     return (
@@ -56,7 +73,9 @@ function ShellScreen() {
   if (!isAuthenticated) return <OnboardingView />;
   return (
     <AppColumn>
-      <RouteView route={activeRoute} />
+      <Suspense fallback={null}>
+        <RouteView route={activeRoute} />
+      </Suspense>
     </AppColumn>
   );
 }

@@ -1,9 +1,11 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
+import { createKeptAnswers } from '../backend/http/keptAnswers';
 import { createFinancialVault } from '../vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
 import { createAppLifecycle } from '../platform/lifecycle';
+import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
 import { randomBytes } from '../platform/randomSource';
 import { createSecretStore } from '../platform/secretStore';
@@ -23,5 +25,6 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     urlOpener: createUrlOpener(),
     lifecycle: createAppLifecycle(),
     multipart: createMultipartService(),
+    keptAnswers: createKeptAnswers(createKeptAnswerStore()),
   };
 }

@@ -1,5 +1,6 @@
 import type { RuntimeConfig } from '../backend/config/runtimeConfig';
 import type { MultipartService } from '../platform/multipart.types';
+import type { KeptAnswers } from '../backend/http/keptAnswers';
 import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
@@ -20,4 +21,6 @@ export interface ShellServices {
   readonly urlOpener: UrlOpener;
   readonly lifecycle: AppLifecycle;
   readonly multipart: MultipartService;
+  /** The backend's last sealed answers, revalidated instead of downloaded again. */
+  readonly keptAnswers: KeptAnswers;
 }

@@ -1,5 +1,5 @@
-// Hermes has no atob/btoa or Buffer, so the vault carries its own base64url codec
-// (RFC 4648 section 5, no padding).
+// base64url (RFC 4648 section 5, no padding), with the codec's own tables, and the platform's own
+// decoder where that is faster (see chooseDecoder).
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -54,11 +54,11 @@ function valueAt(text: string, index: number): number {
 }
 
 /**
- * Bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical encoding of
+ * The decoder in JavaScript: bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical encoding of
  * some bytes (foreign characters, padding, an impossible length, or non-zero spare bits),
  * so every byte string has exactly one accepted text.
  */
-export function decodeBase64Url(text: string, start = 0): Uint8Array | undefined {
+export function decodeBase64UrlPortable(text: string, start = 0): Uint8Array | undefined {
   const length = text.length - start;
   if (length < 0) return undefined;
   const rest = length % 4;
@@ -92,4 +92,88 @@ export function decodeBase64Url(text: string, start = 0): Uint8Array | undefined
     bytes[offset] = pair & 0xff;
   }
   return bytes;
+}
+
+const CANONICAL = /^[A-Za-z0-9_-]*$/;
+
+type RawDecoder = (body: string) => Uint8Array;
+
+interface PlatformBuffer {
+  from(text: string, encoding: 'base64url'): Uint8Array;
+}
+
+/**
+ * The platform's own base64url decoders, fastest first: Uint8Array.fromBase64 (newer browsers),
+ * Buffer (Node), atob (browsers, newer Hermes). Each is lenient, so they only ever see text the
+ * canonical check has passed.
+ */
+export function platformBase64UrlDecoders(): ReadonlyArray<readonly [name: string, decode: RawDecoder]> {
+  const decoders: [string, RawDecoder][] = [];
+  const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string, options: object) => Uint8Array }).fromBase64;
+  if (typeof fromBase64 === 'function') {
+    decoders.push(['Uint8Array.fromBase64', (body) => fromBase64.call(Uint8Array, body, { alphabet: 'base64url' })]);
+  }
+  const buffer = (globalThis as { Buffer?: PlatformBuffer }).Buffer;
+  if (buffer && typeof buffer.from === 'function') {
+    decoders.push([
+      'Buffer',
+      (body) => {
+        const view = buffer.from(body, 'base64url');
+        return new Uint8Array(view.buffer, view.byteOffset, view.length);
+      },
+    ]);
+  }
+  if (typeof globalThis.atob === 'function') {
+    const atob = globalThis.atob.bind(globalThis);
+    decoders.push([
+      'atob',
+      (body) => {
+        const binary = atob(body.replace(/-/g, '+').replace(/_/g, '/'));
+        const bytes = new Uint8Array(binary.length);
+        for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+        return bytes;
+      },
+    ]);
+  }
+  return decoders;
+}
+
+/** Decodes through `decode` only what is the canonical unpadded text of some bytes. */
+export function decodeCanonicalWith(decode: RawDecoder, text: string, start = 0): Uint8Array | undefined {
+  if (start > text.length) return undefined;
+  const body = start === 0 ? text : text.slice(start);
+  const rest = body.length % 4;
+  // The platform decoders forgive white space, padding and spare bits; the canonical form has none.
+  if (rest === 1 || !CANONICAL.test(body)) return undefined;
+  if (rest !== 0) {
+    const last = VALUES[body.charCodeAt(body.length - 1)]!;
+    if ((rest === 2 ? last & 0x0f : last & 0x03) !== 0) return undefined;
+  }
+  try {
+    return decode(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Measured on 25,000 payloads of about 120 bytes: in Node, Buffer takes half the tables' time; in
+ * Chromium the tables beat both Uint8Array.fromBase64 and atob, whose per-call costs outweigh them;
+ * on an interpreter-only engine (Hermes) atob takes a third of the tables' time.
+ */
+function chooseDecoder(): RawDecoder | undefined {
+  const decoders = new Map(platformBase64UrlDecoders());
+  const isHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+  return decoders.get('Buffer') ?? (isHermes ? decoders.get('atob') : undefined);
+}
+
+const platformDecode = chooseDecoder();
+
+/**
+ * Bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical
+ * encoding of some bytes (foreign characters, padding, an impossible length, or non-zero spare
+ * bits), so every byte string has exactly one accepted text.
+ */
+export function decodeBase64Url(text: string, start = 0): Uint8Array | undefined {
+  return platformDecode ? decodeCanonicalWith(platformDecode, text, start) : decodeBase64UrlPortable(text, start);
 }

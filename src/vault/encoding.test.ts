@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { decodeBase64Url, encodeBase64Url } from './base64url';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeBase64Url, decodeBase64UrlPortable, decodeCanonicalWith, encodeBase64Url, platformBase64UrlDecoders } from './base64url';
+import { decodeUtf8, decodeUtf8Portable, encodeUtf8 } from './utf8';
 
 const bytesOf = (buffer: Buffer) => Uint8Array.from(buffer);
 
@@ -13,18 +13,28 @@ describe('UTF-8', () => {
       }),
     );
   });
+});
 
+// The platform's TextDecoder where there is one, and the decoder in JavaScript for Hermes.
+describe.each([
+  ['the platform decoder', decodeUtf8],
+  ['the portable decoder', decodeUtf8Portable],
+])('UTF-8 through %s', (_decoder, decode) => {
   it('decodes what it encodes', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), (text) => {
-        expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+        expect(decode(encodeUtf8(text))).toBe(text);
       }),
     );
   });
 
   it('decodes long text across its internal chunks', () => {
     const text = 'ą€😀'.repeat(5000) + 'x'.repeat(20000);
-    expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+    expect(decode(encodeUtf8(text))).toBe(text);
+  });
+
+  it('keeps a leading byte order mark as text', () => {
+    expect(decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x61]))).toBe('\ufeffa');
   });
 
   it.each([
@@ -36,31 +46,56 @@ describe('UTF-8', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['an invalid lead byte', [0xff]],
   ])('rejects %s', (_name, bytes) => {
-    expect(decodeUtf8(Uint8Array.from(bytes))).toBeUndefined();
+    expect(decode(Uint8Array.from(bytes))).toBeUndefined();
   });
 });
 
 describe('base64url', () => {
-  it('encodes as Node does and decodes back', () => {
+  it('encodes as Node does', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 400 }), (bytes) => {
-        const text = encodeBase64Url(bytes);
-        expect(text).toBe(Buffer.from(bytes).toString('base64url'));
-        expect(decodeBase64Url(text)).toEqual(bytes);
+        expect(encodeBase64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
       }),
     );
   });
 
-  it('puts a prefix in front and decodes from an offset', () => {
+  it('puts a prefix in front', () => {
     const bytes = Uint8Array.from([250, 1, 2, 3, 4]);
-    const text = encodeBase64Url(bytes, 'zv1.');
-    expect(text).toBe('zv1.' + Buffer.from(bytes).toString('base64url'));
-    expect(decodeBase64Url(text, 4)).toEqual(bytes);
+    expect(encodeBase64Url(bytes, 'zv1.')).toBe('zv1.' + Buffer.from(bytes).toString('base64url'));
   });
 
   it('encodes inputs longer than one chunk', () => {
     const bytes = Uint8Array.from({ length: 20000 }, (_, index) => index * 31);
     expect(encodeBase64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
+  });
+
+  it('finds at least Buffer and atob in Node', () => {
+    expect(platformBase64UrlDecoders().map(([name]) => name)).toEqual(expect.arrayContaining(['Buffer', 'atob']));
+  });
+});
+
+type Base64UrlDecoder = (text: string, start?: number) => Uint8Array | undefined;
+
+// Every decoder the platforms offer must accept exactly what the portable one accepts.
+describe.each<[string, Base64UrlDecoder]>([
+  ['the chosen decoder', decodeBase64Url],
+  ['the portable decoder', decodeBase64UrlPortable],
+  ...platformBase64UrlDecoders().map(
+    ([name, decode]): [string, Base64UrlDecoder] => [name, (text, start) => decodeCanonicalWith(decode, text, start)],
+  ),
+])('base64url through %s', (_decoder, decode) => {
+  it('decodes what it encodes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 400 }), (bytes) => {
+        expect(decode(encodeBase64Url(bytes))).toEqual(bytes);
+      }),
+    );
+  });
+
+  it('decodes from an offset', () => {
+    const bytes = Uint8Array.from([250, 1, 2, 3, 4]);
+    expect(decode(encodeBase64Url(bytes, 'zv1.'), 4)).toEqual(bytes);
+    expect(decode('zv1.', 5)).toBeUndefined();
   });
 
   it.each([
@@ -70,7 +105,9 @@ describe('base64url', () => {
     ['non-zero spare bits', 'YR'],
     ['white space', 'YW J'],
     ['a non-ASCII character', 'YWJé'],
+    ['padding inside the text', 'YQ==YWJj'],
+    ['a trailing newline', 'YWJj\n'],
   ])('rejects %s', (_name, text) => {
-    expect(decodeBase64Url(text)).toBeUndefined();
+    expect(decode(text)).toBeUndefined();
   });
 });

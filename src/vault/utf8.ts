@@ -1,4 +1,5 @@
-// Hermes has no TextEncoder/TextDecoder, so the vault carries its own UTF-8 codec.
+// UTF-8. Decoding goes through the platform's TextDecoder where there is one (browsers, Node);
+// Hermes has none, so the codec carries its own.
 
 /** UTF-8 bytes of `text`; a lone surrogate becomes U+FFFD, as TextEncoder does. */
 export function encodeUtf8(text: string): Uint8Array {
@@ -64,10 +65,10 @@ function unitsToString(units: Uint16Array | Uint8Array, length: number): string 
 }
 
 /**
- * Text of strict UTF-8 `bytes`, or undefined when they are not well-formed UTF-8
- * (overlong forms, surrogates, code points above U+10FFFF, cut sequences).
+ * The decoder in JavaScript: text of strict UTF-8 `bytes`, or undefined when they are not
+ * well-formed UTF-8 (overlong forms, surrogates, code points above U+10FFFF, cut sequences).
  */
-export function decodeUtf8(bytes: Uint8Array): string | undefined {
+export function decodeUtf8Portable(bytes: Uint8Array): string | undefined {
   const length = bytes.length;
   let index = 0;
   while (index < length && bytes[index]! < 0x80) index++;
@@ -121,4 +122,34 @@ export function decodeUtf8(bytes: Uint8Array): string | undefined {
     }
   }
   return unitsToString(units, count);
+}
+
+interface StrictDecoder {
+  decode(bytes: Uint8Array): string;
+}
+
+function platformDecoder(): StrictDecoder | undefined {
+  const Decoder = (globalThis as { TextDecoder?: new (label: string, options: object) => StrictDecoder }).TextDecoder;
+  if (typeof Decoder !== 'function') return undefined;
+  try {
+    // fatal: malformed bytes throw instead of becoming U+FFFD; ignoreBOM: a leading U+FEFF is text.
+    return new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+}
+
+const strictDecoder = platformDecoder();
+
+/**
+ * Text of strict UTF-8 `bytes`, or undefined when they are not well-formed UTF-8
+ * (overlong forms, surrogates, code points above U+10FFFF, cut sequences).
+ */
+export function decodeUtf8(bytes: Uint8Array): string | undefined {
+  if (!strictDecoder) return decodeUtf8Portable(bytes);
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    return undefined;
+  }
 }

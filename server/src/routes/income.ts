@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { HttpError } from '../http/errors.js';
 import { currentUser } from '../http/authenticate.js';
+import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { incomeEntryBody, incomeUpdateBody, monthKey } from '../records/schemas.js';
 import type { Services } from '../services.js';
@@ -29,7 +30,9 @@ export function incomeRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/income-entries', async (request, reply) => {
       const range = rangeOf(parseWith(listQuery, request.query, 'The query'));
-      return sendJson(reply, await store.listIncomeEntries(currentUser(request).userId, range));
+      const { userId, revision } = currentUser(request);
+      if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
+      return sendJson(reply, await store.listIncomeEntries(userId, range));
     });
 
     app.post('/income-entries', async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
+import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
 import {
@@ -44,7 +45,9 @@ export function investmentTransactionRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/investment-transactions', async (request, reply) => {
       const filter = filterOf(parseWith(listQuery, request.query, 'The query'));
-      return sendJson(reply, await store.listTransactions(currentUser(request).userId, filter));
+      const { userId, revision } = currentUser(request);
+      if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
+      return sendJson(reply, await store.listTransactions(userId, filter));
     });
 
     app.post('/investment-transactions/:investmentId', async (request, reply) => {

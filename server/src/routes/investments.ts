@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../http/authenticate.js';
 import { badRequest } from '../http/errors.js';
+import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { INVESTMENT_KEY_HEADER, expenseOriginTransaction, holdingInputOf, investmentKeyOfRequest } from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, holdingBody } from '../records/schemas.js';
@@ -14,7 +15,9 @@ const NOT_FOUND = 'Investment was not found. Please refresh and try again.';
 export function investmentRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/investments', async (request, reply) => {
-      const holdings = await store.listDocuments('investment', currentUser(request).userId);
+      const { userId, revision } = currentUser(request);
+      if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
+      const holdings = await store.listDocuments('investment', userId);
       // Holdings are sealed, so the server cannot value a portfolio over time; the app charts what it opens.
       return sendJson(reply, `{"holdings":${holdings},"performance":[]}`);
     });

@@ -1,6 +1,8 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { gunzip } from 'node:zlib';
 
 import { currentUser } from '../http/authenticate.js';
 import { HttpError } from '../http/errors.js';
@@ -11,7 +13,10 @@ import { consentBody, financialVaultBody, preferencesBody } from '../records/sch
 import type { Services } from '../services.js';
 import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
+import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { createSnapshotCache } from './snapshotCache.js';
+
+const gunzipAsync = promisify(gunzip);
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
@@ -81,19 +86,21 @@ export function userRoutes(services: Services) {
 
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
-      let encoded = snapshots.get(userId, revision);
-      if (!encoded) {
+      if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
+      const read = async () => {
         const snapshot = await store.readProfileSnapshot(userId);
-        if (!snapshot) throw new HttpError(404, USER_NOT_FOUND);
-        const body = Buffer.from(`{"user":${JSON.stringify(userView(snapshot.user))},${snapshot.recordsJson}}`);
-        encoded = snapshots.set(userId, snapshot.revision, body);
-      }
+        if (!snapshot) return null;
+        return { revision: snapshot.revision, pieces: [`{"user":${JSON.stringify(userView(snapshot.user))},`, ...snapshot.recordFragments, '}'] };
+      };
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
-      if (acceptsGzip(request.headers['accept-encoding'])) {
-        return reply.header('Content-Encoding', 'gzip').send(await encoded.gzipped());
-      }
-      return reply.send(encoded.identity);
+      const cached = await snapshots.gzipped(userId, revision, read);
+      if (!cached) throw new HttpError(404, USER_NOT_FOUND);
+      // A write between the session check and the read: the answer is of the newer revision.
+      if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
+      if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+      // The rare client without gzip gets the kept answer unpacked in zlib's thread pool.
+      return reply.send(await gunzipAsync(cached.gzip));
     });
 
     app.put('/users/me', async (request) => {

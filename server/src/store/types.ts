@@ -89,8 +89,11 @@ export interface ProfilePreferences {
 export interface ProfileSnapshot {
   readonly revision: number;
   readonly user: UserRecord;
-  /** The record lists as JSON members, ready to be joined into the answer: `"assets":[…],…`. */
-  readonly recordsJson: string;
+  /**
+   * The record lists as JSON members, `"assets":[…],…`, in pieces of about one record each, so
+   * that an answer can be rebuilt from the pieces of the records that did not change.
+   */
+  readonly recordFragments: readonly string[];
 }
 
 /** Records that are plain documents of one user, without children. */

@@ -253,7 +253,7 @@ describe.each(kinds)('$name store', (kind) => {
       await Promise.all(Array.from({ length: 5 }, (_, index) => store.addMiscellaneousExpenseEntry(userId, '2026-05', { title: `e${index}` }, template)));
       const june = await store.addMiscellaneousExpenseEntry(userId, '2026-06', { title: 'june' }, template);
       const snapshot = await store.readProfileSnapshot(userId);
-      const expenses = JSON.parse(`{${snapshot!.recordsJson}}`).expenses as ExpenseList;
+      const expenses = JSON.parse(`{${snapshot!.recordFragments.join('')}}`).expenses as ExpenseList;
       expect(expenses).toHaveLength(2);
       expect(expenses[0]!.entries).toHaveLength(5);
       expect(june.entries.map((entry) => entry.title)).toEqual(['june']);
@@ -350,7 +350,7 @@ describe.each(kinds)('$name store', (kind) => {
       const snapshot = (await store.readProfileSnapshot(userId))!;
       expect(snapshot.revision).toBe(await revisionOf(userId));
       expect(snapshot.user).toMatchObject({ currencyCode: 'USD', incomeSources: [{ id: 's' }] });
-      expect(JSON.parse(`{${snapshot.recordsJson}}`)).toEqual({
+      expect(JSON.parse(`{${snapshot.recordFragments.join('')}}`)).toEqual({
         assets: [asset],
         liabilities: [loan],
         expenses: [empty, food],
@@ -358,7 +358,7 @@ describe.each(kinds)('$name store', (kind) => {
         messages: [{ id: 'm1', role: 'user' }, { id: 'm2', role: 'assistant' }],
       });
       expect(await store.readProfileSnapshot('missing')).toBeNull();
-      expect(JSON.parse(`{${(await store.readProfileSnapshot(await newUser()))!.recordsJson}}`)).toEqual({
+      expect(JSON.parse(`{${(await store.readProfileSnapshot(await newUser()))!.recordFragments.join('')}}`)).toEqual({
         assets: [],
         liabilities: [],
         expenses: [],

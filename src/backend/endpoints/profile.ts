@@ -10,6 +10,7 @@ import {
 } from '../../data';
 import type { BackendContext } from '../context';
 import { encryptUserProfilePreferencesInput, type UserProfilePreferencesInput } from '../envelope/records';
+import { startOpening } from '../opening';
 import { jsonBody, memberOf } from './body';
 
 function requiredList(answer: unknown, member: string, path: string): readonly unknown[] {
@@ -36,15 +37,16 @@ export async function apiLoadSnapshot(context: BackendContext, token?: string | 
     holdings: requiredList(investments, 'holdings', '/investments'),
     performance: requiredList(investments, 'performance', '/investments'),
   };
+  const opening = startOpening();
   return {
     user: normalizeUserProfile(memberOf(me, 'user'), normalize),
-    assets: lists.assets.map((item) => normalizeAssetItem(item, normalize)),
-    liabilities: lists.liabilities.map((item) => normalizeAssetItem(item, normalize)),
-    expenses: lists.expenses.map((item) => normalizeExpenseItem(item, normalize)),
-    investments: lists.holdings.map((item) => normalizeInvestmentItem(item, normalize)),
-    investmentPerformance: lists.performance.map((item) => normalizeTrendDatum(item, normalize)),
-    goals: lists.goals.map((item) => normalizeGoalItem(item, normalize)),
-    messages: lists.messages.map((item) => openCoachMessage(item, normalize)),
+    assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
+    liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
+    expenses: await opening.map(lists.expenses, (item) => normalizeExpenseItem(item, normalize)),
+    investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
+    investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
+    goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
+    messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
     isAuthenticated: true,
   };
 }

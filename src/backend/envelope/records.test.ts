@@ -18,6 +18,13 @@ import type { PayloadSealer } from './seal';
 const { vault } = createUnlockedTestVault();
 const open = (text: unknown) => vault.decryptFinancialPayload(text as string);
 
+/** The sealed body as the opening step makes it again: the payload laid over it, its ciphertext set aside. */
+function opened(body: object, payloadMember = 'encryptedPayload'): Record<string, unknown> {
+  const record = body as Record<string, unknown>;
+  const { [payloadMember]: ciphertext, ...rest } = record;
+  return { ...rest, ...open(ciphertext) };
+}
+
 const liability = {
   title: 'Flat in Pune',
   type: 'Home Loan',
@@ -68,7 +75,17 @@ describe('sealing wrappers', () => {
   it.each(cases)('a sealed %s carries its placeholders and opens to the input', (_name, wrap, input, placeholders) => {
     const body = wrap(vault);
     expect(body).toMatchObject(placeholders);
-    expect(open(body.encryptedPayload)).toEqual(input);
+    expect(opened(body)).toEqual({ ...placeholders, ...input });
+  });
+
+  it.each(cases)('a sealed %s repeats none of its readable members in the payload', (_name, wrap, input, expected) => {
+    const body = wrap(vault);
+    const payload = open(body.encryptedPayload);
+    const placeholderValues = [0, 1, null, '', 'Encrypted'];
+    const readable = Object.keys(expected).filter((member) => body[member] === input[member] && !placeholderValues.includes(expected[member] as never));
+    expect(readable.length).toBeGreaterThan(0);
+    expect(Object.keys(payload).filter((member) => readable.includes(member))).toEqual([]);
+    for (const [member, value] of Object.entries(payload)) expect(input[member]).toEqual(value);
   });
 
   it('keeps a liability schedule readable', () => {
@@ -79,15 +96,19 @@ describe('sealing wrappers', () => {
   it('leaves an older ciphertext out of the new payload', () => {
     const first = encryptExpenseEntryInput(vault, entry);
     const again = encryptExpenseEntryInput(vault, { ...entry, encryptedPayload: (first as { encryptedPayload?: string }).encryptedPayload });
-    expect(open(again.encryptedPayload)).toEqual(entry);
+    expect(opened(again)).toEqual(entry);
+    expect(JSON.stringify(open(again.encryptedPayload))).not.toContain('zv1.');
   });
 
   it('seals a category and each of its entries with payloads of their own', () => {
     const category = { category: 'Food', budget: 8000, amount: 250, accent: '#087F6F', iconKey: 'Utensils', monthKey: '2026-05', entries: [entry] };
     const body = encryptExpenseInput(vault, category) as unknown as { entries: { encryptedPayload: string }[]; encryptedPayload: string };
     expect(body).toMatchObject({ amount: 0, budget: 0, category: 'Encrypted', monthKey: '2026-05', entries: [{ amount: 1, title: 'Encrypted' }] });
-    expect(open(body.encryptedPayload)).toEqual(category);
-    expect(open(body.entries[0]!.encryptedPayload)).toEqual(entry);
+    const { entries: _entries, ...categoryAlone } = category;
+    expect(opened(body)).toMatchObject(categoryAlone);
+    // The entries are sealed one by one; the category's payload does not repeat them.
+    expect(open(body.encryptedPayload)).toEqual({ amount: 250, budget: 8000, category: 'Food' });
+    expect(opened(body.entries[0]!)).toEqual(entry);
   });
 
   it('seals a goal with two funding sources', () => {
@@ -102,8 +123,10 @@ describe('sealing wrappers', () => {
       { amount: 0, name: 'Encrypted' },
       { amount: 0, name: 'Encrypted' },
     ]);
-    expect(body.fundingSources.map((source) => open(source.encryptedPayload))).toEqual(sources);
-    expect(open(body.encryptedPayload)).toEqual(goal);
+    expect(body.fundingSources.map((source) => opened(source))).toEqual(sources);
+    const { fundingSources: _sources, ...goalAlone } = goal;
+    expect(opened(body)).toMatchObject(goalAlone);
+    expect(open(body.encryptedPayload)).toEqual({ name: 'Europe trip', target: 300_000, current: 200 });
   });
 
   it('seals each preference item and leaves the currency readable', () => {
@@ -121,7 +144,7 @@ describe('sealing wrappers', () => {
       fixedExpenses: [{ amount: 0, name: 'Encrypted', type: 'Encrypted', note: '', monthKey: '2026-05' }],
       monthlyInvestments: [{ amount: 0, name: 'Encrypted', type: 'Encrypted' }],
     });
-    expect(open(body.fixedExpenses[0]!.encryptedPayload)).toEqual(preferences.fixedExpenses[0]);
+    expect(opened(body.fixedExpenses[0]!)).toEqual(preferences.fixedExpenses[0]);
   });
 
   it.each([
@@ -139,7 +162,8 @@ describe('sealing wrappers', () => {
   it('builds the expense-origin holding with its sealed transaction view', () => {
     const body = buildExpenseOriginInvestmentRequestForHolding(vault, 'expense-origin-mutual-fund-index-fund', holding);
     expect(body).toMatchObject({ invested: 0, current: 0, quantity: 0, name: 'Encrypted', type: 'Encrypted' });
-    expect(open(body.encryptedPayload)).toEqual(holding);
+    const { encryptedTransactionPayload: _view, ...sealedHolding } = body as Record<string, unknown>;
+    expect(opened(sealedHolding)).toEqual(holding);
     expect(open(body.encryptedTransactionPayload)).toEqual({
       amount: 12_000,
       currentAmount: 12_000,

@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import type { KeptAnswer, KeptAnswers } from './keptAnswers';
 
 export interface RequestOptions {
   readonly method?: string;
@@ -14,6 +15,8 @@ export interface RequestDeps {
   readonly fetch: FetchFn;
   readonly apiBaseUrl: string;
   readonly timeoutMs?: number;
+  /** The answers kept from earlier loads; a load of one asks only whether it is still current. */
+  readonly kept?: KeptAnswers;
 }
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -58,8 +61,14 @@ function headersFor(options: RequestOptions, token: string | null | undefined): 
   return headers;
 }
 
-export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_MS }: RequestDeps): RequestFn {
-  return async function request(path, options = {}, token) {
+interface Exchange {
+  readonly status: number;
+  readonly bodyText: string;
+  readonly etag: string | null;
+}
+
+export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_MS, kept }: RequestDeps): RequestFn {
+  async function exchange(path: string, options: RequestOptions, token: string | null | undefined): Promise<Exchange> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -90,17 +99,42 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
         if (timedOut) throw new ApiError(`Backend request timed out. Confirm the API server is running at ${apiBaseUrl}.`);
         throw failure;
       }
-      if (response.status < 200 || response.status > 299) {
-        throw new ApiError(failureMessage(response.status, bodyText), response.status);
-      }
-      if (response.status === 204 || bodyText.trim() === '') return undefined;
-      try {
-        return JSON.parse(bodyText) as unknown;
-      } catch {
-        throw new ApiError(`The backend at ${apiBaseUrl} sent an answer that is not valid JSON.`, response.status);
-      }
+      return { status: response.status, bodyText, etag: response.headers?.get?.('etag') ?? null };
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  function answerOf({ status, bodyText }: Exchange): unknown {
+    if (status < 200 || status > 299) {
+      throw new ApiError(failureMessage(status, bodyText), status);
+    }
+    if (status === 204 || bodyText.trim() === '') return undefined;
+    try {
+      return JSON.parse(bodyText) as unknown;
+    } catch {
+      throw new ApiError(`The backend at ${apiBaseUrl} sent an answer that is not valid JSON.`, status);
+    }
+  }
+
+  return async function request(path, options = {}, token) {
+    const revalidates = kept !== undefined && (options.method ?? 'GET') === 'GET';
+    if (!kept || !revalidates) return answerOf(await exchange(path, options, token));
+    const epoch = kept.epoch();
+    const held: KeptAnswer | undefined = await kept.find(path);
+    const conditional = held ? { ...options, headers: { ...options.headers, 'If-None-Match': held.etag } } : options;
+    let answer = await exchange(path, conditional, token);
+    if (answer.status === 304 && held) {
+      try {
+        return JSON.parse(held.text) as unknown;
+      } catch {
+        // A damaged copy is dropped and the answer downloaded whole.
+        kept.drop(path);
+        answer = await exchange(path, options, token);
+      }
+    }
+    const value = answerOf(answer);
+    if (answer.etag) kept.keep({ path, etag: answer.etag, text: answer.bodyText }, epoch);
+    return value;
   };
 }

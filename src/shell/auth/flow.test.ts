@@ -300,6 +300,8 @@ describe('sign-out and account deletion', () => {
     const { backend, fake, shell, state } = await inMain();
     backend.fail('POST /sessions/end', () => undefined);
     shell.store.setState({ showNumbers: true, isDrawerOpen: true, email: 'kept@example.com' });
+    const kept = fake.services.keptAnswers;
+    kept.keep({ path: '/users/me', etag: '"r1"', text: '{}' }, kept.epoch());
 
     await shell.handleLogout();
 
@@ -315,6 +317,7 @@ describe('sign-out and account deletion', () => {
     });
     expect(fake.secretStore.entries()).toEqual({});
     expect(fake.services.vault.isFinancialVaultUnlocked()).toBe(false);
+    expect(await kept.find('/users/me')).toBeUndefined();
     // Its own end call and the one presence sends when it is disarmed.
     expect(backend.calls.filter((call) => call === 'POST /sessions/end')).toHaveLength(2);
     expect(backend.calls.filter((call) => call === 'POST /auth/sign-out')).toHaveLength(1);
@@ -329,14 +332,18 @@ describe('sign-out and account deletion', () => {
   });
 
   it('keeps the user signed in when the deletion fails, and lands on welcome when it succeeds', async () => {
-    const { backend, shell, state } = await inMain();
+    const { backend, fake, shell, state } = await inMain();
+    const kept = fake.services.keptAnswers;
+    kept.keep({ path: '/users/me', etag: '"r1"', text: '{}' }, kept.epoch());
     backend.fail('DELETE /users/me', () => json({ message: 'Please try again later.' }, 500));
     await expect(shell.deleteAccount()).rejects.toThrow('Please try again later.');
     expect(state()).toMatchObject({ isAuthenticated: true, sessionToken: 'token-1' });
+    expect(await kept.find('/users/me')).toBeDefined();
 
     backend.heal('DELETE /users/me');
     shell.store.setState({ showNumbers: true, initialPageId: 'privacy' });
     await shell.deleteAccount();
     expect(state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false, showNumbers: true, initialPageId: null });
+    expect(await kept.find('/users/me')).toBeUndefined();
   });
 });

@@ -18,6 +18,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
     if (errorStatusOf(failure) !== 401) throw failure;
     await shell.tokens.clearSessionToken().catch(() => undefined);
+    await shell.services.keptAnswers.clear().catch(() => undefined);
     setState(shell, {
       ...signedOutReset(),
       authStage: 'login',

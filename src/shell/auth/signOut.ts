@@ -24,6 +24,7 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   const { sessionToken } = shell.store.getState();
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await shell.services.keptAnswers.clear().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
   // After the presence end calls (the last one leaves with the state change above): the token
@@ -37,6 +38,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.backend.apiDeleteAccount(sessionToken);
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await shell.services.keptAnswers.clear().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), authStage: 'welcome', initialPageId: null });
 }

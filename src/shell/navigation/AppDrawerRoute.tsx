@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useMoneyRecords } from '../derivedHooks';
 import { useAppShell, useShell } from '../react';
 import type { Route } from '../state';
@@ -8,6 +10,11 @@ export function AppDrawerRoute({ activeRoute }: { readonly activeRoute: Route })
   const shell = useAppShell();
   const records = useMoneyRecords();
   const isDrawerOpen = useShell((state) => state.isDrawerOpen);
+  // Mounted at its first opening, then kept for its slides: a heavy account's first Home render
+  // does not also work out the drawer's figures.
+  const [opened, setOpened] = useState(isDrawerOpen);
+  if (isDrawerOpen && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <AppDrawer
       activeRoute={activeRoute}

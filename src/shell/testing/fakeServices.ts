@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { createKeptAnswers } from '../../backend/http/keptAnswers';
 import type { FetchFn } from '../../backend/http/request';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import type { AlertButton } from '../../platform/alerts.types';
@@ -64,6 +65,7 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
       },
     },
     multipart: { createFileForm: async () => new FormData() },
+    keptAnswers: createKeptAnswers(),
     ...overrides,
   };
   return {

@@ -2,32 +2,33 @@ import type pg from 'pg';
 
 import { userFromRow, type UserRow } from '../records.js';
 import type { ProfileSnapshot, Store, Usage, UsageKind } from '../types.js';
-import { inTransaction, joinedDocs } from './database.js';
+import { memberFragments } from '../fragments.js';
+import { inTransaction } from './database.js';
 
 export type ProfileStore = Pick<
   Store,
   'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
 >;
 
-const docsOf = (from: string, order: string) => `(SELECT string_agg(doc, ',' ORDER BY ${order}) FROM ${from})`;
+const docsOf = (from: string, order: string) => `(SELECT array_agg(doc ORDER BY ${order}) FROM ${from})`;
 
 // One statement sees one moment of the database, so the lists and the revision agree. The
-// documents are joined as text by the database, never decoded; a category's stored document
-// always begins with its id, so dropping its closing brace leaves room for its entries.
+// documents come as text, one per record, never decoded; a category's stored document always
+// begins with its id, so dropping its closing brace leaves room for its entries.
 const SNAPSHOT = `
   SELECT u.*,
     ${docsOf("assets WHERE user_id = u.id AND kind = 'asset'", 'seq')} AS assets,
     ${docsOf("assets WHERE user_id = u.id AND kind = 'liability'", 'seq')} AS liabilities,
-    (SELECT string_agg(
+    (SELECT array_agg(
         left(c.doc, -1) || ',"entries":[' ||
-          COALESCE((SELECT string_agg(e.doc, ',' ORDER BY e.seq) FROM expense_entries e WHERE e.category_id = c.id), '') || ']}',
-        ',' ORDER BY c.seq)
+          COALESCE((SELECT string_agg(e.doc, ',' ORDER BY e.seq) FROM expense_entries e WHERE e.category_id = c.id), '') || ']}'
+        ORDER BY c.seq)
       FROM expense_categories c WHERE c.user_id = u.id) AS expenses,
     ${docsOf('goals WHERE user_id = u.id', 'seq')} AS goals,
     ${docsOf('coach_messages WHERE user_id = u.id', 'position')} AS messages
   FROM users u WHERE u.id = $1`;
 
-type SnapshotRow = UserRow & Record<'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages', string | null>;
+type SnapshotRow = UserRow & Record<'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages', string[] | null>;
 
 export function profileStore(pool: pg.Pool): ProfileStore {
   const updated = async (sql: string, values: unknown[]) => {
@@ -83,15 +84,15 @@ export function profileStore(pool: pg.Pool): ProfileStore {
       const { rows } = await pool.query<SnapshotRow>(SNAPSHOT, [userId]);
       const row = rows[0];
       if (!row) return null;
-      const recordsJson = [
-        `"assets":${joinedDocs(row.assets)}`,
-        `"liabilities":${joinedDocs(row.liabilities)}`,
-        `"expenses":${joinedDocs(row.expenses)}`,
-        `"goals":${joinedDocs(row.goals)}`,
-        `"messages":${joinedDocs(row.messages)}`,
-      ].join(',');
+      const recordFragments = memberFragments([
+        ['assets', row.assets ?? []],
+        ['liabilities', row.liabilities ?? []],
+        ['expenses', row.expenses ?? []],
+        ['goals', row.goals ?? []],
+        ['messages', row.messages ?? []],
+      ]);
       const user = userFromRow(row);
-      return { revision: user.revision, user, recordsJson };
+      return { revision: user.revision, user, recordFragments };
     },
     async usageOf(userId): Promise<Usage> {
       const { rows } = await pool.query<{ kind: UsageKind; records: number; bytes: number }>(

@@ -1,16 +1,17 @@
 import type { Store, Usage, UsageKind } from '../types.js';
+import { memberFragments } from '../fragments.js';
 import { userFromRow } from './accounts.js';
-import { jsonList, type StoreContext } from './shared.js';
+import type { StoreContext } from './shared.js';
 
 export type ProfileStore = Pick<
   Store,
   'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
 >;
 
-/** Joins stored category documents with their entries without decoding either. */
-export function categoryJson(categoryDoc: string, entryDocs: readonly string[] | undefined): string {
+/** Joins a stored category document with its entries (their documents joined by commas) without decoding either. */
+export function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
   // Stored documents always begin with their id, so the text ends in "}" after at least one member.
-  return `${categoryDoc.slice(0, -1)},"entries":${jsonList(entryDocs ?? [])}}`;
+  return `${categoryDoc.slice(0, -1)},"entries":[${joinedEntryDocs ?? ''}]}`;
 }
 
 export function profileStore(context: StoreContext): ProfileStore {
@@ -33,11 +34,13 @@ export function profileStore(context: StoreContext): ProfileStore {
   const liabilities = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'liability' ORDER BY rowid");
   const goals = documentsOf('SELECT doc FROM goals WHERE user_id = ? ORDER BY rowid');
   const messages = documentsOf('SELECT doc FROM coach_messages WHERE user_id = ? ORDER BY position');
-  const categories = db.prepare<[string], { id: string; doc: string }>(
-    'SELECT id, doc FROM expense_categories WHERE user_id = ? ORDER BY rowid',
-  );
-  const entries = db.prepare<[string], { category_id: string; doc: string }>(
-    'SELECT category_id, doc FROM expense_entries WHERE user_id = ? ORDER BY rowid',
+  // SQLite joins each category's entry documents itself: one row per category instead of one per
+  // entry, which is most of the work of a heavy account's answer.
+  const categories = db.prepare<[string], { doc: string; entries: string | null }>(
+    `SELECT c.doc AS doc,
+       (SELECT group_concat(e.doc, ',' ORDER BY e.rowid) FROM expense_entries e
+         WHERE e.category_id = c.id AND e.user_id = c.user_id) AS entries
+     FROM expense_categories c WHERE c.user_id = ? ORDER BY c.rowid`,
   );
 
   const afterUpdate = (userId: string, changes: number) => {
@@ -49,22 +52,16 @@ export function profileStore(context: StoreContext): ProfileStore {
   const readSnapshot = db.transaction((userId: string) => {
     const row = byId.get(userId);
     if (!row) return null;
-    const entriesByCategory = new Map<string, string[]>();
-    for (const entry of entries.all(userId)) {
-      const list = entriesByCategory.get(entry.category_id);
-      if (list) list.push(entry.doc);
-      else entriesByCategory.set(entry.category_id, [entry.doc]);
-    }
-    const expenses = categories.all(userId).map((category) => categoryJson(category.doc, entriesByCategory.get(category.id)));
-    const recordsJson = [
-      `"assets":${jsonList(assets.all(userId))}`,
-      `"liabilities":${jsonList(liabilities.all(userId))}`,
-      `"expenses":${jsonList(expenses)}`,
-      `"goals":${jsonList(goals.all(userId))}`,
-      `"messages":${jsonList(messages.all(userId))}`,
-    ].join(',');
+    const expenses = categories.all(userId).map((category) => categoryJson(category.doc, category.entries));
+    const recordFragments = memberFragments([
+      ['assets', assets.all(userId)],
+      ['liabilities', liabilities.all(userId)],
+      ['expenses', expenses],
+      ['goals', goals.all(userId)],
+      ['messages', messages.all(userId)],
+    ]);
     const user = userFromRow(row);
-    return { revision: user.revision, user, recordsJson };
+    return { revision: user.revision, user, recordFragments };
   });
 
   return {

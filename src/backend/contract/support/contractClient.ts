@@ -1,5 +1,6 @@
 import type { TestServer } from '../../../../server/test/support/testServer';
 import { createBackendClient, type BackendClient, type VaultAccess } from '../../client';
+import type { KeptAnswers } from '../../http/keptAnswers';
 import type { FetchFn } from '../../http/request';
 import { nodeMultipart } from './nodeMultipart';
 
@@ -8,6 +9,7 @@ const nodeFetch: FetchFn = (input, init) => fetch(input, init);
 export interface ContractClientOptions {
   readonly fetch?: FetchFn;
   readonly buildNumber?: string;
+  readonly kept?: KeptAnswers;
 }
 
 /** The app's backend client pointed at a backend running in this process. */
@@ -17,6 +19,7 @@ export function contractClient(server: Pick<TestServer, 'baseUrl'>, vault: Vault
     runtimeConfig: { apiBaseUrl: server.baseUrl, appVersion: '1.0.0', buildNumber: options.buildNumber ?? '12' },
     vault,
     multipart: nodeMultipart,
+    kept: options.kept,
   });
 }
 

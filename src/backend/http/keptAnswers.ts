@@ -1,0 +1,109 @@
+import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
+
+/** One answer as it arrived: the backend's text (records still sealed) and its tag. */
+export interface KeptAnswer {
+  readonly path: string;
+  readonly etag: string;
+  readonly text: string;
+}
+
+/**
+ * The last answers to the loads of a start, kept so that the next load asks the backend only
+ * whether they are still current. In memory for the sign-in, and on the device across starts.
+ */
+export interface KeptAnswers {
+  /** Marks the requests of one sign-in; answers of an earlier one are never kept after a clear. */
+  epoch(): number;
+  find(path: string): Promise<KeptAnswer | undefined>;
+  keep(answer: KeptAnswer, epoch: number): void;
+  drop(path: string): void;
+  clear(): Promise<void>;
+}
+
+// One entry per resource: the latest month's income replaces the month before.
+const RESOURCES: Readonly<Record<string, string>> = {
+  '/users/me': 'users-me',
+  '/investments': 'investments',
+  '/investment-transactions': 'investment-transactions',
+  '/income-entries': 'income-entries',
+};
+
+/** The resource a GET path belongs to, when it is one a start loads. */
+export function keptResourceOf(path: string): string | undefined {
+  const query = path.indexOf('?');
+  const bare = query === -1 ? path : path.slice(0, query);
+  return Object.prototype.hasOwnProperty.call(RESOURCES, bare) ? RESOURCES[bare] : undefined;
+}
+
+/**
+ * The stored form of an entry: path, tag and text on lines of their own. The text is megabytes of
+ * JSON; quoting it inside another JSON text would cost a pass over every byte each way.
+ */
+export function entryText(answer: KeptAnswer): string {
+  return `${answer.path}\n${answer.etag}\n${answer.text}`;
+}
+
+export function readEntry(stored: string | undefined): KeptAnswer | undefined {
+  if (stored === undefined) return undefined;
+  const pathEnd = stored.indexOf('\n');
+  const etagEnd = pathEnd === -1 ? -1 : stored.indexOf('\n', pathEnd + 1);
+  // A damaged entry reads as nothing kept; the next answer replaces it.
+  if (pathEnd <= 0 || etagEnd <= pathEnd + 1) return undefined;
+  const etag = stored.slice(pathEnd + 1, etagEnd);
+  if (!etag.startsWith('"') && !etag.startsWith('W/"')) return undefined;
+  return { path: stored.slice(0, pathEnd), etag, text: stored.slice(etagEnd + 1) };
+}
+
+export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
+  const memory = new Map<string, KeptAnswer>();
+  const readFromDevice = new Set<string>();
+  let epoch = 0;
+  // Device work in order, so that a clear is never overtaken by a write queued before it.
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = <Result>(work: () => Promise<Result>): Promise<Result> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  return {
+    epoch: () => epoch,
+
+    async find(path) {
+      const resource = keptResourceOf(path);
+      if (!resource) return undefined;
+      if (!memory.has(resource) && device && !readFromDevice.has(resource)) {
+        readFromDevice.add(resource);
+        const startedIn = epoch;
+        const entry = readEntry(await enqueue(() => device.read(resource)).catch(() => undefined));
+        if (entry && startedIn === epoch && !memory.has(resource)) memory.set(resource, entry);
+      }
+      const kept = memory.get(resource);
+      return kept?.path === path ? kept : undefined;
+    },
+
+    keep(answer, answerEpoch) {
+      const resource = keptResourceOf(answer.path);
+      if (!resource || answerEpoch !== epoch) return;
+      memory.set(resource, answer);
+      if (device) {
+        const text = entryText(answer);
+        void enqueue(async () => {
+          if (answerEpoch === epoch) await device.write(resource, text);
+        }).catch(() => undefined);
+      }
+    },
+
+    drop(path) {
+      const resource = keptResourceOf(path);
+      if (resource) memory.delete(resource);
+    },
+
+    async clear() {
+      epoch += 1;
+      memory.clear();
+      readFromDevice.clear();
+      if (device) await enqueue(() => device.clear());
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { KeptAnswerStore } from './keptAnswerStore.types';
+
+const FOLDER = 'kept-answers';
+
+/** Phones: one file per resource in the app's own document storage, which no other app reads. */
+export function createKeptAnswerStore(): KeptAnswerStore {
+  const folder = () => new Directory(Paths.document, FOLDER);
+  const fileOf = (resource: string) => new File(folder(), `${resource}.json`);
+  return {
+    async read(resource) {
+      try {
+        const file = fileOf(resource);
+        return file.exists ? await file.text() : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    async write(resource, text) {
+      const directory = folder();
+      if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+      fileOf(resource).write(text);
+    },
+    async clear() {
+      const directory = folder();
+      if (directory.exists) directory.delete();
+    },
+  };
+}

@@ -1,0 +1,9 @@
+/**
+ * Device storage for the backend's last answers, as the text they arrived in (records sealed).
+ * Each resource has one entry; a failure to read reads as nothing kept.
+ */
+export interface KeptAnswerStore {
+  read(resource: string): Promise<string | undefined>;
+  write(resource: string, text: string): Promise<void>;
+  clear(): Promise<void>;
+}

@@ -1,0 +1,27 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createKeptAnswerStore } from './keptAnswerStore.web';
+
+describe('kept answers in IndexedDB', () => {
+  it('keeps one text per resource across starts until cleared', async () => {
+    const indexedDB = new IDBFactory();
+    const first = createKeptAnswerStore(indexedDB);
+    await first.write('users-me', 'first');
+    await first.write('users-me', 'second');
+    await first.write('investments', 'holdings');
+
+    const nextStart = createKeptAnswerStore(indexedDB);
+    expect(await nextStart.read('users-me')).toBe('second');
+    expect(await nextStart.read('investments')).toBe('holdings');
+    expect(await nextStart.read('income-entries')).toBeUndefined();
+
+    await nextStart.clear();
+    expect(await createKeptAnswerStore(indexedDB).read('users-me')).toBeUndefined();
+  });
+
+  it('reads as nothing kept where the browser has no IndexedDB, and refuses to write', async () => {
+    const store = createKeptAnswerStore(null);
+    expect(await store.read('users-me')).toBeUndefined();
+    await expect(store.write('users-me', 'text')).rejects.toThrow('IndexedDB is unavailable');
+  });
+});
