@@ -3,6 +3,7 @@ import { createFinancialVault } from '../vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
+import { createImagePicker } from '../platform/imagePicker';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createMultipartService } from '../platform/multipart';
 import { randomBytes } from '../platform/randomSource';
@@ -23,5 +24,6 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     urlOpener: createUrlOpener(),
     lifecycle: createAppLifecycle(),
     multipart: createMultipartService(),
+    imagePicker: createImagePicker(),
   };
 }

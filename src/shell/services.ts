@@ -4,6 +4,7 @@ import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -20,4 +21,5 @@ export interface ShellServices {
   readonly urlOpener: UrlOpener;
   readonly lifecycle: AppLifecycle;
   readonly multipart: MultipartService;
+  readonly imagePicker: ImagePickerService;
 }

@@ -64,6 +64,7 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
       },
     },
     multipart: { createFileForm: async () => new FormData() },
+    imagePicker: { availableSources: async () => ['library'], pickImage: async () => null },
     ...overrides,
   };
   return {
