@@ -79,15 +79,18 @@ it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goe
 it('closing the legal screen goes home and forgets its start page', () => {
   const { shell } = signedInShell('legal');
   act(() => shell.openLegal('privacy'));
+  expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(state(shell)).toMatchObject({ activeRoute: 'home', initialPageId: null });
 });
 
-it('the tab screens lead to the profile and to each other', () => {
+it('the tab screens lead to the profile and to each other', async () => {
   const { shell } = signedInShell('goals');
   fireEvent.press(screen.getByRole('tab', { name: 'AI Coach' }));
   expect(state(shell).activeRoute).toBe('ai');
   fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+  await act(async () => undefined);
   expect(state(shell).activeRoute).toBe('profile');
 });
 
@@ -168,8 +171,9 @@ describe('the drawer', () => {
     await settleLoads();
   });
 
-  it('leaving the legal screen through the drawer keeps its start page for the next visit', () => {
+  it('leaving the legal screen through the drawer keeps its start page for the next visit', async () => {
     const { shell } = signedInShell('profile');
+    await act(async () => undefined);
     act(() => shell.openLegal('deletion'));
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Loans' }));
@@ -177,6 +181,7 @@ describe('the drawer', () => {
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Legal & Compliance' }));
     expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'deletion' });
+    expect(screen.getByRole('header', { name: 'Account & Data Deletion' })).toBeOnTheScreen();
   });
 
   it('Log Out signs out to the sign-in stage', async () => {

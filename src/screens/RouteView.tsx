@@ -9,8 +9,10 @@ import { ExpensesRoute } from './expenses/ExpensesRoute';
 import { GoalsRoute } from './goals/GoalsRoute';
 import { HomeRoute } from './home/HomeRoute';
 import { InvestmentRoute } from './investment/InvestmentRoute';
+import { LegalComplianceRoute } from './legal/LegalComplianceRoute';
 import { LoansRoute } from './loans/LoansRoute';
-import { closeToHome, placeholderRoute } from './placeholders/placeholderRoutes';
+import { ProfileRoute } from './profile/ProfileRoute';
+import { HelpSupportRoute } from './support/HelpSupportRoute';
 
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
 const routeComponents: Readonly<Record<Route, ComponentType>> = {
@@ -19,10 +21,10 @@ const routeComponents: Readonly<Record<Route, ComponentType>> = {
   investment: InvestmentRoute,
   goals: GoalsRoute,
   ai: AICoachRoute,
-  profile: placeholderRoute('Profile', { close: closeToHome }),
+  profile: ProfileRoute,
   annualSummary: AnnualSummaryRoute,
-  support: placeholderRoute('Help & Support', { close: closeToHome }),
-  legal: placeholderRoute('Legal & Compliance', { close: (shell) => shell.leaveLegal() }),
+  support: HelpSupportRoute,
+  legal: LegalComplianceRoute,
   loans: LoansRoute,
 };
 

@@ -1,0 +1,171 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { componentIconKeys, type ComponentIconLabel } from '../../data/catalogs';
+import { iconOrWallet } from '../../ui/icons/iconRegistry';
+import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { IconBadge, ScreenHeader } from '../../ui/widgets';
+import { openMailLink, openPhoneLink, type ContactScreenProps } from '../legal/contactLinks';
+import { faqEntries } from './faq';
+
+export interface HelpSupportScreenProps extends ContactScreenProps {
+  readonly onBack: () => void;
+  readonly onMenuPress: () => void;
+  readonly onOpenLegal: () => void;
+}
+
+const icon = (label: ComponentIconLabel) => componentIconKeys[label];
+const HelpIcon = iconOrWallet(icon('Help & Support'));
+const FaqIcon = iconOrWallet(icon('Frequently Asked Questions'));
+
+export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, openUrl, showAlert }: HelpSupportScreenProps) {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const mail = () => void openMailLink(contact, openUrl, showAlert);
+  const call = () => void openPhoneLink(contact, openUrl, showAlert);
+
+  function toggle(id: string) {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Help & Support" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
+      <View role="main" style={styles.main}>
+        <ScrollView style={styles.main} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <View style={styles.banner}>
+            <View style={styles.bannerIcon}>
+              <HelpIcon size={24} color={colors.primary} />
+            </View>
+            <View style={styles.grow}>
+              <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+                How can we help?
+              </Text>
+              <Text style={textPresets.bodySmallMuted}>
+                Browse the FAQs below or reach out directly — we typically respond within 24 hours.
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.contactRow}>
+            <ContactCard title="Email Us" value={contact.email} iconLabel="Email Support" tone="info" onPress={mail} />
+            <ContactCard title="Call Us" value={contact.phoneDisplay} iconLabel="Phone Support" tone="success" onPress={call} />
+          </View>
+
+          <View style={styles.faqHeading}>
+            <FaqIcon size={20} color={colors.primary} />
+            <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+              Frequently Asked Questions
+            </Text>
+          </View>
+          <View style={styles.card}>
+            {faqEntries.map((entry, index) => {
+              const isOpen = expanded.has(entry.id);
+              const Chevron = isOpen ? ChevronUp : ChevronDown;
+              return (
+                <Fragment key={entry.id}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.question}
+                    accessibilityState={{ expanded: isOpen }}
+                    onPress={() => toggle(entry.id)}
+                    style={[styles.faqRow, isOpen && styles.faqRowOpen]}
+                  >
+                    <View style={styles.faqQuestionLine}>
+                      <Text style={[textPresets.bodyStrong, styles.grow, isOpen && styles.openQuestion]}>{entry.question}</Text>
+                      <Chevron size={18} color={isOpen ? colors.primary : colors.textSoft} />
+                    </View>
+                    {isOpen ? <Text style={textPresets.bodySmallMuted}>{entry.answer}</Text> : null}
+                  </Pressable>
+                </Fragment>
+              );
+            })}
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Legal & Compliance. Privacy policy, terms of use, account deletion guidance, and publisher disclosure."
+            onPress={onOpenLegal}
+            style={[styles.card, styles.legalCard]}
+          >
+            <IconBadge iconKey={icon('Legal & Compliance')} size={20} />
+            <View style={styles.grow}>
+              <Text style={textPresets.cardTitle}>Legal & Compliance</Text>
+              <Text style={textPresets.caption}>Privacy policy, terms of use, account deletion guidance, and publisher disclosure.</Text>
+            </View>
+            <ChevronRight size={18} color={colors.textSoft} />
+          </Pressable>
+
+          <Text style={[textPresets.bodySmallMuted, styles.footer]}>
+            Still have questions? Write to us at{' '}
+            <Text accessibilityRole="link" onPress={mail} style={styles.link}>
+              {contact.email}
+            </Text>{' '}
+            and we will get back to you as soon as possible.
+          </Text>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function ContactCard({
+  title,
+  value,
+  iconLabel,
+  tone,
+  onPress,
+}: {
+  readonly title: string;
+  readonly value: string;
+  readonly iconLabel: ComponentIconLabel;
+  readonly tone: 'info' | 'success';
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${value}`} onPress={onPress} style={[styles.card, styles.contactCard]}>
+      <IconBadge iconKey={icon(iconLabel)} bg={iconTones[tone].iconBg} color={iconTones[tone].iconColor} size={20} />
+      <Text style={textPresets.cardTitle}>{title}</Text>
+      <Text numberOfLines={2} style={[textPresets.caption, styles.contactValue]}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  banner: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  bannerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  contactRow: { flexDirection: 'row', gap: spacing.sm },
+  card: { ...surfaceStyles.card },
+  contactCard: { flex: 1, minWidth: 0, padding: spacing.md, gap: spacing.xs },
+  contactValue: { color: colors.primary },
+  faqHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  divider: { height: 1, backgroundColor: colors.dividerSoft },
+  faqRow: { padding: spacing.md, gap: spacing.xs },
+  faqRowOpen: { backgroundColor: colors.cardMuted },
+  faqQuestionLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  openQuestion: { color: colors.primary },
+  legalCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  footer: { textAlign: 'center', paddingBottom: spacing.md },
+  link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
+});
