@@ -1,3 +1,4 @@
+import { publicLegalPagePaths } from '../../data/legal/legalTexts';
 import { resolveApiBaseUrl } from './baseUrl';
 import type { RuntimeConfig } from './runtimeConfig';
 
@@ -16,10 +17,6 @@ export const DEFAULT_SUPPORT_EMAIL = 'support@zentavo.app';
 // A number reserved for fiction, so a build without its own setting never rings a stranger.
 export const DEFAULT_SUPPORT_PHONE = '+1 2025550143';
 
-/** The backend serves both policies itself, so the default links work on a fresh install. */
-export const PUBLIC_PRIVACY_POLICY_PATH = '/legal/privacy-policy';
-export const PUBLIC_TERMS_OF_USE_PATH = '/legal/terms-of-use';
-
 function configured(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
@@ -32,7 +29,8 @@ export function resolveSupportContact(config: RuntimeConfig): SupportContact {
     email: configured(config.supportEmail) ?? DEFAULT_SUPPORT_EMAIL,
     phoneDisplay,
     phoneDial: phoneDisplay.replace(/\s+/g, ''),
-    privacyPolicyUrl: configured(config.privacyPolicyUrl) ?? `${apiBaseUrl}${PUBLIC_PRIVACY_POLICY_PATH}`,
-    termsOfUseUrl: configured(config.termsOfUseUrl) ?? `${apiBaseUrl}${PUBLIC_TERMS_OF_USE_PATH}`,
+    // The backend serves both policies itself, so the default links work on a fresh install.
+    privacyPolicyUrl: configured(config.privacyPolicyUrl) ?? `${apiBaseUrl}${publicLegalPagePaths.privacy}`,
+    termsOfUseUrl: configured(config.termsOfUseUrl) ?? `${apiBaseUrl}${publicLegalPagePaths.terms}`,
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RecordedAlert } from '../../shell/testing/fakeServices';
 import { LegalComplianceScreen, type LegalComplianceScreenProps } from './LegalComplianceScreen';
-import { legalPageTexts } from './legalTexts';
+import { legalPageTexts } from '../../data/legal/legalTexts';
 
 const contact = {
   email: 'help@money.example.test',

@@ -8,7 +8,7 @@ import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../
 import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { openPublicPage, type ContactScreenProps } from './contactLinks';
 import { legalPagesFor, openPageOf, type LegalPage } from './legalPages';
-import { legalEffectiveDate } from './legalTexts';
+import { legalEffectiveDate } from '../../data/legal/legalTexts';
 
 export interface LegalComplianceScreenProps extends ContactScreenProps {
   /** The page to show; whenever it changes the screen shows that page. */

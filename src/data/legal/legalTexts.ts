@@ -1,7 +1,7 @@
 /*
  * The words of the legal pages. The app shows all four; the backend serves the privacy policy and the
  * terms of use as public web pages from a copy generated from this file (npm run generate:legal), so
- * the two never say different things. No imports: the generator reads this file on its own.
+ * the two never say different things.
  */
 
 export type LegalPageId = 'privacy' | 'terms' | 'deletion' | 'publisher';
@@ -75,5 +75,27 @@ export const legalPageTexts: readonly LegalPageText[] = [
 
 export const privacyPageNote = 'This policy is also published at the public address below, for the website and the store listings.';
 
-/** The two pages that also live on the web, in the order the backend lists them. */
-export const publicLegalPageIds: readonly LegalPageId[] = ['privacy', 'terms'];
+/** The pages that also live on the web, and where the backend serves each (below the API base URL). */
+export const publicLegalPagePaths = {
+  privacy: '/legal/privacy-policy',
+  terms: '/legal/terms-of-use',
+} as const satisfies Partial<Record<LegalPageId, string>>;
+
+export interface PublicLegalPage extends LegalPageText {
+  readonly path: string;
+}
+
+export interface PublicLegalTexts {
+  readonly effectiveDate: string;
+  readonly pages: readonly PublicLegalPage[];
+}
+
+/** Exactly what the backend's copy holds. */
+export function publicLegalTextsOf(): PublicLegalTexts {
+  const pages = Object.entries(publicLegalPagePaths).map(([id, path]) => {
+    const text = legalPageTexts.find((page) => page.id === id);
+    if (!text) throw new Error(`No legal page "${id}".`);
+    return { ...text, path };
+  });
+  return { effectiveDate: legalEffectiveDate, pages };
+}
