@@ -30,6 +30,8 @@ export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel,
               accessibilityRole="radio"
               accessibilityLabel={`${currency.code} ${currency.label}`}
               accessibilityState={{ checked: chosen }}
+              // The web reads the state from the ARIA attribute only.
+              aria-checked={chosen}
               onPress={() => onChoose(currency.code)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >

@@ -42,6 +42,8 @@ export function IncomeSourceSheet({
               accessibilityRole="radio"
               accessibilityLabel={option.title}
               accessibilityState={{ checked: chosen }}
+              // The web reads the state from the ARIA attribute only.
+              aria-checked={chosen}
               onPress={() => onChooseOption(index)}
               style={[styles.option, chosen && styles.optionChosen]}
             >
@@ -72,9 +74,8 @@ export function IncomeSourceSheet({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'space-between' },
   option: {
+    // Four to a row: the eight options make two even rows.
     width: '23%',
-    minWidth: 72,
-    flexGrow: 1,
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.xs,

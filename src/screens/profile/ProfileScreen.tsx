@@ -262,7 +262,7 @@ export function ProfileScreen({
             label="Net Worth"
             value={money(netWorth)}
             toneColor={colors.primary}
-            style={surfaceStyles.card}
+            style={styles.netWorthCard}
           />
 
           <Section
@@ -474,6 +474,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSoft,
   },
+  netWorthCard: { ...surfaceStyles.card, padding: spacing.md },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   smallButton: {

@@ -76,6 +76,8 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
                     accessibilityRole="button"
                     accessibilityLabel={entry.question}
                     accessibilityState={{ expanded: isOpen }}
+                    // The web reads the state from the ARIA attribute only.
+                    aria-expanded={isOpen}
                     onPress={() => toggle(entry.id)}
                     style={[styles.faqRow, isOpen && styles.faqRowOpen]}
                   >
