@@ -55,7 +55,7 @@ export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel,
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, justifyContent: 'space-between' },
   chip: {
     width: '48%',
     flexDirection: 'row',

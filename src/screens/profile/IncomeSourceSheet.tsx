@@ -72,7 +72,8 @@ export function IncomeSourceSheet({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'space-between' },
+  // Columns are spaced by the leftover width, so four always fit in a row.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, justifyContent: 'space-between' },
   option: {
     // Four to a row: the eight options make two even rows.
     width: '23%',
