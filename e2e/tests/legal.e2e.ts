@@ -22,13 +22,14 @@ async function openFromDrawer(page: Page, item: string) {
 }
 
 /** The public copy opens in a tab of its own, served by the backend with the app's words. */
-async function expectPublicPage(page: Page, button: string, title: string, bullet: string) {
+async function expectPublicPage(page: Page, button: string, title: string, bullet: string, name: string) {
   const opened = page.context().waitForEvent('page');
   await page.getByRole('button', { name: button }).click();
   const publicPage = await opened;
   await publicPage.waitForLoadState();
   await expect(publicPage.getByRole('heading', { level: 1, name: title })).toBeVisible();
   await expect(publicPage.getByText(bullet, { exact: true })).toBeVisible();
+  await screenshot(publicPage, name);
   await publicPage.close();
 }
 
@@ -71,11 +72,11 @@ test('help answers questions, the legal pages open with their public copies, and
     await screenshot(page, `legal-${id}`);
     if (id === 'privacy') {
       const bullet = (await page.getByRole('listitem').nth(2).textContent())!.trim();
-      await expectPublicPage(page, 'Open Public Privacy Policy', title, bullet);
+      await expectPublicPage(page, 'Open Public Privacy Policy', title, bullet, 'public-privacy-policy');
     }
     if (id === 'terms') {
       const bullet = (await page.getByRole('listitem').first().textContent())!.trim();
-      await expectPublicPage(page, 'Open Public Terms of Use', title, bullet);
+      await expectPublicPage(page, 'Open Public Terms of Use', title, bullet, 'public-terms-of-use');
     }
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
