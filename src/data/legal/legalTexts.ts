@@ -28,7 +28,7 @@ export const legalPageTexts: readonly LegalPageText[] = [
     bullets: [
       'We collect your account details (name, e-mail address, password, profile photo and currency) and the financial records you enter: assets, loans, income, expenses, investments, goals and your AI Coach conversation.',
       'We use this data to run your account, keep your records in sync between your devices, compute your personal analytics and, when you ask for it, give AI guidance.',
-      'When you use AI Coach, each question sends your prompt, the recent conversation and a summary of your tracked financial data, readable, through our server to OpenAI, which prepares the answer.',
+      'When you use AI Coach, each question sends your prompt, the conversation and your tracked financial data, readable, to our server, which does not keep them and passes the prompt, the recent conversation and a summary of your figures (amounts, with the names of your goals, loans and spending categories) to OpenAI to prepare the answer.',
       'The app asks for your explicit permission before AI Coach shares anything; you can decline, and you can turn the sharing off at any time from the AI Coach screen.',
       'AI Coach data is sent only after you have given that permission, and no longer once you turn it off.',
       'Your account credentials are never sent to OpenAI, unless you type them into a prompt yourself.',
