@@ -53,11 +53,11 @@ test('the profile changes the currency everywhere, keeps recurring income and ta
 
   // The currency: every amount the app writes follows it at once.
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await expect(page.getByText('Edit Currency')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Edit Currency' })).toBeVisible();
   await page.getByRole('radio', { name: 'USD US Dollar' }).click();
   await screenshot(page, 'profile-currency-sheet');
   await page.getByRole('button', { name: 'Save Currency' }).click();
-  await expect(page.getByText('Edit Currency')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Edit Currency' })).toBeHidden();
   await expect(page.getByText('United States', { exact: true })).toBeVisible();
   await expect(page.getByText('$0', { exact: true }).first()).toBeVisible();
 
@@ -70,7 +70,7 @@ test('the profile changes the currency everywhere, keeps recurring income and ta
   await page.getByLabel('Monthly Amount').fill('4200.5');
   await screenshot(page, 'profile-income-sheet');
   await page.getByRole('button', { name: 'Add Source' }).click();
-  await expect(page.getByText('Add Recurring Income')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Add Recurring Income' })).toBeHidden();
   await expect(page.getByText('$4,201')).toHaveCount(2);
   const token = await loginToken(backend, user.email, user.password);
   const sourceId = /income-source-\d+-\d+/;
@@ -79,7 +79,7 @@ test('the profile changes the currency everywhere, keeps recurring income and ta
   ]);
 
   await page.getByRole('button', { name: 'Edit Acme salary' }).click();
-  await expect(page.getByText('Edit Recurring Income')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Edit Recurring Income' })).toBeVisible();
   await page.getByLabel('Monthly Amount').fill('4800');
   await page.getByRole('button', { name: 'Update Source' }).click();
   await expect(page.getByText('$4,800')).toHaveCount(2);

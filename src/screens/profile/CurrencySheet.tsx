@@ -17,7 +17,7 @@ export interface CurrencySheetProps {
 
 export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel, onSave }: CurrencySheetProps) {
   return (
-    <ModalSheet visible={visible}>
+    <ModalSheet visible={visible} label="Edit Currency">
       <Text accessibilityRole="header" style={textPresets.sectionTitle}>
         Edit Currency
       </Text>

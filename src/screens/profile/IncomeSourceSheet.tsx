@@ -28,10 +28,11 @@ export function IncomeSourceSheet({
   onSave,
 }: IncomeSourceSheetProps) {
   const editing = form.editingId !== null;
+  const title = editing ? 'Edit Recurring Income' : 'Add Recurring Income';
   return (
-    <ModalSheet visible={visible}>
+    <ModalSheet visible={visible} label={title}>
       <Text accessibilityRole="header" style={textPresets.sectionTitle}>
-        {editing ? 'Edit Recurring Income' : 'Add Recurring Income'}
+        {title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Income type" style={styles.grid}>
         {incomeSourceOptions.map((option, index) => {
