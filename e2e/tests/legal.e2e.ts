@@ -1,24 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { answerDialog } from '../support/dialogs';
 import { signIn, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
+import { checkScreen } from '../support/screens';
 
 const app = useTestApp();
 
-/** Alerts are the browser's own dialogs on the web: note each one and answer it with its first choice. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', async (dialog) => {
-    seen.push(dialog.message());
-    await dialog.accept();
-  });
-  return seen;
-}
-
 async function openFromDrawer(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: item }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
 }
 
 /** The public copy opens in a tab of its own, served by the backend with the app's words. */
@@ -37,27 +29,23 @@ test('help answers questions, the legal pages open with their public copies, and
   const backend = await app.startBackend();
   const user = { name: 'Lena Fischer', email: 'lena.legal@example.test', password: 'legal-pass-1' };
   await signUpWithVault(page, app.url(), backend, user);
-  const dialogs = answerDialogs(page);
 
   await openFromDrawer(page, 'Help & Support');
   await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Email Us, support@zentavo\.app$/ })).toBeVisible();
-  await screenshot(page, 'help');
+  await expect(page.getByRole('button', { name: /^Email Us/ })).toContainText('support@zentavo.app');
+  await checkScreen(page, 'help');
   const question = page.getByRole('button', { name: 'Is my financial data secure?' });
   await question.click();
   await expect(question).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByText(/sealed on your device with your recovery key/)).toBeVisible();
-  await screenshot(page, 'help-expanded');
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, 'help-wide');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await checkScreen(page, 'help-expanded');
   await question.click();
   await expect(page.getByText(/sealed on your device with your recovery key/)).toBeHidden();
 
-  await page.getByRole('button', { name: /^Legal & Compliance\./ }).click();
+  await page.getByRole('button', { name: /^Legal & Compliance/ }).click();
   await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
   await expect(page.getByText('Store-readiness and user trust')).toBeVisible();
-  await screenshot(page, 'legal');
+  await checkScreen(page, 'legal');
 
   const pages: readonly (readonly [string, string])[] = [
     ['Privacy Policy', 'privacy'],
@@ -66,10 +54,10 @@ test('help answers questions, the legal pages open with their public copies, and
     ['Publisher Disclosure', 'publisher'],
   ];
   for (const [title, id] of pages) {
-    await page.getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}\\.`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('listitem').first()).toBeVisible();
-    await screenshot(page, `legal-${id}`);
+    await checkScreen(page, `legal-${id}`);
     if (id === 'privacy') {
       const bullet = (await page.getByRole('listitem').nth(2).textContent())!.trim();
       await expectPublicPage(page, 'Open Public Privacy Policy', title, bullet, 'public-privacy-policy');
@@ -81,22 +69,24 @@ test('help answers questions, the legal pages open with their public copies, and
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
   }
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, 'legal-wide');
-  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
   // From the profile to the deletion page, and out of the account.
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: /^Delete Account\./ }).click();
+  await page.getByRole('button', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: /Permanently remove/ }).click();
   await expect(page.getByRole('heading', { name: 'Account & Data Deletion' })).toBeVisible();
   await expect(page.getByText('Deletion support contact: support@zentavo.app • +1 2025550143')).toBeVisible();
   await page.getByRole('button', { name: 'Delete Account', exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'legal-deletion-button');
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Delete Account?' })).toBeVisible();
+  await checkScreen(page, 'legal-deletion-confirm');
+  expect(await answerDialog(page, 'Delete Account')).toEqual({
+    title: 'Delete Account?',
+    message: 'This permanently deletes your Zentavo account and stored financial data from active systems.',
+  });
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  expect(dialogs).toContain('Delete Account?\n\nThis permanently deletes your Zentavo account and stored financial data from active systems.');
 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await signIn(page, user.email, user.password);

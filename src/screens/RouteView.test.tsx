@@ -140,7 +140,7 @@ describe('the account screens on the shell', () => {
   it('the profile opens the deletion page, where a confirmed deletion ends on the welcome stage', async () => {
     const { shell, fake, backend } = signedInShell('profile');
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: /^Delete Account\./ }));
+    fireEvent.press(screen.getByRole('button', { name: /Permanently remove/ }));
     expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'deletion' });
     expect(screen.getByRole('header', { name: 'Account & Data Deletion' })).toBeOnTheScreen();
 

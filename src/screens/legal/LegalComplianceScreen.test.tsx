@@ -41,12 +41,9 @@ it('lists the four pages under the hero and the facts', () => {
   expect(screen.getByText('Store-readiness and user trust')).toBeOnTheScreen();
   expect(screen.getByText('May 21, 2026')).toBeOnTheScreen();
   expect(screen.getByText('+91 8047182290')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: /\. / }).map((button) => button.props.accessibilityLabel.split('.')[0])).toEqual([
-    'Privacy Policy',
-    'Terms of Use',
-    'Account & Data Deletion',
-    'Publisher Disclosure',
-  ]);
+  const titles = ['Privacy Policy', 'Terms of Use', 'Account & Data Deletion', 'Publisher Disclosure'];
+  expect(screen.getAllByText(new RegExp(`^(${titles.join('|')})$`)).map((title) => title.props.children)).toEqual(titles);
+  legalPageTexts.forEach((page) => expect(screen.getByRole('button', { name: page.title })).toHaveTextContent(`${page.title}${page.summary}`));
 });
 
 it.each([
@@ -75,7 +72,7 @@ it('an unknown start page shows the list, and a new start page is followed', () 
 
 it('switches pages from the list', () => {
   renderLegal();
-  fireEvent.press(screen.getByRole('button', { name: /^Publisher Disclosure\./ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Publisher Disclosure/ }));
   expect(title()).toHaveTextContent('Publisher Disclosure');
   expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { componentIconKeys } from '../../data/catalogs';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { openPublicPage, type ContactScreenProps } from './contactLinks';
@@ -109,7 +110,7 @@ function ListView({
         <View style={styles.heroIcon}>
           <LegalIcon size={24} color={colors.textOnDark} />
         </View>
-        <Text accessibilityRole="header" style={textPresets.sectionTitleOnDark}>
+        <Text {...headingProps(2)} style={textPresets.sectionTitleOnDark}>
           Store-readiness and user trust
         </Text>
         <Text style={textPresets.bodySmallOnDark}>
@@ -131,8 +132,8 @@ function ListView({
       {pages.map((page) => (
         <Pressable
           key={page.id}
+          // Named by what it shows: the title and the summary.
           accessibilityRole="button"
-          accessibilityLabel={`${page.title}. ${page.summary}`}
           onPress={() => onOpen(page.id)}
           style={[styles.card, styles.pageRow]}
         >

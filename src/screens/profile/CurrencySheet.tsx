@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supportedCurrencies } from '../../data/calc';
 import { PrimaryButton } from '../../ui/forms';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
 import { ModalSheet } from '../../ui/widgets';
 
@@ -17,8 +18,8 @@ export interface CurrencySheetProps {
 
 export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel, onSave }: CurrencySheetProps) {
   return (
-    <ModalSheet visible={visible} label="Edit Currency">
-      <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+    <ModalSheet visible={visible} label="Edit Currency" onSubmit={saving ? undefined : onSave}>
+      <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         Edit Currency
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Currency" style={styles.chips}>
@@ -37,7 +38,7 @@ export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel,
             >
               <View style={styles.chipText}>
                 <Text style={[textPresets.bodyStrong, chosen && styles.chosenText]}>{currency.code}</Text>
-                <Text numberOfLines={1} style={textPresets.caption}>
+                <Text numberOfLines={1} style={[textPresets.caption, chosen && styles.chosenText]}>
                   {currency.label}
                 </Text>
               </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { incomeSourceOptions } from '../../data/catalogs';
 import { FormField, PrimaryButton } from '../../ui/forms';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
 import { IconBadge, ModalSheet } from '../../ui/widgets';
 import type { IncomeForm } from './ProfileScreen.logic';
@@ -30,8 +31,8 @@ export function IncomeSourceSheet({
   const editing = form.editingId !== null;
   const title = editing ? 'Edit Recurring Income' : 'Add Recurring Income';
   return (
-    <ModalSheet visible={visible} label={title}>
-      <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
+      <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Income type" style={styles.grid}>

@@ -79,7 +79,7 @@ it.each([
   ['Meera K Iyer', 'MI'],
 ])('a user named %p shows the initials %p', (name, initials) => {
   renderProfile({ user: { ...meera, name } });
-  expect(within(screen.getByRole('button', { name: 'Change profile photo' })).getByText(initials)).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: /^Change profile photo/ })).getByText(initials)).toBeOnTheScreen();
 });
 
 it('a photo replaces the initials', () => {
@@ -240,14 +240,14 @@ describe('the photo flow', () => {
   const picked = { uri: 'file:///photos/me.png', fileName: 'me.png', mimeType: 'image/png' };
 
   async function choosePhoto(alerts: RecordedAlert[], source = 'Photo Library') {
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(alerts[0]).toMatchObject({ title: 'Profile Photo', message: 'Choose a source. Please select an image of size up to 2 MB.' });
     await act(async () => press(alerts[0], source));
   }
 
   it('offers the sources of the device', () => {
     const { alerts } = renderProfile({ photoSources: ['library'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change profile photo/ }));
     expect(alerts[0]!.buttons?.map((button) => button.text)).toEqual(['Photo Library', 'Cancel']);
   });
 
@@ -288,7 +288,7 @@ describe('the photo flow', () => {
     });
     await choosePhoto(alerts);
     expect(alerts[1]).toMatchObject({ title: 'Upload Failed', message });
-    expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Change profile photo/ })).toBeEnabled();
     expect(screen.getByText('MI')).toBeOnTheScreen();
   });
 });

@@ -11,6 +11,7 @@ import { formatCurrency } from '../../data/calc';
 import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
 import { profileInitials } from '../../shell/derived';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { CurrencySheet } from './CurrencySheet';
@@ -236,7 +237,8 @@ export function ProfileScreen({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change profile photo"
+              // The name keeps the initials the avatar shows, so what a user sees is what they can say.
+              accessibilityLabel={shownAvatarUrl ? 'Change profile photo' : `Change profile photo, ${profileInitials(user.name)}`}
               accessibilityState={{ busy: isUploading }}
               onPress={startPhotoFlow}
               disabled={isUploading}
@@ -314,7 +316,6 @@ export function ProfileScreen({
           <Section title="Account & Privacy" note="Delete your account permanently from inside the app.">
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Delete Account. Permanently remove your account and stored financial data."
               onPress={onOpenDeleteAccount}
               style={[styles.card, styles.deleteRow]}
             >
@@ -366,7 +367,7 @@ function Section({
     <View style={styles.section}>
       <View style={styles.sectionHeading}>
         <View style={styles.grow}>
-          <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
             {title}
           </Text>
           {note ? <Text style={textPresets.caption}>{note}</Text> : null}
@@ -380,9 +381,11 @@ function Section({
 
 function SmallButton({ label, icon, onPress }: { readonly label: string; readonly icon?: ReactNode; readonly onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.smallButton}>
-      {icon}
-      <Text style={textPresets.labelPrimary}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.touchTarget}>
+      <View style={styles.smallButton}>
+        {icon}
+        <Text style={textPresets.labelPrimary}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -420,20 +423,22 @@ function SourceRow({
         accessibilityLabel={`Edit ${source.name}`}
         onPress={onEdit}
         disabled={disabled}
-        hitSlop={6}
-        style={styles.iconButton}
+        style={styles.touchTarget}
       >
-        <Pencil size={16} color={colors.primary} />
+        <View style={styles.iconButton}>
+          <Pencil size={16} color={colors.primary} />
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Delete ${source.name}`}
         onPress={onDelete}
         disabled={disabled}
-        hitSlop={6}
-        style={styles.iconButton}
+        style={styles.touchTarget}
       >
-        <Trash2 size={16} color={colors.danger} />
+        <View style={styles.iconButton}>
+          <Trash2 size={16} color={colors.danger} />
+        </View>
       </Pressable>
     </View>
   );
@@ -477,6 +482,8 @@ const styles = StyleSheet.create({
   netWorthCard: { ...surfaceStyles.card, padding: spacing.md },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Fingers need 44 points; the drawn buttons are smaller and centred in that area.
+  touchTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   smallButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -494,7 +501,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   totalAmount: { ...textPresets.metric, color: colors.success, flexShrink: 0, maxWidth: '55%' },
   emptyText: { paddingBottom: spacing.md },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   sourceAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
   iconButton: {
     width: 32,

@@ -63,8 +63,8 @@ it('the security answer says what is sealed, what the server reads, and the AI e
 
 it('mails and calls support through the links of this build', async () => {
   const { opened, alerts } = renderHelp();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Email Us, help@money.example.test' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Us, +91 8047182290' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Email Us/ })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Call Us/ })));
   await act(async () => fireEvent.press(screen.getByRole('link', { name: 'help@money.example.test' })));
   expect(opened).toEqual([
     'mailto:help@money.example.test?subject=Zentavo%20Support%20Request',
@@ -76,9 +76,9 @@ it('mails and calls support through the links of this build', async () => {
 
 it('without a mail or phone app says where to write or call instead', async () => {
   const { alerts } = renderHelp(false);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Email Us, help@money.example.test' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Email Us/ })));
   await act(async () => fireEvent.press(screen.getByRole('link', { name: 'help@money.example.test' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Us, +91 8047182290' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Call Us/ })));
   expect(alerts.map(({ title, message }) => [title, message])).toEqual([
     ['Cannot open mail app', 'Please email us at help@money.example.test'],
     ['Cannot open mail app', 'Please email us at help@money.example.test'],

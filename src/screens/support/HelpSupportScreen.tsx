@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { componentIconKeys, type ComponentIconLabel } from '../../data/catalogs';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { openMailLink, openPhoneLink, type ContactScreenProps } from '../legal/contactLinks';
@@ -45,7 +46,7 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
               <HelpIcon size={24} color={colors.primary} />
             </View>
             <View style={styles.grow}>
-              <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+              <Text {...headingProps(2)} style={textPresets.sectionTitle}>
                 How can we help?
               </Text>
               <Text style={textPresets.bodySmallMuted}>
@@ -61,7 +62,7 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
 
           <View style={styles.faqHeading}>
             <FaqIcon size={20} color={colors.primary} />
-            <Text accessibilityRole="header" style={textPresets.sectionTitle}>
+            <Text {...headingProps(2)} style={textPresets.sectionTitle}>
               Frequently Asked Questions
             </Text>
           </View>
@@ -72,21 +73,22 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
               return (
                 <Fragment key={entry.id}>
                   {index > 0 ? <View style={styles.divider} /> : null}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.question}
-                    accessibilityState={{ expanded: isOpen }}
-                    // The web reads the state from the ARIA attribute only.
-                    aria-expanded={isOpen}
-                    onPress={() => toggle(entry.id)}
-                    style={[styles.faqRow, isOpen && styles.faqRowOpen]}
-                  >
-                    <View style={styles.faqQuestionLine}>
+                  <View style={[styles.faqRow, isOpen && styles.faqRowOpen]}>
+                    {/* The answer lies outside the button, so the button is named by its question alone. */}
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={entry.question}
+                      accessibilityState={{ expanded: isOpen }}
+                      // The web reads the state from the ARIA attribute only.
+                      aria-expanded={isOpen}
+                      onPress={() => toggle(entry.id)}
+                      style={styles.faqQuestionLine}
+                    >
                       <Text style={[textPresets.bodyStrong, styles.grow, isOpen && styles.openQuestion]}>{entry.question}</Text>
                       <Chevron size={18} color={isOpen ? colors.primary : colors.textSoft} />
-                    </View>
-                    {isOpen ? <Text style={textPresets.bodySmallMuted}>{entry.answer}</Text> : null}
-                  </Pressable>
+                    </Pressable>
+                    {isOpen ? <Text style={styles.answer}>{entry.answer}</Text> : null}
+                  </View>
                 </Fragment>
               );
             })}
@@ -94,7 +96,6 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Legal & Compliance. Privacy policy, terms of use, account deletion guidance, and publisher disclosure."
             onPress={onOpenLegal}
             style={[styles.card, styles.legalCard]}
           >
@@ -106,13 +107,14 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
             <ChevronRight size={18} color={colors.textSoft} />
           </Pressable>
 
-          <Text style={[textPresets.bodySmallMuted, styles.footer]}>
-            Still have questions? Write to us at{' '}
-            <Text accessibilityRole="link" onPress={mail} style={styles.link}>
-              {contact.email}
-            </Text>{' '}
-            and we will get back to you as soon as possible.
-          </Text>
+          {/* One sentence on three lines, so the address is a link a finger can hit. */}
+          <View style={styles.footer}>
+            <Text style={[textPresets.bodySmallMuted, styles.footerText]}>Still have questions? Write to us at</Text>
+            <Pressable accessibilityRole="link" accessibilityLabel={contact.email} onPress={mail} style={styles.linkTarget}>
+              <Text style={styles.link}>{contact.email}</Text>
+            </Pressable>
+            <Text style={[textPresets.bodySmallMuted, styles.footerText]}>and we will get back to you as soon as possible.</Text>
+          </View>
         </ScrollView>
       </View>
     </View>
@@ -133,7 +135,8 @@ function ContactCard({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${value}`} onPress={onPress} style={[styles.card, styles.contactCard]}>
+    // Named by what it shows, the title and the address or number.
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, styles.contactCard]}>
       <IconBadge iconKey={icon(iconLabel)} bg={iconTones[tone].iconBg} color={iconTones[tone].iconColor} size={20} />
       <Text style={textPresets.cardTitle}>{title}</Text>
       <Text numberOfLines={2} style={[textPresets.caption, styles.contactValue]}>
@@ -163,11 +166,14 @@ const styles = StyleSheet.create({
   contactValue: { color: colors.primary },
   faqHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   divider: { height: 1, backgroundColor: colors.dividerSoft },
-  faqRow: { padding: spacing.md, gap: spacing.xs },
+  faqRow: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   faqRowOpen: { backgroundColor: colors.cardMuted },
-  faqQuestionLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  faqQuestionLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44, paddingVertical: spacing.xs },
+  answer: { ...textPresets.bodySmall, color: colors.textMuted, paddingBottom: spacing.sm },
   openQuestion: { color: colors.primary },
   legalCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
-  footer: { textAlign: 'center', paddingBottom: spacing.md },
-  link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
+  footer: { alignItems: 'center', paddingBottom: spacing.md },
+  footerText: { textAlign: 'center' },
+  linkTarget: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  link: { ...textPresets.bodySmall, color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
 });
