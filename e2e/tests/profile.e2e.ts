@@ -69,6 +69,14 @@ test('the profile changes the currency everywhere, keeps recurring income and ta
   await page.getByLabel('Monthly Amount').press('Enter');
   await expect(page.getByRole('dialog', { name: 'Add Recurring Income' })).toBeHidden();
   await expect(page.getByText('$4,201')).toHaveCount(2);
+  // This month's income on Expenses holds the new source, in the new currency.
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: 'Expenses' }).click();
+  await expect(page.getByRole('heading', { name: 'Expenses', level: 1 })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Income' })).toContainText('$4,201');
+  await expect(page.getByText('Acme salary').first()).toBeVisible();
+  await page.getByRole('button', { name: /^Profile/ }).click();
+  await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
   const token = await loginToken(backend, user.email, user.password);
   const sourceId = /income-source-\d+-\d+/;
   await expect.poll(async () => (await incomeOfThisMonth(backend, token)).filter((entry) => sourceId.test(entry.sourceId ?? ''))).toMatchObject([
