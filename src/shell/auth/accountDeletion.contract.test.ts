@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 
-import { latestCode } from '../../../server/test/support/accounts';
+import { latestCode, readOutbox } from '../../../server/test/support/accounts';
 import { call, startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { everyStoredValue } from '../../backend/contract/support/storedData';
 import { currentMonthKey } from '../../data/calc';
@@ -24,13 +24,11 @@ const onePixelPng = Buffer.from(
   'base64',
 );
 
-/** The files the backend keeps, as they lie on disk (free pages and old WAL frames included), outbox aside. */
+/** The files the backend keeps, as they lie on disk: free pages, old WAL frames and the mail outbox included. */
 function storedFiles(dataDir: string): { readonly names: string[]; readonly bytes: string } {
   const files = readdirSync(dataDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    // Mails sent to the address are the mail outbox's to discard.
-    .filter((file) => !path.relative(dataDir, file).startsWith('outbox'));
+    .map((entry) => path.join(entry.parentPath, entry.name));
   return { names: files.map((file) => path.relative(dataDir, file)), bytes: files.map((file) => readFileSync(file).toString('latin1')).join('\u0000') };
 }
 
@@ -45,7 +43,7 @@ async function signUpWithVault(name: string, email: string, password: string) {
   return device;
 }
 
-it('deleting the account from the app leaves none of its records, photo or sessions in the backend files', async () => {
+it('deleting the account from the app leaves none of its records, photo, sessions or mails in the backend files', async () => {
   const password = 'correct horse';
   const leavingEmail = `leaving-${Date.now()}@example.test`;
   const stayingEmail = `staying-${Date.now()}@example.test`;
@@ -89,6 +87,7 @@ it('deleting the account from the app leaves none of its records, photo or sessi
   const before = storedFiles(server.dataDir);
   const photoFiles = before.names.filter((name) => name.startsWith('avatars'));
   expect(photoFiles).toHaveLength(1);
+  expect(readOutbox(server).some((mail) => mail.to === leavingEmail)).toBe(true);
   // The search finds what it looks for while the account exists.
   for (const trace of [leavingEmail, userId, 'Leaving-Deadline-3391', ...recordIds]) expect(before.bytes).toContain(trace);
 
@@ -102,6 +101,8 @@ it('deleting the account from the app leaves none of its records, photo or sessi
     expect(rows).not.toContain(trace);
   }
   expect(existsSync(path.join(server.dataDir, photoFiles[0]!))).toBe(false);
+  expect(readOutbox(server).filter((mail) => mail.to === leavingEmail)).toEqual([]);
+  expect(readOutbox(server).some((mail) => mail.to === stayingEmail)).toBe(true);
   expect((await call(server, 'GET', '/users/me', { token: otherToken })).status).toBe(401);
   expect((await call(server, 'POST', '/auth/login', { body: { email: leavingEmail, password } })).status).not.toBe(200);
 
