@@ -114,5 +114,6 @@ test('the coach asks for consent, answers from the real figures, keeps the conve
   expect(refused.status).toBe(403);
 
   await page.getByRole('button', { name: 'Review Privacy Details' }).click();
-  await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
+  // The legal screen opens straight on its privacy page.
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 });

@@ -27,6 +27,7 @@ import { healthRoutes } from './routes/health.js';
 import { incomeRoutes } from './routes/income.js';
 import { investmentRoutes } from './routes/investments.js';
 import { investmentTransactionRoutes } from './routes/investmentTransactions.js';
+import { legalPageRoutes } from './routes/legalPages.js';
 import { loanPaymentRoutes } from './routes/loanPayments.js';
 import { mediaRoutes } from './routes/media.js';
 import { sessionRoutes } from './routes/sessions.js';
@@ -123,6 +124,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       });
       await api.register(healthRoutes(services));
       await api.register(appConfigRoutes(config));
+      await api.register(legalPageRoutes);
       await api.register(authRoutes(services));
       await api.register(async (signedIn) => {
         requireSession(signedIn, services);

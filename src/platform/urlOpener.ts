@@ -8,8 +8,9 @@ export interface UrlOpener {
 export function createUrlOpener(): UrlOpener {
   return {
     async openUrl(url) {
+      // Opening is the test: Android 11 and later answer canOpenURL with false for "mailto:" and "tel:"
+      // unless the manifest lists them, while openURL itself rejects only when nothing can handle them.
       try {
-        if (!(await Linking.canOpenURL(url))) return false;
         await Linking.openURL(url);
         return true;
       } catch {

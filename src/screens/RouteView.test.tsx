@@ -80,15 +80,18 @@ it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goe
 it('closing the legal screen goes home and forgets its start page', () => {
   const { shell } = signedInShell('legal');
   act(() => shell.openLegal('privacy'));
+  expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(state(shell)).toMatchObject({ activeRoute: 'home', initialPageId: null });
 });
 
-it('the tab screens lead to the profile and to each other', () => {
+it('the tab screens lead to the profile and to each other', async () => {
   const { shell } = signedInShell('goals');
   fireEvent.press(screen.getByRole('tab', { name: 'AI Coach' }));
   expect(state(shell).activeRoute).toBe('ai');
   fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+  await act(async () => undefined);
   expect(state(shell).activeRoute).toBe('profile');
 });
 
@@ -134,6 +137,38 @@ it.each<[Route, string, string, string]>([
   expect(fake.alerts.map((alert) => alert.title)).toEqual([question]);
 });
 
+describe('the account screens on the shell', () => {
+  it('the profile opens the deletion page, where a confirmed deletion ends on the welcome stage', async () => {
+    const { shell, fake, backend } = signedInShell('profile');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: /Permanently remove/ }));
+    expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'deletion' });
+    expect(screen.getByRole('header', { name: 'Account & Data Deletion' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(fake.alerts.at(-1)?.title).toBe('Delete Account?');
+    await act(async () => fake.alerts.at(-1)!.buttons![1]!.onPress?.());
+    expect(backend.calls).toContain('DELETE /users/me');
+    expect(state(shell)).toMatchObject({ authStage: 'welcome', isAuthenticated: false, initialPageId: null });
+  });
+
+  it('help mails the support address of the build and says where to write when no mail app opens', async () => {
+    const { fake } = signedInShell('support');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Email Us/ })));
+    expect(fake.opened).toEqual(['mailto:support@zentavo.app?subject=Zentavo%20Support%20Request']);
+    fake.refuseLinks();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Call Us/ })));
+    expect(fake.alerts.at(-1)).toMatchObject({ title: 'Cannot open phone app', message: 'Please call us at +1 2025550143' });
+  });
+
+  it('the legal pages open the backend\'s public copy by default', async () => {
+    const { shell, fake } = signedInShell('legal');
+    act(() => shell.openLegal('terms'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open Public Terms of Use' })));
+    expect(fake.opened).toEqual(['http://backend.test/zentavo-api/legal/terms-of-use']);
+  });
+});
+
 describe('the drawer', () => {
   function openDrawer() {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
@@ -169,8 +204,9 @@ describe('the drawer', () => {
     await settleLoads();
   });
 
-  it('leaving the legal screen through the drawer keeps its start page for the next visit', () => {
+  it('leaving the legal screen through the drawer keeps its start page for the next visit', async () => {
     const { shell } = signedInShell('profile');
+    await act(async () => undefined);
     act(() => shell.openLegal('deletion'));
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Loans' }));
@@ -178,6 +214,7 @@ describe('the drawer', () => {
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Legal & Compliance' }));
     expect(state(shell)).toMatchObject({ activeRoute: 'legal', initialPageId: 'deletion' });
+    expect(screen.getByRole('header', { name: 'Account & Data Deletion' })).toBeOnTheScreen();
   });
 
   it('Log Out signs out to the sign-in stage', async () => {

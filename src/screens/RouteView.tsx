@@ -5,7 +5,6 @@ import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
 import type { Route } from '../shell/state';
 import { HomeRoute } from './home/HomeRoute';
 import { lazyScreen } from './lazyScreen';
-import { closeToHome, placeholderRoute } from './placeholders/placeholderRoutes';
 
 // Home comes with the signed-in chunk; every other screen is a chunk of its own, fetched on its first visit.
 const ExpensesRoute = lazyScreen(() => import('./expenses/ExpensesRoute').then((module) => module.ExpensesRoute));
@@ -14,10 +13,25 @@ const GoalsRoute = lazyScreen(() => import('./goals/GoalsRoute').then((module) =
 const AICoachRoute = lazyScreen(() => import('./coach/AICoachRoute').then((module) => module.AICoachRoute));
 const AnnualSummaryRoute = lazyScreen(() => import('./annualSummary/AnnualSummaryRoute').then((module) => module.AnnualSummaryRoute));
 const LoansRoute = lazyScreen(() => import('./loans/LoansRoute').then((module) => module.LoansRoute));
+const ProfileRoute = lazyScreen(() => import('./profile/ProfileRoute').then((module) => module.ProfileRoute));
+const HelpSupportRoute = lazyScreen(() => import('./support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
+const LegalComplianceRoute = lazyScreen(() => import('./legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
+
+const lazyRoutes = [
+  ExpensesRoute,
+  InvestmentRoute,
+  GoalsRoute,
+  AICoachRoute,
+  AnnualSummaryRoute,
+  LoansRoute,
+  ProfileRoute,
+  HelpSupportRoute,
+  LegalComplianceRoute,
+];
 
 /** The chunks of every route's screen, fetched now. */
 export const preloadRouteScreens = async (): Promise<void> => {
-  await Promise.all([ExpensesRoute, InvestmentRoute, GoalsRoute, AICoachRoute, AnnualSummaryRoute, LoansRoute].map((screen) => screen.preload()));
+  await Promise.all(lazyRoutes.map((screen) => screen.preload()));
 };
 
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
@@ -27,10 +41,10 @@ const routeComponents: Readonly<Record<Route, ComponentType>> = {
   investment: InvestmentRoute,
   goals: GoalsRoute,
   ai: AICoachRoute,
-  profile: placeholderRoute('Profile', { close: closeToHome }),
+  profile: ProfileRoute,
   annualSummary: AnnualSummaryRoute,
-  support: placeholderRoute('Help & Support', { close: closeToHome }),
-  legal: placeholderRoute('Legal & Compliance', { close: (shell) => shell.leaveLegal() }),
+  support: HelpSupportRoute,
+  legal: LegalComplianceRoute,
   loans: LoansRoute,
 };
 

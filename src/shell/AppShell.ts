@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { createBackendClient } from '../backend/client';
+import { resolveSupportContact } from '../backend/config/supportContact';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import { requestPasswordReset, resetPassword } from './auth/passwordReset';
@@ -8,6 +9,7 @@ import { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/sign
 import { deleteAccount, handleLogout } from './auth/signOut';
 import { createVault, unlockVault } from './auth/vault';
 import type { AlertButton } from '../platform/alerts.types';
+import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ShellContext } from './context';
 import {
   closeDrawer,
@@ -53,6 +55,10 @@ export function createAppShell(services: ShellServices) {
     showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => services.alerts.alert(title, message, buttons),
     /** Resolves false when the platform could not open the address (no mail or phone app, say). */
     openExternalUrl: (url: string) => services.urlOpener.openUrl(url),
+    /** Support contacts and public policy addresses, fixed by the build. */
+    supportContact: resolveSupportContact(services.runtimeConfig),
+    photoSources: () => services.imagePicker.availableSources(),
+    pickImage: (source: PhotoSource) => services.imagePicker.pickImage(source),
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);

@@ -4,6 +4,7 @@ import { createFinancialVault } from '../vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
+import { createImagePicker } from '../platform/imagePicker';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
@@ -26,5 +27,6 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     lifecycle: createAppLifecycle(),
     multipart: createMultipartService(),
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
+    imagePicker: createImagePicker(),
   };
 }

@@ -5,6 +5,7 @@ import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -23,4 +24,5 @@ export interface ShellServices {
   readonly multipart: MultipartService;
   /** The backend's last sealed answers, revalidated instead of downloaded again. */
   readonly keptAnswers: KeptAnswers;
+  readonly imagePicker: ImagePickerService;
 }

@@ -5,6 +5,11 @@ export interface RuntimeConfig {
   readonly apiBaseUrl?: string;
   readonly appVersion?: string;
   readonly buildNumber?: string;
+  /** Support contacts and public policy addresses; src/backend/config/supportContact.ts holds their defaults. */
+  readonly supportEmail?: string;
+  readonly supportPhone?: string;
+  readonly privacyPolicyUrl?: string;
+  readonly termsOfUseUrl?: string;
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -18,5 +23,9 @@ export function readRuntimeConfig(): RuntimeConfig {
     apiBaseUrl: optionalText(extra.apiBaseUrl),
     appVersion: optionalText(extra.appVersion) ?? optionalText(Constants.expoConfig?.version),
     buildNumber: optionalText(extra.buildNumber) ?? nativeBuild ?? undefined,
+    supportEmail: optionalText(extra.supportEmail),
+    supportPhone: optionalText(extra.supportPhone),
+    privacyPolicyUrl: optionalText(extra.privacyPolicyUrl),
+    termsOfUseUrl: optionalText(extra.termsOfUseUrl),
   };
 }

@@ -66,6 +66,7 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
     },
     multipart: { createFileForm: async () => new FormData() },
     keptAnswers: createKeptAnswers(),
+    imagePicker: { availableSources: async () => ['library'], pickImage: async () => null },
     ...overrides,
   };
   return {

@@ -1,0 +1,36 @@
+import { publicLegalPagePaths } from '../../data/legal/legalTexts';
+import { resolveApiBaseUrl } from './baseUrl';
+import type { RuntimeConfig } from './runtimeConfig';
+
+/** How users reach support and where the public copies of the policies live. */
+export interface SupportContact {
+  readonly email: string;
+  /** The number as shown: a space after the country code. */
+  readonly phoneDisplay: string;
+  /** The same number without spaces, for "tel:" links. */
+  readonly phoneDial: string;
+  readonly privacyPolicyUrl: string;
+  readonly termsOfUseUrl: string;
+}
+
+export const DEFAULT_SUPPORT_EMAIL = 'support@zentavo.app';
+// A number reserved for fiction, so a build without its own setting never rings a stranger.
+export const DEFAULT_SUPPORT_PHONE = '+1 2025550143';
+
+function configured(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function resolveSupportContact(config: RuntimeConfig): SupportContact {
+  const apiBaseUrl = resolveApiBaseUrl(config);
+  const phoneDisplay = configured(config.supportPhone) ?? DEFAULT_SUPPORT_PHONE;
+  return {
+    email: configured(config.supportEmail) ?? DEFAULT_SUPPORT_EMAIL,
+    phoneDisplay,
+    phoneDial: phoneDisplay.replace(/\s+/g, ''),
+    // The backend serves both policies itself, so the default links work on a fresh install.
+    privacyPolicyUrl: configured(config.privacyPolicyUrl) ?? `${apiBaseUrl}${publicLegalPagePaths.privacy}`,
+    termsOfUseUrl: configured(config.termsOfUseUrl) ?? `${apiBaseUrl}${publicLegalPagePaths.terms}`,
+  };
+}
