@@ -13,9 +13,9 @@ const GoalsRoute = lazyScreen(() => import('./goals/GoalsRoute').then((module) =
 const AICoachRoute = lazyScreen(() => import('./coach/AICoachRoute').then((module) => module.AICoachRoute));
 const AnnualSummaryRoute = lazyScreen(() => import('./annualSummary/AnnualSummaryRoute').then((module) => module.AnnualSummaryRoute));
 const LoansRoute = lazyScreen(() => import('./loans/LoansRoute').then((module) => module.LoansRoute));
-const ProfileRoute = lazyScreen(() => import('./profile/ProfileRoute').then((module) => module.ProfileRoute));
-const HelpSupportRoute = lazyScreen(() => import('./support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
-const LegalComplianceRoute = lazyScreen(() => import('./legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
+const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
+const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
+const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 const lazyRoutes = [
   ExpensesRoute,

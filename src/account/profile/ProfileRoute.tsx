@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useNetWorth } from '../../shell/derivedHooks';
 import { useAppShell, useShell } from '../../shell/react';
-import { useScreenChrome } from '../useScreenChrome';
+import { useScreenChrome } from '../../screens/useScreenChrome';
 import { ProfileScreen, type PhotoSource } from './ProfileScreen';
 
 export function ProfileRoute() {

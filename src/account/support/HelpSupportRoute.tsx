@@ -1,5 +1,5 @@
 import { useAppShell } from '../../shell/react';
-import { useScreenChrome } from '../useScreenChrome';
+import { useScreenChrome } from '../../screens/useScreenChrome';
 import { HelpSupportScreen } from './HelpSupportScreen';
 
 export function HelpSupportRoute() {

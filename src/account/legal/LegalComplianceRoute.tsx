@@ -1,5 +1,5 @@
 import { useAppShell, useShell } from '../../shell/react';
-import { useScreenChrome } from '../useScreenChrome';
+import { useScreenChrome } from '../../screens/useScreenChrome';
 import { LegalComplianceScreen } from './LegalComplianceScreen';
 
 export function LegalComplianceRoute() {
