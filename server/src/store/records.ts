@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject, UserRecord } from './types.js';
+import type { JsonObject, TransactionFilter, UserRecord } from './types.js';
 
 /** A users row as both stores keep it. */
 export interface UserRow {
@@ -62,3 +62,16 @@ export function documentOf(id: string, body: JsonObject, serverMembers: JsonObje
 }
 
 export const jsonList = (documents: readonly string[]): string => `[${documents.join(',')}]`;
+
+/** The transaction filters and the columns they match, the same in every store. */
+export const transactionFilterColumns: ReadonlyArray<readonly [keyof TransactionFilter, string]> = [
+  ['investmentId', 'investment_id'],
+  ['monthKey', 'month_key'],
+  ['origin', 'origin'],
+];
+
+/** The month of a readable `occurredOn`, kept for the month filter. */
+export function transactionMonthKeyOf(transaction: JsonObject): string | null {
+  const occurredOn = transaction.occurredOn;
+  return typeof occurredOn === 'string' && /^\d{4}-\d{2}/.test(occurredOn) ? occurredOn.slice(0, 7) : null;
+}

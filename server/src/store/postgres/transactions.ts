@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
-import { documentOf, newId } from '../records.js';
-import type { JsonObject, Store, TransactionFilter } from '../types.js';
+import { documentOf, newId, transactionFilterColumns, transactionMonthKeyOf } from '../records.js';
+import type { JsonObject, Store } from '../types.js';
 import { bumpRevision, inTransaction, lockUser, type Queryable } from './database.js';
 import { listOf } from './documents.js';
 
@@ -17,18 +17,6 @@ export type TransactionStore = Pick<
 >;
 
 type Origin = 'investment' | 'expenses';
-
-const filterColumns: ReadonlyArray<readonly [keyof TransactionFilter, string]> = [
-  ['investmentId', 'investment_id'],
-  ['monthKey', 'month_key'],
-  ['origin', 'origin'],
-];
-
-/** The month of a readable `occurredOn`, kept for the month filter. */
-function monthKeyOf(transaction: JsonObject): string | null {
-  const occurredOn = transaction.occurredOn;
-  return typeof occurredOn === 'string' && /^\d{4}-\d{2}/.test(occurredOn) ? occurredOn.slice(0, 7) : null;
-}
 
 const originOf = (body: JsonObject): Origin => (body.origin === 'expenses' ? 'expenses' : 'investment');
 
@@ -53,13 +41,13 @@ async function write(
     await client.query(
       `UPDATE investment_transactions SET investment_id = $1, month_key = $2, doc = $3, input_doc = $4
        WHERE id = $5 AND user_id = $6`,
-      [investmentId, monthKeyOf(transaction), doc, inputDoc, id, userId],
+      [investmentId, transactionMonthKeyOf(transaction), doc, inputDoc, id, userId],
     );
   } else {
     await client.query(
       `INSERT INTO investment_transactions (id, user_id, investment_id, origin, is_origin_record, month_key, doc, input_doc)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
-      [id, userId, investmentId, origin, options.isOriginRecord === true, monthKeyOf(transaction), doc, inputDoc],
+      [id, userId, investmentId, origin, options.isOriginRecord === true, transactionMonthKeyOf(transaction), doc, inputDoc],
     );
   }
   await bumpRevision(client, userId);
@@ -86,7 +74,7 @@ export function transactionStore(pool: pg.Pool): TransactionStore {
     async listTransactions(userId, filter) {
       const conditions = ['user_id = $1'];
       const values: string[] = [userId];
-      for (const [member, column] of filterColumns) {
+      for (const [member, column] of transactionFilterColumns) {
         const value = filter[member];
         if (value === undefined) continue;
         values.push(value);

@@ -1,4 +1,5 @@
-import type { JsonObject, Store, TransactionFilter } from '../types.js';
+import type { JsonObject, Store } from '../types.js';
+import { transactionFilterColumns, transactionMonthKeyOf } from '../records.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export type TransactionStore = Pick<
@@ -13,18 +14,6 @@ export type TransactionStore = Pick<
 >;
 
 type Origin = 'investment' | 'expenses';
-
-const filterColumns: ReadonlyArray<readonly [keyof TransactionFilter, string]> = [
-  ['investmentId', 'investment_id'],
-  ['monthKey', 'month_key'],
-  ['origin', 'origin'],
-];
-
-/** The month of a readable `occurredOn`, kept for the month filter. */
-function monthKeyOf(transaction: JsonObject): string | null {
-  const occurredOn = transaction.occurredOn;
-  return typeof occurredOn === 'string' && /^\d{4}-\d{2}/.test(occurredOn) ? occurredOn.slice(0, 7) : null;
-}
 
 export function transactionStore({ db, bumpRevision }: StoreContext): TransactionStore {
   const holdingExists = db.prepare<[string, string], number>('SELECT 1 FROM investments WHERE id = ? AND user_id = ?').pluck();
@@ -68,7 +57,7 @@ export function transactionStore({ db, bumpRevision }: StoreContext): Transactio
       investmentId,
       origin,
       isOriginRecord: options.isOriginRecord ? 1 : 0,
-      monthKey: monthKeyOf(transaction),
+      monthKey: transactionMonthKeyOf(transaction),
       doc: JSON.stringify(transaction),
       inputDoc: options.input ? JSON.stringify(options.input) : null,
     };
@@ -84,7 +73,7 @@ export function transactionStore({ db, bumpRevision }: StoreContext): Transactio
     async listTransactions(userId, filter) {
       const conditions = ['user_id = @userId'];
       const values: Record<string, string> = { userId };
-      for (const [member, column] of filterColumns) {
+      for (const [member, column] of transactionFilterColumns) {
         const value = filter[member];
         if (value === undefined) continue;
         conditions.push(`${column} = @${member}`);
