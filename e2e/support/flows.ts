@@ -3,7 +3,15 @@ import { expect, type Page } from '@playwright/test';
 import type { RunningBackend } from './backend';
 import { latestMailedCode } from './outbox';
 
-const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
+export const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
+// The setup screen shows the key's groups in rows: its text breaks lines between some of them.
+const SHOWN_RECOVERY_KEY = /^[0-9A-Z]{4}([-\s][0-9A-Z]{4}){8}$/;
+
+/** The recovery key the vault setup screen shows, with a dash between every two groups. */
+export async function readShownRecoveryKey(page: Page): Promise<string> {
+  const shown = (await page.getByText(SHOWN_RECOVERY_KEY).textContent())!.trim();
+  return shown.replace(/\s+/g, '-');
+}
 
 export interface NewUser {
   readonly name: string;
@@ -32,7 +40,7 @@ export async function signUpWithVault(page: Page, appUrl: string, server: Runnin
   await page.getByRole('button', { name: 'Verify and Continue' }).click();
 
   await expect(page.getByText('Secure Your Vault')).toBeVisible();
-  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  const recoveryKey = await readShownRecoveryKey(page);
   await page.getByLabel('Confirmation phrase').fill('i saved my key');
   await page.getByRole('button', { name: 'Create Encrypted Vault' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { answerDialog } from '../support/dialogs';
-import { signIn } from '../support/flows';
+import { RECOVERY_KEY, readShownRecoveryKey, signIn } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { latestMailedCode } from '../support/outbox';
 import { checkScreen } from '../support/screens';
 
 const app = useTestApp();
 
-const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
 
 /** The drawer's entries that lead to a screen, and the heading that screen shows. */
 const drawerRoutes = [
@@ -55,7 +54,7 @@ test('every screen a new user meets passes axe-core, with finger-sized controls,
   await page.getByRole('button', { name: 'Verify and Continue' }).click();
 
   await expect(page.getByRole('heading', { name: 'Secure Your Vault' })).toBeVisible();
-  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  const recoveryKey = await readShownRecoveryKey(page);
   await checkScreen(page, 'vault-setup');
   await page.getByLabel('Confirmation phrase').fill('I SAVED MY KEY');
   await page.getByRole('button', { name: 'Create Encrypted Vault' }).click();

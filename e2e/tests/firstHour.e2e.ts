@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { RunningBackend } from '../support/backend';
 import { alertDialog, answerDialog } from '../support/dialogs';
-import { loginToken, postRecord, signUpWithVault } from '../support/flows';
+import { loginToken, postRecord, readShownRecoveryKey, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { latestMailedCode } from '../support/outbox';
 import { wide } from '../support/screens';
@@ -12,7 +12,6 @@ test.use({ locale: 'en-IN' });
 
 const app = useTestApp();
 
-const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
 
 async function pressEnterIn(field: Locator) {
   await field.focus();
@@ -55,7 +54,7 @@ test('every onboarding form submits with Enter and tells password managers what 
   await pressEnterIn(code);
 
   await expect(page.getByRole('heading', { name: 'Secure Your Vault' })).toBeVisible();
-  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  const recoveryKey = await readShownRecoveryKey(page);
   await page.getByLabel('Confirmation phrase').fill('i saved my key');
   await pressEnterIn(page.getByLabel('Confirmation phrase'));
   await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();

@@ -50,8 +50,9 @@ test('on a notched phone the insets are kept clear of once: the vault screens fi
   // header's gap (10) above the title, counted from the inset.
   const title = (await page.getByRole('heading', { name: 'Secure Your Vault' }).boundingBox())!;
   expect(title.y).toBeCloseTo(insets.top + 24 + 96 + 10, 0);
-  // The key, the phrase and the button that creates the vault all show without scrolling.
+  // The key, the phrase, the button that creates the vault and the way back all show without scrolling.
   await expectWithinSafeArea(page, 'Create Encrypted Vault');
+  await expectWithinSafeArea(page, 'Back to Sign In');
   await screenshot(page, 'notched-vault-setup');
 
   await page.getByRole('button', { name: 'Back to Sign In' }).click();

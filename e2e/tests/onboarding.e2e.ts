@@ -4,11 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
 import { apiBaseUrl, type RunningBackend } from '../support/backend';
 import { answerDialog, expectNoDialog } from '../support/dialogs';
-import { signIn } from '../support/flows';
+import { RECOVERY_KEY, readShownRecoveryKey, signIn } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { latestMailedCode } from '../support/outbox';
 
-const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
 
 const app = useTestApp();
 
@@ -36,7 +35,7 @@ async function signUpToVaultSetup(page: Page, server: RunningBackend, email: str
   await page.getByRole('button', { name: 'Verify and Continue' }).click();
 
   await expect(page.getByText('Secure Your Vault')).toBeVisible();
-  const recoveryKey = (await page.getByText(RECOVERY_KEY).textContent())!.trim();
+  const recoveryKey = await readShownRecoveryKey(page);
   expect(recoveryKey).toMatch(RECOVERY_KEY);
   await screenshot(page, 'vault-setup');
   return recoveryKey;

@@ -1,4 +1,4 @@
-import { vaultSetupMessage, vaultUnlockMessage } from './VaultRecoveryScreen.logic';
+import { recoveryKeyRows, vaultSetupMessage, vaultUnlockMessage } from './VaultRecoveryScreen.logic';
 
 const key = 'AB12-CD34-EF56-GH78-JK90-MN12-PQ34-RS56-TV78';
 
@@ -24,5 +24,17 @@ describe('vaultUnlockMessage', () => {
     [key.toLowerCase(), ''],
   ])('%j gives %j', (typedKey, message) => {
     expect(vaultUnlockMessage(typedKey)).toBe(message);
+  });
+});
+
+describe('recoveryKeyRows', () => {
+  it.each([
+    [key, 'AB12-CD34-EF56\nGH78-JK90-MN12\nPQ34-RS56-TV78'],
+    ['AB12-CD34-EF56-GH78', 'AB12-CD34-EF56\nGH78'],
+    ['AB12CD34EF56GH78JK90MN12PQ34RS56', 'AB12CD34EF56GH78JK90MN12PQ34RS56'],
+  ])('%j shows as %j', (recoveryKey, shown) => {
+    expect(recoveryKeyRows(recoveryKey)).toBe(shown);
+    // Nothing of the key is lost or added but the line breaks.
+    expect(shown.split('\n').join('-')).toBe(recoveryKey);
   });
 });

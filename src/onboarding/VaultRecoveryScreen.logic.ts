@@ -19,3 +19,17 @@ export function vaultUnlockMessage(typedKey: string): string {
   if (key.length < minimumRecoveryKeyLength) return 'Recovery key looks too short.';
   return '';
 }
+
+// Three groups a line make a generated key a square block that fits beside its copy button on
+// the narrowest phones, instead of wrapping wherever the width runs out.
+const groupsPerRow = 3;
+
+/** The key as it is shown: its dash-separated groups in rows of three. */
+export function recoveryKeyRows(recoveryKey: string): string {
+  const groups = recoveryKey.split('-');
+  const rows: string[] = [];
+  for (let start = 0; start < groups.length; start += groupsPerRow) {
+    rows.push(groups.slice(start, start + groupsPerRow).join('-'));
+  }
+  return rows.join('\n');
+}

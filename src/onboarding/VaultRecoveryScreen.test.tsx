@@ -8,6 +8,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 
 const recoveryKey = 'AB12-CD34-EF56-GH78-JK90-MN12-PQ34-RS56-TV78';
+// The whole key, in rows of three groups.
+const shownKey = 'AB12-CD34-EF56\nGH78-JK90-MN12\nPQ34-RS56-TV78';
 
 function renderVault(props: Partial<VaultRecoveryScreenProps> & Pick<VaultRecoveryScreenProps, 'mode'>) {
   const callbacks = { onSetupComplete: jest.fn(), onUnlock: jest.fn(), onBack: jest.fn() };
@@ -38,7 +40,7 @@ describe('VaultRecoveryScreen in setup mode', () => {
   it('shows the key to save and creates the vault with it once the phrase is typed', async () => {
     const { onSetupComplete } = renderVault({ mode: 'setup', generatedRecoveryKey: recoveryKey });
     expect(screen.getByRole('header', { name: 'Secure Your Vault' })).toBeOnTheScreen();
-    expect(screen.getByText(recoveryKey)).toHaveProp('selectable', true);
+    expect(screen.getByText(shownKey)).toHaveProp('selectable', true);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Confirmation phrase'), 'i saved my key');
     await user.press(screen.getByRole('button', { name: 'Create Encrypted Vault' }));
@@ -47,7 +49,7 @@ describe('VaultRecoveryScreen in setup mode', () => {
 
   it('draws the key in the bodyStrong style, letter-spaced', () => {
     renderVault({ mode: 'setup', generatedRecoveryKey: recoveryKey });
-    expect(screen.getByText(recoveryKey)).toHaveStyle({ ...textStyles.bodyStrong, letterSpacing: 1 });
+    expect(screen.getByText(shownKey)).toHaveStyle({ ...textStyles.bodyStrong, letterSpacing: 1 });
   });
 
   it('copies the key and confirms it, then offers to copy again', async () => {

@@ -11,7 +11,7 @@ import { colors, controlHeights, radius, spacing, textPresets, textStyles } from
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
 import { MessageBox } from './layout/MessageBox';
 import { visibleMessage } from './onboardingForm.logic';
-import { vaultSetupMessage, vaultUnlockMessage, type VaultRecoveryMode } from './VaultRecoveryScreen.logic';
+import { recoveryKeyRows, vaultSetupMessage, vaultUnlockMessage, type VaultRecoveryMode } from './VaultRecoveryScreen.logic';
 
 export interface VaultRecoveryScreenProps {
   /** "setup" shows the new key to save; "unlock" asks for an existing key. */
@@ -164,28 +164,26 @@ function RecoveryKeyBox({ recoveryKey }: { readonly recoveryKey: string }) {
   const copyLabel = copyState === 'copied' ? 'Copied' : 'Copy key';
   return (
     <View style={styles.keyBox}>
-      <Text selectable style={styles.keyText}>
-        {recoveryKey}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={copyLabel}
-        onPress={() => void copyKey()}
-        hitSlop={8}
-        style={({ pressed }) => [styles.copyAction, copyState === 'copied' && styles.copyActionDone, pressed && styles.copyActionPressed]}
-      >
-        {copyState === 'copied' ? (
-          <Check size={16} color={colors.success} strokeWidth={2.5} />
-        ) : (
-          <Copy size={16} color={colors.primary} strokeWidth={2.25} />
-        )}
-        <Text
-          accessibilityLiveRegion="polite"
-          style={copyState === 'copied' ? styles.copiedLabel : textPresets.labelPrimary}
-        >
-          {copyLabel}
+      <View style={styles.keyRow}>
+        <Text selectable style={styles.keyText}>
+          {recoveryKeyRows(recoveryKey)}
         </Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={copyLabel}
+          onPress={() => void copyKey()}
+          style={({ pressed }) => [styles.copyAction, copyState === 'copied' && styles.copyActionDone, pressed && styles.copyActionPressed]}
+        >
+          {copyState === 'copied' ? (
+            <Check size={18} color={colors.success} strokeWidth={2.5} />
+          ) : (
+            <Copy size={18} color={colors.primary} strokeWidth={2.25} />
+          )}
+          <Text accessibilityLiveRegion="polite" style={copyState === 'copied' ? styles.copiedLabel : styles.copyLabel}>
+            {copyState === 'copied' ? 'Copied' : 'Copy'}
+          </Text>
+        </Pressable>
+      </View>
       {copyState === 'failed' ? (
         <Text accessibilityRole="alert" style={styles.copyFailed}>
           Could not copy. Select the key and copy it instead.
@@ -249,22 +247,27 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     alignItems: 'center',
   },
+  // The copy button sits beside the key rather than under it, so the box is only as tall as the
+  // key and the whole vault form fits a phone's screen.
+  keyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   keyText: { ...textStyles.bodyStrong, color: colors.textStrong, letterSpacing: 1, textAlign: 'center' },
   copyAction: {
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xs,
-    // A finger-sized target whose extra height comes out of the box's spacing, so the key box
-    // stays as tall as it was drawn.
-    minHeight: 44,
-    marginVertical: -7,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
+    justifyContent: 'center',
+    gap: 2,
+    minWidth: 56,
+    minHeight: 56,
+    // The key's three lines leave room for the finger-sized target; pulled into the box's spacing
+    // so it never makes the box taller than the key.
+    marginVertical: -spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
     backgroundColor: colors.primarySoft,
   },
   copyActionDone: { backgroundColor: colors.successSoft },
   copyActionPressed: { opacity: 0.7 },
-  copiedLabel: { ...textStyles.label, color: colors.success },
+  copyLabel: { ...textStyles.caption, color: colors.primary },
+  copiedLabel: { ...textStyles.caption, color: colors.success },
   copyFailed: { ...textPresets.caption, color: colors.danger, textAlign: 'center' },
   inputBox: {
     backgroundColor: colors.card,
