@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
-import { CIPHERTEXT_PREFIX, createFinancialVault } from './financialVault';
+import { CIPHERTEXT_PREFIX, createFinancialVault, FIRST_CIPHERTEXT_PREFIX } from './financialVault';
 import { createMemoryVaultKeyStore } from './memoryKeyStore';
 import { vaultErrorMessages as messages } from './messages';
 import { payloadAssociatedData } from './metadata';
@@ -40,14 +40,29 @@ function flipBit(ciphertext: string, bitIndex: number): string {
   return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
 }
 
-/** Seals raw bytes with a vault's own key, to reach what only a key holder could produce. */
-function sealRaw(session: StoredVaultSession, plaintext: Uint8Array): string {
+/**
+ * Seals raw bytes with a vault's own key, to reach what only a key holder could produce: as the
+ * current version, or as the first (JSON text, no version in the associated data).
+ */
+function sealRaw(session: StoredVaultSession, plaintext: Uint8Array, version: 1 | 2 = 2): string {
   const nonce = randomBytes(24);
-  const body = xchacha20poly1305(session.dataKey, nonce, payloadAssociatedData(session.vaultId)).encrypt(plaintext);
+  const body = xchacha20poly1305(session.dataKey, nonce, payloadAssociatedData(session.vaultId, version)).encrypt(plaintext);
   const sealed = new Uint8Array(24 + body.length);
   sealed.set(nonce);
   sealed.set(body, 24);
-  return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
+  return encodeBase64Url(sealed, version === 1 ? FIRST_CIPHERTEXT_PREFIX : CIPHERTEXT_PREFIX);
+}
+
+/** Moves a ciphertext's sealed bytes under another version prefix. */
+function relabel(ciphertext: string, from: string, to: string): string {
+  return `${to}${ciphertext.slice(from.length)}`;
+}
+
+async function savedSessionOf() {
+  const keyStore = createMemoryVaultKeyStore();
+  const { vault } = createdVault(keyStore);
+  await vault.saveFinancialVaultSession();
+  return { vault, session: (await keyStore.load())! };
 }
 
 describe('recovery keys', () => {
@@ -148,7 +163,8 @@ describe('sealing and opening', () => {
       ['with one character too few', sealed.slice(0, -1), messages.ciphertextDamaged],
       ['with a character outside base64url', `${sealed.slice(0, 20)}+${sealed.slice(21)}`, messages.ciphertextDamaged],
       ['sealed by another vault', other, messages.ciphertextDamaged],
-      ['with another version prefix', `zv2.${sealed.slice(CIPHERTEXT_PREFIX.length)}`, messages.ciphertextFormat],
+      ['with an unknown version prefix', relabel(sealed, CIPHERTEXT_PREFIX, 'zv9.'), messages.ciphertextFormat],
+      ['moved under the first version prefix', relabel(sealed, CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX), messages.ciphertextDamaged],
       ['without a prefix', sealed.slice(CIPHERTEXT_PREFIX.length), messages.ciphertextFormat],
       ['empty', '', messages.ciphertextFormat],
       ['not a text', 42, messages.ciphertextFormat],
@@ -174,18 +190,63 @@ describe('sealing and opening', () => {
     );
   });
 
+  describe('ciphertexts of the first version', () => {
+    it('open as they always did, without the members JSON drops', async () => {
+      const { vault, session } = await savedSessionOf();
+      const text = sealRaw(session, encodeUtf8(JSON.stringify(entry)), 1);
+      expect(text.startsWith(FIRST_CIPHERTEXT_PREFIX)).toBe(true);
+      expect(vault.decryptFinancialPayload(text)).toEqual(entry);
+    });
+
+    it('do not open under the current prefix, whose associated data differs', async () => {
+      const { vault, session } = await savedSessionOf();
+      const text = sealRaw(session, encodeUtf8(JSON.stringify(entry)), 1);
+      expect(() => vault.decryptFinancialPayload(relabel(text, FIRST_CIPHERTEXT_PREFIX, CIPHERTEXT_PREFIX))).toThrow(
+        new Error(messages.ciphertextDamaged),
+      );
+    });
+
+    it.each([
+      ['a JSON array', encodeUtf8('[1,2]')],
+      ['a JSON text', encodeUtf8('"Groceries"')],
+      ['JSON null', encodeUtf8('null')],
+      ['text that is not JSON', encodeUtf8('{"amount":')],
+      ['bytes that are not UTF-8', Uint8Array.from([0x7b, 0xff, 0x7d])],
+    ])('count as damaged when they hold %s', async (_name, plaintext) => {
+      const { vault, session } = await savedSessionOf();
+      expect(() => vault.decryptFinancialPayload(sealRaw(session, plaintext, 1))).toThrow(
+        new Error(messages.ciphertextDamaged),
+      );
+    });
+  });
+
+  it('opens a compact plaintext laid out by hand, so the layout of sealed records stays readable', async () => {
+    const { vault, session } = await savedSessionOf();
+    // List 1 (amount, title) with its text running to the end; 1325.59 as cents in a varint.
+    const cents = 132559 * 4 + 1;
+    const plaintext = [(1 << 2) | 1, (cents & 0x7f) | 0x80, ((cents >> 7) & 0x7f) | 0x80, cents >> 14, ...encodeUtf8('Fruit stall')];
+    expect(vault.decryptFinancialPayload(sealRaw(session, Uint8Array.from(plaintext)))).toStrictEqual({ amount: 1325.59, title: 'Fruit stall' });
+  });
+
+  // Plaintexts only a key holder could seal; none of them may open to a half-read record.
   it.each([
-    ['a JSON array', encodeUtf8('[1,2]')],
-    ['a JSON text', encodeUtf8('"Groceries"')],
-    ['JSON null', encodeUtf8('null')],
-    ['text that is not JSON', encodeUtf8('{"amount":')],
-    ['bytes that are not UTF-8', Uint8Array.from([0x7b, 0xff, 0x7d])],
+    ['nothing', []],
+    ['an unknown member list', [0x7f << 2]],
+    ['a member list with a value missing', [1 << 2, 0x05]],
+    ['a value cut inside its varint', [1 << 2, 0x85]],
+    ['a text longer than the bytes left', [1 << 2, 0x05, (10 << 2) | 3, 0x41]],
+    ['bytes left over after the last value', [1 << 2, 0x05, (1 << 2) | 3, 0x41, 0x00]],
+    ['a text that is not UTF-8', [(1 << 2) | 1, 0x05, 0xff]],
+    ['a presence mask naming a member the list lacks', [(1 << 2) | 2, 0x04, 0x05]],
+    ['an empty presence mask', [(1 << 2) | 2, 0x00]],
+    ['a negative zero amount', [1 << 2, 0x02, (1 << 2) | 3, 0x41]],
+    ['a float that is not finite', [1 << 2, 3 << 2, 0, 0, 0, 0, 0, 0, 0xf0, 0x7f, (1 << 2) | 3, 0x41]],
+    ['JSON text that is not an object', [0x00, ...encodeUtf8('[1,2]')]],
+    ['JSON text with flags on its header', [0x01, ...encodeUtf8('{}')]],
+    ['a value of unparsable JSON', [1 << 2, ((4 + 2) << 2) | 0, 0x7b, 0x3a, (1 << 2) | 3, 0x41]],
   ])('treats an authentic ciphertext of %s as damaged', async (_name, plaintext) => {
-    const keyStore = createMemoryVaultKeyStore();
-    const { vault } = createdVault(keyStore);
-    await vault.saveFinancialVaultSession();
-    const session = (await keyStore.load())!;
-    expect(() => vault.decryptFinancialPayload(sealRaw(session, plaintext))).toThrow(
+    const { vault, session } = await savedSessionOf();
+    expect(() => vault.decryptFinancialPayload(sealRaw(session, Uint8Array.from(plaintext)))).toThrow(
       new Error(messages.ciphertextDamaged),
     );
   });

@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
+import { decodeCompactPayload, encodeCompactPayload } from './compactPayload';
 import {
   createVaultMetadata,
   DATA_KEY_BYTES,
@@ -20,8 +21,13 @@ import { generateRecoveryKeyText, readRecoveryKey } from './recoveryKey';
 import type { FinancialVault, FinancialVaultServices, FinancialVaultSession } from './types';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
-/** Version prefix of every ciphertext text; base64url never contains ".". */
-export const CIPHERTEXT_PREFIX = 'zv1.';
+/**
+ * Version prefix of the ciphertexts sealed now, whose payload is compact; base64url never contains
+ * ".". One character shorter than the first prefix: it is repeated in every sealed record.
+ */
+export const CIPHERTEXT_PREFIX = 'z2.';
+/** Version prefix of the first ciphertexts, whose payload is JSON text; they still open. */
+export const FIRST_CIPHERTEXT_PREFIX = 'zv1.';
 
 const KEYED_HASH_INFO = 'zentavo keyed hash v1:';
 export const KEYED_HASH_HEX_LENGTH = 32;
@@ -39,16 +45,28 @@ interface UnlockedState {
   readonly dataKey: Uint8Array;
   // Built once per unlock: sealing runs per record, and the vault id does not change.
   readonly payloadAssociatedData: Uint8Array;
+  readonly firstPayloadAssociatedData: Uint8Array;
   // Keyed-hash keys by purpose, derived on first use.
   readonly hashKeys: Map<string, Uint8Array>;
 }
 
 function unlockedState(vaultId: string, dataKey: Uint8Array): UnlockedState {
-  return { vaultId, dataKey, payloadAssociatedData: payloadAssociatedData(vaultId), hashKeys: new Map() };
+  return {
+    vaultId,
+    dataKey,
+    payloadAssociatedData: payloadAssociatedData(vaultId, 2),
+    firstPayloadAssociatedData: payloadAssociatedData(vaultId, 1),
+    hashKeys: new Map(),
+  };
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJsonPayload(plaintext: Uint8Array): unknown {
+  const json = decodeUtf8(plaintext);
+  return json === undefined ? undefined : JSON.parse(json);
 }
 
 function isDataKey(value: unknown): value is Uint8Array {
@@ -151,17 +169,13 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
 
     encryptFinancialPayload(payload) {
       const { dataKey, payloadAssociatedData } = requireUnlocked();
-      let json: unknown;
+      let plaintext: Uint8Array | undefined;
       try {
-        json = isPlainRecord(payload) ? JSON.stringify(payload) : undefined;
+        plaintext = isPlainRecord(payload) ? encodeCompactPayload(payload) : undefined;
       } catch {
-        json = undefined;
+        plaintext = undefined;
       }
-      // toJSON can turn an object into something else; only a JSON object text is sealed.
-      if (typeof json !== 'string' || json.charCodeAt(0) !== 0x7b) {
-        throw new Error(vaultErrorMessages.payloadNotRecord);
-      }
-      const plaintext = encodeUtf8(json);
+      if (plaintext === undefined) throw new Error(vaultErrorMessages.payloadNotRecord);
       // nonce | ciphertext | tag in one buffer, written in place.
       const sealed = new Uint8Array(NONCE_BYTES + plaintext.length + TAG_BYTES);
       writeNonce(sealed);
@@ -183,23 +197,24 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     },
 
     decryptFinancialPayload(ciphertext) {
-      const { dataKey, payloadAssociatedData } = requireUnlocked();
-      if (typeof ciphertext !== 'string' || !ciphertext.startsWith(CIPHERTEXT_PREFIX)) {
+      const unlocked = requireUnlocked();
+      if (typeof ciphertext !== 'string') throw new Error(vaultErrorMessages.ciphertextFormat);
+      const compact = ciphertext.startsWith(CIPHERTEXT_PREFIX);
+      if (!compact && !ciphertext.startsWith(FIRST_CIPHERTEXT_PREFIX)) {
         throw new Error(vaultErrorMessages.ciphertextFormat);
       }
-      const sealed = decodeBase64Url(ciphertext, CIPHERTEXT_PREFIX.length);
+      const sealed = decodeBase64Url(ciphertext, (compact ? CIPHERTEXT_PREFIX : FIRST_CIPHERTEXT_PREFIX).length);
       if (sealed === undefined || sealed.length < NONCE_BYTES + TAG_BYTES) {
         throw new Error(vaultErrorMessages.ciphertextDamaged);
       }
       let value: unknown;
       try {
         const plaintext = xchacha20poly1305(
-          dataKey,
+          unlocked.dataKey,
           sealed.subarray(0, NONCE_BYTES),
-          payloadAssociatedData,
+          compact ? unlocked.payloadAssociatedData : unlocked.firstPayloadAssociatedData,
         ).decrypt(sealed.subarray(NONCE_BYTES));
-        const json = decodeUtf8(plaintext);
-        value = json === undefined ? undefined : JSON.parse(json);
+        value = compact ? decodeCompactPayload(plaintext) : parseJsonPayload(plaintext);
       } catch {
         value = undefined;
       }

@@ -40,9 +40,13 @@ function wrappingAssociatedData(vaultId: string, saltText: string): Uint8Array {
   );
 }
 
-/** Associated data of every payload: a ciphertext opens only inside the vault that sealed it. */
-export function payloadAssociatedData(vaultId: string): Uint8Array {
-  return encodeUtf8(`zentavo.vault|${METADATA_VERSION}|${vaultId}|payload`);
+/**
+ * Associated data of every payload: a ciphertext opens only inside the vault that sealed it, and
+ * only as the ciphertext version it was sealed as (the first version had no version mark).
+ */
+export function payloadAssociatedData(vaultId: string, ciphertextVersion = 1): Uint8Array {
+  const base = `zentavo.vault|${METADATA_VERSION}|${vaultId}|payload`;
+  return encodeUtf8(ciphertextVersion === 1 ? base : `${base}|${ciphertextVersion}`);
 }
 
 function deriveFromRecoveryKey(entropy: Uint8Array, salt: Uint8Array) {

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/test/support/t
 import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
 import { createKeptAnswers, entryText, readEntry } from '../http/keptAnswers';
 import type { FetchFn } from '../http/request';
+import { CIPHERTEXT_PREFIX } from '../../vault';
 import { createUnlockedTestVault } from '../testing/testVault';
 import { contractClient } from './support/contractClient';
 import { readEveryKind, sealedValuesOf, writeEveryKind, type EveryKindRead } from './support/everyKind';
@@ -65,7 +66,7 @@ it('downloads each answer once, then opens the kept answer the backend confirms'
 
 it('keeps only the sealed form on the device', () => {
   const kept = [...ownerDevice.files.values()].join('\n');
-  expect(kept).toContain('zv1.');
+  expect(kept).toContain(CIPHERTEXT_PREFIX);
   const sealed = sealedValuesOf(coachReply);
   expect(sealed.filter((value) => kept.includes(value))).toEqual([]);
 });

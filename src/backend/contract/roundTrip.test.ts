@@ -28,11 +28,14 @@ import {
   encryptUserProfilePreferencesInput,
 } from '../envelope/records';
 import type { PayloadSealer } from '../envelope/seal';
+import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from '../../vault';
+import { firstVersionSealer } from '../testing/firstVersionSealer';
 import { createUnlockedTestVault } from '../testing/testVault';
 
 type Members = Record<string, unknown>;
 
-const own = createUnlockedTestVault().vault;
+const ownVault = createUnlockedTestVault();
+const own = ownVault.vault;
 const foreign = createUnlockedTestVault().vault;
 const contextOf = (vault: NormalizeContext['vault']) =>
   createNormalizeContext({ vault, now: () => Date.UTC(2026, 4, 15), random: () => 0.5, mediaBaseUrl: 'http://backend.test' });
@@ -224,25 +227,49 @@ function lostOrChanged(passed: unknown, received: unknown, at = 'record'): strin
 
 const overJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
-describe.each(Object.entries(kinds))('a sealed %s', (_kind, { input, seal, read, placeholders }) => {
-  it('opens to every member the caller passed', () => {
-    fc.assert(
-      fc.property(input, (record) => {
-        // What the caller passed, as JSON carries it (a -0 arrives as 0 with or without a vault).
-        const passed = overJson(record);
-        expect(lostOrChanged(passed, read(overJson(seal(own, record)), opening))).toEqual([]);
-      }),
-    );
+function ciphertextsOf(wire: unknown): string[] {
+  const texts: string[] = [];
+  JSON.stringify(wire, (member, inner: unknown) => {
+    if ((member === 'encryptedPayload' || member === 'encryptedTransactionPayload') && typeof inner === 'string') texts.push(inner);
+    return inner;
+  });
+  return texts;
+}
+
+// Records sealed now, and as the first ciphertext version sealed them with the same key: both open.
+const versions: readonly (readonly [string, string, () => Promise<PayloadSealer>])[] = [
+  ['the current version', CIPHERTEXT_PREFIX, async () => own],
+  ['the first version', FIRST_CIPHERTEXT_PREFIX, async () => firstVersionSealer(await ownVault.session())],
+];
+
+describe.each(versions)('sealed by %s', (_version, prefix, sealerOf) => {
+  let sealer: PayloadSealer;
+  beforeAll(async () => {
+    sealer = await sealerOf();
   });
 
-  it("stays sealed, placeholders and all, under another vault's key", () => {
-    fc.assert(
-      fc.property(input, (record) => {
-        const wire = overJson(seal(own, record));
-        const unopened = read(wire, foreignOpening);
-        expect(unopened).toEqual(read(wire, locked));
-        expect(unopened).toMatchObject(JSON.parse(JSON.stringify(placeholders(record))));
-      }),
-    );
+  describe.each(Object.entries(kinds))('a sealed %s', (_kind, { input, seal, read, placeholders }) => {
+    it('opens to every member the caller passed', () => {
+      fc.assert(
+        fc.property(input, (record) => {
+          // What the caller passed, as JSON carries it (a -0 arrives as 0 with or without a vault).
+          const passed = overJson(record);
+          const wire = overJson(seal(sealer, record));
+          expect(ciphertextsOf(wire).filter((text) => !text.startsWith(prefix))).toEqual([]);
+          expect(lostOrChanged(passed, read(wire, opening))).toEqual([]);
+        }),
+      );
+    });
+
+    it("stays sealed, placeholders and all, under another vault's key", () => {
+      fc.assert(
+        fc.property(input, (record) => {
+          const wire = overJson(seal(sealer, record));
+          const unopened = read(wire, foreignOpening);
+          expect(unopened).toEqual(read(wire, locked));
+          expect(unopened).toMatchObject(JSON.parse(JSON.stringify(placeholders(record))));
+        }),
+      );
+    });
   });
 });

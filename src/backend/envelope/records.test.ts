@@ -1,3 +1,4 @@
+import { CIPHERTEXT_PREFIX } from '../../vault';
 import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
 import { buildExpenseOriginInvestmentRequest, buildExpenseOriginInvestmentRequestForHolding } from './expenseOrigin';
 import {
@@ -88,16 +89,21 @@ describe('sealing wrappers', () => {
     for (const [member, value] of Object.entries(payload)) expect(input[member]).toEqual(value);
   });
 
-  it('keeps a liability schedule readable', () => {
-    const body = encryptAssetInput(vault, { ...liability, emiStartDate: '2025-01-10', emiTenureMonths: 240 });
+  it('keeps a liability schedule readable, and out of the payload', () => {
+    const scheduled = { ...liability, emiStartDate: '2025-01-10', emiTenureMonths: 240 };
+    const body = encryptAssetInput(vault, scheduled);
     expect(body).toMatchObject({ emiStartDate: '2025-01-10', emiTenureMonths: 240 });
+    expect(Object.keys(open((body as { encryptedPayload?: string }).encryptedPayload)).sort()).toEqual(['amount', 'changeLabel', 'emi', 'interestRate', 'source', 'title', 'type']);
+    expect(opened(body)).toEqual(scheduled);
   });
 
   it('leaves an older ciphertext out of the new payload', () => {
     const first = encryptExpenseEntryInput(vault, entry);
     const again = encryptExpenseEntryInput(vault, { ...entry, encryptedPayload: (first as { encryptedPayload?: string }).encryptedPayload });
     expect(opened(again)).toEqual(entry);
-    expect(JSON.stringify(open(again.encryptedPayload))).not.toContain('zv1.');
+    const payload = JSON.stringify(open(again.encryptedPayload));
+    expect(payload).not.toContain(CIPHERTEXT_PREFIX);
+    expect(payload).not.toContain('encryptedPayload');
   });
 
   it('seals a category and each of its entries with payloads of their own', () => {

@@ -13,7 +13,7 @@ import type {
   MonthlyIncomeEntry,
   MonthlyInvestment,
 } from '../../data';
-import { ENCRYPTED_TEXT, sealRecord, type PayloadSealer } from './seal';
+import { ENCRYPTED_TEXT, hiddenMembersOf, sealRecord, type PayloadSealer } from './seal';
 
 // Inputs are records as screens build them: some members may be missing, others may be extra.
 export type Input<T> = Partial<T> & Readonly<Record<string, unknown>>;
@@ -29,20 +29,29 @@ export type GoalRecordInput = Input<
   Pick<GoalItem, 'id' | 'name' | 'target' | 'current' | 'deadline' | 'color' | 'iconKey' | 'encryptedPayload'>
 > & { readonly fundingSources?: readonly ItemInput<GoalFundingSource>[] };
 
+const ASSET_PLACEHOLDERS = {
+  amount: 0,
+  emi: 0,
+  interestRate: null,
+  source: null,
+  title: ENCRYPTED_TEXT,
+  type: ENCRYPTED_TEXT,
+  changeLabel: ENCRYPTED_TEXT,
+};
+
 export function encryptAssetInput<T extends Input<AssetItem>>(sealer: PayloadSealer, item: T): T {
   if (!sealer.isFinancialVaultUnlocked()) return item;
-  return sealRecord(sealer, item, {
-    amount: 0,
-    emi: 0,
-    interestRate: null,
-    source: null,
-    title: ENCRYPTED_TEXT,
-    type: ENCRYPTED_TEXT,
-    changeLabel: ENCRYPTED_TEXT,
-    // The schedule stays readable so the backend can keep loans in order.
-    emiStartDate: item.emiStartDate ?? null,
-    emiTenureMonths: item.emiTenureMonths ?? null,
-  });
+  return sealRecord(
+    sealer,
+    item,
+    {
+      ...ASSET_PLACEHOLDERS,
+      // The schedule stays readable so the backend can keep loans in order; it hides nothing.
+      emiStartDate: item.emiStartDate ?? null,
+      emiTenureMonths: item.emiTenureMonths ?? null,
+    },
+    hiddenMembersOf(item, ASSET_PLACEHOLDERS),
+  );
 }
 
 export function encryptExpenseEntryInput<T extends Input<ExpenseEntry>>(sealer: PayloadSealer, entry: T): T {
