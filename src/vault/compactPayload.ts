@@ -259,84 +259,108 @@ function readJson(bytes: Uint8Array, start: number, end: number): unknown {
   }
 }
 
+// The reader's place, kept outside the functions: opening runs once per record, and on an
+// interpreter a closure or a result object per value costs more than the reading itself.
+let input: Uint8Array = new Uint8Array(0);
+let offset = 0;
+
+/** The next varint, or -1 when the bytes end inside it or it runs past the safe integers. */
+function readVarint(): number {
+  const length = input.length;
+  if (offset >= length) return -1;
+  const first = input[offset++]!;
+  if (first < 0x80) return first;
+  let value = first & 0x7f;
+  let scale = 0x80;
+  for (let count = 1; count < MAX_VARINT_BYTES && offset < length; count++) {
+    const byte = input[offset++]!;
+    value += (byte & 0x7f) * scale;
+    if (byte < 0x80) return value;
+    scale *= 0x80;
+  }
+  return -1;
+}
+
+/** The value after its header `head`, or undefined when the bytes do not hold one. */
+function readValue(head: number): unknown {
+  const size = head < 0x80000000 ? head >>> 2 : Math.floor(head / 4);
+  switch (head & 3) {
+    case KIND_CENTS:
+      return size / 100;
+    case KIND_NEGATIVE_CENTS:
+      return size === 0 ? undefined : -size / 100;
+    case KIND_TEXT: {
+      const end = offset + size;
+      if (end > input.length) return undefined;
+      const text = readText(input, offset, end);
+      offset = end;
+      return text;
+    }
+    default:
+      if (size === OTHER_NULL) return null;
+      if (size === OTHER_FALSE) return false;
+      if (size === OTHER_TRUE) return true;
+      if (size === OTHER_FLOAT) {
+        if (offset + FLOAT_BYTES > input.length) return undefined;
+        const value = new DataView(input.buffer, input.byteOffset + offset, FLOAT_BYTES).getFloat64(0, true);
+        offset += FLOAT_BYTES;
+        return Number.isFinite(value) ? value : undefined;
+      }
+      {
+        const end = offset + size - OTHER_JSON;
+        if (end > input.length) return undefined;
+        const value = readJson(input, offset, end);
+        offset = end;
+        return value;
+      }
+  }
+}
+
 /** The payload of a compact plaintext, or undefined when the bytes are not one. */
 export function decodeCompactPayload(bytes: Uint8Array): Record<string, unknown> | undefined {
-  const length = bytes.length;
-  let offset = 0;
-  // -1 when the bytes end inside a varint or it runs past the safe integers.
-  const varint = (): number => {
-    let value = 0;
-    let scale = 1;
-    for (let count = 0; count < MAX_VARINT_BYTES && offset < length; count++) {
-      const byte = bytes[offset++]!;
-      value += (byte & 0x7f) * scale;
-      if (byte < 0x80) return value;
-      scale *= 0x80;
-    }
-    return -1;
-  };
+  input = bytes;
+  offset = 0;
+  try {
+    return readPayload();
+  } finally {
+    input = EMPTY;
+  }
+}
 
-  const header = varint();
-  if (header < 0) return undefined;
-  const code = Math.floor(header / 4);
+const EMPTY = new Uint8Array(0);
+
+function readPayload(): Record<string, unknown> | undefined {
+  const length = input.length;
+  const header = readVarint();
+  if (header < 0 || header > 0x7fffffff) return undefined;
+  const code = header >>> 2;
   if (code === JSON_OBJECT) {
     if (header !== 0) return undefined;
-    const value = readJson(bytes, offset, length);
+    const value = readJson(input, offset, length);
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
   }
   const list = MEMBER_LISTS[code];
   if (!list) return undefined;
-  const tail = (header & 1) === 1;
-  let mask = 2 ** list.length - 1;
+  const full = (1 << list.length) - 1;
+  let mask = full;
   if (header & 2) {
-    mask = varint();
-    if (mask <= 0 || mask >= 2 ** list.length) return undefined;
+    mask = readVarint();
+    if (mask <= 0 || mask > full) return undefined;
   }
-  let remaining = 0;
-  for (let rest = mask; rest > 0; rest = Math.floor(rest / 2)) remaining += rest % 2;
+  // The member whose text runs to the end: the last one present.
+  let last = -1;
+  if (header & 1) for (let place = 0; place < list.length; place++) if (mask & (1 << place)) last = place;
 
   const payload: Record<string, unknown> = {};
-  for (let place = 0; place < list.length; place++, mask = Math.floor(mask / 2)) {
-    if (mask % 2 === 0) continue;
-    remaining--;
+  for (let place = 0; place < list.length; place++) {
+    if ((mask & (1 << place)) === 0) continue;
     let value: unknown;
-    if (tail && remaining === 0) {
-      value = readText(bytes, offset, length);
+    if (place === last) {
+      value = readText(input, offset, length);
       offset = length;
     } else {
-      const head = varint();
-      if (head < 0) return undefined;
-      const size = Math.floor(head / 4);
-      switch (head % 4) {
-        case KIND_CENTS:
-          value = size / 100;
-          break;
-        case KIND_NEGATIVE_CENTS:
-          if (size === 0) return undefined;
-          value = -size / 100;
-          break;
-        case KIND_TEXT:
-          if (offset + size > length) return undefined;
-          value = readText(bytes, offset, offset + size);
-          offset += size;
-          break;
-        default:
-          if (size === OTHER_NULL) value = null;
-          else if (size === OTHER_FALSE) value = false;
-          else if (size === OTHER_TRUE) value = true;
-          else if (size === OTHER_FLOAT) {
-            if (offset + FLOAT_BYTES > length) return undefined;
-            value = new DataView(bytes.buffer, bytes.byteOffset + offset, FLOAT_BYTES).getFloat64(0, true);
-            offset += FLOAT_BYTES;
-            if (!Number.isFinite(value)) return undefined;
-          } else {
-            const end = offset + size - OTHER_JSON;
-            if (end > length) return undefined;
-            value = readJson(bytes, offset, end);
-            offset = end;
-          }
-      }
-      if (value === undefined) return undefined;
+      const head = readVarint();
+      value = head < 0 ? undefined : readValue(head);
     }
     if (value === undefined) return undefined;
     payload[list[place]!] = value;
