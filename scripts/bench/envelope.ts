@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
 
 import { firstVersionSealer } from '../../src/backend/testing/firstVersionSealer';
 import { CIPHERTEXT_PREFIX, createMemoryVaultKeyStore, createFinancialVault, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type FinancialVault } from '../../src/vault';
@@ -23,8 +24,10 @@ import { checkOpened } from './opened.js';
 import { describeAccount, deviceClient, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const TARGET_RATIO = 2;
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PASSES = 3;
 const ROUNDS = 5;
+const JITLESS_PAIRS = 6;
 const NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 const CIPHERTEXT_MEMBERS = ['encryptedPayload', 'encryptedTransactionPayload'];
@@ -225,17 +228,50 @@ async function measure(): Promise<void> {
       writeFileSync(file, JSON.stringify({ apiBaseUrl, paths, answers: texts, token: sealedUser.token, recoveryKey: sealedUser.recoveryKey, metadata: JSON.parse(sealedMe).user.financialVault }));
       return file;
     });
+    // Runs in pairs, each pair on as nearly the same machine as a shared one allows.
     const jitless = sets.map(() => Infinity);
-    for (let pass = 0; pass < PASSES; pass++) {
-      for (const [index, file] of files.entries()) {
+    const pairRatios: number[] = [];
+    for (let pass = 0; pass < JITLESS_PAIRS; pass++) {
+      const pair = files.map((file) => {
         const child = spawnSync(process.execPath, ['--jitless', openingBundle, file], { encoding: 'utf8' });
         if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
-        jitless[index] = Math.min(jitless[index]!, Number(child.stdout.trim()));
-      }
+        return Number(child.stdout.trim());
+      });
+      pair.forEach((time, index) => (jitless[index] = Math.min(jitless[index]!, time)));
+      pairRatios.push(pair[1]! / pair[0]!);
     }
+    pairRatios.sort((a, b) => a - b);
     console.log(
-      `the same under node --jitless (best of ${PASSES} runs): first version ${ms(jitless[0]!)}, current version ${ms(jitless[1]!)} (${(jitless[1]! / jitless[0]!).toFixed(2)}x)`,
+      `the same under node --jitless (best of ${JITLESS_PAIRS} runs each): first version ${ms(jitless[0]!)}, current version ${ms(jitless[1]!)} ` +
+        `(${(jitless[1]! / jitless[0]!).toFixed(2)}x; run by run ${pairRatios.map((ratio) => ratio.toFixed(2)).join(' ')})`,
     );
+
+    // Chromium decodes base64 with the vault's own tables and parses with its own JSON.
+    const pageBundle = await build({
+      entryPoints: [path.resolve('scripts/bench/openingBrowser.ts')],
+      bundle: true,
+      platform: 'browser',
+      format: 'iife',
+      target: 'es2022',
+      write: false,
+      logLevel: 'warning',
+    });
+    const chromiumPath = process.env.CHROMIUM_PATH ?? spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+    try {
+      const page = await browser.newPage();
+      await page.addScriptTag({ content: pageBundle.outputFiles[0]!.text });
+      const stored = { apiBaseUrl, paths, sets: sets.map(([, texts]) => texts), token: sealedUser.token, recoveryKey: sealedUser.recoveryKey, metadata: JSON.parse(sealedMe).user.financialVault };
+      const inPage = await page.evaluate(
+        ([data, rounds]) => (globalThis as unknown as { openAnswers: (stored: unknown, rounds: number) => Promise<number[]> }).openAnswers(data, rounds),
+        [stored, PASSES * ROUNDS] as const,
+      );
+      console.log(
+        `the same in chromium (best of ${PASSES * ROUNDS}): first version ${ms(inPage[0]!)}, current version ${ms(inPage[1]!)} (${(inPage[1]! / inPage[0]!).toFixed(2)}x)`,
+      );
+    } finally {
+      await browser.close();
+    }
   } finally {
     await server.stop();
   }
