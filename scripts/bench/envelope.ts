@@ -27,7 +27,7 @@ const TARGET_RATIO = 2;
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PASSES = 3;
 const ROUNDS = 5;
-const JITLESS_PAIRS = 6;
+const JITLESS_PAIRS = 8;
 const NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 const CIPHERTEXT_MEMBERS = ['encryptedPayload', 'encryptedTransactionPayload'];
@@ -228,15 +228,17 @@ async function measure(): Promise<void> {
       writeFileSync(file, JSON.stringify({ apiBaseUrl, paths, answers: texts, token: sealedUser.token, recoveryKey: sealedUser.recoveryKey, metadata: JSON.parse(sealedMe).user.financialVault }));
       return file;
     });
-    // Runs in pairs, each pair on as nearly the same machine as a shared one allows.
+    // Runs in pairs, each pair on as nearly the same machine as a shared one allows, taking turns
+    // at going first.
     const jitless = sets.map(() => Infinity);
     const pairRatios: number[] = [];
+    const runJitless = (file: string) => {
+      const child = spawnSync(process.execPath, ['--jitless', openingBundle, file], { encoding: 'utf8' });
+      if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
+      return Number(child.stdout.trim());
+    };
     for (let pass = 0; pass < JITLESS_PAIRS; pass++) {
-      const pair = files.map((file) => {
-        const child = spawnSync(process.execPath, ['--jitless', openingBundle, file], { encoding: 'utf8' });
-        if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
-        return Number(child.stdout.trim());
-      });
+      const pair = pass % 2 === 0 ? files.map(runJitless) : files.map((_, index) => files[files.length - 1 - index]!).map(runJitless).reverse();
       pair.forEach((time, index) => (jitless[index] = Math.min(jitless[index]!, time)));
       pairRatios.push(pair[1]! / pair[0]!);
     }
