@@ -21,6 +21,7 @@ import {
   toggleShowNumbers,
 } from './navigation';
 import { startPresence } from './presence';
+import { whenExpensesOpen } from './expenseOpening';
 import { createRecordActions } from './records';
 import type { ShellServices } from './services';
 import { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';
@@ -98,6 +99,8 @@ export function createAppShell(services: ShellServices) {
     loadMonthlyIncome: (month: string) => loadMonthlyIncome(shell, month, store.getState().sessionToken),
     loadInvestmentTransactions: () => loadInvestmentTransactions(shell, store.getState().sessionToken),
     refreshAuthenticatedSnapshot: (token?: string | null) => refreshAuthenticatedSnapshot(shell, token),
+    /** Resolves once the loaded expenses are open in the state, opening them now if they wait. */
+    whenExpensesOpen: () => whenExpensesOpen(shell),
 
     ...createRecordActions(shell),
   };

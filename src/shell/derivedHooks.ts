@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { earliestMonthKey, netWorthOf, profileAvatarUrl, profileInitials } from './derived';
@@ -36,6 +36,20 @@ export function useEarliestMonthKey(): string {
     () => earliestMonthKey({ user, expenses, investments, liabilities }, new Date(shell.now())),
     [user, expenses, investments, liabilities, shell],
   );
+}
+
+/**
+ * Whether the loaded expenses are still being opened. A screen that reads them calls this: its
+ * showing asks for them at once instead of after the background's turn.
+ */
+export function useExpensesOpening(): boolean {
+  const opening = useShell((state) => state.expensesOpening);
+  const shell = useAppShell();
+  useEffect(() => {
+    // A session that ends first leaves this screen anyway.
+    if (opening) void shell.whenExpensesOpen().catch(() => undefined);
+  }, [opening, shell]);
+  return opening;
 }
 
 /** The records behind net worth and the household figures, as one slice. */

@@ -25,4 +25,13 @@ export interface ShellServices {
   /** The backend's last sealed answers, revalidated instead of downloaded again. */
   readonly keptAnswers: KeptAnswers;
   readonly imagePicker: ImagePickerService;
+  /** When work that no screen waits for may run; the platform's own timing when absent. */
+  readonly background?: BackgroundScheduler;
+}
+
+export interface BackgroundScheduler {
+  /** Resolves once the screen has drawn what the state shows now. */
+  afterNextPaint(): Promise<void>;
+  /** Gives the UI a turn between two slices of work. */
+  yieldToUi(): Promise<void>;
 }

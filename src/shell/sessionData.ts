@@ -4,6 +4,7 @@ import { removedMonthKeysOf } from '../data/normalize/incomeSource';
 import { setState, type ShellContext } from './context';
 import { applySnapshot } from './snapshot';
 import { hasVault } from './auth/completeAuthentication';
+import { dropHeldExpenses } from './expenseOpening';
 
 const PLACEHOLDER = 'Encrypted';
 
@@ -112,6 +113,8 @@ export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: 
   const useToken = token || shell.store.getState().sessionToken;
   if (!useToken) return;
   const snapshot = await shell.backend.apiLoadSnapshot(useToken);
+  // Opened whole: a list still held from the start is older than this one.
+  dropHeldExpenses(shell, 'replaced');
   setState(shell, applySnapshot({ ...snapshot, isAuthenticated: true }));
   await loadInvestmentTransactions(shell, useToken, snapshot.investments);
 }

@@ -73,7 +73,17 @@ describe('the controller against the real backend', () => {
 
   it('resumes straight to Main on a restart with the same storage', async () => {
     const resumed = await launch(firstDevice);
-    expect(resumed.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', sessionToken: token, selectedMonth: '2026-05' });
+    // Home shows with the expenses still sealed; they open once it has drawn.
+    expect(resumed.state()).toMatchObject({
+      isAuthenticated: true,
+      authStage: 'login',
+      sessionToken: token,
+      selectedMonth: '2026-05',
+      expensesOpening: true,
+      expenses: [],
+    });
+    await resumed.shell.whenExpensesOpen();
+    expect(resumed.state().expensesOpening).toBe(false);
     expect(recordsOf(resumed.state())).toMatchObject(expected);
     resumed.shell.dispose();
   });
@@ -90,7 +100,8 @@ describe('the controller against the real backend', () => {
     expect(elsewhere.state()).toMatchObject({ authStage: 'unlockVault', authError: vaultErrorMessages.wrongRecoveryKey, isAuthenticated: false });
 
     await elsewhere.shell.unlockVault(recoveryKey);
-    expect(elsewhere.state()).toMatchObject({ isAuthenticated: true, authError: '' });
+    expect(elsewhere.state()).toMatchObject({ isAuthenticated: true, authError: '', expensesOpening: true });
+    await elsewhere.shell.whenExpensesOpen();
     expect(recordsOf(elsewhere.state())).toMatchObject(expected);
   });
 
@@ -102,6 +113,7 @@ describe('the controller against the real backend', () => {
     await elsewhere.shell.signIn(email, password);
     expect(elsewhere.state().authStage).toBe('unlockVault');
     await elsewhere.shell.unlockVault(recoveryKey);
+    await elsewhere.shell.whenExpensesOpen();
     expect(recordsOf(elsewhere.state())).toMatchObject(expected);
   });
 

@@ -2,6 +2,7 @@ import type { AppUpdateInfo } from '../data';
 import { errorMessageOf } from '../backend/http/ApiError';
 import { restoreStoredSession } from './auth/restoreStoredSession';
 import { setState, type ShellContext } from './context';
+import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
 import { signedOutReset } from './snapshot';
 
 function appUpdateOf(config: unknown): AppUpdateInfo {
@@ -13,6 +14,7 @@ function appUpdateOf(config: unknown): AppUpdateInfo {
 }
 
 export async function runStartup(shell: ShellContext): Promise<void> {
+  dropHeldExpenses(shell, 'ended');
   setState(shell, { isLoading: true, startupError: '', appUpdate: null });
   try {
     const appUpdate = appUpdateOf(await shell.backend.apiGetAppConfig());
@@ -25,10 +27,12 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     if (token) {
       await restoreStoredSession(shell, token);
       setState(shell, { isLoading: false });
+      openHeldExpensesInBackground(shell);
       return;
     }
     setState(shell, { ...signedOutReset(), authStage: 'welcome', activeRoute: 'home', isLoading: false });
   } catch (failure) {
+    dropHeldExpenses(shell, 'ended');
     setState(shell, {
       ...signedOutReset(),
       startupError: errorMessageOf(failure) || 'Failed to initialize app.',

@@ -42,6 +42,11 @@ export interface ShellState {
   readonly assets: readonly AssetItem[];
   readonly liabilities: readonly AssetItem[];
   readonly expenses: readonly ExpenseItem[];
+  /**
+   * The loaded expenses are still being opened, held sealed outside the state: `expenses` is not
+   * yet the user's, so nothing may show, count, edit or send it.
+   */
+  readonly expensesOpening: boolean;
   readonly investments: readonly InvestmentItem[];
   readonly investmentPerformance: readonly TrendDatum[];
   readonly goals: readonly GoalItem[];
@@ -75,6 +80,7 @@ export function createInitialState(now: number): ShellState {
     assets: [],
     liabilities: [],
     expenses: [],
+    expensesOpening: false,
     investments: [],
     investmentPerformance: [],
     goals: [],

@@ -122,6 +122,10 @@ describe.each([
     const renamed = await client.apiUpdateExpense({ ...edited, category: 'Groceries', budget: 9000.75 }, token);
     expect(renamed).toMatchObject({ id: created.id, category: 'Groceries', budget: 9000.75, accent: groceries.accent, entries: edited.entries });
     expect((await snapshot()).expenses).toEqual([renamed, misc]);
+    const loaded = await client.apiLoadSnapshotWithSealedExpenses(token);
+    expect(loaded.snapshot).not.toHaveProperty('expenses');
+    expect(loaded.expenses.count).toBe(2);
+    expect(await loaded.expenses.open()).toEqual([renamed, misc]);
 
     await client.apiDeleteExpenseEntry(created.id, milk.id, token);
     expect((await snapshot()).expenses[0]).toMatchObject({ id: created.id, amount: firstEntry.amount, entries: [firstEntry] });

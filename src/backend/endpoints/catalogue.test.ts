@@ -142,6 +142,50 @@ describe('endpoint catalogue', () => {
       });
     });
 
+    it('leaves the expenses sealed until they are opened, and then opens them as the whole load does', async () => {
+      const { vault } = createUnlockedTestVault();
+      const sealed = (payload: object) => vault.encryptFinancialPayload(payload);
+      const withSealedRecords = {
+        ...me,
+        assets: [{ id: 'a1', title: 'Encrypted', amount: 0, encryptedPayload: sealed({ title: 'Flat', amount: 900 }) }],
+        expenses: [
+          {
+            id: 'c1',
+            category: 'Encrypted',
+            monthKey: '2026-05',
+            encryptedPayload: sealed({ category: 'Groceries' }),
+            entries: [{ id: 'e1', title: 'Encrypted', amount: 1, spentOn: '2026-05-02', encryptedPayload: sealed({ title: 'Milk', amount: 40 }) }],
+          },
+        ],
+      };
+      const opened: string[] = [];
+      const watched = {
+        ...vault,
+        decryptFinancialPayload: (ciphertext: string) => {
+          const payload = vault.decryptFinancialPayload(ciphertext) as Record<string, unknown>;
+          opened.push(String(payload.title ?? payload.category));
+          return payload;
+        },
+      };
+      const answers: Record<string, string> = { '/users/me': JSON.stringify(withSealedRecords), '/investments': JSON.stringify(investments) };
+      const client = createBackendClient({
+        fetch: async (url) => new Response(answers[url.slice(base.length)]),
+        runtimeConfig: { apiBaseUrl: base },
+        vault: watched,
+        multipart: { createFileForm: async () => new FormData() },
+      });
+
+      const loaded = await client.apiLoadSnapshotWithSealedExpenses('t');
+      expect(loaded.snapshot.assets).toMatchObject([{ title: 'Flat', amount: 900 }]);
+      expect(loaded.expenses.count).toBe(1);
+      expect(opened).toEqual(['Flat']);
+
+      const expenses = await loaded.expenses.open();
+      expect(opened).toEqual(['Flat', 'Milk', 'Groceries']);
+      expect(expenses).toEqual((await client.apiLoadSnapshot('t')).expenses);
+      expect(expenses).toMatchObject([{ category: 'Groceries', amount: 40, entries: [{ title: 'Milk', amount: 40 }] }]);
+    });
+
     it('fails as a whole when /investments fails', async () => {
       const client = snapshotClient({
         '/users/me': () => new Response(JSON.stringify(me)),

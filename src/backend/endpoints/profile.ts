@@ -1,4 +1,4 @@
-import type { Snapshot, UserProfile } from '../../data';
+import type { ExpenseItem, Snapshot, UserProfile } from '../../data';
 import {
   normalizeAssetItem,
   normalizeExpenseItem,
@@ -21,8 +21,24 @@ function requiredList(answer: unknown, member: string, path: string): readonly u
   return list;
 }
 
-/** The whole data set: both requests at once, failing as a whole. */
-export async function apiLoadSnapshot(context: BackendContext, token?: string | null): Promise<Snapshot> {
+/** Expense categories as the backend sent them, still sealed: nothing has been read from them yet. */
+export interface SealedExpenses {
+  readonly count: number;
+  /** Normalises and opens every category, giving the UI a turn between slices of the work. */
+  open(yieldToUi?: () => Promise<void>): Promise<readonly ExpenseItem[]>;
+}
+
+export interface SnapshotWithSealedExpenses {
+  /** Every list of the Snapshot opened, except the expenses. */
+  readonly snapshot: Omit<Snapshot, 'expenses'>;
+  readonly expenses: SealedExpenses;
+}
+
+/**
+ * The whole data set with the expenses left sealed. On a large account they are most of the
+ * opening work, and the first screen needs none of them.
+ */
+export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext, token?: string | null): Promise<SnapshotWithSealedExpenses> {
   const [me, investments] = await Promise.all([
     context.request('/users/me', undefined, token),
     context.request('/investments', undefined, token),
@@ -38,17 +54,30 @@ export async function apiLoadSnapshot(context: BackendContext, token?: string | 
     performance: requiredList(investments, 'performance', '/investments'),
   };
   const opening = startOpening();
-  return {
+  const snapshot = {
     user: normalizeUserProfile(memberOf(me, 'user'), normalize),
     assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
     liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
-    expenses: await opening.map(lists.expenses, (item) => normalizeExpenseItem(item, normalize)),
     investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
     investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
     goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
     messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
     isAuthenticated: true,
   };
+  const sealed = lists.expenses;
+  return {
+    snapshot,
+    expenses: {
+      count: sealed.length,
+      open: (yieldToUi) => startOpening(yieldToUi).map(sealed, (item) => normalizeExpenseItem(item, normalize)),
+    },
+  };
+}
+
+/** The whole data set: both requests at once, failing as a whole. */
+export async function apiLoadSnapshot(context: BackendContext, token?: string | null): Promise<Snapshot> {
+  const { snapshot, expenses } = await apiLoadSnapshotWithSealedExpenses(context, token);
+  return { ...snapshot, expenses: await expenses.open() };
 }
 
 export async function apiUpdateUserProfile(

@@ -1,5 +1,6 @@
-import { useMoneyRecords } from '../../shell/derivedHooks';
+import { useExpensesOpening, useMoneyRecords } from '../../shell/derivedHooks';
 import { useAppShell, useShell } from '../../shell/react';
+import { ExpensesOpeningPage } from '../ExpensesOpeningPage';
 import { useScreenChrome } from '../useScreenChrome';
 import { AnnualSummaryScreen } from './AnnualSummaryScreen';
 
@@ -7,8 +8,13 @@ export function AnnualSummaryRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
   const records = useMoneyRecords();
+  const opening = useExpensesOpening();
   const expenses = useShell((state) => state.expenses);
   const sessionToken = useShell((state) => state.sessionToken);
+  const onClose = () => shell.setRoute('home');
+  if (opening) {
+    return <ExpensesOpeningPage header={{ title: 'Annual Summary', onMenuPress: chrome.onMenuPress, actionLabel: '×', onActionPress: onClose }} />;
+  }
   return (
     <AnnualSummaryScreen
       {...records}
@@ -16,7 +22,7 @@ export function AnnualSummaryRoute() {
       fixedExpenses={records.user.fixedExpenses}
       sessionToken={sessionToken}
       loadIncomeRange={shell.loadIncomeRange}
-      onClose={() => shell.setRoute('home')}
+      onClose={onClose}
       onMenuPress={chrome.onMenuPress}
       now={shell.now}
     />

@@ -1,13 +1,15 @@
 import { useShallow } from 'zustand/react/shallow';
 
-import { useEarliestMonthKey } from '../../shell/derivedHooks';
+import { useEarliestMonthKey, useExpensesOpening } from '../../shell/derivedHooks';
 import { useAppShell, useShell } from '../../shell/react';
+import { ExpensesOpeningPage } from '../ExpensesOpeningPage';
 import { useScreenChrome } from '../useScreenChrome';
 import { ExpensesScreen } from './ExpensesScreen';
 
 export function ExpensesRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
+  const opening = useExpensesOpening();
   const earliestMonthKey = useEarliestMonthKey();
   const records = useShell(
     useShallow((state) => ({
@@ -23,6 +25,20 @@ export function ExpensesRoute() {
       expenseOriginInvestmentTransactions: state.investmentTransactions,
     })),
   );
+  if (opening) {
+    return (
+      <ExpensesOpeningPage
+        header={{
+          title: 'Expenses',
+          onMenuPress: chrome.onMenuPress,
+          onProfilePress: chrome.onProfilePress,
+          profileAvatarUrl: chrome.profileAvatarUrl ?? undefined,
+          profileInitials: chrome.profileInitials,
+        }}
+        tabs={{ activeTab: 'expenses', onTabPress: chrome.onTabPress }}
+      />
+    );
+  }
   return (
     <ExpensesScreen
       {...chrome}

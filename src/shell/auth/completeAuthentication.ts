@@ -10,7 +10,8 @@ function hasVault(financialVault: unknown): boolean {
 export async function completeAuthentication(shell: ShellContext, answer: AuthAnswer): Promise<void> {
   const accessToken = typeof answer.accessToken === 'string' ? answer.accessToken : '';
   if (accessToken === '') throw new Error('The backend accepted the sign-in but sent no session token. Please try again.');
-  const snapshot = await shell.backend.apiLoadSnapshot(accessToken);
+  // Only the profile is read here, so the expenses are never opened.
+  const { snapshot } = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
   setState(shell, { pendingAuth: { accessToken } });
   if (snapshot.user && hasVault(snapshot.user.financialVault)) {
     setState(shell, { user: snapshot.user, authStage: 'unlockVault' });

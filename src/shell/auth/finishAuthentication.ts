@@ -1,14 +1,19 @@
 import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
+import { holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
 import { loadInvestmentTransactions, loadMonthlyIncome } from '../sessionData';
-import { applySnapshot } from '../snapshot';
+import { applySnapshotWithSealedExpenses } from '../snapshot';
 
-/** The vault is open: store the token, load the data and show the Main state. */
+/**
+ * The vault is open: store the token, load the data and show the Main state. The expenses open
+ * after the rest has arrived, once Home has drawn.
+ */
 export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, token: string): Promise<void> {
   await shell.tokens.saveSessionToken(token);
   setState(shell, { sessionToken: token });
-  const snapshot = await shell.backend.apiLoadSnapshot(token);
-  setState(shell, applySnapshot({ ...snapshot, isAuthenticated: true }));
+  const { snapshot, expenses } = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
+  holdSealedExpenses(shell, expenses);
+  setState(shell, applySnapshotWithSealedExpenses({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
   const month = currentMonthKey(new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth: month });
   await Promise.all([
@@ -23,4 +28,5 @@ export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, 
     email: '',
     resetEmail: '',
   });
+  openHeldExpensesInBackground(shell);
 }

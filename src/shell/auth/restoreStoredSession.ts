@@ -1,24 +1,29 @@
 import { errorStatusOf, errorMessageOf } from '../../backend/http/ApiError';
 import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
+import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
 import { loadInvestmentTransactions, loadMonthlyIncome } from '../sessionData';
-import { applySnapshot, signedOutReset } from '../snapshot';
+import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshot';
 import { hasVault } from './completeAuthentication';
 
 const leaveMainState = { isAuthenticated: false, monthlyIncome: [], investmentTransactions: [], showNumbers: false } as const;
 
-/** Resumes the sign-in stored on this device; the vault decides how far it gets. */
+/**
+ * Resumes the sign-in stored on this device; the vault decides how far it gets. The expenses come
+ * back sealed and are held for opening once Home shows.
+ */
 export async function restoreStoredSession(shell: ShellContext, accessToken: string): Promise<void> {
   const { vault } = shell.services;
   setState(shell, { sessionToken: accessToken });
-  let snapshot;
+  let loaded;
   try {
-    snapshot = await shell.backend.apiLoadSnapshot(accessToken);
+    loaded = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
   } catch (failure) {
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
     if (errorStatusOf(failure) !== 401) throw failure;
     await shell.tokens.clearSessionToken().catch(() => undefined);
     await shell.services.keptAnswers.clear().catch(() => undefined);
+    dropHeldExpenses(shell, 'ended');
     setState(shell, {
       ...signedOutReset(),
       authStage: 'login',
@@ -28,7 +33,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     });
     return;
   }
-  let profile = snapshot.user ?? defaultUser;
+  let profile = loaded.snapshot.user ?? defaultUser;
 
   if (
     hasVault(profile.financialVault) &&
@@ -36,8 +41,8 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     (await vault.restoreFinancialVaultSession(profile.financialVault))
   ) {
     // Records loaded before the vault opened are still sealed.
-    snapshot = await shell.backend.apiLoadSnapshot(accessToken);
-    profile = snapshot.user ?? defaultUser;
+    loaded = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
+    profile = loaded.snapshot.user ?? defaultUser;
   }
 
   if (hasVault(profile.financialVault) && !vault.isFinancialVaultUnlocked()) {
@@ -64,12 +69,13 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     return;
   }
 
-  setState(shell, applySnapshot({ ...snapshot, isAuthenticated: true }));
+  holdSealedExpenses(shell, loaded.expenses);
+  setState(shell, applySnapshotWithSealedExpenses({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
   const month = currentMonthKey(new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, accessToken, profile),
-    loadInvestmentTransactions(shell, accessToken, snapshot.investments),
+    loadInvestmentTransactions(shell, accessToken, loaded.snapshot.investments),
   ]);
   setState(shell, {
     authStage: 'login',

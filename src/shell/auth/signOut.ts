@@ -1,5 +1,6 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
+import { dropHeldExpenses } from '../expenseOpening';
 import { applySnapshot } from '../snapshot';
 import type { ShellState } from '../state';
 
@@ -22,6 +23,8 @@ function endedSession(): Partial<ShellState> {
 /** Always completes, offline too: the backend calls that fail are not the user's problem. */
 export async function handleLogout(shell: ShellContext): Promise<void> {
   const { sessionToken } = shell.store.getState();
+  // Before the vault closes: an opening still running would otherwise finish with placeholders.
+  dropHeldExpenses(shell, 'ended');
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.keptAnswers.clear().catch(() => undefined);
@@ -37,6 +40,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   const { sessionToken } = shell.store.getState();
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.backend.apiDeleteAccount(sessionToken);
+  dropHeldExpenses(shell, 'ended');
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();

@@ -27,7 +27,7 @@ async function refuse(shell: ShellContext, message: string): Promise<void> {
  * and then it is used; a vault this key cannot open stays untouched and the refusal is reported.
  */
 async function adoptStoredVault(shell: ShellContext, recoveryKey: string, token: string, refusal: unknown): Promise<void> {
-  const { user } = await shell.backend.apiLoadSnapshot(token);
+  const { user } = (await shell.backend.apiLoadSnapshotWithSealedExpenses(token)).snapshot;
   try {
     shell.services.vault.unlockFinancialVaultSession(recoveryKey, user?.financialVault);
   } catch {

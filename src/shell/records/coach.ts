@@ -1,6 +1,7 @@
 import { errorMessageOf } from '../../backend/http/ApiError';
 import type { CoachMessage, Snapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
+import { SessionEndedError, whenExpensesOpen } from '../expenseOpening';
 import type { ShellState } from '../state';
 import { append, sessionTokenOf, updateList } from './frame';
 
@@ -89,6 +90,15 @@ export async function onSendMessage(shell: ShellContext, text: string): Promise<
   traffic.sendsInFlight += 1;
   setState(shell, { isTyping: true });
   try {
+    try {
+      // The coach reads the opened Snapshot: the expenses may still be opening after a start.
+      // Without a wait the question leaves at once.
+      if (shell.store.getState().expensesOpening) await whenExpensesOpen(shell);
+    } catch (failure) {
+      // The session ended first: nothing of it is sent, and nothing is added to the next one.
+      if (failure instanceof SessionEndedError) return;
+      throw failure;
+    }
     const answer = await shell.backend.apiSendCoachMessage(text, coachProfileOf(shell.store.getState(), conversation), sessionTokenOf(shell));
     updateList(shell, 'messages', append(assistantMessage(shell, answer.reply ?? '')));
     await saveConversation(shell);

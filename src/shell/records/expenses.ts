@@ -2,26 +2,33 @@ import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/ex
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
+import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
 import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList, upsertById } from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
 
+// Every action on a category waits until the loaded expenses are open: its answer changes the
+// opened list, and a list still being opened would later be laid over that change.
+
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  await whenExpensesOpen(shell);
   const created = await shell.backend.apiCreateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', append(created));
 }
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  await whenExpensesOpen(shell);
   const updated = await shell.backend.apiUpdateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(category.id, updated));
 }
 
 export function onDeleteExpense(shell: ShellContext, id: string): void {
   confirmDelete(shell, 'expense', async () => {
+    await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
     updateList(shell, 'expenses', removeById(id));
   });
@@ -30,6 +37,7 @@ export function onDeleteExpense(shell: ShellContext, id: string): void {
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  await whenExpensesOpen(shell);
   const token = sessionTokenOf(shell);
   let category: ExpenseItem;
   try {
@@ -48,12 +56,14 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  await whenExpensesOpen(shell);
   const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(categoryId, category));
 }
 
 export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, entryId: string): void {
   confirmDelete(shell, 'expense entry', async () => {
+    await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
     updateList(shell, 'expenses', (list) =>
       list.map((category) => {

@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BottomTabs, type BottomTabsProps } from '../shell/navigation/BottomTabs';
+import { colors, spacing, textPresets } from '../ui/theme';
+import { ScreenHeader, type ScreenHeaderProps } from '../ui/widgets';
+
+export interface ExpensesOpeningPageProps {
+  readonly header: ScreenHeaderProps;
+  /** The tab bar of a tab screen; none on a drawer screen. */
+  readonly tabs?: BottomTabsProps;
+}
+
+/** A screen that reads the expenses, while they are still being opened after a start. */
+export function ExpensesOpeningPage({ header, tabs }: ExpensesOpeningPageProps) {
+  return (
+    <View style={styles.page}>
+      <ScreenHeader {...header} />
+      <View style={styles.body} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <Text style={styles.text}>Opening your expenses…</Text>
+      </View>
+      {tabs ? <BottomTabs {...tabs} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  // The tab bar's height plus 24 stays clear at the bottom, as on the screens themselves.
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingBottom: 98 },
+  text: { ...textPresets.bodySmallMuted, textAlign: 'center' },
+});

@@ -1,0 +1,136 @@
+import type { ExpenseItem } from '../data';
+import type { SealedExpenses } from '../backend/endpoints/profile';
+import { setState, type ShellContext } from './context';
+import type { BackgroundScheduler } from './services';
+
+// The expenses are most of a large account's opening work and the first screen needs none of them,
+// so a start shows Home with them still sealed and opens them afterwards. Until then they are
+// held here, outside the state that screens and record actions read.
+
+/** What waiting for the expenses gives when the session ends first. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the expenses were opened.');
+    this.name = 'SessionEndedError';
+  }
+}
+
+interface Held {
+  readonly sealed: SealedExpenses;
+  /** Settles when this list is opened into the state or replaced; fails when the session ends. */
+  readonly settled: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (failure: Error) => void;
+  readonly hurry: () => void;
+  readonly hurried: Promise<void>;
+  started: boolean;
+  failure: Error | null;
+}
+
+const heldByStore = new WeakMap<ShellContext['store'], Held>();
+
+const FALLBACK_PAINT_MS = 250;
+
+/** A frame callback runs just before the paint; a timer set there fires after it. */
+function afterNextPaint(): Promise<void> {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+  return new Promise((resolve) => {
+    // A hidden page draws no frames; the work must still start.
+    const fallback = setTimeout(resolve, FALLBACK_PAINT_MS);
+    const done = () => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    if (typeof frame === 'function') frame(() => setTimeout(done, 0));
+    else setTimeout(done, 0);
+  });
+}
+
+function schedulerOf(shell: ShellContext): Partial<BackgroundScheduler> {
+  return shell.services.background ?? {};
+}
+
+/**
+ * Keeps the Snapshot's sealed expenses for opening later, in place of any list held before. Whoever
+ * waited for the earlier list now waits for this one.
+ */
+export function holdSealedExpenses(shell: ShellContext, sealed: SealedExpenses): void {
+  const earlier = heldByStore.get(shell.store);
+  let resolve: () => void = () => undefined;
+  let reject: (failure: Error) => void = () => undefined;
+  const settled = new Promise<void>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  // Nobody may be waiting; an unhandled failure would still be reported.
+  settled.catch(() => undefined);
+  let hurry: () => void = () => undefined;
+  const hurried = new Promise<void>((settle) => (hurry = settle));
+  heldByStore.set(shell.store, { sealed, settled, resolve, reject, hurry, hurried, started: false, failure: null });
+  earlier?.resolve();
+}
+
+/**
+ * Drops the held list without opening it. `replaced`: the state now holds opened expenses of a
+ * newer load; `ended`: the session is over, and whoever waited fails.
+ */
+export function dropHeldExpenses(shell: ShellContext, reason: 'replaced' | 'ended'): void {
+  const held = heldByStore.get(shell.store);
+  if (!held) return;
+  heldByStore.delete(shell.store);
+  if (reason === 'ended') held.reject(new SessionEndedError());
+  else held.resolve();
+}
+
+async function open(shell: ShellContext, held: Held): Promise<void> {
+  const scheduler = schedulerOf(shell);
+  // Home first: the opening starts once the screen has drawn, or at once when someone waits.
+  await Promise.race([(scheduler.afterNextPaint ?? afterNextPaint)(), held.hurried]);
+  if (heldByStore.get(shell.store) !== held) return;
+  let expenses: readonly ExpenseItem[];
+  try {
+    expenses = await held.sealed.open(scheduler.yieldToUi);
+  } catch (failure) {
+    // Records that cannot be opened keep their placeholders inside `open`; this is anything else.
+    // The list stays held: showing it empty would let figures count nothing and edits start over.
+    held.failure = failure instanceof Error ? failure : new Error(String(failure));
+    held.reject(held.failure);
+    return;
+  }
+  // A sign-out or a newer load while this one ran: its records are not the state's any more.
+  if (heldByStore.get(shell.store) !== held) return;
+  heldByStore.delete(shell.store);
+  setState(shell, { expenses, expensesOpening: false });
+  held.resolve();
+}
+
+function start(shell: ShellContext, held: Held): void {
+  if (held.started) return;
+  held.started = true;
+  void open(shell, held);
+}
+
+/** Opens the held expenses once the screen has drawn; nothing waits for it. */
+export function openHeldExpensesInBackground(shell: ShellContext): void {
+  const held = heldByStore.get(shell.store);
+  if (held) start(shell, held);
+}
+
+/**
+ * Resolves once `expenses` in the state holds the opened records of the latest load, starting their
+ * opening at once if it has not begun. Fails when the session ends first or the opening failed.
+ */
+export async function whenExpensesOpen(shell: ShellContext): Promise<void> {
+  for (;;) {
+    const held = heldByStore.get(shell.store);
+    if (!held) {
+      // Nothing held while the state still waits: a sign-out has dropped the list and is finishing.
+      if (shell.store.getState().expensesOpening) throw new SessionEndedError();
+      return;
+    }
+    if (held.failure) throw held.failure;
+    held.hurry();
+    start(shell, held);
+    await held.settled;
+  }
+}

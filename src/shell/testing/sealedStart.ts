@@ -1,0 +1,116 @@
+import { encryptExpenseInput } from '../../backend/envelope/records';
+import { SESSION_TOKEN_KEY } from '../../backend/sessionToken';
+import { createNormalizeContext, defaultUser, normalizeExpenseItem } from '../../data';
+import type { FinancialVault } from '../../vault';
+import { createAppShell, type AppShell } from '../AppShell';
+import type { BackgroundScheduler } from '../services';
+import { createFakeServices } from './fakeServices';
+import { createScriptedBackend, type RecordedCall } from './scriptedBackend';
+
+const milk = { id: 'e1', title: 'Milk', amount: 40, spentOn: '2026-05-02' };
+const bread = { id: 'e2', title: 'Bread', amount: 25, spentOn: '2026-05-03' };
+const rentPaid = { id: 'e3', title: 'May rent', amount: 900, spentOn: '2026-05-05' };
+
+/** A gate on the opening: it starts when the test says the screen has drawn, and pauses where told. */
+function backgroundGate() {
+  let paint: () => void = () => undefined;
+  const painted = new Promise<void>((resolve) => (paint = resolve));
+  const turns: (() => void)[] = [];
+  let holdTurns = false;
+  const scheduler: BackgroundScheduler = {
+    afterNextPaint: () => painted,
+    yieldToUi: () => (holdTurns ? new Promise<void>((resolve) => turns.push(resolve)) : Promise.resolve()),
+  };
+  return {
+    scheduler,
+    paint,
+    holdTurns: () => {
+      holdTurns = true;
+    },
+    releaseTurns: () => {
+      holdTurns = false;
+      turns.splice(0).forEach((resume) => resume());
+    },
+    waitingTurns: () => turns.length,
+  };
+}
+
+/** Each opening takes longer than a slice, as on a slow phone: the opening gives turns between records. */
+function slowVault(vault: FinancialVault): FinancialVault {
+  return {
+    ...vault,
+    decryptFinancialPayload: (ciphertext) => {
+      const until = performance.now() + 10;
+      while (performance.now() < until);
+      return vault.decryptFinancialPayload(ciphertext);
+    },
+  };
+}
+
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !condition(); turn++) await settle();
+  expect(condition()).toBe(true);
+}
+
+/**
+ * A returning start of an account with a vault whose two categories are stored sealed, as the
+ * client seals them; the backend answers every expense action from its own copy.
+ */
+export async function returningStart(options: { slow?: boolean; foreignCategory?: boolean } = {}) {
+  const gate = backgroundGate();
+  const backend = createScriptedBackend();
+  const fake = createFakeServices(backend.route, { background: gate.scheduler });
+  const vault = options.slow ? slowVault(fake.services.vault) : fake.services.vault;
+  const { metadata } = vault.createFinancialVaultSession(vault.generateRecoveryKey());
+  const other = createFakeServices(() => undefined).services.vault;
+  other.createFinancialVaultSession(other.generateRecoveryKey());
+
+  const sealCategory = (sealer: FinancialVault, id: string, category: string, entries: readonly (typeof milk)[]) => ({
+    ...encryptExpenseInput(sealer, { id, category, monthKey: '2026-05', budget: 500, accent: '#087F6F', iconKey: 'ShoppingCart', amount: 0, entries }),
+  });
+  const stored = {
+    expenses: [
+      sealCategory(vault, 'c1', 'Groceries', [milk, bread]),
+      sealCategory(options.foreignCategory ? other : vault, 'c2', 'Rent', [rentPaid]),
+    ],
+  };
+  const user = { ...defaultUser, id: 'user-1', name: 'Asha Rao', signupMonthKey: '2026-01', financialVault: metadata };
+  const categoryOf = (id: string) => stored.expenses.find((category) => category.id === id)!;
+  backend.answer('GET /app-config', { json: { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } } });
+  backend.answer('GET /users/me', () => ({ json: { user, assets: [], liabilities: [], expenses: stored.expenses, goals: [], messages: [] } }));
+  backend.answer('GET /investments', { json: { holdings: [], performance: [] } });
+  backend.answer('GET /income-entries', { json: [] });
+  backend.answer('GET /investment-transactions', { json: [] });
+  backend.answer('POST /expenses', (body) => ({ json: { ...body, id: 'c3' } }));
+  backend.answer('PUT /expenses/c1', (body) => ({ json: { ...body, id: 'c1' } }));
+  backend.answer('POST /expenses/entries/miscellaneous', (body) => ({
+    json: { id: 'm1', category: 'Miscellaneous', monthKey: '2026-05', entries: [{ ...body, id: 'e9' }] },
+  }));
+  backend.answer('PUT /expenses/c1/entries/e1', (body) => ({
+    json: { ...categoryOf('c1'), entries: categoryOf('c1').entries!.map((entry) => (entry.id === 'e1' ? { ...body, id: 'e1' } : entry)) },
+  }));
+  backend.answer('DELETE /expenses/c1/entries/e2', { status: 204 });
+  backend.answer('POST /ai-coach/chat', { json: { reply: 'Spend less on bread.' } });
+  backend.answer('PUT /ai-coach/messages', (body) => ({ json: body.messages }));
+  backend.answer('POST /auth/sign-out', { status: 204 });
+  backend.answer('POST /sessions/end', { status: 204 });
+
+  await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'token-1');
+  const shell: AppShell = createAppShell({ ...fake.services, vault });
+  await shell.runStartup();
+  const opened = createNormalizeContext({ vault });
+  return {
+    shell,
+    backend,
+    fake,
+    gate,
+    stored,
+    state: () => shell.store.getState(),
+    /** The bodies sent to one call, opened with the account's key as the backend would never see them. */
+    sentCategories: (call: string) =>
+      backend.calls.filter((recorded: RecordedCall) => recorded.call === call).map((recorded) => normalizeExpenseItem(recorded.body, opened)),
+  };
+}
+
