@@ -1,5 +1,7 @@
 // The heavy account's answers opened by the app's client from memory, for a run under
-// node --jitless: node opening.mjs <answers.json>. Prints the best time in milliseconds.
+// node --jitless: node opening.mjs <answers.json>. Prints the best times in milliseconds as JSON:
+// the opening before Home (the Snapshot but its expenses, and the transactions a start loads with
+// it), the expenses opened after it, and a Snapshot load that opens everything at once.
 import { readFileSync } from 'node:fs';
 
 import { generateHeavyAccount } from './heavyAccount.js';
@@ -20,11 +22,25 @@ const stored = JSON.parse(readFileSync(process.argv[2] as string, 'utf8')) as {
 const answerOf = (input: string) => stored.answers[stored.paths.indexOf(input.slice(stored.apiBaseUrl.length))] as string;
 const device = deviceClient(stored.apiBaseUrl, async (input) => ({ status: 200, text: async () => answerOf(input) }) as Response);
 device.vault.unlockFinancialVaultSession(stored.recoveryKey, stored.metadata);
-checkOpened(await device.client.apiLoadSnapshot(stored.token), generateHeavyAccount());
-let best = Infinity;
+const account = generateHeavyAccount();
+checkOpened(await device.client.apiLoadSnapshot(stored.token), account);
+const split = await device.client.apiLoadSnapshotWithSealedExpenses(stored.token);
+checkOpened({ ...split.snapshot, expenses: await split.expenses.open() }, account);
+
+const best = { beforeHome: Infinity, deferred: Infinity, whole: Infinity };
+const elapsed = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 for (let round = 0; round < ROUNDS; round++) {
-  const start = process.hrtime.bigint();
+  let start = process.hrtime.bigint();
+  const [loaded] = await Promise.all([
+    device.client.apiLoadSnapshotWithSealedExpenses(stored.token),
+    device.client.apiGetInvestmentTransactions(null, stored.token),
+  ]);
+  best.beforeHome = Math.min(best.beforeHome, elapsed(start));
+  start = process.hrtime.bigint();
+  await loaded.expenses.open();
+  best.deferred = Math.min(best.deferred, elapsed(start));
+  start = process.hrtime.bigint();
   await device.client.apiLoadSnapshot(stored.token);
-  best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
+  best.whole = Math.min(best.whole, elapsed(start));
 }
-console.log(best.toFixed(1));
+console.log(JSON.stringify(best));

@@ -105,7 +105,18 @@ async function measure(): Promise<void> {
       packages: 'external',
       logLevel: 'warning',
     });
-    writeFileSync(openingFile, JSON.stringify({ apiBaseUrl, paths, answers, token, recoveryKey: owner.recoveryKey, metadata: snapshot.user?.financialVault }));
+    const transactions = await fetch(`${apiBaseUrl}/investment-transactions`, { headers }).then((answer) => answer.text());
+    writeFileSync(
+      openingFile,
+      JSON.stringify({
+        apiBaseUrl,
+        paths: [...paths, '/investment-transactions'],
+        answers: [...answers, transactions],
+        token,
+        recoveryKey: owner.recoveryKey,
+        metadata: snapshot.user?.financialVault,
+      }),
+    );
     for (const [label, preload] of [
       ['platform decoders', []],
       ['the vault\'s own tables', ['--import', `data:text/javascript,${encodeURIComponent(WITHOUT_PLATFORM_DECODERS)}`]],
@@ -114,9 +125,10 @@ async function measure(): Promise<void> {
         encoding: 'utf8',
       });
       if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
-      const jitless = Number(child.stdout.trim());
+      const jitless = JSON.parse(child.stdout.trim()) as { beforeHome: number; deferred: number; whole: number };
       console.log(
-        `parse, normalise and open under node --jitless, ${label}: ${ms(jitless)} (JIT: ${ms(memory)}) | target under ${TARGET_JITLESS_MS} ms: ${jitless < TARGET_JITLESS_MS ? 'met' : 'NOT met'}`,
+        `under node --jitless, ${label}: opening before Home ${ms(jitless.beforeHome)}, the expenses opened after it ${ms(jitless.deferred)}, ` +
+          `everything in one load ${ms(jitless.whole)} (JIT: ${ms(memory)}) | target: opening before Home under ${TARGET_JITLESS_MS} ms: ${jitless.beforeHome < TARGET_JITLESS_MS ? 'met' : 'NOT met'}`,
       );
     }
   } finally {

@@ -9,10 +9,11 @@ type Yield = () => Promise<void>;
 
 interface Scheduler {
   yield?: () => Promise<void>;
+  postTask?: (callback: () => void, options: { priority: 'background' }) => Promise<void>;
 }
 
-/** The quickest way back to the event loop that each platform offers. */
-function platformYield(): Yield {
+/** The quickest way back to the event loop that each platform offers, ahead of other waiting work. */
+export function platformYield(): Yield {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler && typeof scheduler.yield === 'function') return () => scheduler.yield!.call(scheduler);
   const immediate = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
@@ -27,6 +28,18 @@ function platformYield(): Yield {
         waiting.push(resolve);
         channel.port2.postMessage(null);
       });
+  }
+  return () => new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A turn for work nobody waits for: everything else waiting (input, drawing, the screen's own
+ * updates) goes first. Browsers with the task scheduler run it at background priority.
+ */
+export function backgroundYield(): Yield {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    return () => scheduler.postTask!.call(scheduler, () => undefined, { priority: 'background' });
   }
   return () => new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,5 +1,6 @@
 import type { ExpenseItem } from '../data';
 import type { SealedExpenses } from '../backend/endpoints/profile';
+import { backgroundYield, platformYield } from '../backend/opening';
 import { setState, type ShellContext } from './context';
 import type { BackgroundScheduler } from './services';
 
@@ -23,6 +24,7 @@ interface Held {
   readonly reject: (failure: Error) => void;
   readonly hurry: () => void;
   readonly hurried: Promise<void>;
+  isHurried: boolean;
   started: boolean;
   failure: Error | null;
 }
@@ -31,18 +33,27 @@ const heldByStore = new WeakMap<ShellContext['store'], Held>();
 
 const FALLBACK_PAINT_MS = 250;
 
-/** A frame callback runs just before the paint; a timer set there fires after it. */
+type IdleCallback = (callback: () => void, options: { timeout: number }) => unknown;
+
+/** After the next frame has been drawn, once nothing else waits for the UI thread. */
 function afterNextPaint(): Promise<void> {
-  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+  const global = globalThis as { requestAnimationFrame?: (callback: () => void) => unknown; requestIdleCallback?: IdleCallback };
   return new Promise((resolve) => {
-    // A hidden page draws no frames; the work must still start.
-    const fallback = setTimeout(resolve, FALLBACK_PAINT_MS);
-    const done = () => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
       clearTimeout(fallback);
       resolve();
     };
-    if (typeof frame === 'function') frame(() => setTimeout(done, 0));
-    else setTimeout(done, 0);
+    // A hidden page draws no frames; the work must still start.
+    const fallback = setTimeout(finish, FALLBACK_PAINT_MS);
+    const afterFrame = () => {
+      if (typeof global.requestIdleCallback === 'function') global.requestIdleCallback(finish, { timeout: FALLBACK_PAINT_MS });
+      else setTimeout(finish, 0);
+    };
+    if (typeof global.requestAnimationFrame === 'function') global.requestAnimationFrame(afterFrame);
+    else afterFrame();
   });
 }
 
@@ -64,9 +75,23 @@ export function holdSealedExpenses(shell: ShellContext, sealed: SealedExpenses):
   });
   // Nobody may be waiting; an unhandled failure would still be reported.
   settled.catch(() => undefined);
-  let hurry: () => void = () => undefined;
-  const hurried = new Promise<void>((settle) => (hurry = settle));
-  heldByStore.set(shell.store, { sealed, settled, resolve, reject, hurry, hurried, started: false, failure: null });
+  let wake: () => void = () => undefined;
+  const hurried = new Promise<void>((settle) => (wake = settle));
+  const held: Held = {
+    sealed,
+    settled,
+    resolve,
+    reject,
+    hurried,
+    hurry: () => {
+      held.isHurried = true;
+      wake();
+    },
+    isHurried: false,
+    started: false,
+    failure: null,
+  };
+  heldByStore.set(shell.store, held);
   earlier?.resolve();
 }
 
@@ -87,9 +112,14 @@ async function open(shell: ShellContext, held: Held): Promise<void> {
   // Home first: the opening starts once the screen has drawn, or at once when someone waits.
   await Promise.race([(scheduler.afterNextPaint ?? afterNextPaint)(), held.hurried]);
   if (heldByStore.get(shell.store) !== held) return;
+  // In the background the opening lets everything else go first; once a screen waits for it, it
+  // takes the turns the platform gives soonest.
+  const inBackground = backgroundYield();
+  const soon = platformYield();
+  const yieldToUi = scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
   let expenses: readonly ExpenseItem[];
   try {
-    expenses = await held.sealed.open(scheduler.yieldToUi);
+    expenses = await held.sealed.open(yieldToUi);
   } catch (failure) {
     // Records that cannot be opened keep their placeholders inside `open`; this is anything else.
     // The list stays held: showing it empty would let figures count nothing and edits start over.

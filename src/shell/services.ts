@@ -30,7 +30,7 @@ export interface ShellServices {
 }
 
 export interface BackgroundScheduler {
-  /** Resolves once the screen has drawn what the state shows now. */
+  /** Resolves once the screen has drawn what the state shows now and the UI thread is idle. */
   afterNextPaint(): Promise<void>;
   /** Gives the UI a turn between two slices of work. */
   yieldToUi(): Promise<void>;

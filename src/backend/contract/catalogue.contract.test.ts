@@ -124,7 +124,6 @@ describe.each([
     expect((await snapshot()).expenses).toEqual([renamed, misc]);
     const loaded = await client.apiLoadSnapshotWithSealedExpenses(token);
     expect(loaded.snapshot).not.toHaveProperty('expenses');
-    expect(loaded.expenses.count).toBe(2);
     expect(await loaded.expenses.open()).toEqual([renamed, misc]);
 
     await client.apiDeleteExpenseEntry(created.id, milk.id, token);

@@ -1,7 +1,7 @@
 import { signUpAndVerify, type SignedInUser } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
-import { createKeptAnswers, entryText, readEntry } from '../http/keptAnswers';
+import { createKeptAnswers, entryText, readEntry, type KeptAnswer } from '../http/keptAnswers';
 import type { FetchFn } from '../http/request';
 import { CIPHERTEXT_PREFIX } from '../../vault';
 import { createUnlockedTestVault } from '../testing/testVault';
@@ -100,15 +100,21 @@ it("drops a kept copy of another user's and downloads the device user's own", as
   expect(readEntry(shared.files.get('users-me'))?.text).toContain(other.email);
 });
 
-it('drops a damaged kept copy and downloads the answer whole', async () => {
+it.each<[string, (good: KeptAnswer) => KeptAnswer]>([
+  ['cut off', (good) => ({ path: good.path, etag: good.etag, text: good.text.slice(0, 1000) })],
+  // The rest of the answer opens before Home; the expenses' text is read only afterwards.
+  ['damaged among the expenses', (good) => ({ ...good, text: `${good.text.slice(0, good.member!.start + 40)}\u0001${good.text.slice(good.member!.start + 41)}` })],
+])('drops a kept copy %s and downloads the answer whole', async (_case, damage) => {
   const damaged = device({ ...ownerDevice });
-  await ownerDevice.client.apiLoadSnapshot(owner.token);
+  const current = await ownerDevice.client.apiLoadSnapshot(owner.token);
   const good = readEntry(ownerDevice.files.get('users-me'))!;
-  await damaged.store.write('users-me', entryText({ ...good, text: good.text.slice(0, 1000) }));
+  expect(good.member).toMatchObject({ name: 'expenses' });
+  await damaged.store.write('users-me', entryText(damage(good)));
   await damaged.store.write('investments', '/investments\nno tag');
 
   const snapshot = await damaged.client.apiLoadSnapshot(owner.token);
   expect(snapshot.assets.map((asset) => asset.title)).toContain('Scooter');
+  expect(snapshot.expenses).toEqual(current.expenses);
   expect(damaged.exchanges.map(({ path, status }) => `${status} ${path}`).sort()).toEqual(['200 /investments', '200 /users/me', '304 /users/me']);
   expect(readEntry(damaged.files.get('users-me'))?.text).toBe(good.text);
 });

@@ -177,7 +177,6 @@ describe('endpoint catalogue', () => {
 
       const loaded = await client.apiLoadSnapshotWithSealedExpenses('t');
       expect(loaded.snapshot.assets).toMatchObject([{ title: 'Flat', amount: 900 }]);
-      expect(loaded.expenses.count).toBe(1);
       expect(opened).toEqual(['Flat']);
 
       const expenses = await loaded.expenses.open();

@@ -10,6 +10,7 @@ import {
 } from '../../data';
 import type { BackendContext } from '../context';
 import { encryptUserProfilePreferencesInput, type UserProfilePreferencesInput } from '../envelope/records';
+import { UnparsedJson } from '../http/request';
 import { startOpening } from '../opening';
 import { jsonBody, memberOf } from './body';
 
@@ -23,7 +24,6 @@ function requiredList(answer: unknown, member: string, path: string): readonly u
 
 /** Expense categories as the backend sent them, still sealed: nothing has been read from them yet. */
 export interface SealedExpenses {
-  readonly count: number;
   /** Normalises and opens every category, giving the UI a turn between slices of the work. */
   open(yieldToUi?: () => Promise<void>): Promise<readonly ExpenseItem[]>;
 }
@@ -40,14 +40,16 @@ export interface SnapshotWithSealedExpenses {
  */
 export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext, token?: string | null): Promise<SnapshotWithSealedExpenses> {
   const [me, investments] = await Promise.all([
-    context.request('/users/me', undefined, token),
+    // Kept from an earlier load, the expenses' megabytes are not even parsed until they are opened.
+    context.request('/users/me', { laterMember: 'expenses' }, token),
     context.request('/investments', undefined, token),
   ]);
   const normalize = context.normalize;
+  const keptExpenses = memberOf(me, 'expenses');
   const lists = {
     assets: requiredList(me, 'assets', '/users/me'),
     liabilities: requiredList(me, 'liabilities', '/users/me'),
-    expenses: requiredList(me, 'expenses', '/users/me'),
+    expenses: keptExpenses instanceof UnparsedJson ? keptExpenses : requiredList(me, 'expenses', '/users/me'),
     goals: requiredList(me, 'goals', '/users/me'),
     messages: requiredList(me, 'messages', '/users/me'),
     holdings: requiredList(investments, 'holdings', '/investments'),
@@ -65,11 +67,20 @@ export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext,
     isAuthenticated: true,
   };
   const sealed = lists.expenses;
+  const listOfSealed = async (): Promise<readonly unknown[]> => {
+    if (!(sealed instanceof UnparsedJson)) return sealed;
+    try {
+      const list = sealed.parse();
+      if (Array.isArray(list)) return list;
+    } catch {
+      // A damaged kept copy: dropped by now, so this load downloads the answer whole.
+    }
+    return requiredList(await context.request('/users/me', undefined, token), 'expenses', '/users/me');
+  };
   return {
     snapshot,
     expenses: {
-      count: sealed.length,
-      open: (yieldToUi) => startOpening(yieldToUi).map(sealed, (item) => normalizeExpenseItem(item, normalize)),
+      open: async (yieldToUi) => startOpening(yieldToUi).map(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize)),
     },
   };
 }

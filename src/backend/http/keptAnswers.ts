@@ -5,6 +5,14 @@ export interface KeptAnswer {
   readonly path: string;
   readonly etag: string;
   readonly text: string;
+  /** Where one large member's value lies in `text`, so that the rest parses without it. */
+  readonly member?: MemberSpan;
+}
+
+export interface MemberSpan {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
 }
 
 /**
@@ -35,12 +43,23 @@ export function keptResourceOf(path: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(RESOURCES, bare) ? RESOURCES[bare] : undefined;
 }
 
+const SPAN_LINE = '@member ';
+
 /**
- * The stored form of an entry: path, tag and text on lines of their own. The text is megabytes of
- * JSON; quoting it inside another JSON text would cost a pass over every byte each way.
+ * The stored form of an entry: path, tag, the member's span when there is one, and the text, on
+ * lines of their own. The text is megabytes of JSON; quoting it inside another JSON text would
+ * cost a pass over every byte each way.
  */
 export function entryText(answer: KeptAnswer): string {
-  return `${answer.path}\n${answer.etag}\n${answer.text}`;
+  const span = answer.member ? `${SPAN_LINE}${answer.member.name} ${answer.member.start} ${answer.member.end}\n` : '';
+  return `${answer.path}\n${answer.etag}\n${span}${answer.text}`;
+}
+
+function spanOf(line: string, textLength: number): MemberSpan | undefined {
+  const [name, start, end] = line.slice(SPAN_LINE.length).split(' ');
+  const span = { name: name ?? '', start: Number(start), end: Number(end) };
+  const fits = Number.isInteger(span.start) && Number.isInteger(span.end) && span.start > 0 && span.start < span.end && span.end < textLength;
+  return span.name !== '' && fits ? span : undefined;
 }
 
 export function readEntry(stored: string | undefined): KeptAnswer | undefined {
@@ -51,7 +70,13 @@ export function readEntry(stored: string | undefined): KeptAnswer | undefined {
   if (pathEnd <= 0 || etagEnd <= pathEnd + 1) return undefined;
   const etag = stored.slice(pathEnd + 1, etagEnd);
   if (!etag.startsWith('"') && !etag.startsWith('W/"')) return undefined;
-  return { path: stored.slice(0, pathEnd), etag, text: stored.slice(etagEnd + 1) };
+  const path = stored.slice(0, pathEnd);
+  if (!stored.startsWith(SPAN_LINE, etagEnd + 1)) return { path, etag, text: stored.slice(etagEnd + 1) };
+  const spanEnd = stored.indexOf('\n', etagEnd + 1);
+  if (spanEnd === -1) return undefined;
+  const text = stored.slice(spanEnd + 1);
+  const member = spanOf(stored.slice(etagEnd + 1, spanEnd), text.length);
+  return member ? { path, etag, text, member } : undefined;
 }
 
 export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {

@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
-import { createRequest, type FetchFn } from './request';
+import { createKeptAnswers } from './keptAnswers';
+import { createRequest, memberSpanOf, UnparsedJson, type FetchFn } from './request';
 
 const base = 'http://api.test/zentavo-api';
 
@@ -95,5 +96,37 @@ describe('request', () => {
       await createRequest({ fetch: answering(200, '{}'), apiBaseUrl: base })('/x');
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('a large member kept for later', () => {
+  const answer = { user: { name: 'Asha "A" Rao' }, expenses: [{ id: 'c1', category: 'Encrypted', entries: [] }], goals: [] };
+  const text = JSON.stringify(answer);
+
+  it.each<[string, string, unknown, string, boolean]>([
+    ['written compactly', text, answer, 'expenses', true],
+    ['written with spaces', JSON.stringify(answer, null, 1), answer, 'expenses', false],
+    ['escaped otherwise', text.replace('Asha', '\\u0041sha'), answer, 'expenses', false],
+    ['not a list', JSON.stringify({ ...answer, expenses: {} }), { ...answer, expenses: {} }, 'expenses', false],
+    ['missing', JSON.stringify({ user: answer.user }), { user: answer.user }, 'expenses', false],
+  ])('has a span only when the text around it is exactly the rest of the answer: %s', (_case, body, parsed, member, found) => {
+    const span = memberSpanOf(body, parsed, member);
+    expect(span !== undefined).toBe(found);
+    if (span) expect(JSON.parse(body.slice(span.start, span.end))).toEqual(answer.expenses);
+  });
+
+  it('leaves the member as text in a kept answer for the caller that reads it later, and parses it whole for any other', async () => {
+    const fetch = jest.fn<ReturnType<FetchFn>, Parameters<FetchFn>>(async (_url, init) =>
+      new Headers(init?.headers).has('If-None-Match') ? new Response(null, { status: 304 }) : new Response(text, { headers: { ETag: '"r1"' } }),
+    );
+    const request = createRequest({ fetch, apiBaseUrl: base, kept: createKeptAnswers() });
+
+    expect(await request('/users/me', { laterMember: 'expenses' }, 't')).toEqual(answer);
+    const kept = (await request('/users/me', { laterMember: 'expenses' }, 't')) as Record<string, unknown>;
+    expect(fetch.mock.calls.map(([, init]) => new Headers(init?.headers).get('If-None-Match'))).toEqual([null, '"r1"']);
+    expect(kept.user).toEqual(answer.user);
+    expect(kept.expenses).toBeInstanceOf(UnparsedJson);
+    expect((kept.expenses as UnparsedJson).parse()).toEqual(answer.expenses);
+    expect(await request('/users/me', undefined, 't')).toEqual(answer);
   });
 });

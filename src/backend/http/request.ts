@@ -1,10 +1,52 @@
 import { ApiError } from './ApiError';
-import type { KeptAnswer, KeptAnswers } from './keptAnswers';
+import type { KeptAnswer, KeptAnswers, MemberSpan } from './keptAnswers';
 
 export interface RequestOptions {
   readonly method?: string;
   readonly body?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * A member of a large answer that the caller reads later, if at all. Taken from a kept answer,
+   * its value stays text until asked for: an `UnparsedJson` in place of the value.
+   */
+  readonly laterMember?: string;
+}
+
+/** A member's value still as text; `parse` reads it, and a damaged copy is dropped from what is kept. */
+export class UnparsedJson {
+  constructor(
+    private readonly text: string,
+    private readonly onDamaged: () => void,
+  ) {}
+
+  parse(): unknown {
+    try {
+      return JSON.parse(this.text) as unknown;
+    } catch (failure) {
+      this.onDamaged();
+      throw failure;
+    }
+  }
+}
+
+function memberText(name: string, value: unknown): string {
+  return `${JSON.stringify(name)}:${JSON.stringify(value)}`;
+}
+
+/**
+ * Where the member's value lies in the answer's text: the members around it, written out again,
+ * must match the text exactly on both sides. Anything else keeps no span, and is parsed whole.
+ */
+export function memberSpanOf(text: string, parsed: unknown, name: string): MemberSpan | undefined {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const members = Object.entries(parsed as Record<string, unknown>);
+  const index = members.findIndex(([member]) => member === name);
+  if (index === -1 || !Array.isArray(members[index]![1])) return undefined;
+  const before = members.slice(0, index).map(([member, value]) => `${memberText(member, value)},`).join('');
+  const prefix = `{${before}${JSON.stringify(name)}:`;
+  const suffix = `${members.slice(index + 1).map(([member, value]) => `,${memberText(member, value)}`).join('')}}`;
+  if (!text.startsWith(prefix) || !text.endsWith(suffix) || text.length <= prefix.length + suffix.length) return undefined;
+  return { name, start: prefix.length, end: text.length - suffix.length };
 }
 
 export type RequestFn = (path: string, options?: RequestOptions, token?: string | null) => Promise<unknown>;
@@ -126,7 +168,7 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
     let answer = await exchange(path, conditional, token);
     if (answer.status === 304 && held) {
       try {
-        return JSON.parse(held.text) as unknown;
+        return keptValueOf(held, options.laterMember, () => kept.drop(path));
       } catch {
         // A damaged copy is dropped and the answer downloaded whole.
         kept.drop(path);
@@ -134,7 +176,19 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
       }
     }
     const value = answerOf(answer);
-    if (answer.etag) kept.keep({ path, etag: answer.etag, text: answer.bodyText }, epoch);
+    if (answer.etag) {
+      const member = options.laterMember === undefined ? undefined : memberSpanOf(answer.bodyText, value, options.laterMember);
+      kept.keep({ path, etag: answer.etag, text: answer.bodyText, ...(member ? { member } : {}) }, epoch);
+    }
     return value;
   };
+}
+
+/** The kept answer's value; the member the caller reads later stays text when its span is known. */
+function keptValueOf(held: KeptAnswer, laterMember: string | undefined, onDamaged: () => void): unknown {
+  const span = held.member;
+  if (!span || span.name !== laterMember) return JSON.parse(held.text) as unknown;
+  // The rest of the answer without the member's megabytes: its value is read as null for now.
+  const rest = JSON.parse(`${held.text.slice(0, span.start)}null${held.text.slice(span.end)}`) as Record<string, unknown>;
+  return { ...rest, [span.name]: new UnparsedJson(held.text.slice(span.start, span.end), onDamaged) };
 }
