@@ -27,7 +27,10 @@ const BROWSER_ARGS = [
 ];
 
 interface Start {
+  /** To the frame that first draws Home, stamped in the page. */
   readonly ms: number;
+  /** To the moment Playwright's polling noticed Home: the same, plus up to a poll's interval. */
+  readonly polledMs: number;
   readonly bytes: number;
   readonly longestTaskMs: number;
   /** Long tasks the page reported since it loaded, any time: shows that the observer works. */
@@ -161,14 +164,41 @@ const LONG_TASKS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-async function homeVisible(page: Page): Promise<void> {
+// Playwright's polling looks again after 20, 50, 100 and then 500 ms: alone it would add up to
+// that much to a start. The page stamps the frame that first draws the Home heading instead.
+const HOME_DRAWN = () => {
+  const page = window as unknown as { zvHomeDrawnAt?: number };
+  const shown = () =>
+    Array.from(document.querySelectorAll('[role="heading"], h1, h2')).some((heading) => heading.textContent === 'Home' && heading.getClientRects().length > 0);
+  const observer = new MutationObserver(() => {
+    if (page.zvHomeDrawnAt !== undefined || !shown()) return;
+    page.zvHomeDrawnAt = 0;
+    observer.disconnect();
+    // A frame callback runs just before the frame is drawn.
+    requestAnimationFrame(() => {
+      page.zvHomeDrawnAt = performance.timeOrigin + performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+/** Both clocks count from the epoch, so a Node time and a page time compare directly. */
+const epochNow = () => performance.timeOrigin + performance.now();
+
+/** Waits for Home; returns when the page first drew it and when the polling saw it, both on the epoch clock. */
+async function homeVisible(page: Page): Promise<{ drawnAt: number; polledAt: number }> {
   await page.getByRole('heading', { name: 'Home' }).waitFor({ state: 'visible', timeout: 60_000 });
+  const polledAt = epochNow();
+  await page.waitForFunction(() => ((window as unknown as { zvHomeDrawnAt?: number }).zvHomeDrawnAt ?? 0) > 0);
+  const drawnAt = await page.evaluate(() => (window as unknown as { zvHomeDrawnAt: number }).zvHomeDrawnAt);
+  return { drawnAt, polledAt };
 }
 
 /** A sign-in on a fresh browser (password, then the key) and then a reload of the signed-in app. */
 async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, account: SealedAccount): Promise<{ signIn: Start; returning: Start }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(HOME_DRAWN);
   const page = await context.newPage();
   const watcher = await watch(page, apiBaseUrl);
   await page.goto(appUrl);
@@ -178,20 +208,20 @@ async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, ac
 
   // Typing is the person's time, not the app's: the clock runs from each button to what it brings.
   const bytesBefore = watcher.bytes();
-  let started = performance.now();
+  let started = epochNow();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('Recovery key').waitFor({ state: 'visible', timeout: 60_000 });
-  const toKey = performance.now() - started;
+  const toKey = epochNow() - started;
   await page.getByLabel('Recovery key').fill(account.recoveryKey);
   const unlockFrom = await watcher.now();
-  started = performance.now();
+  started = epochNow();
   await page.getByRole('button', { name: 'Unlock Vault' }).click();
-  await homeVisible(page);
-  const signInMs = toKey + performance.now() - started;
+  const signedIn = await homeVisible(page);
   // The loads Home does not wait for still count as this start's bytes.
   await watcher.idle();
   const signIn = {
-    ms: signInMs,
+    ms: toKey + signedIn.drawnAt - started,
+    polledMs: toKey + signedIn.polledAt - started,
     bytes: watcher.bytes() - bytesBefore,
     longestTaskMs: await watcher.longestTaskSince(unlockFrom),
     longTasksInPage: await watcher.longTaskCount(),
@@ -199,13 +229,13 @@ async function startsOf(browser: Browser, appUrl: string, apiBaseUrl: string, ac
   };
 
   const returningBytesBefore = watcher.bytes();
-  started = performance.now();
+  started = epochNow();
   await page.reload();
-  await homeVisible(page);
-  const returningMs = performance.now() - started;
+  const returned = await homeVisible(page);
   await watcher.idle();
   const returning = {
-    ms: returningMs,
+    ms: returned.drawnAt - started,
+    polledMs: returned.polledAt - started,
     bytes: watcher.bytes() - returningBytesBefore,
     longestTaskMs: await watcher.longestTaskSince(0),
     longTasksInPage: await watcher.longTaskCount(),
@@ -222,6 +252,7 @@ const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 function medianStart(starts: readonly Start[]): Start {
   return {
     ms: median(starts.map((start) => start.ms)),
+    polledMs: median(starts.map((start) => start.polledMs)),
     bytes: median(starts.map((start) => start.bytes)),
     longestTaskMs: Math.max(...starts.map((start) => start.longestTaskMs)),
     longTasksInPage: Math.max(...starts.map((start) => start.longTasksInPage)),
@@ -268,7 +299,7 @@ async function measure(): Promise<void> {
       runs.heavy.push(await startsOf(browser, web.url, server.baseUrl, heavy));
     }
     const line = (label: string, start: Start) =>
-      `${label}: ${start.ms.toFixed(0)} ms, ${kb(start.bytes)} from the backend, longest main-thread task ${start.longestTaskMs.toFixed(0)} ms ` +
+      `${label}: ${start.ms.toFixed(0)} ms to the frame that draws Home (${start.polledMs.toFixed(0)} ms until Playwright's polling saw it), ${kb(start.bytes)} from the backend, longest main-thread task ${start.longestTaskMs.toFixed(0)} ms ` +
       `(${start.longTasksInPage} long tasks in the page since it loaded)\n    bytes by path: ${start.bytesByPath.map(([requestPath, bytes]) => `${requestPath} ${kb(bytes)}`).join(', ')}`;
     const result = (kind: 'empty' | 'heavy', which: 'signIn' | 'returning') => medianStart(runs[kind].map((run) => run[which]));
     const signIn = { empty: result('empty', 'signIn'), heavy: result('heavy', 'signIn') };

@@ -16,6 +16,8 @@ function appUpdateOf(config: unknown): AppUpdateInfo {
 export async function runStartup(shell: ShellContext): Promise<void> {
   dropHeldExpenses(shell, 'ended');
   setState(shell, { isLoading: true, startupError: '', appUpdate: null });
+  // The device's kept answers are read while the configuration is asked for, not after it.
+  void shell.services.keptAnswers.warm().catch(() => undefined);
   try {
     const appUpdate = appUpdateOf(await shell.backend.apiGetAppConfig());
     if (appUpdate.forceUpdateRequired === true) {

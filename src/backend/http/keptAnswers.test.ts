@@ -1,4 +1,5 @@
-import { entryText, keptResourceOf, readEntry } from './keptAnswers';
+import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
+import { createKeptAnswers, entryText, keptResourceOf, readEntry } from './keptAnswers';
 
 it.each([
   ['without a member span', { path: '/income-entries?month=2026-05', etag: '"abc"', text: '{"a":\n"b"}' }],
@@ -31,4 +32,47 @@ it.each([
   ['/__proto__', undefined],
 ])('keeps %s as %p', (path, resource) => {
   expect(keptResourceOf(path)).toBe(resource);
+});
+
+describe('warming from the device', () => {
+  function deviceWith(entries: Record<string, string>) {
+    const reads: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store: KeptAnswerStore = {
+      read: async (resource) => {
+        reads.push(resource);
+        await held;
+        return entries[resource];
+      },
+      write: async () => undefined,
+      clear: async () => {
+        for (const resource of Object.keys(entries)) delete entries[resource];
+      },
+    };
+    return { store, reads, release };
+  }
+  const me = { path: '/users/me', etag: '"r1"', text: '{"user":{}}' };
+
+  it('reads each resource once, and a load that comes meanwhile waits for that read', async () => {
+    const device = deviceWith({ 'users-me': entryText(me) });
+    const kept = createKeptAnswers(device.store);
+    const warming = kept.warm();
+    const found = kept.find('/users/me');
+    device.release();
+    await warming;
+    expect(await found).toEqual(me);
+    expect(await kept.find('/users/me')).toEqual(me);
+    expect([...device.reads].sort()).toEqual(['income-entries', 'investment-transactions', 'investments', 'users-me']);
+  });
+
+  it('takes nothing from a read that a clear overtook', async () => {
+    const device = deviceWith({ 'users-me': entryText(me) });
+    const kept = createKeptAnswers(device.store);
+    const warming = kept.warm();
+    const clearing = kept.clear();
+    device.release();
+    await Promise.all([warming, clearing]);
+    expect(await kept.find('/users/me')).toBeUndefined();
+  });
 });

@@ -23,6 +23,8 @@ export interface KeptAnswers {
   /** Marks the requests of one sign-in; answers of an earlier one are never kept after a clear. */
   epoch(): number;
   find(path: string): Promise<KeptAnswer | undefined>;
+  /** Reads what the device keeps now, so that the first loads of a start find it in memory. */
+  warm(): Promise<void>;
   keep(answer: KeptAnswer, epoch: number): void;
   drop(path: string): void;
   clear(): Promise<void>;
@@ -81,7 +83,8 @@ export function readEntry(stored: string | undefined): KeptAnswer | undefined {
 
 export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
   const memory = new Map<string, KeptAnswer>();
-  const readFromDevice = new Set<string>();
+  // One device read per resource and clear: a load that comes while it runs waits for it.
+  const reads = new Map<string, Promise<void>>();
   let epoch = 0;
   // Device work in order, so that a clear is never overtaken by a write queued before it.
   let queue: Promise<unknown> = Promise.resolve();
@@ -91,20 +94,35 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     return next;
   };
 
+  const readOnce = (resource: string): Promise<void> => {
+    if (!device || memory.has(resource)) return Promise.resolve();
+    let reading = reads.get(resource);
+    if (!reading) {
+      const startedIn = epoch;
+      reading = enqueue(() => device.read(resource))
+        .catch(() => undefined)
+        .then((stored) => {
+          const entry = readEntry(stored);
+          if (entry && startedIn === epoch && !memory.has(resource)) memory.set(resource, entry);
+        });
+      reads.set(resource, reading);
+    }
+    return reading;
+  };
+
   return {
     epoch: () => epoch,
 
     async find(path) {
       const resource = keptResourceOf(path);
       if (!resource) return undefined;
-      if (!memory.has(resource) && device && !readFromDevice.has(resource)) {
-        readFromDevice.add(resource);
-        const startedIn = epoch;
-        const entry = readEntry(await enqueue(() => device.read(resource)).catch(() => undefined));
-        if (entry && startedIn === epoch && !memory.has(resource)) memory.set(resource, entry);
-      }
+      await readOnce(resource);
       const kept = memory.get(resource);
       return kept?.path === path ? kept : undefined;
+    },
+
+    async warm() {
+      await Promise.all(Object.values(RESOURCES).map(readOnce));
     },
 
     keep(answer, answerEpoch) {
@@ -127,7 +145,7 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     async clear() {
       epoch += 1;
       memory.clear();
-      readFromDevice.clear();
+      reads.clear();
       if (device) await enqueue(() => device.clear());
     },
   };
