@@ -26,7 +26,7 @@ export function ExpensesOpeningPage({ header, tabs }: ExpensesOpeningPageProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  // The tab bar's height plus 24 stays clear at the bottom, as on the screens themselves.
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingBottom: 98 },
+  // Centred in the space between the header and the tab bar, which takes its own room below.
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
   text: { ...textPresets.bodySmallMuted, textAlign: 'center' },
 });
