@@ -4,8 +4,8 @@
 // with its first bundle, so whatever two signed-in screens share would be downloaded before the
 // welcome screen shows. Here such a module goes into the nearest chunk that always loads before all
 // of the chunks needing it (the signed-in chunk for what two screens share). When only the first
-// bundle loads before all of them, each chunk keeps its own copy: the module runtime keeps a
-// module's first definition and ignores any later one, so every chunk still gets the same instance.
+// bundle loads before all of them, each branch of lazy imports keeps its own copy: the module
+// runtime keeps a module's first definition and ignores any later one, so all share one instance.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -69,17 +69,34 @@ function placeSharedModules(chunks, entryChunk) {
       holdersOf.set(module, holders);
     }
   }
+  // The chunk nearest the first bundle among those always loaded before this one.
+  const topOf = (chunk) => {
+    let top = chunk;
+    for (const candidate of before.get(chunk)) {
+      if (candidate !== entryChunk && before.get(candidate).size < before.get(top).size) top = candidate;
+    }
+    return top;
+  };
   for (const [module, holders] of holdersOf) {
     if (holders.length < 2) continue;
-    // The chunks loaded before every holder form a chain; the nearest is the one with most before it.
-    let nearest = null;
-    for (const candidate of before.get(holders[0])) {
-      if (candidate === entryChunk || !holders.every((holder) => before.get(holder).has(candidate))) continue;
-      if (nearest === null || before.get(candidate).size > before.get(nearest).size) nearest = candidate;
+    // Holders under different chunks of the first bundle's own imports keep one copy per such branch.
+    const branches = new Map();
+    for (const holder of holders) {
+      const top = topOf(holder);
+      branches.set(top, [...(branches.get(top) ?? []), holder]);
     }
-    if (nearest === null) continue;
-    for (const holder of holders) holder.deps.delete(module);
-    nearest.deps.add(module);
+    for (const branch of branches.values()) {
+      if (branch.length < 2) continue;
+      // The chunks loaded before every holder form a chain; the nearest is the one with most before it.
+      let nearest = null;
+      for (const candidate of before.get(branch[0])) {
+        if (candidate === entryChunk || !branch.every((holder) => before.get(holder).has(candidate))) continue;
+        if (nearest === null || before.get(candidate).size > before.get(nearest).size) nearest = candidate;
+      }
+      if (nearest === null) continue;
+      for (const holder of branch) holder.deps.delete(module);
+      nearest.deps.add(module);
+    }
   }
   return undefined;
 }

@@ -73,6 +73,12 @@ describe('placeSharedModules', () => {
       expected: { field: ['onboarding', 'signedIn'], vault: ['signedIn'], theme: ['index'] },
     },
     {
+      case: 'what a first-bundle chunk shares with two screens is one copy there and one in the signed-in chunk',
+      lazy: { index: ['signedIn', 'onboarding'], signedIn: ['expenses', 'goals'] },
+      holds: { index: [], signedIn: [], onboarding: ['field'], expenses: ['field'], goals: ['field', 'chart'] },
+      expected: { field: ['onboarding', 'signedIn'], chart: ['goals'] },
+    },
+    {
       case: 'a screen also reached from another chunk shares only with what loads before both ways',
       lazy: { index: ['signedIn', 'onboarding'], signedIn: ['profile'], onboarding: ['profile'] },
       holds: { index: [], signedIn: ['field'], onboarding: ['field'], profile: ['field', 'picker'] },

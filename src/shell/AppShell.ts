@@ -45,6 +45,10 @@ export function createAppShell(services: ShellServices) {
       now: () => services.clock.now(),
     }),
   };
+  // The sign-in flow runs once the platform has fetched what it needs (the vault's ciphers on the web).
+  // When that fetch fails the flow still runs, and the vault's own refusal reaches the screen.
+  const prepared = <Result>(operation: () => Promise<Result>): Promise<Result> =>
+    services.prepare ? services.prepare().catch(() => undefined).then(operation) : operation();
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
   return {
@@ -69,6 +73,8 @@ export function createAppShell(services: ShellServices) {
       stopPresence?.();
       stopPresence = null;
     },
+    /** Fetches ahead what the sign-in flow will need. */
+    prepare: () => services.prepare?.() ?? Promise.resolve(),
     runStartup: () => runStartup(shell),
     openUpdateLink: () => openUpdateLink(shell),
 
@@ -76,14 +82,14 @@ export function createAppShell(services: ShellServices) {
     openForgotPassword: () => openForgotPassword(shell),
     openCreateAccount: () => openCreateAccount(shell),
     backToSignIn: () => backToSignIn(shell),
-    signIn: (email: string, password: string) => signIn(shell, email, password),
-    signUp: (name: string, email: string, password: string) => signUp(shell, name, email, password),
-    verifyEmail: (code: string) => verifyEmail(shell, code),
-    resendVerificationCode: () => resendVerificationCode(shell),
-    requestPasswordReset: (email: string) => requestPasswordReset(shell, email),
-    resetPassword: (email: string, code: string, newPassword: string) => resetPassword(shell, email, code, newPassword),
-    createVault: (recoveryKey: string) => createVault(shell, recoveryKey),
-    unlockVault: (recoveryKey: string) => unlockVault(shell, recoveryKey),
+    signIn: (email: string, password: string) => prepared(() => signIn(shell, email, password)),
+    signUp: (name: string, email: string, password: string) => prepared(() => signUp(shell, name, email, password)),
+    verifyEmail: (code: string) => prepared(() => verifyEmail(shell, code)),
+    resendVerificationCode: () => prepared(() => resendVerificationCode(shell)),
+    requestPasswordReset: (email: string) => prepared(() => requestPasswordReset(shell, email)),
+    resetPassword: (email: string, code: string, newPassword: string) => prepared(() => resetPassword(shell, email, code, newPassword)),
+    createVault: (recoveryKey: string) => prepared(() => createVault(shell, recoveryKey)),
+    unlockVault: (recoveryKey: string) => prepared(() => unlockVault(shell, recoveryKey)),
     handleLogout: () => handleLogout(shell),
     deleteAccount: () => deleteAccount(shell),
 

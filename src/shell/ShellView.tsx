@@ -1,8 +1,9 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import { formatRoundedNumber } from '../data/calc';
-import { OnboardingView } from '../onboarding/OnboardingView';
+import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
@@ -18,6 +19,29 @@ export const preloadSignedInScreens = async (): Promise<void> => {
   await (await import('../screens/RouteView')).preloadRouteScreens();
 };
 
+/** Runs once the browser is idle (after the first paint), or soon where it cannot tell. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as { requestIdleCallback?: (callback: () => void) => number; cancelIdleCallback?: (handle: number) => void };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(work);
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * What the next taps need, fetched while the first screen is up: the sign-in forms and the vault
+ * for a welcome page, and the signed-in screens (the browser's first Intl call loads its locale
+ * data; done now, it stays out of the first Home render).
+ */
+function prefetchNextChunks(shell: ReturnType<typeof useAppShell>): void {
+  const quiet = (loading: Promise<unknown>) => loading.catch(() => undefined);
+  void quiet(preloadOnboardingForms())
+    .then(() => quiet(shell.prepare()))
+    .then(() => quiet(RouteView.preload().then(() => formatRoundedNumber(0))));
+}
+
 /** Picks the one full-screen view the shell state calls for, in this order, as the page's main region. */
 export function ShellView() {
   return (
@@ -29,17 +53,25 @@ export function ShellView() {
 
 function ShellScreen() {
   const shell = useAppShell();
-  const isLoading = useShell((state) => state.isLoading);
-  const startupError = useShell((state) => state.startupError);
-  const appUpdate = useShell((state) => state.appUpdate);
-  const isAuthenticated = useShell((state) => state.isAuthenticated);
-  const activeRoute = useShell((state) => state.activeRoute);
+  // A view whose chunk is still on its way keeps the view before it on screen (React shows the
+  // previous value while the new one suspends), so nothing blank flashes in between.
+  const { isLoading, startupError, appUpdate, isAuthenticated, activeRoute, authStage } = useDeferredValue(
+    useShell(
+      useShallow((state) => ({
+        isLoading: state.isLoading,
+        startupError: state.startupError,
+        appUpdate: state.appUpdate,
+        isAuthenticated: state.isAuthenticated,
+        activeRoute: state.activeRoute,
+        authStage: state.authStage,
+      })),
+    ),
+  );
+  const isUp = !isLoading;
   useEffect(() => {
-    // The browser's first Intl call loads its locale data; done now, it stays out of the first Home render.
-    RouteView.preload()
-      .then(() => formatRoundedNumber(0))
-      .catch(() => undefined);
-  }, []);
+    if (isUp) return whenIdle(() => prefetchNextChunks(shell));
+    return undefined;
+  }, [isUp, shell]);
 
   if (isLoading) {
     return (
@@ -70,7 +102,7 @@ function ShellScreen() {
       />
     );
   }
-  if (!isAuthenticated) return <OnboardingView />;
+  if (!isAuthenticated) return <OnboardingView authStage={authStage} />;
   return (
     <AppColumn>
       <Suspense fallback={null}>

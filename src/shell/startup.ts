@@ -23,6 +23,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     }
     const token = await shell.tokens.loadSessionToken();
     if (token) {
+      await shell.services.prepare?.();
       await restoreStoredSession(shell, token);
       setState(shell, { isLoading: false });
       return;
