@@ -1,6 +1,5 @@
-import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { formatRoundedNumber } from '../data/calc';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
@@ -12,6 +11,9 @@ import { useAppShell, useShell } from './react';
 // The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
 const RouteView = lazyScreen(() => import('../screens/RouteView').then((module) => module.RouteView));
+
+/** The chunk of Home and the drawer, fetched now. */
+export const preloadHome = (): Promise<void> => RouteView.preload();
 
 /** Every signed-in screen's chunk, fetched now. */
 export const preloadSignedInScreens = async (): Promise<void> => {
@@ -53,35 +55,19 @@ export function ShellView() {
 
 function ShellScreen() {
   const shell = useAppShell();
-  // A view whose chunk is still on its way keeps the view before it on screen (React shows the
-  // previous value while the new one suspends), so nothing blank flashes in between.
-  const { isLoading, startupError, appUpdate, isAuthenticated, activeRoute, authStage } = useDeferredValue(
-    useShell(
-      useShallow((state) => ({
-        isLoading: state.isLoading,
-        startupError: state.startupError,
-        appUpdate: state.appUpdate,
-        isAuthenticated: state.isAuthenticated,
-        activeRoute: state.activeRoute,
-        authStage: state.authStage,
-      })),
-    ),
-  );
+  const isLoading = useShell((state) => state.isLoading);
+  const startupError = useShell((state) => state.startupError);
+  const appUpdate = useShell((state) => state.appUpdate);
+  const isAuthenticated = useShell((state) => state.isAuthenticated);
+  const activeRoute = useShell((state) => state.activeRoute);
+  const authStage = useShell((state) => state.authStage);
   const isUp = !isLoading;
   useEffect(() => {
     if (isUp) return whenIdle(() => prefetchNextChunks(shell));
     return undefined;
   }, [isUp, shell]);
 
-  if (isLoading) {
-    return (
-      <AppStateView
-        title="Preparing Zentavo"
-        description="Restoring your backend session and fetching live account data."
-        loading
-      />
-    );
-  }
+  if (isLoading) return <PreparingView />;
   if (startupError !== '') {
     return (
       <AppStateView
@@ -102,13 +88,26 @@ function ShellScreen() {
       />
     );
   }
-  if (!isAuthenticated) return <OnboardingView authStage={authStage} />;
+  // A screen whose chunk is still on its way shows the Preparing view that came before it.
+  if (!isAuthenticated) {
+    return (
+      <Suspense fallback={<PreparingView />}>
+        <OnboardingView authStage={authStage} />
+      </Suspense>
+    );
+  }
   return (
     <AppColumn>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PreparingView />}>
         <RouteView route={activeRoute} />
       </Suspense>
     </AppColumn>
+  );
+}
+
+function PreparingView() {
+  return (
+    <AppStateView title="Preparing Zentavo" description="Restoring your backend session and fetching live account data." loading />
   );
 }
 
