@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createDialogQueue } from './src/platform/dialogQueue';
 import { createPlatformServices } from './src/shell/platformServices';
 import { createAppShell } from './src/shell/AppShell';
 import { AppFrame } from './src/shell/AppFrame';
 import { preloadHome } from './src/shell/ShellView';
+
+// A start-up that settles this quickly draws its outcome as the first frame; the Preparing view
+// would only flash before it. A slower one shows Preparing once this time has passed.
+const PREPARING_SHOWN_AFTER_MS = 100;
 
 export default function App() {
   const [root] = useState(() => {
@@ -18,9 +22,21 @@ export default function App() {
         return platform.prepare?.() ?? Promise.resolve();
       },
     });
-    // The app configuration is asked for while the first frame is drawn, not after it.
-    void shell.start();
-    return { dialogs, shell };
+    // The app configuration is asked for at once, not after the first frame.
+    return { dialogs, shell, started: shell.start() };
   });
-  return <AppFrame shell={root.shell} dialogs={root.dialogs} />;
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    let current = true;
+    const frame = () => {
+      if (current) setFramed(true);
+    };
+    const timer = setTimeout(frame, PREPARING_SHOWN_AFTER_MS);
+    root.started.then(frame, frame);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [root]);
+  return framed ? <AppFrame shell={root.shell} dialogs={root.dialogs} /> : null;
 }

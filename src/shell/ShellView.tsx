@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatRoundedNumber } from '../data/calc';
+import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';

@@ -1,5 +1,6 @@
 import type { Snapshot } from '../data';
-import { createUnauthenticatedSnapshot, defaultUser } from '../data';
+import { defaultUser } from '../data/defaultUser';
+import { createUnauthenticatedSnapshot } from '../data/snapshot';
 import type { ShellState } from './state';
 
 /** The Snapshot's lists, authentication flag and user; no other field. */

@@ -1,6 +1,5 @@
 import type { AppUpdateInfo } from '../data';
 import { errorMessageOf } from '../backend/http/ApiError';
-import { restoreStoredSession } from './auth/restoreStoredSession';
 import { setState, type ShellContext } from './context';
 import { signedOutReset } from './snapshot';
 
@@ -15,7 +14,7 @@ function appUpdateOf(config: unknown): AppUpdateInfo {
 export async function runStartup(shell: ShellContext): Promise<void> {
   setState(shell, { isLoading: true, startupError: '', appUpdate: null });
   try {
-    const appUpdate = appUpdateOf(await shell.backend.apiGetAppConfig());
+    const appUpdate = appUpdateOf(await shell.appConfig());
     if (appUpdate.forceUpdateRequired === true) {
       // A build that may not run never reads the stored sign-in.
       setState(shell, { ...signedOutReset(), appUpdate, isLoading: false });
@@ -23,7 +22,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     }
     const token = await shell.tokens.loadSessionToken();
     if (token) {
-      await shell.services.prepare?.();
+      const { restoreStoredSession } = await shell.session();
       await restoreStoredSession(shell, token);
       setState(shell, { isLoading: false });
       return;
