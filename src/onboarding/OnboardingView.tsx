@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { lazyScreen } from '../screens/lazyScreen';
 import { useAppShell } from '../shell/react';
 import type { AuthStage } from '../shell/state';
@@ -12,6 +14,26 @@ export const preloadOnboardingForms = (): Promise<void> => OnboardingForms.prelo
 /** The onboarding screen of the stage, wired to the shell. */
 export function OnboardingView({ authStage }: { readonly authStage: AuthStage }) {
   const shell = useAppShell();
-  if (authStage === 'welcome') return <WelcomeScreen onGetStarted={shell.getStarted} />;
+  const [formsLoaded, setFormsLoaded] = useState(OnboardingForms.isLoaded);
+  const shownStage = useRef(authStage);
+  useEffect(() => {
+    if (authStage === 'welcome' || formsLoaded) return undefined;
+    let current = true;
+    // A failed fetch is tried again by the forms' own loading.
+    const settle = () => {
+      if (current) setFormsLoaded(true);
+    };
+    OnboardingForms.preload().then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [authStage, formsLoaded]);
+
+  // "Get Started" before the forms have arrived keeps the welcome page up until they have.
+  if (authStage === 'welcome' || (!formsLoaded && shownStage.current === 'welcome')) {
+    shownStage.current = 'welcome';
+    return <WelcomeScreen onGetStarted={shell.getStarted} />;
+  }
+  shownStage.current = authStage;
   return <OnboardingForms authStage={authStage} />;
 }
