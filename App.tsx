@@ -10,20 +10,34 @@ import { preloadHome } from './src/shell/ShellView';
 // would only flash before it. A slower one shows Preparing once this time has passed.
 const PREPARING_SHOWN_AFTER_MS = 100;
 
+/** The platform, the shell and its start-up, assembled once for the page. */
+function createRoot() {
+  const dialogs = createDialogQueue();
+  const platform = createPlatformServices(dialogs);
+  const shell = createAppShell({
+    ...platform,
+    // A sign-in or a stored session ends on Home: its chunk is fetched beside the vault's.
+    prepare: () => {
+      preloadHome().catch(() => undefined);
+      return platform.prepare?.() ?? Promise.resolve();
+    },
+  });
+  // The app configuration is asked for at once, not after the first frame.
+  return { dialogs, shell, started: shell.start() };
+}
+
+let early: ReturnType<typeof createRoot> | undefined;
+
+/** Assembles the app before React draws anything, so that the start-up's first request leaves at once. */
+export function startApp(): void {
+  early ??= createRoot();
+}
+
 export default function App() {
   const [root] = useState(() => {
-    const dialogs = createDialogQueue();
-    const platform = createPlatformServices(dialogs);
-    const shell = createAppShell({
-      ...platform,
-      // A sign-in or a stored session ends on Home: its chunk is fetched beside the vault's.
-      prepare: () => {
-        preloadHome().catch(() => undefined);
-        return platform.prepare?.() ?? Promise.resolve();
-      },
-    });
-    // The app configuration is asked for at once, not after the first frame.
-    return { dialogs, shell, started: shell.start() };
+    const started = early ?? createRoot();
+    early = undefined;
+    return started;
   });
   const [framed, setFramed] = useState(false);
   useEffect(() => {
