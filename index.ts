@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './App';
+import App, { startApp } from './App';
 
 // Expo's own shells (Expo Go, development builds, the web) start the component registered as "main";
 // registerRootComponent registers App under that name and, on the web, starts it. Native builds made
 // for the application itself start the application name, "zentavo", so App is registered under it too.
+startApp();
 registerRootComponent(App);
 AppRegistry.registerComponent('zentavo', () => App);

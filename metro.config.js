@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installChunkPlacement } = require('./scripts/metro/chunkPlacement');
+
 const config = getDefaultConfig(__dirname);
 
 // The app config, with the build settings it reads from the environment (ZENTAVO_API_BASE_URL, …),
@@ -11,5 +13,8 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsDigest = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsDigest}`;
+
+// What lazy chunks share stays out of the first download (see scripts/metro/chunkPlacement.js).
+installChunkPlacement(__dirname);
 
 module.exports = config;

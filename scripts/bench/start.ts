@@ -16,6 +16,8 @@ import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } fro
 const ROUNDS = 3;
 const WEB_DIR = path.resolve('node_modules/.cache/zentavo-bench/web');
 const COLD_ROUNDS = 5;
+// `--first-start`: only the cold starts against the blank app, without the accounts' starts.
+const FIRST_START_ONLY = process.argv.includes('--first-start');
 const TARGETS = { returningRatio: 1.2, returningBytes: 50 * 1024, signInRatio: 1.5, longTaskMs: 50, firstJsRatio: 2, coldStartRatio: 1.5 };
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -80,29 +82,37 @@ function exportBlankApp(): string {
 
 interface ColdStart {
   readonly ms: number;
-  /** JavaScript the page's own script tags load: what the first screen needs before it shows. */
+  /** JavaScript the page fetched before its first screen showed: its script tags and any chunk loaded on the way. */
   readonly firstJsBytes: number;
 }
 
+/** Notes when a text first enters the page, before it is painted; the page's scripts run after this. */
+const FIRST_TEXT_CLOCK = (text: string) => {
+  const clock = window as unknown as { zvFirstTextAt?: number };
+  const look = () => {
+    if (clock.zvFirstTextAt === undefined && document.body?.textContent?.includes(text)) clock.zvFirstTextAt = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
 /** A first visit on a fresh browser profile, to the first screen's text. */
-async function coldStart(browser: Browser, url: string, firstText: (page: Page) => Promise<void>): Promise<ColdStart> {
+async function coldStart(browser: Browser, url: string, text: string, firstText: (page: Page) => Promise<void>): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(FIRST_TEXT_CLOCK, text);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const eager = new Set<string>();
-  let firstJsBytes = 0;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.type === 'Script' && event.initiator.type === 'parser') eager.add(event.requestId);
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (eager.has(event.requestId)) firstJsBytes += event.encodedDataLength;
-  });
   const started = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await firstText(page);
   const ms = performance.now() - started;
   await page.waitForLoadState('load');
+  // Every script whose fetch began before the text showed, chunks included; what is fetched once the
+  // screen is up (the next screens' chunks, at idle time) is not part of the first start.
+  const firstJsBytes = await page.evaluate(() => {
+    const shownAt = (window as unknown as { zvFirstTextAt?: number }).zvFirstTextAt ?? Infinity;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= shownAt)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  });
   await context.close();
   return { ms, firstJsBytes };
 }
@@ -271,11 +281,6 @@ async function measure(): Promise<void> {
     exportWeb(server.baseUrl);
     console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
     blankRoot = exportBlankApp();
-    const account = generateHeavyAccount();
-    const heavy = await signUpWithVault(server.baseUrl, server.dataDir, account.profile.name, 'heavy.start@example.test');
-    await sealAccount(account, heavy);
-    const empty = await signUpWithVault(server.baseUrl, server.dataDir, 'Empty Account', 'empty.start@example.test');
-    console.log(`heavy account sealed through the client: ${describeAccount(account)}`);
 
     Object.assign(web, await serveWebExport(WEB_DIR));
     Object.assign(blank, await serveWebExport(path.join(blankRoot, 'dist')));
@@ -283,14 +288,21 @@ async function measure(): Promise<void> {
 
     const cold = { app: [] as ColdStart[], blank: [] as ColdStart[] };
     for (let round = 0; round < COLD_ROUNDS; round++) {
-      cold.app.push(await coldStart(browser, web.url, (page) => page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 60_000 })));
-      cold.blank.push(await coldStart(browser, blank.url, (page) => page.getByText('Welcome').waitFor({ timeout: 60_000 })));
+      cold.app.push(await coldStart(browser, web.url, 'Get Started', (page) => page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 60_000 })));
+      cold.blank.push(await coldStart(browser, blank.url, 'Welcome', (page) => page.getByText('Welcome').waitFor({ timeout: 60_000 })));
     }
     const coldMs = { app: median(cold.app.map((run) => run.ms)), blank: median(cold.blank.map((run) => run.ms)) };
     const firstJs = { app: median(cold.app.map((run) => run.firstJsBytes)), blank: median(cold.blank.map((run) => run.firstJsBytes)) };
     console.log(`first start (fresh browser profile, medians of ${COLD_ROUNDS}): app to the welcome screen ${coldMs.app.toFixed(0)} ms with ${kb(firstJs.app)} of JavaScript; blank Expo app to its text ${coldMs.blank.toFixed(0)} ms with ${kb(firstJs.blank)}`);
     console.log(`target: first-start JavaScript within ${TARGETS.firstJsRatio}x of the blank app: ${(firstJs.app / firstJs.blank).toFixed(2)}x, ${verdict(firstJs.app / firstJs.blank <= TARGETS.firstJsRatio)}`);
     console.log(`target: cold start to the welcome screen within ${TARGETS.coldStartRatio}x of the blank app: ${(coldMs.app / coldMs.blank).toFixed(2)}x, ${verdict(coldMs.app / coldMs.blank <= TARGETS.coldStartRatio)}`);
+
+    if (FIRST_START_ONLY) return;
+    const account = generateHeavyAccount();
+    const heavy = await signUpWithVault(server.baseUrl, server.dataDir, account.profile.name, 'heavy.start@example.test');
+    await sealAccount(account, heavy);
+    const empty = await signUpWithVault(server.baseUrl, server.dataDir, 'Empty Account', 'empty.start@example.test');
+    console.log(`heavy account sealed through the client: ${describeAccount(account)}`);
 
     const runs = { empty: [] as { signIn: Start; returning: Start }[], heavy: [] as { signIn: Start; returning: Start }[] };
     // Interleaved, so that neither account gets a warmer machine.

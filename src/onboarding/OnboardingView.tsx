@@ -1,86 +1,39 @@
-import type { AppShell } from '../shell/AppShell';
-import { useAppShell, useShell } from '../shell/react';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
-import { LoginScreen } from './LoginScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SignupScreen } from './SignupScreen';
-import { VaultRecoveryScreen } from './VaultRecoveryScreen';
+import { useEffect, useRef, useState } from 'react';
+
+import { lazyScreen } from '../screens/lazyScreen';
+import { useAppShell } from '../shell/react';
+import type { AuthStage } from '../shell/state';
 import { WelcomeScreen } from './WelcomeScreen';
 
-// Screens get plain callbacks; the shell's operations report through its state, not their promises.
-function fireAndForget<Args extends unknown[]>(operation: (...args: Args) => Promise<unknown>) {
-  return (...args: Args) => void operation(...args);
-}
+// The welcome page comes with the first download; the forms after it are fetched while it is up.
+const OnboardingForms = lazyScreen(() => import('./OnboardingForms').then((module) => module.OnboardingForms));
 
-/** The onboarding screen of the current stage, wired to the shell. */
-export function OnboardingView() {
-  const shell: AppShell = useAppShell();
-  const authStage = useShell((state) => state.authStage);
-  const authError = useShell((state) => state.authError);
-  const isSubmitting = useShell((state) => state.isSubmitting);
-  const isResending = useShell((state) => state.isResending);
-  const email = useShell((state) => state.email);
-  const resetEmail = useShell((state) => state.resetEmail);
-  const generatedRecoveryKey = useShell((state) => state.generatedRecoveryKey);
+/** The forms' chunk, fetched now. */
+export const preloadOnboardingForms = (): Promise<void> => OnboardingForms.preload();
 
-  switch (authStage) {
-    case 'welcome':
-      return <WelcomeScreen onGetStarted={shell.getStarted} />;
-    case 'signup':
-      return <SignupScreen authError={authError} isSubmitting={isSubmitting} onSignup={fireAndForget(shell.signUp)} onBack={shell.backToSignIn} />;
-    case 'verifyEmail':
-      return (
-        <EmailVerificationScreen
-          authError={authError}
-          email={email}
-          isResending={isResending}
-          isSubmitting={isSubmitting}
-          onVerify={fireAndForget(shell.verifyEmail)}
-          onResend={fireAndForget(shell.resendVerificationCode)}
-          onBack={shell.backToSignIn}
-        />
-      );
-    case 'resetPassword':
-      return (
-        <ResetPasswordScreen
-          authError={authError}
-          isSubmitting={isSubmitting}
-          resetEmail={resetEmail}
-          onRequestCode={shell.requestPasswordReset}
-          onReset={fireAndForget(shell.resetPassword)}
-          onBack={shell.backToSignIn}
-        />
-      );
-    case 'setupVault':
-      return (
-        <VaultRecoveryScreen
-          mode="setup"
-          generatedRecoveryKey={generatedRecoveryKey}
-          authError={authError}
-          isSubmitting={isSubmitting}
-          onSetupComplete={fireAndForget(shell.createVault)}
-          onBack={shell.backToSignIn}
-        />
-      );
-    case 'unlockVault':
-      return (
-        <VaultRecoveryScreen
-          mode="unlock"
-          authError={authError}
-          isSubmitting={isSubmitting}
-          onUnlock={fireAndForget(shell.unlockVault)}
-          onBack={shell.backToSignIn}
-        />
-      );
-    default:
-      return (
-        <LoginScreen
-          authError={authError}
-          isSubmitting={isSubmitting}
-          onLogin={fireAndForget(shell.signIn)}
-          onForgotPassword={shell.openForgotPassword}
-          onCreateAccount={shell.openCreateAccount}
-        />
-      );
+/** The onboarding screen of the stage, wired to the shell. */
+export function OnboardingView({ authStage }: { readonly authStage: AuthStage }) {
+  const shell = useAppShell();
+  const [formsLoaded, setFormsLoaded] = useState(OnboardingForms.isLoaded);
+  const shownStage = useRef(authStage);
+  useEffect(() => {
+    if (authStage === 'welcome' || formsLoaded) return undefined;
+    let current = true;
+    // A failed fetch is tried again by the forms' own loading.
+    const settle = () => {
+      if (current) setFormsLoaded(true);
+    };
+    OnboardingForms.preload().then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [authStage, formsLoaded]);
+
+  // "Get Started" before the forms have arrived keeps the welcome page up until they have.
+  if (authStage === 'welcome' || (!formsLoaded && shownStage.current === 'welcome')) {
+    shownStage.current = 'welcome';
+    return <WelcomeScreen onGetStarted={shell.getStarted} />;
   }
+  shownStage.current = authStage;
+  return <OnboardingForms authStage={authStage} />;
 }

@@ -6,7 +6,7 @@ import Copy from 'lucide-react-native/icons/copy';
 
 import { useFormSubmit } from '../ui/forms/formSubmit';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
-import { RECOVERY_KEY_PLACEHOLDER } from '../vault';
+import { RECOVERY_KEY_PLACEHOLDER } from '../vault/recoveryKey';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../ui/theme';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
 import { MessageBox } from './layout/MessageBox';

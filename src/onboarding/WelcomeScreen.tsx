@@ -1,13 +1,11 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import CloudCheck from 'lucide-react-native/icons/cloud-check';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import Target from 'lucide-react-native/icons/target';
 
 import { headingProps } from '../ui/accessibility/webAccessibility';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { colors, layout, spacing, textPresets } from '../ui/theme';
 import { BrandMark } from './layout/BrandMark';
+import { FeatureIcon } from './layout/FeatureIcon';
+import type { FeatureIconName } from './layout/featureIconNodes';
 
 export interface WelcomeScreenProps {
   readonly onGetStarted: () => void;
@@ -15,13 +13,13 @@ export interface WelcomeScreenProps {
 
 interface Feature {
   readonly label: string;
-  readonly Icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  readonly icon: FeatureIconName;
 }
 
 const features: readonly Feature[] = [
-  { label: 'AI-guided insights', Icon: Sparkles },
-  { label: 'Goal and investment tracking', Icon: Target },
-  { label: 'Backend-synced mobile architecture', Icon: CloudCheck },
+  { label: 'AI-guided insights', icon: 'sparkles' },
+  { label: 'Goal and investment tracking', icon: 'target' },
+  { label: 'Backend-synced mobile architecture', icon: 'cloud-check' },
 ];
 
 /** The first page of a device without a stored sign-in. */
@@ -37,9 +35,9 @@ export function WelcomeScreen({ onGetStarted }: WelcomeScreenProps) {
           Personal finance, investments, goals, and AI guidance in one secure mobile workspace.
         </Text>
         <View style={styles.features}>
-          {features.map(({ label, Icon }) => (
+          {features.map(({ label, icon }) => (
             <View key={label} style={styles.feature}>
-              <Icon size={18} color={colors.primary} strokeWidth={2.25} />
+              <FeatureIcon name={icon} size={18} color={colors.primary} strokeWidth={2.25} />
               <Text style={styles.featureLabel}>{label}</Text>
             </View>
           ))}

@@ -4,6 +4,8 @@ export interface LazyScreen<Props extends object> {
   (props: Props): React.JSX.Element;
   /** Fetches the screen's chunk ahead of its first showing; resolves once it can render at once. */
   preload(): Promise<void>;
+  /** Whether the chunk has arrived, so that the screen renders without suspending. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -30,5 +32,5 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     const Component = loaded as ComponentType<Props>;
     return <Component {...props} />;
   };
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload, isLoaded: () => loaded !== undefined });
 }

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DialogQueue } from '../platform/dialogQueue';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AlertDialogHost } from '../ui/dialogs/AlertDialogHost';
 import { colors } from '../ui/theme';
 import { installFocusStyles } from '../ui/theme/focusStyles';
@@ -23,13 +24,15 @@ export interface AppFrameProps {
  * (drawer, sheets, calendar) keep clear of them again.
  */
 export function AppFrame({ shell, dialogs }: AppFrameProps) {
+  // Known insets let the first frame draw the page at once instead of waiting for a measurement.
+  const [metrics] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     installFocusStyles();
     void shell.start();
   }, [shell]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* Edge-to-edge: the frame's page colour shows behind the dark status bar icons. */}
       <StatusBar style="dark" />
       <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>

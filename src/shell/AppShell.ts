@@ -1,13 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 
-import { createBackendClient } from '../backend/client';
+import type { BackendClient } from '../backend/client';
+import { resolveApiBaseUrl } from '../backend/config/baseUrl';
 import { resolveSupportContact } from '../backend/config/supportContact';
+import { apiGetAppConfig } from '../backend/endpoints/appConfig';
+import { createRequest } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
-import { requestPasswordReset, resetPassword } from './auth/passwordReset';
-import { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/signIn';
-import { deleteAccount, handleLogout } from './auth/signOut';
-import { createVault, unlockVault } from './auth/vault';
 import type { AlertButton } from '../platform/alerts.types';
 import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ShellContext } from './context';
@@ -22,30 +21,115 @@ import {
 } from './navigation';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
-import { createRecordActions } from './records';
+import type { RecordActions } from './records';
 import type { ShellServices } from './services';
-import { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';
+import type * as SessionParts from './session';
 import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
+
+export type SessionModule = typeof SessionParts;
+
+let sessionModule: SessionModule | undefined;
+
+/** Where the session parts are bundled with the app anyway (tests), they are at hand from the start. */
+export function provideSessionModule(module: SessionModule): void {
+  sessionModule = module;
+}
+
+function loadSessionModule(): Promise<SessionModule> {
+  if (sessionModule) return Promise.resolve(sessionModule);
+  return import('./session').then((module) => (sessionModule = module));
+}
+
+// Bound to the shell by name, so that the names are known before the actions' chunk arrives.
+const recordActionNames = [
+  'onMonthChange',
+  'onAddIncome',
+  'onUpdateIncome',
+  'onDeleteIncome',
+  'onAddExpense',
+  'onEditExpense',
+  'onDeleteExpense',
+  'onAddExpenseEntry',
+  'onEditExpenseEntry',
+  'onDeleteExpenseEntry',
+  'onUpdateFixedExpenses',
+  'onAddExpenseInvestment',
+  'onEditExpenseInvestment',
+  'onDeleteExpenseInvestment',
+  'onAddInvestment',
+  'onEditInvestment',
+  'onDeleteInvestment',
+  'onAddGoal',
+  'onEditGoal',
+  'onDeleteGoal',
+  'onAddLiability',
+  'onEditLiability',
+  'onDeleteLiability',
+  'onUpdateProfile',
+  'onUploadAvatar',
+  'onSetAiCoachConsent',
+  'onSendMessage',
+  'loadIncomeRange',
+] as const satisfies readonly (keyof RecordActions)[];
+
+// Fails to compile when an action is added without its name above.
+const everyRecordActionNamed: Exclude<keyof RecordActions, (typeof recordActionNames)[number]> extends never ? true : false = true;
+void everyRecordActionNamed;
 
 export type AppShell = ReturnType<typeof createAppShell>;
 
 /** The one owner of application state: a store plus the operations that replace it. */
 export function createAppShell(services: ShellServices) {
   const store = createStore<ShellState>()(() => createInitialState(services.clock.now()));
+  let session: SessionModule | undefined;
+  let backend: BackendClient | undefined;
+  let records: RecordActions | undefined;
+  const appConfigRequest = createRequest({ fetch: services.fetch, apiBaseUrl: resolveApiBaseUrl(services.runtimeConfig) });
   const shell: ShellContext = {
     store,
     services,
     tokens: createSessionTokenStore(services.secretStore),
-    backend: createBackendClient({
+    get backend(): BackendClient {
+      if (!backend) throw new Error('The backend client is not loaded yet.');
+      return backend;
+    },
+    appConfig: () => apiGetAppConfig({ request: appConfigRequest, runtimeConfig: services.runtimeConfig }),
+    session: () => loadSession(),
+  };
+  const attach = (module: SessionModule): SessionModule => {
+    session = module;
+    backend ??= module.createBackendClient({
       fetch: services.fetch,
       runtimeConfig: services.runtimeConfig,
       vault: services.vault,
       multipart: services.multipart,
       kept: services.keptAnswers,
       now: () => services.clock.now(),
-    }),
+    });
+    records ??= module.createRecordActions(shell);
+    return module;
   };
+  if (sessionModule) attach(sessionModule);
+  // The session parts and what the platform fetches for them (the vault's ciphers on the web). When
+  // the platform's fetch fails the flow still runs, and the vault's own refusal reaches the screen.
+  let loading: Promise<SessionModule> | undefined;
+  const loadSession = (): Promise<SessionModule> =>
+    (loading ??= Promise.all([loadSessionModule(), services.prepare?.().catch(() => undefined)]).then(
+      ([module]) => attach(module),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  const prepared = <Result>(operation: (module: SessionModule) => Promise<Result>): Promise<Result> =>
+    session && !services.prepare ? operation(session) : loadSession().then(operation);
+  const boundRecords = {} as Record<string, unknown>;
+  for (const name of recordActionNames) {
+    const act = (actions: RecordActions, args: never[]) => (actions[name] as (...args: never[]) => unknown)(...args);
+    // Signed-in screens raise these, and a signed-in shell has its session parts: the call is synchronous.
+    boundRecords[name] = (...args: never[]) => (records ? act(records, args) : loadSession().then(() => act(records as RecordActions, args)));
+  }
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
   return {
@@ -70,6 +154,8 @@ export function createAppShell(services: ShellServices) {
       stopPresence?.();
       stopPresence = null;
     },
+    /** Fetches ahead what the sign-in flow will need. */
+    prepare: (): Promise<void> => loadSession().then(() => undefined),
     runStartup: () => runStartup(shell),
     openUpdateLink: () => openUpdateLink(shell),
 
@@ -77,16 +163,16 @@ export function createAppShell(services: ShellServices) {
     openForgotPassword: () => openForgotPassword(shell),
     openCreateAccount: () => openCreateAccount(shell),
     backToSignIn: () => backToSignIn(shell),
-    signIn: (email: string, password: string) => signIn(shell, email, password),
-    signUp: (name: string, email: string, password: string) => signUp(shell, name, email, password),
-    verifyEmail: (code: string) => verifyEmail(shell, code),
-    resendVerificationCode: () => resendVerificationCode(shell),
-    requestPasswordReset: (email: string) => requestPasswordReset(shell, email),
-    resetPassword: (email: string, code: string, newPassword: string) => resetPassword(shell, email, code, newPassword),
-    createVault: (recoveryKey: string) => createVault(shell, recoveryKey),
-    unlockVault: (recoveryKey: string) => unlockVault(shell, recoveryKey),
-    handleLogout: () => handleLogout(shell),
-    deleteAccount: () => deleteAccount(shell),
+    signIn: (email: string, password: string) => prepared((module) => module.signIn(shell, email, password)),
+    signUp: (name: string, email: string, password: string) => prepared((module) => module.signUp(shell, name, email, password)),
+    verifyEmail: (code: string) => prepared((module) => module.verifyEmail(shell, code)),
+    resendVerificationCode: () => prepared((module) => module.resendVerificationCode(shell)),
+    requestPasswordReset: (email: string) => prepared((module) => module.requestPasswordReset(shell, email)),
+    resetPassword: (email: string, code: string, newPassword: string) => prepared((module) => module.resetPassword(shell, email, code, newPassword)),
+    createVault: (recoveryKey: string) => prepared((module) => module.createVault(shell, recoveryKey)),
+    unlockVault: (recoveryKey: string) => prepared((module) => module.unlockVault(shell, recoveryKey)),
+    handleLogout: () => prepared((module) => module.handleLogout(shell)),
+    deleteAccount: () => prepared((module) => module.deleteAccount(shell)),
 
     setRoute: (route: Route) => setRoute(shell, route),
     openDrawer: () => openDrawer(shell),
@@ -96,12 +182,12 @@ export function createAppShell(services: ShellServices) {
     openLegal: (initialPageId: string | null) => openLegal(shell, initialPageId),
     leaveLegal: () => leaveLegal(shell),
 
-    loadMonthlyIncome: (month: string) => loadMonthlyIncome(shell, month, store.getState().sessionToken),
-    loadInvestmentTransactions: () => loadInvestmentTransactions(shell, store.getState().sessionToken),
-    refreshAuthenticatedSnapshot: (token?: string | null) => refreshAuthenticatedSnapshot(shell, token),
+    loadMonthlyIncome: (month: string) => prepared((module) => module.loadMonthlyIncome(shell, month, store.getState().sessionToken)),
+    loadInvestmentTransactions: () => prepared((module) => module.loadInvestmentTransactions(shell, store.getState().sessionToken)),
+    refreshAuthenticatedSnapshot: (token?: string | null) => prepared((module) => module.refreshAuthenticatedSnapshot(shell, token)),
     /** Resolves once the loaded expenses are open in the state, opening them now if they wait. */
     whenExpensesOpen: () => whenExpensesOpen(shell),
 
-    ...createRecordActions(shell),
+    ...(boundRecords as RecordActions),
   };
 }

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatRoundedNumber } from '../data/calc';
-import { OnboardingView } from '../onboarding/OnboardingView';
+import { formatRoundedNumber } from '../data/calc/formatCurrency';
+import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
@@ -12,11 +12,37 @@ import { useAppShell, useShell } from './react';
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
 const RouteView = lazyScreen(() => import('../screens/RouteView').then((module) => module.RouteView));
 
+/** The chunk of Home and the drawer, fetched now. */
+export const preloadHome = (): Promise<void> => RouteView.preload();
+
 /** Every signed-in screen's chunk, fetched now. */
 export const preloadSignedInScreens = async (): Promise<void> => {
   await RouteView.preload();
   await (await import('../screens/RouteView')).preloadRouteScreens();
 };
+
+/** Runs once the browser is idle (after the first paint), or soon where it cannot tell. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as { requestIdleCallback?: (callback: () => void) => number; cancelIdleCallback?: (handle: number) => void };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(work);
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * What the next taps need, fetched while the first screen is up: the sign-in forms and the vault
+ * for a welcome page, and the signed-in screens (the browser's first Intl call loads its locale
+ * data; done now, it stays out of the first Home render).
+ */
+function prefetchNextChunks(shell: ReturnType<typeof useAppShell>): void {
+  const quiet = (loading: Promise<unknown>) => loading.catch(() => undefined);
+  void quiet(preloadOnboardingForms())
+    .then(() => quiet(shell.prepare()))
+    .then(() => quiet(RouteView.preload().then(() => formatRoundedNumber(0))));
+}
 
 /** Picks the one full-screen view the shell state calls for, in this order, as the page's main region. */
 export function ShellView() {
@@ -34,22 +60,14 @@ function ShellScreen() {
   const appUpdate = useShell((state) => state.appUpdate);
   const isAuthenticated = useShell((state) => state.isAuthenticated);
   const activeRoute = useShell((state) => state.activeRoute);
+  const authStage = useShell((state) => state.authStage);
+  const isUp = !isLoading;
   useEffect(() => {
-    // The browser's first Intl call loads its locale data; done now, it stays out of the first Home render.
-    RouteView.preload()
-      .then(() => formatRoundedNumber(0))
-      .catch(() => undefined);
-  }, []);
+    if (isUp) return whenIdle(() => prefetchNextChunks(shell));
+    return undefined;
+  }, [isUp, shell]);
 
-  if (isLoading) {
-    return (
-      <AppStateView
-        title="Preparing Zentavo"
-        description="Restoring your backend session and fetching live account data."
-        loading
-      />
-    );
-  }
+  if (isLoading) return <PreparingView />;
   if (startupError !== '') {
     return (
       <AppStateView
@@ -70,13 +88,26 @@ function ShellScreen() {
       />
     );
   }
-  if (!isAuthenticated) return <OnboardingView />;
+  // A screen whose chunk is still on its way shows the Preparing view that came before it.
+  if (!isAuthenticated) {
+    return (
+      <Suspense fallback={<PreparingView />}>
+        <OnboardingView authStage={authStage} />
+      </Suspense>
+    );
+  }
   return (
     <AppColumn>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PreparingView />}>
         <RouteView route={activeRoute} />
       </Suspense>
     </AppColumn>
+  );
+}
+
+function PreparingView() {
+  return (
+    <AppStateView title="Preparing Zentavo" description="Restoring your backend session and fetching live account data." loading />
   );
 }
 

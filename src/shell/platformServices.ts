@@ -1,32 +1,81 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
 import { createKeptAnswers } from '../backend/http/keptAnswers';
-import { createFinancialVault } from '../vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
-import { createImagePicker } from '../platform/imagePicker';
+import type { ImagePickerService } from '../platform/imagePicker.types';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
-import { randomBytes } from '../platform/randomSource';
 import { createSecretStore } from '../platform/secretStore';
 import { createUrlOpener } from '../platform/urlOpener';
-import { createPlatformVaultKeyStore } from '../platform/vaultKeyStore';
+import type { FinancialVault } from '../vault';
 import type { ShellServices } from './services';
+
+function loadOnce<Value>(load: () => Promise<Value>): () => Promise<Value> {
+  let loading: Promise<Value> | undefined;
+  return () =>
+    (loading ??= load().catch((failure: unknown) => {
+      // A failed fetch (offline) may be tried again.
+      loading = undefined;
+      throw failure;
+    }));
+}
+
+/**
+ * The vault, fetched only once a sign-in or a stored session needs it: the welcome screen goes
+ * without its ciphers. Its operations are synchronous, so the shell awaits `prepare` before the
+ * sign-in flow runs; no operation reaches it earlier.
+ */
+function deferredVault(): { readonly vault: FinancialVault; readonly prepare: () => Promise<void> } {
+  let real: FinancialVault | undefined;
+  const prepare = loadOnce(async () => {
+    real ??= (await import('./vaultServices')).createPlatformVault();
+  });
+  const loaded = (): FinancialVault => {
+    if (!real) throw new Error('The financial vault could not be loaded. Check your connection and try again.');
+    return real;
+  };
+  const vault: FinancialVault = {
+    generateRecoveryKey: () => loaded().generateRecoveryKey(),
+    createFinancialVaultSession: (recoveryKey) => loaded().createFinancialVaultSession(recoveryKey),
+    unlockFinancialVaultSession: (recoveryKey, metadata) => loaded().unlockFinancialVaultSession(recoveryKey, metadata),
+    saveFinancialVaultSession: () => loaded().saveFinancialVaultSession(),
+    restoreFinancialVaultSession: (metadata) => loaded().restoreFinancialVaultSession(metadata),
+    isFinancialVaultSessionValid: (metadata) => loaded().isFinancialVaultSessionValid(metadata),
+    isFinancialVaultUnlocked: () => loaded().isFinancialVaultUnlocked(),
+    clearFinancialVaultSession: () => loaded().clearFinancialVaultSession(),
+    encryptFinancialPayload: (payload) => loaded().encryptFinancialPayload(payload),
+    decryptFinancialPayload: (ciphertext) => loaded().decryptFinancialPayload(ciphertext),
+    keyedHash: (purpose, text) => loaded().keyedHash(purpose, text),
+  };
+  return { vault, prepare };
+}
+
+/** The photo picker is only wanted on the profile screen; it comes with its own chunk. */
+function deferredImagePicker(): ImagePickerService {
+  const picker = loadOnce(async () => (await import('../platform/imagePicker')).createImagePicker());
+  return {
+    availableSources: async () => (await picker()).availableSources(),
+    pickImage: async (source) => (await picker()).pickImage(source),
+  };
+}
 
 /** The real platform, assembled once at the root; the web's alerts wait in `dialogs` for the root's dialog. */
 export function createPlatformServices(dialogs: DialogQueue): ShellServices {
+  const { vault, prepare } = deferredVault();
   return {
     fetch: (input, init) => fetch(input, init),
     runtimeConfig: readRuntimeConfig(),
     secretStore: createSecretStore(),
-    vault: createFinancialVault({ random: randomBytes, keyStore: createPlatformVaultKeyStore() }),
+    vault,
+    prepare,
     clock: systemClock,
     alerts: createAlertService(dialogs),
     urlOpener: createUrlOpener(),
     lifecycle: createAppLifecycle(),
     multipart: createMultipartService(),
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
-    imagePicker: createImagePicker(),
+    imagePicker: deferredImagePicker(),
   };
 }

@@ -17,6 +17,11 @@ export interface ShellServices {
   /** Where the session token lives: the keychain on phones. */
   readonly secretStore: KeyValueStore;
   readonly vault: FinancialVault;
+  /**
+   * Fetches what the sign-in flow needs before it runs (on the web the vault's ciphers are a chunk
+   * of their own); absent where everything is at hand from the start.
+   */
+  readonly prepare?: () => Promise<void>;
   readonly clock: Clock;
   readonly alerts: AlertService;
   readonly urlOpener: UrlOpener;

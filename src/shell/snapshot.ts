@@ -1,6 +1,7 @@
 import type { Snapshot } from '../data';
 import type { SnapshotWithSealedExpenses } from '../backend/endpoints/profile';
-import { createUnauthenticatedSnapshot, defaultUser } from '../data';
+import { defaultUser } from '../data/defaultUser';
+import { createUnauthenticatedSnapshot } from '../data/snapshot';
 import type { ShellState } from './state';
 
 /** The Snapshot's lists, authentication flag and user; no other field. */

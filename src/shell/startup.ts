@@ -1,6 +1,5 @@
 import type { AppUpdateInfo } from '../data';
 import { errorMessageOf } from '../backend/http/ApiError';
-import { restoreStoredSession } from './auth/restoreStoredSession';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
 import { signedOutReset } from './snapshot';
@@ -19,7 +18,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
   // The device's kept answers are read while the configuration is asked for, not after it.
   void shell.services.keptAnswers.warm().catch(() => undefined);
   try {
-    const appUpdate = appUpdateOf(await shell.backend.apiGetAppConfig());
+    const appUpdate = appUpdateOf(await shell.appConfig());
     if (appUpdate.forceUpdateRequired === true) {
       // A build that may not run never reads the stored sign-in.
       setState(shell, { ...signedOutReset(), appUpdate, isLoading: false });
@@ -27,6 +26,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     }
     const token = await shell.tokens.loadSessionToken();
     if (token) {
+      const { restoreStoredSession } = await shell.session();
       await restoreStoredSession(shell, token);
       setState(shell, { isLoading: false });
       openHeldExpensesInBackground(shell);

@@ -10,7 +10,8 @@ import type {
   TrendDatum,
   UserProfile,
 } from '../data';
-import { currentMonthKey, defaultUser } from '../data';
+import { currentMonthKey } from '../data/calc/monthKey';
+import { defaultUser } from '../data/defaultUser';
 
 export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
 

@@ -21,7 +21,7 @@ export function getCurrentAppBuildInfo(context: Pick<BackendContext, 'runtimeCon
   return { version: version || '0.0.0', buildNumber: buildNumber || '0', platform: 'android' };
 }
 
-export async function apiGetAppConfig(context: BackendContext): Promise<AppConfig> {
+export async function apiGetAppConfig(context: Pick<BackendContext, 'request' | 'runtimeConfig'>): Promise<AppConfig> {
   const build = getCurrentAppBuildInfo(context);
   const query = buildQuery(
     [
