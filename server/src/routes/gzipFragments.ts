@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 // A fixed gzip header (no name, no time) and the empty final block that ends a deflate stream.
@@ -37,18 +36,12 @@ export interface Fragment {
   readonly length: number;
 }
 
-export const fragmentKey = (text: string): string => createHash('sha256').update(text).digest('base64url');
-
-function fragmentOf(text: string, deflated: Buffer): Fragment {
-  const bytes = Buffer.from(text);
-  return { deflated, crc: crc32(bytes), length: bytes.length };
-}
-
 // A sync flush ends each piece on a byte boundary with no final block, so pieces can be joined.
 const PIECE_OPTIONS = { finishFlush: constants.Z_SYNC_FLUSH };
 
 export function compressFragment(text: string): Fragment {
-  return fragmentOf(text, deflateRawSync(text, PIECE_OPTIONS));
+  const bytes = Buffer.from(text);
+  return { deflated: deflateRawSync(bytes, PIECE_OPTIONS), crc: crc32(bytes), length: bytes.length };
 }
 
 const SLICE_MS = 8;

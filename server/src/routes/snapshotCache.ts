@@ -1,10 +1,19 @@
-import { compressFragments, fragmentKey, joinGzip, type Fragment } from './gzipFragments.js';
+import { compressFragment, joinGzip, type Fragment } from './gzipFragments.js';
+import type { AnswerPiece } from './snapshotPieces.js';
 
-/** What a build reads from the store: the revision it saw and the answer's text in pieces. */
+/**
+ * What a build reads from the store: the revision it saw and the answer in pieces. A piece that
+ * comes without its text is read through `load` when the cache does not keep it; `load` answers
+ * null when the store changed since, and the build then reads the whole answer at once.
+ */
 export interface SnapshotPieces {
   readonly revision: number;
-  readonly pieces: readonly string[];
+  readonly pieces: readonly AnswerPiece[];
+  readonly load?: (pieces: readonly AnswerPiece[]) => Promise<string[] | null>;
 }
+
+/** Reads the answer; `whole` asks for every piece's text in the one read. */
+export type SnapshotRead = (whole: boolean) => Promise<SnapshotPieces | null>;
 
 export interface CachedSnapshot {
   readonly revision: number;
@@ -12,16 +21,17 @@ export interface CachedSnapshot {
 }
 
 /**
- * Compressed GET /users/me answers by user. A heavy account's answer is megabytes: compressing
- * it whole on every write would dominate the server's time. Each answer is kept as pieces of
- * about one record, each compressed on its own, so a new revision compresses only the pieces
- * that changed and joins the rest as they are.
+ * Compressed GET /users/me answers by user. A heavy account's answer is megabytes: reading and
+ * compressing it whole on every write would dominate the server's time. Each answer is kept as
+ * pieces, each compressed on its own and held only as a view of the one compressed answer, so a
+ * new revision reads and compresses only the pieces that changed and joins the rest as they are.
  *
  * The cache is bounded in bytes and shared fairly: no user takes more than an eighth of it, and
- * the users who loaded least recently leave first.
+ * the users who loaded least recently leave first. Builds take turns, so many users' first loads
+ * at once do not hold all their answers' text in memory together.
  */
 export interface SnapshotCache {
-  gzipped(userId: string, revision: number, read: () => Promise<SnapshotPieces | null>): Promise<CachedSnapshot | null>;
+  gzipped(userId: string, revision: number, read: SnapshotRead): Promise<CachedSnapshot | null>;
   /** Bytes held and users cached. */
   usage(): { bytes: number; users: number };
 }
@@ -33,14 +43,34 @@ interface Entry {
   readonly bytes: number;
 }
 
-// Keys, lengths and the map itself, per piece.
+// The map, the lengths and the view, per piece, beside its key.
 const PIECE_OVERHEAD_BYTES = 160;
 export const SHARE_OF_ONE_USER = 8;
+// The work is on one thread either way; more builds at once would only hold more text at once.
+const BUILDS_AT_ONCE = 2;
+const SLICE_MS = 8;
+// Groups of categories read from the store in one go.
+const PIECES_PER_READ = 8;
 
 export function createSnapshotCache(maxBytes: number): SnapshotCache {
   const entries = new Map<string, Entry>();
   const building = new Map<string, { revision: number; result: Promise<CachedSnapshot | null> }>();
   let bytes = 0;
+
+  let runningBuilds = 0;
+  const waitingBuilds: (() => void)[] = [];
+  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (runningBuilds < BUILDS_AT_ONCE) runningBuilds += 1;
+    else await new Promise<void>((resolve) => waitingBuilds.push(resolve));
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next build in line.
+      const next = waitingBuilds.shift();
+      if (next) next();
+      else runningBuilds -= 1;
+    }
+  }
 
   const remove = (userId: string) => {
     const entry = entries.get(userId);
@@ -60,25 +90,66 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
     }
   };
 
-  async function build(userId: string, read: () => Promise<SnapshotPieces | null>): Promise<CachedSnapshot | null> {
-    const snapshot = await read();
-    if (!snapshot) {
+  /**
+   * The compressed pieces of a snapshot: kept ones as they are, the others read a few at a time
+   * and compressed in slices of a few milliseconds, with other requests served between them, so
+   * each text is garbage soon after it is read. Null when a piece could not be read as of the
+   * snapshot's revision.
+   */
+  async function compressed(snapshot: SnapshotPieces, previous: ReadonlyMap<string, Fragment>): Promise<Fragment[] | null> {
+    const fragments: (Fragment | undefined)[] = snapshot.pieces.map((piece) => previous.get(piece.key));
+    const unread: number[] = [];
+    let sliceStarted = performance.now();
+    const yieldWhenDue = async () => {
+      if (performance.now() - sliceStarted < SLICE_MS) return;
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStarted = performance.now();
+    };
+    for (const [index, piece] of snapshot.pieces.entries()) {
+      if (fragments[index]) continue;
+      if (piece.text === null) unread.push(index);
+      else {
+        fragments[index] = compressFragment(piece.text);
+        await yieldWhenDue();
+      }
+    }
+    for (let start = 0; start < unread.length; start += PIECES_PER_READ) {
+      const batch = unread.slice(start, start + PIECES_PER_READ);
+      const texts = snapshot.load ? await snapshot.load(batch.map((index) => snapshot.pieces[index] as AnswerPiece)) : null;
+      if (!texts) return null;
+      for (const [position, index] of batch.entries()) {
+        fragments[index] = compressFragment(texts[position] as string);
+        await yieldWhenDue();
+      }
+    }
+    return fragments as Fragment[];
+  }
+
+  async function build(userId: string, read: SnapshotRead): Promise<CachedSnapshot | null> {
+    // Held for the whole build: the pieces it reuses stay valid even if the entry leaves meanwhile.
+    const previous = entries.get(userId)?.fragments ?? new Map<string, Fragment>();
+    let snapshot = await read(false);
+    let fragments = snapshot && (await compressed(snapshot, previous));
+    if (snapshot && !fragments) {
+      // The user wrote during the build: the whole answer in one read is of one revision.
+      snapshot = await read(true);
+      fragments = snapshot && (await compressed(snapshot, previous));
+    }
+    if (!snapshot || !fragments) {
       remove(userId);
       return null;
     }
-    const previous = entries.get(userId)?.fragments;
-    const keys = snapshot.pieces.map(fragmentKey);
-    const missing = snapshot.pieces.filter((_, index) => !previous?.has(keys[index]!));
-    const compressed = await compressFragments(missing);
-    let next = 0;
-    const fragments = keys.map((key) => previous?.get(key) ?? compressed[next++]!);
     const { gzip, views } = joinGzip(fragments);
     const kept = new Map<string, Fragment>();
-    keys.forEach((key, index) => kept.set(key, views[index]!));
+    let keyBytes = 0;
+    snapshot.pieces.forEach((piece, index) => {
+      kept.set(piece.key, views[index] as Fragment);
+      keyBytes += piece.key.length + PIECE_OVERHEAD_BYTES;
+    });
     const current = entries.get(userId);
     // A slower build of an older revision never replaces a newer one.
     if (!current || current.revision <= snapshot.revision) {
-      store(userId, { revision: snapshot.revision, gzip, fragments: kept, bytes: gzip.length + kept.size * PIECE_OVERHEAD_BYTES });
+      store(userId, { revision: snapshot.revision, gzip, fragments: kept, bytes: gzip.length + keyBytes });
     }
     return { revision: snapshot.revision, gzip };
   }
@@ -93,7 +164,7 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
       }
       const running = building.get(userId);
       if (running && running.revision >= revision) return running.result;
-      const result = build(userId, read).finally(() => {
+      const result = inTurn(() => build(userId, read)).finally(() => {
         if (building.get(userId)?.result === result) building.delete(userId);
       });
       building.set(userId, { revision, result });

@@ -11,10 +11,11 @@ import { removeAvatar, writeAvatar } from '../media/avatars.js';
 import { sniffImage } from '../media/images.js';
 import { consentBody, financialVaultBody, preferencesBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
+import type { JsonObject, Store, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
 import { answeredByRevision, revisionTag } from '../http/revisions.js';
-import { createSnapshotCache } from './snapshotCache.js';
+import { createSnapshotCache, type SnapshotRead } from './snapshotCache.js';
+import { answerPieces, readGroupTexts } from './snapshotPieces.js';
 
 const gunzipAsync = promisify(gunzip);
 
@@ -75,6 +76,19 @@ function existing(user: UserRecord | null): UserRecord {
   return user;
 }
 
+/** How the answer cache reads one user's GET /users/me answer from the store. */
+export function snapshotReadOf(store: Store, userId: string): SnapshotRead {
+  return async (whole) => {
+    const snapshot = await store.readProfileSnapshot(userId, { categoryTexts: whole });
+    if (!snapshot) return null;
+    return {
+      revision: snapshot.revision,
+      pieces: answerPieces(snapshot, JSON.stringify(userView(snapshot.user))),
+      load: (pieces) => readGroupTexts((ids) => store.readCategoryTexts(userId, ids), pieces),
+    };
+  };
+}
+
 export function userRoutes(services: Services) {
   const { store, clock } = services;
   const snapshots = createSnapshotCache(SNAPSHOT_CACHE_BYTES);
@@ -87,14 +101,9 @@ export function userRoutes(services: Services) {
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
       if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
-      const read = async () => {
-        const snapshot = await store.readProfileSnapshot(userId);
-        if (!snapshot) return null;
-        return { revision: snapshot.revision, pieces: [`{"user":${JSON.stringify(userView(snapshot.user))},`, ...snapshot.recordFragments, '}'] };
-      };
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
-      const cached = await snapshots.gzipped(userId, revision, read);
+      const cached = await snapshots.gzipped(userId, revision, snapshotReadOf(store, userId));
       if (!cached) throw new HttpError(404, USER_NOT_FOUND);
       // A write between the session check and the read: the answer is of the newer revision.
       if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
