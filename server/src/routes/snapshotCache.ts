@@ -1,4 +1,4 @@
-import { compressFragment, joinGzip, type Fragment } from './gzipFragments.js';
+import { compressFragments, gzipMember, joinRuns, type Fragment, type Run } from './gzipFragments.js';
 import type { AnswerPiece } from './snapshotPieces.js';
 
 /**
@@ -15,16 +15,18 @@ export interface SnapshotPieces {
 /** Reads the answer; `whole` asks for every piece's text in the one read. */
 export type SnapshotRead = (whole: boolean) => Promise<SnapshotPieces | null>;
 
+/** A gzip answer as the chunks to send in order, and its length in bytes. */
 export interface CachedSnapshot {
   readonly revision: number;
-  readonly gzip: Buffer;
+  readonly chunks: readonly Buffer[];
+  readonly length: number;
 }
 
 /**
  * Compressed GET /users/me answers by user. A heavy account's answer is megabytes: reading and
  * compressing it whole on every write would dominate the server's time. Each answer is kept as
- * pieces, each compressed on its own and held only as a view of the one compressed answer, so a
- * new revision reads and compresses only the pieces that changed and joins the rest as they are.
+ * pieces, each compressed on its own and sent one after another as one gzip member, so a new
+ * revision reads and compresses only the pieces that changed and reuses the rest as they are.
  *
  * The cache is bounded in bytes and shared fairly: no user takes more than an eighth of it, and
  * the users who loaded least recently leave first. Builds take turns, so many users' first loads
@@ -36,10 +38,9 @@ export interface SnapshotCache {
   usage(): { bytes: number; users: number };
 }
 
-interface Entry {
-  readonly revision: number;
-  readonly gzip: Buffer;
+interface Entry extends CachedSnapshot {
   readonly fragments: ReadonlyMap<string, Fragment>;
+  readonly runs: readonly Run[];
   readonly bytes: number;
 }
 
@@ -48,9 +49,17 @@ const PIECE_OVERHEAD_BYTES = 160;
 export const SHARE_OF_ONE_USER = 8;
 // The work is on one thread either way; more builds at once would only hold more text at once.
 const BUILDS_AT_ONCE = 2;
-const SLICE_MS = 8;
+// About one piece in this many ends a run of pieces sent as one buffer.
+const PIECES_PER_RUN = 6;
 // Groups of categories read from the store in one go.
 const PIECES_PER_READ = 8;
+
+// FNV-1a of the key: the same key always ends a run or never does.
+function endsRun(key: string): boolean {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < key.length; index += 1) hash = Math.imul(hash ^ key.charCodeAt(index), 0x01000193);
+  return (hash >>> 0) % PIECES_PER_RUN === 0;
+}
 
 export function createSnapshotCache(maxBytes: number): SnapshotCache {
   const entries = new Map<string, Entry>();
@@ -92,42 +101,32 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
 
   /**
    * The compressed pieces of a snapshot: kept ones as they are, the others read a few at a time
-   * and compressed in slices of a few milliseconds, with other requests served between them, so
-   * each text is garbage soon after it is read. Null when a piece could not be read as of the
-   * snapshot's revision.
+   * and compressed, so each text is garbage soon after it is read. Null when a piece could not
+   * be read as of the snapshot's revision.
    */
   async function compressed(snapshot: SnapshotPieces, previous: ReadonlyMap<string, Fragment>): Promise<Fragment[] | null> {
     const fragments: (Fragment | undefined)[] = snapshot.pieces.map((piece) => previous.get(piece.key));
-    const unread: number[] = [];
-    let sliceStarted = performance.now();
-    const yieldWhenDue = async () => {
-      if (performance.now() - sliceStarted < SLICE_MS) return;
-      await new Promise((resolve) => setImmediate(resolve));
-      sliceStarted = performance.now();
-    };
-    for (const [index, piece] of snapshot.pieces.entries()) {
-      if (fragments[index]) continue;
-      if (piece.text === null) unread.push(index);
-      else {
-        fragments[index] = compressFragment(piece.text);
-        await yieldWhenDue();
-      }
-    }
+    const missing = snapshot.pieces.flatMap((piece, index) => (fragments[index] ? [] : [index]));
+    const withText = missing.filter((index) => snapshot.pieces[index]!.text !== null);
+    const unread = missing.filter((index) => snapshot.pieces[index]!.text === null);
+    (await compressFragments(withText.map((index) => snapshot.pieces[index]!.text as string))).forEach((fragment, position) => {
+      fragments[withText[position]!] = fragment;
+    });
     for (let start = 0; start < unread.length; start += PIECES_PER_READ) {
       const batch = unread.slice(start, start + PIECES_PER_READ);
       const texts = snapshot.load ? await snapshot.load(batch.map((index) => snapshot.pieces[index] as AnswerPiece)) : null;
       if (!texts) return null;
-      for (const [position, index] of batch.entries()) {
-        fragments[index] = compressFragment(texts[position] as string);
-        await yieldWhenDue();
-      }
+      (await compressFragments(texts)).forEach((fragment, position) => {
+        fragments[batch[position]!] = fragment;
+      });
     }
     return fragments as Fragment[];
   }
 
   async function build(userId: string, read: SnapshotRead): Promise<CachedSnapshot | null> {
     // Held for the whole build: the pieces it reuses stay valid even if the entry leaves meanwhile.
-    const previous = entries.get(userId)?.fragments ?? new Map<string, Fragment>();
+    const entry = entries.get(userId);
+    const previous = entry?.fragments ?? new Map<string, Fragment>();
     let snapshot = await read(false);
     let fragments = snapshot && (await compressed(snapshot, previous));
     if (snapshot && !fragments) {
@@ -139,19 +138,21 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
       remove(userId);
       return null;
     }
-    const { gzip, views } = joinGzip(fragments);
+    const pieces = snapshot.pieces;
+    const joined = joinRuns(fragments, (index) => endsRun(pieces[index]!.key), new Map(entry?.runs.map((run) => [run.pieces[0]!, run])));
+    const { chunks, length } = gzipMember(joined.fragments, joined.runs.map((run) => run.buffer));
     const kept = new Map<string, Fragment>();
     let keyBytes = 0;
-    snapshot.pieces.forEach((piece, index) => {
-      kept.set(piece.key, views[index] as Fragment);
+    pieces.forEach((piece, index) => {
+      kept.set(piece.key, joined.fragments[index] as Fragment);
       keyBytes += piece.key.length + PIECE_OVERHEAD_BYTES;
     });
     const current = entries.get(userId);
     // A slower build of an older revision never replaces a newer one.
     if (!current || current.revision <= snapshot.revision) {
-      store(userId, { revision: snapshot.revision, gzip, fragments: kept, bytes: gzip.length + keyBytes });
+      store(userId, { revision: snapshot.revision, chunks, length, fragments: kept, runs: joined.runs, bytes: length + keyBytes });
     }
-    return { revision: snapshot.revision, gzip };
+    return { revision: snapshot.revision, chunks, length };
   }
 
   return {
@@ -160,7 +161,7 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
       if (entry && entry.revision >= revision) {
         entries.delete(userId);
         entries.set(userId, entry);
-        return { revision: entry.revision, gzip: entry.gzip };
+        return { revision: entry.revision, chunks: entry.chunks, length: entry.length };
       }
       const running = building.get(userId);
       if (running && running.revision >= revision) return running.result;

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
@@ -107,9 +108,18 @@ export function userRoutes(services: Services) {
       if (!cached) throw new HttpError(404, USER_NOT_FOUND);
       // A write between the session check and the read: the answer is of the newer revision.
       if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
-      if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        const { chunks } = cached;
+        const body = new Readable({
+          read() {
+            for (const chunk of chunks) this.push(chunk);
+            this.push(null);
+          },
+        });
+        return reply.header('Content-Encoding', 'gzip').header('Content-Length', cached.length).send(body);
+      }
       // The rare client without gzip gets the kept answer unpacked in zlib's thread pool.
-      return reply.send(await gunzipAsync(cached.gzip));
+      return reply.send(await gunzipAsync(Buffer.concat(cached.chunks)));
     });
 
     app.put('/users/me', async (request) => {

@@ -7,7 +7,7 @@ import { storeKinds } from '../support/stores.js';
 
 const kinds = storeKinds();
 const BIG = 64 * 1024 * 1024;
-const opened = (gzip: Buffer) => JSON.parse(gunzipSync(gzip).toString());
+const opened = ({ chunks }: { chunks: readonly Buffer[] }) => JSON.parse(gunzipSync(Buffer.concat(chunks)).toString());
 
 interface Account {
   readonly userId: string;
@@ -51,7 +51,7 @@ describe.each(kinds)('answers kept by the cache, $name store', (kind) => {
     const kept = await cache.gzipped(userId, revision, snapshotReadOf(store, userId));
     const fresh = await createSnapshotCache(BIG).gzipped(userId, revision, snapshotReadOf(store, userId));
     // The fresh answer holds what the store's own lists hold.
-    const answer = opened(fresh!.gzip);
+    const answer = opened(fresh!);
     expect([answer.assets, answer.liabilities, answer.goals]).toEqual(
       await Promise.all((['asset', 'liability', 'goal'] as const).map(async (list) => JSON.parse(await store.listDocuments(list, userId)))),
     );
@@ -91,9 +91,9 @@ describe.each(kinds)('answers kept by the cache, $name store', (kind) => {
     for (const { userId } of [writer, other]) {
       const { revision, kept, fresh } = await keptAndFresh(cache, userId);
       expect(kept.revision).toBe(revision);
-      expect(opened(kept.gzip)).toEqual(opened(fresh.gzip));
+      expect(opened(kept)).toEqual(opened(fresh));
     }
-    expect(opened((await keptAndFresh(cache, writer.userId)).kept.gzip)).not.toEqual(opened(before.kept.gzip));
+    expect(opened((await keptAndFresh(cache, writer.userId)).kept)).not.toEqual(opened(before.kept));
   });
 
   it('after a write reads again only the categories of the month that changed', async () => {
@@ -133,7 +133,7 @@ describe.each(kinds)('answers kept by the cache, $name store', (kind) => {
     const answer = (await cache.gzipped(userId, revision, snapshotReadOf(store, userId)))!;
     expect(answer.revision).toBe(revision + 1);
     const fresh = await createSnapshotCache(BIG).gzipped(userId, revision + 1, snapshotReadOf(store, userId));
-    expect(opened(answer.gzip)).toEqual(opened(fresh!.gzip));
-    expect(opened(answer.gzip).expenses[0].entries.map((entry: JsonObject) => entry.title)).toEqual(['Tea', 'Rice', 'Late']);
+    expect(opened(answer)).toEqual(opened(fresh!));
+    expect(opened(answer).expenses[0].entries.map((entry: JsonObject) => entry.title)).toEqual(['Tea', 'Rice', 'Late']);
   });
 });

@@ -14,7 +14,7 @@ const category = (id: string, monthKey: string | null, stamp = 0): CategoryStamp
 const snapshotOf = (categories: readonly CategoryStamp[], texts: Record<string, string>, lists: Partial<ProfileSnapshot> = {}): ProfileSnapshot =>
   ({ revision: 1, user: {}, assets: [], liabilities: [], goals: [], messages: [], categories, categoryTexts: new Map(Object.entries(texts)), ...lists }) as ProfileSnapshot;
 
-const opened = (gzip: Buffer) => JSON.parse(gunzipSync(gzip).toString());
+const opened = ({ chunks }: { chunks: readonly Buffer[] }) => JSON.parse(gunzipSync(Buffer.concat(chunks)).toString());
 
 it('joins the lists into one JSON text, empty lists too', () => {
   const categories = [category('c1', '2026-01'), category('c2', '2026-01'), category('c3', '2026-02')];
@@ -73,11 +73,11 @@ it('builds once per revision, and a new revision from the pieces of the records 
   const [first, second] = await Promise.all([cache.gzipped('u1', 1, read), cache.gzipped('u1', 1, read)]);
   expect(read).toHaveBeenCalledTimes(1);
   expect(second).toBe(first);
-  expect(opened(first!.gzip)).toEqual({ user: {}, assets: [{ id: 'a', n: 1 }, { id: 'b', n: 2 }] });
+  expect(opened(first!)).toEqual({ user: {}, assets: [{ id: 'a', n: 1 }, { id: 'b', n: 2 }] });
 
   const changed = await cache.gzipped('u1', 2, async () => piecesOf(2, ['{"id":"a","n":1}', '{"id":"b","n":3}', '{"id":"c","n":4}']));
   expect(changed?.revision).toBe(2);
-  expect(opened(changed!.gzip).assets).toEqual([{ id: 'a', n: 1 }, { id: 'b', n: 3 }, { id: 'c', n: 4 }]);
+  expect(opened(changed!).assets).toEqual([{ id: 'a', n: 1 }, { id: 'b', n: 3 }, { id: 'c', n: 4 }]);
   // An older revision asked late gets the newer answer, never a rebuild of the past.
   expect(await cache.gzipped('u1', 1, read)).toEqual(changed);
   expect(read).toHaveBeenCalledTimes(1);
@@ -130,7 +130,7 @@ it('keeps one answer per user, so a user writing again and again pushes no one e
 it("serves but does not keep an answer larger than one user's share", async () => {
   const cache = createSnapshotCache(SHARE_OF_ONE_USER * 200);
   const read = jest.fn(async () => piecesOf(1, [`{"id":"big","text":"${'y'.repeat(4000)}${Math.random()}"}`]));
-  expect(opened((await cache.gzipped('heavy', 1, read))!.gzip).assets[0].id).toBe('big');
+  expect(opened((await cache.gzipped('heavy', 1, read))!).assets[0].id).toBe('big');
   await cache.gzipped('heavy', 1, read);
   expect(read).toHaveBeenCalledTimes(2);
   expect(cache.usage()).toEqual({ bytes: 0, users: 0 });
