@@ -90,13 +90,29 @@ export function gzipMember(
   return { chunks: [GZIP_HEADER, ...blocks, end], length: size };
 }
 
+/**
+ * The same gzip member in one buffer, with each piece returned as a view of it: for an answer
+ * small enough that copying it on a change costs less than sending it in several writes.
+ */
+export function joinGzip(fragments: readonly Fragment[]): { gzip: Buffer; fragments: Fragment[] } {
+  const { chunks, length } = gzipMember(fragments);
+  const gzip = Buffer.concat(chunks, length);
+  let offset = GZIP_HEADER.length;
+  const views = fragments.map((fragment) => {
+    const start = offset;
+    offset += fragment.deflated.length;
+    return { ...fragment, deflated: gzip.subarray(start, offset) };
+  });
+  return { gzip, fragments: views };
+}
+
 /** Consecutive pieces whose blocks are joined into one buffer to send, each piece a view of it. */
 export interface Run {
   readonly buffer: Buffer;
   readonly pieces: readonly Fragment[];
 }
 
-const RUN_MAX_BYTES = 512 * 1024;
+const RUN_MAX_BYTES = 1024 * 1024;
 
 /**
  * Joins the pieces into runs, so an answer goes out in a few writes rather than one per piece.

@@ -1,4 +1,4 @@
-import { compressFragments, gzipMember, joinRuns, type Fragment, type Run } from './gzipFragments.js';
+import { compressFragments, gzipMember, joinGzip, joinRuns, type Fragment, type Run } from './gzipFragments.js';
 import type { AnswerPiece } from './snapshotPieces.js';
 
 /**
@@ -49,8 +49,11 @@ const PIECE_OVERHEAD_BYTES = 160;
 export const SHARE_OF_ONE_USER = 8;
 // The work is on one thread either way; more builds at once would only hold more text at once.
 const BUILDS_AT_ONCE = 2;
-// About one piece in this many ends a run of pieces sent as one buffer.
-const PIECES_PER_RUN = 6;
+// About one piece in this many ends a run of pieces kept and sent as one buffer: a changed piece
+// costs its run copied again, and every run is one more buffer in the answer's write.
+const PIECES_PER_RUN = 32;
+// An answer up to this size is kept in one buffer, sent in one write and copied on a change.
+const ONE_BUFFER_BYTES = 1024 * 1024;
 // Groups of categories read from the store in one go.
 const PIECES_PER_READ = 8;
 
@@ -139,18 +142,29 @@ export function createSnapshotCache(maxBytes: number): SnapshotCache {
       return null;
     }
     const pieces = snapshot.pieces;
-    const joined = joinRuns(fragments, (index) => endsRun(pieces[index]!.key), new Map(entry?.runs.map((run) => [run.pieces[0]!, run])));
-    const { chunks, length } = gzipMember(joined.fragments, joined.runs.map((run) => run.buffer));
+    const compressedBytes = fragments.reduce((sum, fragment) => sum + fragment.deflated.length, 0);
+    let sent: { chunks: Buffer[]; length: number; fragments: Fragment[]; runs: Run[] };
+    if (compressedBytes <= ONE_BUFFER_BYTES) {
+      const joined = joinGzip(fragments);
+      sent = { chunks: [joined.gzip], length: joined.gzip.length, fragments: joined.fragments, runs: [] };
+    } else {
+      // The first and the last piece change with most writes (the profile and the short lists),
+      // so each is a run of its own.
+      const ends = (index: number) => index === 0 || index >= pieces.length - 2 || endsRun(pieces[index]!.key);
+      const joined = joinRuns(fragments, ends, new Map(entry?.runs.map((run) => [run.pieces[0]!, run])));
+      sent = { ...gzipMember(joined.fragments, joined.runs.map((run) => run.buffer)), ...joined };
+    }
+    const { chunks, length } = sent;
     const kept = new Map<string, Fragment>();
     let keyBytes = 0;
     pieces.forEach((piece, index) => {
-      kept.set(piece.key, joined.fragments[index] as Fragment);
+      kept.set(piece.key, sent.fragments[index] as Fragment);
       keyBytes += piece.key.length + PIECE_OVERHEAD_BYTES;
     });
     const current = entries.get(userId);
     // A slower build of an older revision never replaces a newer one.
     if (!current || current.revision <= snapshot.revision) {
-      store(userId, { revision: snapshot.revision, chunks, length, fragments: kept, runs: joined.runs, bytes: length + keyBytes });
+      store(userId, { revision: snapshot.revision, chunks, length, fragments: kept, runs: sent.runs, bytes: length + keyBytes });
     }
     return { revision: snapshot.revision, chunks, length };
   }

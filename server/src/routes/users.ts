@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { Readable } from 'node:stream';
+import { Readable, type Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
@@ -77,6 +77,33 @@ function existing(user: UserRecord | null): UserRecord {
   return user;
 }
 
+/**
+ * A body of a few buffers sent as if it were one: piped into the response, it hands over every
+ * chunk at once, corked into one write, instead of waiting for the socket to drain after each
+ * as a stream would. A heavy answer's chunks are larger than a socket's buffer, so those waits
+ * would cost every full download several turns of the event loop.
+ */
+class ChunksBody extends Readable {
+  constructor(private readonly chunks: readonly Buffer[]) {
+    super();
+  }
+
+  override _read(): void {
+    // Nothing to produce: pipe() writes the chunks itself.
+  }
+
+  override pipe<Destination extends NodeJS.WritableStream>(destination: Destination): Destination {
+    const response = destination as unknown as Writable;
+    response.cork();
+    for (const chunk of this.chunks) response.write(chunk);
+    // Ending uncorks the response; the source ends with it, as a piped stream does.
+    response.end();
+    this.push(null);
+    this.resume();
+    return destination;
+  }
+}
+
 /** How the answer cache reads one user's GET /users/me answer from the store. */
 export function snapshotReadOf(store: Store, userId: string): SnapshotRead {
   return async (whole) => {
@@ -109,14 +136,10 @@ export function userRoutes(services: Services) {
       // A write between the session check and the read: the answer is of the newer revision.
       if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
       if (acceptsGzip(request.headers['accept-encoding'])) {
-        const { chunks } = cached;
-        const body = new Readable({
-          read() {
-            for (const chunk of chunks) this.push(chunk);
-            this.push(null);
-          },
-        });
-        return reply.header('Content-Encoding', 'gzip').header('Content-Length', cached.length).send(body);
+        reply.header('Content-Encoding', 'gzip');
+        const [only, ...more] = cached.chunks;
+        if (more.length === 0) return reply.send(only);
+        return reply.header('Content-Length', cached.length).send(new ChunksBody(cached.chunks));
       }
       // The rare client without gzip gets the kept answer unpacked in zlib's thread pool.
       return reply.send(await gunzipAsync(Buffer.concat(cached.chunks)));

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { crc32, gunzipSync } from 'node:zlib';
 
-import { combineCrc32, compressFragment, compressFragments, gzipMember, joinRuns } from '../../src/routes/gzipFragments.js';
+import { combineCrc32, compressFragment, compressFragments, gzipMember, joinGzip, joinRuns } from '../../src/routes/gzipFragments.js';
 
 it('combines CRC-32 values as the CRC of the joined bytes', () => {
   fc.assert(
@@ -19,6 +19,7 @@ it('joins separately compressed pieces into one gzip member of the whole text', 
       const pooled = Buffer.concat(gzipMember(await compressFragments(texts)).chunks);
       expect(gunzipSync(sync).toString()).toBe(texts.join(''));
       expect(pooled.equals(sync)).toBe(true);
+      expect(joinGzip(texts.map(compressFragment)).gzip.equals(sync)).toBe(true);
     }),
     { numRuns: 60 },
   );

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 
 import { createSnapshotCache, SHARE_OF_ONE_USER, type SnapshotPieces } from '../../src/routes/snapshotCache.js';
@@ -81,6 +82,22 @@ it('builds once per revision, and a new revision from the pieces of the records 
   // An older revision asked late gets the newer answer, never a rebuild of the past.
   expect(await cache.gzipped('u1', 1, read)).toEqual(changed);
   expect(read).toHaveBeenCalledTimes(1);
+});
+
+it('sends a large answer in runs and copies again only the runs whose pieces changed', async () => {
+  // Random text hardly compresses, so 40 pieces of 40 KB make an answer of well over a megabyte.
+  const records = Array.from({ length: 40 }, (_, index) => `{"id":"r${index}","payload":"${randomBytes(30_000).toString('base64')}"}`);
+  const cache = createSnapshotCache(64 * 1024 * 1024);
+  const first = (await cache.gzipped('u1', 1, async () => piecesOf(1, records)))!;
+  expect(first.chunks.length).toBeGreaterThan(3);
+  expect(first.length).toBe(Buffer.concat(first.chunks).length);
+
+  const changed = records.map((record, index) => (index === 20 ? '{"id":"r20","payload":"new"}' : record));
+  const second = (await cache.gzipped('u1', 2, async () => piecesOf(2, changed)))!;
+  expect(opened(second).assets).toEqual(changed.map((record) => JSON.parse(record)));
+  const reused = second.chunks.filter((chunk) => first.chunks.includes(chunk));
+  // Everything but the header's neighbours, the changed piece's run and the trailer stays as it was.
+  expect(reused.length).toBeGreaterThanOrEqual(second.chunks.length - 4);
 });
 
 it('stays within its bytes, dropping the users who loaded least recently', async () => {
