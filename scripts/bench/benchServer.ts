@@ -15,6 +15,8 @@ export interface BenchServer {
   /** Resident memory of the backend's process now, and its peak since the last reset, in bytes. */
   memory(): { rss: number; peak: number };
   resetPeak(): void;
+  /** Where the backend's memory is now, as its own process sees it. */
+  breakdown(): Promise<NodeJS.MemoryUsage>;
   stop(): Promise<void>;
 }
 
@@ -34,8 +36,9 @@ export async function runBenchServerProcess(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
-  process.once('message', () => {
-    void app.close().then(() => process.exit(0));
+  process.on('message', (message) => {
+    if (message === 'memory') process.send?.({ memory: process.memoryUsage() });
+    else void app.close().then(() => process.exit(0));
   });
 }
 
@@ -64,6 +67,18 @@ export async function startBenchServer(entryUrl: string, dataDirPrefix: string):
     resetPeak() {
       // Linux: "5" resets the peak resident size to the current one.
       writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    },
+    breakdown() {
+      return new Promise((resolve) => {
+        const answer = (message: unknown) => {
+          const memory = (message as { memory?: NodeJS.MemoryUsage }).memory;
+          if (!memory) return;
+          child.off('message', answer);
+          resolve(memory);
+        };
+        child.on('message', answer);
+        child.send('memory');
+      });
     },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -6,6 +6,8 @@ import { Worker, workerData, parentPort } from 'node:worker_threads';
 
 export interface LoadConnection {
   readonly headers: Readonly<Record<string, string>>;
+  /** Takes the ETag of every full answer into its If-None-Match, as the app keeps its last answer. */
+  readonly keepsNewestTag?: boolean;
 }
 
 export interface LoadResult {
@@ -33,7 +35,8 @@ export async function runLoadWorker(): Promise<void> {
   let bytes = 0;
   let errors = 0;
   await Promise.all(
-    connections.map(async ({ headers }) => {
+    connections.map(async ({ headers: initial, keepsNewestTag }) => {
+      const headers: Record<string, string> = { ...initial };
       const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
       while (performance.now() < deadline) {
         const started = performance.now();
@@ -42,7 +45,11 @@ export async function runLoadWorker(): Promise<void> {
             const request = http.get(url, { agent, headers }, (response) => {
               let size = 0;
               response.on('data', (chunk: Buffer) => (size += chunk.length));
-              response.on('end', () => resolve({ status: response.statusCode ?? 0, size }));
+              response.on('end', () => {
+                const etag = response.headers.etag;
+                if (keepsNewestTag && response.statusCode === 200 && etag) headers['If-None-Match'] = etag;
+                resolve({ status: response.statusCode ?? 0, size });
+              });
               response.on('error', reject);
             });
             request.on('error', reject);

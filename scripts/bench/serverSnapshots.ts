@@ -49,9 +49,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 function summary(result: LoadResult): string {
-  const statuses = Object.entries(result.statuses)
-    .map(([status, count]) => `${count}x${status}`)
-    .join(' ');
+  const statuses = statusesOf(result);
   return (
     `median ${ms(percentile(result.latencies, 0.5))}, p99 ${ms(percentile(result.latencies, 0.99))}, ` +
     `${Math.round((result.latencies.length * 1000) / PHASE_MS)} req/s, ${mb(result.bytes / Math.max(1, result.latencies.length))}/answer, ` +
@@ -61,23 +59,34 @@ function summary(result: LoadResult): string {
 
 const authOf = (account: SealedAccount) => ({ Authorization: `Bearer ${account.token}`, 'Accept-Encoding': 'gzip, deflate' });
 
-/** Each device with its user's kept ETag (when the backend gives one). */
-async function revalidatingConnections(url: string, users: readonly SealedAccount[], count: number): Promise<LoadConnection[]> {
+/**
+ * Each device with its user's kept ETag (when the backend gives one). A device that keeps the
+ * newest tag takes the tag of every full answer, as the app keeps its last answer; one that does
+ * not keeps sending the tag it started with, so after a write it downloads in full every time.
+ */
+async function revalidatingConnections(url: string, users: readonly SealedAccount[], count: number, keepsNewestTag = true): Promise<LoadConnection[]> {
   const etags = await Promise.all(users.map(async (user) => (await get(url, authOf(user))).etag));
   return Array.from({ length: count }, (_, index) => {
     const user = index % users.length;
     const etag = etags[user];
-    return { headers: { ...authOf(users[user] as SealedAccount), ...(etag ? { 'If-None-Match': etag } : {}) } };
+    return { headers: { ...authOf(users[user] as SealedAccount), ...(etag ? { 'If-None-Match': etag } : {}) }, keepsNewestTag };
   });
 }
 
 /**
- * While the other devices revalidate, one device after another writes one record and loads
- * again; returns the times of those first loads.
+ * While the other devices keep loading, one device after another writes one record and loads
+ * again without a tag of the new revision; returns the times of those first loads and what the
+ * other devices got meanwhile.
  */
-async function firstLoadsAfterWrite(server: BenchServer, entryUrl: string, users: readonly SealedAccount[], assetIds: readonly string[]) {
+async function firstLoadsAfterWrite(
+  server: BenchServer,
+  entryUrl: string,
+  users: readonly SealedAccount[],
+  assetIds: readonly string[],
+  othersKeepNewestTag: boolean,
+): Promise<{ times: number[]; others: LoadResult }> {
   const url = `${server.baseUrl}/users/me`;
-  const background = runLoad(entryUrl, url, await revalidatingConnections(url, users, CONNECTIONS - 1), PHASE_MS);
+  const background = runLoad(entryUrl, url, await revalidatingConnections(url, users, CONNECTIONS - 1, othersKeepNewestTag), PHASE_MS);
   const times: number[] = [];
   const deadline = performance.now() + PHASE_MS - 500;
   let round = 0;
@@ -90,9 +99,13 @@ async function firstLoadsAfterWrite(server: BenchServer, entryUrl: string, users
     times.push(answer.ms);
     round += 1;
   }
-  await background;
-  return times.sort((a, b) => a - b);
+  return { times: times.sort((a, b) => a - b), others: await background };
 }
+
+const statusesOf = (result: LoadResult) =>
+  Object.entries(result.statuses)
+    .map(([status, count]) => `${count}x${status}`)
+    .join(' ');
 
 async function measure(): Promise<void> {
   const entryUrl = import.meta.url;
@@ -112,7 +125,8 @@ async function measure(): Promise<void> {
       users.map(async (user) => (await user.client.apiCreateAsset({ title: 'Bicycle', type: 'Vehicle', amount: 1000 }, user.token)).id),
     );
     console.log(`seeded through the client in ${((performance.now() - seedStarted) / 1000).toFixed(1)} s: ${HEAVY_USERS} sealed heavy accounts and one unsealed, each ${describeAccount(account)}`);
-    console.log(`backend memory after seeding: ${mb(server.memory().rss)}`);
+    const seeded = await server.breakdown();
+    console.log(`backend memory after seeding: ${mb(server.memory().rss)} (JS heap ${mb(seeded.heapUsed)}, buffers ${mb(seeded.arrayBuffers)})`);
 
     const plainAnswer = await get(url, { Authorization: `Bearer ${plain.token}`, 'Accept-Encoding': 'gzip' });
     const sealedAnswer = await get(url, authOf(users[0] as SealedAccount));
@@ -137,15 +151,21 @@ async function measure(): Promise<void> {
         `${count} sealed heavy user(s), revalidation of an unchanged answer at ${CONNECTIONS} clients: ${summary(revalidation)} ` +
           `| target median < ${TARGETS.revalidationMs} ms (baseline: the full download, median ${ms(percentile(full.latencies, 0.5))}): ${verdict(revalidationMedian < TARGETS.revalidationMs && revalidation.errors === 0)}`,
       );
-      const afterWrite = await firstLoadsAfterWrite(server, entryUrl, group, assetIds);
-      const afterWriteMedian = percentile(afterWrite, 0.5);
+      const afterWrite = await firstLoadsAfterWrite(server, entryUrl, group, assetIds, true);
+      const afterWriteMedian = percentile(afterWrite.times, 0.5);
       console.log(
-        `${count} sealed heavy user(s), first load after a one-record write (${afterWrite.length} writes, ${CONNECTIONS - 1} clients revalidating): ` +
-          `median ${ms(afterWriteMedian)}, p99 ${ms(percentile(afterWrite, 0.99))} | target median < ${TARGETS.afterWriteMs} ms: ${verdict(afterWriteMedian < TARGETS.afterWriteMs)}`,
+        `${count} sealed heavy user(s), first load after a one-record write (${afterWrite.times.length} writes; ${CONNECTIONS - 1} other devices revalidating with the newest tag they got: ${statusesOf(afterWrite.others)}): ` +
+          `median ${ms(afterWriteMedian)}, p99 ${ms(percentile(afterWrite.times, 0.99))} | target median < ${TARGETS.afterWriteMs} ms: ${verdict(afterWriteMedian < TARGETS.afterWriteMs)}`,
+      );
+      const againstFull = await firstLoadsAfterWrite(server, entryUrl, group, assetIds, false);
+      console.log(
+        `${count} sealed heavy user(s), first load after a one-record write while the ${CONNECTIONS - 1} other devices keep a stale tag and so download in full (${againstFull.times.length} writes; ${statusesOf(againstFull.others)}): ` +
+          `median ${ms(percentile(againstFull.times, 0.5))}, p99 ${ms(percentile(againstFull.times, 0.99))}`,
       );
       const { rss, peak } = server.memory();
+      const { heapUsed, external, arrayBuffers } = await server.breakdown();
       console.log(
-        `${count} sealed heavy user(s), backend memory: peak ${mb(peak)}, now ${mb(rss)}` +
+        `${count} sealed heavy user(s), backend memory: peak ${mb(peak)}, now ${mb(rss)} (JS heap ${mb(heapUsed)}, buffers ${mb(arrayBuffers)}, other native ${mb(external - arrayBuffers)})` +
           (count === HEAVY_USERS ? ` | target peak under ${TARGETS.memoryMb} MB: ${verdict(peak < TARGETS.memoryMb * 1024 * 1024)}` : ''),
       );
     }

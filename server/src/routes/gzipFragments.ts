@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 // A fixed gzip header (no name, no time) and the empty final block that ends a deflate stream.
@@ -37,18 +36,15 @@ export interface Fragment {
   readonly length: number;
 }
 
-export const fragmentKey = (text: string): string => createHash('sha256').update(text).digest('base64url');
-
-function fragmentOf(text: string, deflated: Buffer): Fragment {
-  const bytes = Buffer.from(text);
-  return { deflated, crc: crc32(bytes), length: bytes.length };
-}
-
 // A sync flush ends each piece on a byte boundary with no final block, so pieces can be joined.
 const PIECE_OPTIONS = { finishFlush: constants.Z_SYNC_FLUSH };
 
 export function compressFragment(text: string): Fragment {
-  return fragmentOf(text, deflateRawSync(text, PIECE_OPTIONS));
+  const bytes = Buffer.from(text);
+  const deflated = deflateRawSync(bytes, PIECE_OPTIONS);
+  // zlib hands back a view of its whole output buffer; a kept piece keeps only its own bytes.
+  const own = deflated.byteOffset === 0 && deflated.buffer.byteLength === deflated.length ? deflated : Buffer.from(deflated);
+  return { deflated: own, crc: crc32(bytes), length: bytes.length };
 }
 
 const SLICE_MS = 8;
@@ -71,11 +67,14 @@ export async function compressFragments(texts: readonly string[]): Promise<Fragm
 }
 
 /**
- * One gzip member from compressed pieces: header, the pieces' blocks, the final block and the
- * trailer with the CRC and length of the whole text. Returns the buffer and where each piece
- * sits in it, so the pieces can be kept as views of the one buffer.
+ * One gzip member from compressed pieces, as the chunks to send in order: the header, the pieces'
+ * blocks as they are (or `blocks`, the same bytes in fewer buffers), then the final block and the
+ * trailer with the CRC and length of the whole text.
  */
-export function joinGzip(fragments: readonly Fragment[]): { gzip: Buffer; views: Fragment[] } {
+export function gzipMember(
+  fragments: readonly Fragment[],
+  blocks: readonly Buffer[] = fragments.map((fragment) => fragment.deflated),
+): { chunks: Buffer[]; length: number } {
   let crc = 0;
   let length = 0;
   let size = GZIP_HEADER.length + FINAL_BLOCK.length + 8;
@@ -84,15 +83,76 @@ export function joinGzip(fragments: readonly Fragment[]): { gzip: Buffer; views:
     length += fragment.length;
     size += fragment.deflated.length;
   }
-  const gzip = Buffer.allocUnsafe(size);
-  let offset = GZIP_HEADER.copy(gzip, 0);
+  const end = Buffer.alloc(FINAL_BLOCK.length + 8);
+  FINAL_BLOCK.copy(end, 0);
+  end.writeUInt32LE(crc, FINAL_BLOCK.length);
+  end.writeUInt32LE(length % 0x100000000, FINAL_BLOCK.length + 4);
+  return { chunks: [GZIP_HEADER, ...blocks, end], length: size };
+}
+
+/**
+ * The same gzip member in one buffer, with each piece returned as a view of it: for an answer
+ * small enough that copying it on a change costs less than sending it in several writes.
+ */
+export function joinGzip(fragments: readonly Fragment[]): { gzip: Buffer; fragments: Fragment[] } {
+  const { chunks, length } = gzipMember(fragments);
+  const gzip = Buffer.concat(chunks, length);
+  let offset = GZIP_HEADER.length;
   const views = fragments.map((fragment) => {
     const start = offset;
-    offset += fragment.deflated.copy(gzip, offset);
+    offset += fragment.deflated.length;
     return { ...fragment, deflated: gzip.subarray(start, offset) };
   });
-  offset += FINAL_BLOCK.copy(gzip, offset);
-  gzip.writeUInt32LE(crc, offset);
-  gzip.writeUInt32LE(length % 0x100000000, offset + 4);
-  return { gzip, views };
+  return { gzip, fragments: views };
+}
+
+/** Consecutive pieces whose blocks are joined into one buffer to send, each piece a view of it. */
+export interface Run {
+  readonly buffer: Buffer;
+  readonly pieces: readonly Fragment[];
+}
+
+const RUN_MAX_BYTES = 1024 * 1024;
+
+/**
+ * Joins the pieces into runs, so an answer goes out in a few writes rather than one per piece.
+ * A run ends after a piece that `endsRun` picks (by its key, so the ends stay where they were when
+ * other pieces change) or at a size limit. A run of the very pieces of a previous run is reused
+ * as it is, so a changed piece costs one run's copy, not the whole answer's.
+ */
+export function joinRuns(
+  fragments: readonly Fragment[],
+  endsRun: (index: number) => boolean,
+  previous: ReadonlyMap<Fragment, Run>,
+): { runs: Run[]; fragments: Fragment[] } {
+  const runs: Run[] = [];
+  const viewed: Fragment[] = [];
+  let members: Fragment[] = [];
+  let size = 0;
+  const close = () => {
+    const earlier = previous.get(members[0] as Fragment);
+    if (earlier && earlier.pieces.length === members.length && earlier.pieces.every((piece, index) => piece === members[index])) {
+      runs.push(earlier);
+      viewed.push(...earlier.pieces);
+    } else {
+      const buffer = Buffer.allocUnsafe(size);
+      let offset = 0;
+      const pieces = members.map((fragment) => {
+        const start = offset;
+        offset += fragment.deflated.copy(buffer, offset);
+        return { ...fragment, deflated: buffer.subarray(start, offset) };
+      });
+      runs.push({ buffer, pieces });
+      viewed.push(...pieces);
+    }
+    members = [];
+    size = 0;
+  };
+  fragments.forEach((fragment, index) => {
+    members.push(fragment);
+    size += fragment.deflated.length;
+    if (endsRun(index) || size >= RUN_MAX_BYTES) close();
+  });
+  if (members.length > 0) close();
+  return { runs, fragments: viewed };
 }

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { Readable, type Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { gunzip } from 'node:zlib';
 
@@ -11,10 +12,11 @@ import { removeAvatar, writeAvatar } from '../media/avatars.js';
 import { sniffImage } from '../media/images.js';
 import { consentBody, financialVaultBody, preferencesBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
+import type { JsonObject, Store, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
 import { answeredByRevision, revisionTag } from '../http/revisions.js';
-import { createSnapshotCache } from './snapshotCache.js';
+import { createSnapshotCache, type SnapshotRead } from './snapshotCache.js';
+import { answerPieces, readGroupTexts } from './snapshotPieces.js';
 
 const gunzipAsync = promisify(gunzip);
 
@@ -75,6 +77,46 @@ function existing(user: UserRecord | null): UserRecord {
   return user;
 }
 
+/**
+ * A body of a few buffers sent as if it were one: piped into the response, it hands over every
+ * chunk at once, corked into one write, instead of waiting for the socket to drain after each
+ * as a stream would. A heavy answer's chunks are larger than a socket's buffer, so those waits
+ * would cost every full download several turns of the event loop.
+ */
+class ChunksBody extends Readable {
+  constructor(private readonly chunks: readonly Buffer[]) {
+    super();
+  }
+
+  override _read(): void {
+    // Nothing to produce: pipe() writes the chunks itself.
+  }
+
+  override pipe<Destination extends NodeJS.WritableStream>(destination: Destination): Destination {
+    const response = destination as unknown as Writable;
+    response.cork();
+    for (const chunk of this.chunks) response.write(chunk);
+    // Ending uncorks the response; the source ends with it, as a piped stream does.
+    response.end();
+    this.push(null);
+    this.resume();
+    return destination;
+  }
+}
+
+/** How the answer cache reads one user's GET /users/me answer from the store. */
+export function snapshotReadOf(store: Store, userId: string): SnapshotRead {
+  return async (whole) => {
+    const snapshot = await store.readProfileSnapshot(userId, { categoryTexts: whole });
+    if (!snapshot) return null;
+    return {
+      revision: snapshot.revision,
+      pieces: answerPieces(snapshot, JSON.stringify(userView(snapshot.user))),
+      load: (pieces) => readGroupTexts((ids) => store.readCategoryTexts(userId, ids), pieces),
+    };
+  };
+}
+
 export function userRoutes(services: Services) {
   const { store, clock } = services;
   const snapshots = createSnapshotCache(SNAPSHOT_CACHE_BYTES);
@@ -87,20 +129,20 @@ export function userRoutes(services: Services) {
     app.get('/users/me', async (request, reply) => {
       const { userId, revision } = currentUser(request);
       if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
-      const read = async () => {
-        const snapshot = await store.readProfileSnapshot(userId);
-        if (!snapshot) return null;
-        return { revision: snapshot.revision, pieces: [`{"user":${JSON.stringify(userView(snapshot.user))},`, ...snapshot.recordFragments, '}'] };
-      };
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
-      const cached = await snapshots.gzipped(userId, revision, read);
+      const cached = await snapshots.gzipped(userId, revision, snapshotReadOf(store, userId));
       if (!cached) throw new HttpError(404, USER_NOT_FOUND);
       // A write between the session check and the read: the answer is of the newer revision.
       if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));
-      if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        reply.header('Content-Encoding', 'gzip');
+        const [only, ...more] = cached.chunks;
+        if (more.length === 0) return reply.send(only);
+        return reply.header('Content-Length', cached.length).send(new ChunksBody(cached.chunks));
+      }
       // The rare client without gzip gets the kept answer unpacked in zlib's thread pool.
-      return reply.send(await gunzipAsync(cached.gzip));
+      return reply.send(await gunzipAsync(Buffer.concat(cached.chunks)));
     });
 
     app.put('/users/me', async (request) => {

@@ -86,14 +86,35 @@ export interface ProfilePreferences {
   readonly monthlyInvestments: readonly unknown[];
 }
 
+/**
+ * One expense category's place in the answer. Its stamp changes with every change of the
+ * category or of its entries, so a kept answer can tell which categories to read again.
+ */
+export interface CategoryStamp {
+  readonly id: string;
+  readonly stamp: number;
+  readonly monthKey: string | null;
+}
+
+/** A category's JSON text with its entries, and the stamp it had when read. */
+export interface CategoryText {
+  readonly id: string;
+  readonly stamp: number;
+  readonly text: string;
+}
+
 export interface ProfileSnapshot {
   readonly revision: number;
   readonly user: UserRecord;
-  /**
-   * The record lists as JSON members, `"assets":[…],…`, in pieces of about one record each, so
-   * that an answer can be rebuilt from the pieces of the records that did not change.
-   */
-  readonly recordFragments: readonly string[];
+  /** The stored documents' text of each short list, in order. */
+  readonly assets: readonly string[];
+  readonly liabilities: readonly string[];
+  readonly goals: readonly string[];
+  readonly messages: readonly string[];
+  /** Every expense category, in order. */
+  readonly categories: readonly CategoryStamp[];
+  /** The JSON text of every category (each with its entries) by id; empty when not asked for. */
+  readonly categoryTexts: ReadonlyMap<string, string>;
 }
 
 /** Records that are plain documents of one user, without children. */
@@ -176,7 +197,13 @@ export interface Store {
   setAiCoachConsent(userId: string, grantedAt: string | null): Promise<UserRecord | null>;
   /** Returns the file it replaced, for removal. */
   setAvatarFile(userId: string, avatarFile: string): Promise<{ previousFile: string | null } | null>;
-  readProfileSnapshot(userId: string): Promise<ProfileSnapshot | null>;
+  /**
+   * The user and every record of the answer, read at one moment; the categories' text only when
+   * asked for (a kept answer reads the text of the categories it lacks afterwards).
+   */
+  readProfileSnapshot(userId: string, options?: { readonly categoryTexts: boolean }): Promise<ProfileSnapshot | null>;
+  /** The text of some of the user's categories as they are now; a missing id is left out. */
+  readCategoryTexts(userId: string, ids: readonly string[]): Promise<CategoryText[]>;
   usageOf(userId: string): Promise<Usage>;
 
   listDocuments(kind: DocumentKind, userId: string): Promise<JsonListText>;

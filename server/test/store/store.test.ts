@@ -1,7 +1,13 @@
-import type { EmailCode, JsonObject, Store } from '../../src/store/index.js';
+import { answerPieces } from '../../src/routes/snapshotPieces.js';
+import type { EmailCode, JsonObject, ProfileSnapshot, Store } from '../../src/store/index.js';
 import { storeKinds } from '../support/stores.js';
 
 const kinds = storeKinds();
+/** The record lists of a snapshot, as the answer carries them. */
+const recordsOf = (snapshot: ProfileSnapshot) => {
+  const { user, ...records } = JSON.parse(answerPieces(snapshot, '{}').map((piece) => piece.text).join(''));
+  return records;
+};
 const code = (overrides: Partial<EmailCode> = {}): EmailCode => ({
   codeHash: 'hash-1',
   createdAt: 1_000,
@@ -253,7 +259,7 @@ describe.each(kinds)('$name store', (kind) => {
       await Promise.all(Array.from({ length: 5 }, (_, index) => store.addMiscellaneousExpenseEntry(userId, '2026-05', { title: `e${index}` }, template)));
       const june = await store.addMiscellaneousExpenseEntry(userId, '2026-06', { title: 'june' }, template);
       const snapshot = await store.readProfileSnapshot(userId);
-      const expenses = JSON.parse(`{${snapshot!.recordFragments.join('')}}`).expenses as ExpenseList;
+      const expenses = recordsOf(snapshot!).expenses as ExpenseList;
       expect(expenses).toHaveLength(2);
       expect(expenses[0]!.entries).toHaveLength(5);
       expect(june.entries.map((entry) => entry.title)).toEqual(['june']);
@@ -350,7 +356,7 @@ describe.each(kinds)('$name store', (kind) => {
       const snapshot = (await store.readProfileSnapshot(userId))!;
       expect(snapshot.revision).toBe(await revisionOf(userId));
       expect(snapshot.user).toMatchObject({ currencyCode: 'USD', incomeSources: [{ id: 's' }] });
-      expect(JSON.parse(`{${snapshot.recordFragments.join('')}}`)).toEqual({
+      expect(recordsOf(snapshot)).toEqual({
         assets: [asset],
         liabilities: [loan],
         expenses: [empty, food],
@@ -358,7 +364,7 @@ describe.each(kinds)('$name store', (kind) => {
         messages: [{ id: 'm1', role: 'user' }, { id: 'm2', role: 'assistant' }],
       });
       expect(await store.readProfileSnapshot('missing')).toBeNull();
-      expect(JSON.parse(`{${(await store.readProfileSnapshot(await newUser()))!.recordFragments.join('')}}`)).toEqual({
+      expect(recordsOf((await store.readProfileSnapshot(await newUser()))!)).toEqual({
         assets: [],
         liabilities: [],
         expenses: [],

@@ -48,10 +48,10 @@ export function createPool(settings: PostgresSettings, onIdleError: (error: Erro
 }
 
 /** Runs `work` in one transaction on one connection; any failure rolls it back. */
-export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>, mode = ''): Promise<T> {
   const client = await pool.connect();
   try {
-    await client.query('BEGIN');
+    await client.query(mode ? `BEGIN ${mode}` : 'BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
     client.release();

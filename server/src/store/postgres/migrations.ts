@@ -232,4 +232,34 @@ export const migrations: readonly string[] = [
   CREATE TRIGGER coach_messages_usage AFTER INSERT OR UPDATE OR DELETE ON coach_messages
     FOR EACH ROW EXECUTE FUNCTION count_usage('coachMessage');
   `,
+  `
+  -- A category's stamp grows with every change of the category or of its entries, so a kept
+  -- answer reads again only the categories whose stamp it has not seen.
+  ALTER TABLE expense_categories ADD COLUMN stamp BIGINT NOT NULL DEFAULT 0;
+
+  CREATE FUNCTION stamp_expense_category() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF NEW.stamp = OLD.stamp THEN
+      NEW.stamp := OLD.stamp + 1;
+    END IF;
+    RETURN NEW;
+  END;
+  $$;
+  CREATE TRIGGER expense_categories_stamp BEFORE UPDATE ON expense_categories
+    FOR EACH ROW EXECUTE FUNCTION stamp_expense_category();
+
+  CREATE FUNCTION stamp_category_of_entry() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' THEN
+      UPDATE expense_categories SET stamp = stamp + 1 WHERE id = OLD.category_id;
+    END IF;
+    IF TG_OP = 'INSERT' OR (TG_OP = 'UPDATE' AND NEW.category_id <> OLD.category_id) THEN
+      UPDATE expense_categories SET stamp = stamp + 1 WHERE id = NEW.category_id;
+    END IF;
+    RETURN NULL;
+  END;
+  $$;
+  CREATE TRIGGER expense_entries_stamp AFTER INSERT OR UPDATE OR DELETE ON expense_entries
+    FOR EACH ROW EXECUTE FUNCTION stamp_category_of_entry();
+  `,
 ];

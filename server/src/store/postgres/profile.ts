@@ -1,34 +1,42 @@
 import type pg from 'pg';
 
 import { userFromRow, type UserRow } from '../records.js';
-import type { ProfileSnapshot, Store, Usage, UsageKind } from '../types.js';
-import { memberFragments } from '../fragments.js';
-import { inTransaction } from './database.js';
+import type { CategoryStamp, ProfileSnapshot, Store, Usage, UsageKind } from '../types.js';
+import { inTransaction, type Queryable } from './database.js';
 
 export type ProfileStore = Pick<
   Store,
-  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
+  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'readCategoryTexts' | 'usageOf'
 >;
 
 const docsOf = (from: string, order: string) => `(SELECT array_agg(doc ORDER BY ${order}) FROM ${from})`;
 
-// One statement sees one moment of the database, so the lists and the revision agree. The
-// documents come as text, one per record, never decoded; a category's stored document always
-// begins with its id, so dropping its closing brace leaves room for its entries.
+// Documents come as text, one per record, never decoded. The categories come as their stamps;
+// their text is read in a second statement for those the caller picks, in the same snapshot.
 const SNAPSHOT = `
   SELECT u.*,
     ${docsOf("assets WHERE user_id = u.id AND kind = 'asset'", 'seq')} AS assets,
     ${docsOf("assets WHERE user_id = u.id AND kind = 'liability'", 'seq')} AS liabilities,
-    (SELECT array_agg(
-        left(c.doc, -1) || ',"entries":[' ||
-          COALESCE((SELECT string_agg(e.doc, ',' ORDER BY e.seq) FROM expense_entries e WHERE e.category_id = c.id), '') || ']}'
-        ORDER BY c.seq)
-      FROM expense_categories c WHERE c.user_id = u.id) AS expenses,
+    (SELECT json_agg(json_build_array(c.id, c.stamp, c.month_key) ORDER BY c.seq)
+      FROM expense_categories c WHERE c.user_id = u.id) AS categories,
     ${docsOf('goals WHERE user_id = u.id', 'seq')} AS goals,
     ${docsOf('coach_messages WHERE user_id = u.id', 'position')} AS messages
   FROM users u WHERE u.id = $1`;
 
-type SnapshotRow = UserRow & Record<'assets' | 'liabilities' | 'expenses' | 'goals' | 'messages', string[] | null>;
+// A category's stored document always begins with its id, so dropping its closing brace leaves
+// room for its entries.
+const categoryTexts = (which: string) => `
+  SELECT c.id, c.stamp,
+    left(c.doc, -1) || ',"entries":[' ||
+      COALESCE((SELECT string_agg(e.doc, ',' ORDER BY e.seq) FROM expense_entries e WHERE e.category_id = c.id), '') || ']}' AS text
+  FROM expense_categories c WHERE c.user_id = $1 ${which}`;
+const ALL_CATEGORY_TEXTS = categoryTexts('');
+const SOME_CATEGORY_TEXTS = categoryTexts('AND c.id = ANY($2::text[])');
+
+type SnapshotRow = UserRow &
+  Record<'assets' | 'liabilities' | 'goals' | 'messages', string[] | null> & {
+    categories: [id: string, stamp: number, monthKey: string | null][] | null;
+  };
 
 export function profileStore(pool: pg.Pool): ProfileStore {
   const updated = async (sql: string, values: unknown[]) => {
@@ -80,19 +88,32 @@ export function profileStore(pool: pg.Pool): ProfileStore {
       );
       return rows[0] ? { previousFile: rows[0].previous_file } : null;
     },
-    async readProfileSnapshot(userId): Promise<ProfileSnapshot | null> {
-      const { rows } = await pool.query<SnapshotRow>(SNAPSHOT, [userId]);
-      const row = rows[0];
-      if (!row) return null;
-      const recordFragments = memberFragments([
-        ['assets', row.assets ?? []],
-        ['liabilities', row.liabilities ?? []],
-        ['expenses', row.expenses ?? []],
-        ['goals', row.goals ?? []],
-        ['messages', row.messages ?? []],
-      ]);
-      const user = userFromRow(row);
-      return { revision: user.revision, user, recordFragments };
+    async readProfileSnapshot(userId, options): Promise<ProfileSnapshot | null> {
+      const withTexts = options?.categoryTexts ?? true;
+      // Both statements see one snapshot, so the stamps, the texts and the revision agree.
+      const read = async (client: Queryable) => {
+        const { rows } = await client.query<SnapshotRow>(SNAPSHOT, [userId]);
+        const row = rows[0];
+        if (!row) return null;
+        const texts = withTexts ? (await client.query<{ id: string; text: string }>(ALL_CATEGORY_TEXTS, [userId])).rows : [];
+        const user = userFromRow(row);
+        return {
+          revision: user.revision,
+          user,
+          assets: row.assets ?? [],
+          liabilities: row.liabilities ?? [],
+          goals: row.goals ?? [],
+          messages: row.messages ?? [],
+          categories: (row.categories ?? []).map(([id, stamp, monthKey]): CategoryStamp => ({ id, stamp: Number(stamp), monthKey })),
+          categoryTexts: new Map(texts.map((text) => [text.id, text.text])),
+        };
+      };
+      return withTexts ? inTransaction(pool, read, 'ISOLATION LEVEL REPEATABLE READ READ ONLY') : read(pool);
+    },
+    async readCategoryTexts(userId, ids) {
+      if (ids.length === 0) return [];
+      const { rows } = await pool.query<{ id: string; stamp: number; text: string }>(SOME_CATEGORY_TEXTS, [userId, ids]);
+      return rows.map((row) => ({ id: row.id, stamp: Number(row.stamp), text: row.text }));
     },
     async usageOf(userId): Promise<Usage> {
       const { rows } = await pool.query<{ kind: UsageKind; records: number; bytes: number }>(

@@ -273,4 +273,21 @@ export const migrations: readonly string[] = [
     SELECT user_id, 'investmentTransaction', count(*), sum(octet_length(doc) + coalesce(octet_length(input_doc), 0))
     FROM investment_transactions GROUP BY user_id;
   `,
+  `
+  -- A category's stamp grows with every change of the category or of its entries, so a kept
+  -- answer reads again only the categories whose stamp it has not seen.
+  ALTER TABLE expense_categories ADD COLUMN stamp INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER expense_categories_stamp AFTER UPDATE ON expense_categories WHEN NEW.stamp = OLD.stamp BEGIN
+    UPDATE expense_categories SET stamp = OLD.stamp + 1 WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER expense_entries_stamp_insert AFTER INSERT ON expense_entries BEGIN
+    UPDATE expense_categories SET stamp = stamp + 1 WHERE id = NEW.category_id;
+  END;
+  CREATE TRIGGER expense_entries_stamp_update AFTER UPDATE ON expense_entries BEGIN
+    UPDATE expense_categories SET stamp = stamp + 1 WHERE id IN (OLD.category_id, NEW.category_id);
+  END;
+  CREATE TRIGGER expense_entries_stamp_delete AFTER DELETE ON expense_entries BEGIN
+    UPDATE expense_categories SET stamp = stamp + 1 WHERE id = OLD.category_id;
+  END;
+  `,
 ];

@@ -1,11 +1,10 @@
-import type { Store, Usage, UsageKind } from '../types.js';
-import { memberFragments } from '../fragments.js';
+import type { CategoryStamp, CategoryText, Store, Usage, UsageKind } from '../types.js';
 import { userFromRow } from './accounts.js';
 import type { StoreContext } from './shared.js';
 
 export type ProfileStore = Pick<
   Store,
-  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'usageOf'
+  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'readCategoryTexts' | 'usageOf'
 >;
 
 /** Joins a stored category document with its entries (their documents joined by commas) without decoding either. */
@@ -34,13 +33,18 @@ export function profileStore(context: StoreContext): ProfileStore {
   const liabilities = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'liability' ORDER BY rowid");
   const goals = documentsOf('SELECT doc FROM goals WHERE user_id = ? ORDER BY rowid');
   const messages = documentsOf('SELECT doc FROM coach_messages WHERE user_id = ? ORDER BY position');
+  const categoryStamps = db.prepare<[string], { id: string; stamp: number; month_key: string | null }>(
+    'SELECT id, stamp, month_key FROM expense_categories WHERE user_id = ? ORDER BY rowid',
+  );
   // SQLite joins each category's entry documents itself: one row per category instead of one per
   // entry, which is most of the work of a heavy account's answer.
-  const categories = db.prepare<[string], { doc: string; entries: string | null }>(
-    `SELECT c.doc AS doc,
-       (SELECT group_concat(e.doc, ',' ORDER BY e.rowid) FROM expense_entries e
-         WHERE e.category_id = c.id AND e.user_id = c.user_id) AS entries
-     FROM expense_categories c WHERE c.user_id = ? ORDER BY c.rowid`,
+  const entriesOf = `(SELECT group_concat(e.doc, ',' ORDER BY e.rowid) FROM expense_entries e
+    WHERE e.category_id = c.id AND e.user_id = c.user_id)`;
+  const allCategories = db.prepare<[string], { id: string; doc: string; entries: string | null }>(
+    `SELECT c.id AS id, c.doc AS doc, ${entriesOf} AS entries FROM expense_categories c WHERE c.user_id = ?`,
+  );
+  const oneCategory = db.prepare<[string, string], { doc: string; entries: string | null; stamp: number }>(
+    `SELECT c.doc AS doc, ${entriesOf} AS entries, c.stamp AS stamp FROM expense_categories c WHERE c.id = ? AND c.user_id = ?`,
   );
 
   const afterUpdate = (userId: string, changes: number) => {
@@ -48,20 +52,28 @@ export function profileStore(context: StoreContext): ProfileStore {
     return row ? userFromRow(row) : null;
   };
 
-  // One read transaction, so the lists and the revision come from the same moment.
-  const readSnapshot = db.transaction((userId: string) => {
+  // One read transaction, so the lists, the stamps and the revision come from the same moment.
+  const readSnapshot = db.transaction((userId: string, withTexts: boolean) => {
     const row = byId.get(userId);
     if (!row) return null;
-    const expenses = categories.all(userId).map((category) => categoryJson(category.doc, category.entries));
-    const recordFragments = memberFragments([
-      ['assets', assets.all(userId)],
-      ['liabilities', liabilities.all(userId)],
-      ['expenses', expenses],
-      ['goals', goals.all(userId)],
-      ['messages', messages.all(userId)],
-    ]);
+    const categories: CategoryStamp[] = categoryStamps
+      .all(userId)
+      .map((category) => ({ id: category.id, stamp: category.stamp, monthKey: category.month_key }));
+    const categoryTexts = new Map<string, string>();
+    if (withTexts) {
+      for (const category of allCategories.all(userId)) categoryTexts.set(category.id, categoryJson(category.doc, category.entries));
+    }
     const user = userFromRow(row);
-    return { revision: user.revision, user, recordFragments };
+    return {
+      revision: user.revision,
+      user,
+      assets: assets.all(userId),
+      liabilities: liabilities.all(userId),
+      goals: goals.all(userId),
+      messages: messages.all(userId),
+      categories,
+      categoryTexts,
+    };
   });
 
   return {
@@ -95,8 +107,16 @@ export function profileStore(context: StoreContext): ProfileStore {
         return { previousFile: row.avatar_file };
       })();
     },
-    async readProfileSnapshot(userId) {
-      return readSnapshot(userId);
+    async readProfileSnapshot(userId, options) {
+      return readSnapshot(userId, options?.categoryTexts ?? true);
+    },
+    async readCategoryTexts(userId, ids) {
+      const texts: CategoryText[] = [];
+      for (const id of ids) {
+        const category = oneCategory.get(id, userId);
+        if (category) texts.push({ id, stamp: category.stamp, text: categoryJson(category.doc, category.entries) });
+      }
+      return texts;
     },
     async usageOf(userId): Promise<Usage> {
       const records: Partial<Record<UsageKind, number>> = {};
