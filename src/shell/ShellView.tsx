@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
@@ -44,6 +44,8 @@ function prefetchNextChunks(shell: ReturnType<typeof useAppShell>): void {
     .then(() => quiet(RouteView.preload().then(() => formatRoundedNumber(0))));
 }
 
+type ScreenKind = 'preparing' | 'failed' | 'update' | 'onboarding' | 'signedIn';
+
 /** Picks the one full-screen view the shell state calls for, in this order, as the page's main region. */
 export function ShellView() {
   return (
@@ -67,8 +69,25 @@ function ShellScreen() {
     return undefined;
   }, [isUp, shell]);
 
-  if (isLoading) return <PreparingView />;
-  if (startupError !== '') {
+  const screen: ScreenKind = isLoading
+    ? 'preparing'
+    : startupError !== ''
+      ? 'failed'
+      : appUpdate
+        ? 'update'
+        : isAuthenticated
+          ? 'signedIn'
+          : 'onboarding';
+  // The first render of the signed-in screens is the heaviest the app does. With their chunk at
+  // hand it is drawn in the background, in slices the browser can paint and take input between,
+  // while the screen before it (Preparing, or the unlock form) stays up until it is ready.
+  const deferredScreen = useDeferredValue(screen);
+  const waitsForSignedIn =
+    screen === 'signedIn' && RouteView.isLoaded() && (deferredScreen === 'preparing' || deferredScreen === 'onboarding');
+  const shown = waitsForSignedIn ? deferredScreen : screen;
+
+  if (shown === 'preparing') return <PreparingView />;
+  if (shown === 'failed') {
     return (
       <AppStateView
         title="Startup Failed"
@@ -78,7 +97,7 @@ function ShellScreen() {
       />
     );
   }
-  if (appUpdate) {
+  if (shown === 'update' && appUpdate) {
     return (
       <AppStateView
         title="Update Required"
@@ -89,7 +108,7 @@ function ShellScreen() {
     );
   }
   // A screen whose chunk is still on its way shows the Preparing view that came before it.
-  if (!isAuthenticated) {
+  if (shown !== 'signedIn') {
     return (
       <Suspense fallback={<PreparingView />}>
         <OnboardingView authStage={authStage} />
