@@ -235,7 +235,8 @@ async function measure(): Promise<void> {
     const runJitless = (file: string) => {
       const child = spawnSync(process.execPath, ['--jitless', openingBundle, file], { encoding: 'utf8' });
       if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
-      return Number(child.stdout.trim());
+      // Both sets hold the Snapshot's two answers only: its one-go load is what the versions differ in.
+      return (JSON.parse(child.stdout) as { whole: number }).whole;
     };
     for (let pass = 0; pass < JITLESS_PAIRS; pass++) {
       const pair = pass % 2 === 0 ? files.map(runJitless) : files.map((_, index) => files[files.length - 1 - index]!).map(runJitless).reverse();

@@ -27,13 +27,16 @@ checkOpened(await device.client.apiLoadSnapshot(stored.token), account);
 const split = await device.client.apiLoadSnapshotWithSealedExpenses(stored.token);
 checkOpened({ ...split.snapshot, expenses: await split.expenses.open() }, account);
 
+// Answers stored without the transactions (a comparison of the Snapshot's opening alone) skip them.
+const withTransactions = stored.paths.some((requestPath) => requestPath.startsWith('/investment-transactions'));
+
 const best = { beforeHome: Infinity, deferred: Infinity, whole: Infinity };
 const elapsed = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 for (let round = 0; round < ROUNDS; round++) {
   let start = process.hrtime.bigint();
   const [loaded] = await Promise.all([
     device.client.apiLoadSnapshotWithSealedExpenses(stored.token),
-    device.client.apiGetInvestmentTransactions(null, stored.token),
+    withTransactions ? device.client.apiGetInvestmentTransactions(null, stored.token) : null,
   ]);
   best.beforeHome = Math.min(best.beforeHome, elapsed(start));
   start = process.hrtime.bigint();
