@@ -9,22 +9,21 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
 import { firstVersionSealer } from '../../src/backend/testing/firstVersionSealer';
 import { CIPHERTEXT_PREFIX, createMemoryVaultKeyStore, createFinancialVault, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type FinancialVault } from '../../src/vault';
 import { encodeCompactPayload } from '../../src/vault/compactPayload';
 import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
+import { launchChromium } from './chromium.js';
 import { checkOpened } from './opened.js';
+import { buildOpeningBundle } from './openingBundle.js';
 import { describeAccount, deviceClient, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const TARGET_RATIO = 2;
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PASSES = 3;
 const ROUNDS = 5;
 const JITLESS_PAIRS = 8;
@@ -212,17 +211,7 @@ async function measure(): Promise<void> {
       `parse, normalise and open both answers in Node: first version ${ms(best[0]!)}, current version ${ms(best[1]!)} (${(best[1]! / best[0]!).toFixed(2)}x)`,
     );
 
-    const openingBundle = path.join(path.dirname(fileURLToPath(import.meta.url)), 'opening.mjs');
-    await build({
-      entryPoints: [path.resolve('scripts/bench/opening.ts')],
-      outfile: openingBundle,
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      packages: 'external',
-      logLevel: 'warning',
-    });
+    const openingBundle = await buildOpeningBundle();
     const files = sets.map(([name, texts]) => {
       const file = path.join(server.dataDir, `${name.replace(' ', '-')}.json`);
       writeFileSync(file, JSON.stringify({ apiBaseUrl, paths, answers: texts, token: sealedUser.token, recoveryKey: sealedUser.recoveryKey, metadata: JSON.parse(sealedMe).user.financialVault }));
@@ -259,8 +248,7 @@ async function measure(): Promise<void> {
       write: false,
       logLevel: 'warning',
     });
-    const chromiumPath = process.env.CHROMIUM_PATH ?? spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+    const browser = await launchChromium();
     try {
       const page = await browser.newPage();
       await page.addScriptTag({ content: pageBundle.outputFiles[0]!.text });

@@ -4,14 +4,13 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import { build } from 'esbuild';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { FetchFn } from '../../src/backend/http/request';
 import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { checkOpened } from './opened.js';
+import { buildOpeningBundle } from './openingBundle.js';
 import { describeAccount, deviceClient, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const WARM_UP_ROUNDS = 3;
@@ -93,18 +92,7 @@ async function measure(): Promise<void> {
     // with the platform's decoders, and without them (the vault's own tables, as on Hermes
     // builds without atob and TextDecoder).
     const openingFile = path.join(dataDir, 'answers.json');
-    // Its own small bundle: the backend's modules need what the second run takes away.
-    const openingBundle = path.join(path.dirname(fileURLToPath(import.meta.url)), 'opening.mjs');
-    await build({
-      entryPoints: [path.resolve('scripts/bench/opening.ts')],
-      outfile: openingBundle,
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      packages: 'external',
-      logLevel: 'warning',
-    });
+    const openingBundle = await buildOpeningBundle();
     const transactions = await fetch(`${apiBaseUrl}/investment-transactions`, { headers }).then((answer) => answer.text());
     writeFileSync(
       openingFile,

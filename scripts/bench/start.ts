@@ -1,15 +1,16 @@
 // Starts of the web app in Debian's chromium against a local backend: a sign-in with the key to
 // Home and a returning start to Home, for the heavy account sealed through the app's client and
 // for an empty one, with the bytes the backend sent and the longest main-thread task on the way.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { serveWebExport } from '../../e2e/support/staticServer';
 import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { launchChromium } from './chromium.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
 
@@ -19,14 +20,6 @@ const COLD_ROUNDS = 5;
 // `--first-start`: only the cold starts against the blank app, without the accounts' starts.
 const FIRST_START_ONLY = process.argv.includes('--first-start');
 const TARGETS = { returningRatio: 1.2, returningBytes: 50 * 1024, signInRatio: 1.5, longTaskMs: 50, firstJsRatio: 2, coldStartRatio: 1.5 };
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 interface Start {
   /** To the frame that first draws Home, stamped in the page. */
@@ -38,11 +31,6 @@ interface Start {
   /** Long tasks the page reported since it loaded, any time: shows that the observer works. */
   readonly longTasksInPage: number;
   readonly bytesByPath: readonly (readonly [string, number])[];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
 function exportWeb(apiBaseUrl: string): void {
@@ -284,7 +272,7 @@ async function measure(): Promise<void> {
 
     Object.assign(web, await serveWebExport(WEB_DIR));
     Object.assign(blank, await serveWebExport(path.join(blankRoot, 'dist')));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    browser = await launchChromium();
 
     const cold = { app: [] as ColdStart[], blank: [] as ColdStart[] };
     for (let round = 0; round < COLD_ROUNDS; round++) {
