@@ -22,6 +22,10 @@ export function createKeptAnswerStore(): KeptAnswerStore {
       if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
       fileOf(resource).write(text);
     },
+    async remove(resource) {
+      const file = fileOf(resource);
+      if (file.exists) file.delete();
+    },
     async clear() {
       const directory = folder();
       if (directory.exists) directory.delete();

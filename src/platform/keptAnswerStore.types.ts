@@ -5,5 +5,7 @@
 export interface KeptAnswerStore {
   read(resource: string): Promise<string | undefined>;
   write(resource: string, text: string): Promise<void>;
+  /** Removes one entry; nothing happens when there is none. */
+  remove(resource: string): Promise<void>;
   clear(): Promise<void>;
 }

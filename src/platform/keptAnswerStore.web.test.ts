@@ -15,6 +15,11 @@ describe('kept answers in IndexedDB', () => {
     expect(await nextStart.read('investments')).toBe('holdings');
     expect(await nextStart.read('income-entries')).toBeUndefined();
 
+    await nextStart.remove('investments');
+    await nextStart.remove('income-entries');
+    expect(await nextStart.read('investments')).toBeUndefined();
+    expect(await nextStart.read('users-me')).toBe('second');
+
     await nextStart.clear();
     expect(await createKeptAnswerStore(indexedDB).read('users-me')).toBeUndefined();
   });

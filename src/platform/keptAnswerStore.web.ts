@@ -52,6 +52,9 @@ export function createKeptAnswerStore(indexedDB: IDBFactory | null = globalThis.
     async write(resource, text) {
       await inStore('readwrite', (store) => store.put(text, resource));
     },
+    async remove(resource) {
+      await inStore('readwrite', (store) => store.delete(resource));
+    },
     async clear() {
       await inStore('readwrite', (store) => store.clear());
     },

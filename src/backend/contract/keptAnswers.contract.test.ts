@@ -1,7 +1,7 @@
 import { signUpAndVerify, type SignedInUser } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
-import { createKeptAnswers, entryText, readEntry, type KeptAnswer } from '../http/keptAnswers';
+import { createKeptAnswers, readEntry } from '../http/keptAnswers';
 import type { FetchFn } from '../http/request';
 import { CIPHERTEXT_PREFIX } from '../../vault';
 import { createUnlockedTestVault } from '../testing/testVault';
@@ -26,6 +26,7 @@ function device(vault = createUnlockedTestVault()) {
   const store: KeptAnswerStore = {
     read: async (resource) => files.get(resource),
     write: async (resource, text) => void files.set(resource, text),
+    remove: async (resource) => void files.delete(resource),
     clear: async () => files.clear(),
   };
   const exchanges: Exchange[] = [];
@@ -100,23 +101,34 @@ it("drops a kept copy of another user's and downloads the device user's own", as
   expect(readEntry(shared.files.get('users-me'))?.text).toContain(other.email);
 });
 
-it.each<[string, (good: KeptAnswer) => KeptAnswer]>([
-  ['cut off', (good) => ({ path: good.path, etag: good.etag, text: good.text.slice(0, 1000) })],
-  // The rest of the answer opens before Home; the expenses' text is read only afterwards.
-  ['damaged among the expenses', (good) => ({ ...good, text: `${good.text.slice(0, good.member!.start + 40)}\u0001${good.text.slice(good.member!.start + 41)}` })],
+it.each<[string, (files: Map<string, string>) => void]>([
+  ['cut short', (files) => files.set('users-me', files.get('users-me')!.slice(0, -50))],
+  // The rest of the answer opens before Home; the expenses' entry is read only afterwards.
+  [
+    'damaged among the expenses',
+    (files) => {
+      const later = files.get('users-me.later')!;
+      const at = later.indexOf('\n') + 40;
+      files.set('users-me.later', `${later.slice(0, at)}\u0001${later.slice(at + 1)}`);
+    },
+  ],
+  ['missing its expenses', (files) => files.delete('users-me.later')],
 ])('drops a kept copy %s and downloads the answer whole', async (_case, damage) => {
   const damaged = device({ ...ownerDevice });
   const current = await ownerDevice.client.apiLoadSnapshot(owner.token);
   const good = readEntry(ownerDevice.files.get('users-me'))!;
-  expect(good.member).toMatchObject({ name: 'expenses' });
-  await damaged.store.write('users-me', entryText(damage(good)));
+  expect(good.later).toMatchObject({ name: 'expenses' });
+  for (const [resource, text] of ownerDevice.files) await damaged.store.write(resource, text);
+  damage(damaged.files);
   await damaged.store.write('investments', '/investments\nno tag');
 
   const snapshot = await damaged.client.apiLoadSnapshot(owner.token);
   expect(snapshot.assets.map((asset) => asset.title)).toContain('Scooter');
   expect(snapshot.expenses).toEqual(current.expenses);
   expect(damaged.exchanges.map(({ path, status }) => `${status} ${path}`).sort()).toEqual(['200 /investments', '200 /users/me', '304 /users/me']);
+  await damaged.kept.find('/income-entries');
   expect(readEntry(damaged.files.get('users-me'))?.text).toBe(good.text);
+  expect(damaged.files.get('users-me.later')).toBe(ownerDevice.files.get('users-me.later'));
 });
 
 it('keeps nothing once cleared, not even an answer that arrives after the clear', async () => {

@@ -70,12 +70,12 @@ export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext,
   const listOfSealed = async (): Promise<readonly unknown[]> => {
     if (!(sealed instanceof UnparsedJson)) return sealed;
     try {
-      const list = sealed.parse();
+      const list = await sealed.parse();
       if (Array.isArray(list)) return list;
     } catch {
       // A damaged kept copy: dropped by now, so this load downloads the answer whole.
     }
-    return requiredList(await context.request('/users/me', undefined, token), 'expenses', '/users/me');
+    return requiredList(await context.request('/users/me', { laterMember: 'expenses' }, token), 'expenses', '/users/me');
   };
   return {
     snapshot,

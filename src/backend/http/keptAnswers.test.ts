@@ -1,9 +1,9 @@
 import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
-import { createKeptAnswers, entryText, keptResourceOf, readEntry } from './keptAnswers';
+import { createKeptAnswers, entryText, keptResourceOf, keptWithLater, laterEntryText, readEntry } from './keptAnswers';
 
 it.each([
   ['without a member span', { path: '/income-entries?month=2026-05', etag: '"abc"', text: '{"a":\n"b"}' }],
-  ['with the span of its expenses', { path: '/users/me', etag: '"abc"', text: '{"user":{},"expenses":[{}],"goals":[]}', member: { name: 'expenses', start: 22, end: 26 } }],
+  ['with its expenses set apart', { path: '/users/me', etag: '"abc"', text: '{"user":{},"expenses":,"goals":[]}', later: { name: 'expenses', at: 22, length: 4 } }],
 ])('stores an entry as text and reads it back whole, newlines in the answer included, %s', (_case, answer) => {
   expect(readEntry(entryText(answer))).toEqual(answer);
 });
@@ -15,9 +15,10 @@ it.each([
   ['no tag', '/users/me\n\n{}'],
   ['a tag that is not one', '/users/me\nabc\n{}'],
   ['an old JSON entry', '{"path":"/users/me","etag":"\\"a\\"","text":"{}"}'],
-  ['a span past the end of its text', '/users/me\n"a"\n@member expenses 5 90\n{"expenses":[]}'],
-  ['a span that is not numbers', '/users/me\n"a"\n@member expenses five 9\n{"expenses":[]}'],
-  ['a span line without the text', '/users/me\n"a"\n@member expenses 5 9'],
+  ['a place past the end of its text', '/users/me\n"a"\n@later expenses 90 2\n{"expenses":}'],
+  ['a place that is not numbers', '/users/me\n"a"\n@later expenses five 9\n{"expenses":}'],
+  ['a place line without the text', '/users/me\n"a"\n@later expenses 5 9'],
+  ['a line of a form this build does not know', '/users/me\n"a"\n@member expenses 12 14\n{"expenses":[]}'],
 ])('reads %s as nothing kept', (_case, stored) => {
   expect(readEntry(stored)).toBeUndefined();
 });
@@ -37,6 +38,7 @@ it.each([
 describe('warming from the device', () => {
   function deviceWith(entries: Record<string, string>) {
     const reads: string[] = [];
+    const writes: string[] = [];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const store: KeptAnswerStore = {
@@ -45,12 +47,19 @@ describe('warming from the device', () => {
         await held;
         return entries[resource];
       },
-      write: async () => undefined,
+      write: async (resource, text) => {
+        writes.push(resource);
+        entries[resource] = text;
+      },
+      remove: async (resource) => {
+        writes.push(`-${resource}`);
+        delete entries[resource];
+      },
       clear: async () => {
         for (const resource of Object.keys(entries)) delete entries[resource];
       },
     };
-    return { store, reads, release };
+    return { store, reads, writes, entries, release };
   }
   const me = { path: '/users/me', etag: '"r1"', text: '{"user":{}}' };
 
@@ -74,5 +83,46 @@ describe('warming from the device', () => {
     device.release();
     await Promise.all([warming, clearing]);
     expect(await kept.find('/users/me')).toBeUndefined();
+  });
+
+  const text = '{"user":{"name":"A"},"expenses":[{"id":"c1"}],"goals":[]}';
+  const span = { name: 'expenses', start: text.indexOf('['), end: text.indexOf(']') + 1 };
+  const downloaded = keptWithLater('/users/me', '"r2"', text, span);
+
+  it('writes a later member as an entry of its own, before the entry that points to it', async () => {
+    const device = deviceWith({});
+    device.release();
+    const kept = createKeptAnswers(device.store);
+    kept.keep(downloaded, kept.epoch());
+    // Device work runs in order: a read queued now finishes after the writes.
+    await kept.find('/income-entries?month=2026-05');
+    expect(device.writes).toEqual(['users-me.later', 'users-me']);
+    expect(readEntry(device.entries['users-me'])).toEqual({ ...downloaded, later: { name: 'expenses', at: span.start, length: span.end - span.start } });
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['of the same answer', laterEntryText(downloaded), '[{"id":"c1"}]'],
+    ['of an earlier answer', laterEntryText({ ...downloaded, etag: '"r1"' }), undefined],
+    ['cut short', laterEntryText(downloaded)?.slice(0, -2), undefined],
+    ['gone', undefined, undefined],
+  ])('after a start, gives the later member from its own entry %s', async (_case, laterEntry, value) => {
+    const device = deviceWith({ 'users-me': entryText(downloaded), ...(laterEntry === undefined ? {} : { 'users-me.later': laterEntry }) });
+    device.release();
+    const kept = createKeptAnswers(device.store);
+    await kept.warm();
+    expect(device.reads).not.toContain('users-me.later');
+    const found = (await kept.find('/users/me'))!;
+    expect(found.text).toBe('{"user":{"name":"A"},"expenses":,"goals":[]}');
+    expect(await kept.laterValue(found)).toBe(value);
+  });
+
+  it('removes the later member of an earlier answer when the new one has none', async () => {
+    const device = deviceWith({ 'users-me': entryText(downloaded), 'users-me.later': laterEntryText(downloaded)! });
+    device.release();
+    const kept = createKeptAnswers(device.store);
+    kept.keep({ path: '/users/me', etag: '"r3"', text: '{"user":{}}' }, kept.epoch());
+    await kept.find('/income-entries?month=2026-05');
+    expect(Object.keys(device.entries)).toEqual(['users-me']);
+    expect(readEntry(device.entries['users-me'])).toEqual({ path: '/users/me', etag: '"r3"', text: '{"user":{}}' });
   });
 });

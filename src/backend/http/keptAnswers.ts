@@ -4,15 +4,40 @@ import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
 export interface KeptAnswer {
   readonly path: string;
   readonly etag: string;
+  /** The answer's text; with a later member, the text around that member's value, cut out at `later.at`. */
   readonly text: string;
-  /** Where one large member's value lies in `text`, so that the rest parses without it. */
-  readonly member?: MemberSpan;
+  readonly later?: LaterMember;
 }
 
+/**
+ * One large member of an answer that the first screen does not read. On the device it is an entry
+ * of its own, so that a start reads the rest of the answer without the member's megabytes.
+ */
+export interface LaterMember {
+  readonly name: string;
+  /** Where the value was cut out of the answer's text. */
+  readonly at: number;
+  readonly length: number;
+  /** At hand after a download; after a start, read from the device when first asked for. */
+  readonly value?: string;
+}
+
+/** Where a member's value lies in an answer's text. */
 export interface MemberSpan {
   readonly name: string;
   readonly start: number;
   readonly end: number;
+}
+
+/** The answer kept with the member's value set apart, for an answer whose span of it is known. */
+export function keptWithLater(path: string, etag: string, text: string, span?: MemberSpan): KeptAnswer {
+  if (!span) return { path, etag, text };
+  return {
+    path,
+    etag,
+    text: text.slice(0, span.start) + text.slice(span.end),
+    later: { name: span.name, at: span.start, length: span.end - span.start, value: text.slice(span.start, span.end) },
+  };
 }
 
 /**
@@ -23,6 +48,8 @@ export interface KeptAnswers {
   /** Marks the requests of one sign-in; answers of an earlier one are never kept after a clear. */
   epoch(): number;
   find(path: string): Promise<KeptAnswer | undefined>;
+  /** The later member's value of a kept answer; undefined when the device's copy is gone or damaged. */
+  laterValue(answer: KeptAnswer): Promise<string | undefined>;
   /** Reads what the device keeps now, so that the first loads of a start find it in memory. */
   warm(): Promise<void>;
   keep(answer: KeptAnswer, epoch: number): void;
@@ -45,23 +72,30 @@ export function keptResourceOf(path: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(RESOURCES, bare) ? RESOURCES[bare] : undefined;
 }
 
-const SPAN_LINE = '@member ';
+const LATER_LINE = '@later ';
+// The device entry that holds a resource's later member.
+const laterResourceOf = (resource: string) => `${resource}.later`;
 
 /**
- * The stored form of an entry: path, tag, the member's span when there is one, and the text, on
- * lines of their own. The text is megabytes of JSON; quoting it inside another JSON text would
- * cost a pass over every byte each way.
+ * The stored form of an entry: path, tag, the later member's place when there is one, and the
+ * text, on lines of their own. The text is megabytes of JSON; quoting it inside another JSON text
+ * would cost a pass over every byte each way.
  */
 export function entryText(answer: KeptAnswer): string {
-  const span = answer.member ? `${SPAN_LINE}${answer.member.name} ${answer.member.start} ${answer.member.end}\n` : '';
-  return `${answer.path}\n${answer.etag}\n${span}${answer.text}`;
+  const later = answer.later ? `${LATER_LINE}${answer.later.name} ${answer.later.at} ${answer.later.length}\n` : '';
+  return `${answer.path}\n${answer.etag}\n${later}${answer.text}`;
 }
 
-function spanOf(line: string, textLength: number): MemberSpan | undefined {
-  const [name, start, end] = line.slice(SPAN_LINE.length).split(' ');
-  const span = { name: name ?? '', start: Number(start), end: Number(end) };
-  const fits = Number.isInteger(span.start) && Number.isInteger(span.end) && span.start > 0 && span.start < span.end && span.end < textLength;
-  return span.name !== '' && fits ? span : undefined;
+/** The stored form of a later member's value: the tag of its answer, then the value's text. */
+export function laterEntryText(answer: KeptAnswer): string | undefined {
+  return answer.later?.value === undefined ? undefined : `${answer.etag}\n${answer.later.value}`;
+}
+
+function laterOf(line: string, textLength: number): LaterMember | undefined {
+  const [name, at, length] = line.slice(LATER_LINE.length).split(' ');
+  const later = { name: name ?? '', at: Number(at), length: Number(length) };
+  const fits = Number.isInteger(later.at) && Number.isInteger(later.length) && later.at > 0 && later.at < textLength && later.length > 0;
+  return later.name !== '' && fits ? later : undefined;
 }
 
 export function readEntry(stored: string | undefined): KeptAnswer | undefined {
@@ -73,12 +107,23 @@ export function readEntry(stored: string | undefined): KeptAnswer | undefined {
   const etag = stored.slice(pathEnd + 1, etagEnd);
   if (!etag.startsWith('"') && !etag.startsWith('W/"')) return undefined;
   const path = stored.slice(0, pathEnd);
-  if (!stored.startsWith(SPAN_LINE, etagEnd + 1)) return { path, etag, text: stored.slice(etagEnd + 1) };
-  const spanEnd = stored.indexOf('\n', etagEnd + 1);
-  if (spanEnd === -1) return undefined;
-  const text = stored.slice(spanEnd + 1);
-  const member = spanOf(stored.slice(etagEnd + 1, spanEnd), text.length);
-  return member ? { path, etag, text, member } : undefined;
+  // JSON never starts with "@": such a line is a form this build does not know.
+  if (stored[etagEnd + 1] !== '@') return { path, etag, text: stored.slice(etagEnd + 1) };
+  if (!stored.startsWith(LATER_LINE, etagEnd + 1)) return undefined;
+  const laterEnd = stored.indexOf('\n', etagEnd + 1);
+  if (laterEnd === -1) return undefined;
+  const text = stored.slice(laterEnd + 1);
+  const later = laterOf(stored.slice(etagEnd + 1, laterEnd), text.length);
+  return later ? { path, etag, text, later } : undefined;
+}
+
+/** The later member's value from its device entry, when it belongs to this answer. */
+function readLaterEntry(stored: string | undefined, answer: KeptAnswer): string | undefined {
+  if (stored === undefined || !answer.later) return undefined;
+  const etagEnd = stored.indexOf('\n');
+  if (etagEnd === -1 || stored.slice(0, etagEnd) !== answer.etag) return undefined;
+  const value = stored.slice(etagEnd + 1);
+  return value.length === answer.later.length ? value : undefined;
 }
 
 export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
@@ -125,13 +170,31 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
       await Promise.all(Object.values(RESOURCES).map(readOnce));
     },
 
+    async laterValue(answer) {
+      const resource = keptResourceOf(answer.path);
+      if (!resource || !answer.later) return undefined;
+      if (answer.later.value !== undefined) return answer.later.value;
+      if (!device) return undefined;
+      const startedIn = epoch;
+      const value = readLaterEntry(await enqueue(() => device.read(laterResourceOf(resource))).catch(() => undefined), answer);
+      if (value === undefined || startedIn !== epoch) return undefined;
+      // Held from now on, so that the next load of the sign-in does not read the device again.
+      if (memory.get(resource) === answer) memory.set(resource, { ...answer, later: { ...answer.later, value } });
+      return value;
+    },
+
     keep(answer, answerEpoch) {
       const resource = keptResourceOf(answer.path);
       if (!resource || answerEpoch !== epoch) return;
       memory.set(resource, answer);
       if (device) {
         const text = entryText(answer);
+        const laterText = laterEntryText(answer);
         void enqueue(async () => {
+          if (answerEpoch !== epoch) return;
+          // The member first: the entry that points to it is written once it is there.
+          if (laterText === undefined) await device.remove(laterResourceOf(resource));
+          else await device.write(laterResourceOf(resource), laterText);
           if (answerEpoch === epoch) await device.write(resource, text);
         }).catch(() => undefined);
       }

@@ -126,7 +126,7 @@ describe('a large member kept for later', () => {
     expect(fetch.mock.calls.map(([, init]) => new Headers(init?.headers).get('If-None-Match'))).toEqual([null, '"r1"']);
     expect(kept.user).toEqual(answer.user);
     expect(kept.expenses).toBeInstanceOf(UnparsedJson);
-    expect((kept.expenses as UnparsedJson).parse()).toEqual(answer.expenses);
+    await expect((kept.expenses as UnparsedJson).parse()).resolves.toEqual(answer.expenses);
     expect(await request('/users/me', undefined, 't')).toEqual(answer);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiError } from './ApiError';
-import type { KeptAnswer, KeptAnswers, MemberSpan } from './keptAnswers';
+import { keptWithLater, type KeptAnswer, type KeptAnswers, type MemberSpan } from './keptAnswers';
 
 export interface RequestOptions {
   readonly method?: string;
@@ -12,16 +12,21 @@ export interface RequestOptions {
   readonly laterMember?: string;
 }
 
-/** A member's value still as text; `parse` reads it, and a damaged copy is dropped from what is kept. */
+/**
+ * A member's value still as text, and perhaps still on the device; `parse` reads it, and a damaged
+ * or missing copy is dropped from what is kept.
+ */
 export class UnparsedJson {
   constructor(
-    private readonly text: string,
+    private readonly text: () => Promise<string | undefined>,
     private readonly onDamaged: () => void,
   ) {}
 
-  parse(): unknown {
+  async parse(): Promise<unknown> {
+    const text = await this.text();
     try {
-      return JSON.parse(this.text) as unknown;
+      if (text === undefined) throw new Error('The kept copy of this answer is gone.');
+      return JSON.parse(text) as unknown;
     } catch (failure) {
       this.onDamaged();
       throw failure;
@@ -168,7 +173,7 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
     let answer = await exchange(path, conditional, token);
     if (answer.status === 304 && held) {
       try {
-        return keptValueOf(held, options.laterMember, () => kept.drop(path));
+        return await keptValueOf(held, options.laterMember, kept);
       } catch {
         // A damaged copy is dropped and the answer downloaded whole.
         kept.drop(path);
@@ -178,17 +183,24 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
     const value = answerOf(answer);
     if (answer.etag) {
       const member = options.laterMember === undefined ? undefined : memberSpanOf(answer.bodyText, value, options.laterMember);
-      kept.keep({ path, etag: answer.etag, text: answer.bodyText, ...(member ? { member } : {}) }, epoch);
+      kept.keep(keptWithLater(path, answer.etag, answer.bodyText, member), epoch);
     }
     return value;
   };
 }
 
-/** The kept answer's value; the member the caller reads later stays text when its span is known. */
-function keptValueOf(held: KeptAnswer, laterMember: string | undefined, onDamaged: () => void): unknown {
-  const span = held.member;
-  if (!span || span.name !== laterMember) return JSON.parse(held.text) as unknown;
+/** The kept answer's value; its later member stays text for the caller that reads it later. */
+async function keptValueOf(held: KeptAnswer, laterMember: string | undefined, kept: KeptAnswers): Promise<unknown> {
+  const later = held.later;
+  if (!later) return JSON.parse(held.text) as unknown;
+  const before = held.text.slice(0, later.at);
+  const after = held.text.slice(later.at);
+  if (later.name !== laterMember) {
+    const value = await kept.laterValue(held);
+    if (value === undefined) throw new Error('The kept copy of this answer is gone.');
+    return JSON.parse(`${before}${value}${after}`) as unknown;
+  }
   // The rest of the answer without the member's megabytes: its value is read as null for now.
-  const rest = JSON.parse(`${held.text.slice(0, span.start)}null${held.text.slice(span.end)}`) as Record<string, unknown>;
-  return { ...rest, [span.name]: new UnparsedJson(held.text.slice(span.start, span.end), onDamaged) };
+  const rest = JSON.parse(`${before}null${after}`) as Record<string, unknown>;
+  return { ...rest, [later.name]: new UnparsedJson(() => kept.laterValue(held), () => kept.drop(held.path)) };
 }
