@@ -157,14 +157,15 @@ export function decodeCanonicalWith(decode: RawDecoder, text: string, start = 0)
 }
 
 /**
- * Measured on 25,000 payloads of about 120 bytes: in Node, Buffer takes half the tables' time; in
- * Chromium the tables beat both Uint8Array.fromBase64 and atob, whose per-call costs outweigh them;
- * on an interpreter-only engine (Hermes) atob takes a third of the tables' time.
+ * Measured in Chromium on the payloads of a start (800, with the engine not yet warm) and on
+ * 25,000: Uint8Array.fromBase64 takes 40% of the tables' time on the first and no more on the
+ * second, atob two to three times theirs. In Node, Buffer takes half the tables' time; on an
+ * interpreter-only engine (Hermes) atob takes a third of it.
  */
 function chooseDecoder(): RawDecoder | undefined {
   const decoders = new Map(platformBase64UrlDecoders());
   const isHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-  return decoders.get('Buffer') ?? (isHermes ? decoders.get('atob') : undefined);
+  return decoders.get('Uint8Array.fromBase64') ?? decoders.get('Buffer') ?? (isHermes ? decoders.get('atob') : undefined);
 }
 
 const platformDecode = chooseDecoder();
