@@ -125,6 +125,11 @@ describe.each([
     const loaded = await client.apiLoadSnapshotWithSealedExpenses(token);
     expect(loaded.snapshot).not.toHaveProperty('expenses');
     expect(await loaded.expenses.open()).toEqual([renamed, misc]);
+    const fetched = await client.apiFetchSnapshot(token);
+    const opened = await fetched.open();
+    expect(opened.snapshot).toEqual(loaded.snapshot);
+    expect(fetched.user).toEqual(loaded.snapshot.user);
+    expect(await opened.expenses.open()).toEqual([renamed, misc]);
 
     await client.apiDeleteExpenseEntry(created.id, milk.id, token);
     expect((await snapshot()).expenses[0]).toMatchObject({ id: created.id, amount: firstEntry.amount, entries: [firstEntry] });

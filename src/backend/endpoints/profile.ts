@@ -34,11 +34,19 @@ export interface SnapshotWithSealedExpenses {
   readonly expenses: SealedExpenses;
 }
 
+/** The Snapshot's answers as they arrived: only the profile is read from them yet. */
+export interface FetchedSnapshot {
+  /** The profile, opened with the vault as it is now: its records stay sealed while it is locked. */
+  readonly user: UserProfile;
+  /** Opens every list but the expenses, with the vault as it is by then. */
+  open(): Promise<SnapshotWithSealedExpenses>;
+}
+
 /**
- * The whole data set with the expenses left sealed. On a large account they are most of the
- * opening work, and the first screen needs none of them.
+ * Both answers of the data set, with nothing opened but the profile: the profile says whether and
+ * which vault opens the rest. Opening them later takes no second download.
  */
-export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext, token?: string | null): Promise<SnapshotWithSealedExpenses> {
+export async function apiFetchSnapshot(context: BackendContext, token?: string | null): Promise<FetchedSnapshot> {
   const [me, investments] = await Promise.all([
     // Kept from an earlier load, the expenses' megabytes are not even parsed until they are opened.
     context.request('/users/me', { laterMember: 'expenses' }, token),
@@ -55,17 +63,6 @@ export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext,
     holdings: requiredList(investments, 'holdings', '/investments'),
     performance: requiredList(investments, 'performance', '/investments'),
   };
-  const opening = startOpening();
-  const snapshot = {
-    user: normalizeUserProfile(memberOf(me, 'user'), normalize),
-    assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
-    liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
-    investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
-    investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
-    goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
-    messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
-    isAuthenticated: true,
-  };
   const sealed = lists.expenses;
   const listOfSealed = async (): Promise<readonly unknown[]> => {
     if (!(sealed instanceof UnparsedJson)) return sealed;
@@ -77,12 +74,34 @@ export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext,
     }
     return requiredList(await context.request('/users/me', { laterMember: 'expenses' }, token), 'expenses', '/users/me');
   };
+  const expenses: SealedExpenses = {
+    open: async (yieldToUi) => startOpening(yieldToUi).map(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize)),
+  };
   return {
-    snapshot,
-    expenses: {
-      open: async (yieldToUi) => startOpening(yieldToUi).map(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize)),
+    user: normalizeUserProfile(memberOf(me, 'user'), normalize),
+    async open() {
+      const opening = startOpening();
+      const snapshot = {
+        user: normalizeUserProfile(memberOf(me, 'user'), normalize),
+        assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
+        liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
+        investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
+        investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
+        goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
+        messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
+        isAuthenticated: true,
+      };
+      return { snapshot, expenses };
     },
   };
+}
+
+/**
+ * The whole data set with the expenses left sealed. On a large account they are most of the
+ * opening work, and the first screen needs none of them.
+ */
+export async function apiLoadSnapshotWithSealedExpenses(context: BackendContext, token?: string | null): Promise<SnapshotWithSealedExpenses> {
+  return (await apiFetchSnapshot(context, token)).open();
 }
 
 /** The whole data set: both requests at once, failing as a whole. */

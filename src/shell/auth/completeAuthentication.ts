@@ -10,16 +10,16 @@ function hasVault(financialVault: unknown): boolean {
 export async function completeAuthentication(shell: ShellContext, answer: AuthAnswer): Promise<void> {
   const accessToken = typeof answer.accessToken === 'string' ? answer.accessToken : '';
   if (accessToken === '') throw new Error('The backend accepted the sign-in but sent no session token. Please try again.');
-  // Only the profile is read here, so the expenses are never opened.
-  const { snapshot } = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
+  // Only the profile is read here: no record is opened.
+  const { user } = await shell.backend.apiFetchSnapshot(accessToken);
   setState(shell, { pendingAuth: { accessToken } });
-  if (snapshot.user && hasVault(snapshot.user.financialVault)) {
-    setState(shell, { user: snapshot.user, authStage: 'unlockVault' });
+  if (hasVault(user.financialVault)) {
+    setState(shell, { user, authStage: 'unlockVault' });
     return;
   }
   setState(shell, {
     generatedRecoveryKey: shell.services.vault.generateRecoveryKey(),
-    user: snapshot.user ?? defaultUser,
+    user,
     authStage: 'setupVault',
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { SESSION_TOKEN_KEY } from '../../backend/sessionToken';
+import { encryptAssetInput } from '../../backend/envelope/records';
 import { defaultUser } from '../../data';
 import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
 import { createAppShell } from '../AppShell';
@@ -224,13 +225,14 @@ describe('restoreStoredSession', () => {
     return { backend, fake, shell: createAppShell(fake.services) };
   }
 
-  it('opens Main directly when this device saved the vault, loading the Snapshot twice', async () => {
+  it('opens Main directly when this device saved the vault, opening the records of one download with it', async () => {
     const deviceStore = createMemoryVaultKeyStore();
     const before = createFinancialVault({ random, keyStore: deviceStore });
     const { metadata } = before.createFinancialVaultSession(before.generateRecoveryKey());
     await before.saveFinancialVaultSession();
+    const sealedAsset = encryptAssetInput(before, { id: 'asset-1', title: 'Gold coins', type: 'Commodity', amount: 5000 });
 
-    const backend = createFakeBackend({ withVault: metadata });
+    const backend = createFakeBackend({ withVault: metadata, assets: [sealedAsset] });
     const fake = createFakeServices(backend.route, { vault: createFinancialVault({ random, keyStore: deviceStore }) });
     await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'token-1');
     const shell = createAppShell(fake.services);
@@ -244,7 +246,8 @@ describe('restoreStoredSession', () => {
       selectedMonth: '2026-05',
       pendingAuth: null,
     });
-    expect(backend.calls.filter((call) => call === 'GET /users/me')).toHaveLength(2);
+    expect(shell.store.getState().assets).toEqual([expect.objectContaining({ id: 'asset-1', title: 'Gold coins', type: 'Commodity', amount: 5000 })]);
+    expect(backend.calls.filter((call) => call === 'GET /users/me')).toHaveLength(1);
   });
 
   it.each([

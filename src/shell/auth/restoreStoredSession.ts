@@ -15,9 +15,9 @@ const leaveMainState = { isAuthenticated: false, monthlyIncome: [], investmentTr
 export async function restoreStoredSession(shell: ShellContext, accessToken: string): Promise<void> {
   const { vault } = shell.services;
   setState(shell, { sessionToken: accessToken });
-  let loaded;
+  let fetched;
   try {
-    loaded = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
+    fetched = await shell.backend.apiFetchSnapshot(accessToken);
   } catch (failure) {
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
     if (errorStatusOf(failure) !== 401) throw failure;
@@ -33,16 +33,12 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     });
     return;
   }
-  let profile = loaded.snapshot.user ?? defaultUser;
+  const profile = fetched.user;
 
-  if (
-    hasVault(profile.financialVault) &&
-    !vault.isFinancialVaultSessionValid(profile.financialVault) &&
-    (await vault.restoreFinancialVaultSession(profile.financialVault))
-  ) {
-    // Records loaded before the vault opened are still sealed.
-    loaded = await shell.backend.apiLoadSnapshotWithSealedExpenses(accessToken);
-    profile = loaded.snapshot.user ?? defaultUser;
+  if (hasVault(profile.financialVault) && !vault.isFinancialVaultSessionValid(profile.financialVault)) {
+    // Nothing is opened before this: the records open once, with the restored vault, from the
+    // answers already here rather than from a second download.
+    await vault.restoreFinancialVaultSession(profile.financialVault);
   }
 
   if (hasVault(profile.financialVault) && !vault.isFinancialVaultUnlocked()) {
@@ -69,12 +65,13 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     return;
   }
 
+  const loaded = await fetched.open();
   holdSealedExpenses(shell, loaded.expenses);
   setState(shell, applySnapshotWithSealedExpenses({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
   const month = currentMonthKey(new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth: month });
   await Promise.all([
-    loadMonthlyIncome(shell, month, accessToken, profile),
+    loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser),
     loadInvestmentTransactions(shell, accessToken, loaded.snapshot.investments),
   ]);
   setState(shell, {

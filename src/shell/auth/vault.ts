@@ -27,9 +27,9 @@ async function refuse(shell: ShellContext, message: string): Promise<void> {
  * and then it is used; a vault this key cannot open stays untouched and the refusal is reported.
  */
 async function adoptStoredVault(shell: ShellContext, recoveryKey: string, token: string, refusal: unknown): Promise<void> {
-  const { user } = (await shell.backend.apiLoadSnapshotWithSealedExpenses(token)).snapshot;
+  const { user } = await shell.backend.apiFetchSnapshot(token);
   try {
-    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user?.financialVault);
+    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user.financialVault);
   } catch {
     throw refusal;
   }
@@ -57,7 +57,7 @@ export async function unlockVault(shell: ShellContext, recoveryKey: string): Pro
   if (!pendingAuth || !hasVault(user.financialVault)) return refuse(shell, 'Please sign in again before unlocking the vault.');
   const token = pendingAuth.accessToken;
   return vaultAction(shell, 'Unable to unlock encrypted vault.', async () => {
-    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user?.financialVault);
+    shell.services.vault.unlockFinancialVaultSession(recoveryKey, user.financialVault);
     await shell.services.vault.saveFinancialVaultSession();
     await finishAuthenticationAfterVaultUnlock(shell, token);
   });

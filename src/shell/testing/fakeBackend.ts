@@ -9,7 +9,7 @@ interface Account {
  * Just enough of the backend for controller tests: one account behind one token, records stored
  * as sent. Failures are injected per route with `fail`.
  */
-export function createFakeBackend(options: { withVault?: unknown; password?: string } = {}) {
+export function createFakeBackend(options: { withVault?: unknown; password?: string; assets?: readonly unknown[] } = {}) {
   const account: Account = {
     user: {
       id: 'user-1',
@@ -60,7 +60,7 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
     if (token !== 'Bearer token-1') return json({ message: 'Session expired. Please sign in again.' }, 401);
     switch (key) {
       case 'GET /users/me':
-        return json({ user: account.user, assets: [], liabilities: [], expenses: [], goals: [], messages: [] });
+        return json({ user: account.user, assets: options.assets ?? [], liabilities: [], expenses: [], goals: [], messages: [] });
       case 'GET /investments':
         return json({ holdings: [], performance: [] });
       case 'PATCH /users/me/financial-vault':
