@@ -1,4 +1,5 @@
 import type { AppShell } from './AppShell';
+import { netWorthOf } from './derived';
 import { SessionEndedError } from './expenseOpening';
 import { returningStart, settle, until } from './testing/sealedStart';
 
@@ -127,5 +128,42 @@ describe('expenses opened after Home', () => {
       ['Groceries', ['Milk 40', 'Bread 25']],
       ['Encrypted', ['Encrypted 1']],
     ]);
+  });
+});
+
+describe("a holding's own transaction record, opened after Home", () => {
+  const amountsOf = (transactions: readonly { id: string; amount: number; currentAmount: number }[]) =>
+    transactions.map((transaction) => `${transaction.id} ${transaction.amount}/${transaction.currentAmount}`);
+  const now = new Date('2026-05-20T10:00:00');
+
+  it('waits sealed while Home counts the others, and joins them in the order the backend gave', async () => {
+    const start = await returningStart();
+    expect(amountsOf(start.state().investmentTransactions)).toEqual(['t2 300/320', 't3 50/60']);
+    // The holding 1200, the monthly investment 320 and the deleted holding's record 60.
+    expect(netWorthOf(start.state(), now)).toBe(1580);
+
+    start.gate.paint();
+    await until(() => start.state().investmentTransactions.length === 3);
+    expect(amountsOf(start.state().investmentTransactions)).toEqual(['t1 1000/1200', 't2 300/320', 't3 50/60']);
+    expect(netWorthOf(start.state(), now)).toBe(1580);
+  });
+
+  it('is open before its holding is deleted, and then counts with its own amounts', async () => {
+    const start = await returningStart();
+    start.shell.onDeleteInvestment('h1');
+    await start.fake.alerts[0]!.buttons!.find((button) => button.text === 'Delete')!.onPress!();
+    await until(() => start.state().investments.length === 0);
+    expect(amountsOf(start.state().investmentTransactions)).toEqual(['t1 1000/1200', 't2 300/320', 't3 50/60']);
+    expect(netWorthOf(start.state(), now)).toBe(1580);
+  });
+
+  it('gives way to a reload of the transactions that comes first', async () => {
+    const start = await returningStart();
+    start.backend.answer('GET /investment-transactions', { json: [] });
+    await start.shell.loadInvestmentTransactions();
+    start.gate.paint();
+    await until(() => !start.state().expensesOpening);
+    await settle();
+    expect(start.state().investmentTransactions).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ExpenseItem } from '../data';
+import type { ExpenseItem, InvestmentItem, InvestmentTransaction } from '../data';
 import type { SealedExpenses } from '../backend/endpoints/profile';
 import { backgroundYield, platformYield } from '../backend/opening';
 import { setState, type ShellContext } from './context';
@@ -6,7 +6,8 @@ import type { BackgroundScheduler } from './services';
 
 // The expenses are most of a large account's opening work and the first screen needs none of them,
 // so a start shows Home with them still sealed and opens them afterwards. Until then they are
-// held here, outside the state that screens and record actions read.
+// held here, outside the state that screens and record actions read. The holdings' own
+// transaction records, which count nowhere while their holdings exist, wait with them.
 
 /** What waiting for the expenses gives when the session ends first. */
 export class SessionEndedError extends Error {
@@ -15,6 +16,9 @@ export class SessionEndedError extends Error {
     this.name = 'SessionEndedError';
   }
 }
+
+/** Opens the held transactions into the whole list for these holdings, in the order the backend gave it. */
+type LaterTransactions = (yieldToUi: () => Promise<void>, holdings: readonly InvestmentItem[]) => Promise<readonly InvestmentTransaction[]>;
 
 interface Held {
   readonly sealed: SealedExpenses;
@@ -95,11 +99,106 @@ export function holdSealedExpenses(shell: ShellContext, sealed: SealedExpenses):
   earlier?.resolve();
 }
 
+interface HeldTransactions {
+  readonly later: LaterTransactions;
+  /** Settles once the whole list is in the state, or a newer one replaced it; fails when the session ends. */
+  readonly done: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (failure: Error) => void;
+  readonly hurry: () => void;
+  readonly hurried: Promise<void>;
+  isHurried: boolean;
+  started: boolean;
+}
+
+const heldTransactionsByStore = new WeakMap<ShellContext['store'], HeldTransactions>();
+
+/** Holds the start's transactions that wait, in place of any held before, to open after Home. */
+export function holdLaterTransactions(shell: ShellContext, later: LaterTransactions): void {
+  const earlier = heldTransactionsByStore.get(shell.store);
+  let resolve: () => void = () => undefined;
+  let reject: (failure: Error) => void = () => undefined;
+  const done = new Promise<void>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  done.catch(() => undefined);
+  let wake: () => void = () => undefined;
+  const hurried = new Promise<void>((settle) => (wake = settle));
+  const held: HeldTransactions = {
+    later,
+    done,
+    resolve,
+    reject,
+    hurried,
+    hurry: () => {
+      held.isHurried = true;
+      wake();
+    },
+    isHurried: false,
+    started: false,
+  };
+  heldTransactionsByStore.set(shell.store, held);
+  earlier?.resolve();
+}
+
+/** Drops the held transactions. `replaced`: the state holds a newer whole list; `ended`: the session is over. */
+export function dropLaterTransactions(shell: ShellContext, reason: 'replaced' | 'ended' = 'replaced'): void {
+  const held = heldTransactionsByStore.get(shell.store);
+  if (!held) return;
+  heldTransactionsByStore.delete(shell.store);
+  if (reason === 'ended') held.reject(new SessionEndedError());
+  else held.resolve();
+}
+
+async function openTransactions(shell: ShellContext, held: HeldTransactions): Promise<void> {
+  const scheduler = schedulerOf(shell);
+  await Promise.race([(scheduler.afterNextPaint ?? afterNextPaint)(), held.hurried]);
+  if (heldTransactionsByStore.get(shell.store) !== held) return;
+  const inBackground = backgroundYield();
+  const soon = platformYield();
+  const yieldToUi = scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
+  let transactions: readonly InvestmentTransaction[];
+  try {
+    transactions = await held.later(yieldToUi, shell.store.getState().investments);
+  } catch (failure) {
+    heldTransactionsByStore.delete(shell.store);
+    held.reject(failure instanceof Error ? failure : new Error(String(failure)));
+    return;
+  }
+  // A sign-out or a newer load while these opened: they are not the state's any more.
+  if (heldTransactionsByStore.get(shell.store) !== held) return;
+  heldTransactionsByStore.delete(shell.store);
+  setState(shell, { investmentTransactions: transactions });
+  held.resolve();
+}
+
+function startTransactions(shell: ShellContext, held: HeldTransactions): void {
+  if (held.started) return;
+  held.started = true;
+  void openTransactions(shell, held);
+}
+
 /**
- * Drops the held list without opening it. `replaced`: the state now holds opened expenses of a
- * newer load; `ended`: the session is over, and whoever waited fails.
+ * Resolves once `investmentTransactions` holds every transaction of the latest load, opening the
+ * held ones at once if they wait. Fails when the session ends first.
+ */
+export async function whenTransactionsOpen(shell: ShellContext): Promise<void> {
+  for (;;) {
+    const held = heldTransactionsByStore.get(shell.store);
+    if (!held) return;
+    held.hurry();
+    startTransactions(shell, held);
+    await held.done;
+  }
+}
+
+/**
+ * Drops the held list, and the held transactions, without opening them. `replaced`: the state now
+ * holds opened records of a newer load; `ended`: the session is over, and whoever waited fails.
  */
 export function dropHeldExpenses(shell: ShellContext, reason: 'replaced' | 'ended'): void {
+  dropLaterTransactions(shell, reason);
   const held = heldByStore.get(shell.store);
   if (!held) return;
   heldByStore.delete(shell.store);
@@ -142,15 +241,20 @@ function start(shell: ShellContext, held: Held): void {
 
 /** Opens the held expenses once the screen has drawn; nothing waits for it. */
 export function openHeldExpensesInBackground(shell: ShellContext): void {
+  const heldTransactions = heldTransactionsByStore.get(shell.store);
+  if (heldTransactions) startTransactions(shell, heldTransactions);
   const held = heldByStore.get(shell.store);
   if (held) start(shell, held);
 }
 
 /**
- * Resolves once `expenses` in the state holds the opened records of the latest load, starting their
- * opening at once if it has not begun. Fails when the session ends first or the opening failed.
+ * Resolves once `expenses` in the state holds the opened records of the latest load, and so do the
+ * transactions, starting their opening at once if it has not begun. Fails when the session ends
+ * first or the opening failed.
  */
 export async function whenExpensesOpen(shell: ShellContext): Promise<void> {
+  // Whoever waits for the expenses waits for everything held from the start.
+  await whenTransactionsOpen(shell);
   for (;;) {
     const held = heldByStore.get(shell.store);
     if (!held) {

@@ -4,7 +4,7 @@ import { removedMonthKeysOf } from '../data/normalize/incomeSource';
 import { setState, type ShellContext } from './context';
 import { applySnapshot } from './snapshot';
 import { hasVault } from './auth/completeAuthentication';
-import { dropHeldExpenses } from './expenseOpening';
+import { dropHeldExpenses, dropLaterTransactions, holdLaterTransactions } from './expenseOpening';
 
 const PLACEHOLDER = 'Encrypted';
 
@@ -102,7 +102,45 @@ export async function loadInvestmentTransactions(
   if (!token) return;
   try {
     const transactions = await shell.backend.apiGetInvestmentTransactions(null, token);
+    // This list is whole: records still held from the start are older than it.
+    dropLaterTransactions(shell, 'replaced');
     setState(shell, { investmentTransactions: repairPlaceholderExpenseOriginTransactions(transactions, holdings) });
+  } catch {
+    // Shown again at the next load.
+  }
+}
+
+/**
+ * The transactions of a start. A holding's own record counts nowhere while its holding exists, and
+ * a large portfolio has one per holding: those stay sealed, held to open after Home with the
+ * expenses. Never fails; the previous list stays on failure.
+ */
+export async function loadInvestmentTransactionsForHome(
+  shell: ShellContext,
+  token: string | null | undefined,
+  holdings: readonly InvestmentItem[],
+): Promise<void> {
+  if (!token) return;
+  try {
+    const sealed = await shell.backend.apiFetchInvestmentTransactions(token);
+    const holdingIds = new Set(holdings.map((holding) => holding.id));
+    const now: number[] = [];
+    const later: number[] = [];
+    sealed.belonging.forEach((transaction, place) =>
+      (transaction.origin === 'investment' && holdingIds.has(transaction.investmentId) ? later : now).push(place),
+    );
+    const opened = await sealed.open(now);
+    setState(shell, { investmentTransactions: repairPlaceholderExpenseOriginTransactions(opened, holdings) });
+    if (later.length > 0) {
+      holdLaterTransactions(shell, async (yieldToUi, currentHoldings) => {
+        const rest = await sealed.open(later, yieldToUi);
+        // The whole list in the answer's order, as a load of all transactions gives it.
+        const byPlace = new Map<number, InvestmentTransaction>();
+        now.forEach((place, index) => byPlace.set(place, opened[index]!));
+        later.forEach((place, index) => byPlace.set(place, rest[index]!));
+        return repairPlaceholderExpenseOriginTransactions(sealed.belonging.map((_, place) => byPlace.get(place)!), currentHoldings);
+      });
+    }
   } catch {
     // Shown again at the next load.
   }

@@ -182,6 +182,9 @@ describe.each([
     expect(bought).toMatchObject({ ...topUp, investmentId: holding.id });
     expect(await client.apiGetInvestmentTransactions({ investmentId: holding.id }, token)).toEqual([ownAgain, bought]);
     expect(await client.apiGetInvestmentTransactions({ monthKey: '2026-04', origin: 'investment' }, token)).toEqual([bought]);
+    const fetched = await client.apiFetchInvestmentTransactions(token);
+    expect(fetched.belonging).toEqual([ownAgain, bought].map(({ investmentId, origin }) => ({ investmentId, origin })));
+    expect(await fetched.open([1, 0])).toEqual([bought, ownAgain]);
     expect((await snapshot()).investments).toEqual([revalued]);
 
     await client.apiDeleteInvestmentOriginTransactionRecord(holding.id, token);

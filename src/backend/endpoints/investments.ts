@@ -9,6 +9,7 @@ import {
 } from '../envelope/expenseOrigin';
 import { encryptInvestmentInput, encryptInvestmentTransactionInput } from '../envelope/records';
 import { buildQuery, formEncode } from '../http/query';
+import { startOpening } from '../opening';
 import { INVESTMENT_KEY_HEADER, jsonBody, listAnswer, withoutId } from './body';
 
 export type InvestmentInput = Partial<InvestmentItem> & Readonly<Record<string, unknown>>;
@@ -81,6 +82,27 @@ export async function apiCreateInvestmentTransaction(
 ): Promise<InvestmentTransaction> {
   const body = encryptInvestmentTransactionInput(context.sealer, transaction);
   return transactionOf(context, await context.request(`/investment-transactions/${investmentId}`, jsonBody('POST', body), token));
+}
+
+/** All of the user's transactions as they arrived: what each belongs to is readable, the rest opens on demand. */
+export interface SealedTransactions {
+  /** The holding and origin of each transaction, in the answer's order. */
+  readonly belonging: readonly Pick<InvestmentTransaction, 'investmentId' | 'origin'>[];
+  /** Opens the transactions at these places of the answer, giving the UI a turn between slices of the work. */
+  open(places: readonly number[], yieldToUi?: () => Promise<void>): Promise<readonly InvestmentTransaction[]>;
+}
+
+/** The same answer as `apiGetInvestmentTransactions` without a filter, nothing opened yet. */
+export async function apiFetchInvestmentTransactions(context: BackendContext, token?: string | null): Promise<SealedTransactions> {
+  const items = listAnswer(await context.request('/investment-transactions', undefined, token), 'the investment transactions');
+  const readable = (item: unknown): Record<string, unknown> => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {});
+  return {
+    belonging: items.map((item) => {
+      const { investmentId, origin } = readable(item);
+      return { investmentId: typeof investmentId === 'string' ? investmentId : '', origin: origin === 'expenses' ? 'expenses' : 'investment' };
+    }),
+    open: (places, yieldToUi) => startOpening(yieldToUi).map(places, (place) => transactionOf(context, items[place])),
+  };
 }
 
 export async function apiUpsertInvestmentOriginTransactionRecord(

@@ -1,7 +1,7 @@
 import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
-import { loadInvestmentTransactions, loadMonthlyIncome } from '../sessionData';
+import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
 import { applySnapshotWithSealedExpenses } from '../snapshot';
 
 /**
@@ -18,7 +18,7 @@ export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, 
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser),
-    loadInvestmentTransactions(shell, token, snapshot.investments),
+    loadInvestmentTransactionsForHome(shell, token, snapshot.investments),
   ]);
   setState(shell, {
     authStage: 'login',

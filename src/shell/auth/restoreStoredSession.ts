@@ -2,7 +2,7 @@ import { errorStatusOf, errorMessageOf } from '../../backend/http/ApiError';
 import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
-import { loadInvestmentTransactions, loadMonthlyIncome } from '../sessionData';
+import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
 import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshot';
 import { hasVault } from './completeAuthentication';
 
@@ -72,7 +72,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser),
-    loadInvestmentTransactions(shell, accessToken, loaded.snapshot.investments),
+    loadInvestmentTransactionsForHome(shell, accessToken, loaded.snapshot.investments),
   ]);
   setState(shell, {
     authStage: 'login',

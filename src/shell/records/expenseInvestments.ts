@@ -2,6 +2,7 @@ import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../..
 import type { InvestmentTransaction } from '../../data';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
+import { whenTransactionsOpen } from '../expenseOpening';
 import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
@@ -17,8 +18,12 @@ function takesVaultPath(shell: ShellContext): boolean {
   return hasVault(user.financialVault) && Boolean(sessionToken);
 }
 
+// Each action changes the transaction list: one still partly held from the start would later be
+// laid over that change.
+
 export async function onAddExpenseInvestment(shell: ShellContext, input: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(input, AMOUNTS);
+  await whenTransactionsOpen(shell);
   const key = shell.backend.expenseOriginKeyOf(input);
   const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
   updateList(shell, 'investmentTransactions', append(localExpenseOriginTransaction(created.id, key, input)));
@@ -26,6 +31,7 @@ export async function onAddExpenseInvestment(shell: ShellContext, input: Expense
 
 export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, input: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(input, AMOUNTS);
+  await whenTransactionsOpen(shell);
   if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
   const key = shell.backend.expenseOriginKeyOf(input);
   await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
@@ -33,6 +39,7 @@ export async function onEditExpenseInvestment(shell: ShellContext, transactionId
 }
 
 export async function onDeleteExpenseInvestment(shell: ShellContext, transactionId: string): Promise<void> {
+  await whenTransactionsOpen(shell);
   if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
   await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
   updateList(shell, 'investmentTransactions', removeById(transactionId));

@@ -2,6 +2,7 @@ import type { InvestmentInput } from '../../backend/endpoints/investments';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import type { InvestmentItem } from '../../data';
 import type { ShellContext } from '../context';
+import { whenTransactionsOpen } from '../expenseOpening';
 import {
   append,
   confirmDelete,
@@ -50,6 +51,8 @@ export async function onEditInvestment(shell: ShellContext, holding: InvestmentI
 
 export function onDeleteInvestment(shell: ShellContext, id: string): void {
   confirmDelete(shell, 'investment', async () => {
+    // Its own transaction record counts once the holding is gone: it must be open by then.
+    await whenTransactionsOpen(shell);
     const token = sessionTokenOf(shell);
     await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
     await shell.backend.apiDeleteInvestment(id, token);

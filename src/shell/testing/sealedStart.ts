@@ -1,4 +1,4 @@
-import { encryptExpenseInput } from '../../backend/envelope/records';
+import { encryptExpenseInput, encryptInvestmentInput, encryptInvestmentTransactionInput } from '../../backend/envelope/records';
 import { SESSION_TOKEN_KEY } from '../../backend/sessionToken';
 import { createNormalizeContext, defaultUser, normalizeExpenseItem } from '../../data';
 import type { FinancialVault } from '../../vault';
@@ -76,13 +76,36 @@ export async function returningStart(options: { slow?: boolean; foreignCategory?
       sealCategory(options.foreignCategory ? other : vault, 'c2', 'Rent', [rentPaid]),
     ],
   };
+  // A holding with its own transaction record, a monthly investment of the Expenses screen, and the
+  // record of a holding deleted since: the last two count in the figures, the first does not.
+  const holdings = [
+    encryptInvestmentInput(vault, { id: 'h1', name: 'Index fund', type: 'Mutual Fund', invested: 1000, current: 1200, quantity: 10, investedOn: '2026-02-01', iconKey: 'PieChart' }),
+  ];
+  const transaction = (id: string, investmentId: string, origin: 'investment' | 'expenses', amount: number, currentAmount: number) =>
+    encryptInvestmentTransactionInput(vault, {
+      id,
+      investmentId,
+      investmentName: origin === 'expenses' ? 'Gold SIP' : 'Encrypted',
+      investmentType: origin === 'expenses' ? 'Gold' : 'Encrypted',
+      iconKey: 'PieChart',
+      amount,
+      currentAmount,
+      units: 1,
+      pricePerUnit: amount,
+      occurredOn: '2026-05-04',
+      origin,
+      transactionType: 'buy',
+    });
+  const transactions = [transaction('t1', 'h1', 'investment', 1000, 1200), transaction('t2', 'expense-origin-gold', 'expenses', 300, 320), transaction('t3', 'h9', 'investment', 50, 60)];
   const user = { ...defaultUser, id: 'user-1', name: 'Asha Rao', signupMonthKey: '2026-01', financialVault: metadata };
   const categoryOf = (id: string) => stored.expenses.find((category) => category.id === id)!;
   backend.answer('GET /app-config', { json: { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } } });
   backend.answer('GET /users/me', () => ({ json: { user, assets: [], liabilities: [], expenses: stored.expenses, goals: [], messages: [] } }));
-  backend.answer('GET /investments', { json: { holdings: [], performance: [] } });
+  backend.answer('GET /investments', { json: { holdings, performance: [] } });
   backend.answer('GET /income-entries', { json: [] });
-  backend.answer('GET /investment-transactions', { json: [] });
+  backend.answer('GET /investment-transactions', { json: transactions });
+  backend.answer('DELETE /investment-transactions/investment-origin-record/h1', { status: 204 });
+  backend.answer('DELETE /investments/h1', { status: 204 });
   backend.answer('POST /expenses', (body) => ({ json: { ...body, id: 'c3' } }));
   backend.answer('PUT /expenses/c1', (body) => ({ json: { ...body, id: 'c1' } }));
   backend.answer('POST /expenses/entries/miscellaneous', (body) => ({
