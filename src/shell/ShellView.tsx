@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
@@ -7,6 +7,7 @@ import { lazyScreen } from '../screens/lazyScreen';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
 import { useAppShell, useShell } from './react';
+import type { Route } from './state';
 
 // The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
@@ -115,14 +116,22 @@ function ShellScreen() {
       </Suspense>
     );
   }
+  return <SignedInScreens route={activeRoute} />;
+}
+
+/**
+ * Memoised: after a change of screen, the deferred value renders the shell once more with the same
+ * route, and that pass must not draw every signed-in screen a second time.
+ */
+const SignedInScreens = memo(function SignedInScreens({ route }: { readonly route: Route }) {
   return (
     <AppColumn>
       <Suspense fallback={<PreparingView />}>
-        <RouteView route={activeRoute} />
+        <RouteView route={route} />
       </Suspense>
     </AppColumn>
   );
-}
+});
 
 function PreparingView() {
   return (
