@@ -6,6 +6,17 @@ import { returningStart, settle, until } from './testing/sealedStart';
 const readableOf = (categories: readonly { category: string; entries: readonly { title: string; amount: number }[] }[]) =>
   categories.map((category) => [category.category, category.entries.map((entry) => `${entry.title} ${entry.amount}`)]);
 
+it("asks for the month's income and the transactions with the data set, in the same round trip", async () => {
+  let askedBeforeTheAnswer: readonly string[] = [];
+  await returningStart({
+    beforeProfileAnswer: async (callNames) => {
+      for (let turn = 0; turn < 20; turn++) await settle();
+      askedBeforeTheAnswer = callNames();
+    },
+  });
+  expect(askedBeforeTheAnswer).toEqual(expect.arrayContaining(['GET /income-entries', 'GET /investment-transactions']));
+});
+
 describe('expenses opened after Home', () => {
   it('shows Main with the expenses held sealed, and opens them once the screen has drawn', async () => {
     const start = await returningStart();

@@ -1,3 +1,5 @@
+import type { FetchedIncome } from '../backend/endpoints/income';
+import type { SealedTransactions } from '../backend/endpoints/investments';
 import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
 import { compareMonthKeys, currentMonthKey } from '../data/calc';
 import { removedMonthKeysOf } from '../data/normalize/incomeSource';
@@ -19,6 +21,8 @@ export async function loadMonthlyIncome(
   month: string,
   token: string | null | undefined,
   profile: UserProfile = shell.store.getState().user,
+  /** The month's answer when it was asked for already, as a start does. */
+  fetched?: Promise<FetchedIncome>,
 ): Promise<void> {
   if (!token) return;
   // Only the load started last may apply its answer: stepping quickly through months must never
@@ -29,7 +33,7 @@ export async function loadMonthlyIncome(
     if (latestIncomeLoad.get(shell.store) === load) setState(shell, { monthlyIncome });
   };
   try {
-    const entries = await shell.backend.apiGetMonthlyIncome(month, token);
+    const entries = fetched ? (await fetched).open() : await shell.backend.apiGetMonthlyIncome(month, token);
     const now = new Date(shell.services.clock.now());
     if (!hasVault(profile.financialVault) || compareMonthKeys(month, currentMonthKey(now)) > 0) {
       apply(entries);
@@ -119,10 +123,11 @@ export async function loadInvestmentTransactionsForHome(
   shell: ShellContext,
   token: string | null | undefined,
   holdings: readonly InvestmentItem[],
+  fetched?: Promise<SealedTransactions>,
 ): Promise<void> {
   if (!token) return;
   try {
-    const sealed = await shell.backend.apiFetchInvestmentTransactions(token);
+    const sealed = await (fetched ?? shell.backend.apiFetchInvestmentTransactions(token));
     const holdingIds = new Set(holdings.map((holding) => holding.id));
     const now: number[] = [];
     const later: number[] = [];

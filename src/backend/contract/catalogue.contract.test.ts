@@ -146,6 +146,7 @@ describe.each([
     expect([may, june]).toMatchObject([byHand, salary]);
 
     expect(await client.apiGetMonthlyIncome('2026-05', token)).toEqual([may]);
+    expect((await client.apiFetchMonthlyIncome('2026-05', token)).open()).toEqual([may]);
     expect(await client.apiGetMonthlyIncomeRange('2026-04', '2026-06', token)).toEqual([may, june]);
     expect(await client.apiGetMonthlyIncomeRange('2026-06', '2027-03', token)).toEqual([june]);
 

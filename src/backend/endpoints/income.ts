@@ -15,6 +15,17 @@ async function incomeList(context: BackendContext, query: string, token?: string
 export const apiGetMonthlyIncome = (context: BackendContext, monthKey: string, token?: string | null) =>
   incomeList(context, buildQuery([['monthKey', monthKey]]), token);
 
+/** A month's income entries as they arrived, opened when asked: the vault may open only after they are here. */
+export interface FetchedIncome {
+  open(): readonly MonthlyIncomeEntry[];
+}
+
+/** The same answer as `apiGetMonthlyIncome`, nothing opened yet. */
+export async function apiFetchMonthlyIncome(context: BackendContext, monthKey: string, token?: string | null): Promise<FetchedIncome> {
+  const items = listAnswer(await context.request(`/income-entries${buildQuery([['monthKey', monthKey]])}`, undefined, token), 'the income entries');
+  return { open: () => items.map((item) => normalizeMonthlyIncomeEntry(item, context.normalize)) };
+}
+
 export const apiGetMonthlyIncomeRange = (context: BackendContext, fromMonthKey: string, toMonthKey: string, token?: string | null) =>
   incomeList(
     context,

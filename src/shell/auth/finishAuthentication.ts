@@ -11,14 +11,19 @@ import { applySnapshotWithSealedExpenses } from '../snapshot';
 export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, token: string): Promise<void> {
   await shell.tokens.saveSessionToken(token);
   setState(shell, { sessionToken: token });
+  const month = currentMonthKey(new Date(shell.services.clock.now()));
+  // All four loads leave at once; the month's income and the transactions wait for the data set.
+  const income = shell.backend.apiFetchMonthlyIncome(month, token);
+  const transactions = shell.backend.apiFetchInvestmentTransactions(token);
+  income.catch(() => undefined);
+  transactions.catch(() => undefined);
   const { snapshot, expenses } = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
   holdSealedExpenses(shell, expenses);
   setState(shell, applySnapshotWithSealedExpenses({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
-  const month = currentMonthKey(new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth: month });
   await Promise.all([
-    loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser),
-    loadInvestmentTransactionsForHome(shell, token, snapshot.investments),
+    loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser, income),
+    loadInvestmentTransactionsForHome(shell, token, snapshot.investments, transactions),
   ]);
   setState(shell, {
     authStage: 'login',

@@ -15,6 +15,13 @@ const leaveMainState = { isAuthenticated: false, monthlyIncome: [], investmentTr
 export async function restoreStoredSession(shell: ShellContext, accessToken: string): Promise<void> {
   const { vault } = shell.services;
   setState(shell, { sessionToken: accessToken });
+  const month = currentMonthKey(new Date(shell.services.clock.now()));
+  // The month's income and the transactions are asked for with the data set, in one round trip;
+  // like the rest, they open once the vault is.
+  const income = shell.backend.apiFetchMonthlyIncome(month, accessToken);
+  const transactions = shell.backend.apiFetchInvestmentTransactions(accessToken);
+  income.catch(() => undefined);
+  transactions.catch(() => undefined);
   let fetched;
   try {
     fetched = await shell.backend.apiFetchSnapshot(accessToken);
@@ -68,11 +75,10 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   const loaded = await fetched.open();
   holdSealedExpenses(shell, loaded.expenses);
   setState(shell, applySnapshotWithSealedExpenses({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
-  const month = currentMonthKey(new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth: month });
   await Promise.all([
-    loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser),
-    loadInvestmentTransactionsForHome(shell, accessToken, loaded.snapshot.investments),
+    loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser, income),
+    loadInvestmentTransactionsForHome(shell, accessToken, loaded.snapshot.investments, transactions),
   ]);
   setState(shell, {
     authStage: 'login',

@@ -58,7 +58,9 @@ export async function until(condition: () => boolean): Promise<void> {
  * A returning start of an account with a vault whose two categories are stored sealed, as the
  * client seals them; the backend answers every expense action from its own copy.
  */
-export async function returningStart(options: { slow?: boolean; foreignCategory?: boolean } = {}) {
+export async function returningStart(
+  options: { slow?: boolean; foreignCategory?: boolean; beforeProfileAnswer?: (callNames: () => readonly string[]) => Promise<void> } = {},
+) {
   const gate = backgroundGate();
   const backend = createScriptedBackend();
   const fake = createFakeServices(backend.route, { background: gate.scheduler });
@@ -100,7 +102,10 @@ export async function returningStart(options: { slow?: boolean; foreignCategory?
   const user = { ...defaultUser, id: 'user-1', name: 'Asha Rao', signupMonthKey: '2026-01', financialVault: metadata };
   const categoryOf = (id: string) => stored.expenses.find((category) => category.id === id)!;
   backend.answer('GET /app-config', { json: { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } } });
-  backend.answer('GET /users/me', () => ({ json: { user, assets: [], liabilities: [], expenses: stored.expenses, goals: [], messages: [] } }));
+  backend.answer('GET /users/me', async () => {
+    await options.beforeProfileAnswer?.(backend.callNames);
+    return { json: { user, assets: [], liabilities: [], expenses: stored.expenses, goals: [], messages: [] } };
+  });
   backend.answer('GET /investments', { json: { holdings, performance: [] } });
   backend.answer('GET /income-entries', { json: [] });
   backend.answer('GET /investment-transactions', { json: transactions });
