@@ -88,6 +88,18 @@ describe('the controller against the real backend', () => {
     resumed.shell.dispose();
   });
 
+  it('opens what the backend holds now on a restart after a write from elsewhere, not the copy the device kept', async () => {
+    const before = await launch(firstDevice);
+    await before.backend.apiCreateAsset({ title: 'Zq7 Scooter', type: 'Vehicle', amount: 900 }, token);
+    before.shell.dispose();
+
+    const after = await launch(firstDevice);
+    expect(after.state()).toMatchObject({ isAuthenticated: true, authStage: 'login' });
+    expect(after.state().assets.map((asset) => asset.title)).toEqual([...expected.snapshot.assets.map((asset) => asset.title), 'Zq7 Scooter']);
+    await after.backend.apiDeleteAsset(after.state().assets.at(-1)!.id, token);
+    after.shell.dispose();
+  });
+
   it('asks for the recovery key with fresh storage and opens every record with the right one', async () => {
     elsewhere = await launch();
     expect(elsewhere.state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false });

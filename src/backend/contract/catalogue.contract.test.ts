@@ -125,6 +125,8 @@ describe.each([
     const loaded = await client.apiLoadSnapshotWithSealedExpenses(token);
     expect(loaded.snapshot).not.toHaveProperty('expenses');
     expect(await loaded.expenses.open()).toEqual([renamed, misc]);
+    // This client keeps no answers: there is nothing to read without asking.
+    expect(await client.apiPeekSnapshot(token)).toBeUndefined();
     const fetched = await client.apiFetchSnapshot(token);
     const opened = await fetched.open();
     expect(opened.snapshot).toEqual(loaded.snapshot);

@@ -89,6 +89,21 @@ it('revalidates across starts from the device copy alone', async () => {
   expect(startLoads(restarted.exchanges).map((exchange) => exchange.status)).toEqual([304, 304, 304, 304]);
 });
 
+it('reads the kept data set without asking, and gives back that very one when the backend confirms it', async () => {
+  await readEveryKind(ownerDevice.client, owner.token);
+  const restarted = device({ ...ownerDevice });
+  for (const [resource, text] of ownerDevice.files) await restarted.store.write(resource, text);
+  const kept = await restarted.client.apiPeekSnapshot(owner.token);
+  expect(restarted.exchanges).toEqual([]);
+  const opening = kept!.open();
+
+  const fetched = await restarted.client.apiFetchSnapshot(owner.token, Promise.resolve(kept));
+  expect(fetched).toBe(kept);
+  expect(fetched.open()).toBe(opening);
+  expect((await opening).snapshot).toEqual((await ownerDevice.client.apiLoadSnapshotWithSealedExpenses(owner.token)).snapshot);
+  expect(startLoads(restarted.exchanges).map(({ path, status }) => `${status} ${path}`)).toEqual(['304 /users/me', '304 /investments']);
+});
+
 it("drops a kept copy of another user's and downloads the device user's own", async () => {
   const other = await signUpAndVerify(server);
   const shared = device();

@@ -38,20 +38,14 @@ export interface SnapshotWithSealedExpenses {
 export interface FetchedSnapshot {
   /** The profile, opened with the vault as it is now: its records stay sealed while it is locked. */
   readonly user: UserProfile;
-  /** Opens every list but the expenses, with the vault as it is by then. */
+  /** Opens every list but the expenses, with the vault as it is when first asked; later calls share that opening. */
   open(): Promise<SnapshotWithSealedExpenses>;
+  /** The answers it is read from: a load that brings these very ones brings this data set. */
+  readonly answers: readonly unknown[];
 }
 
-/**
- * Both answers of the data set, with nothing opened but the profile: the profile says whether and
- * which vault opens the rest. Opening them later takes no second download.
- */
-export async function apiFetchSnapshot(context: BackendContext, token?: string | null): Promise<FetchedSnapshot> {
-  const [me, investments] = await Promise.all([
-    // Kept from an earlier load, the expenses' megabytes are not even parsed until they are opened.
-    context.request('/users/me', { laterMember: 'expenses' }, token),
-    context.request('/investments', undefined, token),
-  ]);
+/** The data set from both answers; its lists open once, whoever asks. */
+function snapshotFrom(context: BackendContext, me: unknown, investments: unknown, token: string | null | undefined): FetchedSnapshot {
   const normalize = context.normalize;
   const keptExpenses = memberOf(me, 'expenses');
   const lists = {
@@ -77,23 +71,65 @@ export async function apiFetchSnapshot(context: BackendContext, token?: string |
   const expenses: SealedExpenses = {
     open: async (yieldToUi) => startOpening(yieldToUi).map(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize)),
   };
-  return {
-    user: normalizeUserProfile(memberOf(me, 'user'), normalize),
-    async open() {
-      const opening = startOpening();
-      const snapshot = {
-        user: normalizeUserProfile(memberOf(me, 'user'), normalize),
-        assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
-        liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
-        investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
-        investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
-        goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
-        messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
-        isAuthenticated: true,
-      };
-      return { snapshot, expenses };
-    },
+  let opened: Promise<SnapshotWithSealedExpenses> | null = null;
+  const open = async (): Promise<SnapshotWithSealedExpenses> => {
+    const opening = startOpening();
+    const snapshot = {
+      user: normalizeUserProfile(memberOf(me, 'user'), normalize),
+      assets: await opening.map(lists.assets, (item) => normalizeAssetItem(item, normalize)),
+      liabilities: await opening.map(lists.liabilities, (item) => normalizeAssetItem(item, normalize)),
+      investments: await opening.map(lists.holdings, (item) => normalizeInvestmentItem(item, normalize)),
+      investmentPerformance: await opening.map(lists.performance, (item) => normalizeTrendDatum(item, normalize)),
+      goals: await opening.map(lists.goals, (item) => normalizeGoalItem(item, normalize)),
+      messages: await opening.map(lists.messages, (item) => openCoachMessage(item, normalize)),
+      isAuthenticated: true,
+    };
+    return { snapshot, expenses };
   };
+  return {
+    answers: [me, investments],
+    user: normalizeUserProfile(memberOf(me, 'user'), normalize),
+    open: () => (opened ??= open()),
+  };
+}
+
+/**
+ * Both answers of the data set, with nothing opened but the profile: the profile says whether and
+ * which vault opens the rest. Opening them later takes no second download. Given the data set
+ * kept on the device, and the backend confirms it is current, that one is given back, with the
+ * opening it may have begun.
+ */
+export async function apiFetchSnapshot(
+  context: BackendContext,
+  token?: string | null,
+  kept?: Promise<FetchedSnapshot | undefined>,
+): Promise<FetchedSnapshot> {
+  const [me, investments] = await Promise.all([
+    // Kept from an earlier load, the expenses' megabytes are not even parsed until they are opened.
+    context.request('/users/me', { laterMember: 'expenses' }, token),
+    context.request('/investments', undefined, token),
+  ]);
+  const keptSnapshot = await kept?.catch(() => undefined);
+  if (keptSnapshot && keptSnapshot.answers[0] === me && keptSnapshot.answers[1] === investments) return keptSnapshot;
+  return snapshotFrom(context, me, investments, token);
+}
+
+/**
+ * The data set as the device keeps it, without asking the backend, or undefined when not both
+ * answers are kept. Its records may be opened while a load asks whether it is still current; they
+ * are the state's only once `apiFetchSnapshot` gives this data set back.
+ */
+export async function apiPeekSnapshot(context: BackendContext, token?: string | null): Promise<FetchedSnapshot | undefined> {
+  const [me, investments] = await Promise.all([
+    context.request('/users/me', { laterMember: 'expenses', keptOnly: true }, token),
+    context.request('/investments', { keptOnly: true }, token),
+  ]);
+  if (me === undefined || investments === undefined) return undefined;
+  try {
+    return snapshotFrom(context, me, investments, token);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -10,6 +10,11 @@ export interface RequestOptions {
    * its value stays text until asked for: an `UnparsedJson` in place of the value.
    */
   readonly laterMember?: string;
+  /**
+   * The kept answer alone, as it stands, without asking the backend: undefined when nothing is kept
+   * or the copy does not read. Whether it is still current is for a later load to ask.
+   */
+  readonly keptOnly?: boolean;
 }
 
 /**
@@ -165,6 +170,10 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
   }
 
   return async function request(path, options = {}, token) {
+    if (options.keptOnly) {
+      const held = kept ? await kept.find(path) : undefined;
+      return held && kept ? keptValueOf(held, options.laterMember, kept).catch(() => undefined) : undefined;
+    }
     const revalidates = kept !== undefined && (options.method ?? 'GET') === 'GET';
     if (!kept || !revalidates) return answerOf(await exchange(path, options, token));
     const epoch = kept.epoch();
@@ -189,8 +198,26 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
   };
 }
 
+// Read once per kept answer: the kept answer that the backend confirms is then the very value
+// read from it before, and what was worked out from that value still holds.
+const keptValues = new WeakMap<KeptAnswer, Map<string, Promise<unknown>>>();
+
 /** The kept answer's value; its later member stays text for the caller that reads it later. */
-async function keptValueOf(held: KeptAnswer, laterMember: string | undefined, kept: KeptAnswers): Promise<unknown> {
+function keptValueOf(held: KeptAnswer, laterMember: string | undefined, kept: KeptAnswers): Promise<unknown> {
+  let values = keptValues.get(held);
+  if (!values) keptValues.set(held, (values = new Map()));
+  const key = laterMember ?? '';
+  let value = values.get(key);
+  if (!value) {
+    value = readKeptValue(held, laterMember, kept);
+    values.set(key, value);
+    // A copy that does not read is read again, and fails again, rather than cached.
+    value.catch(() => values!.delete(key));
+  }
+  return value;
+}
+
+async function readKeptValue(held: KeptAnswer, laterMember: string | undefined, kept: KeptAnswers): Promise<unknown> {
   const later = held.later;
   if (!later) return JSON.parse(held.text) as unknown;
   const before = held.text.slice(0, later.at);

@@ -22,10 +22,24 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   const transactions = shell.backend.apiFetchInvestmentTransactions(accessToken);
   income.catch(() => undefined);
   transactions.catch(() => undefined);
+  const peeking = shell.backend.apiPeekSnapshot(accessToken);
+  const loading = shell.backend.apiFetchSnapshot(accessToken, peeking);
+  loading.catch(() => undefined);
+  // While the backend is asked whether the data set kept on this device is current, its records
+  // open with the vault key kept here too. They reach the state only if the answer is that one.
+  const kept = await peeking;
+  const keptVault = kept?.user.financialVault;
+  let openedAhead = false;
+  if (kept && hasVault(keptVault) && !vault.isFinancialVaultSessionValid(keptVault)) {
+    openedAhead = await vault.restoreFinancialVaultSession(keptVault);
+    if (openedAhead) kept.open().catch(() => undefined);
+  }
   let fetched;
   try {
-    fetched = await shell.backend.apiFetchSnapshot(accessToken);
+    fetched = await loading;
   } catch (failure) {
+    // A key restored for a start that does not happen is not held on.
+    if (openedAhead) await vault.clearFinancialVaultSession();
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
     if (errorStatusOf(failure) !== 401) throw failure;
     await shell.tokens.clearSessionToken().catch(() => undefined);
@@ -43,9 +57,13 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   const profile = fetched.user;
 
   if (hasVault(profile.financialVault) && !vault.isFinancialVaultSessionValid(profile.financialVault)) {
-    // Nothing is opened before this: the records open once, with the restored vault, from the
-    // answers already here rather than from a second download.
+    // The records open once, with the restored vault, from the answers already here rather than
+    // from a second download.
     await vault.restoreFinancialVaultSession(profile.financialVault);
+  }
+  if (openedAhead && !(hasVault(profile.financialVault) && vault.isFinancialVaultSessionValid(profile.financialVault))) {
+    // The kept copy named a vault the account no longer has.
+    await vault.clearFinancialVaultSession();
   }
 
   if (hasVault(profile.financialVault) && !vault.isFinancialVaultUnlocked()) {

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { TestServer } from '../../../server/test/support/testServer';
 import { createBackendClient } from '../../backend/client';
+import { createKeptAnswers } from '../../backend/http/keptAnswers';
 import { nodeMultipart } from '../../backend/contract/support/nodeMultipart';
+import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { createFinancialVault, createMemoryVaultKeyStore, type VaultKeyStore } from '../../vault';
 import { createAppShell, type AppShell } from '../AppShell';
@@ -12,6 +14,18 @@ import { createFakeServices } from './fakeServices';
 export interface DeviceStorage {
   readonly secretStore: KeyValueStore & { entries(): Record<string, string> };
   readonly vaultKeys: VaultKeyStore;
+  /** The backend's answers the device keeps across starts. */
+  readonly keptAnswers: KeptAnswerStore;
+}
+
+function memoryKeptAnswerStore(): KeptAnswerStore {
+  const entries = new Map<string, string>();
+  return {
+    read: async (resource) => entries.get(resource),
+    write: async (resource, text) => void entries.set(resource, text),
+    remove: async (resource) => void entries.delete(resource),
+    clear: async () => entries.clear(),
+  };
 }
 
 /**
@@ -22,7 +36,7 @@ export function realBackendLauncher(server: () => TestServer) {
   const running: AppShell[] = [];
   async function launch(storage?: DeviceStorage, overrides: Partial<ShellServices> = {}) {
     const base = createFakeServices(() => undefined);
-    const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore() };
+    const device: DeviceStorage = storage ?? { secretStore: base.secretStore, vaultKeys: createMemoryVaultKeyStore(), keptAnswers: memoryKeptAnswerStore() };
     const services: ShellServices = {
       ...base.services,
       fetch: (input, init) => fetch(input, init),
@@ -30,6 +44,7 @@ export function realBackendLauncher(server: () => TestServer) {
       secretStore: device.secretStore,
       vault: createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys }),
       multipart: nodeMultipart,
+      keptAnswers: createKeptAnswers(device.keptAnswers),
       ...overrides,
     };
     const shell = createAppShell(services);
