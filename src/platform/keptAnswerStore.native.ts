@@ -8,14 +8,24 @@ const FOLDER = 'kept-answers';
 export function createKeptAnswerStore(): KeptAnswerStore {
   const folder = () => new Directory(Paths.document, FOLDER);
   const fileOf = (resource: string) => new File(folder(), `${resource}.json`);
+  const read = async (resource: string): Promise<string | undefined> => {
+    try {
+      const file = fileOf(resource);
+      return file.exists ? await file.text() : undefined;
+    } catch {
+      return undefined;
+    }
+  };
   return {
-    async read(resource) {
-      try {
-        const file = fileOf(resource);
-        return file.exists ? await file.text() : undefined;
-      } catch {
-        return undefined;
-      }
+    read,
+    async readMany(resources) {
+      const texts = await Promise.all(resources.map(read));
+      const found = new Map<string, string>();
+      resources.forEach((resource, index) => {
+        const text = texts[index];
+        if (text !== undefined) found.set(resource, text);
+      });
+      return found;
     },
     async write(resource, text) {
       const directory = folder();

@@ -14,6 +14,12 @@ describe('kept answers in IndexedDB', () => {
     expect(await nextStart.read('users-me')).toBe('second');
     expect(await nextStart.read('investments')).toBe('holdings');
     expect(await nextStart.read('income-entries')).toBeUndefined();
+    expect(await nextStart.readMany(['users-me', 'income-entries', 'investments'])).toEqual(
+      new Map([
+        ['users-me', 'second'],
+        ['investments', 'holdings'],
+      ]),
+    );
 
     await nextStart.remove('investments');
     await nextStart.remove('income-entries');
@@ -27,6 +33,7 @@ describe('kept answers in IndexedDB', () => {
   it('reads as nothing kept where the browser has no IndexedDB, and refuses to write', async () => {
     const store = createKeptAnswerStore(null);
     expect(await store.read('users-me')).toBeUndefined();
+    expect(await store.readMany(['users-me'])).toEqual(new Map());
     await expect(store.write('users-me', 'text')).rejects.toThrow('IndexedDB is unavailable');
   });
 });

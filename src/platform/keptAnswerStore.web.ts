@@ -49,6 +49,24 @@ export function createKeptAnswerStore(indexedDB: IDBFactory | null = globalThis.
         return undefined;
       }
     },
+    async readMany(resources) {
+      const found = new Map<string, string>();
+      try {
+        // One transaction: its answers come back together rather than one turn of the page apart.
+        const transaction = (await open()).transaction(OBJECT_STORE, 'readonly');
+        const store = transaction.objectStore(OBJECT_STORE);
+        for (const resource of resources) {
+          const request = store.get(resource);
+          request.onsuccess = () => {
+            if (typeof request.result === 'string') found.set(resource, request.result);
+          };
+        }
+        await transactionDone(transaction);
+      } catch {
+        found.clear();
+      }
+      return found;
+    },
     async write(resource, text) {
       await inStore('readwrite', (store) => store.put(text, resource));
     },

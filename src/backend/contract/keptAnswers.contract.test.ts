@@ -25,6 +25,7 @@ function device(vault = createUnlockedTestVault()) {
   const files = new Map<string, string>();
   const store: KeptAnswerStore = {
     read: async (resource) => files.get(resource),
+    readMany: async (resources) => new Map(resources.flatMap((resource) => (files.has(resource) ? [[resource, files.get(resource)!] as const] : []))),
     write: async (resource, text) => void files.set(resource, text),
     remove: async (resource) => void files.delete(resource),
     clear: async () => files.clear(),

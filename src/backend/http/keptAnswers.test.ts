@@ -47,6 +47,11 @@ describe('warming from the device', () => {
         await held;
         return entries[resource];
       },
+      readMany: async (resources) => {
+        reads.push(...resources);
+        await held;
+        return new Map(resources.flatMap((resource) => (entries[resource] === undefined ? [] : [[resource, entries[resource]!] as const])));
+      },
       write: async (resource, text) => {
         writes.push(resource);
         entries[resource] = text;

@@ -139,20 +139,24 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     return next;
   };
 
-  const readOnce = (resource: string): Promise<void> => {
-    if (!device || memory.has(resource)) return Promise.resolve();
-    let reading = reads.get(resource);
-    if (!reading) {
+  /** Reads the resources not yet read, all in one go: each device round trip waits for a turn of the UI thread. */
+  const readOnce = (...resources: readonly string[]): Promise<void> => {
+    if (!device) return Promise.resolve();
+    const unread = resources.filter((resource) => !memory.has(resource) && !reads.has(resource));
+    if (unread.length > 0) {
       const startedIn = epoch;
-      reading = enqueue(() => device.read(resource))
-        .catch(() => undefined)
-        .then((stored) => {
-          const entry = readEntry(stored);
-          if (entry && startedIn === epoch && !memory.has(resource)) memory.set(resource, entry);
-        });
-      reads.set(resource, reading);
+      const batch = enqueue(() => device.readMany(unread)).catch(() => new Map<string, string>());
+      for (const resource of unread) {
+        reads.set(
+          resource,
+          batch.then((stored) => {
+            const entry = readEntry(stored.get(resource));
+            if (entry && startedIn === epoch && !memory.has(resource)) memory.set(resource, entry);
+          }),
+        );
+      }
     }
-    return reading;
+    return Promise.all(resources.map((resource) => reads.get(resource))).then(() => undefined);
   };
 
   return {
@@ -167,7 +171,7 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     },
 
     async warm() {
-      await Promise.all(Object.values(RESOURCES).map(readOnce));
+      await readOnce(...Object.values(RESOURCES));
     },
 
     async laterValue(answer) {

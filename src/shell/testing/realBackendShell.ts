@@ -22,6 +22,7 @@ function memoryKeptAnswerStore(): KeptAnswerStore {
   const entries = new Map<string, string>();
   return {
     read: async (resource) => entries.get(resource),
+    readMany: async (resources) => new Map(resources.flatMap((resource) => (entries.has(resource) ? [[resource, entries.get(resource)!] as const] : []))),
     write: async (resource, text) => void entries.set(resource, text),
     remove: async (resource) => void entries.delete(resource),
     clear: async () => entries.clear(),
