@@ -42,6 +42,8 @@ function deferredVault(): { readonly vault: FinancialVault; readonly prepare: ()
     unlockFinancialVaultSession: (recoveryKey, metadata) => loaded().unlockFinancialVaultSession(recoveryKey, metadata),
     saveFinancialVaultSession: () => loaded().saveFinancialVaultSession(),
     restoreFinancialVaultSession: (metadata) => loaded().restoreFinancialVaultSession(metadata),
+    // Asked for before the vault's chunk is here: the read begins once it is.
+    readStoredSessionAhead: () => void prepare().then(() => real?.readStoredSessionAhead(), () => undefined),
     isFinancialVaultSessionValid: (metadata) => loaded().isFinancialVaultSessionValid(metadata),
     isFinancialVaultUnlocked: () => loaded().isFinancialVaultUnlocked(),
     clearFinancialVaultSession: () => loaded().clearFinancialVaultSession(),

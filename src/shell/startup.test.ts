@@ -41,12 +41,14 @@ describe('runStartup', () => {
     const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
     await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'stored-token');
     const getItem = jest.spyOn(fake.secretStore, 'getItem');
+    const readAhead = jest.spyOn(fake.services.vault, 'readStoredSessionAhead');
     const shell = createAppShell(fake.services);
 
     await shell.start();
 
     expect(shell.store.getState()).toMatchObject({ isLoading: false, startupError: '', appUpdate: forcedUpdate.appUpdate });
     expect(getItem).not.toHaveBeenCalled();
+    expect(readAhead).not.toHaveBeenCalled();
     expect(fake.fetch).toHaveBeenCalledTimes(1);
   });
 

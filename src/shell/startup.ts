@@ -26,6 +26,8 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     }
     const token = await shell.tokens.loadSessionToken();
     if (token) {
+      // The vault key this device keeps is read while the sign-in's code arrives.
+      shell.services.vault.readStoredSessionAhead();
       const { restoreStoredSession } = await shell.session();
       await restoreStoredSession(shell, token);
       setState(shell, { isLoading: false });

@@ -359,6 +359,56 @@ describe('saved sessions', () => {
     expect(nextStart.decryptFinancialPayload(sealed)).toEqual(entry);
   });
 
+  describe('read ahead of their restore', () => {
+    function countedLoads(keyStore: VaultKeyStore) {
+      const counted = { loads: 0 };
+      const store: VaultKeyStore = {
+        load: () => {
+          counted.loads += 1;
+          return keyStore.load();
+        },
+        save: (session) => keyStore.save(session),
+        clear: () => keyStore.clear(),
+      };
+      return { store, counted };
+    }
+
+    it('restore from the read begun ahead, once', async () => {
+      const keyStore = createMemoryVaultKeyStore();
+      const { vault, metadata } = createdVault(keyStore);
+      const sealed = vault.encryptFinancialPayload(entry);
+      await vault.saveFinancialVaultSession();
+      const { store, counted } = countedLoads(keyStore);
+
+      const nextStart = newVault(store);
+      nextStart.readStoredSessionAhead();
+      nextStart.readStoredSessionAhead();
+      await expect(nextStart.restoreFinancialVaultSession(metadata)).resolves.toBe(true);
+      expect(counted.loads).toBe(1);
+      expect(nextStart.decryptFinancialPayload(sealed)).toEqual(entry);
+      await expect(nextStart.restoreFinancialVaultSession(metadata)).resolves.toBe(true);
+      expect(counted.loads).toBe(2);
+    });
+
+    // A clear removes the stored key; an unlock with another key leaves the store as it was.
+    it.each<[string, (vault: FinancialVault) => Promise<unknown>, boolean]>([
+      ['a clear', (vault) => vault.clearFinancialVaultSession(), false],
+      ['an unlock with another key', async (vault) => vault.createFinancialVaultSession(vault.generateRecoveryKey()), true],
+    ])('read again after %s in between, never bringing back what was read before it', async (_case, between, restores) => {
+      const keyStore = createMemoryVaultKeyStore();
+      const { vault, metadata } = createdVault(keyStore);
+      await vault.saveFinancialVaultSession();
+      const { store, counted } = countedLoads(keyStore);
+
+      const device = newVault(store);
+      device.readStoredSessionAhead();
+      await between(device);
+      const restored = await device.restoreFinancialVaultSession(metadata);
+      expect(counted.loads).toBe(2);
+      expect(restored).toBe(restores);
+    });
+  });
+
   it('keep their key when the vault that saved them moves on', async () => {
     const keyStore = createMemoryVaultKeyStore();
     const { vault, metadata } = createdVault(keyStore);

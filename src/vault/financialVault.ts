@@ -18,7 +18,7 @@ import {
 import { vaultErrorMessages } from './messages';
 import { createNonceSource, fillRandom } from './random';
 import { generateRecoveryKeyText, readRecoveryKey } from './recoveryKey';
-import type { FinancialVault, FinancialVaultServices, FinancialVaultSession } from './types';
+import type { FinancialVault, FinancialVaultServices, FinancialVaultSession, StoredVaultSession } from './types';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /**
@@ -84,6 +84,8 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
   // Bumped on every change of state, so a restore whose storage read finishes after a clear
   // or a new unlock does not bring back the session it read.
   let generation = 0;
+  // A read of the stored session begun ahead of its restore, with the generation it began in.
+  let readAhead: { readonly generation: number; readonly stored: Promise<StoredVaultSession | null> } | null = null;
 
   function forgetKey(): void {
     state?.dataKey.fill(0);
@@ -133,6 +135,7 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     },
 
     async saveFinancialVaultSession() {
+      readAhead = null;
       const { vaultId, dataKey } = requireUnlocked();
       // A copy, so that locking (which wipes the held key) cannot reach into the store's value.
       await keyStore.save({ vaultId, dataKey: dataKey.slice() });
@@ -142,12 +145,22 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
       const vaultId = identityOf(metadata);
       if (vaultId === null) return false;
       const startedAt = generation;
-      const stored = await keyStore.load();
+      const ahead = readAhead?.generation === generation ? readAhead.stored : null;
+      readAhead = null;
+      const stored = await (ahead ?? keyStore.load());
       if (generation !== startedAt) return false;
       if (stored === null || stored.vaultId !== vaultId || !isDataKey(stored.dataKey)) return false;
       forgetKey();
       state = unlockedState(vaultId, Uint8Array.from(stored.dataKey));
       return true;
+    },
+
+    readStoredSessionAhead() {
+      if (readAhead?.generation === generation) return;
+      const stored = keyStore.load();
+      // Read for a restore that may not come; a failure is the restore's to report.
+      stored.catch(() => undefined);
+      readAhead = { generation, stored };
     },
 
     isFinancialVaultSessionValid(metadata) {
@@ -159,6 +172,7 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     },
 
     async clearFinancialVaultSession() {
+      readAhead = null;
       forgetKey();
       try {
         await keyStore.clear();

@@ -36,6 +36,11 @@ export interface FinancialVault {
   unlockFinancialVaultSession(recoveryKey: string, metadata: unknown): void;
   saveFinancialVaultSession(): Promise<void>;
   restoreFinancialVaultSession(metadata: unknown): Promise<boolean>;
+  /**
+   * Starts reading the session this device keeps, for the restore that follows: the read takes
+   * its time on some platforms. A save or a clear in between makes the restore read again.
+   */
+  readStoredSessionAhead(): void;
   isFinancialVaultSessionValid(metadata: unknown): boolean;
   isFinancialVaultUnlocked(): boolean;
   clearFinancialVaultSession(): Promise<void>;
