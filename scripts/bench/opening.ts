@@ -1,10 +1,12 @@
 // The heavy account's answers opened by the app's client from memory, for a run under
 // node --jitless: node opening.mjs <answers.json>. Prints the best times in milliseconds as JSON:
-// the opening before Home (the Snapshot but its expenses, and the transactions a start loads with
-// it), the expenses opened after it, and a Snapshot load that opens everything at once.
+// the opening before Home (the Snapshot but its expenses, and the transactions that count there),
+// what opens after it (the expenses and the holdings' own transaction records), and a Snapshot load
+// that opens everything at once.
 import { readFileSync } from 'node:fs';
 
 import { generateHeavyAccount } from './heavyAccount.js';
+import { transactionsForHome } from '../../src/shell/sessionData';
 import { checkOpened } from './opened.js';
 import { deviceClient } from './sealedAccount.js';
 
@@ -34,13 +36,16 @@ const best = { beforeHome: Infinity, deferred: Infinity, whole: Infinity };
 const elapsed = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 for (let round = 0; round < ROUNDS; round++) {
   let start = process.hrtime.bigint();
-  const [loaded] = await Promise.all([
+  const [loaded, transactions] = await Promise.all([
     device.client.apiLoadSnapshotWithSealedExpenses(stored.token),
-    withTransactions ? device.client.apiGetInvestmentTransactions(null, stored.token) : null,
+    withTransactions ? device.client.apiFetchInvestmentTransactions(stored.token) : null,
   ]);
+  const places = transactions ? transactionsForHome(transactions, loaded.snapshot.investments) : null;
+  if (transactions && places) await transactions.open(places.now);
   best.beforeHome = Math.min(best.beforeHome, elapsed(start));
   start = process.hrtime.bigint();
   await loaded.expenses.open();
+  if (transactions && places) await transactions.open(places.later);
   best.deferred = Math.min(best.deferred, elapsed(start));
   start = process.hrtime.bigint();
   await device.client.apiLoadSnapshot(stored.token);

@@ -115,7 +115,7 @@ async function measure(): Promise<void> {
       if (child.status !== 0) throw new Error(`the --jitless opening failed: ${child.stderr}`);
       const jitless = JSON.parse(child.stdout.trim()) as { beforeHome: number; deferred: number; whole: number };
       console.log(
-        `under node --jitless, ${label}: opening before Home ${ms(jitless.beforeHome)}, the expenses opened after it ${ms(jitless.deferred)}, ` +
+        `under node --jitless, ${label}: opening before Home ${ms(jitless.beforeHome)}, what opens after it (the expenses, the holdings' own transaction records) ${ms(jitless.deferred)}, ` +
           `everything in one load ${ms(jitless.whole)} (JIT: ${ms(memory)}) | target: opening before Home under ${TARGET_JITLESS_MS} ms: ${jitless.beforeHome < TARGET_JITLESS_MS ? 'met' : 'NOT met'}`,
       );
     }

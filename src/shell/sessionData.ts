@@ -114,6 +114,17 @@ export async function loadInvestmentTransactions(
   }
 }
 
+/** Places of the transactions that can count on Home now, and of those that count nowhere while their holdings exist. */
+export function transactionsForHome(sealed: SealedTransactions, holdings: readonly InvestmentItem[]): { now: number[]; later: number[] } {
+  const holdingIds = new Set(holdings.map((holding) => holding.id));
+  const now: number[] = [];
+  const later: number[] = [];
+  sealed.belonging.forEach((transaction, place) =>
+    (transaction.origin === 'investment' && holdingIds.has(transaction.investmentId) ? later : now).push(place),
+  );
+  return { now, later };
+}
+
 /**
  * The transactions of a start. A holding's own record counts nowhere while its holding exists, and
  * a large portfolio has one per holding: those stay sealed, held to open after Home with the
@@ -128,12 +139,7 @@ export async function loadInvestmentTransactionsForHome(
   if (!token) return;
   try {
     const sealed = await (fetched ?? shell.backend.apiFetchInvestmentTransactions(token));
-    const holdingIds = new Set(holdings.map((holding) => holding.id));
-    const now: number[] = [];
-    const later: number[] = [];
-    sealed.belonging.forEach((transaction, place) =>
-      (transaction.origin === 'investment' && holdingIds.has(transaction.investmentId) ? later : now).push(place),
-    );
+    const { now, later } = transactionsForHome(sealed, holdings);
     const opened = await sealed.open(now);
     setState(shell, { investmentTransactions: repairPlaceholderExpenseOriginTransactions(opened, holdings) });
     if (later.length > 0) {
