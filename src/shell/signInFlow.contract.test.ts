@@ -100,6 +100,23 @@ describe('the controller against the real backend', () => {
     after.shell.dispose();
   });
 
+  it('keeps the vault key this device holds through a start that fails on the way', async () => {
+    let offline = true;
+    const failing = await launch(firstDevice, {
+      fetch: (input, init) =>
+        offline && String(input).includes('/users/me') ? Promise.reject(new TypeError('Network request failed')) : fetch(input, init),
+    });
+    expect(failing.state()).toMatchObject({ isAuthenticated: false, startupError: expect.stringContaining('Unable to reach backend API') });
+    offline = false;
+    await failing.shell.runStartup();
+    expect(failing.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', startupError: '' });
+    failing.shell.dispose();
+
+    const next = await launch(firstDevice);
+    expect(next.state()).toMatchObject({ isAuthenticated: true, authStage: 'login' });
+    next.shell.dispose();
+  });
+
   it('asks for the recovery key with fresh storage and opens every record with the right one', async () => {
     elsewhere = await launch();
     expect(elsewhere.state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false });

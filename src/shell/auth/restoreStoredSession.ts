@@ -38,10 +38,11 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   try {
     fetched = await loading;
   } catch (failure) {
-    // A key restored for a start that does not happen is not held on.
-    if (openedAhead) await vault.clearFinancialVaultSession();
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
+    // Any other failure keeps what this device holds for the retry.
     if (errorStatusOf(failure) !== 401) throw failure;
+    // The next sign-in asks for the recovery key; the key restored ahead of this one is not held on.
+    if (openedAhead) await vault.clearFinancialVaultSession();
     await shell.tokens.clearSessionToken().catch(() => undefined);
     await shell.services.keptAnswers.clear().catch(() => undefined);
     dropHeldExpenses(shell, 'ended');
