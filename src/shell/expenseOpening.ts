@@ -20,9 +20,9 @@ export class SessionEndedError extends Error {
 /** Opens the held transactions into the whole list for these holdings, in the order the backend gave it. */
 type LaterTransactions = (yieldToUi: () => Promise<void>, holdings: readonly InvestmentItem[]) => Promise<readonly InvestmentTransaction[]>;
 
-interface Held {
-  readonly sealed: SealedExpenses;
-  /** Settles when this list is opened into the state or replaced; fails when the session ends. */
+/** What held records share: settling, failing, and being hurried by whoever waits for them. */
+interface Waiting {
+  /** Settles when the records are opened into the state or replaced; fails when the session ends. */
   readonly settled: Promise<void>;
   readonly resolve: () => void;
   readonly reject: (failure: Error) => void;
@@ -30,6 +30,36 @@ interface Held {
   readonly hurried: Promise<void>;
   isHurried: boolean;
   started: boolean;
+}
+
+function waiting(): Waiting {
+  let resolve: () => void = () => undefined;
+  let reject: (failure: Error) => void = () => undefined;
+  const settled = new Promise<void>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  // Nobody may be waiting; an unhandled failure would still be reported.
+  settled.catch(() => undefined);
+  let wake: () => void = () => undefined;
+  const hurried = new Promise<void>((settle) => (wake = settle));
+  const held: Waiting = {
+    settled,
+    resolve,
+    reject,
+    hurried,
+    hurry: () => {
+      held.isHurried = true;
+      wake();
+    },
+    isHurried: false,
+    started: false,
+  };
+  return held;
+}
+
+interface Held extends Waiting {
+  readonly sealed: SealedExpenses;
   failure: Error | null;
 }
 
@@ -71,44 +101,12 @@ function schedulerOf(shell: ShellContext): Partial<BackgroundScheduler> {
  */
 export function holdSealedExpenses(shell: ShellContext, sealed: SealedExpenses): void {
   const earlier = heldByStore.get(shell.store);
-  let resolve: () => void = () => undefined;
-  let reject: (failure: Error) => void = () => undefined;
-  const settled = new Promise<void>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  // Nobody may be waiting; an unhandled failure would still be reported.
-  settled.catch(() => undefined);
-  let wake: () => void = () => undefined;
-  const hurried = new Promise<void>((settle) => (wake = settle));
-  const held: Held = {
-    sealed,
-    settled,
-    resolve,
-    reject,
-    hurried,
-    hurry: () => {
-      held.isHurried = true;
-      wake();
-    },
-    isHurried: false,
-    started: false,
-    failure: null,
-  };
-  heldByStore.set(shell.store, held);
+  heldByStore.set(shell.store, Object.assign(waiting(), { sealed, failure: null }));
   earlier?.resolve();
 }
 
-interface HeldTransactions {
+interface HeldTransactions extends Waiting {
   readonly later: LaterTransactions;
-  /** Settles once the whole list is in the state, or a newer one replaced it; fails when the session ends. */
-  readonly done: Promise<void>;
-  readonly resolve: () => void;
-  readonly reject: (failure: Error) => void;
-  readonly hurry: () => void;
-  readonly hurried: Promise<void>;
-  isHurried: boolean;
-  started: boolean;
 }
 
 const heldTransactionsByStore = new WeakMap<ShellContext['store'], HeldTransactions>();
@@ -116,29 +114,7 @@ const heldTransactionsByStore = new WeakMap<ShellContext['store'], HeldTransacti
 /** Holds the start's transactions that wait, in place of any held before, to open after Home. */
 export function holdLaterTransactions(shell: ShellContext, later: LaterTransactions): void {
   const earlier = heldTransactionsByStore.get(shell.store);
-  let resolve: () => void = () => undefined;
-  let reject: (failure: Error) => void = () => undefined;
-  const done = new Promise<void>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  done.catch(() => undefined);
-  let wake: () => void = () => undefined;
-  const hurried = new Promise<void>((settle) => (wake = settle));
-  const held: HeldTransactions = {
-    later,
-    done,
-    resolve,
-    reject,
-    hurried,
-    hurry: () => {
-      held.isHurried = true;
-      wake();
-    },
-    isHurried: false,
-    started: false,
-  };
-  heldTransactionsByStore.set(shell.store, held);
+  heldTransactionsByStore.set(shell.store, Object.assign(waiting(), { later }));
   earlier?.resolve();
 }
 
@@ -152,12 +128,8 @@ export function dropLaterTransactions(shell: ShellContext, reason: 'replaced' | 
 }
 
 async function openTransactions(shell: ShellContext, held: HeldTransactions): Promise<void> {
-  const scheduler = schedulerOf(shell);
-  await Promise.race([(scheduler.afterNextPaint ?? afterNextPaint)(), held.hurried]);
+  const yieldToUi = await turnsFor(shell, held);
   if (heldTransactionsByStore.get(shell.store) !== held) return;
-  const inBackground = backgroundYield();
-  const soon = platformYield();
-  const yieldToUi = scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
   let transactions: readonly InvestmentTransaction[];
   try {
     transactions = await held.later(yieldToUi, shell.store.getState().investments);
@@ -189,7 +161,7 @@ export async function whenTransactionsOpen(shell: ShellContext): Promise<void> {
     if (!held) return;
     held.hurry();
     startTransactions(shell, held);
-    await held.done;
+    await held.settled;
   }
 }
 
@@ -206,16 +178,22 @@ export function dropHeldExpenses(shell: ShellContext, reason: 'replaced' | 'ende
   else held.resolve();
 }
 
-async function open(shell: ShellContext, held: Held): Promise<void> {
+/**
+ * Home first: resolves once the screen has drawn, or at once when someone waits, with the turns
+ * to give between slices. In the background the opening lets everything else go first; once a
+ * screen waits for it, it takes the turns the platform gives soonest.
+ */
+async function turnsFor(shell: ShellContext, held: Waiting): Promise<() => Promise<void>> {
   const scheduler = schedulerOf(shell);
-  // Home first: the opening starts once the screen has drawn, or at once when someone waits.
   await Promise.race([(scheduler.afterNextPaint ?? afterNextPaint)(), held.hurried]);
-  if (heldByStore.get(shell.store) !== held) return;
-  // In the background the opening lets everything else go first; once a screen waits for it, it
-  // takes the turns the platform gives soonest.
   const inBackground = backgroundYield();
   const soon = platformYield();
-  const yieldToUi = scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
+  return scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
+}
+
+async function open(shell: ShellContext, held: Held): Promise<void> {
+  const yieldToUi = await turnsFor(shell, held);
+  if (heldByStore.get(shell.store) !== held) return;
   let expenses: readonly ExpenseItem[];
   try {
     expenses = await held.sealed.open(yieldToUi);
