@@ -79,12 +79,12 @@ function ShellScreen() {
         : isAuthenticated
           ? 'signedIn'
           : 'onboarding';
-  // The first render of the signed-in screens is the heaviest the app does. After the unlock form,
-  // with their chunk at hand, it is drawn in the background, in slices the browser can paint and
-  // take input between, while the form stays up until it is ready. After Preparing nobody is
-  // waiting to type or tap: one go draws Home soonest.
+  // The first render of the signed-in screens is the heaviest the app does. With their chunk at
+  // hand it is drawn in the background, in slices the browser can paint and take input between,
+  // while the screen before it (Preparing, or the unlock form) stays up until it is ready.
   const deferredScreen = useDeferredValue(screen);
-  const waitsForSignedIn = screen === 'signedIn' && RouteView.isLoaded() && deferredScreen === 'onboarding';
+  const waitsForSignedIn =
+    screen === 'signedIn' && RouteView.isLoaded() && (deferredScreen === 'preparing' || deferredScreen === 'onboarding');
   const shown = waitsForSignedIn ? deferredScreen : screen;
 
   if (shown === 'preparing') return <PreparingView />;
