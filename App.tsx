@@ -5,6 +5,7 @@ import { createPlatformServices } from './src/shell/platformServices';
 import { createAppShell } from './src/shell/AppShell';
 import { AppFrame } from './src/shell/AppFrame';
 import { preloadHome } from './src/shell/ShellView';
+import { takeSentAppConfig } from './src/shell/sentAppConfig';
 
 // A start-up that settles this quickly draws its outcome as the first frame; the Preparing view
 // would only flash before it. A slower one shows Preparing once this time has passed.
@@ -16,6 +17,8 @@ function createRoot() {
   const platform = createPlatformServices(dialogs);
   const shell = createAppShell({
     ...platform,
+    // The entry sent the start-up's app-config request before this was assembled.
+    takeSentAppConfig,
     // A sign-in or a stored session ends on Home: its chunk is fetched beside the vault's.
     prepare: () => {
       preloadHome().catch(() => undefined);

@@ -94,7 +94,7 @@ export function createAppShell(services: ShellServices) {
       if (!backend) throw new Error('The backend client is not loaded yet.');
       return backend;
     },
-    appConfig: () => apiGetAppConfig({ request: appConfigRequest, runtimeConfig: services.runtimeConfig }),
+    appConfig: () => services.takeSentAppConfig?.() ?? apiGetAppConfig({ request: appConfigRequest, runtimeConfig: services.runtimeConfig }),
     session: () => loadSession(),
   };
   const attach = (module: SessionModule): SessionModule => {

@@ -1,4 +1,5 @@
 import type { RuntimeConfig } from '../backend/config/runtimeConfig';
+import type { AppConfig } from '../backend/endpoints/appConfig';
 import type { MultipartService } from '../platform/multipart.types';
 import type { KeptAnswers } from '../backend/http/keptAnswers';
 import type { FetchFn } from '../backend/http/request';
@@ -32,6 +33,11 @@ export interface ShellServices {
   readonly imagePicker: ImagePickerService;
   /** When work that no screen waits for may run; the platform's own timing when absent. */
   readonly background?: BackgroundScheduler;
+  /**
+   * The app-config request the page sent before the shell was assembled, handed out once; the first
+   * start-up reads its answer instead of asking again. Absent where nothing was sent early.
+   */
+  readonly takeSentAppConfig?: () => Promise<AppConfig> | undefined;
 }
 
 export interface BackgroundScheduler {

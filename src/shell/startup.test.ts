@@ -96,6 +96,36 @@ describe('runStartup', () => {
   });
 });
 
+describe('the app-config request sent before the shell was assembled', () => {
+  it.each([
+    ['a forced update', () => Promise.resolve(forcedUpdate), { appUpdate: forcedUpdate.appUpdate, startupError: '' }],
+    ['no update', () => Promise.resolve(noUpdate), { appUpdate: null, startupError: '', authStage: 'welcome' }],
+    ['a failure', () => Promise.reject(new Error('Backend request timed out.')), { appUpdate: null, startupError: 'Backend request timed out.' }],
+  ])('decides the first start-up with its answer, %s, and a retry asks the backend again', async (_case, answer, settled) => {
+    const fake = createFakeServices(appConfigAnswering(() => json(noUpdate)));
+    const getItem = jest.spyOn(fake.secretStore, 'getItem');
+    let sent: Promise<unknown> | undefined = answer();
+    // As the page's own request: a failure waits for the start-up without counting as unhandled.
+    sent.catch(() => undefined);
+    const takeSentAppConfig = jest.fn(() => {
+      const taken = sent;
+      sent = undefined;
+      return taken as ReturnType<NonNullable<typeof fake.services.takeSentAppConfig>>;
+    });
+    const shell = createAppShell({ ...fake.services, takeSentAppConfig });
+
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, ...settled });
+    expect(fake.fetch).not.toHaveBeenCalled();
+    // The stored sign-in is read only once the answer allows this build to run.
+    expect(getItem).toHaveBeenCalledTimes(settled.appUpdate || settled.startupError ? 0 : 1);
+
+    await shell.runStartup();
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, startupError: '', appUpdate: null, authStage: 'welcome' });
+    expect(fake.fetch.mock.calls.map(([url]) => url)).toEqual([`${API_BASE}/app-config?buildNumber=12&version=1.0.0&platform=android`]);
+  });
+});
+
 describe('openUpdateLink', () => {
   it('opens the update address, and says so in an alert when it cannot', async () => {
     const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
