@@ -69,16 +69,27 @@ function exportBlankApp(): string {
 }
 
 interface ColdStart {
+  /** To the frame that first draws the text, stamped in the page. */
   readonly ms: number;
+  /** To the moment Playwright's polling noticed the text: the same, plus up to a poll's interval. */
+  readonly polledMs: number;
   /** JavaScript the page fetched before its first screen showed: its script tags and any chunk loaded on the way. */
   readonly firstJsBytes: number;
 }
 
-/** Notes when a text first enters the page, before it is painted; the page's scripts run after this. */
+/**
+ * Notes when a text first enters the page, before it is painted, and the frame that then draws it
+ * (on the epoch clock); the page's scripts run after this.
+ */
 const FIRST_TEXT_CLOCK = (text: string) => {
-  const clock = window as unknown as { zvFirstTextAt?: number };
+  const clock = window as unknown as { zvFirstTextAt?: number; zvFirstTextDrawnAt?: number };
   const look = () => {
-    if (clock.zvFirstTextAt === undefined && document.body?.textContent?.includes(text)) clock.zvFirstTextAt = performance.now();
+    if (clock.zvFirstTextAt !== undefined || !document.body?.textContent?.includes(text)) return;
+    clock.zvFirstTextAt = performance.now();
+    // A frame callback runs just before the frame is drawn.
+    requestAnimationFrame(() => {
+      clock.zvFirstTextDrawnAt = performance.timeOrigin + performance.now();
+    });
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -88,10 +99,14 @@ async function coldStart(browser: Browser, url: string, text: string, firstText:
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(FIRST_TEXT_CLOCK, text);
   const page = await context.newPage();
-  const started = performance.now();
+  const started = epochNow();
   await page.goto(url, { waitUntil: 'commit' });
   await firstText(page);
-  const ms = performance.now() - started;
+  const polledMs = epochNow() - started;
+  // Playwright looks again 20, 50 and then 100 ms after a miss, each time waiting for the page's
+  // main thread: alone, that would add up to a poll's interval to one start and not to another.
+  await page.waitForFunction(() => ((window as unknown as { zvFirstTextDrawnAt?: number }).zvFirstTextDrawnAt ?? 0) > 0);
+  const ms = (await page.evaluate(() => (window as unknown as { zvFirstTextDrawnAt: number }).zvFirstTextDrawnAt)) - started;
   await page.waitForLoadState('load');
   // Every script whose fetch began before the text showed, chunks included; what is fetched once the
   // screen is up (the next screens' chunks, at idle time) is not part of the first start.
@@ -102,7 +117,7 @@ async function coldStart(browser: Browser, url: string, text: string, firstText:
       .reduce((sum, entry) => sum + entry.transferSize, 0);
   });
   await context.close();
-  return { ms, firstJsBytes };
+  return { ms, polledMs, firstJsBytes };
 }
 
 /** Counts the bytes each answer from the backend took on the wire, and the page's long tasks. */
@@ -280,8 +295,12 @@ async function measure(): Promise<void> {
       cold.blank.push(await coldStart(browser, blank.url, 'Welcome', (page) => page.getByText('Welcome').waitFor({ timeout: 60_000 })));
     }
     const coldMs = { app: median(cold.app.map((run) => run.ms)), blank: median(cold.blank.map((run) => run.ms)) };
+    const polledMs = { app: median(cold.app.map((run) => run.polledMs)), blank: median(cold.blank.map((run) => run.polledMs)) };
     const firstJs = { app: median(cold.app.map((run) => run.firstJsBytes)), blank: median(cold.blank.map((run) => run.firstJsBytes)) };
-    console.log(`first start (fresh browser profile, medians of ${COLD_ROUNDS}): app to the welcome screen ${coldMs.app.toFixed(0)} ms with ${kb(firstJs.app)} of JavaScript; blank Expo app to its text ${coldMs.blank.toFixed(0)} ms with ${kb(firstJs.blank)}`);
+    console.log(
+      `first start (fresh browser profile, medians of ${COLD_ROUNDS}; to the frame that first draws the text): app to the welcome screen ${coldMs.app.toFixed(0)} ms with ${kb(firstJs.app)} of JavaScript; ` +
+        `blank Expo app to its text ${coldMs.blank.toFixed(0)} ms with ${kb(firstJs.blank)} (until Playwright's polling saw them: ${polledMs.app.toFixed(0)} ms and ${polledMs.blank.toFixed(0)} ms, ${(polledMs.app / polledMs.blank).toFixed(2)}x)`,
+    );
     console.log(`target: first-start JavaScript within ${TARGETS.firstJsRatio}x of the blank app: ${(firstJs.app / firstJs.blank).toFixed(2)}x, ${verdict(firstJs.app / firstJs.blank <= TARGETS.firstJsRatio)}`);
     console.log(`target: cold start to the welcome screen within ${TARGETS.coldStartRatio}x of the blank app: ${(coldMs.app / coldMs.blank).toFixed(2)}x, ${verdict(coldMs.app / coldMs.blank <= TARGETS.coldStartRatio)}`);
 
