@@ -3,7 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import { createSnapshotCache, type SnapshotCache } from '../../src/routes/snapshotCache.js';
 import { snapshotReadOf } from '../../src/routes/users.js';
 import type { ExpenseCategory, JsonObject, Store } from '../../src/store/index.js';
-import { storeKinds } from '../support/stores.js';
+import { freshStoreEachTest, storeKinds } from '../support/stores.js';
 
 const kinds = storeKinds();
 const BIG = 64 * 1024 * 1024;
@@ -21,15 +21,7 @@ interface Account {
 
 describe.each(kinds)('answers kept by the cache, $name store', (kind) => {
   let store: Store;
-  beforeEach(async () => {
-    store = await kind.open();
-  });
-  afterEach(async () => {
-    await store.close();
-  });
-  afterAll(async () => {
-    await kind.cleanUp();
-  });
+  freshStoreEachTest(kind, (opened) => (store = opened));
 
   let emails = 0;
   async function account(): Promise<Account> {

@@ -1,6 +1,6 @@
 import { answerPieces } from '../../src/routes/snapshotPieces.js';
 import type { EmailCode, JsonObject, ProfileSnapshot, Store } from '../../src/store/index.js';
-import { storeKinds } from '../support/stores.js';
+import { freshStoreEachTest, storeKinds } from '../support/stores.js';
 
 const kinds = storeKinds();
 /** The record lists of a snapshot, as the answer carries them. */
@@ -18,15 +18,7 @@ const code = (overrides: Partial<EmailCode> = {}): EmailCode => ({
 
 describe.each(kinds)('$name store', (kind) => {
   let store: Store;
-  beforeEach(async () => {
-    store = await kind.open();
-  });
-  afterEach(async () => {
-    await store.close();
-  });
-  afterAll(async () => {
-    await kind.cleanUp();
-  });
+  freshStoreEachTest(kind, (opened) => (store = opened));
 
   let emails = 0;
   const newUser = async (email = `user${(emails += 1)}@example.test`) =>

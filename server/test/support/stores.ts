@@ -51,3 +51,19 @@ function postgresKind(): StoreKind {
 export function storeKinds(): StoreKind[] {
   return postgresAvailable() ? [sqliteKind(), postgresKind()] : [sqliteKind()];
 }
+
+/** A fresh store of `kind` for each test of the calling block, handed to `use` and closed after it. */
+export function freshStoreEachTest(kind: StoreKind, use: (store: Store) => void): void {
+  let store: Store | undefined;
+  beforeEach(async () => {
+    store = await kind.open();
+    use(store);
+  });
+  afterEach(async () => {
+    await store?.close();
+  });
+  // What the kind made beside its stores (files, a database server) goes once the block is done.
+  afterAll(async () => {
+    await kind.cleanUp();
+  });
+}
