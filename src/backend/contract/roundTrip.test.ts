@@ -30,6 +30,7 @@ import {
 import type { PayloadSealer } from '../envelope/seal';
 import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from '../../vault';
 import { firstVersionSealer } from '../testing/firstVersionSealer';
+import { ciphertextsOf, lostOrChanged } from '../testing/sealedMembers';
 import { createUnlockedTestVault } from '../testing/testVault';
 
 type Members = Record<string, unknown>;
@@ -206,35 +207,7 @@ const kinds: Record<string, Kind> = {
   },
 };
 
-function isPlainObject(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Paths of the members of `passed` that `received` lacks or holds with another value. */
-function lostOrChanged(passed: unknown, received: unknown, at = 'record'): string[] {
-  if (Array.isArray(passed)) {
-    if (!Array.isArray(received) || received.length !== passed.length) return [at];
-    return passed.flatMap((item, index) => lostOrChanged(item, received[index], `${at}[${index}]`));
-  }
-  if (isPlainObject(passed)) {
-    if (!isPlainObject(received)) return [at];
-    return Object.keys(passed).flatMap((member) =>
-      Object.prototype.hasOwnProperty.call(received, member) ? lostOrChanged(passed[member], received[member], `${at}.${member}`) : [`${at}.${member}`],
-    );
-  }
-  return Object.is(passed, received) ? [] : [at];
-}
-
 const overJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
-
-function ciphertextsOf(wire: unknown): string[] {
-  const texts: string[] = [];
-  JSON.stringify(wire, (member, inner: unknown) => {
-    if ((member === 'encryptedPayload' || member === 'encryptedTransactionPayload') && typeof inner === 'string') texts.push(inner);
-    return inner;
-  });
-  return texts;
-}
 
 // Records sealed now, and as the first ciphertext version sealed them with the same key: both open.
 const versions: readonly (readonly [string, string, () => Promise<PayloadSealer>])[] = [

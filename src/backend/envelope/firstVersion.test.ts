@@ -15,6 +15,7 @@ import {
   type NormalizeContext,
 } from '../../data';
 import { CIPHERTEXT_PREFIX, createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
+import { ciphertextsOf, lostOrChanged } from '../testing/sealedMembers';
 import { createUnlockedTestVault } from '../testing/testVault';
 import fixture from './fixtures/sealedFirstVersion.json';
 import { encryptExpenseEntryInput } from './records';
@@ -23,7 +24,6 @@ import { encryptExpenseEntryInput } from './records';
 // kind through its wrapper, and three whose payload is the whole input, as the earliest builds
 // sealed it. They were made once and are kept as data: they must open with every later build.
 
-type Members = Record<string, unknown>;
 type Reader = (wire: unknown, context: NormalizeContext) => unknown;
 
 const readers: Record<string, Reader> = {
@@ -45,30 +45,6 @@ const vault = createFinancialVault({ random: (count) => new Uint8Array(randomByt
 vault.unlockFinancialVaultSession(fixture.recoveryKey, fixture.metadata);
 const contextOf = (opener: NormalizeContext['vault']) =>
   createNormalizeContext({ vault: opener, now: () => Date.UTC(2026, 4, 15), random: () => 0.5, mediaBaseUrl: 'http://backend.test' });
-
-/** Paths of the members of `passed` that `received` lacks or holds with another value. */
-function lostOrChanged(passed: unknown, received: unknown, at = 'record'): string[] {
-  if (Array.isArray(passed)) {
-    if (!Array.isArray(received) || received.length !== passed.length) return [at];
-    return passed.flatMap((item, index) => lostOrChanged(item, received[index], `${at}[${index}]`));
-  }
-  if (typeof passed === 'object' && passed !== null) {
-    if (typeof received !== 'object' || received === null) return [at];
-    return Object.keys(passed).flatMap((member) =>
-      member in received ? lostOrChanged((passed as Members)[member], (received as Members)[member], `${at}.${member}`) : [`${at}.${member}`],
-    );
-  }
-  return Object.is(passed, received) ? [] : [at];
-}
-
-function ciphertextsOf(value: unknown): string[] {
-  const texts: string[] = [];
-  JSON.stringify(value, (member, inner: unknown) => {
-    if ((member === 'encryptedPayload' || member === 'encryptedTransactionPayload') && typeof inner === 'string') texts.push(inner);
-    return inner;
-  });
-  return texts;
-}
 
 const cases = fixture.records.map((record) => [`${record.kind}${'wholeInput' in record ? ' (whole input)' : ''}`, record] as const);
 
