@@ -23,6 +23,15 @@ export interface BenchServer {
 /** Whether this process is the backend side of a benchmark bundle. */
 export const isBenchServerProcess = (): boolean => process.env[ROLE] === 'server';
 
+/**
+ * A benchmark bundle's entry: the same bundle runs as the benchmark and, forked by it, as its
+ * backend.
+ */
+export async function runBenchmark(measure: () => Promise<void>): Promise<void> {
+  if (isBenchServerProcess()) await runBenchServerProcess();
+  else await measure();
+}
+
 /** The backend side: a server on a free loopback port, closed when the benchmark says so. */
 export async function runBenchServerProcess(): Promise<void> {
   const config = loadConfig({

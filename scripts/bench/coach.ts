@@ -7,7 +7,7 @@ import { coachProfileOf } from '../../src/shell/records/coach';
 import type { ShellState } from '../../src/shell/state';
 import { analyseSnapshot } from '../../server/src/coach/analysis.js';
 import { systemPrompt } from '../../server/src/coach/prompt.js';
-import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
 
@@ -88,8 +88,4 @@ async function measure(): Promise<void> {
   }
 }
 
-if (isBenchServerProcess()) {
-  await runBenchServerProcess();
-} else {
-  await measure();
-}
+await runBenchmark(measure);

@@ -16,7 +16,7 @@ import { build } from 'esbuild';
 import { firstVersionSealer } from '../../src/backend/testing/firstVersionSealer';
 import { CIPHERTEXT_PREFIX, createMemoryVaultKeyStore, createFinancialVault, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type FinancialVault } from '../../src/vault';
 import { encodeCompactPayload } from '../../src/vault/compactPayload';
-import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { launchChromium } from './chromium.js';
 import { checkOpened } from './opened.js';
@@ -268,8 +268,4 @@ async function measure(): Promise<void> {
   }
 }
 
-if (isBenchServerProcess()) {
-  await runBenchServerProcess();
-} else {
-  await measure();
-}
+await runBenchmark(measure);

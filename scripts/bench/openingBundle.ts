@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
+import { bundleForNode } from './bundle.mjs';
 
 /**
  * The opening bench as a small bundle of its own, for runs under node --jitless: the backend's
@@ -9,15 +9,6 @@ import { build } from 'esbuild';
  */
 export async function buildOpeningBundle(): Promise<string> {
   const bundle = path.join(path.dirname(fileURLToPath(import.meta.url)), 'opening.mjs');
-  await build({
-    entryPoints: [path.resolve('scripts/bench/opening.ts')],
-    outfile: bundle,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    logLevel: 'warning',
-  });
+  await bundleForNode(path.resolve('scripts/bench/opening.ts'), bundle);
   return bundle;
 }

@@ -1,8 +1,9 @@
 // Benchmarks run as bundled plain JavaScript: a TypeScript loader would distort the figures.
-import { build } from 'esbuild';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { bundleForNode } from './bundle.mjs';
 
 const name = process.argv[2];
 if (!name) {
@@ -12,15 +13,6 @@ if (!name) {
 const outdir = path.resolve('node_modules/.cache/zentavo-bench');
 mkdirSync(outdir, { recursive: true });
 const outfile = path.join(outdir, `${name}.mjs`);
-await build({
-  entryPoints: [path.resolve('scripts/bench', `${name}.ts`)],
-  outfile,
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  packages: 'external',
-  logLevel: 'warning',
-});
+await bundleForNode(path.resolve('scripts/bench', `${name}.ts`), outfile);
 process.argv.splice(2, 1);
 await import(pathToFileURL(outfile).href);

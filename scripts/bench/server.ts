@@ -10,7 +10,7 @@ import path from 'node:path';
 import { newId } from '../../server/src/store/sqlite/shared.js';
 import { openDatabase } from '../../server/src/store/sqlite/database.js';
 
-import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 
 const CONNECTIONS = 50;
@@ -275,8 +275,4 @@ function measureSyncCost(): void {
   );
 }
 
-if (isBenchServerProcess()) {
-  await runBenchServerProcess();
-} else {
-  await measure();
-}
+await runBenchmark(measure);

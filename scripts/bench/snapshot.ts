@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FetchFn } from '../../src/backend/http/request';
-import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { checkOpened } from './opened.js';
 import { buildOpeningBundle } from './openingBundle.js';
@@ -124,8 +124,4 @@ async function measure(): Promise<void> {
   }
 }
 
-if (isBenchServerProcess()) {
-  await runBenchServerProcess();
-} else {
-  await measure();
-}
+await runBenchmark(measure);

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveWebExport } from '../../e2e/support/staticServer';
-import { isBenchServerProcess, runBenchServerProcess, startBenchServer } from './benchServer.js';
+import { runBenchmark, startBenchServer } from './benchServer.js';
 import { launchChromium } from './chromium.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
@@ -343,8 +343,4 @@ async function measure(): Promise<void> {
   }
 }
 
-if (isBenchServerProcess()) {
-  await runBenchServerProcess();
-} else {
-  await measure();
-}
+await runBenchmark(measure);
