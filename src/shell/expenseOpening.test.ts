@@ -159,13 +159,16 @@ describe("a holding's own transaction record, opened after Home", () => {
     expect(netWorthOf(start.state(), now)).toBe(1580);
   });
 
-  it('is open before its holding is deleted, and then counts with its own amounts', async () => {
+  it('leaves with its holding when the holding is deleted before it was opened, and never comes back', async () => {
     const start = await returningStart();
     start.shell.onDeleteInvestment('h1');
     await start.fake.alerts[0]!.buttons!.find((button) => button.text === 'Delete')!.onPress!();
     await until(() => start.state().investments.length === 0);
-    expect(amountsOf(start.state().investmentTransactions)).toEqual(['t1 1000/1200', 't2 300/320', 't3 50/60']);
-    expect(netWorthOf(start.state(), now)).toBe(1580);
+    start.gate.paint();
+    await settle();
+    expect(amountsOf(start.state().investmentTransactions)).toEqual(['t2 300/320', 't3 50/60']);
+    // The monthly investment 320 and the record of the holding deleted earlier 60.
+    expect(netWorthOf(start.state(), now)).toBe(380);
   });
 
   it('gives way to a reload of the transactions that comes first', async () => {

@@ -1,6 +1,6 @@
 import type { InvestmentInput } from '../../backend/endpoints/investments';
 import { errorMessageOf } from '../../backend/http/ApiError';
-import type { InvestmentItem } from '../../data';
+import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import type { ShellContext } from '../context';
 import { whenTransactionsOpen } from '../expenseOpening';
 import {
@@ -49,12 +49,19 @@ export async function onEditInvestment(shell: ShellContext, holding: InvestmentI
   }
 }
 
+/** Drops the holding's own transaction records, which would count in its place once it is gone. */
+function withoutOwnTransactions(holdingId: string) {
+  return (list: readonly InvestmentTransaction[]): readonly InvestmentTransaction[] =>
+    list.filter((transaction) => transaction.origin !== 'investment' || transaction.investmentId !== holdingId);
+}
+
 export function onDeleteInvestment(shell: ShellContext, id: string): void {
   confirmDelete(shell, 'investment', async () => {
-    // Its own transaction record counts once the holding is gone: it must be open by then.
+    // A record still held from the start would be laid over the list once opened, bringing it back.
     await whenTransactionsOpen(shell);
     const token = sessionTokenOf(shell);
     await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
+    updateList(shell, 'investmentTransactions', withoutOwnTransactions(id));
     await shell.backend.apiDeleteInvestment(id, token);
     updateList(shell, 'investments', removeById(id));
   });
