@@ -1,4 +1,5 @@
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, MonthlyIncomeEntry } from '../../data';
+import { expenseOptions, fixedExpenseOptions } from '../../data/catalogs';
 import {
   annualSummaryOf,
   bucketOf,
@@ -18,6 +19,7 @@ import {
   signedMoney,
   spendingMonthKey,
   type AnnualSummaryInput,
+  type BucketName,
 } from './AnnualSummaryScreen.logic';
 
 let nextId = 0;
@@ -164,7 +166,9 @@ it.each([
   ['Groceries', 'Food & Dining'],
   ['Fine Dining', 'Food & Dining'],
   ['Credit Card', 'Transport'],
-  ['Healthcare', 'Transport'],
+  ['Healthcare', 'Others'],
+  ['Car Healthcare', 'Transport'],
+  ['Water utilities', 'Housing'],
   ['Fuel', 'Transport'],
   ['Electronics', 'Shopping'],
   ['Insurance', 'Others'],
@@ -172,6 +176,37 @@ it.each([
 ])('%p falls into %p', (name, bucket) => {
   expect(bucketOf(name)).toBe(bucket);
 });
+
+// Every title the app itself gives an expense category or a fixed expense, and the bucket it means.
+const ownTitleBuckets: Readonly<Record<string, BucketName>> = {
+  Groceries: 'Food & Dining',
+  Rent: 'Housing',
+  Dining: 'Food & Dining',
+  Transport: 'Transport',
+  Healthcare: 'Others',
+  Utilities: 'Housing',
+  Work: 'Others',
+  Electronics: 'Shopping',
+  Entertainment: 'Others',
+  Others: 'Others',
+  Miscellaneous: 'Others',
+  'Term Insurance': 'Others',
+  'Health Insurance': 'Others',
+  'Flat Rent': 'Housing',
+  'Electricity Bill': 'Housing',
+  'Internet Bill': 'Housing',
+  'Loan EMI': 'Others',
+  Maintenance: 'Others',
+  'Other Fixed Expense': 'Others',
+};
+
+it.each([...expenseOptions, ...fixedExpenseOptions, { title: 'Miscellaneous' }].map((option) => [option.title, ownTitleBuckets[option.title]]))(
+  "the app's own title %p falls into %p",
+  (title, bucket) => {
+    expect(bucket).toBeDefined();
+    expect(bucketOf(title)).toBe(bucket);
+  },
+);
 
 it.each<[string, string | null]>([
   ['2026-03-31', '2026-03'],

@@ -145,10 +145,28 @@ const bucketLooks: Readonly<Record<BucketName, { readonly tone: ToneName; readon
 
 const bucketOrder: readonly BucketName[] = ['Housing', 'Food & Dining', 'Transport', 'Shopping', 'Others'];
 
-/** The first bucket whose keyword the lower-cased name contains ("Credit Card" holds "car"). */
+// The app's own category and fixed-expense titles whose bucket the keywords miss or get wrong:
+// "Healthcare" holds "car", and a utility bill is a housing cost like "Utilities".
+const ownTitleBuckets: ReadonlyMap<string, BucketName> = new Map([
+  ['healthcare', 'Others'],
+  ['electricity bill', 'Housing'],
+  ['internet bill', 'Housing'],
+]);
+
+/** A keyword also matches its plural: "utility" is found in "utilities". */
+const formsOf = (keyword: string): readonly string[] => (keyword.endsWith('y') ? [keyword, `${keyword.slice(0, -1)}ies`] : [keyword]);
+
+const bucketForms = bucketKeywords.map(([bucket, words]) => [bucket, words.flatMap(formsOf)] as const);
+
+/**
+ * One of the app's own titles takes its own bucket; any other name the first bucket whose keyword
+ * the lower-cased name contains ("Credit Card" holds "car").
+ */
 export function bucketOf(name: string): BucketName {
   const lower = name.toLowerCase();
-  return bucketKeywords.find(([, words]) => words.some((word) => lower.includes(word)))?.[0] ?? 'Others';
+  const own = ownTitleBuckets.get(lower.trim());
+  if (own) return own;
+  return bucketForms.find(([, words]) => words.some((word) => lower.includes(word)))?.[0] ?? 'Others';
 }
 
 export interface SpendingCategory {
