@@ -24,8 +24,8 @@ function coachBody(snapshot: Snapshot, user: UserProfile): { message: string; pr
     ...snapshot.messages,
     { id: `message-${Date.now()}`, role: 'user', content: QUESTION },
   ];
-  const state = { ...snapshot, user, investmentPerformance: snapshot.investmentPerformance } as unknown as ShellState;
-  return { message: QUESTION, profile: coachProfileOf(state, conversation) };
+  const state = { ...snapshot, user, investmentPerformance: snapshot.investmentPerformance, investmentTransactions: [] } as unknown as ShellState;
+  return { message: QUESTION, profile: coachProfileOf(state, conversation, new Date()) };
 }
 
 async function timeAnswers(account: SealedAccount, body: { message: string; profile: Snapshot }) {

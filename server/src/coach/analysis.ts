@@ -71,6 +71,23 @@ export function remainingLoanAmount(loan: Loose, now: Date): number {
   return Math.max(totalPayable - Math.min(emi * monthsElapsed, totalPayable), 0);
 }
 
+const asFigure = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/**
+ * The figures the app worked out with the calculations its screens use. Where the app sent one,
+ * the coach takes it over its own sum, so it never tells the user a figure the screens do not show.
+ */
+function appFiguresOf(profile: Loose) {
+  const figures = (typeof profile.figures === 'object' && profile.figures !== null ? profile.figures : {}) as Loose;
+  const loansRemaining = Array.isArray(figures.loansRemaining) ? figures.loansRemaining : [];
+  return {
+    netWorth: asFigure(figures.netWorth),
+    investedTotal: asFigure(figures.investedTotal),
+    investmentCurrentTotal: asFigure(figures.investmentCurrentTotal),
+    loanRemaining: (index: number) => asFigure(loansRemaining[index]),
+  };
+}
+
 function categoryMonth(category: Loose): string {
   return monthOf(category.monthKey) || monthOf(asList(category.entries)[0]?.spentOn);
 }
@@ -123,20 +140,21 @@ export function analyseSnapshot(profile: Loose, now: Date): FinancialPicture {
     return { name: asText(goal.name) || 'Goal', saved, target, percent: target > 0 ? (saved / target) * 100 : null };
   });
 
-  const loans = asList(profile.liabilities).map((loan): LoanSummary => {
+  const app = appFiguresOf(profile);
+  const loans = asList(profile.liabilities).map((loan, index): LoanSummary => {
     const rate = typeof loan.interestRate === 'string' ? Number(loan.interestRate) : loan.interestRate;
     return {
       name: asText(loan.title) || asText(loan.type) || 'Loan',
       emi: asNumber(loan.emi),
-      remaining: remainingLoanAmount(loan, now),
+      remaining: app.loanRemaining(index) ?? remainingLoanAmount(loan, now),
       interestRate: typeof rate === 'number' && Number.isFinite(rate) ? rate : null,
     };
   });
   const totalEmi = loans.reduce((sum, loan) => sum + loan.emi, 0);
 
   const holdings = asList(profile.investments);
-  const invested = holdings.reduce((sum, holding) => sum + asNumber(holding.invested), 0);
-  const investmentValue = holdings.reduce((sum, holding) => sum + asNumber(holding.current), 0);
+  const invested = app.investedTotal ?? holdings.reduce((sum, holding) => sum + asNumber(holding.invested), 0);
+  const investmentValue = app.investmentCurrentTotal ?? holdings.reduce((sum, holding) => sum + asNumber(holding.current), 0);
   const assetTotal = asList(profile.assets).reduce((sum, asset) => sum + asNumber(asset.amount), 0);
   const goalSavings = goals.reduce((sum, goal) => sum + goal.saved, 0);
   const loanBalance = loans.reduce((sum, loan) => sum + loan.remaining, 0);
@@ -156,7 +174,7 @@ export function analyseSnapshot(profile: Loose, now: Date): FinancialPicture {
     invested,
     investmentValue,
     assetTotal,
-    netWorth: assetTotal + investmentValue + goalSavings - loanBalance,
+    netWorth: app.netWorth ?? assetTotal + investmentValue + goalSavings - loanBalance,
   };
 }
 

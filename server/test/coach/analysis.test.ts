@@ -32,6 +32,21 @@ describe('analyseSnapshot', () => {
     expect(picture.netWorth).toBe(50000 + 112000 + 200 - 20000 * 115);
   });
 
+  // A monthly investment of 5000 beside the holdings, and a loan the app counts one instalment further.
+  const appFigures = { netWorth: 5000, totalAssets: 5000, totalLiabilities: 0, investedTotal: 105000, investmentCurrentTotal: 117000, loansRemaining: [20000 * 114] };
+  it.each<[string, unknown, Partial<Record<'invested' | 'investmentValue' | 'netWorth' | 'remaining', number>>]>([
+    ['the figures the app sent', appFigures, { invested: 105000, investmentValue: 117000, netWorth: 5000, remaining: 20000 * 114 }],
+    ['its own sums without figures', undefined, { invested: 100000, investmentValue: 112000, netWorth: 50000 + 112000 + 200 - 20000 * 115, remaining: 20000 * 115 }],
+    [
+      'its own sums for figures of the wrong kind',
+      { netWorth: '5000', investedTotal: null, investmentCurrentTotal: Number.NaN, loansRemaining: 'all' },
+      { invested: 100000, investmentValue: 112000, netWorth: 50000 + 112000 + 200 - 20000 * 115, remaining: 20000 * 115 },
+    ],
+  ])('takes %s', (_case, figures, expected) => {
+    const taken = analyseSnapshot({ ...sampleProfile, figures }, now);
+    expect({ invested: taken.invested, investmentValue: taken.investmentValue, netWorth: taken.netWorth, remaining: taken.loans[0]!.remaining }).toEqual(expected);
+  });
+
   it('survives a Snapshot with nothing usable in it', () => {
     const empty = analyseSnapshot({ user: 'x', expenses: 'none', goals: [null, 3] }, now);
     expect(empty).toMatchObject({ monthlyIncome: 0, focusMonth: '2026-05', savingsRate: null, topCategories: [], goals: [], loanBurden: null });

@@ -1,5 +1,7 @@
+import type { CoachFigures, CoachProfile } from '../../backend/endpoints/coach';
 import { errorMessageOf } from '../../backend/http/ApiError';
-import type { CoachMessage, Snapshot } from '../../data';
+import type { CoachMessage } from '../../data';
+import { getInvestmentCurrentTotal, getInvestmentInvestedTotal, getLiabilityRemainingAmount, getNetWorthTotals } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
 import { SessionEndedError, whenExpensesOpen } from '../expenseOpening';
 import type { ShellState } from '../state';
@@ -61,10 +63,22 @@ function withoutCiphertext<T>(value: T): T {
   return copy as T;
 }
 
-export function coachProfileOf(state: ShellState, conversation: readonly CoachMessage[]): Snapshot {
+/** The figures as Home, the Investment and the Loans screens work them out from the same records. */
+export function coachFiguresOf(state: ShellState, now: Date): CoachFigures {
+  const { assets, investments, investmentTransactions, goals, liabilities } = state;
+  return {
+    ...getNetWorthTotals({ assets, investments, investmentTransactions, goals, liabilities }, now),
+    investedTotal: getInvestmentInvestedTotal(investments, investmentTransactions),
+    investmentCurrentTotal: getInvestmentCurrentTotal(investments, investmentTransactions),
+    loansRemaining: liabilities.map((liability) => getLiabilityRemainingAmount(liability, now)),
+  };
+}
+
+export function coachProfileOf(state: ShellState, conversation: readonly CoachMessage[], now: Date): CoachProfile {
   // The vault's metadata is key material, not financial data.
   const { financialVault: _vault, ...user } = state.user;
   return withoutCiphertext({
+    figures: coachFiguresOf(state, now),
     assets: state.assets,
     expenses: state.expenses,
     goals: state.goals,
@@ -99,7 +113,11 @@ export async function onSendMessage(shell: ShellContext, text: string): Promise<
       if (failure instanceof SessionEndedError) return;
       throw failure;
     }
-    const answer = await shell.backend.apiSendCoachMessage(text, coachProfileOf(shell.store.getState(), conversation), sessionTokenOf(shell));
+    const answer = await shell.backend.apiSendCoachMessage(
+      text,
+      coachProfileOf(shell.store.getState(), conversation, new Date(shell.services.clock.now())),
+      sessionTokenOf(shell),
+    );
     updateList(shell, 'messages', append(assistantMessage(shell, answer.reply ?? '')));
     await saveConversation(shell);
   } catch (failure) {

@@ -548,6 +548,37 @@ describe('coach messages', () => {
     expect(saved.messages).toHaveLength(2);
   });
 
+  it('sends the figures the screens show beside the records', async () => {
+    const ownRecord = { ...storedMonthlyFund, id: 't0', investmentId: 'h1', origin: 'investment' as const, amount: 1000, currentAmount: 1100 };
+    const loan = normalizeAssetItem(
+      { id: 'l1', title: 'Car loan', type: 'Car Loan', amount: 100_000, emi: 10_000, emiStartDate: '2026-01-05', emiTenureMonths: 12, interestRate: 9 },
+      normalize,
+    );
+    const goal = { id: 'g1', name: 'Trip', target: 5000, current: 2000, deadline: '', color: '', iconKey: '', fundingSources: [], encryptedPayload: null };
+    const { shell, backend } = signedIn(
+      { 'POST /ai-coach/chat': ok({ reply: 'Fine.' }), 'PUT /ai-coach/messages': ok({ messages: [] }) },
+      {
+        user: consented,
+        messages: [],
+        assets: [normalizeAssetItem({ id: 'a1', title: 'Cash', type: 'Cash', amount: 3000 }, normalize)],
+        investmentTransactions: [ownRecord, storedMonthlyFund],
+        goals: [goal],
+        liabilities: [loan],
+      },
+    );
+    await shell.onSendMessage('How am I doing?');
+    const chat = backend.calls.find(({ call }) => call === 'POST /ai-coach/chat')!.body as { profile: { figures: unknown } };
+    // The holding 1100 and the monthly investment 500, not the holding's own record; five of twelve instalments paid.
+    expect(chat.profile.figures).toEqual({
+      investedTotal: 1500,
+      investmentCurrentTotal: 1600,
+      totalAssets: 3000 + 1600 + 2000,
+      totalLiabilities: 70_000,
+      netWorth: 6600 - 70_000,
+      loansRemaining: [70_000],
+    });
+  });
+
   it('sends the readable records without their ciphertext or the vault metadata', async () => {
     const sealedCategory = { ...groceries, encryptedPayload: 'zv1.category', entries: [{ ...groceries.entries[0]!, encryptedPayload: 'zv1.entry' }] };
     const { shell, backend } = signedIn(
