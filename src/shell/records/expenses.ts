@@ -1,10 +1,22 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
+import { formatCurrency } from '../../data/calc';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList, upsertById } from './frame';
+import {
+  append,
+  confirmDelete,
+  findById,
+  removeById,
+  replaceById,
+  requireFiniteAmounts,
+  sessionTokenOf,
+  updateList,
+  upsertById,
+  type DeleteQuestion,
+} from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
@@ -26,8 +38,26 @@ export async function onEditExpense(shell: ShellContext, category: ExpenseItem):
   updateList(shell, 'expenses', replaceById(category.id, updated));
 }
 
+/** A category goes with every entry it holds, so the question names them and what they add up to. */
+export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, currencyCode: string): DeleteQuestion {
+  const name = category?.category.trim() ?? '';
+  const subject = name === '' ? 'this category' : `"${name}"`;
+  const entries = category?.entries ?? [];
+  if (entries.length === 0) return { title: `Delete ${subject}?`, message: 'This will permanently remove this category.' };
+  const count = `${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`;
+  const total = formatCurrency(
+    entries.reduce((sum, entry) => sum + entry.amount, 0),
+    currencyCode,
+  );
+  return {
+    title: `Delete ${subject} and its ${count}?`,
+    message: `This will permanently remove this category and its ${count} worth ${total}.`,
+  };
+}
+
 export function onDeleteExpense(shell: ShellContext, id: string): void {
-  confirmDelete(shell, 'expense', async () => {
+  const question = categoryDeleteQuestionOf(findById(shell, 'expenses', id), shell.store.getState().user.currencyCode);
+  confirmDelete(shell, question, async () => {
     await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
     updateList(shell, 'expenses', removeById(id));

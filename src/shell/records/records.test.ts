@@ -4,6 +4,7 @@ import { createAppShell, type AppShell } from '../AppShell';
 import type { ShellState } from '../state';
 import { createFakeServices } from '../testing/fakeServices';
 import { createScriptedBackend, type ScriptedAnswer } from '../testing/scriptedBackend';
+import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from './frame';
 
 const normalize = createNormalizeContext();
@@ -333,24 +334,30 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
 
 describe('deletes behind the confirmation', () => {
   const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown]> = [
-    ['expense', 'This will permanently remove this expense.', (shell) => shell.onDeleteExpense('c1'), ['DELETE /expenses/c1'], (state) => expect(state.expenses.map((item) => item.id)).toEqual(['c2'])],
     [
-      'expense entry',
+      'Delete "Groceries" and its 1 entry?',
+      `This will permanently remove this category and its 1 entry worth ${formatCurrency(40, 'INR')}.`,
+      (shell) => shell.onDeleteExpense('c1'),
+      ['DELETE /expenses/c1'],
+      (state) => expect(state.expenses.map((item) => item.id)).toEqual(['c2']),
+    ],
+    [
+      'Delete expense entry?',
       'This will permanently remove this expense entry.',
       (shell) => shell.onDeleteExpenseEntry('c1', 'e1'),
       ['DELETE /expenses/c1/entries/e1'],
       (state) => expect(state.expenses[0]).toMatchObject({ id: 'c1', entries: [], amount: 0 }),
     ],
     [
-      'investment',
+      'Delete investment?',
       'This will permanently remove this investment.',
       (shell) => shell.onDeleteInvestment('h1'),
       ['DELETE /investment-transactions/investment-origin-record/h1', 'DELETE /investments/h1'],
       (state) => expect(state.investments).toEqual([]),
     ],
-    ['goal', 'This will permanently remove this goal.', (shell) => shell.onDeleteGoal('g1'), ['DELETE /goals/g1'], (state) => expect(state.goals).toEqual([])],
+    ['Delete goal?', 'This will permanently remove this goal.', (shell) => shell.onDeleteGoal('g1'), ['DELETE /goals/g1'], (state) => expect(state.goals).toEqual([])],
     [
-      'loan',
+      'Delete loan?',
       'This will permanently remove this loan.',
       (shell) => shell.onDeleteLiability('l1'),
       ['DELETE /liabilities/l1', 'GET /users/me', 'GET /investments', 'GET /investment-transactions'],
@@ -368,11 +375,11 @@ describe('deletes behind the confirmation', () => {
   };
   const goal = { id: 'g1', name: 'Trip', target: 1, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
 
-  it.each(deletes)('"%s" asks first, and returns before the choice', (label, message, run) => {
+  it.each(deletes)('"%s" asks first, and returns before the choice', (title, message, run) => {
     const { shell, fake, backend } = signedIn(script, { goals: [goal] });
     expect(run(shell)).toBeUndefined();
     expect(fake.alerts).toEqual([
-      { title: `Delete ${label}?`, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Delete', style: 'destructive' })] },
+      { title, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Delete', style: 'destructive' })] },
     ]);
     fake.alerts[0]!.buttons![0]!.onPress?.();
     expect(backend.calls).toEqual([]);
@@ -395,6 +402,35 @@ describe('deletes behind the confirmation', () => {
     await settle();
     expect(state()).toEqual(before);
     expect(fake.alerts).toHaveLength(1);
+  });
+});
+
+describe('deleting a category says what goes with it', () => {
+  const eatingOut = (entries: { id: string; amount: number; spentOn: string }[], name = 'Eating out') =>
+    normalizeExpenseItem({ id: 'c9', category: name, monthKey: '2026-05', budget: 0, entries: entries.map((entry) => ({ title: 'Meal', ...entry })) }, normalize);
+
+  it.each<[string, ExpenseItem, string, string]>([
+    ['no entries', eatingOut([]), 'Delete "Eating out"?', 'This will permanently remove this category.'],
+    [
+      'one entry',
+      eatingOut([{ id: 'e1', amount: 650, spentOn: '2026-05-03' }]),
+      'Delete "Eating out" and its 1 entry?',
+      `This will permanently remove this category and its 1 entry worth ${formatCurrency(650, 'INR')}.`,
+    ],
+    [
+      'two entries, one of them dated outside the month',
+      eatingOut([
+        { id: 'e1', amount: 1500, spentOn: '2026-05-03' },
+        { id: 'e2', amount: 400, spentOn: '2026-04-30' },
+      ]),
+      'Delete "Eating out" and its 2 entries?',
+      `This will permanently remove this category and its 2 entries worth ${formatCurrency(1900, 'INR')}.`,
+    ],
+    ['a category without a name', eatingOut([], '  '), 'Delete this category?', 'This will permanently remove this category.'],
+  ])('%s', (_case, category, title, message) => {
+    const { shell, fake } = signedIn({}, { expenses: [category] });
+    shell.onDeleteExpense('c9');
+    expect(fake.alerts).toEqual([expect.objectContaining({ title, message })]);
   });
 });
 
