@@ -434,6 +434,29 @@ describe('deleting a category says what goes with it', () => {
   });
 });
 
+describe('an entry dated outside its category month', () => {
+  const refusal = 'Please choose a date in May 2026, the month of "Groceries".';
+
+  it.each<[string, (shell: AppShell) => Promise<unknown>]>([
+    ['an added entry dated the month before', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-04-30' })],
+    ['an added entry dated the month after', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-06-01' })],
+    ['an added entry dated by month only', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-05' })],
+    ['an edited entry moved to February', (shell) => shell.onEditExpenseEntry('c1', 'e1', { title: 'Milk', amount: 40, spentOn: '2026-02-15' })],
+  ])('%s is refused before anything is sent', async (_case, run) => {
+    const { shell, backend, state } = signedIn();
+    const before = state();
+    await expect(run(shell)).rejects.toThrow(refusal);
+    expect(backend.calls).toEqual([]);
+    expect(state()).toEqual(before);
+  });
+
+  it('an entry without a category may be dated in any month: it goes to that month', async () => {
+    const { shell, backend } = signedIn({ 'POST /expenses/entries/miscellaneous': ok({ id: 'm4', category: 'Miscellaneous', monthKey: '2026-04', entries: [] }) });
+    await shell.onAddExpenseEntry(null, { title: 'Tea', amount: 10, spentOn: '2026-04-30' });
+    expect(backend.callNames()).toEqual(['POST /expenses/entries/miscellaneous']);
+  });
+});
+
 describe('a vanished expense category', () => {
   const missing: ScriptedAnswer = { status: 404, body: { message: 'Expense category was not found. Please refresh and try again.' } };
 
@@ -510,6 +533,24 @@ describe('month changes', () => {
     expect(state().selectedMonth).toBe('2026-01');
     expect(backend.calls.map(({ call }) => call)).toEqual(['GET /income-entries']);
     expect(state().monthlyIncome).toEqual([]);
+  });
+
+  // The sign-up month is 2026-01; each record lies before it and keeps its month in reach.
+  it.each<[string, Partial<ShellState>, string]>([
+    ['a category made before any entry', { expenses: [normalizeExpenseItem({ id: 'c7', category: 'Gifts', monthKey: '2025-12', entries: [] }, normalize)] }, '2025-12'],
+    [
+      'an entry of a miscellaneous category',
+      { expenses: [normalizeExpenseItem({ id: 'c7', category: 'Miscellaneous', entries: [{ id: 'e7', title: 'Cake', amount: 400, spentOn: '2025-12-28' }] }, normalize)] },
+      '2025-12',
+    ],
+    ['a monthly expense', { user: { ...user, fixedExpenses: [{ id: 'f1', name: 'Rent', type: 'Flat Rent', amount: 1, note: '', monthKey: '2025-11', iconKey: '', encryptedPayload: null }] } }, '2025-11'],
+    ['a monthly investment', { investmentTransactions: [{ ...storedMonthlyFund, occurredOn: '2025-12-05' }] }, '2025-12'],
+  ])('a month before the sign-up month that holds %s can be selected', async (_case, records, month) => {
+    const { shell, state } = signedIn({ 'GET /income-entries': ok([]) }, records);
+    await shell.onMonthChange(month);
+    expect(state().selectedMonth).toBe(month);
+    await shell.onMonthChange('2025-06');
+    expect(state().selectedMonth).toBe(month);
   });
 
   it('never shows a month the user has already stepped past', async () => {
