@@ -23,6 +23,9 @@ describe('earliestMonthKey', () => {
     ['an entry two months before sign-up', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2026-01-20'])] }, '2026-01'],
     ['an entry date with a one-digit month is ignored', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2025-1-20'])] }, '2026-03'],
     ['a loan starting as a month key', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, liabilities: [{ emiStartDate: '2024-07' }] }, '2024-07'],
+    ['a category month with no entries yet', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [{ monthKey: '2025-12', entries: [] }] }, '2025-12'],
+    ['a monthly expense', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03', fixedExpenses: [{ monthKey: '2026-02' }] } }, '2026-02'],
+    ['a monthly investment', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, investmentTransactions: [{ occurredOn: '2025-10-04' }] }, '2025-10'],
     ['no candidates and no sign-up month', { ...empty, user: defaultUser }, '2026-05'],
     ['no candidates and an empty sign-up month', { ...empty, user: { ...defaultUser, signupMonthKey: '' } }, ''],
   ])('%s', (_case, state, expected) => {

@@ -1,5 +1,5 @@
-import type { ExpenseItem, InvestmentItem, AssetItem, UserProfile } from '../data';
-import { currentMonthKey, getNetWorth, isMonthKey } from '../data/calc';
+import type { ExpenseItem, InvestmentItem, InvestmentTransaction, AssetItem, UserProfile } from '../data';
+import { clampMonthToMinimum, currentMonthKey, earliestMonthKeyOf, getNetWorth, isMonthKey } from '../data/calc';
 import type { ShellState } from './state';
 
 export function netWorthOf(
@@ -28,18 +28,36 @@ function monthOf(text: unknown): string {
   return isMonthKey(text) ? text : '';
 }
 
+type RecordsState = {
+  readonly user: UserProfile;
+  readonly expenses: readonly ExpenseItem[];
+  readonly investments: readonly InvestmentItem[];
+  readonly liabilities: readonly AssetItem[];
+  /** Absent where only the first records are at hand; the month bar then ignores them. */
+  readonly investmentTransactions?: readonly InvestmentTransaction[];
+};
+
 /** The first month the user has any record in, or signed up in. */
-export function earliestMonthKey(
-  state: { readonly user: UserProfile; readonly expenses: readonly ExpenseItem[]; readonly investments: readonly InvestmentItem[]; readonly liabilities: readonly AssetItem[] },
-  now: Date,
-): string {
+export function earliestMonthKey(state: RecordsState, now: Date): string {
   const signup = state.user.signupMonthKey;
   const candidates = [
     signup ?? '',
+    // A category made in a month before any of its entries still has to be reachable.
+    ...state.expenses.map((category) => monthOf(category.monthKey)),
     ...state.expenses.flatMap((category) => category.entries.map((entry) => monthOf(entry.spentOn))),
+    ...state.user.fixedExpenses.map((expense) => monthOf(expense.monthKey)),
+    ...(state.investmentTransactions ?? []).map((transaction) => monthOf(transaction.occurredOn)),
     ...state.investments.map((holding) => monthOf(holding.investedOn)),
     ...state.liabilities.map((liability) => monthOf(liability.emiStartDate)),
   ].filter((candidate) => candidate !== '');
   if (candidates.length > 0) return candidates.reduce((earliest, candidate) => (candidate < earliest ? candidate : earliest));
   return signup === undefined ? currentMonthKey(now) : '';
+}
+
+/**
+ * The month the Expenses screen may show for a wanted month: never before the sign-up month,
+ * unless records lie earlier, which must stay in reach.
+ */
+export function reachableMonth(month: string, state: RecordsState, now: Date): string {
+  return clampMonthToMinimum(month, earliestMonthKeyOf(state.user.signupMonthKey, earliestMonthKey(state, now)));
 }

@@ -31,10 +31,11 @@ export function useEarliestMonthKey(): string {
   const expenses = useShell((state) => state.expenses);
   const investments = useShell((state) => state.investments);
   const liabilities = useShell((state) => state.liabilities);
+  const investmentTransactions = useShell((state) => state.investmentTransactions);
   const shell = useAppShell();
   return useMemo(
-    () => earliestMonthKey({ user, expenses, investments, liabilities }, new Date(shell.now())),
-    [user, expenses, investments, liabilities, shell],
+    () => earliestMonthKey({ user, expenses, investments, liabilities, investmentTransactions }, new Date(shell.now())),
+    [user, expenses, investments, liabilities, investmentTransactions, shell],
   );
 }
 

@@ -1,4 +1,4 @@
-import { clampMonthToMinimum, compareMonthKeys, shiftMonthKey } from './months';
+import { clampMonthToMinimum, compareMonthKeys, earliestMonthKeyOf, lastDateOfMonth, shiftMonthKey } from './months';
 
 describe('compareMonthKeys', () => {
   it.each([
@@ -40,5 +40,30 @@ describe('shiftMonthKey', () => {
     ['', -1, ''],
   ])('%p shifted by %p is %p', (monthKey, months, expected) => {
     expect(shiftMonthKey(monthKey, months)).toBe(expected);
+  });
+});
+
+describe('lastDateOfMonth', () => {
+  it.each([
+    ['2026-01', '2026-01-31'],
+    ['2026-02', '2026-02-28'],
+    ['2028-02', '2028-02-29'],
+    ['2100-02', '2100-02-28'],
+    ['2026-04', '2026-04-30'],
+    ['2025-12', '2025-12-31'],
+  ])('%s ends on %s', (month, last) => {
+    expect(lastDateOfMonth(month)).toBe(last);
+  });
+});
+
+describe('earliestMonthKeyOf', () => {
+  it.each<[readonly (string | null | undefined)[], string | undefined]>([
+    [['2026-01', '2025-11'], '2025-11'],
+    [['2025-11', '2026-01'], '2025-11'],
+    [['2026-01', ''], '2026-01'],
+    [[undefined, '2026-03-01', '2026-13'], undefined],
+    [[null, '2026-02'], '2026-02'],
+  ])('%j gives %p', (keys, earliest) => {
+    expect(earliestMonthKeyOf(...keys)).toBe(earliest);
   });
 });

@@ -5,12 +5,12 @@ import { formatDateFieldValue } from '../../data/calc';
 import { FormField } from '../../ui/forms';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
 import { DatePickerField, ModalSheet } from '../../ui/widgets';
-import type { CategoryChip, EntryForm } from './ExpensesScreen.logic';
+import { entryDateBoundsOf, type CategoryChip, type EntryForm } from './ExpensesScreen.logic';
 import { FieldLabel, SheetBody, type SheetProps } from './sheetParts';
 
 export interface EntrySheetProps extends SheetProps<EntryForm> {
   readonly chips: readonly CategoryChip[];
-  /** Today as "YYYY-MM-DD": the latest day an expense can be dated. */
+  /** Today as "YYYY-MM-DD": no expense is dated later. */
   readonly today: string;
 }
 
@@ -35,6 +35,7 @@ function EntryFields({
   const [form, setForm] = useState(initial);
   // An entry being edited stays in its category: moving it would need a delete and a create.
   const locked = form.editingEntryId !== null;
+  const { minimumDate, maximumDate } = entryDateBoundsOf(form.monthKey, today);
   return (
     <SheetBody title={title} saveLabel={locked ? 'Update' : 'Save'} onSave={() => onSave(form)} onCancel={onCancel} saving={saving}>
       <FieldLabel>Category</FieldLabel>
@@ -72,7 +73,8 @@ function EntryFields({
         label="Date"
         value={form.date}
         valueText={formatDateFieldValue(form.date)}
-        maximumDate={today}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
         onChange={(date) => setForm({ ...form, date })}
       />
     </SheetBody>

@@ -6,6 +6,8 @@ import {
   chipLabelOf,
   displayedMonthOf,
   entryCountLine,
+  entryFormFor,
+  entrySaveOf,
   expenseOptionIndexOf,
   expensesFiguresOf,
   fixedExpenseOptionIndexOf,
@@ -25,7 +27,9 @@ const may2026 = new Date(2026, 4, 15, 10, 0);
 
 describe('floor month and displayed month', () => {
   it.each<[string | undefined, string | undefined, string]>([
-    ['2026-02', '2025-11', '2026-02'],
+    ['2026-02', '2025-11', '2025-11'],
+    ['2026-02', '2026-04', '2026-02'],
+    ['2026-02', '', '2026-02'],
     [undefined, '2025-11', '2025-11'],
     ['2026-2', '2025-11', '2025-11'],
     ['2026-13', '', '2026-05'],
@@ -277,4 +281,35 @@ it('a duplicate is another category of the month with the same trimmed name in a
   expect(isDuplicateCategory(month, 'groceries', null)).toBe(true);
   expect(isDuplicateCategory(month, 'groceries', 'c1')).toBe(false);
   expect(isDuplicateCategory(month, 'Dining', null)).toBe(false);
+});
+
+describe('entry dates stay inside the category month', () => {
+  const edited = { id: 'e1', title: 'Lunch', amount: 120, spentOn: '2026-03-14' };
+
+  it.each([
+    ['an earlier month', '2026-03', '2026-05-15', '2026-03-31'],
+    ['the current month', '2026-05', '2026-05-15', '2026-05-15'],
+    ['a leap February', '2024-02', '2026-05-15', '2024-02-29'],
+    ['December seen on 2 January', '2025-12', '2026-01-02', '2025-12-31'],
+  ])('a new entry in %s is dated %s', (_case, month, today, date) => {
+    expect(entryFormFor('c1', null, month, today).date).toBe(date);
+  });
+
+  it('an edited entry keeps its own date', () => {
+    expect(entryFormFor('c1', edited, '2026-03', '2026-05-15').date).toBe('2026-03-14');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['2026-03-01', '2026-05-15', null],
+    ['2026-03-31', '2026-05-15', null],
+    ['2026-02-15', '2026-05-15', 'Please choose a date in Mar 2026.'],
+    ['2026-04-01', '2026-05-15', 'Please choose a date in Mar 2026.'],
+    ['2025-12-28', '2026-05-15', 'Please choose a date in Mar 2026.'],
+    ['', '2026-05-15', 'Please choose a date in Mar 2026.'],
+    ['2026-03-16', '2026-03-15', 'Please choose a date no later than today.'],
+  ])('dated %p with today %p, a March entry is refused with %p', (date, today, refusal) => {
+    const save = entrySaveOf({ ...entryFormFor('c1', edited, '2026-03', today), date }, today);
+    if (refusal === null) expect(save).toMatchObject({ kind: 'edit', input: { spentOn: date } });
+    else expect(save).toEqual({ kind: 'refused', title: 'Invalid input', message: refusal });
+  });
 });

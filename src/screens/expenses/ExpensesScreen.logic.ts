@@ -1,5 +1,12 @@
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { currentMonthKey, isMonthKey, shiftMonthKey } from '../../data/calc';
+import {
+  currentMonthKey,
+  earliestMonthKeyOf,
+  firstDateOfMonth,
+  lastDateOfMonth,
+  monthLabelOf,
+  shiftMonthKey,
+} from '../../data/calc';
 import {
   expenseOptions,
   fixedExpenseOptions,
@@ -11,11 +18,12 @@ import {
 } from '../../data/catalogs';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
-/** The first month the ledger may show: the sign-up month, else the first month with records, else this month. */
+/**
+ * The first month the ledger may show: the sign-up month, or the first month with records when
+ * that is earlier, so nothing recorded is out of reach; this month when neither is known.
+ */
 export function floorMonthOf(signupMonthKey: string | null | undefined, earliestMonthKey: string | null | undefined, now: Date): string {
-  if (isMonthKey(signupMonthKey)) return signupMonthKey;
-  if (isMonthKey(earliestMonthKey)) return earliestMonthKey;
-  return currentMonthKey(now);
+  return earliestMonthKeyOf(signupMonthKey, earliestMonthKey) ?? currentMonthKey(now);
 }
 
 /** The selected month, raised to the floor month; month keys order as plain text. */
@@ -23,13 +31,7 @@ export function displayedMonthOf(selectedMonth: string, floorMonth: string): str
   return selectedMonth < floorMonth ? floorMonth : selectedMonth;
 }
 
-const shortMonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-/** "Mar 2026" for 2026-03; a text that is no month key is shown as it is. */
-export function monthLabelOf(monthKey: string): string {
-  if (!isMonthKey(monthKey)) return monthKey;
-  return `${shortMonthNames[Number(monthKey.slice(5, 7)) - 1]} ${monthKey.slice(0, 4)}`;
-}
+export { monthLabelOf };
 
 export interface MonthBar {
   readonly label: string;
@@ -369,15 +371,33 @@ export interface EntryForm {
   readonly title: string;
   readonly amount: string;
   readonly date: string;
+  /** The month the entry belongs to: its date stays inside it. */
+  readonly monthKey: string;
 }
 
-export function entryFormFor(categoryId: string, entry: ExpenseEntry | null, today: string): EntryForm {
+export interface EntryDateBounds {
+  readonly minimumDate: string;
+  readonly maximumDate: string;
+}
+
+/**
+ * An entry is listed and counted only in its category's month, so its date is held to that
+ * month's days, and never after today.
+ */
+export function entryDateBoundsOf(monthKey: string, today: string): EntryDateBounds {
+  const last = lastDateOfMonth(monthKey);
+  return { minimumDate: firstDateOfMonth(monthKey), maximumDate: today < last ? today : last };
+}
+
+/** A new entry is dated today in this month, else on the month's last day. */
+export function entryFormFor(categoryId: string, entry: ExpenseEntry | null, monthKey: string, today: string): EntryForm {
   return {
     categoryId,
     editingEntryId: entry?.id ?? null,
     title: entry?.title ?? '',
     amount: entry ? amountText(entry.amount) : '',
-    date: entry?.spentOn ?? today,
+    date: entry?.spentOn ?? entryDateBoundsOf(monthKey, today).maximumDate,
+    monthKey,
   };
 }
 
@@ -393,9 +413,12 @@ export type EntrySave =
   | { readonly kind: 'add'; readonly categoryId: string | null; readonly input: EntryInput };
 
 /** An entry being edited stays in its category, so the save is always an edit of that entry. */
-export function entrySaveOf(form: EntryForm): EntrySave {
+export function entrySaveOf(form: EntryForm, today: string): EntrySave {
   const amount = readAmount(form.amount);
   if (amount === null) return refused(INVALID, 'Please enter the amount as a number.');
+  const { minimumDate, maximumDate } = entryDateBoundsOf(form.monthKey, today);
+  if (form.date > maximumDate && form.date.startsWith(form.monthKey)) return refused(INVALID, 'Please choose a date no later than today.');
+  if (!(form.date >= minimumDate && form.date <= maximumDate)) return refused(INVALID, `Please choose a date in ${monthLabelOf(form.monthKey)}.`);
   const input: EntryInput = { title: form.title || 'Expense', amount, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
     return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };

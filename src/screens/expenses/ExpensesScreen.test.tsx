@@ -189,15 +189,20 @@ describe('the month figures', () => {
 
 describe('the month bar', () => {
   it('shows the sign-up month for an earlier selection and asks the shell once to select it', () => {
-    const { props } = renderExpenses({ selectedMonth: '2025-10' });
+    const { props } = renderExpenses({ selectedMonth: '2025-10', earliestMonthKey: '2026-01' });
     expect(screen.getAllByText('Jan 2026').length).toBeGreaterThan(0);
     expect(button('Previous month')).toBeDisabled();
     expect(props.onMonthChange).toHaveBeenCalledTimes(1);
     expect(props.onMonthChange).toHaveBeenCalledWith('2026-01');
   });
 
-  it('without a sign-up month the floor is the earliest month with records', () => {
-    const { props } = renderExpenses({ selectedMonth: '2025-10', signupMonthKey: undefined });
+  it.each<[string, Partial<ExpensesScreenProps>]>([
+    ['without a sign-up month', { signupMonthKey: undefined }],
+    ['with records before the sign-up month', {}],
+  ])('%s the floor is the earliest month with records', (_case, overrides) => {
+    const { props } = renderExpenses({ selectedMonth: '2025-10', ...overrides });
+    expect(screen.getAllByText('Nov 2025').length).toBeGreaterThan(0);
+    expect(button('Previous month')).toBeDisabled();
     expect(props.onMonthChange).toHaveBeenCalledWith('2025-11');
   });
 
@@ -213,7 +218,7 @@ describe('the month bar', () => {
   });
 
   it('ignores a failing automatic month change', async () => {
-    renderExpenses({ selectedMonth: '2025-10', onMonthChange: jest.fn(() => Promise.reject(new Error('offline'))) });
+    renderExpenses({ selectedMonth: '2025-10', earliestMonthKey: '2026-01', onMonthChange: jest.fn(() => Promise.reject(new Error('offline'))) });
     await flush();
     expect(screen.getAllByText('Jan 2026').length).toBeGreaterThan(0);
   });
@@ -359,7 +364,7 @@ describe('the entry sheet', () => {
     type('Amount', '45');
     press('Save');
     await flush();
-    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c1', { title: 'Expense', amount: 45, spentOn: '2026-05-15' });
+    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c1', { title: 'Expense', amount: 45, spentOn: '2026-03-31' });
   });
 
   it('the Others chip saves without a category', async () => {
@@ -370,7 +375,7 @@ describe('the entry sheet', () => {
     type('Amount', '300');
     press('Save');
     await flush();
-    expect(props.onAddExpenseEntry).toHaveBeenCalledWith(null, { title: 'Gift', amount: 300, spentOn: '2026-05-15' });
+    expect(props.onAddExpenseEntry).toHaveBeenCalledWith(null, { title: 'Gift', amount: 300, spentOn: '2026-03-31' });
   });
 
   it('a month category named Miscellaneous is the one Others chip', () => {
@@ -403,7 +408,33 @@ describe('the entry sheet', () => {
     type('Amount', '-20');
     press('Save');
     await flush();
-    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c2', { title: 'Expense', amount: -20, spentOn: '2026-05-15' });
+    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c2', { title: 'Expense', amount: -20, spentOn: '2026-03-31' });
+  });
+
+  // A day cell of the open calendar by its label: the date field shows the same day as its text.
+  const dayCell = (label: string) => screen.getByLabelText(label);
+
+  it.each<[string, string, Date, string, readonly string[], readonly string[]]>([
+    ['an earlier month', '2026-03', new Date(2026, 4, 15, 12), '31 Mar 2026', ['1 March 2026', '31 March 2026'], ['1 April 2026', '11 April 2026']],
+    ['the current month', '2026-05', new Date(2026, 4, 15, 12), '15 May 2026', ['1 May 2026', '15 May 2026'], ['30 April 2026', '16 May 2026']],
+    ['December seen in January', '2025-12', new Date(2026, 0, 2, 12), '31 Dec 2025', ['1 December 2025', '31 December 2025'], ['30 November 2025', '1 January 2026']],
+    ['January on its 2nd day', '2026-01', new Date(2026, 0, 2, 12), '02 Jan 2026', ['1 January 2026', '2 January 2026'], ['28 December 2025', '3 January 2026']],
+  ])('in %s a new entry is dated on its last day up to today, and only its days up to today can be picked', async (_case, month, today, shown, open, closed) => {
+    const { props } = renderExpenses({
+      selectedMonth: month,
+      signupMonthKey: '2025-06',
+      expenses: [category('m', 'Eating out', month, 500, [])],
+      now: () => today.getTime(),
+    });
+    press('Add entry to Eating out');
+    press(`Date: ${shown}`);
+    open.forEach((label) => expect(dayCell(label)).toBeEnabled());
+    closed.forEach((label) => expect(dayCell(label)).toBeDisabled());
+    fireEvent.press(dayCell(closed[1]!));
+    press('Done');
+    press('Save');
+    await flush();
+    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('m', expect.objectContaining({ spentOn: expect.stringMatching(new RegExp(`^${month}-`)) }));
   });
 
   it('the bin of an entry raises its delete', () => {

@@ -202,7 +202,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const saveEntry = (form: EntryForm) => {
-    const save = entrySaveOf(form);
+    const save = entrySaveOf(form, todayText);
     if (save.kind === 'refused') return refuse(save);
     void runSave(
       () =>
@@ -253,7 +253,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
   const { onDeleteExpense, onDeleteExpenseEntry } = props;
   const categoryActions = useMemo<CategoryActions>(() => {
-    const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) => setEntryOpening(entryFormFor(category.id, entry, todayText));
+    // Every card is a category of the displayed month, so that month holds the entry.
+    const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) =>
+      setEntryOpening(entryFormFor(category.id, entry, category.monthKey ?? displayedMonth, todayText));
     return {
       onAddEntry: (category) => openEntry(category, null),
       onEdit: (category) => setCategoryOpening(categoryFormFor(category)),
@@ -261,7 +263,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
       onEditEntry: openEntry,
       onDeleteEntry: (category, entry) => onDeleteExpenseEntry(category.id, entry.id),
     };
-  }, [todayText, onDeleteExpense, onDeleteExpenseEntry]);
+  }, [todayText, displayedMonth, onDeleteExpense, onDeleteExpenseEntry]);
   // Slots by position: stepping to another month redraws the same rows with new values
   // instead of replacing them.
   const sections = useMemo(

@@ -1,13 +1,26 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
+import { formatCurrency, monthLabelOf, monthOfDateText } from '../../data/calc';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList, upsertById } from './frame';
+import {
+  append,
+  confirmDelete,
+  findById,
+  removeById,
+  replaceById,
+  requireFiniteAmounts,
+  sessionTokenOf,
+  updateList,
+  upsertById,
+  type DeleteQuestion,
+} from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
+const FULL_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 // Every action on a category waits until the loaded expenses are open: its answer changes the
 // opened list, and a list still being opened would later be laid over that change.
@@ -26,18 +39,50 @@ export async function onEditExpense(shell: ShellContext, category: ExpenseItem):
   updateList(shell, 'expenses', replaceById(category.id, updated));
 }
 
+/** A category goes with every entry it holds, so the question names them and what they add up to. */
+export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, currencyCode: string): DeleteQuestion {
+  const name = category?.category.trim() ?? '';
+  const subject = name === '' ? 'this category' : `"${name}"`;
+  const entries = category?.entries ?? [];
+  if (entries.length === 0) return { title: `Delete ${subject}?`, message: 'This will permanently remove this category.' };
+  const count = `${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`;
+  const total = formatCurrency(
+    entries.reduce((sum, entry) => sum + entry.amount, 0),
+    currencyCode,
+  );
+  return {
+    title: `Delete ${subject} and its ${count}?`,
+    message: `This will permanently remove this category and its ${count} worth ${total}.`,
+  };
+}
+
 export function onDeleteExpense(shell: ShellContext, id: string): void {
-  confirmDelete(shell, 'expense', async () => {
+  const question = categoryDeleteQuestionOf(findById(shell, 'expenses', id), shell.store.getState().user.currencyCode);
+  confirmDelete(shell, question, async () => {
     await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
     updateList(shell, 'expenses', removeById(id));
   });
 }
 
+/**
+ * An entry is listed and counted only in its category's month: one dated elsewhere would be
+ * stored where no screen shows it, so it is refused before anything is sent.
+ */
+function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, entry: ExpenseEntryInput): void {
+  const category = findById(shell, 'expenses', categoryId);
+  const month = category?.monthKey;
+  const spentOn = entry.spentOn ?? '';
+  if (!category || !month || (FULL_DATE.test(spentOn) && monthOfDateText(spentOn) === month)) return;
+  const name = category.category.trim();
+  throw new Error(`Please choose a date in ${monthLabelOf(month)}${name === '' ? '' : `, the month of "${name}"`}.`);
+}
+
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
+  if (categoryId) requireDateInCategoryMonth(shell, categoryId, entry);
   const token = sessionTokenOf(shell);
   let category: ExpenseItem;
   try {
@@ -57,6 +102,7 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
+  requireDateInCategoryMonth(shell, categoryId, entry);
   const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(categoryId, category));
 }

@@ -43,13 +43,25 @@ export function findById<Key extends ListKey>(shell: ShellContext, key: Key, id:
   return (shell.store.getState()[key] as readonly ItemOf<Key>[]).find((candidate) => candidate.id === id);
 }
 
+/** What the delete confirmation asks. */
+export interface DeleteQuestion {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** "Delete goal?" with "This will permanently remove this goal.". */
+export function deleteQuestionOf(label: string): DeleteQuestion {
+  return { title: `Delete ${label}?`, message: `This will permanently remove this ${label.toLowerCase()}.` };
+}
+
 /**
  * Asks before a delete and returns at once: the caller sees neither the choice nor the outcome,
- * and a failed delete leaves everything as it was without a message.
+ * and a failed delete leaves everything as it was without a message. A plain label asks in the
+ * common words; a delete that takes more with it says so in a question of its own.
  */
-export function confirmDelete(shell: ShellContext, label: string, action: () => Promise<unknown>): void {
-  const lower = label.toLowerCase();
-  shell.services.alerts.alert(`Delete ${label}?`, `This will permanently remove this ${lower}.`, [
+export function confirmDelete(shell: ShellContext, question: string | DeleteQuestion, action: () => Promise<unknown>): void {
+  const { title, message } = typeof question === 'string' ? deleteQuestionOf(question) : question;
+  shell.services.alerts.alert(title, message, [
     { text: 'Cancel', style: 'cancel' },
     { text: 'Delete', style: 'destructive', onPress: () => void action().catch(() => undefined) },
   ]);

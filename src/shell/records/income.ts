@@ -1,13 +1,14 @@
 import type { MonthlyIncomeInput } from '../../backend/endpoints/income';
-import { clampMonthToMinimum, isMonthKey, monthOfDateText } from '../../data/calc';
+import { isMonthKey, monthOfDateText } from '../../data/calc';
 import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
+import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
 import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
 
-/** Selects the month (never before the sign-up month) and loads its income; never fails. */
+/** Selects the month (never before the sign-up month or the first record) and loads its income; never fails. */
 export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
-  const selectedMonth = clampMonthToMinimum(month, shell.store.getState().user.signupMonthKey);
+  const selectedMonth = reachableMonth(month, shell.store.getState(), new Date(shell.services.clock.now()));
   setState(shell, { selectedMonth });
   await loadMonthlyIncome(shell, selectedMonth, sessionTokenOf(shell));
 }

@@ -1,7 +1,7 @@
 import type { AvatarFile } from '../../backend/endpoints/avatar';
 import type { UserProfilePreferencesInput } from '../../backend/envelope/records';
-import { clampMonthToMinimum } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
+import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
 import { requireFiniteAmounts, sessionTokenOf } from './frame';
 
@@ -13,7 +13,8 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
   const token = sessionTokenOf(shell);
   const profile = await shell.backend.apiUpdateUserProfile(preferences, token);
   setState(shell, { user: profile });
-  const month = clampMonthToMinimum(shell.store.getState().selectedMonth, profile.signupMonthKey);
+  const state = shell.store.getState();
+  const month = reachableMonth(state.selectedMonth, state, new Date(shell.services.clock.now()));
   await loadMonthlyIncome(shell, month, token, profile);
 }
 

@@ -4,6 +4,7 @@ import { createAppShell, type AppShell } from '../AppShell';
 import type { ShellState } from '../state';
 import { createFakeServices } from '../testing/fakeServices';
 import { createScriptedBackend, type ScriptedAnswer } from '../testing/scriptedBackend';
+import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from './frame';
 
 const normalize = createNormalizeContext();
@@ -333,24 +334,30 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
 
 describe('deletes behind the confirmation', () => {
   const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown]> = [
-    ['expense', 'This will permanently remove this expense.', (shell) => shell.onDeleteExpense('c1'), ['DELETE /expenses/c1'], (state) => expect(state.expenses.map((item) => item.id)).toEqual(['c2'])],
     [
-      'expense entry',
+      'Delete "Groceries" and its 1 entry?',
+      `This will permanently remove this category and its 1 entry worth ${formatCurrency(40, 'INR')}.`,
+      (shell) => shell.onDeleteExpense('c1'),
+      ['DELETE /expenses/c1'],
+      (state) => expect(state.expenses.map((item) => item.id)).toEqual(['c2']),
+    ],
+    [
+      'Delete expense entry?',
       'This will permanently remove this expense entry.',
       (shell) => shell.onDeleteExpenseEntry('c1', 'e1'),
       ['DELETE /expenses/c1/entries/e1'],
       (state) => expect(state.expenses[0]).toMatchObject({ id: 'c1', entries: [], amount: 0 }),
     ],
     [
-      'investment',
+      'Delete investment?',
       'This will permanently remove this investment.',
       (shell) => shell.onDeleteInvestment('h1'),
       ['DELETE /investment-transactions/investment-origin-record/h1', 'DELETE /investments/h1'],
       (state) => expect(state.investments).toEqual([]),
     ],
-    ['goal', 'This will permanently remove this goal.', (shell) => shell.onDeleteGoal('g1'), ['DELETE /goals/g1'], (state) => expect(state.goals).toEqual([])],
+    ['Delete goal?', 'This will permanently remove this goal.', (shell) => shell.onDeleteGoal('g1'), ['DELETE /goals/g1'], (state) => expect(state.goals).toEqual([])],
     [
-      'loan',
+      'Delete loan?',
       'This will permanently remove this loan.',
       (shell) => shell.onDeleteLiability('l1'),
       ['DELETE /liabilities/l1', 'GET /users/me', 'GET /investments', 'GET /investment-transactions'],
@@ -368,11 +375,11 @@ describe('deletes behind the confirmation', () => {
   };
   const goal = { id: 'g1', name: 'Trip', target: 1, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
 
-  it.each(deletes)('"%s" asks first, and returns before the choice', (label, message, run) => {
+  it.each(deletes)('"%s" asks first, and returns before the choice', (title, message, run) => {
     const { shell, fake, backend } = signedIn(script, { goals: [goal] });
     expect(run(shell)).toBeUndefined();
     expect(fake.alerts).toEqual([
-      { title: `Delete ${label}?`, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Delete', style: 'destructive' })] },
+      { title, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Delete', style: 'destructive' })] },
     ]);
     fake.alerts[0]!.buttons![0]!.onPress?.();
     expect(backend.calls).toEqual([]);
@@ -395,6 +402,58 @@ describe('deletes behind the confirmation', () => {
     await settle();
     expect(state()).toEqual(before);
     expect(fake.alerts).toHaveLength(1);
+  });
+});
+
+describe('deleting a category says what goes with it', () => {
+  const eatingOut = (entries: { id: string; amount: number; spentOn: string }[], name = 'Eating out') =>
+    normalizeExpenseItem({ id: 'c9', category: name, monthKey: '2026-05', budget: 0, entries: entries.map((entry) => ({ title: 'Meal', ...entry })) }, normalize);
+
+  it.each<[string, ExpenseItem, string, string]>([
+    ['no entries', eatingOut([]), 'Delete "Eating out"?', 'This will permanently remove this category.'],
+    [
+      'one entry',
+      eatingOut([{ id: 'e1', amount: 650, spentOn: '2026-05-03' }]),
+      'Delete "Eating out" and its 1 entry?',
+      `This will permanently remove this category and its 1 entry worth ${formatCurrency(650, 'INR')}.`,
+    ],
+    [
+      'two entries, one of them dated outside the month',
+      eatingOut([
+        { id: 'e1', amount: 1500, spentOn: '2026-05-03' },
+        { id: 'e2', amount: 400, spentOn: '2026-04-30' },
+      ]),
+      'Delete "Eating out" and its 2 entries?',
+      `This will permanently remove this category and its 2 entries worth ${formatCurrency(1900, 'INR')}.`,
+    ],
+    ['a category without a name', eatingOut([], '  '), 'Delete this category?', 'This will permanently remove this category.'],
+  ])('%s', (_case, category, title, message) => {
+    const { shell, fake } = signedIn({}, { expenses: [category] });
+    shell.onDeleteExpense('c9');
+    expect(fake.alerts).toEqual([expect.objectContaining({ title, message })]);
+  });
+});
+
+describe('an entry dated outside its category month', () => {
+  const refusal = 'Please choose a date in May 2026, the month of "Groceries".';
+
+  it.each<[string, (shell: AppShell) => Promise<unknown>]>([
+    ['an added entry dated the month before', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-04-30' })],
+    ['an added entry dated the month after', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-06-01' })],
+    ['an added entry dated by month only', (shell) => shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-05' })],
+    ['an edited entry moved to February', (shell) => shell.onEditExpenseEntry('c1', 'e1', { title: 'Milk', amount: 40, spentOn: '2026-02-15' })],
+  ])('%s is refused before anything is sent', async (_case, run) => {
+    const { shell, backend, state } = signedIn();
+    const before = state();
+    await expect(run(shell)).rejects.toThrow(refusal);
+    expect(backend.calls).toEqual([]);
+    expect(state()).toEqual(before);
+  });
+
+  it('an entry without a category may be dated in any month: it goes to that month', async () => {
+    const { shell, backend } = signedIn({ 'POST /expenses/entries/miscellaneous': ok({ id: 'm4', category: 'Miscellaneous', monthKey: '2026-04', entries: [] }) });
+    await shell.onAddExpenseEntry(null, { title: 'Tea', amount: 10, spentOn: '2026-04-30' });
+    expect(backend.callNames()).toEqual(['POST /expenses/entries/miscellaneous']);
   });
 });
 
@@ -474,6 +533,24 @@ describe('month changes', () => {
     expect(state().selectedMonth).toBe('2026-01');
     expect(backend.calls.map(({ call }) => call)).toEqual(['GET /income-entries']);
     expect(state().monthlyIncome).toEqual([]);
+  });
+
+  // The sign-up month is 2026-01; each record lies before it and keeps its month in reach.
+  it.each<[string, Partial<ShellState>, string]>([
+    ['a category made before any entry', { expenses: [normalizeExpenseItem({ id: 'c7', category: 'Gifts', monthKey: '2025-12', entries: [] }, normalize)] }, '2025-12'],
+    [
+      'an entry of a miscellaneous category',
+      { expenses: [normalizeExpenseItem({ id: 'c7', category: 'Miscellaneous', entries: [{ id: 'e7', title: 'Cake', amount: 400, spentOn: '2025-12-28' }] }, normalize)] },
+      '2025-12',
+    ],
+    ['a monthly expense', { user: { ...user, fixedExpenses: [{ id: 'f1', name: 'Rent', type: 'Flat Rent', amount: 1, note: '', monthKey: '2025-11', iconKey: '', encryptedPayload: null }] } }, '2025-11'],
+    ['a monthly investment', { investmentTransactions: [{ ...storedMonthlyFund, occurredOn: '2025-12-05' }] }, '2025-12'],
+  ])('a month before the sign-up month that holds %s can be selected', async (_case, records, month) => {
+    const { shell, state } = signedIn({ 'GET /income-entries': ok([]) }, records);
+    await shell.onMonthChange(month);
+    expect(state().selectedMonth).toBe(month);
+    await shell.onMonthChange('2025-06');
+    expect(state().selectedMonth).toBe(month);
   });
 
   it('never shows a month the user has already stepped past', async () => {
