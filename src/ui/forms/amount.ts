@@ -1,7 +1,8 @@
+/** Why a typed amount cannot be taken. */
+export type AmountRefusal = 'empty' | 'invalid' | 'negative';
+
 /** How a typed amount read: its value, or why it cannot be taken. */
-export type AmountReading =
-  | { readonly ok: true; readonly value: number }
-  | { readonly ok: false; readonly reason: 'empty' | 'invalid' | 'negative' };
+export type AmountReading = { readonly ok: true; readonly value: number } | { readonly ok: false; readonly reason: AmountRefusal };
 
 export interface AmountReadOptions {
   /** A leading "-" is taken; otherwise a negative amount reads as 'negative'. */

@@ -8,4 +8,4 @@ export { Form } from './Form';
 export type { FormProps } from './Form';
 export { useFormSubmit } from './formSubmit';
 export { readAmount } from './amount';
-export type { AmountReading, AmountReadOptions } from './amount';
+export type { AmountReading, AmountReadOptions, AmountRefusal } from './amount';
