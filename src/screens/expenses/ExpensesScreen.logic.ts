@@ -389,9 +389,8 @@ export type EntrySave =
 
 /** An entry being edited stays in its category, so the save is always an edit of that entry. */
 export function entrySaveOf(form: EntryForm): EntrySave {
-  const amount = readAmount(form.amount);
-  if (!amount.ok && amount.reason === 'invalid') return refused(INVALID, 'Please enter the amount as a number.');
-  if (!amount.ok || !(amount.value > 0)) return refused(INVALID, 'Please enter a positive amount.');
+  const amount = readAmount(form.amount, { allowEmpty: true });
+  if (!amount.ok) return refused(INVALID, notNegativeMessage('the amount', amount.reason));
   const input: EntryInput = { title: form.title || 'Expense', amount: amount.value, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
     return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };

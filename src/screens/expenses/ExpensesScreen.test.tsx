@@ -394,7 +394,7 @@ describe('the entry sheet', () => {
     expect(props.onAddExpenseEntry).not.toHaveBeenCalled();
   });
 
-  it('refuses an amount that is not a number, and one that is not above 0', async () => {
+  it('refuses an amount that is not a number, and a negative one', async () => {
     const { props } = renderExpenses();
     press('Add entry to Rent');
     type('Amount', '1.2.3');
@@ -402,11 +402,7 @@ describe('the entry sheet', () => {
     expect(props.showAlert).toHaveBeenCalledWith('Invalid input', 'Please enter the amount as a number.');
     type('Amount', '-20');
     press('Save');
-    expect(props.showAlert).toHaveBeenLastCalledWith('Invalid input', 'Please enter a positive amount.');
-    type('Amount', '');
-    press('Save');
-    expect(props.showAlert).toHaveBeenCalledTimes(3);
-    expect(props.showAlert).toHaveBeenLastCalledWith('Invalid input', 'Please enter a positive amount.');
+    expect(props.showAlert).toHaveBeenLastCalledWith('Invalid input', 'Please enter the amount as 0 or more.');
     await flush();
     expect(props.onAddExpenseEntry).not.toHaveBeenCalled();
     expect(screen.getByText('+ Expense')).toBeOnTheScreen();
