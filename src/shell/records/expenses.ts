@@ -4,7 +4,7 @@ import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList, upsertById } from './frame';
+import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, updateList, upsertById } from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
@@ -14,6 +14,7 @@ const ENTRY_AMOUNTS = ['amount'] as const;
 
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
   const created = await shell.backend.apiCreateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', append(created));
@@ -21,6 +22,7 @@ export async function onAddExpense(shell: ShellContext, category: ExpenseInput):
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
   const updated = await shell.backend.apiUpdateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(category.id, updated));
@@ -37,6 +39,7 @@ export function onDeleteExpense(shell: ShellContext, id: string): void {
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   const token = sessionTokenOf(shell);
   let category: ExpenseItem;
@@ -56,6 +59,7 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(categoryId, category));
