@@ -339,9 +339,7 @@ export function categorySaveOf(form: CategoryForm, monthCategories: readonly Exp
   if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `"${name}" already exists.`);
   // An empty budget is a budget of 0: the category is tracked without a limit.
   const budget = readAmount(form.budget, { allowEmpty: true });
-  if (!budget.ok) {
-    return refused(INVALID, budget.reason === 'negative' ? 'Please enter the monthly budget as 0 or more.' : 'Please enter the monthly budget as a number.');
-  }
+  if (!budget.ok) return refused(INVALID, notNegativeMessage('the monthly budget', budget.reason));
   const input: CategoryInput = {
     accent: option.accent,
     amount: editing?.amount ?? 0,
