@@ -5,7 +5,6 @@ import {
   countryOfCurrency,
   emptyIncomeForm,
   incomeFormOf,
-  readAmount,
   rowOptionOf,
   sourcesAfterSave,
   totalRecurringIncome,
@@ -33,23 +32,6 @@ it.each([
   ['constructor', 'constructor'],
 ])('the country of %s is %s', (code, country) => {
   expect(countryOfCurrency(code)).toBe(country);
-});
-
-it.each([
-  ['', 0],
-  ['  ', 0],
-  [' 0.5 ', 0.5],
-  ['1200', 1200],
-  ['.5', 0.5],
-  ['12.', 12],
-  ['-3', -3],
-  ['1e3', Number.NaN],
-  ['0x10', Number.NaN],
-  ['12,000', Number.NaN],
-  ['Infinity', Number.NaN],
-  ['abc', Number.NaN],
-])('the amount text %p reads as %p', (text, amount) => {
-  expect(readAmount(text)).toBe(amount);
 });
 
 describe('the badge and the editor option of a source', () => {
@@ -89,6 +71,8 @@ describe('saving a source', () => {
     ['a negative amount', '-5'],
     ['a text that is not a number', '12abc'],
     ['an infinite amount', '1e999'],
+    ['an amount with two points', '1.5.6'],
+    ['grouping commas', '12,000'],
   ])('refuses %s', (_case, amountText) => {
     expect(sourcesAfterSave([salary], { ...emptyIncomeForm, amountText }, context)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import type { IncomeSource, UserProfile } from '../../data';
 import { incomeSourceOptions, type ToneOption } from '../../data/catalogs';
+import { readAmount } from '../../ui/forms/amount';
 
 export const AVATAR_MAX_BYTES = 2097152;
 
@@ -60,15 +61,6 @@ export function chooseIncomeOption(form: IncomeForm, optionIndex: number): Incom
   return form.editingId === null ? { ...form, optionIndex, name: option.title } : { ...form, optionIndex };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A typed amount: spaces around it ignored, empty as 0, anything but a plain decimal number as NaN. */
-export function readAmount(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-}
-
 export const INVALID_INCOME_MESSAGE = 'Please enter a name and a positive monthly amount.';
 
 export interface IncomeSaveContext {
@@ -87,8 +79,8 @@ export function sourcesAfterSave(
   const option = incomeSourceOptions[form.optionIndex] ?? firstOption;
   const amount = readAmount(form.amountText);
   const name = form.name.trim() || option.title;
-  if (name === '' || !Number.isFinite(amount) || amount <= 0) return null;
-  const fields = { amount, iconKey: option.iconKey, name, type: option.title };
+  if (name === '' || !amount.ok || amount.value <= 0) return null;
+  const fields = { amount: amount.value, iconKey: option.iconKey, name, type: option.title };
   if (form.editingId !== null) {
     // The rest of the stored source (its id, start month, removed months, payload) stays as it is.
     return sources.map((source) => (source.id === form.editingId ? { ...source, ...fields } : source));

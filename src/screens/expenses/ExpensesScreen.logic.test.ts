@@ -19,8 +19,16 @@ import {
   isDuplicateCategory,
   monthBarOf,
   monthLabelOf,
+  categorySaveOf,
+  fixedExpenseSaveOf,
+  incomeSaveOf,
+  investmentSaveOf,
+  newCategoryForm,
+  newFixedExpenseForm,
   newFixedExpenseId,
-  readAmount,
+  newIncomeForm,
+  newInvestmentForm,
+  type InvestmentForm,
 } from './ExpensesScreen.logic';
 
 const may2026 = new Date(2026, 4, 15, 10, 0);
@@ -250,22 +258,39 @@ describe('option look-ups', () => {
   });
 });
 
-it.each<[string, number | null]>([
-  ['', 0],
-  ['  ', 0],
-  ['12', 12],
-  [' 12.50 ', 12.5],
-  ['.5', 0.5],
-  ['-3', -3],
-  ['12abc', null],
-  ['1,000', null],
-  ['Infinity', null],
-  ['NaN', null],
-  ['1e400', null],
-  ['1.2.3', null],
-  ['9'.repeat(400), null],
-])('the field text %p reads as %p', (text, value) => {
-  expect(readAmount(text)).toBe(value);
+describe('what each sheet takes as its amount', () => {
+  const refusal = (message: string) => ({ kind: 'refused', title: 'Invalid input', message });
+  const income = (amount: string) => incomeSaveOf({ ...newIncomeForm, name: 'Salary', amount }, '2026-05');
+  const budget = (text: string) => categorySaveOf({ ...newCategoryForm(), name: 'Fuel', budget: text }, [], '2026-05');
+  const entry = (amount: string) => entrySaveOf({ categoryId: 'c1', editingEntryId: null, monthKey: '2026-05', title: 'Tea', amount, date: '2026-05-02' }, '2026-05-20');
+  const investment = (fields: Partial<InvestmentForm>) => investmentSaveOf({ ...newInvestmentForm('2026-05-02'), name: 'Nifty', invested: '500', ...fields });
+  const fixed = (amount: string) => fixedExpenseSaveOf({ ...newFixedExpenseForm(), amount }, [], '2026-05', () => 'f1');
+
+  it.each<[string, () => unknown, unknown]>([
+    ['income 1200.50', () => income('1200.50'), { kind: 'add', input: expect.objectContaining({ amount: 1200.5 }) }],
+    ['income empty', () => income(''), refusal('Please enter a name and a positive amount.')],
+    ['income 0', () => income('0'), refusal('Please enter a name and a positive amount.')],
+    ['income -5', () => income('-5'), refusal('Please enter a name and a positive amount.')],
+    ['income 1e3', () => income('1e3'), refusal('Please enter a name and a positive amount.')],
+    ['budget 2500.75', () => budget('2500.75'), { kind: 'add', input: expect.objectContaining({ budget: 2500.75 }) }],
+    ['budget empty', () => budget(''), { kind: 'add', input: expect.objectContaining({ budget: 0 }) }],
+    ['budget 0', () => budget('0'), { kind: 'add', input: expect.objectContaining({ budget: 0 }) }],
+    ['budget -5', () => budget('-5'), refusal('Please enter the monthly budget as 0 or more.')],
+    ['budget 5,000', () => budget('5,000'), refusal('Please enter the monthly budget as a number.')],
+    ['entry 45.50', () => entry('45.50'), { kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 45.5 }) }],
+    ['entry empty', () => entry(''), { kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 0 }) }],
+    ['entry -5', () => entry('-5'), refusal('Please enter the amount as 0 or more.')],
+    ['entry 1.2.3', () => entry('1.2.3'), refusal('Please enter the amount as a number.')],
+    ['investment current -5', () => investment({ current: '-5' }), refusal('Please enter the current value as 0 or more.')],
+    ['investment current 12abc', () => investment({ current: '12abc' }), refusal('Please enter the current value as a number.')],
+    ['investment shares -2', () => investment({ quantity: '-2' }), refusal('Please enter the shares as 0 or more.')],
+    ['investment invested -500', () => investment({ invested: '-500' }), refusal('Please enter an investment name and a positive invested amount.')],
+    ['investment 500.25 with 3.5 shares', () => investment({ invested: '500.25', quantity: '3.5' }), { kind: 'add', input: expect.objectContaining({ invested: 500.25, current: 500.25, quantity: 3.5 }) }],
+    ['monthly expense empty', () => fixed(''), { kind: 'save', list: [expect.objectContaining({ amount: 0 })] }],
+    ['monthly expense -1', () => fixed('-1'), refusal('Please enter a name and a valid amount.')],
+  ])('%s', (_typed, save, outcome) => {
+    expect(save()).toEqual(outcome);
+  });
 });
 
 it('a new monthly expense id carries the time and a number below 1000', () => {

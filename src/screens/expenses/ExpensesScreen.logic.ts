@@ -16,6 +16,7 @@ import {
   type InvestmentOption,
   type ToneOption,
 } from '../../data/catalogs';
+import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /**
@@ -235,20 +236,6 @@ export const expenseOptionAt = (index: number): ExpenseOption => expenseOptions[
 export const investmentOptionAt = (index: number): InvestmentOption => investmentOptions[index] ?? investmentOptions[0];
 export const fixedExpenseOptionAt = (index: number): ToneOption => fixedExpenseOptions[index] ?? fixedExpenseOptions[0]!;
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * A field's text as a decimal number: empty reads as 0; anything else that is not a plain
- * decimal (letters, grouping commas, "Infinity", a second point) gives null, so it can be refused.
- */
-export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** A stored amount as the text of an editable field. */
 export function amountText(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
@@ -280,6 +267,10 @@ export interface Refusal {
 const refused = (title: string, message: string): Refusal => ({ kind: 'refused', title, message });
 const INVALID = 'Invalid input';
 
+/** The message for a field that takes a number of 0 or more, by what was wrong with its text. */
+const notNegativeMessage = (field: string, reason: AmountRefusal) =>
+  reason === 'negative' ? `Please enter ${field} as 0 or more.` : `Please enter ${field} as a number.`;
+
 export interface IncomeForm {
   readonly mode: 'add' | 'edit';
   readonly editingId: string | null;
@@ -307,8 +298,9 @@ export type IncomeSave =
 
 export function incomeSaveOf(form: IncomeForm, displayedMonth: string): IncomeSave {
   const name = form.name.trim();
-  const amount = readAmount(form.amount);
-  if (name === '' || amount === null || !(amount > 0)) return refused(INVALID, 'Please enter a name and a positive amount.');
+  const reading = readAmount(form.amount);
+  if (name === '' || !reading.ok || !(reading.value > 0)) return refused(INVALID, 'Please enter a name and a positive amount.');
+  const amount = reading.value;
   if (form.mode === 'edit' && form.editingId) return { kind: 'update', id: form.editingId, amount };
   return { kind: 'add', input: { sourceName: name, amount, occurredOn: `${displayedMonth}-01` } };
 }
@@ -347,12 +339,13 @@ export function categorySaveOf(form: CategoryForm, monthCategories: readonly Exp
   const name = (form.name || option.title).trim();
   const editing = form.editing;
   if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `"${name}" already exists.`);
-  const budget = readAmount(form.budget);
-  if (budget === null) return refused(INVALID, 'Please enter the monthly budget as a number.');
+  // An empty budget is a budget of 0: the category is tracked without a limit.
+  const budget = readAmount(form.budget, { allowEmpty: true });
+  if (!budget.ok) return refused(INVALID, notNegativeMessage('the monthly budget', budget.reason));
   const input: CategoryInput = {
     accent: option.accent,
     amount: editing?.amount ?? 0,
-    budget,
+    budget: budget.value,
     category: name,
     entries: editing?.entries ?? [],
     iconKey: option.iconKey,
@@ -414,12 +407,12 @@ export type EntrySave =
 
 /** An entry being edited stays in its category, so the save is always an edit of that entry. */
 export function entrySaveOf(form: EntryForm, today: string): EntrySave {
-  const amount = readAmount(form.amount);
-  if (amount === null) return refused(INVALID, 'Please enter the amount as a number.');
+  const amount = readAmount(form.amount, { allowEmpty: true });
+  if (!amount.ok) return refused(INVALID, notNegativeMessage('the amount', amount.reason));
   const { minimumDate, maximumDate } = entryDateBoundsOf(form.monthKey, today);
   if (form.date > maximumDate && form.date.startsWith(form.monthKey)) return refused(INVALID, 'Please choose a date no later than today.');
   if (!(form.date >= minimumDate && form.date <= maximumDate)) return refused(INVALID, `Please choose a date in ${monthLabelOf(form.monthKey)}.`);
-  const input: EntryInput = { title: form.title || 'Expense', amount, spentOn: form.date };
+  const input: EntryInput = { title: form.title || 'Expense', amount: amount.value, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
     return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };
   }
@@ -482,21 +475,21 @@ export type InvestmentSave =
 export function investmentSaveOf(form: InvestmentForm): InvestmentSave {
   const name = form.name.trim();
   const invested = readAmount(form.invested);
-  if (name === '' || invested === null || !(invested > 0)) {
+  if (name === '' || !invested.ok || !(invested.value > 0)) {
     return refused(INVALID, 'Please enter an investment name and a positive invested amount.');
   }
   const current = form.current.trim() === '' ? invested : readAmount(form.current);
-  if (current === null) return refused(INVALID, 'Please enter the current value as a number.');
-  const quantity = readAmount(form.quantity);
-  if (quantity === null) return refused(INVALID, `Please enter the ${investmentOptionAt(form.optionIndex).quantityLabel.toLowerCase()} as a number.`);
+  if (!current.ok) return refused(INVALID, notNegativeMessage('the current value', current.reason));
   const option = investmentOptionAt(form.optionIndex);
+  const quantity = readAmount(form.quantity, { allowEmpty: true });
+  if (!quantity.ok) return refused(INVALID, notNegativeMessage(`the ${option.quantityLabel.toLowerCase()}`, quantity.reason));
   const input: ExpenseInvestmentPayload = {
     name,
     type: option.title,
     iconKey: option.iconKey,
-    invested,
-    current,
-    quantity,
+    invested: invested.value,
+    current: current.value,
+    quantity: quantity.value,
     investedOn: form.date,
   };
   return form.editingId ? { kind: 'edit', id: form.editingId, input } : { kind: 'add', input };
@@ -540,9 +533,9 @@ export function fixedExpenseSaveOf(
 ): FixedExpenseSave {
   const option = fixedExpenseOptionAt(form.optionIndex);
   const name = (form.name || option.title).trim();
-  const amount = readAmount(form.amount);
-  if (name === '' || amount === null || amount < 0) return refused(INVALID, 'Please enter a name and a valid amount.');
-  const fields = { amount, iconKey: option.iconKey, monthKey: displayedMonth, name, note: form.note.trim(), type: option.title };
+  const amount = readAmount(form.amount, { allowEmpty: true });
+  if (name === '' || !amount.ok) return refused(INVALID, 'Please enter a name and a valid amount.');
+  const fields = { amount: amount.value, iconKey: option.iconKey, monthKey: displayedMonth, name, note: form.note.trim(), type: option.title };
   const editing = form.editing;
   if (editing) {
     return { kind: 'save', list: fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense)) };

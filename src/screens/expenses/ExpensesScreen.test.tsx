@@ -399,7 +399,7 @@ describe('the entry sheet', () => {
     expect(props.onAddExpenseEntry).not.toHaveBeenCalled();
   });
 
-  it('refuses an amount that is not a number; a negative one is sent as typed', async () => {
+  it('refuses an amount that is not a number, and a negative one', async () => {
     const { props } = renderExpenses();
     press('Add entry to Rent');
     type('Amount', '1.2.3');
@@ -407,8 +407,10 @@ describe('the entry sheet', () => {
     expect(props.showAlert).toHaveBeenCalledWith('Invalid input', 'Please enter the amount as a number.');
     type('Amount', '-20');
     press('Save');
+    expect(props.showAlert).toHaveBeenLastCalledWith('Invalid input', 'Please enter the amount as 0 or more.');
     await flush();
-    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c2', { title: 'Expense', amount: -20, spentOn: '2026-03-31' });
+    expect(props.onAddExpenseEntry).not.toHaveBeenCalled();
+    expect(screen.getByText('+ Expense')).toBeOnTheScreen();
   });
 
   // A day cell of the open calendar by its label: the date field shows the same day as its text.

@@ -13,7 +13,6 @@ import {
   goalTotalsOf,
   goalWithSources,
   newFundingForm,
-  readDecimal,
   remainingOf,
   ringAmountOf,
   ringFraction,
@@ -106,37 +105,13 @@ describe('ring and remaining amount', () => {
   });
 });
 
-describe('reading a number field', () => {
-  it.each<[string, number | null]>([
-    ['', 0],
-    ['   ', 0],
-    ['250', 250],
-    [' 12.5 ', 12.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['-20', -20],
-    ['1e3', null],
-    ['1,000', null],
-    ['abc', null],
-    ['12abc', null],
-    ['Infinity', null],
-    ['0x10', null],
-  ])('%p reads as %p', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
-  });
-
-  it('refuses digits beyond the range of a number, which would read as Infinity', () => {
-    expect(readDecimal('9'.repeat(400))).toBeNull();
-  });
-});
-
 describe('goal sheet', () => {
   const form = (fields: Partial<GoalForm>): GoalForm => ({ editingGoalId: null, name: 'Trip', target: '', deadline: 'Dec 2028', selectedOption: 2, ...fields });
 
-  it('builds the input from the fields and the chosen option; an empty target is 0', () => {
-    expect(goalInputOf(form({}), [])).toEqual({
+  it('builds the input from the fields and the chosen option', () => {
+    expect(goalInputOf(form({ target: '150000.50' }), [])).toEqual({
       ok: true,
-      value: { name: 'Trip', target: 0, deadline: 'Dec 2028', color: '#1E5AA8', iconKey: 'Plane', fundingSources: [], current: 0 },
+      value: { name: 'Trip', target: 150000.5, deadline: 'Dec 2028', color: '#1E5AA8', iconKey: 'Plane', fundingSources: [], current: 0 },
     });
   });
 
@@ -150,6 +125,10 @@ describe('goal sheet', () => {
     ['no name', { name: '' }, 'Please enter a name for the goal.'],
     ['a blank name', { name: '   ' }, 'Please enter a name for the goal.'],
     ['a target that is not a number', { target: '10k' }, 'Please enter the target amount as a number, such as 50000.'],
+    ['a target with an exponent', { target: '1e309' }, 'Please enter the target amount as a number, such as 50000.'],
+    ['no target', { target: '' }, 'Please enter a target amount above 0.'],
+    ['a target of 0', { target: '0' }, 'Please enter a target amount above 0.'],
+    ['a negative target', { target: '-5' }, 'Please enter a target amount above 0.'],
   ])('refuses %s', (_, fields, message) => {
     expect(goalInputOf(form(fields), [])).toEqual({ ok: false, message });
   });
@@ -224,11 +203,12 @@ describe('funding sheet', () => {
     expect(checked).toEqual({ ok: true, value: { id: 's2', name: 'Emergency FD', amount: 250, iconKey: 'Vault' } });
   });
 
-  it('refuses an amount that is not a number', () => {
-    expect(fundingSourceOf({ ...newFundingForm('g1'), amount: '2,000' }, now)).toEqual({
-      ok: false,
-      message: 'Please enter the amount as a number, such as 25000.',
-    });
+  it.each([
+    ['2,000', 'Please enter the amount as a number, such as 25000.'],
+    ['1.5.6', 'Please enter the amount as a number, such as 25000.'],
+    ['-5', 'Please enter the amount as 0 or more.'],
+  ])('refuses the amount %p', (amount, message) => {
+    expect(fundingSourceOf({ ...newFundingForm('g1'), amount }, now)).toEqual({ ok: false, message });
   });
 
   it('adding appends the source, editing replaces it in place, deleting removes it; current is the new sum', () => {

@@ -1,6 +1,7 @@
 import type { GoalFundingSource, GoalItem } from '../../data';
 import { formatRoundedNumber } from '../../data/calc';
 import { goalFundingSourceOptions, goalOptions } from '../../data/catalogs';
+import { readAmount } from '../../ui/forms/amount';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /** A funding source as the funding sheet writes it; stored ones also carry their payload. */
@@ -88,17 +89,6 @@ function isHexColor(color: string): boolean {
   return /^#[0-9a-fA-F]{6}$/.test(color);
 }
 
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A number field's text as a decimal number: empty reads as 0; anything else that is not a plain decimal is refused. */
-export function readDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!decimalText.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** A number shown in an edit field, as the user would type it again. */
 function numberText(value: number): string {
   return Number.isFinite(value) ? String(value) : '';
@@ -132,14 +122,16 @@ export const invalidInputTitle = 'Invalid input';
 /** The sheet's fields as a `GoalInput`, or why they cannot be saved. */
 export function goalInputOf(form: GoalForm, fundingSources: readonly FundingSourceInput[]): Checked<GoalInput> {
   if (form.name.trim() === '') return { ok: false, message: 'Please enter a name for the goal.' };
-  const target = readDecimal(form.target);
-  if (target === null) return { ok: false, message: 'Please enter the target amount as a number, such as 50000.' };
+  const target = readAmount(form.target);
+  if (!target.ok && target.reason === 'invalid') return { ok: false, message: 'Please enter the target amount as a number, such as 50000.' };
+  // A goal of nothing has no progress to show: every percentage would be measured against 1.
+  if (!target.ok || target.value <= 0) return { ok: false, message: 'Please enter a target amount above 0.' };
   const option = goalOptions[form.selectedOption] ?? goalOptions[0]!;
   return {
     ok: true,
     value: {
       name: form.name,
-      target,
+      target: target.value,
       deadline: form.deadline,
       color: option.color,
       iconKey: option.iconKey,
@@ -196,15 +188,18 @@ export function withFundingOption(form: FundingForm, index: number): FundingForm
 
 /** The source the sheet describes; a new one gets its id from the clock. */
 export function fundingSourceOf(form: FundingForm, nowMs: number): Checked<FundingSourceInput> {
-  const amount = readDecimal(form.amount);
-  if (amount === null) return { ok: false, message: 'Please enter the amount as a number, such as 25000.' };
+  const amount = readAmount(form.amount, { allowEmpty: true });
+  if (!amount.ok) {
+    const message = amount.reason === 'negative' ? 'Please enter the amount as 0 or more.' : 'Please enter the amount as a number, such as 25000.';
+    return { ok: false, message };
+  }
   const option = goalFundingSourceOptions[form.selectedOption] ?? goalFundingSourceOptions[0];
   return {
     ok: true,
     value: {
       id: form.editingSourceId ?? `goal-source-${nowMs}`,
       name: form.name.trim() === '' ? option.title : form.name,
-      amount,
+      amount: amount.value,
       iconKey: form.iconKey,
     },
   };

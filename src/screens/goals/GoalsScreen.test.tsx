@@ -180,14 +180,6 @@ describe('goal sheet', () => {
     expect(screen.getByLabelText('Goal Name').props.value).toBe('');
   });
 
-  it('an empty target is sent as 0', async () => {
-    const { props } = renderGoals();
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    fireEvent.changeText(screen.getByLabelText('Goal Name'), 'Someday');
-    await press(screen.getByRole('button', { name: 'Add Goal' }));
-    expect(props.onAddGoal).toHaveBeenCalledWith(expect.objectContaining({ name: 'Someday', target: 0, deadline: '' }));
-  });
-
   it('editing shows the goal, and saving lays the fields over the stored goal', async () => {
     const stored = { ...trip, encryptedPayload: 'zv1.payload', shared: 'kept' };
     const { props } = renderGoals({ goals: [stored, laptop] });
@@ -220,6 +212,8 @@ describe('goal sheet', () => {
   it.each<[string, string, string, string]>([
     ['no name', '  ', '100', 'Please enter a name for the goal.'],
     ['a target that is not a number', 'Trip', '1,00,000', 'Please enter the target amount as a number, such as 50000.'],
+    ['no target', 'Someday', '', 'Please enter a target amount above 0.'],
+    ['a negative target', 'Trip', '-5', 'Please enter a target amount above 0.'],
   ])('refuses %s and sends nothing', async (_, name, target, message) => {
     const { props, alerts } = renderGoals();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
@@ -237,6 +231,7 @@ describe('goal sheet', () => {
     const { alerts } = renderGoals({ onAddGoal });
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     fireEvent.changeText(screen.getByLabelText('Goal Name'), 'Trip');
+    fireEvent.changeText(screen.getByLabelText('Target Amount'), '5000');
     await press(screen.getByRole('button', { name: 'Add Goal' }));
     expect(screen.getByRole('button', { name: 'Add Goal' })).toBeBusy();
     expect(screen.getByRole('button', { name: 'Add Goal' })).toBeDisabled();

@@ -12,7 +12,6 @@ import {
   money,
   namePlaceholderFor,
   portfolioTotals,
-  readDecimal,
   signedMoney,
   type HoldingForm,
 } from './InvestmentScreen.logic';
@@ -98,29 +97,6 @@ describe('investmentIdentityKey', () => {
 
 describe('the sheet', () => {
   it.each([
-    ['', 0],
-    ['  ', 0],
-    ['12', 12],
-    ['12.5', 12.5],
-    ['.5', 0.5],
-    ['7.', 7],
-    [' 40 ', 40],
-    ['-3', -3],
-    ['abc', null],
-    ['1,000', null],
-    ['1e3', null],
-    ['0x10', null],
-    ['Infinity', null],
-    ['1.2.3', null],
-  ])('reads %p as %p', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
-  });
-
-  it('refuses digits too many to be a finite number', () => {
-    expect(readDecimal('9'.repeat(400))).toBeNull();
-  });
-
-  it.each([
     ['', '', '5', '5'],
     ['5', '5', '50', '50'],
     ['50', '70', '500', '70'],
@@ -164,9 +140,18 @@ describe('the sheet', () => {
     ['an unreadable invested amount', { invested: '4k' }, 'Invalid input', 'Please enter an investment name and a positive invested amount.'],
     ['an unreadable quantity', { quantity: 'four' }, 'Invalid input', 'Please enter Bonds as a number.'],
     ['an unreadable current value', { current: '1e999' }, 'Invalid input', 'Please enter Current Value as a number.'],
+    ['a negative current value', { current: '-5' }, 'Invalid input', 'Please enter Current Value as 0 or more.'],
+    ['a negative quantity', { quantity: '-4' }, 'Invalid input', 'Please enter Bonds as 0 or more.'],
+    ['a current value with two points', { current: '4.1.0' }, 'Invalid input', 'Please enter Current Value as a number.'],
     ['the same bond in another case', { name: 'gov bond 2030 ' }, 'Duplicate investment', '"gov bond 2030" already exists.'],
   ])('refuses %s', (_case, fields, title, message) => {
     expect(checkHoldingForm(form(fields), held, 'h2')).toEqual({ refusal: { title, message } });
+  });
+
+  it('takes figures with decimals as typed', () => {
+    expect(checkHoldingForm(form({ quantity: '2.5', invested: '4000.25', current: '4100.75' }), held, 'h1')).toMatchObject({
+      input: { quantity: 2.5, invested: 4000.25, current: 4100.75 },
+    });
   });
 
   it('lets a holding keep its own name when it is edited', () => {

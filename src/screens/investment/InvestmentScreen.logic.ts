@@ -1,6 +1,7 @@
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import { formatCurrency, getDisplayInvestmentTransactions } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
+import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
 
 /** Every amount on the portfolio is written in rupees, whatever the user's currency. */
 export const portfolioCurrency = 'INR';
@@ -174,17 +175,6 @@ export function namePlaceholderFor(optionTitle: string): string {
   }
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** A typed amount: empty reads as 0, anything that is not a plain finite decimal as null. */
-export function readDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** The copy rule of the invested field: the current value follows it until it is typed on its own. */
 export function followInvested(previousInvested: string, current: string, nextInvested: string): string {
   return current === '' || current === previousInvested ? nextInvested : current;
@@ -204,6 +194,12 @@ export interface Refusal {
   readonly message: string;
 }
 
+/** A field that takes a number of 0 or more: a holding cannot be worth or hold less than nothing. */
+const notNegativeRefusal = (label: string, reason: AmountRefusal): Refusal => ({
+  title: 'Invalid input',
+  message: reason === 'negative' ? `Please enter ${label} as 0 or more.` : `Please enter ${label} as a number.`,
+});
+
 export type HoldingCheck = { readonly input: InvestmentInput } | { readonly refusal: Refusal };
 
 /**
@@ -216,18 +212,14 @@ export function checkHoldingForm(
   investments: readonly InvestmentItem[],
   editingId: string | null,
 ): HoldingCheck {
-  const invested = readDecimal(form.invested);
-  if (form.name.trim() === '' || invested === null || invested <= 0) {
+  const invested = readAmount(form.invested);
+  if (form.name.trim() === '' || !invested.ok || invested.value <= 0) {
     return { refusal: { title: 'Invalid input', message: 'Please enter an investment name and a positive invested amount.' } };
   }
-  const quantity = readDecimal(form.quantity);
-  if (quantity === null) {
-    return { refusal: { title: 'Invalid input', message: `Please enter ${form.option.quantityLabel} as a number.` } };
-  }
-  const current = readDecimal(form.current);
-  if (current === null) {
-    return { refusal: { title: 'Invalid input', message: 'Please enter Current Value as a number.' } };
-  }
+  const quantity = readAmount(form.quantity, { allowEmpty: true });
+  if (!quantity.ok) return { refusal: notNegativeRefusal(form.option.quantityLabel, quantity.reason) };
+  const current = readAmount(form.current, { allowEmpty: true });
+  if (!current.ok) return { refusal: notNegativeRefusal('Current Value', current.reason) };
   const key = investmentIdentityKey(form.option.title, form.name);
   if (investments.some((holding) => holding.id !== editingId && investmentIdentityKey(holding.type, holding.name) === key)) {
     return { refusal: { title: 'Duplicate investment', message: `"${form.name.trim()}" already exists.` } };
@@ -237,9 +229,9 @@ export function checkHoldingForm(
       name: form.name,
       type: form.option.title,
       iconKey: form.option.iconKey,
-      quantity,
-      invested,
-      current,
+      quantity: quantity.value,
+      invested: invested.value,
+      current: current.value,
       investedOn: form.investedOn,
     },
   };

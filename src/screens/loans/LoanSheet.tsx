@@ -7,7 +7,7 @@ import { loanTypeOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
-import { decimalText, digitsOnly, type LoanForm } from './LoansScreen.logic';
+import type { LoanForm } from './LoansScreen.logic';
 
 export interface LoanSheetProps {
   readonly visible: boolean;
@@ -56,19 +56,27 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
           label="Principal Amount"
           placeholder="Principal Amount"
           value={form.principal}
-          keyboardType="numeric"
-          onChangeText={(text) => onChange({ principal: digitsOnly(text) })}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          onChangeText={(principal) => onChange({ principal })}
         />
         <Field
           label="Interest Rate"
           placeholder="Interest Rate"
           suffix="% p.a."
           value={form.interest}
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           inputMode="decimal"
-          onChangeText={(text) => onChange({ interest: decimalText(text) })}
+          onChangeText={(interest) => onChange({ interest })}
         />
-        <Field label="Monthly EMI" placeholder="Monthly EMI" value={form.emi} keyboardType="numeric" onChangeText={(text) => onChange({ emi: digitsOnly(text) })} />
+        <Field
+          label="Monthly EMI"
+          placeholder="Monthly EMI"
+          value={form.emi}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          onChangeText={(emi) => onChange({ emi })}
+        />
         <View style={styles.pair}>
           <View style={styles.dateColumn}>
             <DatePickerField
@@ -88,7 +96,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
               suffix="months"
               value={form.tenure}
               keyboardType="number-pad"
-              onChangeText={(text) => onChange({ tenure: digitsOnly(text) })}
+              onChangeText={(tenure) => onChange({ tenure })}
             />
           </View>
         </View>

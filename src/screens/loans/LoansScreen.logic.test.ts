@@ -5,8 +5,6 @@ import {
   buildLoanRecord,
   cardProgress,
   completeText,
-  decimalText,
-  digitsOnly,
   emiCountText,
   getNextEmiLabel,
   loanFormFor,
@@ -16,6 +14,7 @@ import {
   sourceLine,
   startDateOf,
   type LoanForm,
+  type LoanRecord,
 } from './LoansScreen.logic';
 import { loan, loansFixture } from './loansFixture';
 
@@ -134,21 +133,6 @@ describe('the start-date rule', () => {
 });
 
 describe('the sheet', () => {
-  it.each([
-    ['8.5.3', '8.53'],
-    ['12a4', '124'],
-    ['.5', '.5'],
-    ['..', '.'],
-    ['7,25%', '725'],
-  ])('keeps %p in the interest field as %p', (typed, kept) => {
-    expect(decimalText(typed)).toBe(kept);
-  });
-
-  it('keeps only digits in the whole-number fields', () => {
-    expect(digitsOnly('12a4')).toBe('124');
-    expect(digitsOnly('1,20,000.50')).toBe('12000050');
-  });
-
   it('opens empty for a new loan, named after the first type', () => {
     expect(loanFormFor(null, may20)).toEqual({ ...blankLoanForm(may20), name: 'Personal Loan' });
     expect(blankLoanForm(may20)).toEqual({
@@ -179,15 +163,15 @@ describe('the sheet', () => {
 
   const form = (fields: Partial<LoanForm>): LoanForm => ({ ...blankLoanForm(may20), ...fields });
 
-  it('saves an untouched sheet with its defaults', () => {
+  it('saves a sheet with only its principal typed with its defaults', () => {
     const home = loanTypeOptions[0];
-    expect(buildLoanRecord(form({ tenure: '0', source: '   ' }))).toEqual({
+    expect(buildLoanRecord(form({ principal: '80000', source: '   ' }))).toEqual({
       record: {
-        amount: 0,
+        amount: 80000,
         changeLabel: 'Outstanding balance',
         emi: 0,
         emiStartDate: '2026-05-20',
-        emiTenureMonths: 1,
+        emiTenureMonths: 12,
         interestRate: null,
         iconBg: home.iconBg,
         iconColor: home.iconColor,
@@ -200,14 +184,14 @@ describe('the sheet', () => {
   });
 
   it('writes the typed figures, the name as typed and the type from the catalogue', () => {
-    const record = buildLoanRecord(form({ typeIndex: 2, name: ' Swift ', source: ' HDFC ', principal: '600000', interest: '8.5', emi: '12000', tenure: '' }));
+    const record = buildLoanRecord(form({ typeIndex: 2, name: ' Swift ', source: ' HDFC ', principal: '600000', interest: '8.5', emi: '12000', tenure: '60' }));
     expect(record).toMatchObject({
-      record: { amount: 600000, emi: 12000, interestRate: 8.5, emiTenureMonths: 1, source: 'HDFC', title: ' Swift ', type: 'Vehicle Loan' },
+      record: { amount: 600000, emi: 12000, interestRate: 8.5, emiTenureMonths: 60, source: 'HDFC', title: ' Swift ', type: 'Vehicle Loan' },
     });
   });
 
   it('reads a lone point as no rate', () => {
-    expect(buildLoanRecord(form({ interest: '.' }))).toHaveProperty('record.interestRate', null);
+    expect(buildLoanRecord(form({ principal: '80000', interest: '.' }))).toHaveProperty('record.interestRate', null);
   });
 
   it.each([
@@ -216,6 +200,51 @@ describe('the sheet', () => {
     ['tenure', 'Please enter Tenure (Months) as a number.'],
     ['interest', 'Please enter Interest Rate as a number.'],
   ])('refuses a %s too long to be a finite number', (name, refusal) => {
-    expect(buildLoanRecord(form({ [name]: '9'.repeat(400) }))).toEqual({ refusal });
+    expect(buildLoanRecord(form({ principal: '80000', [name]: '9'.repeat(400) }))).toEqual({ refusal });
+  });
+
+  it.each<[string, Partial<LoanForm>, Partial<LoanRecord>]>([
+    ['an EMI with paise', { emi: '16700.50' }, { emi: 16700.5 }],
+    ['a principal with paise', { principal: '2500000.75' }, { amount: 2500000.75 }],
+    ['a principal in Indian digit groups', { principal: '25,00,000.75' }, { amount: 2500000.75 }],
+    ['an EMI in thousands', { emi: '16,700' }, { emi: 16700 }],
+    ['blanks around the figures', { principal: ' 90000 ', interest: ' 9.25 ', tenure: ' 36 ' }, { amount: 90000, interestRate: 9.25, emiTenureMonths: 36 }],
+    ['no rate', { interest: '' }, { interestRate: null }],
+    ['a rate of 0', { interest: '0' }, { interestRate: 0 }],
+    ['a rate of 100', { interest: '100' }, { interestRate: 100 }],
+    ['no EMI', { emi: '' }, { emi: 0 }],
+    ['the shortest tenure', { tenure: '1' }, { emiTenureMonths: 1 }],
+    ['the longest tenure', { tenure: '600' }, { emiTenureMonths: 600 }],
+  ])('takes %s', (_what, fields, saved) => {
+    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toMatchObject({ record: saved });
+  });
+
+  const notANumber = (label: string) => `Please enter ${label} as a number.`;
+  const principalNeeded = 'Please enter a Principal Amount above 0.';
+  const rateRange = 'Please enter an Interest Rate from 0 to 100.';
+  const emiNotNegative = 'Please enter a Monthly EMI of 0 or more.';
+  const tenureRange = 'Please enter a Tenure (Months) of whole months from 1 to 600.';
+
+  it.each<[string, Partial<LoanForm>, string]>([
+    ['nothing typed', { principal: '' }, principalNeeded],
+    ['a principal of 0', { principal: '0' }, principalNeeded],
+    ['a negative principal', { principal: '-5' }, principalNeeded],
+    ['a principal with an exponent', { principal: '1e309' }, notANumber('Principal Amount')],
+    ['a principal with two points', { principal: '1.5.6' }, notANumber('Principal Amount')],
+    ['a principal with a letter', { principal: '12a4' }, notANumber('Principal Amount')],
+    ['a rate with two points', { interest: '8.5.3' }, notANumber('Interest Rate')],
+    ['a rate above 100', { interest: '999999999999999' }, rateRange],
+    ['a rate just above 100', { interest: '100.01' }, rateRange],
+    ['a negative rate', { interest: '-1' }, rateRange],
+    ['a negative EMI', { emi: '-5' }, emiNotNegative],
+    ['an EMI with an exponent', { emi: '1e3' }, notANumber('Monthly EMI')],
+    ['a tenure of 0', { tenure: '0' }, tenureRange],
+    ['no tenure', { tenure: '' }, tenureRange],
+    ['a tenure of 12,500 months', { tenure: '12500' }, tenureRange],
+    ['a tenure in part months', { tenure: '12.5' }, tenureRange],
+    ['a negative tenure', { tenure: '-12' }, tenureRange],
+    ['a tenure in words', { tenure: 'ten' }, notANumber('Tenure (Months)')],
+  ])('refuses %s', (_what, fields, refusal) => {
+    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toEqual({ refusal });
   });
 });

@@ -10,6 +10,7 @@ import {
   type LiabilityScheduleInfo,
 } from '../../data/calc';
 import { findLoanTypeOptionByTitle, loanTypeOptions, type ToneOption } from '../../data/catalogs';
+import { readAmount } from '../../ui/forms/amount';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /** Every amount on the Loans screen is written in rupees, whatever the user's currency. */
@@ -128,15 +129,6 @@ export function loanCardFigures(loan: AssetItem, now: Date): LoanCardFigures {
   };
 }
 
-// Field filters of the sheet.
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
-
-/** Digits and one point: a second point typed anywhere is dropped, the digits around it stay. */
-export function decimalText(text: string): string {
-  const [first = '', ...rest] = text.replace(/[^\d.]/g, '').split('.');
-  return rest.length === 0 ? first : `${first}.${rest.join('')}`;
-}
-
 /** YYYY-MM-DD of a local calendar date. */
 export const monthValueFromDate = (date: Date): string => todayDateText(date);
 
@@ -180,39 +172,46 @@ export function loanFormFor(loan: AssetItem | null, now: Date): LoanForm {
 
 export type LoanCheck = { readonly record: LoanRecord } | { readonly refusal: string };
 
-/** A digit run too long for a number reads as Infinity, which would spread into every total. */
-function fieldNumber(text: string): number | null {
-  const value = text === '' ? 0 : Number(text);
-  return Number.isFinite(value) ? value : null;
-}
+export const MAX_INTEREST_RATE = 100;
+export const MAX_TENURE_MONTHS = 600;
 
-const tooBig = (label: string) => `Please enter ${label} as a number.`;
+const notANumber = (label: string) => `Please enter ${label} as a number.`;
 
-/** The loan record the sheet sends; no field is required, only unreadable numbers are refused. */
+/** Typed as on a bank statement, principal and EMI may carry digit-grouping commas. */
+const grouped = { allowGrouping: true } as const;
+
+/**
+ * The loan record the sheet sends, or the first field, in the sheet's order, that cannot be saved.
+ * A loan needs its principal; the EMI may stay empty (no schedule) and the rate too (none known).
+ */
 export function buildLoanRecord(form: LoanForm): LoanCheck {
   const option = loanTypeOptions[form.typeIndex] ?? loanTypeOptions[0];
-  const amount = fieldNumber(form.principal);
-  if (amount === null) return { refusal: tooBig('Principal Amount') };
-  const emi = fieldNumber(form.emi);
-  if (emi === null) return { refusal: tooBig('Monthly EMI') };
-  const tenure = fieldNumber(form.tenure);
-  if (tenure === null) return { refusal: tooBig('Tenure (Months)') };
-  let interestRate: number | null = null;
-  if (form.interest !== '') {
-    const rate = Number(form.interest);
-    // A lone "." holds no number and means no rate.
-    if (form.interest !== '.' && !Number.isFinite(rate)) return { refusal: tooBig('Interest Rate') };
-    interestRate = Number.isNaN(rate) ? null : rate;
+  const principal = readAmount(form.principal, grouped);
+  if (!principal.ok && principal.reason === 'invalid') return { refusal: notANumber('Principal Amount') };
+  if (!principal.ok || principal.value <= 0) return { refusal: 'Please enter a Principal Amount above 0.' };
+  // A lone point holds no number and, like an empty field, means no rate is known.
+  const rate = readAmount(form.interest.trim() === '.' ? '' : form.interest);
+  if (!rate.ok && rate.reason === 'invalid') return { refusal: notANumber('Interest Rate') };
+  if ((!rate.ok && rate.reason === 'negative') || (rate.ok && rate.value > MAX_INTEREST_RATE)) {
+    return { refusal: `Please enter an Interest Rate from 0 to ${MAX_INTEREST_RATE}.` };
+  }
+  const emi = readAmount(form.emi, { ...grouped, allowEmpty: true });
+  if (!emi.ok && emi.reason === 'invalid') return { refusal: notANumber('Monthly EMI') };
+  if (!emi.ok) return { refusal: 'Please enter a Monthly EMI of 0 or more.' };
+  const tenure = readAmount(form.tenure);
+  if (!tenure.ok && tenure.reason === 'invalid') return { refusal: notANumber('Tenure (Months)') };
+  if (!tenure.ok || !Number.isInteger(tenure.value) || tenure.value < 1 || tenure.value > MAX_TENURE_MONTHS) {
+    return { refusal: `Please enter a Tenure (Months) of whole months from 1 to ${MAX_TENURE_MONTHS}.` };
   }
   const source = form.source.trim();
   return {
     record: {
-      amount,
+      amount: principal.value,
       changeLabel: 'Outstanding balance',
-      emi,
+      emi: emi.value,
       emiStartDate: form.startDate,
-      emiTenureMonths: Math.max(tenure, 1),
-      interestRate,
+      emiTenureMonths: tenure.value,
+      interestRate: rate.ok ? rate.value : null,
       iconBg: option.iconBg,
       iconColor: option.iconColor,
       iconKey: option.iconKey,

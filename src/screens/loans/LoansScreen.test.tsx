@@ -105,7 +105,7 @@ it('closes the detail view when its loan disappears', () => {
   expect(screen.queryByRole('button', { name: 'Delete Loan' })).toBeNull();
 });
 
-it('adds a loan: the type names it, the fields keep what they accept', async () => {
+it('adds a loan: the type names it, the figures are taken as typed, paise included', async () => {
   const { props } = renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Add Loan' }));
   expect(screen.getByRole('header', { name: 'Add Loan' })).toBeOnTheScreen();
@@ -113,20 +113,20 @@ it('adds a loan: the type names it, the fields keep what they accept', async () 
   fireEvent.press(screen.getByRole('radio', { name: 'Home Loan' }));
   expect(field('Loan Name').props.value).toBe('Home Loan');
   fireEvent.changeText(field('Source'), ' SBI ');
-  fireEvent.changeText(field('Principal Amount'), '12a4');
-  expect(field('Principal Amount').props.value).toBe('124');
-  fireEvent.changeText(field('Interest Rate'), '8.5.3');
-  expect(field('Interest Rate').props.value).toBe('8.53');
-  fireEvent.changeText(field('Monthly EMI'), '5000');
-  fireEvent.changeText(field('Tenure (Months)'), '0');
+  fireEvent.changeText(field('Principal Amount'), '25,00,000.75');
+  expect(field('Principal Amount').props.value).toBe('25,00,000.75');
+  fireEvent.changeText(field('Interest Rate'), '8.53');
+  fireEvent.changeText(field('Monthly EMI'), '16700.50');
+  expect(field('Monthly EMI').props.value).toBe('16700.50');
+  fireEvent.changeText(field('Tenure (Months)'), '240');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Loan' })));
   const home = loanTypeOptions[1]!;
   expect(props.onAddLiability).toHaveBeenCalledWith({
-    amount: 124,
+    amount: 2500000.75,
     changeLabel: 'Outstanding balance',
-    emi: 5000,
+    emi: 16700.5,
     emiStartDate: '2026-05-20',
-    emiTenureMonths: 1,
+    emiTenureMonths: 240,
     interestRate: 8.53,
     iconBg: home.iconBg,
     iconColor: home.iconColor,
@@ -136,6 +136,22 @@ it('adds a loan: the type names it, the fields keep what they accept', async () 
     type: 'Home Loan',
   });
   expect(screen.queryByLabelText('Loan Name')).toBeNull();
+});
+
+it.each([
+  ['nothing typed', {}, 'Please enter a Principal Amount above 0.'],
+  ['a second point in the rate', { 'Principal Amount': '90000', 'Interest Rate': '8.5.3' }, 'Please enter Interest Rate as a number.'],
+  ['a rate of 150%', { 'Principal Amount': '90000', 'Interest Rate': '150' }, 'Please enter an Interest Rate from 0 to 100.'],
+  ['a negative EMI', { 'Principal Amount': '90000', 'Monthly EMI': '-5' }, 'Please enter a Monthly EMI of 0 or more.'],
+  ['a tenure of 12,500 months', { 'Principal Amount': '90000', 'Tenure (Months)': '12500' }, 'Please enter a Tenure (Months) of whole months from 1 to 600.'],
+])('refuses %s with its message, sends nothing and keeps the sheet', async (_what, typed: Record<string, string>, message) => {
+  const { props } = renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Loan' }));
+  for (const [label, text] of Object.entries(typed)) fireEvent.changeText(field(label), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Loan' })));
+  expect(props.showAlert).toHaveBeenCalledWith('Invalid input', message);
+  expect(props.onAddLiability).not.toHaveBeenCalled();
+  for (const [label, text] of Object.entries(typed)) expect(field(label).props.value).toBe(text);
 });
 
 it('edits from the detail view: its own name stays, the stored type is rewritten from the catalogue', async () => {
@@ -180,6 +196,7 @@ it('keeps the sheet and its fields when the save fails', async () => {
 it('refuses a figure too long to be a number and sends nothing', async () => {
   const { props } = renderScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Add Loan' }));
+  fireEvent.changeText(field('Principal Amount'), '90000');
   fireEvent.changeText(field('Monthly EMI'), '9'.repeat(400));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Loan' })));
   expect(props.showAlert).toHaveBeenCalledWith('Invalid input', 'Please enter Monthly EMI as a number.');

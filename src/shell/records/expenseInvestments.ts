@@ -3,7 +3,7 @@ import type { InvestmentTransaction } from '../../data';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
 import { whenTransactionsOpen } from '../expenseOpening';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, updateList } from './frame';
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 const NOT_FOUND = 'Investment transaction not found.';
@@ -23,6 +23,7 @@ function takesVaultPath(shell: ShellContext): boolean {
 
 export async function onAddExpenseInvestment(shell: ShellContext, input: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(input, AMOUNTS);
+  requireNonNegativeAmounts(input, AMOUNTS);
   await whenTransactionsOpen(shell);
   const key = shell.backend.expenseOriginKeyOf(input);
   const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
@@ -31,6 +32,7 @@ export async function onAddExpenseInvestment(shell: ShellContext, input: Expense
 
 export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, input: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(input, AMOUNTS);
+  requireNonNegativeAmounts(input, AMOUNTS);
   await whenTransactionsOpen(shell);
   if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
   const key = shell.backend.expenseOriginKeyOf(input);

@@ -12,6 +12,7 @@ import {
   removeById,
   replaceById,
   requireFiniteAmounts,
+  requireNonNegativeAmounts,
   sessionTokenOf,
   updateList,
   upsertById,
@@ -27,6 +28,7 @@ const FULL_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
   const created = await shell.backend.apiCreateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', append(created));
@@ -34,6 +36,7 @@ export async function onAddExpense(shell: ShellContext, category: ExpenseInput):
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
+  requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
   const updated = await shell.backend.apiUpdateExpense(category, sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(category.id, updated));
@@ -81,6 +84,7 @@ function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, ent
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   if (categoryId) requireDateInCategoryMonth(shell, categoryId, entry);
   const token = sessionTokenOf(shell);
@@ -101,6 +105,7 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   requireDateInCategoryMonth(shell, categoryId, entry);
   const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));

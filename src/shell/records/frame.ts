@@ -82,6 +82,17 @@ export function requireFiniteAmounts(record: object, fields: readonly string[]):
 }
 
 /**
+ * Refuses negative amounts in kinds that cannot hold them (a budget, a spend, a holding, a goal's
+ * target, a loan). The sheets refuse them first with their own messages.
+ */
+export function requireNonNegativeAmounts(record: object, fields: readonly string[]): void {
+  const members = record as Readonly<Record<string, unknown>>;
+  if (fields.some((field) => typeof members[field] === 'number' && (members[field] as number) < 0)) {
+    throw new Error('Please enter amounts of 0 or more.');
+  }
+}
+
+/**
  * The first call of a pair succeeded, the second did not: the record exists at the backend and
  * in the app, so a retry must edit it rather than create it again.
  */

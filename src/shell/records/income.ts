@@ -4,7 +4,7 @@ import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, updateList } from './frame';
 
 /** Selects the month (never before the sign-up month or the first record) and loads its income; never fails. */
 export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
@@ -15,12 +15,14 @@ export async function onMonthChange(shell: ShellContext, month: string): Promise
 
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireFiniteAmounts(entry, ['amount']);
+  requireNonNegativeAmounts(entry, ['amount']);
   const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
   updateList(shell, 'monthlyIncome', append(created));
 }
 
 export async function onUpdateIncome(shell: ShellContext, id: string, amount: number): Promise<void> {
   requireFiniteAmounts({ amount }, ['amount']);
+  requireNonNegativeAmounts({ amount }, ['amount']);
   const held = findById(shell, 'monthlyIncome', id) ?? null;
   const updated = await shell.backend.apiUpdateMonthlyIncome(id, amount, held, sessionTokenOf(shell));
   updateList(shell, 'monthlyIncome', replaceById(id, updated));

@@ -10,6 +10,7 @@ import {
   removeById,
   replaceById,
   requireFiniteAmounts,
+  requireNonNegativeAmounts,
   sessionTokenOf,
   updateList,
 } from './frame';
@@ -27,6 +28,7 @@ function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPart
  */
 export async function onAddInvestment(shell: ShellContext, holding: InvestmentInput): Promise<void> {
   requireFiniteAmounts(holding, AMOUNTS);
+  requireNonNegativeAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
   const created = await shell.backend.apiCreateInvestment(holding, token);
   updateList(shell, 'investments', append(created));
@@ -39,6 +41,7 @@ export async function onAddInvestment(shell: ShellContext, holding: InvestmentIn
 
 export async function onEditInvestment(shell: ShellContext, holding: InvestmentItem): Promise<void> {
   requireFiniteAmounts(holding, AMOUNTS);
+  requireNonNegativeAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
   const updated = await shell.backend.apiUpdateInvestment(holding, token);
   updateList(shell, 'investments', replaceById(holding.id, updated));

@@ -2,13 +2,14 @@ import type { AssetInput } from '../../backend/endpoints/assets';
 import type { AssetItem } from '../../data';
 import type { ShellContext } from '../context';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { confirmDelete, requireFiniteAmounts, sessionTokenOf } from './frame';
+import { confirmDelete, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf } from './frame';
 
 const AMOUNTS = ['amount', 'emi', 'interestRate', 'emiTenureMonths'] as const;
 
 // A loan change moves net worth, the drawer and the schedules at once: each one reloads everything.
 export async function onAddLiability(shell: ShellContext, liability: AssetInput): Promise<void> {
   requireFiniteAmounts(liability, AMOUNTS);
+  requireNonNegativeAmounts(liability, AMOUNTS);
   const token = sessionTokenOf(shell);
   await shell.backend.apiCreateLiability(liability, token);
   await refreshAuthenticatedSnapshot(shell, token);
@@ -16,6 +17,7 @@ export async function onAddLiability(shell: ShellContext, liability: AssetInput)
 
 export async function onEditLiability(shell: ShellContext, liability: AssetItem): Promise<void> {
   requireFiniteAmounts(liability, AMOUNTS);
+  requireNonNegativeAmounts(liability, AMOUNTS);
   const token = sessionTokenOf(shell);
   await shell.backend.apiUpdateLiability(liability, token);
   await refreshAuthenticatedSnapshot(shell, token);

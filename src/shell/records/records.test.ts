@@ -332,6 +332,20 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
   expect(backend.calls).toEqual([]);
 });
 
+it.each<[string, (shell: AppShell) => Promise<unknown>]>([
+  ['a category budget', (shell) => shell.onAddExpense({ category: 'Fuel', budget: -5, entries: [] })],
+  ['an entry amount', (shell) => shell.onEditExpenseEntry('c1', 'e1', { title: 'Tea', amount: -5, spentOn: '2026-05-01' })],
+  ['an income amount', (shell) => shell.onUpdateIncome('i1', -5)],
+  ['a holding\'s current value', (shell) => shell.onAddInvestment({ name: 'Gold', invested: 10, current: -5 })],
+  ['a monthly investment\'s units', (shell) => shell.onAddExpenseInvestment({ ...monthlyFund, quantity: -1 })],
+  ['a loan principal', (shell) => shell.onAddLiability({ title: 'Car', amount: -5 })],
+  ['a loan tenure', (shell) => shell.onEditLiability(normalizeAssetItem({ id: 'l1', title: 'Car', amount: 5000, emiTenureMonths: -12 }, normalize))],
+])('%s below 0 is refused before anything is sent', async (_what, run) => {
+  const { shell, backend } = signedIn();
+  await expect(run(shell)).rejects.toThrow('Please enter amounts of 0 or more.');
+  expect(backend.calls).toEqual([]);
+});
+
 describe('deletes behind the confirmation', () => {
   const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown]> = [
     [

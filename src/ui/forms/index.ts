@@ -7,3 +7,5 @@ export type { PrimaryButtonProps, PrimaryButtonVariant } from './PrimaryButton';
 export { Form } from './Form';
 export type { FormProps } from './Form';
 export { useFormSubmit } from './formSubmit';
+export { readAmount } from './amount';
+export type { AmountReading, AmountReadOptions, AmountRefusal } from './amount';
