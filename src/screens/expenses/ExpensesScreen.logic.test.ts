@@ -106,6 +106,8 @@ const march = {
   ],
   monthlyIncome: [income('i1', 500), income('i2', 400, 'recurring')],
   incomeSources: [source('s1', 400), source('s2', 100)],
+  signupMonthKey: '2026-01',
+  currentMonth: '2026-05',
   fixedExpenses: [fixed('f1', 150, '2026-03'), fixed('f2', 80, '2026-04')],
   investmentTransactions: [
     transaction('t1', 600, '2026-03-10'),
@@ -139,6 +141,14 @@ describe('the month figures', () => {
   it('falls back to the recurring sources when the month has no income', () => {
     const figures = expensesFiguresOf({ ...march, monthlyIncome: [] });
     expect(figures).toMatchObject({ incomeEntriesTotal: 0, income: 500, availableAmount: 500 - 1100 });
+  });
+
+  it.each<[string, readonly IncomeSource[], number]>([
+    ['a source that starts after the month', [source('s1', 400), { ...source('s2', 100), startMonthKey: '2026-04' }], 400],
+    ['a source whose entry the user removed from the month', [{ ...source('s1', 400), removedMonthKeys: ['2026-03'] }, source('s2', 100)], 100],
+    ['a source removed from another month', [{ ...source('s1', 400), removedMonthKeys: ['2026-02'] }], 400],
+  ])('without entries, leaves out %s', (_case, incomeSources, income) => {
+    expect(expensesFiguresOf({ ...march, monthlyIncome: [], incomeSources })).toMatchObject({ income, recurringIncomeTotal: income });
   });
 
   it('a category whose month is missing belongs to no month', () => {

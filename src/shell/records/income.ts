@@ -12,9 +12,17 @@ export async function onMonthChange(shell: ShellContext, month: string): Promise
   await loadMonthlyIncome(shell, selectedMonth, sessionTokenOf(shell));
 }
 
+/** Loads the selected month's income again, as after a failed load; never fails. */
+export async function onRetryIncome(shell: ShellContext): Promise<void> {
+  const { selectedMonth, user } = shell.store.getState();
+  await loadMonthlyIncome(shell, clampMonthToMinimum(selectedMonth, user.signupMonthKey), sessionTokenOf(shell));
+}
+
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireFiniteAmounts(entry, ['amount']);
   const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
+  // The held list may have moved on to another month meanwhile; this entry is not one of its.
+  if (monthOfDateText(created.occurredOn) !== shell.store.getState().monthlyIncomeMonthKey) return;
   updateList(shell, 'monthlyIncome', append(created));
 }
 
