@@ -11,7 +11,9 @@ import {
   fixedExpenseOptionIndexOf,
   fixedExpenseOptionOf,
   floorMonthOf,
+  incomeFigureText,
   incomeOptionIndexOf,
+  incomeShownOf,
   investmentNamePlaceholderOf,
   investmentOptionIndexOf,
   isDuplicateCategory,
@@ -287,4 +289,18 @@ it('a duplicate is another category of the month with the same trimmed name in a
   expect(isDuplicateCategory(month, 'groceries', null)).toBe(true);
   expect(isDuplicateCategory(month, 'groceries', 'c1')).toBe(false);
   expect(isDuplicateCategory(month, 'Dining', null)).toBe(false);
+});
+
+describe('the income of the displayed month', () => {
+  it.each([
+    ['2026-03', 'ready', 'ready', '₹900'],
+    ['2026-03', 'loading', 'loading', '…'],
+    ['2026-03', 'failed', 'failed', '—'],
+    ['2026-02', 'ready', 'loading', '…'],
+    ['2026-02', 'failed', 'loading', '…'],
+    ['', 'ready', 'loading', '…'],
+  ] as const)('a list held for %p that is %p is %p for March, its figure %p', (heldMonth, status, shown, figure) => {
+    expect(incomeShownOf(heldMonth, status, '2026-03')).toBe(shown);
+    expect(incomeFigureText(shown, 900, (amount) => `₹${amount}`)).toBe(figure);
+  });
 });
