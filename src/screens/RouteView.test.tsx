@@ -268,7 +268,8 @@ describe('the Expenses route', () => {
 
   it('an income entry added in its sheet reaches the backend and the month', async () => {
     const { shell, backend } = signedInShell('expenses');
-    act(() => shell.store.setState({ selectedMonth: '2026-02' }));
+    // February as its load leaves it: the month of the held income, loaded and empty.
+    act(() => shell.store.setState({ selectedMonth: '2026-02', monthlyIncomeMonthKey: '2026-02', monthlyIncomeStatus: 'ready' }));
     fireEvent.press(screen.getByRole('button', { name: '+ Add monthly income' }));
     fireEvent.changeText(screen.getByLabelText('Income Name'), 'Salary');
     fireEvent.changeText(screen.getByLabelText('Amount'), '52000');

@@ -44,6 +44,7 @@ function loadSessionModule(): Promise<SessionModule> {
 // Bound to the shell by name, so that the names are known before the actions' chunk arrives.
 const recordActionNames = [
   'onMonthChange',
+  'onRetryIncome',
   'onAddIncome',
   'onUpdateIncome',
   'onDeleteIncome',

@@ -56,10 +56,10 @@ describe('loadMonthlyIncome', () => {
     expect(state.monthlyIncome.map((entry) => entry.sourceName)).toEqual(['Salary', 'Flat rent']);
   });
 
-  it('changes nothing when a creation fails; the next load creates only what is missing', async () => {
+  it('tells a failed creation instead of keeping the previous list; the next load creates only what is missing', async () => {
     const user = profile({ incomeSources: [salary, rent] });
     const { state, backend } = await load('2026-05', user, [], true);
-    expect(state.monthlyIncome).toEqual([{ id: 'previous' }]);
+    expect(state).toMatchObject({ monthlyIncome: [], monthlyIncomeMonthKey: '2026-05', monthlyIncomeStatus: 'failed' });
     expect(backend.account.incomeEntries).toHaveLength(1);
   });
 

@@ -1,8 +1,7 @@
 import type { FetchedIncome } from '../backend/endpoints/income';
 import type { SealedTransactions } from '../backend/endpoints/investments';
 import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
-import { compareMonthKeys, currentMonthKey } from '../data/calc';
-import { removedMonthKeysOf } from '../data/normalize/incomeSource';
+import { compareMonthKeys, currentMonthKey, recurringSourceAppliesTo } from '../data/calc';
 import { setState, type ShellContext } from './context';
 import { applySnapshot } from './snapshot';
 import { hasVault } from './auth/completeAuthentication';
@@ -14,7 +13,8 @@ const latestIncomeLoad = new WeakMap<ShellContext['store'], number>();
 
 /**
  * The month's income. With a vault the backend cannot read the income sources, so the client
- * itself creates the month's missing recurring entries, one after another. Never fails.
+ * itself creates the month's missing recurring entries, one after another. Never fails: a failed
+ * load is told by `monthlyIncomeStatus`, and the list of another month is never kept under this one.
  */
 export async function loadMonthlyIncome(
   shell: ShellContext,
@@ -29,8 +29,14 @@ export async function loadMonthlyIncome(
   // leave another month's income on screen.
   const load = (latestIncomeLoad.get(shell.store) ?? 0) + 1;
   latestIncomeLoad.set(shell.store, load);
+  const isLatest = () => latestIncomeLoad.get(shell.store) === load;
+  const held = shell.store.getState();
+  // A month loaded again keeps its shown list until the answer; another month starts empty.
+  if (held.monthlyIncomeMonthKey !== month || held.monthlyIncomeStatus !== 'ready') {
+    setState(shell, { monthlyIncome: [], monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'loading' });
+  }
   const apply = (monthlyIncome: readonly MonthlyIncomeEntry[]) => {
-    if (latestIncomeLoad.get(shell.store) === load) setState(shell, { monthlyIncome });
+    if (isLatest()) setState(shell, { monthlyIncome, monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'ready' });
   };
   try {
     const entries = fetched ? (await fetched).open() : await shell.backend.apiGetMonthlyIncome(month, token);
@@ -41,19 +47,8 @@ export async function loadMonthlyIncome(
     }
     const list: MonthlyIncomeEntry[] = [...entries];
     const present = new Set(entries.map((entry) => entry.sourceId));
-    const signupMonth = profile.signupMonthKey ?? '';
     for (const source of profile.incomeSources) {
-      const startMonth = source.startMonthKey ?? signupMonth;
-      if (
-        source.id === '' ||
-        !(source.amount > 0) ||
-        present.has(source.id) ||
-        removedMonthKeysOf(source).includes(month) ||
-        compareMonthKeys(month, startMonth) < 0 ||
-        compareMonthKeys(month, signupMonth) < 0
-      ) {
-        continue;
-      }
+      if (present.has(source.id) || !recurringSourceAppliesTo(source, month, profile.signupMonthKey)) continue;
       const created = await shell.backend.apiAddMonthlyIncome(
         {
           amount: source.amount,
@@ -70,7 +65,9 @@ export async function loadMonthlyIncome(
     }
     apply(list);
   } catch {
-    // The previous list stays; entries created before the failure are found by the next load.
+    // Entries created before the failure are found by the next load; until then the month says
+    // it could not be loaded rather than showing what it held before.
+    if (isLatest()) setState(shell, { monthlyIncome: [], monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'failed' });
   }
 }
 

@@ -27,6 +27,9 @@ export type Route =
   | 'legal'
   | 'loans';
 
+/** How the load of the held month's income stands; only a ready list is that month's. */
+export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';
+
 export interface PendingAuth {
   readonly accessToken: string;
 }
@@ -53,6 +56,9 @@ export interface ShellState {
   readonly goals: readonly GoalItem[];
   readonly messages: readonly CoachMessage[];
   readonly monthlyIncome: readonly MonthlyIncomeEntry[];
+  /** The month `monthlyIncome` belongs to: the list is never shown or edited under another one. */
+  readonly monthlyIncomeMonthKey: string;
+  readonly monthlyIncomeStatus: IncomeLoadStatus;
   readonly investmentTransactions: readonly InvestmentTransaction[];
   readonly selectedMonth: string;
   readonly sessionToken: string | null;
@@ -87,6 +93,8 @@ export function createInitialState(now: number): ShellState {
     goals: [],
     messages: [],
     monthlyIncome: [],
+    monthlyIncomeMonthKey: '',
+    monthlyIncomeStatus: 'loading',
     investmentTransactions: [],
     selectedMonth: currentMonthKey(new Date(now)),
     sessionToken: null,

@@ -1,7 +1,6 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, MonthlyIncomeEntry } from '../../data';
-import { compareMonthKeys, formatCurrency, groupIndianDigits } from '../../data/calc';
+import { compareMonthKeys, formatCurrency, groupIndianDigits, monthIncomeOf } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
-import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { iconTones, type ToneName } from '../../ui/theme';
 
 /** The fiscal year runs April to March; it is named by the calendar year it starts in. */
@@ -199,32 +198,6 @@ export interface AnnualSummary {
   readonly yearLabel: string;
 }
 
-/**
- * The recurring income that applies to a month by the rule the month loader creates entries by.
- * It stands in for a month nobody opened on the Expenses screen, whose entries were never made.
- */
-export function recurringIncomeOf(month: string, sources: readonly IncomeSource[], signupMonthKey: string | undefined): number {
-  const signupMonth = signupMonthKey ?? '';
-  const counted = new Set<string>();
-  let total = 0;
-  for (const source of sources) {
-    const startMonth = source.startMonthKey ?? signupMonth;
-    if (
-      source.id === '' ||
-      !(source.amount > 0) ||
-      counted.has(source.id) ||
-      removedMonthKeysOf(source).includes(month) ||
-      compareMonthKeys(month, startMonth) < 0 ||
-      compareMonthKeys(month, signupMonth) < 0
-    ) {
-      continue;
-    }
-    counted.add(source.id);
-    total += source.amount;
-  }
-  return total;
-}
-
 function sumBy<Item>(items: Iterable<Item>, amountOf: (item: Item) => number): number {
   let total = 0;
   for (const item of items) total += amountOf(item);
@@ -261,13 +234,18 @@ export function monthRowsOf(input: AnnualSummaryInput): readonly MonthRow[] {
     if (signupMonthKey && compareMonthKeys(monthKey, signupMonthKey) < 0) {
       return { label, monthShort, monthKey, income: 0, expense: 0, savings: 0 };
     }
-    const stored = incomeByMonth.get(monthKey);
+    // A month nobody opened on the Expenses screen has no recurring entries yet: the same rule
+    // as there stands in for them.
     const income =
-      stored !== undefined
-        ? stored
-        : input.incomeEntries !== null && compareMonthKeys(monthKey, input.currentMonthKey) <= 0
-          ? recurringIncomeOf(monthKey, input.incomeSources, signupMonthKey)
-          : 0;
+      input.incomeEntries === null
+        ? 0
+        : monthIncomeOf({
+            month: monthKey,
+            entriesTotal: incomeByMonth.get(monthKey) ?? 0,
+            sources: input.incomeSources,
+            signupMonthKey,
+            currentMonthKey: input.currentMonthKey,
+          });
     const expense = spendingByMonth.get(monthKey) ?? 0;
     return { label, monthShort, monthKey, income, expense, savings: income - expense };
   });

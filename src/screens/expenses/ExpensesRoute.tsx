@@ -22,6 +22,8 @@ export function ExpensesRoute() {
       fixedExpenses: state.user.fixedExpenses,
       expenses: state.expenses,
       monthlyIncome: state.monthlyIncome,
+      monthlyIncomeMonthKey: state.monthlyIncomeMonthKey,
+      monthlyIncomeStatus: state.monthlyIncomeStatus,
       expenseOriginInvestmentTransactions: state.investmentTransactions,
     })),
   );
@@ -46,6 +48,7 @@ export function ExpensesRoute() {
       activeTab="expenses"
       earliestMonthKey={earliestMonthKey}
       onMonthChange={shell.onMonthChange}
+      onRetryIncome={shell.onRetryIncome}
       onAddIncome={shell.onAddIncome}
       onUpdateIncome={shell.onUpdateIncome}
       onDeleteIncome={shell.onDeleteIncome}

@@ -13,7 +13,9 @@ import {
   fixedExpenseOptionIndexOf,
   fixedExpenseOptionOf,
   floorMonthOf,
+  incomeFigureText,
   incomeOptionIndexOf,
+  incomeShownOf,
   investmentNamePlaceholderOf,
   investmentOptionIndexOf,
   isDuplicateCategory,
@@ -118,6 +120,8 @@ const march = {
   ],
   monthlyIncome: [income('i1', 500), income('i2', 400, 'recurring')],
   incomeSources: [source('s1', 400), source('s2', 100)],
+  signupMonthKey: '2026-01',
+  currentMonth: '2026-05',
   fixedExpenses: [fixed('f1', 150, '2026-03'), fixed('f2', 80, '2026-04')],
   investmentTransactions: [
     transaction('t1', 600, '2026-03-10'),
@@ -151,6 +155,14 @@ describe('the month figures', () => {
   it('falls back to the recurring sources when the month has no income', () => {
     const figures = expensesFiguresOf({ ...march, monthlyIncome: [] });
     expect(figures).toMatchObject({ incomeEntriesTotal: 0, income: 500, availableAmount: 500 - 1100 });
+  });
+
+  it.each<[string, readonly IncomeSource[], number]>([
+    ['a source that starts after the month', [source('s1', 400), { ...source('s2', 100), startMonthKey: '2026-04' }], 400],
+    ['a source whose entry the user removed from the month', [{ ...source('s1', 400), removedMonthKeys: ['2026-03'] }, source('s2', 100)], 100],
+    ['a source removed from another month', [{ ...source('s1', 400), removedMonthKeys: ['2026-02'] }], 400],
+  ])('without entries, leaves out %s', (_case, incomeSources, income) => {
+    expect(expensesFiguresOf({ ...march, monthlyIncome: [], incomeSources })).toMatchObject({ income, recurringIncomeTotal: income });
   });
 
   it('a category whose month is missing belongs to no month', () => {
@@ -336,5 +348,19 @@ describe('entry dates stay inside the category month', () => {
     const save = entrySaveOf({ ...entryFormFor('c1', edited, '2026-03', today), date }, today);
     if (refusal === null) expect(save).toMatchObject({ kind: 'edit', input: { spentOn: date } });
     else expect(save).toEqual({ kind: 'refused', title: 'Invalid input', message: refusal });
+  });
+});
+
+describe('the income of the displayed month', () => {
+  it.each([
+    ['2026-03', 'ready', 'ready', '₹900'],
+    ['2026-03', 'loading', 'loading', '…'],
+    ['2026-03', 'failed', 'failed', '—'],
+    ['2026-02', 'ready', 'loading', '…'],
+    ['2026-02', 'failed', 'loading', '…'],
+    ['', 'ready', 'loading', '…'],
+  ] as const)('a list held for %p that is %p is %p for March, its figure %p', (heldMonth, status, shown, figure) => {
+    expect(incomeShownOf(heldMonth, status, '2026-03')).toBe(shown);
+    expect(incomeFigureText(shown, 900, (amount) => `₹${amount}`)).toBe(figure);
   });
 });

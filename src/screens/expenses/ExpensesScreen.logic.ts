@@ -3,8 +3,11 @@ import {
   currentMonthKey,
   earliestMonthKeyOf,
   firstDateOfMonth,
+  isMonthKey,
   lastDateOfMonth,
+  monthIncomeOf,
   monthLabelOf,
+  recurringIncomeOf,
   shiftMonthKey,
 } from '../../data/calc';
 import {
@@ -65,6 +68,7 @@ export interface ExpensesFigures {
   readonly monthCategories: readonly MonthCategory[];
   readonly categorySpendingTotal: number;
   readonly incomeEntriesTotal: number;
+  /** The sources that are income of the displayed month, whether or not their entries exist yet. */
   readonly recurringIncomeTotal: number;
   readonly monthFixedExpenses: readonly FixedExpense[];
   readonly fixedTotal: number;
@@ -80,6 +84,8 @@ export interface ExpensesInput {
   readonly expenses: readonly ExpenseItem[];
   readonly monthlyIncome: readonly MonthlyIncomeEntry[];
   readonly incomeSources: readonly IncomeSource[];
+  readonly signupMonthKey: string | undefined;
+  readonly currentMonth: string;
   readonly fixedExpenses: readonly FixedExpense[];
   readonly investmentTransactions: readonly InvestmentTransaction[];
 }
@@ -108,14 +114,20 @@ export function expensesFiguresOf(input: ExpensesInput): ExpensesFigures {
     .map((category) => monthCategoryOf(category, month));
   const categorySpendingTotal = sumOf(monthCategories, (row) => row.spent);
   const incomeEntriesTotal = sumOf(input.monthlyIncome, (entry) => entry.amount);
-  const recurringIncomeTotal = sumOf(input.incomeSources, (source) => source.amount);
+  const recurringIncomeTotal = recurringIncomeOf(month, input.incomeSources, input.signupMonthKey);
   const monthFixedExpenses = input.fixedExpenses.filter((expense) => expense.monthKey === month);
   const fixedTotal = sumOf(monthFixedExpenses, (expense) => expense.amount);
   const monthInvestments = input.investmentTransactions.filter(
     (transaction) => transaction.origin === 'expenses' && transaction.amount > 0 && transaction.occurredOn.startsWith(month),
   );
   const investmentTotal = sumOf(monthInvestments, (transaction) => transaction.amount);
-  const income = incomeEntriesTotal > 0 ? incomeEntriesTotal : recurringIncomeTotal;
+  const income = monthIncomeOf({
+    month,
+    entriesTotal: incomeEntriesTotal,
+    sources: input.incomeSources,
+    signupMonthKey: input.signupMonthKey,
+    currentMonthKey: input.currentMonth,
+  });
   const totalExpenses = fixedTotal + categorySpendingTotal;
   return {
     monthCategories,
@@ -547,4 +559,21 @@ export function fixedExpenseSaveOf(
 export function failureMessageOf(failure: unknown): string {
   const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
   return message.trim() === '' ? 'Please try again.' : message;
+}
+
+export type IncomeShown = 'loading' | 'ready' | 'failed';
+
+/**
+ * How the displayed month's income stands. A list held for another month is that month's, not
+ * this one's: until this month's own answer is in, it is still loading.
+ */
+export function incomeShownOf(heldMonth: string, status: IncomeShown, displayedMonth: string): IncomeShown {
+  return heldMonth === displayedMonth ? status : 'loading';
+}
+
+/** An income figure, or a mark while the month's income is not known. */
+export function incomeFigureText(shown: IncomeShown, amount: number, money: (amount: number) => string): string {
+  if (shown === 'loading') return '…';
+  if (shown === 'failed') return '—';
+  return money(amount);
 }

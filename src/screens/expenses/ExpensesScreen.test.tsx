@@ -95,12 +95,15 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
     earliestMonthKey: '2025-11',
     currencyCode: 'INR',
     ...fixture,
+    monthlyIncomeMonthKey: '2026-03',
+    monthlyIncomeStatus: 'ready',
     profileAvatarUrl: null,
     profileInitials: 'MI',
     onMenuPress: jest.fn(),
     onProfilePress: jest.fn(),
     onTabPress: jest.fn(),
     onMonthChange: resolved(),
+    onRetryIncome: resolved(),
     onAddIncome: resolved(),
     onUpdateIncome: resolved(),
     onDeleteIncome: resolved(),
@@ -603,4 +606,42 @@ it('one save at a time: the save button is busy until the answer arrives', async
   expect(button('Cancel')).toBeEnabled();
   await act(async () => finish());
   expect(screen.queryByText('Add Monthly Income')).toBeNull();
+});
+
+describe('the month\'s income while it loads', () => {
+  it.each<[string, Partial<ExpensesScreenProps>]>([
+    ['its own load is on its way', { monthlyIncomeStatus: 'loading' }],
+    ['the list held is the month before', { monthlyIncomeMonthKey: '2026-02' }],
+    ['the list held failed for the month before', { monthlyIncomeMonthKey: '2026-02', monthlyIncomeStatus: 'failed' }],
+  ])('shows that it loads, and no row, total or figure of another list, while %s', (_case, overrides) => {
+    renderExpenses(overrides);
+    expect(screen.getByText('Loading income for Mar 2026…')).toBeOnTheScreen();
+    expect(screen.queryByText('Salary')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit Salary' })).toBeNull();
+    expect(screen.queryByText('Total Monthly Income')).toBeNull();
+    expect(screen.queryByText('No income recorded for this month.')).toBeNull();
+    expect(heroValue('Income')).toBe('…');
+    expect(heroValue('Available Amount')).toBe('…');
+  });
+
+  it('says a failed load failed and loads it again on Retry', () => {
+    const { props } = renderExpenses({ monthlyIncomeStatus: 'failed' });
+    expect(screen.getByText('Unable to load income')).toBeOnTheScreen();
+    expect(screen.getByText('The income for Mar 2026 could not be loaded. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Salary')).toBeNull();
+    expect(heroValue('Income')).toBe('—');
+    press('Retry');
+    expect(props.onRetryIncome).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts only the sources that are income of the month when it has no entries', () => {
+    renderExpenses({
+      monthlyIncome: [],
+      incomeSources: [{ ...sources[0]!, startMonthKey: '2026-04' }, { ...sources[1]!, removedMonthKeys: ['2026-03'] }],
+      expenses: [],
+      fixedExpenses: [],
+      expenseOriginInvestmentTransactions: [],
+    });
+    expect(heroValue('Income')).toBe(inr(0));
+  });
 });

@@ -23,7 +23,9 @@ import {
   fixedExpenseFormFor,
   fixedExpenseSaveOf,
   floorMonthOf,
+  incomeFigureText,
   incomeFormFor,
+  incomeShownOf,
   incomeSaveOf,
   investmentFormFor,
   investmentSaveOf,
@@ -40,6 +42,7 @@ import {
   type ExpenseInvestmentPayload,
   type FixedExpenseForm,
   type IncomeForm,
+  type IncomeShown,
   type InvestmentForm,
   type Refusal,
 } from './ExpensesScreen.logic';
@@ -66,6 +69,9 @@ export interface ExpensesScreenProps {
   readonly currencyCode: string;
   readonly expenses: readonly ExpenseItem[];
   readonly monthlyIncome: readonly MonthlyIncomeEntry[];
+  /** The month `monthlyIncome` was loaded for, and how that load stands. */
+  readonly monthlyIncomeMonthKey: string;
+  readonly monthlyIncomeStatus: IncomeShown;
   readonly incomeSources: readonly IncomeSource[];
   readonly fixedExpenses: readonly FixedExpense[];
   readonly expenseOriginInvestmentTransactions: readonly InvestmentTransaction[];
@@ -75,6 +81,8 @@ export interface ExpensesScreenProps {
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly onMonthChange: (month: string) => Promise<void>;
+  /** Loads the selected month's income again after a failed load. */
+  readonly onRetryIncome: () => Promise<void>;
   readonly onAddIncome: (input: { sourceName: string; amount: number; occurredOn: string }) => Promise<void>;
   readonly onUpdateIncome: (id: string, amount: number) => Promise<void>;
   readonly onDeleteIncome: (id: string) => Promise<void>;
@@ -112,7 +120,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     earliestMonthKey,
     currencyCode,
     expenses,
-    monthlyIncome,
+    monthlyIncomeMonthKey,
+    monthlyIncomeStatus,
     incomeSources,
     fixedExpenses,
     expenseOriginInvestmentTransactions,
@@ -125,8 +134,13 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const today = new Date(now());
   const floorMonth = floorMonthOf(signupMonthKey, earliestMonthKey, today);
   const displayedMonth = displayedMonthOf(selectedMonth, floorMonth);
-  const bar = monthBarOf(displayedMonth, floorMonth, currentMonthKey(today));
+  const currentMonth = currentMonthKey(today);
+  const bar = monthBarOf(displayedMonth, floorMonth, currentMonth);
   const todayText = todayDateText(today);
+  const incomeShown = incomeShownOf(monthlyIncomeMonthKey, monthlyIncomeStatus, displayedMonth);
+  // Rows of a month not yet (or not) loaded are never shown, counted or edited under this month.
+  const heldIncome = props.monthlyIncome;
+  const monthlyIncome = useMemo(() => (incomeShown === 'ready' ? heldIncome : []), [incomeShown, heldIncome]);
 
   // A month before the floor is never shown: the shell is told to select the floor month instead.
   useEffect(() => {
@@ -140,10 +154,12 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         expenses,
         monthlyIncome,
         incomeSources,
+        signupMonthKey,
+        currentMonth,
         fixedExpenses,
         investmentTransactions: expenseOriginInvestmentTransactions,
       }),
-    [displayedMonth, expenses, monthlyIncome, incomeSources, fixedExpenses, expenseOriginInvestmentTransactions],
+    [displayedMonth, expenses, monthlyIncome, incomeSources, signupMonthKey, currentMonth, fixedExpenses, expenseOriginInvestmentTransactions],
   );
   const monthCategories = useMemo(() => figures.monthCategories.map((row) => row.category), [figures]);
   const chips = useMemo(() => categoryChipsOf(monthCategories), [monthCategories]);
@@ -298,7 +314,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             <View style={styles.heroCard}>
               <HeroGradient />
               <View style={styles.heroGrid}>
-                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={money(figures.income)} />
+                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={incomeFigureText(incomeShown, figures.income, money)} />
                 <HeroMetric
                   label="Total Expenses"
                   iconKey={componentIconKeys.Expenses}
@@ -308,8 +324,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
                 <HeroMetric
                   label="Available Amount"
                   iconKey={componentIconKeys['Cash & Savings']}
-                  tone={colors[availableToneOf(figures.availableAmount)]}
-                  value={money(figures.availableAmount)}
+                  tone={colors[incomeShown === 'ready' ? availableToneOf(figures.availableAmount) : 'metricCyan']}
+                  value={incomeFigureText(incomeShown, figures.availableAmount, money)}
                   wide
                 />
               </View>
@@ -329,6 +345,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             </View>
 
             <IncomeSection
+              shown={incomeShown}
+              onRetry={() => void props.onRetryIncome().catch(ignore)}
               entries={monthlyIncome}
               total={figures.incomeEntriesTotal}
               monthLabel={bar.label}

@@ -4,10 +4,11 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { findInvestmentOptionByTitle } from '../../data/catalogs';
+import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { IconBadge } from '../../ui/widgets';
 import {
@@ -16,6 +17,7 @@ import {
   incomeOptionAt,
   incomeOptionIndexOf,
   investmentTypeOf,
+  type IncomeShown,
   type MonthBar,
   type MonthCategory,
 } from './ExpensesScreen.logic';
@@ -177,6 +179,8 @@ function ListCard({
 }
 
 export function IncomeSection({
+  shown,
+  onRetry,
   entries,
   total,
   monthLabel,
@@ -185,6 +189,9 @@ export function IncomeSection({
   onEdit,
   onDelete,
 }: {
+  /** Rows only once the displayed month's own income is in; until then, or after a failure, a note. */
+  readonly shown: IncomeShown;
+  readonly onRetry: () => void;
   readonly entries: readonly MonthlyIncomeEntry[];
   readonly total: number;
   readonly monthLabel: string;
@@ -209,7 +216,20 @@ export function IncomeSection({
   return (
     <View style={styles.section}>
       <SectionHeading title="Monthly Income" addLabel="monthly income" onAdd={onAdd} />
-      <ListCard rows={rows} emptyText="No income recorded for this month." totalLabel="Total Monthly Income" total={total} money={money} />
+      {shown === 'loading' ? (
+        <View style={[surfaceStyles.card, styles.listCard, styles.noteRow]} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
+          <Text style={[textPresets.bodySmallMuted, styles.grow]}>Loading income for {monthLabel}…</Text>
+        </View>
+      ) : shown === 'failed' ? (
+        <View style={[surfaceStyles.card, styles.listCard]} accessibilityLiveRegion="polite">
+          <Text style={textPresets.cardTitle}>Unable to load income</Text>
+          <Text style={textPresets.bodySmallMuted}>The income for {monthLabel} could not be loaded. Please try again.</Text>
+          <PrimaryButton label="Retry" variant="light" onPress={onRetry} />
+        </View>
+      ) : (
+        <ListCard rows={rows} emptyText="No income recorded for this month." totalLabel="Total Monthly Income" total={total} money={money} />
+      )}
     </View>
   );
 }
@@ -431,6 +451,7 @@ const styles = StyleSheet.create({
   addPillText: { ...textStyles.captionStrong, color: colors.primary },
   listCard: { padding: spacing.md, gap: spacing.sm },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  noteRow: { flexDirection: 'row', alignItems: 'center' },
   amount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
   rowButtons: { flexDirection: 'row', marginRight: -spacing.xs },
   iconButton: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },

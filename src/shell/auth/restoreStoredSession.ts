@@ -6,7 +6,13 @@ import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../session
 import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshot';
 import { hasVault } from './completeAuthentication';
 
-const leaveMainState = { isAuthenticated: false, monthlyIncome: [], investmentTransactions: [], showNumbers: false } as const;
+const leaveMainState = {
+  isAuthenticated: false,
+  monthlyIncome: [],
+  monthlyIncomeMonthKey: '',
+  investmentTransactions: [],
+  showNumbers: false,
+} as const;
 
 /**
  * Resumes the sign-in stored on this device; the vault decides how far it gets. The expenses come

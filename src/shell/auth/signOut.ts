@@ -11,6 +11,7 @@ function endedSession(): Partial<ShellState> {
     ...applySnapshot(createUnauthenticatedSnapshot()),
     investmentTransactions: [],
     monthlyIncome: [],
+    monthlyIncomeMonthKey: '',
     authError: '',
     pendingAuth: null,
     generatedRecoveryKey: '',

@@ -13,10 +13,19 @@ export async function onMonthChange(shell: ShellContext, month: string): Promise
   await loadMonthlyIncome(shell, selectedMonth, sessionTokenOf(shell));
 }
 
+/** Loads the selected month's income again, as after a failed load; never fails. */
+export async function onRetryIncome(shell: ShellContext): Promise<void> {
+  const state = shell.store.getState();
+  const month = reachableMonth(state.selectedMonth, state, new Date(shell.services.clock.now()));
+  await loadMonthlyIncome(shell, month, sessionTokenOf(shell));
+}
+
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireFiniteAmounts(entry, ['amount']);
   requireNonNegativeAmounts(entry, ['amount']);
   const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
+  // The held list may have moved on to another month meanwhile; this entry is not one of its.
+  if (monthOfDateText(created.occurredOn) !== shell.store.getState().monthlyIncomeMonthKey) return;
   updateList(shell, 'monthlyIncome', append(created));
 }
 

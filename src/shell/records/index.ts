@@ -12,7 +12,7 @@ import {
   onUpdateFixedExpenses,
 } from './expenses';
 import { onAddGoal, onDeleteGoal, onEditGoal } from './goals';
-import { onAddIncome, onDeleteIncome, onMonthChange, onUpdateIncome } from './income';
+import { onAddIncome, onDeleteIncome, onMonthChange, onRetryIncome, onUpdateIncome } from './income';
 import { onAddInvestment, onDeleteInvestment, onEditInvestment } from './investments';
 import { onAddLiability, onDeleteLiability, onEditLiability } from './loans';
 import { onUpdateProfile, onUploadAvatar } from './profile';
@@ -27,6 +27,7 @@ type Bound<Actions extends Record<string, Action>> = {
 
 const actions = {
   onMonthChange,
+  onRetryIncome,
   onAddIncome,
   onUpdateIncome,
   onDeleteIncome,

@@ -1,9 +1,11 @@
 import type { AvatarFile } from '../../backend/endpoints/avatar';
 import type { UserProfilePreferencesInput } from '../../backend/envelope/records';
+import type { IncomeSource, MonthlyIncomeEntry } from '../../data';
+import { currentMonthKey, monthOfDateText, recurringSourceAppliesTo } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { requireFiniteAmounts, sessionTokenOf } from './frame';
+import { removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
 
 /** New sources or start months change which recurring entries the month has, so it is loaded again. */
 export async function onUpdateProfile(shell: ShellContext, preferences: UserProfilePreferencesInput): Promise<void> {
@@ -11,11 +13,58 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
     requireFiniteAmounts(item, ['amount']),
   );
   const token = sessionTokenOf(shell);
+  const sourcesBefore = shell.store.getState().user.incomeSources;
   const profile = await shell.backend.apiUpdateUserProfile(preferences, token);
   setState(shell, { user: profile });
+  await followEditedSources(shell, sourcesBefore, profile.incomeSources, profile.signupMonthKey, token);
   const state = shell.store.getState();
   const month = reachableMonth(state.selectedMonth, state, new Date(shell.services.clock.now()));
   await loadMonthlyIncome(shell, month, token, profile);
+}
+
+/**
+ * This month's recurring entry follows its source when the source is edited or deleted, so a
+ * mistyped amount does not stay behind as income. An entry whose amount is no longer the source's
+ * was changed by the user (who can change only the amount) and is left as it is, as are the
+ * entries of earlier months: those months were received as they stand. Never fails: the profile
+ * is saved by then, and the month's reload shows what the backend holds.
+ */
+async function followEditedSources(
+  shell: ShellContext,
+  before: readonly IncomeSource[],
+  after: readonly IncomeSource[],
+  signupMonthKey: string | undefined,
+  token: string | null,
+): Promise<void> {
+  const edited = before.filter((source) => {
+    const now = after.find((candidate) => candidate.id === source.id);
+    return !now || now.amount !== source.amount || now.name !== source.name || now.type !== source.type;
+  });
+  if (edited.length === 0 || !token) return;
+  const month = currentMonthKey(new Date(shell.services.clock.now()));
+  try {
+    const held = shell.store.getState();
+    const entries: readonly MonthlyIncomeEntry[] =
+      held.monthlyIncomeMonthKey === month && held.monthlyIncomeStatus === 'ready'
+        ? held.monthlyIncome
+        : await shell.backend.apiGetMonthlyIncome(month, token);
+    for (const entry of entries) {
+      const previous = edited.find((source) => entry.entryKind === 'recurring' && entry.sourceId === source.id);
+      if (!previous || monthOfDateText(entry.occurredOn) !== month || entry.amount !== previous.amount) continue;
+      const source = after.find((candidate) => candidate.id === previous.id);
+      const heldMonth = () => shell.store.getState().monthlyIncomeMonthKey === month;
+      if (!source || !recurringSourceAppliesTo(source, month, signupMonthKey)) {
+        await shell.backend.apiDeleteMonthlyIncome(entry.id, token);
+        if (heldMonth()) updateList(shell, 'monthlyIncome', removeById(entry.id));
+        continue;
+      }
+      const renamed = { ...entry, sourceName: source.name, sourceType: source.type || source.name };
+      const updated = await shell.backend.apiUpdateMonthlyIncome(entry.id, source.amount, renamed, token);
+      if (heldMonth()) updateList(shell, 'monthlyIncome', replaceById(entry.id, updated));
+    }
+  } catch {
+    // What could not follow stays as it was, to be edited by hand.
+  }
 }
 
 export async function onUploadAvatar(shell: ShellContext, file: AvatarFile): Promise<string> {

@@ -2,7 +2,7 @@ import type { ExpenseItem, InvestmentItem, UserProfile } from '../../data';
 import { createNormalizeContext, defaultUser, normalizeAssetItem, normalizeExpenseItem, normalizeInvestmentItem, normalizeMonthlyIncomeEntry } from '../../data';
 import { createAppShell, type AppShell } from '../AppShell';
 import type { ShellState } from '../state';
-import { createFakeServices } from '../testing/fakeServices';
+import { createFakeServices, json, type FakeRoute } from '../testing/fakeServices';
 import { createScriptedBackend, type ScriptedAnswer } from '../testing/scriptedBackend';
 import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from './frame';
@@ -54,6 +54,8 @@ const held: Partial<ShellState> = {
   expenses: [groceries, rent],
   investments: [holding],
   monthlyIncome: [bonus, recurringSalary],
+  monthlyIncomeMonthKey: '2026-05',
+  monthlyIncomeStatus: 'ready',
   investmentTransactions: [storedMonthlyFund],
   goals: [],
   liabilities: [],
@@ -585,6 +587,44 @@ describe('month changes', () => {
     await march;
     expect(shell.store.getState()).toMatchObject({ selectedMonth: '2026-04', monthlyIncome: [{ id: 'april' }] });
   });
+
+  const april = { id: 'april', sourceName: 'April pay', amount: 41_000, occurredOn: '2026-04-01' };
+
+  it('holds none of the previous month while the next one loads, then that month ready', async () => {
+    let answer: (value: ScriptedAnswer) => void = () => undefined;
+    const { shell, state } = signedIn({ 'GET /income-entries': () => new Promise((resolve) => (answer = resolve)) });
+    const change = shell.onMonthChange('2026-04');
+    await settle();
+    expect(state()).toMatchObject({ selectedMonth: '2026-04', monthlyIncome: [], monthlyIncomeMonthKey: '2026-04', monthlyIncomeStatus: 'loading' });
+    answer(ok([april]));
+    await change;
+    expect(state()).toMatchObject({ monthlyIncome: [{ id: 'april' }], monthlyIncomeMonthKey: '2026-04', monthlyIncomeStatus: 'ready' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['answers with a failure', down],
+    ['cannot be reached', { offline: true }],
+  ])('says the month failed when its load %s, and a retry loads it', async (_case, failure) => {
+    const { shell, backend, state } = signedIn({ 'GET /income-entries': failure });
+    await shell.onMonthChange('2026-04');
+    expect(state()).toMatchObject({ selectedMonth: '2026-04', monthlyIncome: [], monthlyIncomeMonthKey: '2026-04', monthlyIncomeStatus: 'failed' });
+    backend.answer('GET /income-entries', ok([april]));
+    await shell.onRetryIncome();
+    expect(state()).toMatchObject({ monthlyIncome: [{ id: 'april' }], monthlyIncomeMonthKey: '2026-04', monthlyIncomeStatus: 'ready' });
+  });
+
+  it('an entry added to a month the list has left is not put into the next month', async () => {
+    let answer: (value: ScriptedAnswer) => void = () => undefined;
+    const { shell, state } = signedIn({
+      'POST /income-entries': () => new Promise((resolve) => (answer = resolve)),
+      'GET /income-entries': ok([april]),
+    });
+    const add = shell.onAddIncome({ sourceName: 'Bonus', amount: 7000, occurredOn: '2026-05-01' });
+    await shell.onMonthChange('2026-04');
+    answer(ok({ id: 'i3', sourceName: 'Bonus', amount: 7000, occurredOn: '2026-05-01' }));
+    await add;
+    expect(state().monthlyIncome.map((entry) => entry.id)).toEqual(['april']);
+  });
 });
 
 it('a removed recurring entry is not made again by the next load of its month, while later months still get theirs', async () => {
@@ -612,6 +652,76 @@ it('a removed recurring entry is not made again by the next load of its month, w
   await shell.onMonthChange('2026-04');
   expect(state().monthlyIncome).toMatchObject([{ sourceId: 'salary', occurredOn: '2026-04-01' }]);
   expect(backend.callNames().filter((call) => call === 'POST /income-entries')).toHaveLength(1);
+});
+
+describe('a recurring source edited or deleted on the profile', () => {
+  // Today is May 2026 by the fake clock; April is an earlier month.
+  const typo = { ...salary, amount: 999_999_999_999_999 };
+  const recurring = (id: string, month: string, amount: number) => ({
+    id,
+    sourceId: 'salary',
+    sourceName: 'Salary',
+    sourceType: 'Salary',
+    amount,
+    occurredOn: `${month}-01`,
+    entryKind: 'recurring',
+  });
+
+  /** A backend holding income entries of several months, answering each month's list by its key. */
+  function ledger(entries: Record<string, unknown>[], selectedMonth: string) {
+    const calls: string[] = [];
+    let profile: Record<string, unknown> = { ...user, incomeSources: [typo] };
+    const route: FakeRoute = async (method, path, init) => {
+      const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+      calls.push(`${method} ${path.split('?')[0]}`);
+      const month = /monthKey=(\d{4}-\d{2})/.exec(path)?.[1];
+      const id = /^\/income-entries\/(.+)$/.exec(path)?.[1];
+      if (method === 'PUT' && path === '/users/me') return json((profile = { ...profile, ...body }));
+      if (method === 'GET' && month) return json(entries.filter((entry) => String(entry.occurredOn).startsWith(month)));
+      const place = entries.findIndex((entry) => entry.id === id);
+      if (method === 'PUT' && place >= 0) return json((entries[place] = { ...entries[place], ...body }));
+      if (method === 'DELETE' && place >= 0) return (entries.splice(place, 1), new Response(null, { status: 204 }));
+      return json({ message: 'No route' }, 404);
+    };
+    const shell = createAppShell(createFakeServices(route).services);
+    const shown = entries.filter((entry) => String(entry.occurredOn).startsWith(selectedMonth)).map((entry) => normalizeMonthlyIncomeEntry(entry, normalize));
+    shell.store.setState({
+      ...held,
+      user: { ...user, incomeSources: [typo] },
+      selectedMonth,
+      monthlyIncome: shown,
+      monthlyIncomeMonthKey: selectedMonth,
+      monthlyIncomeStatus: 'ready',
+    });
+    const save = (incomeSources: readonly (typeof salary)[]) =>
+      shell.onUpdateProfile({ currencyCode: 'INR', incomeSources, fixedExpenses: [], monthlyInvestments: [] });
+    return { shell, calls, entries, save };
+  }
+
+  it.each(['2026-05', '2026-04'])('this month\'s entry follows an edit and then the delete, shown from %s', async (selectedMonth) => {
+    const { shell, entries, save } = ledger([recurring('april', '2026-04', typo.amount), recurring('may', '2026-05', typo.amount)], selectedMonth);
+    await save([{ ...typo, amount: 12_000, name: 'Pay' }]);
+    expect(entries).toEqual([
+      expect.objectContaining({ id: 'april', amount: typo.amount }),
+      expect.objectContaining({ id: 'may', amount: 12_000 }),
+    ]);
+    if (selectedMonth === '2026-05') expect(shell.store.getState().monthlyIncome).toMatchObject([{ id: 'may', amount: 12_000 }]);
+    await save([]);
+    expect(entries.map((entry) => entry.id)).toEqual(['april']);
+    if (selectedMonth === '2026-05') expect(shell.store.getState()).toMatchObject({ monthlyIncome: [], monthlyIncomeStatus: 'ready' });
+  });
+
+  it.each([
+    ['the user changed its amount', [recurring('may', '2026-05', 95_000)], [{ ...typo, amount: 12_000 }]],
+    ['it was added by hand', [{ ...recurring('may', '2026-05', typo.amount), entryKind: undefined, sourceId: undefined }], []],
+    ['only another field of the profile changed', [recurring('may', '2026-05', typo.amount)], [typo]],
+  ])('this month\'s entry stays when %s', async (_case, stored, incomeSources) => {
+    const { calls, entries, save } = ledger(stored, '2026-05');
+    const before = JSON.stringify(entries);
+    await save(incomeSources);
+    expect(JSON.stringify(entries)).toBe(before);
+    expect(calls.filter((call) => call.startsWith('PUT /income-entries') || call.startsWith('DELETE'))).toEqual([]);
+  });
 });
 
 describe('coach messages', () => {

@@ -1,0 +1,54 @@
+import type { IncomeSource } from '../records/userProfile';
+import { removedMonthKeysOf } from '../normalize/incomeSource';
+import { compareMonthKeys } from './months';
+
+/**
+ * Whether a recurring source is income of a month: it has begun by then, the account existed, and
+ * the user has not removed its entry from that month. An absent start or sign-up month never blocks.
+ */
+export function recurringSourceAppliesTo(
+  source: Pick<IncomeSource, 'id' | 'amount' | 'startMonthKey' | 'removedMonthKeys'>,
+  month: string,
+  signupMonthKey: string | undefined,
+): boolean {
+  const signupMonth = signupMonthKey ?? '';
+  const startMonth = source.startMonthKey ?? signupMonth;
+  return (
+    source.id !== '' &&
+    source.amount > 0 &&
+    !removedMonthKeysOf(source).includes(month) &&
+    compareMonthKeys(month, startMonth) >= 0 &&
+    compareMonthKeys(month, signupMonth) >= 0
+  );
+}
+
+/** What the month's recurring entries add up to once they are made; a repeated source id counts once. */
+export function recurringIncomeOf(month: string, sources: readonly IncomeSource[], signupMonthKey: string | undefined): number {
+  const counted = new Set<string>();
+  let total = 0;
+  for (const source of sources) {
+    if (counted.has(source.id) || !recurringSourceAppliesTo(source, month, signupMonthKey)) continue;
+    counted.add(source.id);
+    total += source.amount;
+  }
+  return total;
+}
+
+export interface MonthIncomeInput {
+  readonly month: string;
+  /** Sum of the month's income entries. */
+  readonly entriesTotal: number;
+  readonly sources: readonly IncomeSource[];
+  readonly signupMonthKey: string | undefined;
+  readonly currentMonthKey: string;
+}
+
+/**
+ * A month's income: its entries, or, while it has none, the recurring income that applies to it.
+ * A month still to come has received nothing yet, so it never falls back.
+ */
+export function monthIncomeOf({ month, entriesTotal, sources, signupMonthKey, currentMonthKey }: MonthIncomeInput): number {
+  if (entriesTotal > 0) return entriesTotal;
+  if (compareMonthKeys(month, currentMonthKey) > 0) return 0;
+  return recurringIncomeOf(month, sources, signupMonthKey);
+}
