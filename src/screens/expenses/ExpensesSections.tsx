@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { findInvestmentOptionByTitle } from '../../data/catalogs';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge } from '../../ui/widgets';
+import { FitText, IconBadge } from '../../ui/widgets';
 import {
   entryCountLine,
   fixedExpenseOptionOf,
@@ -160,17 +160,17 @@ function ListCard({
               {row.subtitle}
             </Text>
           </View>
-          <Text numberOfLines={1} style={styles.amount}>
+          <FitText minimumFontScale={0.5} style={styles.amount}>
             {money(row.amount)}
-          </Text>
+          </FitText>
           <RowButtons name={row.title} onEdit={row.onEdit} onDelete={row.onDelete} />
         </View>
       ))}
       <View style={styles.totalRow}>
         <Text style={textPresets.label}>{totalLabel}</Text>
-        <Text numberOfLines={1} style={styles.totalAmount}>
+        <FitText minimumFontScale={0.5} style={styles.totalAmount}>
           {money(total)}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -389,9 +389,9 @@ export const EntrySlice = memo(function EntrySlice({
           </Text>
           <Text style={textPresets.caption}>{entry.spentOn}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.amount}>
+        <FitText minimumFontScale={0.5} style={styles.amount}>
           {money(entry.amount)}
-        </Text>
+        </FitText>
         <RowButtons
           name={`${entry.title} on ${entry.spentOn}`}
           onEdit={() => actions.onEditEntry(category, entry)}
@@ -443,7 +443,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.dividerSoft,
   },
-  totalAmount: { ...textPresets.cardTitle, flexShrink: 0 },
+  // Shrinks before it pushes the label out; the label keeps its own width.
+  totalAmount: { ...textPresets.cardTitle, flexShrink: 1, minWidth: 0 },
   slice: {
     backgroundColor: colors.card,
     borderColor: colors.borderSoft,

@@ -1,6 +1,5 @@
 import type { AssetItem } from '../../data';
 import {
-  formatCurrency,
   formatMonthInputValue,
   getLiabilityNextEmiDate,
   getLiabilityRemainingAmount,
@@ -11,9 +10,6 @@ import {
 } from '../../data/calc';
 import { findLoanTypeOptionByTitle, loanTypeOptions, type ToneOption } from '../../data/catalogs';
 import { wholePercent } from '../../ui/widgets/wholePercent';
-
-/** Every amount on the Loans screen is written in rupees, whatever the user's currency. */
-export const money = (amount: number): string => formatCurrency(amount, 'INR');
 
 /** The fields the loan sheet writes; an edit lays them over the stored loan. */
 export type LoanRecord = {

@@ -9,14 +9,16 @@ export interface BarProgressChartProps {
   readonly items: readonly BarItem[];
   /** The whole against which items without a target are measured. */
   readonly total: number;
+  /** The user's currency, in which the amounts are written. */
+  readonly currencyCode: string;
 }
 
-export function BarProgressChart({ items, total }: BarProgressChartProps) {
+export function BarProgressChart({ items, total, currencyCode }: BarProgressChartProps) {
   return (
     <View style={styles.list}>
       {items.map((item) => {
         const percent = barPercent(item, total);
-        const amount = barAmountText(item);
+        const amount = barAmountText(item, currencyCode);
         return (
           <View key={item.id ?? item.label} style={styles.row}>
             <View style={styles.caption}>
