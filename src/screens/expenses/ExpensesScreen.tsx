@@ -12,6 +12,7 @@ import { CategorySheet } from './CategorySheet';
 import { EntrySheet } from './EntrySheet';
 import {
   availableToneOf,
+  heroPairSharesRow,
   categoryChipsOf,
   categoryFormFor,
   categorySaveOf,
@@ -148,6 +149,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const monthCategories = useMemo(() => figures.monthCategories.map((row) => row.category), [figures]);
   const chips = useMemo(() => categoryChipsOf(monthCategories), [monthCategories]);
   const money = useCallback((amount: number) => formatCurrency(amount, currencyCode), [currencyCode]);
+  const heroPair = [money(figures.income), money(figures.totalExpenses)] as const;
+  const pairShares = heroPairSharesRow(heroPair);
 
   const [incomeOpening, setIncomeOpening] = useState<IncomeForm | null>(null);
   const [categoryOpening, setCategoryOpening] = useState<CategoryForm | null>(null);
@@ -296,12 +299,13 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             <View style={styles.heroCard}>
               <HeroGradient />
               <View style={styles.heroGrid}>
-                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={money(figures.income)} />
+                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={heroPair[0]} wide={!pairShares} />
                 <HeroMetric
                   label="Total Expenses"
                   iconKey={componentIconKeys.Expenses}
                   tone={colors.metricRose}
-                  value={money(figures.totalExpenses)}
+                  value={heroPair[1]}
+                  wide={!pairShares}
                 />
                 <HeroMetric
                   label="Available Amount"
@@ -406,6 +410,7 @@ function HeroMetric({
         iconSize={18}
         iconStyle={styles.heroIcon}
         valueStyle={wide ? undefined : styles.heroValue}
+        valueMinimumFontScale={wide ? undefined : 0.5}
       />
     </View>
   );

@@ -160,7 +160,7 @@ function ListCard({
               {row.subtitle}
             </Text>
           </View>
-          <FitText minimumFontScale={0.5} style={styles.amount}>
+          <FitText minimumFontScale={0.45} style={styles.amount}>
             {money(row.amount)}
           </FitText>
           <RowButtons name={row.title} onEdit={row.onEdit} onDelete={row.onDelete} />
@@ -168,7 +168,7 @@ function ListCard({
       ))}
       <View style={styles.totalRow}>
         <Text style={textPresets.label}>{totalLabel}</Text>
-        <FitText minimumFontScale={0.5} style={styles.totalAmount}>
+        <FitText minimumFontScale={0.45} style={styles.totalAmount}>
           {money(total)}
         </FitText>
       </View>
@@ -341,19 +341,18 @@ export const CategoryHead = memo(function CategoryHead({
     <View role="group" accessibilityLabel={name} testID={`category-${category.id}`} style={[styles.slice, styles.sliceHead]}>
       <View style={styles.listRow}>
         <IconBadge iconKey={category.iconKey} bg={`${category.accent}20`} color={category.accent} size={16} />
-        <View style={styles.grow}>
-          <Text {...headingProps(3)} numberOfLines={1} style={textPresets.cardTitle}>
-            {name}
-          </Text>
-          <Text numberOfLines={2} style={textPresets.caption}>
-            {`${money(spent)} of ${money(category.budget)} budget`}
-          </Text>
-        </View>
+        <Text {...headingProps(3)} numberOfLines={1} style={[textPresets.cardTitle, styles.grow]}>
+          {name}
+        </Text>
         <IconButton label={`Add entry to ${name}`} onPress={() => actions.onAddEntry(category)}>
           {plusIcon}
         </IconButton>
         <RowButtons name={name} onEdit={() => actions.onEdit(category)} onDelete={() => actions.onDelete(category)} />
       </View>
+      {/* Under the name but beside no button, so two long amounts keep the card's whole width. */}
+      <Text numberOfLines={2} style={[textPresets.caption, styles.budgetLine]}>
+        {`${money(spent)} of ${money(category.budget)} budget`}
+      </Text>
       <View
         accessible
         accessibilityRole="progressbar"
@@ -389,7 +388,7 @@ export const EntrySlice = memo(function EntrySlice({
           </Text>
           <Text style={textPresets.caption}>{entry.spentOn}</Text>
         </View>
-        <FitText minimumFontScale={0.5} style={styles.amount}>
+        <FitText minimumFontScale={0.45} style={styles.amount}>
           {money(entry.amount)}
         </FitText>
         <RowButtons
@@ -431,6 +430,8 @@ const styles = StyleSheet.create({
   addPillText: { ...textStyles.captionStrong, color: colors.primary },
   listCard: { padding: spacing.md, gap: spacing.sm },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Lined up with the name, past the badge's 38 points and the row's gap; close under the name.
+  budgetLine: { marginTop: -spacing.xs, paddingLeft: 38 + spacing.sm },
   amount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
   rowButtons: { flexDirection: 'row', marginRight: -spacing.xs },
   iconButton: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },

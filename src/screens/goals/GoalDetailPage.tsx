@@ -223,11 +223,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
+  // Tight gaps leave the amount room on a 320-point phone.
   sourceRow: {
     ...surfaceStyles.insetCard,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.xs,
     padding: spacing.sm,
   },
   rowButton: {

@@ -114,9 +114,9 @@ export function LoansScreen({
               </Text>
             </View>
             <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {money(totals.totalEmi)} EMI / month
-              </Text>
+              <FitText minimumFontScale={0.45} style={styles.chipText}>
+                {`${money(totals.totalEmi)} EMI / month`}
+              </FitText>
             </View>
           </View>
         </View>

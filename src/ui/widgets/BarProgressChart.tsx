@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, textPresets } from '../theme';
 import { barAmountText, barPercent, type BarItem } from './BarProgressChart.logic';
+import { FitText } from './FitText';
 
 export type { BarItem };
 
@@ -25,9 +26,9 @@ export function BarProgressChart({ items, total, currencyCode }: BarProgressChar
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}
               </Text>
-              <Text numberOfLines={1} style={styles.amount}>
+              <FitText minimumFontScale={0.5} style={styles.amount}>
                 {amount}
-              </Text>
+              </FitText>
             </View>
             <View
               accessible
@@ -50,7 +51,8 @@ const styles = StyleSheet.create({
   row: { gap: spacing.xs },
   caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { ...textPresets.label, flexShrink: 1 },
-  amount: { ...textPresets.labelMuted, flexShrink: 0 },
+  // A long amount shrinks its font rather than push the label out.
+  amount: { ...textPresets.labelMuted, flexShrink: 1, minWidth: 0 },
   track: { height: 10, borderRadius: radius.pill, overflow: 'hidden', backgroundColor: colors.pageAlt },
   fill: { height: '100%', borderRadius: radius.pill },
 });
