@@ -202,6 +202,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
     <InvestmentScreen
       {...chrome}
       activeTab="investment"
+      currencyCode="INR"
       investments={investments}
       investmentTransactions={investmentTransactions}
       onAddInvestment={resolved}
@@ -214,6 +215,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
   const loans = (liabilities: readonly AssetItem[]) => (
     <LoansScreen
       liabilities={liabilities}
+      currencyCode="INR"
       onAddLiability={resolved}
       onEditLiability={resolved}
       onDeleteLiability={ignore}
@@ -227,6 +229,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
     <GoalsScreen
       {...chrome}
       activeTab="goals"
+      currencyCode="INR"
       goals={list}
       onAddGoal={resolved}
       onEditGoal={resolved}

@@ -1,10 +1,13 @@
 import {
   createMoneyFormatter,
   formatCurrency,
+  formatMoney,
   formatRoundedNumber,
   groupIndianDigits,
   roundCurrencyAmount,
+  roundHalfUp,
   type NumberFormatFactory,
+  type RupeeForm,
 } from './formatCurrency';
 
 const nbsp = '\u00a0';
@@ -58,6 +61,59 @@ describe('formatCurrency', () => {
 
   it('formats as en-IN when the locale is rejected', () => {
     expect(formatCurrency(123456.2, 'INR', 'en_IN')).toBe('₹1,23,457');
+  });
+});
+
+describe('formatMoney', () => {
+  it.each<[number, string, RupeeForm, string, string]>([
+    // Rupees keep the form of the place that writes them.
+    [120000.2, 'INR', 'money', 'en-IN', '₹1,20,001'],
+    [120000.2, 'INR', '₹', 'en-IN', '₹1,20,001'],
+    [120000.2, 'INR', 'Rs ', 'en-IN', 'Rs 1,20,001'],
+    [120000.2, 'INR', 'Rs. ', 'en-IN', 'Rs. 1,20,001'],
+    [1234567, 'INR', 'Rs ', 'en-US', 'Rs 1,234,567'],
+    [-2.7, 'INR', '₹', 'en-IN', '₹-2'],
+    [127688.4, 'INR', '₹ nearest', 'en-IN', '₹1,27,688'],
+    [127688.4, 'INR', '₹ nearest', 'en-US', '₹1,27,688'],
+    [2.5, 'INR', '₹ nearest', 'en-IN', '₹3'],
+    [-2.5, 'INR', '₹ nearest', 'en-IN', '-₹2'],
+    [-0.3, 'INR', '₹ nearest', 'en-IN', '-₹0'],
+    [Number.NaN, 'INR', '₹ nearest', 'en-IN', '₹0'],
+    [1234567890123, 'INR', 'money', 'en-IN', '₹12,34,56,78,90,123'],
+    [1234567890123.4, 'INR', '₹ nearest', 'en-US', '₹12,34,56,78,90,123'],
+    // Every other currency is written in the locale's money form, whatever the rupee form.
+    [120000.2, 'USD', 'money', 'en-US', '$120,001'],
+    [120000.2, 'USD', '₹', 'en-US', '$120,001'],
+    [120000.2, 'USD', 'Rs ', 'en-US', '$120,001'],
+    [120000.2, 'USD', 'Rs. ', 'en-US', '$120,001'],
+    [1234.5, 'EUR', 'Rs. ', 'de-DE', `1.235${nbsp}€`],
+    [1234.2, 'GBP', '₹', 'en-GB', '£1,235'],
+    // ... and rounds as the rupees of that place round.
+    [127688.4, 'USD', '₹ nearest', 'en-US', '$127,688'],
+    [127688.4, 'USD', '₹ nearest', 'en-IN', '$1,27,688'],
+    [2.5, 'USD', '₹ nearest', 'en-US', '$3'],
+    [-2.5, 'USD', '₹ nearest', 'en-US', '-$2'],
+    [1234567890123.4, 'USD', '₹ nearest', 'en-US', '$1,234,567,890,123'],
+    [99.5, 'RUPEES', '₹ nearest', 'en-IN', 'RUPEES 100'],
+  ])('writes %p %s (rupees as %p) in %s as %p', (amount, code, rupeeForm, locale, shown) => {
+    expect(formatMoney(amount, code, rupeeForm, locale)).toBe(shown);
+  });
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 3],
+    [2.4, 2],
+    [-2.5, -2],
+    [-2.6, -3],
+    [Number.NaN, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+  ])('rounds %p to %p', (value, rounded) => {
+    expect(roundHalfUp(value)).toBe(rounded);
+  });
+
+  it('gives 0, never -0, for a small negative amount', () => {
+    expect(Object.is(roundHalfUp(-0.3), 0)).toBe(true);
   });
 });
 

@@ -29,9 +29,29 @@ export function groupIndianDigits(integer: number): string {
   return integer < 0 ? `-${grouped}` : grouped;
 }
 
+/** Rounds to the nearest whole unit, halves towards positive infinity (2.5 is 3, -2.5 is -2); 0 for a value that is not finite. */
+export function roundHalfUp(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const rounded = Math.floor(value + 0.5);
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * How a place writes rupees for a user whose currency is INR; any other currency is written in the
+ * locale's money form everywhere.
+ * - "money": the locale's money form, as for every other currency.
+ * - "₹", "Rs ", "Rs. ": that prefix before the amount rounded up and grouped as the locale groups digits.
+ * - "₹ nearest": "-" for an amount below 0, "₹", the amount rounded halves up, Indian grouping. Other
+ *   currencies then round halves up as well, so one figure reads the same in every currency.
+ */
+export type RupeeForm = 'money' | '₹' | 'Rs ' | 'Rs. ' | '₹ nearest';
+
+export type MoneyText = (amount: number) => string;
+
 export interface MoneyFormatter {
   formatRoundedNumber(value: number, locale: string): string;
   formatCurrency(amount: number, currencyCode: string, locale: string): string;
+  formatMoney(amount: number, currencyCode: string, rupeeForm: RupeeForm, locale: string): string;
 }
 
 type Formatter = ReturnType<NumberFormatFactory>;
@@ -91,7 +111,17 @@ export function createMoneyFormatter(createNumberFormat: NumberFormatFactory = i
     return text ?? `${currencyCode} ${formatRoundedNumber(rounded, locale)}`;
   }
 
-  return { formatRoundedNumber, formatCurrency };
+  function formatMoney(amount: number, currencyCode: string, rupeeForm: RupeeForm, locale: string): string {
+    if (rupeeForm === '₹ nearest') {
+      const rounded = roundHalfUp(amount);
+      if (currencyCode !== 'INR') return formatCurrency(rounded, currencyCode, locale);
+      return `${Number.isFinite(amount) && amount < 0 ? '-' : ''}₹${groupIndianDigits(Math.abs(rounded))}`;
+    }
+    if (currencyCode !== 'INR' || rupeeForm === 'money') return formatCurrency(amount, currencyCode, locale);
+    return `${rupeeForm}${formatRoundedNumber(amount, locale)}`;
+  }
+
+  return { formatRoundedNumber, formatCurrency, formatMoney };
 }
 
 const intlMoney = createMoneyFormatter();
@@ -104,4 +134,19 @@ export function formatRoundedNumber(value: number, locale: string = deviceLocale
 /** Rounded up to whole units in the locale's money form; a currency the formatter refuses reads "{code} {number}". */
 export function formatCurrency(amount: number, currencyCode: string, locale: string = deviceLocale()): string {
   return intlMoney.formatCurrency(amount, currencyCode, locale);
+}
+
+/** An amount in the user's currency; rupees keep the form the place writes them in (see `RupeeForm`). */
+export function formatMoney(
+  amount: number,
+  currencyCode: string,
+  rupeeForm: RupeeForm = 'money',
+  locale: string = deviceLocale(),
+): string {
+  return intlMoney.formatMoney(amount, currencyCode, rupeeForm, locale);
+}
+
+/** `formatMoney` bound to one currency and rupee form, for a screen that writes many amounts. */
+export function moneyTextIn(currencyCode: string, rupeeForm: RupeeForm = 'money'): MoneyText {
+  return (amount) => formatMoney(amount, currencyCode, rupeeForm);
 }

@@ -234,9 +234,19 @@ it.each<[number, string]>([
   expect(rupeeText(value)).toBe(text);
 });
 
-it('writes other currencies as the rest of the app does, and rupees as this screen does', () => {
+it.each<[string, number, string]>([
+  ['INR', 1234.2, '₹1,234'],
+  ['USD', 1234.2, '$1,234'],
+  ['INR', 1234.5, '₹1,235'],
+  ['USD', 1234.5, '$1,235'],
+  ['INR', -2.5, '-₹2'],
+  ['USD', -2.5, '-$2'],
+])('writes %s %p as %p: every currency rounds as the rupees do', (currencyCode, value, text) => {
+  expect(moneyTextFor(currencyCode)(value)).toBe(text);
+});
+
+it('writes other currencies in their money form, and rupees as this screen does', () => {
   expect(moneyTextFor('INR')(120000.4)).toBe('₹1,20,000');
-  expect(moneyTextFor('USD')(1234.2)).toBe('$1,235');
   expect(signedMoney(-1500, moneyTextFor('INR'))).toBe('-₹1,500');
   expect(gridLabel(20000, 'USD')).toBe('$20K');
   expect(gridLabel(0, 'USD')).toBe('$0');

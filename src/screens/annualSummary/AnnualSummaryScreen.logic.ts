@@ -1,5 +1,5 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, MonthlyIncomeEntry } from '../../data';
-import { compareMonthKeys, formatCurrency, groupIndianDigits, monthIncomeOf } from '../../data/calc';
+import { compareMonthKeys, formatCurrency, formatMoney, groupIndianDigits, monthIncomeOf, moneyTextIn, type MoneyText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 
@@ -320,17 +320,13 @@ export function condensedRowsOf(rows: readonly MonthRow[]): readonly CondensedRo
 }
 
 /** "-" for a value below 0, "₹", the whole number (halves up) in Indian grouping: 120000 is ₹1,20,000. */
-export function rupeeText(value: number): string {
-  const finite = Number.isFinite(value) ? value : 0;
-  const rounded = Math.floor(finite + 0.5);
-  return `${finite < 0 ? '-' : ''}₹${groupIndianDigits(Math.abs(rounded))}`;
-}
+export const rupeeText: MoneyText = (value) => formatMoney(value, 'INR', '₹ nearest');
 
-export type MoneyText = (value: number) => string;
+export type { MoneyText };
 
-/** Rupees as this screen writes them; any other currency as every other screen writes it. */
+/** Rupees as this screen writes them; any other currency in its money form, rounded as the rupees are. */
 export function moneyTextFor(currencyCode: string): MoneyText {
-  return currencyCode === 'INR' ? rupeeText : (value) => formatCurrency(value, currencyCode);
+  return moneyTextIn(currencyCode, '₹ nearest');
 }
 
 /** One decimal, exact ties away from zero. */

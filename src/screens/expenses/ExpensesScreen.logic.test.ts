@@ -1,6 +1,7 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import {
   availableToneOf,
+  heroPairSharesRow,
   budgetProgressOf,
   categoryChipsOf,
   chipLabelOf,
@@ -182,6 +183,15 @@ describe('the budget bar', () => {
   ])('spent %p of %p fills %p%%', (spent, budget, percent) => {
     expect(budgetProgressOf(spent, budget)).toBe(percent);
   });
+});
+
+it.each<[readonly string[], boolean]>([
+  [['₹12,34,567', '₹0'], true],
+  [['$1,234,567', '$98,000'], true],
+  [['₹1,23,45,678', '₹0'], false],
+  [['$0', '$1,234,567,890,123'], false],
+])('hero amounts %j share a row: %p', (amounts, shares) => {
+  expect(heroPairSharesRow(amounts)).toBe(shares);
 });
 
 it.each([

@@ -144,6 +144,14 @@ export function expensesFiguresOf(input: ExpensesInput): ExpensesFigures {
   };
 }
 
+// The longest amount a half-width hero tile still shows whole on a 320-point phone.
+const longestSharedAmount = 10;
+
+/** Income and Total Expenses share a row while both amounts are short; a longer one gives each tile the whole row. */
+export function heroPairSharesRow(amountTexts: readonly string[]): boolean {
+  return amountTexts.every((text) => text.length <= longestSharedAmount);
+}
+
 export type AvailableTone = 'metricRose' | 'metricMint' | 'metricCyan';
 
 export function availableToneOf(amount: number): AvailableTone {

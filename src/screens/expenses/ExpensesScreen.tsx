@@ -12,6 +12,7 @@ import { CategorySheet } from './CategorySheet';
 import { EntrySheet } from './EntrySheet';
 import {
   availableToneOf,
+  heroPairSharesRow,
   categoryChipsOf,
   categoryFormFor,
   categorySaveOf,
@@ -164,6 +165,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const monthCategories = useMemo(() => figures.monthCategories.map((row) => row.category), [figures]);
   const chips = useMemo(() => categoryChipsOf(monthCategories), [monthCategories]);
   const money = useCallback((amount: number) => formatCurrency(amount, currencyCode), [currencyCode]);
+  const heroPair = [incomeFigureText(incomeShown, figures.income, money), money(figures.totalExpenses)] as const;
+  const pairShares = heroPairSharesRow(heroPair);
 
   const [incomeOpening, setIncomeOpening] = useState<IncomeForm | null>(null);
   const [categoryOpening, setCategoryOpening] = useState<CategoryForm | null>(null);
@@ -314,12 +317,13 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             <View style={styles.heroCard}>
               <HeroGradient />
               <View style={styles.heroGrid}>
-                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={incomeFigureText(incomeShown, figures.income, money)} />
+                <HeroMetric label="Income" iconKey={componentIconKeys.Income} tone={colors.metricMint} value={heroPair[0]} wide={!pairShares} />
                 <HeroMetric
                   label="Total Expenses"
                   iconKey={componentIconKeys.Expenses}
                   tone={colors.metricRose}
-                  value={money(figures.totalExpenses)}
+                  value={heroPair[1]}
+                  wide={!pairShares}
                 />
                 <HeroMetric
                   label="Available Amount"
@@ -426,6 +430,7 @@ function HeroMetric({
         iconSize={18}
         iconStyle={styles.heroIcon}
         valueStyle={wide ? undefined : styles.heroValue}
+        valueMinimumFontScale={wide ? undefined : 0.5}
       />
     </View>
   );

@@ -10,7 +10,7 @@ import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, Mo
 import { findInvestmentOptionByTitle } from '../../data/catalogs';
 import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge } from '../../ui/widgets';
+import { FitText, IconBadge } from '../../ui/widgets';
 import {
   entryCountLine,
   fixedExpenseOptionOf,
@@ -162,17 +162,17 @@ function ListCard({
               {row.subtitle}
             </Text>
           </View>
-          <Text numberOfLines={1} style={styles.amount}>
+          <FitText minimumFontScale={0.45} style={styles.amount}>
             {money(row.amount)}
-          </Text>
+          </FitText>
           <RowButtons name={row.title} onEdit={row.onEdit} onDelete={row.onDelete} />
         </View>
       ))}
       <View style={styles.totalRow}>
         <Text style={textPresets.label}>{totalLabel}</Text>
-        <Text numberOfLines={1} style={styles.totalAmount}>
+        <FitText minimumFontScale={0.45} style={styles.totalAmount}>
           {money(total)}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -361,19 +361,18 @@ export const CategoryHead = memo(function CategoryHead({
     <View role="group" accessibilityLabel={name} testID={`category-${category.id}`} style={[styles.slice, styles.sliceHead]}>
       <View style={styles.listRow}>
         <IconBadge iconKey={category.iconKey} bg={`${category.accent}20`} color={category.accent} size={16} />
-        <View style={styles.grow}>
-          <Text {...headingProps(3)} numberOfLines={1} style={textPresets.cardTitle}>
-            {name}
-          </Text>
-          <Text numberOfLines={2} style={textPresets.caption}>
-            {`${money(spent)} of ${money(category.budget)} budget`}
-          </Text>
-        </View>
+        <Text {...headingProps(3)} numberOfLines={1} style={[textPresets.cardTitle, styles.grow]}>
+          {name}
+        </Text>
         <IconButton label={`Add entry to ${name}`} onPress={() => actions.onAddEntry(category)}>
           {plusIcon}
         </IconButton>
         <RowButtons name={name} onEdit={() => actions.onEdit(category)} onDelete={() => actions.onDelete(category)} />
       </View>
+      {/* Under the name but beside no button, so two long amounts keep the card's whole width. */}
+      <Text numberOfLines={2} style={[textPresets.caption, styles.budgetLine]}>
+        {`${money(spent)} of ${money(category.budget)} budget`}
+      </Text>
       <View
         accessible
         accessibilityRole="progressbar"
@@ -409,9 +408,9 @@ export const EntrySlice = memo(function EntrySlice({
           </Text>
           <Text style={textPresets.caption}>{entry.spentOn}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.amount}>
+        <FitText minimumFontScale={0.45} style={styles.amount}>
           {money(entry.amount)}
-        </Text>
+        </FitText>
         <RowButtons
           name={`${entry.title} on ${entry.spentOn}`}
           onEdit={() => actions.onEditEntry(category, entry)}
@@ -452,6 +451,8 @@ const styles = StyleSheet.create({
   listCard: { padding: spacing.md, gap: spacing.sm },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   noteRow: { flexDirection: 'row', alignItems: 'center' },
+  // Lined up with the name, past the badge's 38 points and the row's gap; close under the name.
+  budgetLine: { marginTop: -spacing.xs, paddingLeft: 38 + spacing.sm },
   amount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
   rowButtons: { flexDirection: 'row', marginRight: -spacing.xs },
   iconButton: { width: 44, height: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
@@ -464,7 +465,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.dividerSoft,
   },
-  totalAmount: { ...textPresets.cardTitle, flexShrink: 0 },
+  // Shrinks before it pushes the label out; the label keeps its own width.
+  totalAmount: { ...textPresets.cardTitle, flexShrink: 1, minWidth: 0 },
   slice: {
     backgroundColor: colors.card,
     borderColor: colors.borderSoft,

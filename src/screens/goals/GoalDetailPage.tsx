@@ -16,16 +16,18 @@ import {
 } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
+import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { findGoalFundingSourceOption, isIconKey } from '../../data/catalogs';
 import { useNativeDriver } from '../../shell/navigation/motion';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
-import { IconBadge, ScreenHeader } from '../../ui/widgets';
+import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { GoalRing } from './GoalRing';
-import { getGoalFundingSources, remainingOf, rsDot, solidOf, tintOf } from './GoalsScreen.logic';
+import { getGoalFundingSources, remainingOf, solidOf, tintOf } from './GoalsScreen.logic';
 
 export interface GoalDetailPageProps {
   readonly goal: GoalItem;
+  readonly currencyCode: string;
   /** A funding change is in flight: the row buttons wait for it. */
   readonly fundingSaving: boolean;
   readonly onClose: () => void;
@@ -45,6 +47,7 @@ export interface GoalDetailPageProps {
  */
 export function GoalDetailPage({
   goal,
+  currencyCode,
   fundingSaving,
   onClose,
   onAddSource,
@@ -54,6 +57,7 @@ export function GoalDetailPage({
   children,
 }: GoalDetailPageProps) {
   const { width } = useWindowDimensions();
+  const money = moneyTextIn(currencyCode, 'Rs. ');
   const offset = useRef(new Animated.Value(width)).current;
   const shown = useRef(onShown);
   shown.current = onShown;
@@ -95,7 +99,7 @@ export function GoalDetailPage({
             <View style={styles.facts}>
               <Text style={textPresets.bodyStrong}>
                 <Text style={textPresets.bodyStrongMuted}>Target: </Text>
-                {rsDot(goal.target)}
+                {money(goal.target)}
               </Text>
               <Text style={textPresets.bodyStrong}>
                 <Text style={textPresets.bodyStrongMuted}>Deadline: </Text>
@@ -106,8 +110,8 @@ export function GoalDetailPage({
           </View>
 
           <View style={[styles.card, styles.ringCard]}>
-            <GoalRing goal={goal} />
-            <Text style={textPresets.bodyStrong}>{`${rsDot(remainingOf(goal))} remaining`}</Text>
+            <GoalRing goal={goal} currencyCode={currencyCode} />
+            <Text style={textPresets.bodyStrong}>{`${money(remainingOf(goal))} remaining`}</Text>
           </View>
 
           <View style={[styles.card, styles.sourcesCard]}>
@@ -126,6 +130,7 @@ export function GoalDetailPage({
                 <FundingRow
                   key={source.id}
                   source={source}
+                  money={money}
                   busy={fundingSaving}
                   onEdit={() => onEditSource(source)}
                   onDelete={() => onDeleteSource(source)}
@@ -142,11 +147,13 @@ export function GoalDetailPage({
 
 function FundingRow({
   source,
+  money,
   busy,
   onEdit,
   onDelete,
 }: {
   readonly source: GoalFundingSource;
+  readonly money: MoneyText;
   readonly busy: boolean;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
@@ -159,9 +166,9 @@ function FundingRow({
         <Text numberOfLines={2} style={textPresets.bodyStrong}>
           {source.name}
         </Text>
-        <Text numberOfLines={1} style={styles.sourceAmount}>
-          {rsDot(source.amount)}
-        </Text>
+        <FitText minimumFontScale={0.5} style={styles.sourceAmount}>
+          {money(source.amount)}
+        </FitText>
       </View>
       <RowButton label={`Edit ${source.name}`} disabled={busy} onPress={onEdit}>
         <Pencil size={16} color={colors.primary} />
@@ -216,11 +223,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
   },
+  // Tight gaps leave the amount room on a 320-point phone.
   sourceRow: {
     ...surfaceStyles.insetCard,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.xs,
     padding: spacing.sm,
   },
   rowButton: {

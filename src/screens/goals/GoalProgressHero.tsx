@@ -1,18 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { colors, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge } from '../../ui/widgets';
-import { barWidthPercent, rupees } from './GoalsScreen.logic';
+import { barWidthPercent } from './GoalsScreen.logic';
 import { ProgressRing } from './ProgressRing';
 
 export interface GoalProgressHeroProps {
   readonly overallProgress: number;
   readonly totalSaved: number;
   readonly totalTarget: number;
+  readonly currencyCode: string;
 }
 
-export function GoalProgressHero({ overallProgress, totalSaved, totalTarget }: GoalProgressHeroProps) {
+export function GoalProgressHero({ overallProgress, totalSaved, totalTarget, currencyCode }: GoalProgressHeroProps) {
+  const money = (amount: number) => formatMoney(amount, currencyCode, '₹');
   return (
     <View style={styles.card}>
       <HeroGradient />
@@ -30,7 +33,7 @@ export function GoalProgressHero({ overallProgress, totalSaved, totalTarget }: G
         <View style={styles.text}>
           <Text style={textPresets.cardTitleOnDark}>Goal Progress</Text>
           <Text style={styles.status}>Keep building momentum</Text>
-          <Text style={textPresets.bodySmallOnDark}>{`${rupees(totalSaved)} of ${rupees(totalTarget)}`}</Text>
+          <Text style={textPresets.bodySmallOnDark}>{`${money(totalSaved)} of ${money(totalTarget)}`}</Text>
           <View
             accessible
             accessibilityRole="progressbar"

@@ -6,8 +6,13 @@ import { FitText } from '../../ui/widgets';
 import { goalProgressPercent, ringAmountOf, ringFraction, solidOf } from './GoalsScreen.logic';
 import { ProgressRing } from './ProgressRing';
 
-export function GoalRing({ goal }: { readonly goal: Pick<GoalItem, 'current' | 'target' | 'color'> }) {
-  const amount = ringAmountOf(goal.current);
+export interface GoalRingProps {
+  readonly goal: Pick<GoalItem, 'current' | 'target' | 'color'>;
+  readonly currencyCode: string;
+}
+
+export function GoalRing({ goal, currencyCode }: GoalRingProps) {
+  const amount = ringAmountOf(goal.current, currencyCode);
   return (
     <ProgressRing
       size={280}

@@ -6,11 +6,13 @@ export function GoalsRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
   const goals = useShell((state) => state.goals);
+  const currencyCode = useShell((state) => state.user.currencyCode);
   const activeTab = useShell((state) => state.activeRoute);
   return (
     <GoalsScreen
       {...chrome}
       activeTab={activeTab}
+      currencyCode={currencyCode}
       goals={goals}
       onAddGoal={shell.onAddGoal}
       onEditGoal={shell.onEditGoal}

@@ -93,13 +93,20 @@ describe('ring and remaining amount', () => {
     expect(ringFraction(current, target)).toBe(fraction);
   });
 
+  it.each([
+    ['INR', 'Rs. 11'],
+    ['USD', '$11'],
+  ])('writes a %s ring amount as %p', (currencyCode, text) => {
+    expect(ringAmountOf(10.2, currencyCode).text).toBe(text);
+  });
+
   it('writes the amount rounded up, and at size 20 once the text is longer than 14 characters', () => {
-    expect(ringAmountOf(10.2)).toEqual({ text: 'Rs. 11', fontSize: 24 });
-    const long = ringAmountOf(123456789012);
+    expect(ringAmountOf(10.2, 'INR')).toEqual({ text: 'Rs. 11', fontSize: 24 });
+    const long = ringAmountOf(123456789012, 'INR');
     expect(long.text).toBe(`Rs. ${formatRoundedNumber(123456789012)}`);
     expect(long.fontSize).toBe(20);
     for (const amount of [999999, 1000000, 99999999, 100000000, 9999999999]) {
-      const { text, fontSize } = ringAmountOf(amount);
+      const { text, fontSize } = ringAmountOf(amount, 'INR');
       expect([text, fontSize]).toEqual([text, text.length > 14 ? 20 : 24]);
     }
   });

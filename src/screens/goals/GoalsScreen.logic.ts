@@ -1,5 +1,5 @@
 import type { GoalFundingSource, GoalItem } from '../../data';
-import { formatRoundedNumber } from '../../data/calc';
+import { formatMoney } from '../../data/calc';
 import { goalFundingSourceOptions, goalOptions } from '../../data/catalogs';
 import { readAmount } from '../../ui/forms/amount';
 import { wholePercent } from '../../ui/widgets/wholePercent';
@@ -66,13 +66,9 @@ export function barWidthPercent(percent: number): number {
   return Math.min(100, Math.max(0, percent));
 }
 
-export const rupees = (amount: number) => `₹${formatRoundedNumber(amount)}`;
-export const rs = (amount: number) => `Rs ${formatRoundedNumber(amount)}`;
-export const rsDot = (amount: number) => `Rs. ${formatRoundedNumber(amount)}`;
-
 /** The ring's amount line, and the smaller size that long amounts take. */
-export function ringAmountOf(current: number): { readonly text: string; readonly fontSize: number } {
-  const text = rsDot(current);
+export function ringAmountOf(current: number, currencyCode: string): { readonly text: string; readonly fontSize: number } {
+  const text = formatMoney(current, currencyCode, 'Rs. ');
   return { text, fontSize: text.length > 14 ? 20 : 24 };
 }
 

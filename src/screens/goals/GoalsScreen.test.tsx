@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
+import { formatCurrency } from '../../data/calc';
 import type { AlertButton } from '../../platform/alerts.types';
 import { GoalsScreen, type GoalsScreenProps } from './GoalsScreen';
 
@@ -54,6 +55,7 @@ function renderGoals(overrides: Partial<GoalsScreenProps> = {}) {
   const alerts: Alert[] = [];
   const props: GoalsScreenProps = {
     activeTab: 'goals',
+    currencyCode: 'INR',
     goals: [trip, laptop],
     onAddGoal: jest.fn(async () => undefined),
     onEditGoal: jest.fn(async () => undefined),
@@ -115,6 +117,22 @@ describe('main page', () => {
     const laptopCard = within(card(/^New Laptop/));
     expect(laptopCard.getByText('Rs 1,000 saved')).toBeOnTheScreen();
     expect(laptopCard.getByText('100%')).toBeOnTheScreen();
+  });
+
+  it.each(['USD', 'EUR', 'JPY'])('writes every amount of a %s user in that currency, also on the detail page', (currencyCode) => {
+    renderGoals({ currencyCode });
+    const money = (amount: number) => formatCurrency(amount, currencyCode);
+    expect(screen.getByText(`${money(1250)} of ${money(1500)}`)).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: `Europe Trip, ${money(250)} / ${money(1000)}` })).toBeOnTheScreen();
+    expect(within(card(/^Europe Trip/)).getByText(`${money(250)} saved`)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/₹|Rs/)).toHaveLength(0);
+
+    openGoal(/^Europe Trip/);
+    expect(screen.getByText(`Target: ${money(1000)}`)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('goal-ring')).getByText(money(250))).toBeOnTheScreen();
+    expect(screen.getByText(`${money(750)} remaining`)).toBeOnTheScreen();
+    expect(screen.getByText(money(200))).toBeOnTheScreen();
+    expect(screen.queryAllByText(/₹|Rs/)).toHaveLength(0);
   });
 
   it('with no goals shows 0% of nothing and no cards', () => {

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoalFundingSource, GoalItem } from '../../data';
+import { formatMoney } from '../../data/calc';
 import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
-import { BarProgressChart, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { BarProgressChart, FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { FundingSheet } from './FundingSheet';
 import { GoalDetailPage, RowButton } from './GoalDetailPage';
 import { GoalProgressHero } from './GoalProgressHero';
@@ -29,7 +30,6 @@ import {
   goalWithSources,
   invalidInputTitle,
   newFundingForm,
-  rs,
   solidOf,
   sourcesWith,
   sourcesWithout,
@@ -43,6 +43,8 @@ import { coveredPageStyle } from './coveredPage';
 
 export interface GoalsScreenProps {
   readonly activeTab: string;
+  /** The user's currency, in which every amount is written. */
+  readonly currencyCode: string;
   readonly goals: readonly GoalItem[];
   readonly onAddGoal: (goal: GoalInput) => Promise<void>;
   readonly onEditGoal: (goal: GoalItem) => Promise<void>;
@@ -62,6 +64,7 @@ export interface GoalsScreenProps {
 /** Savings goals: overall progress, how savings spread across goals, each goal and its funding sources. */
 export function GoalsScreen({
   activeTab,
+  currencyCode,
   goals,
   onAddGoal,
   onEditGoal,
@@ -226,14 +229,19 @@ export function GoalsScreen({
           keyExtractor={goalKey}
           ListHeaderComponent={
             <View style={styles.header}>
-              <GoalProgressHero overallProgress={totals.overallProgress} totalSaved={totals.totalSaved} totalTarget={totals.totalTarget} />
+              <GoalProgressHero
+                overallProgress={totals.overallProgress}
+                totalSaved={totals.totalSaved}
+                totalTarget={totals.totalTarget}
+                currencyCode={currencyCode}
+              />
 
               <View style={styles.section}>
                 <Text {...headingProps(2)} style={textPresets.sectionTitle}>
                   Goal Distribution
                 </Text>
                 <View style={styles.card}>
-                  <BarProgressChart items={barItems} total={totals.totalSaved} />
+                  <BarProgressChart items={barItems} total={totals.totalSaved} currencyCode={currencyCode} />
                 </View>
               </View>
 
@@ -250,6 +258,7 @@ export function GoalsScreen({
           renderItem={({ item }) => (
             <GoalCard
               goal={item}
+              currencyCode={currencyCode}
               onOpen={() => setDetailGoalId(item.id)}
               onEdit={() => openEditor(item)}
               onDelete={() => onDeleteGoal(item.id)}
@@ -271,6 +280,7 @@ export function GoalsScreen({
       {detailGoal ? (
         <GoalDetailPage
           goal={detailGoal}
+          currencyCode={currencyCode}
           fundingSaving={fundingSaving}
           onShown={() => setMainCovered(true)}
           onClose={closeDetail}
@@ -301,11 +311,13 @@ export function GoalsScreen({
 
 function GoalCard({
   goal,
+  currencyCode,
   onOpen,
   onEdit,
   onDelete,
 }: {
   readonly goal: GoalItem;
+  readonly currencyCode: string;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
@@ -332,7 +344,9 @@ function GoalCard({
           <View style={[styles.fill, { width: `${barWidthPercent(percent)}%`, backgroundColor: solid ?? colors.primary }]} />
         </View>
         <View style={styles.goalFigures}>
-          <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>{`${rs(goal.current)} saved`}</Text>
+          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.grow]}>
+            {`${formatMoney(goal.current, currencyCode, 'Rs ')} saved`}
+          </FitText>
           <Text style={textPresets.bodyStrong}>{`${percent}%`}</Text>
         </View>
       </Pressable>

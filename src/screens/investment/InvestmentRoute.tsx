@@ -6,11 +6,13 @@ export function InvestmentRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
   const investments = useShell((state) => state.investments);
+  const currencyCode = useShell((state) => state.user.currencyCode);
   const investmentTransactions = useShell((state) => state.investmentTransactions);
   return (
     <InvestmentScreen
       {...chrome}
       activeTab="investment"
+      currencyCode={currencyCode}
       investments={investments}
       investmentTransactions={investmentTransactions}
       onAddInvestment={shell.onAddInvestment}

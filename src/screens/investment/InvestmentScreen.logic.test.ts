@@ -1,4 +1,4 @@
-import { getInvestmentCurrentTotal, getInvestmentInvestedTotal } from '../../data/calc';
+import { formatCurrency, getInvestmentCurrentTotal, getInvestmentInvestedTotal } from '../../data/calc';
 import { investmentOptions } from '../../data/catalogs';
 import {
   buildPortfolioRows,
@@ -9,13 +9,14 @@ import {
   gainOf,
   groupCategories,
   investmentIdentityKey,
-  money,
   namePlaceholderFor,
   portfolioTotals,
   signedMoney,
   type HoldingForm,
 } from './InvestmentScreen.logic';
 import { holding, portfolioFixture } from './portfolioFixture';
+
+const money = (amount: number) => formatCurrency(amount, 'INR');
 
 describe('buildPortfolioRows', () => {
   it('merges holdings and counted transactions by identity, worked out by hand', () => {
@@ -76,12 +77,12 @@ describe('gains', () => {
     [2000, 1500, -500, `${money(-500)} (-25.00%)`],
   ])('invested %p and current %p gain %p, shown as %p', (invested, current, gain, line) => {
     expect(gainOf(invested, current).gain).toBe(gain);
-    expect(gainLine(gainOf(invested, current))).toBe(line);
+    expect(gainLine(gainOf(invested, current), money)).toBe(line);
   });
 
   it('writes a loss with its own minus and a gain with a plus', () => {
-    expect(signedMoney(-500)).toBe(money(-500));
-    expect(signedMoney(0)).toBe(`+${money(0)}`);
+    expect(signedMoney(-500, money)).toBe(money(-500));
+    expect(signedMoney(0, money)).toBe(`+${money(0)}`);
   });
 });
 

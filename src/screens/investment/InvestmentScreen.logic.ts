@@ -1,12 +1,7 @@
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
-import { formatCurrency, getDisplayInvestmentTransactions } from '../../data/calc';
+import { getDisplayInvestmentTransactions, type MoneyText } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
 import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
-
-/** Every amount on the portfolio is written in rupees, whatever the user's currency. */
-export const portfolioCurrency = 'INR';
-
-export const money = (amount: number): string => formatCurrency(amount, portfolioCurrency);
 
 /** What the holding sheet hands to `onAddInvestment`, and lays over the holding when editing. */
 export type InvestmentInput = {
@@ -154,10 +149,10 @@ export function groupCategories(rows: readonly PortfolioRow[]): PortfolioCategor
 export const formatPercent = (percent: number): string => `${percent.toFixed(2)}%`;
 
 /** "+₹1,000" for a gain of 0 or more; a loss keeps its own minus sign. */
-export const signedMoney = (gain: number): string => (gain >= 0 ? `+${money(gain)}` : money(gain));
+export const signedMoney = (gain: number, money: MoneyText): string => (gain >= 0 ? `+${money(gain)}` : money(gain));
 
 /** "+₹1,000 (12.50%)". */
-export const gainLine = ({ gain, percent }: Gain): string => `${signedMoney(gain)} (${formatPercent(percent)})`;
+export const gainLine = ({ gain, percent }: Gain, money: MoneyText): string => `${signedMoney(gain, money)} (${formatPercent(percent)})`;
 
 /** Placeholder of the name field for the selected option. */
 export function namePlaceholderFor(optionTitle: string): string {

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { InvestmentItem } from '../../data';
+import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from '../../shell/records';
 import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
-import { money } from './InvestmentScreen.logic';
 import { holding, portfolioFixture } from './portfolioFixture';
 
 const today = new Date(2026, 4, 15, 12).getTime();
+const money = (amount: number) => formatCurrency(amount, 'INR');
 
 function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
   const props: InvestmentScreenProps = {
     activeTab: 'investment',
+    currencyCode: 'INR',
     investments: portfolioFixture.investments,
     investmentTransactions: portfolioFixture.investmentTransactions,
     onAddInvestment: jest.fn(async () => undefined),
@@ -46,6 +48,23 @@ it('shows the hero totals and collapsed categories worked out from the fixture',
   for (const type of ['Equity', 'Bond', 'Investment']) expect(category(type)).toBeOnTheScreen();
   // Collapsed: no row is shown.
   expect(screen.queryByText('Index Fund')).toBeNull();
+});
+
+it.each([
+  ['INR', '₹'],
+  ['USD', '$'],
+  ['GBP', '£'],
+])('writes every amount of a %s user in that currency', (currencyCode, symbol) => {
+  renderScreen({ currencyCode });
+  const inCurrency = (amount: number) => formatCurrency(amount, currencyCode);
+  expect(inCurrency(31700)).toContain(symbol);
+  expect(screen.getByText(inCurrency(31700))).toBeOnTheScreen();
+  expect(screen.getByText(inCurrency(29500))).toBeOnTheScreen();
+  expect(screen.getByText(`+${inCurrency(2200)}`)).toBeOnTheScreen();
+  expect(within(category('Mutual Fund')).getByText(`Total Invested: ${inCurrency(15000)}`)).toBeOnTheScreen();
+  fireEvent.press(category('Mutual Fund'));
+  expect(screen.getAllByText(`+${inCurrency(2300)} (15.33%)`)).toHaveLength(2);
+  if (currencyCode !== 'INR') expect(screen.queryAllByText(/₹/)).toHaveLength(0);
 });
 
 it('shows a loss without a plus', () => {

@@ -7,12 +7,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
-import { formatDateFieldValue, todayDateText } from '../../data/calc';
+import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { RecordSavedPartlyError } from '../../shell/records';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
 import {
   buildPortfolioRows,
@@ -21,7 +21,6 @@ import {
   gainLine,
   gainOf,
   groupCategories,
-  money,
   numberText,
   portfolioTotals,
   signedMoney,
@@ -34,6 +33,8 @@ type ShowAlert = (title: string, message?: string) => void;
 
 export interface InvestmentScreenProps {
   readonly activeTab: string;
+  /** The user's currency, in which every amount is written. */
+  readonly currencyCode: string;
   readonly investments: readonly InvestmentItem[];
   readonly investmentTransactions: readonly InvestmentTransaction[];
   readonly onAddInvestment: (input: InvestmentInput) => Promise<void>;
@@ -57,6 +58,7 @@ function blankSheet(today: string, optionIndex = 0): HoldingSheetState {
 /** The holdings and the monthly investments as one portfolio, grouped by type, with the holding sheet. */
 export function InvestmentScreen({
   activeTab,
+  currencyCode,
   investments,
   investmentTransactions,
   onAddInvestment,
@@ -71,6 +73,7 @@ export function InvestmentScreen({
   now = Date.now,
 }: InvestmentScreenProps) {
   const todayDateValue = () => todayDateText(new Date(now()));
+  const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const rows = useMemo(() => buildPortfolioRows(investments, investmentTransactions), [investments, investmentTransactions]);
   const totals = useMemo(() => portfolioTotals(rows), [rows]);
   const categories = useMemo(() => groupCategories(rows), [rows]);
@@ -157,9 +160,9 @@ export function InvestmentScreen({
         <View style={styles.heroCard}>
           <HeroGradient />
           <Text style={textPresets.labelOnDark}>Total Current</Text>
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={textPresets.heroOnDark}>
+          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
             {money(totals.current)}
-          </Text>
+          </FitText>
           <View style={styles.tileRow}>
             <View style={styles.tile}>
               <MetricCard
@@ -177,7 +180,7 @@ export function InvestmentScreen({
                 variant="dark"
                 iconKey={componentIconKeys['Goal Progress']}
                 label="Total Gains"
-                value={signedMoney(totals.gain)}
+                value={signedMoney(totals.gain, money)}
                 toneColor={gainTone}
                 iconSize={18}
                 style={styles.tileCard}
@@ -208,6 +211,7 @@ export function InvestmentScreen({
               <CategoryCard
                 key={category.type}
                 category={category}
+                money={money}
                 expanded={expanded.has(category.type)}
                 showCategoryGain={categories.length > 1}
                 onToggle={() => toggle(category.type)}
@@ -233,6 +237,7 @@ export function InvestmentScreen({
 
 function CategoryCard({
   category,
+  money,
   expanded,
   showCategoryGain,
   onToggle,
@@ -241,6 +246,7 @@ function CategoryCard({
   onDelete,
 }: {
   readonly category: PortfolioCategory;
+  readonly money: MoneyText;
   readonly expanded: boolean;
   readonly showCategoryGain: boolean;
   readonly onToggle: () => void;
@@ -280,34 +286,36 @@ function CategoryCard({
       {expanded ? (
         <View style={styles.categoryBody}>
           {category.rows.map((row) => (
-            <PortfolioRowView key={row.id} row={row} onEdit={onEdit} onDelete={onDelete} />
+            <PortfolioRowView key={row.id} row={row} money={money} onEdit={onEdit} onDelete={onDelete} />
           ))}
           <Pressable accessibilityRole="button" accessibilityLabel={`Add Investment to ${category.type}`} onPress={onAdd} style={styles.dashedButton}>
             <Plus size={16} color={colors.primary} />
             <Text style={textPresets.labelPrimary}>Add Investment</Text>
           </Pressable>
-          {showCategoryGain ? <GainRow label="Category gain" gain={gainOf(category.invested, category.current)} /> : null}
+          {showCategoryGain ? <GainRow label="Category gain" gain={gainOf(category.invested, category.current)} money={money} /> : null}
         </View>
       ) : null}
     </View>
   );
 }
 
-function GainRow({ label, gain }: { readonly label: string; readonly gain: ReturnType<typeof gainOf> }) {
+function GainRow({ label, gain, money }: { readonly label: string; readonly gain: ReturnType<typeof gainOf>; readonly money: MoneyText }) {
   return (
     <View style={styles.gainRow}>
       <Text style={textPresets.labelMuted}>{label}</Text>
-      <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain)}</Text>
+      <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain, money)}</Text>
     </View>
   );
 }
 
 function PortfolioRowView({
   row,
+  money,
   onEdit,
   onDelete,
 }: {
   readonly row: PortfolioRow;
+  readonly money: MoneyText;
   readonly onEdit: (holding: InvestmentItem) => void;
   readonly onDelete: (id: string) => void;
 }) {
@@ -343,7 +351,7 @@ function PortfolioRowView({
         <Text style={textPresets.caption}>Invested: {money(row.invested)}</Text>
         <View style={styles.alignEnd}>
           <Text style={textPresets.bodyStrong}>{money(row.current)}</Text>
-          <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain)}</Text>
+          <Text style={[textStyles.captionStrong, { color: gain.gain >= 0 ? colors.success : colors.danger }]}>{gainLine(gain, money)}</Text>
         </View>
       </View>
     </View>

@@ -2,24 +2,26 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AssetItem } from '../../data';
-import { formatMonthInputValue } from '../../data/calc';
+import { formatMonthInputValue, type MoneyText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { PrimaryButton } from '../../ui/forms';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge } from '../../ui/widgets';
-import { completeText, emiCountText, loanCardFigures, money, rateText, startDateOf } from './LoansScreen.logic';
+import { FitText, IconBadge } from '../../ui/widgets';
+import { completeText, emiCountText, loanCardFigures, rateText, startDateOf } from './LoansScreen.logic';
 
 export interface LoanDetailProps {
   /** The loan as it was when its card was tapped; none hides the view. */
   readonly loan: AssetItem | null;
   readonly today: Date;
+  /** Writes an amount in the user's currency. */
+  readonly money: MoneyText;
   readonly onEdit: (loan: AssetItem) => void;
   readonly onDelete: (loan: AssetItem) => void;
   readonly onClose: () => void;
 }
 
-export function LoanDetail({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps) {
+export function LoanDetail({ loan, today, money, onEdit, onDelete, onClose }: LoanDetailProps) {
   const { width, height } = useWindowDimensions();
   return (
     // The web writes aria-label onto the dialog element; phones read the title inside.
@@ -28,7 +30,7 @@ export function LoanDetail({ loan, today, onEdit, onDelete, onClose }: LoanDetai
         {loan ? (
           <View style={[surfaceStyles.card, styles.sheet, { width: width * 0.95, maxHeight: height * 0.84 }]}>
             <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-              <DetailBody loan={loan} today={today} onEdit={onEdit} onDelete={onDelete} onClose={onClose} />
+              <DetailBody loan={loan} today={today} money={money} onEdit={onEdit} onDelete={onDelete} onClose={onClose} />
             </ScrollView>
           </View>
         ) : null}
@@ -43,7 +45,7 @@ interface Stat {
   readonly value: string;
 }
 
-function DetailBody({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps & { readonly loan: AssetItem }) {
+function DetailBody({ loan, today, money, onEdit, onDelete, onClose }: LoanDetailProps & { readonly loan: AssetItem }) {
   const figures = loanCardFigures(loan, today);
   const { schedule, option } = figures;
   const stats: readonly Stat[] = [
@@ -64,9 +66,9 @@ function DetailBody({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps 
           {figures.source ? <Text style={textPresets.caption}>{figures.source}</Text> : null}
         </View>
         <View style={styles.alignEnd}>
-          <Text numberOfLines={1} style={[textPresets.bodyStrong, { color: colors.danger }]}>
+          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, { color: colors.danger }]}>
             {money(figures.remaining)}
-          </Text>
+          </FitText>
           <Text style={textPresets.caption}>Remaining Payable</Text>
         </View>
       </View>
@@ -78,9 +80,9 @@ function DetailBody({ loan, today, onEdit, onDelete, onClose }: LoanDetailProps 
               <Text style={styles.onDangerLabel}>Remaining Payable</Text>
               <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
             </View>
-            <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[textPresets.metricLarge, { color: colors.danger }]}>
+            <FitText minimumFontScale={0.5} style={[textPresets.metricLarge, { color: colors.danger }]}>
               {money(schedule.remaining)}
-            </Text>
+            </FitText>
             <View style={styles.track}>
               <View style={[styles.fill, { width: `${Math.min(100, Math.max(schedule.percentPaid, 0))}%` }]} />
             </View>
@@ -124,9 +126,9 @@ function StatCell({ stat }: { readonly stat: Stat }) {
         <Icon size={16} color={stat.color} />
       </View>
       <Text style={[textPresets.caption, styles.centred]}>{stat.label}</Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[textPresets.bodyStrong, styles.centred]}>
+      <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.centred]}>
         {stat.value}
-      </Text>
+      </FitText>
     </View>
   );
 }

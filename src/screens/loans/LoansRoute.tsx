@@ -6,9 +6,11 @@ export function LoansRoute() {
   const shell = useAppShell();
   const { onMenuPress } = useScreenChrome();
   const liabilities = useShell((state) => state.liabilities);
+  const currencyCode = useShell((state) => state.user.currencyCode);
   return (
     <LoansScreen
       liabilities={liabilities}
+      currencyCode={currencyCode}
       onAddLiability={shell.onAddLiability}
       onEditLiability={shell.onEditLiability}
       onDeleteLiability={shell.onDeleteLiability}

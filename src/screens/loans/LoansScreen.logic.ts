@@ -1,6 +1,5 @@
 import type { AssetItem } from '../../data';
 import {
-  formatCurrency,
   formatMonthInputValue,
   getLiabilityNextEmiDate,
   getLiabilityRemainingAmount,
@@ -12,9 +11,6 @@ import {
 import { findLoanTypeOptionByTitle, loanTypeOptions, type ToneOption } from '../../data/catalogs';
 import { readAmount } from '../../ui/forms/amount';
 import { wholePercent } from '../../ui/widgets/wholePercent';
-
-/** Every amount on the Loans screen is written in rupees, whatever the user's currency. */
-export const money = (amount: number): string => formatCurrency(amount, 'INR');
 
 /** The fields the loan sheet writes; an edit lays them over the stored loan. */
 export type LoanRecord = {

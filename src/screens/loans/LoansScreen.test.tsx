@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { formatCurrency } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
 import { LoansScreen, type LoansScreenProps } from './LoansScreen';
-import { money } from './LoansScreen.logic';
 import { loansFixture } from './loansFixture';
 
 const may20 = new Date(2026, 4, 20, 12).getTime();
+const money = (amount: number) => formatCurrency(amount, 'INR');
 
 function renderScreen(overrides: Partial<LoansScreenProps> = {}) {
   const props: LoansScreenProps = {
     liabilities: loansFixture,
+    currencyCode: 'INR',
     onAddLiability: jest.fn(async () => undefined),
     onEditLiability: jest.fn(async () => undefined),
     onDeleteLiability: jest.fn(),
@@ -56,6 +58,22 @@ it('shows the totals and a card per loan with its schedule', () => {
   expect(dues.getByText('0%')).toBeOnTheScreen();
   expect(dues.getByText('Closed')).toBeOnTheScreen();
   expect(dues.getByText('0 EMIs left')).toBeOnTheScreen();
+});
+
+it.each([
+  ['INR', '₹'],
+  ['USD', '$'],
+  ['EUR', '€'],
+])('writes every amount of a %s user in that currency', (currencyCode, symbol) => {
+  renderScreen({ currencyCode });
+  const inCurrency = (amount: number) => formatCurrency(amount, currencyCode);
+  expect(inCurrency(490000)).toContain(symbol);
+  expect(screen.getByText(inCurrency(490000))).toBeOnTheScreen();
+  expect(screen.getByText(`${inCurrency(12500)} EMI / month`)).toBeOnTheScreen();
+  expect(within(card('Flat')).getByText(`Paid ${inCurrency(50000)} of ${inCurrency(240000)}`)).toBeOnTheScreen();
+  fireEvent.press(card('Flat'));
+  expect(screen.getByText(`Paid ${inCurrency(50000)}`)).toBeOnTheScreen();
+  if (currencyCode !== 'INR') expect(screen.queryAllByText(/₹/)).toHaveLength(0);
 });
 
 it('starts from nothing', () => {

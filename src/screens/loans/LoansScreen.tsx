@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem } from '../../data';
+import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { LoanDetail } from './LoanDetail';
 import { LoanSheet } from './LoanSheet';
 import {
@@ -16,7 +17,6 @@ import {
   loanFormFor,
   loansTrackedText,
   loanTotals,
-  money,
   rateText,
   type LoanForm,
   type LoanRecord,
@@ -26,6 +26,8 @@ type ShowAlert = (title: string, message?: string) => void;
 
 export interface LoansScreenProps {
   readonly liabilities: readonly AssetItem[];
+  /** The user's currency, in which every amount is written. */
+  readonly currencyCode: string;
   readonly onAddLiability: (loan: LoanRecord) => Promise<void>;
   readonly onEditLiability: (loan: AssetItem) => Promise<void>;
   /** Starts the shell's confirmed delete; it reports nothing back. */
@@ -44,7 +46,18 @@ interface EditorState {
 }
 
 /** Every loan with what is still owed, its EMI schedule, a detail view and the loan sheet. */
-export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDeleteLiability, onClose, onMenuPress, showAlert, now = Date.now }: LoansScreenProps) {
+export function LoansScreen({
+  liabilities,
+  currencyCode,
+  onAddLiability,
+  onEditLiability,
+  onDeleteLiability,
+  onClose,
+  onMenuPress,
+  showAlert,
+  now = Date.now,
+}: LoansScreenProps) {
+  const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const today = new Date(now());
   const totals = useMemo(() => loanTotals(liabilities, new Date(now())), [liabilities, now]);
   const [detail, setDetail] = useState<AssetItem | null>(null);
@@ -91,9 +104,9 @@ export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDe
         <View style={styles.heroCard}>
           <HeroGradient />
           <Text style={textPresets.labelOnDark}>Total Outstanding</Text>
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={textPresets.heroOnDark}>
+          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
             {money(totals.totalOutstanding)}
-          </Text>
+          </FitText>
           <View style={styles.chipRow}>
             <View style={styles.chip}>
               <Text numberOfLines={2} style={styles.chipText}>
@@ -101,9 +114,9 @@ export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDe
               </Text>
             </View>
             <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {money(totals.totalEmi)} EMI / month
-              </Text>
+              <FitText minimumFontScale={0.45} style={styles.chipText}>
+                {`${money(totals.totalEmi)} EMI / month`}
+              </FitText>
             </View>
           </View>
         </View>
@@ -123,13 +136,14 @@ export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDe
             <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Loan&quot; to start tracking outstanding balances and EMI schedules.</Text>
           </View>
         ) : (
-          liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} onPress={() => setDetail(loan)} />)
+          liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} money={money} onPress={() => setDetail(loan)} />)
         )}
       </ScrollView>
 
       <LoanDetail
         loan={detail}
         today={today}
+        money={money}
         onEdit={(loan) => {
           setDetail(null);
           openEditor(loan);
@@ -154,7 +168,14 @@ export function LoansScreen({ liabilities, onAddLiability, onEditLiability, onDe
   );
 }
 
-function LoanCard({ loan, today, onPress }: { readonly loan: AssetItem; readonly today: Date; readonly onPress: () => void }) {
+interface LoanCardProps {
+  readonly loan: AssetItem;
+  readonly today: Date;
+  readonly money: MoneyText;
+  readonly onPress: () => void;
+}
+
+function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
   const figures = loanCardFigures(loan, today);
   const { schedule, option } = figures;
   const progress = schedule ? cardProgress(schedule) : null;
@@ -173,9 +194,9 @@ function LoanCard({ loan, today, onPress }: { readonly loan: AssetItem; readonly
           ) : null}
         </View>
         <View style={styles.alignEnd}>
-          <Text numberOfLines={1} style={[textPresets.bodyStrong, { color: colors.danger }]}>
+          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, { color: colors.danger }]}>
             {money(figures.remaining)}
-          </Text>
+          </FitText>
           <Text style={textPresets.caption}>Remaining Payable</Text>
         </View>
         <ChevronRight size={18} color={colors.textSoft} />
@@ -188,9 +209,9 @@ function LoanCard({ loan, today, onPress }: { readonly loan: AssetItem; readonly
       {schedule && progress ? (
         <View style={styles.progress}>
           <View style={styles.progressLine}>
-            <Text numberOfLines={1} style={[textPresets.caption, styles.grow]}>
-              Paid {money(schedule.paidAmount)} of {money(schedule.totalPayable)}
-            </Text>
+            <FitText minimumFontScale={0.5} style={[textPresets.caption, styles.grow]}>
+              {`Paid ${money(schedule.paidAmount)} of ${money(schedule.totalPayable)}`}
+            </FitText>
             <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
           </View>
           <View style={styles.track}>
@@ -212,9 +233,9 @@ function Metric({ label, value }: { readonly label: string; readonly value: stri
       <Text numberOfLines={1} style={textPresets.caption}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={styles.metricValue}>
+      <FitText minimumFontScale={0.5} style={styles.metricValue}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -34,10 +34,18 @@ describe('barAmountText', () => {
     [item(10.2, 99.01), 'Rs 11 / Rs 100'],
     [item(-2.7), 'Rs -2'],
   ])('%j reads %j', (bar, expected) => {
-    expect(barAmountText(bar, 'en-IN')).toBe(expected);
+    expect(barAmountText(bar, 'INR', 'en-IN')).toBe(expected);
   });
 
   it('groups digits the way the locale does', () => {
-    expect(barAmountText(item(1234567, 2500000), 'en-IN')).toBe('Rs 12,34,567 / Rs 25,00,000');
+    expect(barAmountText(item(1234567, 2500000), 'INR', 'en-IN')).toBe('Rs 12,34,567 / Rs 25,00,000');
+  });
+
+  it.each([
+    ['USD', 'en-US', '$900 / $1,235'],
+    ['EUR', 'en-IE', '€900 / €1,235'],
+    ['GBP', 'en-GB', '£900 / £1,235'],
+  ])('writes %s in its money form', (currencyCode, locale, expected) => {
+    expect(barAmountText(item(900, 1234.2), currencyCode, locale)).toBe(expected);
   });
 });

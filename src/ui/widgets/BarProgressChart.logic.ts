@@ -1,4 +1,4 @@
-import { formatRoundedNumber } from '../../data/calc/formatCurrency';
+import { formatMoney } from '../../data/calc/formatCurrency';
 import { wholePercent } from './wholePercent';
 
 export interface BarItem {
@@ -27,8 +27,8 @@ export function barPercent(item: BarItem, total: number): number {
   return Math.max(4, percent || 0);
 }
 
-/** The "Rs" prefix is fixed; this card does not follow the user's currency. */
-export function barAmountText(item: BarItem, locale?: string): string {
-  const value = `Rs ${formatRoundedNumber(item.value, locale)}`;
-  return hasTarget(item) ? `${value} / Rs ${formatRoundedNumber(item.target, locale)}` : value;
+/** "Rs 250 / Rs 1,000" for rupees; any other currency in its money form. */
+export function barAmountText(item: BarItem, currencyCode: string, locale?: string): string {
+  const value = formatMoney(item.value, currencyCode, 'Rs ', locale);
+  return hasTarget(item) ? `${value} / ${formatMoney(item.target, currencyCode, 'Rs ', locale)}` : value;
 }

@@ -11,6 +11,7 @@ describe('BarProgressChart', () => {
     render(
       <BarProgressChart
         total={1000}
+        currencyCode="INR"
         items={[
           { label: 'Dream Home', value: 900, target: 500, color: '#1D4ED8' },
           { label: 'Vacation', value: 250, color: '#7C3AED' },
@@ -31,7 +32,7 @@ describe('BarProgressChart', () => {
   });
 
   it('reports an overfull bar as full to screen readers while drawing it wider', () => {
-    render(<BarProgressChart total={0} items={[{ label: 'Gold', value: 3, color: '#B45309' }]} />);
+    render(<BarProgressChart total={0} currencyCode="INR" items={[{ label: 'Gold', value: 3, color: '#B45309' }]} />);
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
     expect(fillOf(bar)).toHaveStyle({ width: '300%' });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, textPresets } from '../theme';
 import { barAmountText, barPercent, type BarItem } from './BarProgressChart.logic';
+import { FitText } from './FitText';
 
 export type { BarItem };
 
@@ -9,23 +10,25 @@ export interface BarProgressChartProps {
   readonly items: readonly BarItem[];
   /** The whole against which items without a target are measured. */
   readonly total: number;
+  /** The user's currency, in which the amounts are written. */
+  readonly currencyCode: string;
 }
 
-export function BarProgressChart({ items, total }: BarProgressChartProps) {
+export function BarProgressChart({ items, total, currencyCode }: BarProgressChartProps) {
   return (
     <View style={styles.list}>
       {items.map((item) => {
         const percent = barPercent(item, total);
-        const amount = barAmountText(item);
+        const amount = barAmountText(item, currencyCode);
         return (
           <View key={item.id ?? item.label} style={styles.row}>
             <View style={styles.caption}>
               <Text numberOfLines={1} style={styles.label}>
                 {item.label}
               </Text>
-              <Text numberOfLines={1} style={styles.amount}>
+              <FitText minimumFontScale={0.5} style={styles.amount}>
                 {amount}
-              </Text>
+              </FitText>
             </View>
             <View
               accessible
@@ -48,7 +51,8 @@ const styles = StyleSheet.create({
   row: { gap: spacing.xs },
   caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { ...textPresets.label, flexShrink: 1 },
-  amount: { ...textPresets.labelMuted, flexShrink: 0 },
+  // A long amount shrinks its font rather than push the label out.
+  amount: { ...textPresets.labelMuted, flexShrink: 1, minWidth: 0 },
   track: { height: 10, borderRadius: radius.pill, overflow: 'hidden', backgroundColor: colors.pageAlt },
   fill: { height: '100%', borderRadius: radius.pill },
 });

@@ -15,6 +15,15 @@ function contentWidth(node: HTMLElement): number {
   return range.getBoundingClientRect().width;
 }
 
+/** The box's inner width to the fraction of a pixel; `clientWidth` rounds, which can hide an overflow of half a pixel. */
+function boxWidth(node: HTMLElement): number {
+  const style = getComputedStyle(node);
+  return node.getBoundingClientRect().width - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
+}
+
+// How much smaller each further try is.
+const step = 0.01;
+
 /**
  * One line whose font shrinks to fit its width, as phones do it for `adjustsFontSizeToFit`, which
  * the browser lacks: measured after every layout and every change of the text.
@@ -25,20 +34,43 @@ export function FitText({ minimumFontScale, ellipsizeMode = 'tail', style, child
   const [scale, setScale] = useState(1);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? defaultFontSize;
 
-  const fit = useCallback(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || node.clientWidth === 0) return;
-    const naturalWidth = contentWidth(node) / shownScale.current;
-    // Rounded down to whole percents, so the rounding of the font size never tips it over the edge.
-    const next =
-      naturalWidth <= node.clientWidth ? 1 : Math.max(minimumFontScale, Math.floor((node.clientWidth / naturalWidth) * 100) / 100);
+  // The largest scale seen to overflow this box, so a later measure never returns to it.
+  const overflowing = useRef<{ readonly box: number; readonly scale: number } | null>(null);
+
+  const show = useCallback((next: number) => {
     if (next !== shownScale.current) {
       shownScale.current = next;
       setScale(next);
     }
-  }, [minimumFontScale]);
+  }, []);
 
-  useLayoutEffect(fit, [fit, children, fontSize]);
+  const fit = useCallback(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || node.clientWidth === 0) return;
+    const box = boxWidth(node);
+    const naturalWidth = contentWidth(node) / shownScale.current;
+    // Rounded down to whole percents, so the rounding of the font size never tips it over the edge.
+    let next = naturalWidth <= box ? 1 : Math.floor((box / naturalWidth) * 100) / 100;
+    const seen = overflowing.current;
+    if (seen !== null && seen.box === box && next >= seen.scale) next = seen.scale - step;
+    show(Math.max(minimumFontScale, Math.round(next * 100) / 100));
+  }, [minimumFontScale, show]);
+
+  useLayoutEffect(() => {
+    overflowing.current = null;
+    fit();
+  }, [fit, children, fontSize]);
+
+  // Checked again at the size shown: glyphs do not scale exactly with the font, so the first
+  // guess can overflow by a fraction of a pixel; then one percent smaller, down to the minimum.
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || node.clientWidth === 0 || scale !== shownScale.current || scale <= minimumFontScale) return;
+    const box = boxWidth(node);
+    if (contentWidth(node) <= box) return;
+    overflowing.current = { box, scale };
+    show(Math.max(minimumFontScale, Math.round((scale - step) * 100) / 100));
+  }, [scale, minimumFontScale, show]);
 
   return (
     <Text

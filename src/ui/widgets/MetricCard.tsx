@@ -26,6 +26,8 @@ export interface MetricCardProps {
   readonly labelStyle?: StyleProp<TextStyle>;
   readonly iconStyle?: StyleProp<ViewStyle>;
   readonly valueStyle?: StyleProp<TextStyle>;
+  /** How far a long value may shrink before it is cut. */
+  readonly valueMinimumFontScale?: number;
   readonly supportingTextStyle?: StyleProp<TextStyle>;
 }
 
@@ -43,6 +45,7 @@ export function MetricCard({
   labelStyle,
   iconStyle,
   valueStyle,
+  valueMinimumFontScale = 0.72,
   supportingTextStyle,
 }: MetricCardProps) {
   const Icon = iconOrWallet(iconKey);
@@ -51,7 +54,7 @@ export function MetricCard({
   const valueLook = dark ? textPresets.metricOnDark : { ...textPresets.metric, color: toneColor };
 
   const valueText = (
-    <FitText minimumFontScale={0.72} style={[valueLook, split && styles.splitValue, valueStyle]}>
+    <FitText minimumFontScale={valueMinimumFontScale} style={[valueLook, split && styles.splitValue, valueStyle]}>
       {value}
     </FitText>
   );
