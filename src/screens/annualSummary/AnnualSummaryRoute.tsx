@@ -1,4 +1,4 @@
-import { useExpensesOpening, useMoneyRecords } from '../../shell/derivedHooks';
+import { useEarliestMonthKey, useExpensesOpening, useMoneyRecords } from '../../shell/derivedHooks';
 import { useAppShell, useShell } from '../../shell/react';
 import { ExpensesOpeningPage } from '../ExpensesOpeningPage';
 import { useScreenChrome } from '../useScreenChrome';
@@ -11,6 +11,7 @@ export function AnnualSummaryRoute() {
   const opening = useExpensesOpening();
   const expenses = useShell((state) => state.expenses);
   const sessionToken = useShell((state) => state.sessionToken);
+  const earliestMonthKey = useEarliestMonthKey();
   const onClose = () => shell.setRoute('home');
   if (opening) {
     return <ExpensesOpeningPage header={{ title: 'Annual Summary', onMenuPress: chrome.onMenuPress, actionLabel: '×', onActionPress: onClose }} />;
@@ -21,6 +22,7 @@ export function AnnualSummaryRoute() {
       expenses={expenses}
       fixedExpenses={records.user.fixedExpenses}
       sessionToken={sessionToken}
+      firstMonthKey={earliestMonthKey}
       loadIncomeRange={shell.loadIncomeRange}
       onClose={onClose}
       onMenuPress={chrome.onMenuPress}

@@ -136,6 +136,22 @@ it('lets a bucket pass 100% when spending before sign-up is cut from the rows', 
   expect(summary.spendingCategories).toMatchObject([{ name: 'Housing', amount: 400, percent: 400 }]);
 });
 
+it('counts in the rows the months before sign-up that hold records, as the Expenses screen shows them', () => {
+  const summary = annualSummaryOf({
+    ...fixture,
+    signupMonthKey: '2026-03',
+    firstMonthKey: '2025-05',
+    expenses: [category('Rent', [['2025-05-01', 300], ['2026-03-02', 100]])],
+    fixedExpenses: [],
+  });
+  expect(summary.monthlyRows.filter((row) => row.expense !== 0).map((row) => [row.monthKey, row.expense])).toEqual([
+    ['2025-05', 300],
+    ['2026-03', 100],
+  ]);
+  expect(summary.totalExpense).toBe(400);
+  expect(summary.spendingCategories).toMatchObject([{ name: 'Housing', amount: 400, percent: 100 }]);
+});
+
 it('keeps negative fixed expenses in their bucket and drops a category that nets to 0', () => {
   const summary = annualSummaryOf({
     ...fixture,

@@ -1,5 +1,5 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, MonthlyIncomeEntry } from '../../data';
-import { compareMonthKeys, formatCurrency, formatMoney, groupIndianDigits, monthIncomeOf, moneyTextIn, type MoneyText } from '../../data/calc';
+import { compareMonthKeys, earliestMonthKeyOf, formatCurrency, formatMoney, groupIndianDigits, monthIncomeOf, moneyTextIn, type MoneyText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 
@@ -185,6 +185,11 @@ export interface AnnualSummaryInput {
   readonly incomeEntries: readonly MonthlyIncomeEntry[] | null;
   readonly incomeSources: readonly IncomeSource[];
   readonly signupMonthKey: string | undefined;
+  /**
+   * The first month the Expenses screen can show (records made before the sign-up month move it
+   * earlier); rows before it are empty. The sign-up month when not given.
+   */
+  readonly firstMonthKey?: string;
   /** Today's month: months after it are not topped up from the income sources. */
   readonly currentMonthKey: string;
 }
@@ -206,6 +211,7 @@ function sumBy<Item>(items: Iterable<Item>, amountOf: (item: Item) => number): n
 
 export function monthRowsOf(input: AnnualSummaryInput): readonly MonthRow[] {
   const { fiscalYear, signupMonthKey } = input;
+  const firstShown = earliestMonthKeyOf(signupMonthKey, input.firstMonthKey);
   const first = fiscalMonthKey(fiscalYear, 0);
   const last = fiscalMonthKey(fiscalYear, 11);
 
@@ -231,7 +237,7 @@ export function monthRowsOf(input: AnnualSummaryInput): readonly MonthRow[] {
   return fiscalMonths.map(({ monthShort, yearOffset }, position) => {
     const monthKey = fiscalMonthKey(fiscalYear, position);
     const label = `${monthShort} ${fiscalYear + yearOffset}`;
-    if (signupMonthKey && compareMonthKeys(monthKey, signupMonthKey) < 0) {
+    if (firstShown && compareMonthKeys(monthKey, firstShown) < 0) {
       return { label, monthShort, monthKey, income: 0, expense: 0, savings: 0 };
     }
     // A month nobody opened on the Expenses screen has no recurring entries yet: the same rule

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import Svg, { Circle } from 'react-native-svg';
 
 import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
-import { currentMonthKey, getNetWorth } from '../../data/calc';
+import { currentMonthKey, earliestMonthKeyOf, getNetWorth } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
@@ -39,6 +39,8 @@ export interface AnnualSummaryScreenProps {
   readonly liabilities: readonly AssetItem[];
   readonly sessionToken: string | null;
   readonly user: UserProfile;
+  /** The first month the Expenses screen can show; records before the sign-up month move it earlier. */
+  readonly firstMonthKey?: string;
   /** The income entries of a span of months; the one thing this screen loads itself. */
   readonly loadIncomeRange: LoadIncomeRange;
   readonly onClose: () => void;
@@ -61,6 +63,7 @@ export function AnnualSummaryScreen({
   liabilities,
   sessionToken,
   user,
+  firstMonthKey,
   loadIncomeRange,
   onClose,
   onMenuPress,
@@ -70,7 +73,8 @@ export function AnnualSummaryScreen({
   const today = new Date(now());
   const signupMonthKey = user.signupMonthKey;
   const currentYear = currentFiscalYear(today);
-  const years = useMemo(() => selectableFiscalYears(new Date(now()), signupMonthKey), [now, signupMonthKey, currentYear]);
+  const firstShown = earliestMonthKeyOf(signupMonthKey, firstMonthKey);
+  const years = useMemo(() => selectableFiscalYears(new Date(now()), firstShown), [now, firstShown, currentYear]);
   const yearsKey = years.join(',');
 
   // A new list of years starts again on its last one, the current year.
@@ -90,9 +94,10 @@ export function AnnualSummaryScreen({
         incomeEntries,
         incomeSources: user.incomeSources,
         signupMonthKey,
+        firstMonthKey: firstShown,
         currentMonthKey: thisMonth,
       }),
-    [fiscalYear, expenses, fixedExpenses, incomeEntries, user.incomeSources, signupMonthKey, thisMonth],
+    [fiscalYear, expenses, fixedExpenses, incomeEntries, user.incomeSources, signupMonthKey, firstShown, thisMonth],
   );
 
   // A month picked on the chart holds until the rows are worked out again.
