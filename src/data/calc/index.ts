@@ -7,3 +7,4 @@ export * from './loanSchedule';
 export * from './monthKey';
 export * from './months';
 export * from './netWorth';
+export * from './quotedName';

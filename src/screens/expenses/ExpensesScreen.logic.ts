@@ -1,5 +1,5 @@
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { currentMonthKey, isMonthKey, shiftMonthKey } from '../../data/calc';
+import { currentMonthKey, isMonthKey, quotedName, shiftMonthKey } from '../../data/calc';
 import {
   expenseOptions,
   fixedExpenseOptions,
@@ -344,7 +344,9 @@ export function categorySaveOf(form: CategoryForm, monthCategories: readonly Exp
   const option = expenseOptionAt(form.optionIndex);
   const name = (form.name || option.title).trim();
   const editing = form.editing;
-  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `"${name}" already exists.`);
+  // A name of spaces only would make a category without a name.
+  if (name === '') return refused(INVALID, 'Please enter a category name.');
+  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `${quotedName(name)} already exists.`);
   const budget = readAmount(form.budget);
   if (budget === null) return refused(INVALID, 'Please enter the monthly budget as a number.');
   const input: CategoryInput = {
@@ -396,7 +398,7 @@ export type EntrySave =
 export function entrySaveOf(form: EntryForm): EntrySave {
   const amount = readAmount(form.amount);
   if (amount === null) return refused(INVALID, 'Please enter the amount as a number.');
-  const input: EntryInput = { title: form.title || 'Expense', amount, spentOn: form.date };
+  const input: EntryInput = { title: form.title.trim() || 'Expense', amount, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
     return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };
   }

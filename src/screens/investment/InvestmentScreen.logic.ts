@@ -1,5 +1,5 @@
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
-import { formatCurrency, getDisplayInvestmentTransactions } from '../../data/calc';
+import { formatCurrency, getDisplayInvestmentTransactions, quotedName } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
 
 /** Every amount on the portfolio is written in rupees, whatever the user's currency. */
@@ -230,7 +230,7 @@ export function checkHoldingForm(
   }
   const key = investmentIdentityKey(form.option.title, form.name);
   if (investments.some((holding) => holding.id !== editingId && investmentIdentityKey(holding.type, holding.name) === key)) {
-    return { refusal: { title: 'Duplicate investment', message: `"${form.name.trim()}" already exists.` } };
+    return { refusal: { title: 'Duplicate investment', message: `${quotedName(form.name.trim())} already exists.` } };
   }
   return {
     input: {

@@ -206,6 +206,10 @@ describe('the sheet', () => {
     });
   });
 
+  it.each(['', '   '])('names a loan without a name (%p) after its type', (name) => {
+    expect(buildLoanRecord(form({ typeIndex: 2, name }))).toHaveProperty('record.title', 'Vehicle Loan');
+  });
+
   it('reads a lone point as no rate', () => {
     expect(buildLoanRecord(form({ interest: '.' }))).toHaveProperty('record.interestRate', null);
   });

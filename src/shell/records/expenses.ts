@@ -4,7 +4,7 @@ import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList, upsertById } from './frame';
+import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList, upsertById } from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
@@ -15,14 +15,14 @@ const ENTRY_AMOUNTS = ['amount'] as const;
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   await whenExpensesOpen(shell);
-  const created = await shell.backend.apiCreateExpense(category, sessionTokenOf(shell));
+  const created = await shell.backend.apiCreateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
   updateList(shell, 'expenses', append(created));
 }
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   await whenExpensesOpen(shell);
-  const updated = await shell.backend.apiUpdateExpense(category, sessionTokenOf(shell));
+  const updated = await shell.backend.apiUpdateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(category.id, updated));
 }
 
@@ -35,10 +35,11 @@ export function onDeleteExpense(shell: ShellContext, id: string): void {
 }
 
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
-export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
-  requireFiniteAmounts(entry, ENTRY_AMOUNTS);
+export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, typed: ExpenseEntryInput): Promise<void> {
+  requireFiniteAmounts(typed, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   const token = sessionTokenOf(shell);
+  const entry = trimNames(typed, ['title']);
   let category: ExpenseItem;
   try {
     category = categoryId
@@ -57,7 +58,7 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
-  const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));
+  const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(categoryId, category));
 }
 
@@ -82,7 +83,7 @@ export async function onUpdateFixedExpenses(shell: ShellContext, fixedExpenses: 
   const profile = await shell.backend.apiUpdateUserProfile(
     {
       currencyCode: user.currencyCode,
-      fixedExpenses,
+      fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
       incomeSources: user.incomeSources,
       monthlyInvestments: user.monthlyInvestments,
     },

@@ -3,7 +3,7 @@ import { clampMonthToMinimum, isMonthKey, monthOfDateText } from '../../data/cal
 import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
 import { loadMonthlyIncome } from '../sessionData';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList } from './frame';
 
 /** Selects the month (never before the sign-up month) and loads its income; never fails. */
 export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
@@ -14,7 +14,7 @@ export async function onMonthChange(shell: ShellContext, month: string): Promise
 
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireFiniteAmounts(entry, ['amount']);
-  const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
+  const created = await shell.backend.apiAddMonthlyIncome(trimNames(entry, ['sourceName']), sessionTokenOf(shell));
   updateList(shell, 'monthlyIncome', append(created));
 }
 

@@ -11,6 +11,7 @@ import {
   replaceById,
   requireFiniteAmounts,
   sessionTokenOf,
+  trimNames,
   updateList,
 } from './frame';
 
@@ -28,7 +29,7 @@ function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPart
 export async function onAddInvestment(shell: ShellContext, holding: InvestmentInput): Promise<void> {
   requireFiniteAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const created = await shell.backend.apiCreateInvestment(holding, token);
+  const created = await shell.backend.apiCreateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', append(created));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
@@ -40,7 +41,7 @@ export async function onAddInvestment(shell: ShellContext, holding: InvestmentIn
 export async function onEditInvestment(shell: ShellContext, holding: InvestmentItem): Promise<void> {
   requireFiniteAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const updated = await shell.backend.apiUpdateInvestment(holding, token);
+  const updated = await shell.backend.apiUpdateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', replaceById(holding.id, updated));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(updated.id, updated, token);

@@ -3,7 +3,7 @@ import type { UserProfilePreferencesInput } from '../../backend/envelope/records
 import { clampMonthToMinimum } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
 import { loadMonthlyIncome } from '../sessionData';
-import { requireFiniteAmounts, sessionTokenOf } from './frame';
+import { requireFiniteAmounts, sessionTokenOf, trimNames } from './frame';
 
 /** New sources or start months change which recurring entries the month has, so it is loaded again. */
 export async function onUpdateProfile(shell: ShellContext, preferences: UserProfilePreferencesInput): Promise<void> {
@@ -11,7 +11,15 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
     requireFiniteAmounts(item, ['amount']),
   );
   const token = sessionTokenOf(shell);
-  const profile = await shell.backend.apiUpdateUserProfile(preferences, token);
+  const profile = await shell.backend.apiUpdateUserProfile(
+    {
+      ...preferences,
+      incomeSources: preferences.incomeSources.map((source) => trimNames(source, ['name'])),
+      fixedExpenses: preferences.fixedExpenses.map((expense) => trimNames(expense, ['name'])),
+      monthlyInvestments: preferences.monthlyInvestments.map((investment) => trimNames(investment, ['name'])),
+    },
+    token,
+  );
   setState(shell, { user: profile });
   const month = clampMonthToMinimum(shell.store.getState().selectedMonth, profile.signupMonthKey);
   await loadMonthlyIncome(shell, month, token, profile);
