@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
     minHeight: controlHeights.input,
     paddingHorizontal: spacing.md,
   },
-  // The sheet's footer puts the small gap of its fields above the buttons; this keeps the body's wider one.
-  actions: { marginTop: spacing.md + spacing.xs - spacing.sm },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

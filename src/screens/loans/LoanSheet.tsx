@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 5, minWidth: 0 },
   tenureColumn: { flex: 3, minWidth: 0 },
   dateText: { fontSize: 13 },
-  // The sheet's footer puts the small gap of its fields above the buttons; this keeps the body's wider one.
-  actions: { marginTop: spacing.md + spacing.xs - spacing.sm },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, ScrollView, Text } from 'react-native';
+import { Dimensions, Modal, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormField } from '../forms/FormField';
@@ -43,7 +43,14 @@ describe('ModalSheet', () => {
     expect(screen.getByText('Add Expense')).toBeTruthy();
   });
 
-  it('keeps its buttons below the scrolling fields, and drops them when the form goes', () => {
+  describe.each([
+    ['a phone', 390, true],
+    ['a desktop window', 1280, false],
+  ])('on %s (%i wide)', (_window, width, scrollsToButtons) => {
+    const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    beforeEach(() => act(() => Dimensions.set({ window: { ...initial.window, width }, screen: { ...initial.screen, width } })));
+    afterEach(() => act(() => Dimensions.set(initial)));
+
     function Sheet({ withForm }: { readonly withForm: boolean }) {
       return (
         <ModalSheet visible label="Add Expense" onClose={jest.fn()}>
@@ -58,14 +65,17 @@ describe('ModalSheet', () => {
         </ModalSheet>
       );
     }
-    render(<Sheet withForm />);
-    const fields = within(screen.UNSAFE_getByType(ScrollView));
-    expect(fields.getByLabelText('Title')).toBeTruthy();
-    expect(fields.queryByRole('button', { name: 'Save' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
 
-    screen.rerender(<Sheet withForm={false} />);
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    it(scrollsToButtons ? 'keeps its buttons at the end of the scrolling form' : 'keeps its buttons below the scrolling fields', () => {
+      render(<Sheet withForm />);
+      const fields = within(screen.UNSAFE_getByType(ScrollView));
+      expect(fields.getByLabelText('Title')).toBeTruthy();
+      expect(fields.queryAllByRole('button', { name: 'Save' })).toHaveLength(scrollsToButtons ? 1 : 0);
+      expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(1);
+
+      screen.rerender(<Sheet withForm={false} />);
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    });
   });
 
   it('submits its form from the return key of any field', () => {

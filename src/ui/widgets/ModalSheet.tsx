@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogLabelProps } from '../accessibility/webAccessibility';
@@ -30,7 +30,15 @@ const SheetActionsContext = createContext<PlaceActions | null>(null);
 
 export function ModalSheet({ visible, label, onClose, onSubmit, children }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [actions, setActions] = useState<ReactNode>(null);
+  const [heights, setHeights] = useState({ shown: 0, content: 0 });
+  // Wider than the app's column (a desktop or tablet window), the buttons stand under the
+  // scrolling fields; a phone keeps them at the end of its form, where its thumb scrolls to.
+  const pinsActions = width > layout.columnMaxWidth;
+  const pinned = pinsActions && actions !== null;
+  // A line over the buttons shows that more fields are hidden beneath them.
+  const hidesFields = pinned && heights.content > heights.shown + 1;
   return (
     <Modal
       transparent
@@ -50,17 +58,19 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
           <View style={[surfaceStyles.card, styles.card]}>
             <ScrollView
               style={styles.scroll}
-              contentContainerStyle={[styles.content, actions !== null && styles.contentAboveActions]}
+              contentContainerStyle={[styles.content, pinned && styles.contentAboveActions]}
+              onLayout={(event) => setHeights((known) => ({ ...known, shown: event.nativeEvent.layout.height }))}
+              onContentSizeChange={(_contentWidth, content) => setHeights((known) => ({ ...known, content }))}
               bounces={false}
               overScrollMode="never"
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
             >
-              <SheetActionsContext.Provider value={setActions}>
+              <SheetActionsContext.Provider value={pinsActions ? setActions : null}>
                 {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
               </SheetActionsContext.Provider>
             </ScrollView>
-            {actions !== null ? <View style={styles.actions}>{actions}</View> : null}
+            {pinned ? <View style={[styles.actions, hidesFields && styles.actionsOverFields]}>{actions}</View> : null}
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -69,9 +79,9 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
 }
 
 /**
- * The sheet's buttons ("Cancel" and the save button), in a row under the fields. Inside a
- * `ModalSheet` they stand below its scrolling content, so a form taller than the window never
- * hides them.
+ * The sheet's buttons ("Cancel" and the save button), in a row under the fields. On a window wider
+ * than the app's column a `ModalSheet` stands them below its scrolling content, so a form taller
+ * than the window never hides them.
  */
 export function ModalSheetActions({ style, children }: { readonly style?: StyleProp<ViewStyle>; readonly children: ReactNode }) {
   const place = useContext(SheetActionsContext);
@@ -100,5 +110,6 @@ const styles = StyleSheet.create({
   contentAboveActions: { paddingBottom: 0 },
   // The content's gap above the buttons, and its inset around them.
   actions: { flexShrink: 0, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
+  actionsOverFields: { borderTopWidth: 1, borderTopColor: colors.borderSoft },
   row: { flexDirection: 'row', gap: spacing.sm },
 });
