@@ -86,6 +86,8 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
 export function ModalSheetActions({ style, children }: { readonly style?: StyleProp<ViewStyle>; readonly children: ReactNode }) {
   const place = useContext(SheetActionsContext);
   const row = <View style={[styles.row, style]}>{children}</View>;
+  // The sheet draws the row outside its scroll view, so it is handed over anew with every change
+  // (a busy save button), before the frame is painted; leaving the form takes it away.
   useLayoutEffect(() => {
     place?.(row);
   });
