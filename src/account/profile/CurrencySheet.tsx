@@ -5,7 +5,7 @@ import { supportedCurrencies } from '../../data/calc';
 import { PrimaryButton } from '../../ui/forms';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { ModalSheet } from '../../ui/widgets';
+import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
 
 export interface CurrencySheetProps {
   readonly visible: boolean;
@@ -18,7 +18,7 @@ export interface CurrencySheetProps {
 
 export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel, onSave }: CurrencySheetProps) {
   return (
-    <ModalSheet visible={visible} label="Edit Currency" onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} onClose={onCancel} label="Edit Currency" onSubmit={saving ? undefined : onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         Edit Currency
       </Text>
@@ -47,10 +47,10 @@ export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel,
           );
         })}
       </View>
-      <View style={styles.actions}>
+      <ModalSheetActions style={styles.actions}>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
         <PrimaryButton label="Save Currency" loading={saving} onPress={onSave} style={styles.action} />
-      </View>
+      </ModalSheetActions>
     </ModalSheet>
   );
 }
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   chipChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   chipText: { flex: 1, minWidth: 0 },
   chosenText: { color: colors.primary },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  actions: { marginTop: spacing.sm },
   action: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { incomeSourceOptions } from '../../data/catalogs';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { IconBadge, ModalSheet } from '../../ui/widgets';
+import { IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import type { IncomeForm } from './ProfileScreen.logic';
 
 export interface IncomeSourceSheetProps {
@@ -31,7 +31,7 @@ export function IncomeSourceSheet({
   const editing = form.editingId !== null;
   const title = editing ? 'Edit Recurring Income' : 'Add Recurring Income';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} onClose={onCancel} label={title} onSubmit={saving ? undefined : onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
@@ -65,10 +65,10 @@ export function IncomeSourceSheet({
         placeholder="Monthly Amount"
         keyboardType="decimal-pad"
       />
-      <View style={styles.actions}>
+      <ModalSheetActions style={styles.actions}>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
         <PrimaryButton label={editing ? 'Update Source' : 'Add Source'} loading={saving} onPress={onSave} style={styles.action} />
-      </View>
+      </ModalSheetActions>
     </ModalSheet>
   );
 }
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   optionTitle: { ...textPresets.caption, textAlign: 'center' },
   chosenText: { color: colors.primary },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  actions: { marginTop: spacing.sm },
   action: { flex: 1 },
 });

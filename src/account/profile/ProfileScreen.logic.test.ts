@@ -3,6 +3,7 @@ import {
   checkPhotoSize,
   chooseIncomeOption,
   countryOfCurrency,
+  deleteSourceMessage,
   emptyIncomeForm,
   incomeFormOf,
   rowOptionOf,
@@ -114,4 +115,11 @@ it.each([
   [null, 'upload'],
 ])('a photo of %p bytes: %s', (size, kind) => {
   expect(checkPhotoSize(size)).toEqual({ kind });
+});
+
+it.each([
+  ['Acme salary', 'Delete "Acme salary" recurring income source?'],
+  [`Consulting ${'x'.repeat(4989)}`, `Delete "Consulting ${'x'.repeat(49)}…" recurring income source?`],
+])('the delete question quotes the name, a long one cut short', (name, message) => {
+  expect(deleteSourceMessage({ name })).toBe(message);
 });

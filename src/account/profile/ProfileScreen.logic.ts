@@ -1,5 +1,6 @@
 import type { IncomeSource, UserProfile } from '../../data';
 import { incomeSourceOptions, type ToneOption } from '../../data/catalogs';
+import { quotedName } from '../../data/calc';
 import { readAmount } from '../../ui/forms/amount';
 
 export const AVATAR_MAX_BYTES = 2097152;
@@ -99,7 +100,7 @@ export function totalRecurringIncome(sources: readonly IncomeSource[]): number {
 }
 
 export function deleteSourceMessage(source: Pick<IncomeSource, 'name'>): string {
-  return `Delete "${source.name}" recurring income source?`;
+  return `Delete ${quotedName(source.name)} recurring income source?`;
 }
 
 /** All four preference members: the lists this screen does not edit go back as the user record holds them. */

@@ -8,3 +8,4 @@ export * from './monthKey';
 export * from './months';
 export * from './netWorth';
 export * from './monthIncome';
+export * from './quotedName';

@@ -7,6 +7,7 @@ import {
   lastDateOfMonth,
   monthIncomeOf,
   monthLabelOf,
+  quotedName,
   recurringIncomeOf,
   shiftMonthKey,
 } from '../../data/calc';
@@ -358,7 +359,9 @@ export function categorySaveOf(form: CategoryForm, monthCategories: readonly Exp
   const option = expenseOptionAt(form.optionIndex);
   const name = (form.name || option.title).trim();
   const editing = form.editing;
-  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `"${name}" already exists.`);
+  // A name of spaces only would make a category without a name.
+  if (name === '') return refused(INVALID, 'Please enter a category name.');
+  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `${quotedName(name)} already exists.`);
   // An empty budget is a budget of 0: the category is tracked without a limit.
   const budget = readAmount(form.budget, { allowEmpty: true });
   if (!budget.ok) return refused(INVALID, notNegativeMessage('the monthly budget', budget.reason));
@@ -432,7 +435,7 @@ export function entrySaveOf(form: EntryForm, today: string): EntrySave {
   const { minimumDate, maximumDate } = entryDateBoundsOf(form.monthKey, today);
   if (form.date > maximumDate && form.date.startsWith(form.monthKey)) return refused(INVALID, 'Please choose a date no later than today.');
   if (!(form.date >= minimumDate && form.date <= maximumDate)) return refused(INVALID, `Please choose a date in ${monthLabelOf(form.monthKey)}.`);
-  const input: EntryInput = { title: form.title || 'Expense', amount: amount.value, spentOn: form.date };
+  const input: EntryInput = { title: form.title.trim() || 'Expense', amount: amount.value, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
     return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };
   }

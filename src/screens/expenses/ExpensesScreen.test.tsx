@@ -338,6 +338,16 @@ describe('the category sheet', () => {
     expect(props.onAddExpense).not.toHaveBeenCalled();
   });
 
+  it.each(['   ', '\t '])('refuses a name of only white space (%p)', async (name) => {
+    const { props } = renderExpenses();
+    press('Edit Rent');
+    type('Category Name', name);
+    press('Update');
+    expect(props.showAlert).toHaveBeenLastCalledWith('Invalid input', 'Please enter a category name.');
+    await flush();
+    expect(props.onEditExpense).not.toHaveBeenCalled();
+  });
+
   it('an edit keeps the id, the entries and the month', async () => {
     const { props } = renderExpenses();
     press('Edit Rent');
@@ -364,6 +374,16 @@ describe('the entry sheet', () => {
     press('Add entry to Groceries');
     expect(screen.getByText('+ Expense')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Groceries' })).toBeChecked();
+    type('Amount', '45');
+    press('Save');
+    await flush();
+    expect(props.onAddExpenseEntry).toHaveBeenCalledWith('c1', { title: 'Expense', amount: 45, spentOn: '2026-03-31' });
+  });
+
+  it('a title of only spaces saves as "Expense" too', async () => {
+    const { props } = renderExpenses();
+    press('Add entry to Groceries');
+    type('Expense Title', '   ');
     type('Amount', '45');
     press('Save');
     await flush();
@@ -589,6 +609,20 @@ describe('the monthly expense sheet', () => {
     answerDialog(props.showAlert as jest.Mock, 'Remove');
     expect(props.onUpdateFixedExpenses).toHaveBeenCalledWith([aprilBill]);
   });
+});
+
+// A name as long as a pasted paragraph: the dialog quotes its first 60 characters.
+const longName = `Long ${'x'.repeat(4995)}`;
+const cutName = `"${longName.slice(0, 60)}…"`;
+
+it.each([
+  ['Remove income?', `Remove ${cutName} for this month?`, { monthlyIncome: [{ ...salary, sourceName: longName }] }],
+  ['Remove investment?', `Remove ${cutName} from Mar 2026?`, { expenseOriginInvestmentTransactions: [transaction('t1', 600, '2026-03-10', { investmentName: longName })] }],
+  ['Remove expense?', `Remove ${cutName} from Mar 2026?`, { fixedExpenses: [{ ...flatRent, name: longName }] }],
+])('%s quotes a long name cut short', (title, message, overrides: Partial<ExpensesScreenProps>) => {
+  const { props } = renderExpenses(overrides);
+  press(`Delete ${longName}`);
+  expect(props.showAlert).toHaveBeenCalledWith(title, message, expect.any(Array));
 });
 
 it('one save at a time: the save button is busy until the answer arrives', async () => {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
+import { currentMonthKey, formatCurrency, quotedName, todayDateText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
@@ -206,7 +206,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const removeIncome = (entry: MonthlyIncomeEntry) =>
-    showAlert('Remove income?', `Remove "${entry.sourceName}" for this month?`, [
+    showAlert('Remove income?', `Remove ${quotedName(entry.sourceName)} for this month?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Remove', style: 'destructive', onPress: () => void props.onDeleteIncome(entry.id).catch(ignore) },
     ]);
@@ -242,7 +242,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const removeInvestment = (transaction: InvestmentTransaction) =>
-    showAlert('Remove investment?', `Remove "${transaction.investmentName}" from ${bar.label}?`, [
+    showAlert('Remove investment?', `Remove ${quotedName(transaction.investmentName)} from ${bar.label}?`, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Remove',
@@ -261,7 +261,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const removeFixedExpense = (expense: FixedExpense) =>
-    showAlert('Remove expense?', `Remove "${expense.name}" from ${bar.label}?`, [
+    showAlert('Remove expense?', `Remove ${quotedName(expense.name)} from ${bar.label}?`, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Remove',

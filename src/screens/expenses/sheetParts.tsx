@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { Form, PrimaryButton } from '../../ui/forms';
 import { colors, layout, radius, spacing, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge } from '../../ui/widgets';
+import { IconBadge, ModalSheetActions } from '../../ui/widgets';
 
 export interface OptionTile {
   readonly title: string;
@@ -83,10 +83,10 @@ export function SheetBody({
         {title}
       </Text>
       {children}
-      <View style={styles.buttons}>
+      <ModalSheetActions style={styles.buttons}>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
         <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
-      </View>
+      </ModalSheetActions>
     </Form>
   );
 }
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
   optionTitle: { ...textPresets.label, textAlign: 'center' },
   fieldLabel: { ...textStyles.label, color: colors.textMuted },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  buttons: { marginTop: spacing.xs },
   // Narrow side padding, so "Update Investment" keeps to one line on a phone.
   button: { flex: 1, paddingHorizontal: spacing.sm },
 });

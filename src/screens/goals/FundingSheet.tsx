@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { goalFundingSourceOptions } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
-import { ModalSheet } from '../../ui/widgets';
+import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import type { FundingForm } from './GoalsScreen.logic';
 import { OptionGrid } from './OptionGrid';
 
@@ -29,7 +29,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
   const editing = form.editingSourceId !== null;
   const title = editing ? 'Edit Funding Source' : 'Add Funding Source';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
+    <ModalSheet visible={visible} onClose={onCancel} label={title} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
@@ -42,15 +42,15 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
         value={form.amount}
         onChangeText={(amount) => onChange({ ...form, amount })}
       />
-      <View style={styles.actions}>
+      <ModalSheetActions style={styles.actions}>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
         <PrimaryButton label={editing ? 'Update Source' : 'Save Source'} loading={saving} onPress={onSave} style={styles.action} />
-      </View>
+      </ModalSheetActions>
     </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { goalOptions } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
-import { ModalSheet } from '../../ui/widgets';
+import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import type { GoalForm } from './GoalsScreen.logic';
 import { OptionGrid } from './OptionGrid';
 
@@ -28,7 +28,7 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
   const editing = form.editingGoalId !== null;
   const title = editing ? 'Edit Goal' : 'Add Goal';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
+    <ModalSheet visible={visible} onClose={onCancel} label={title} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
@@ -52,15 +52,15 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
         value={form.deadline}
         onChangeText={(deadline) => onChange({ ...form, deadline })}
       />
-      <View style={styles.actions}>
+      <ModalSheetActions style={styles.actions}>
         <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
         <PrimaryButton label={editing ? 'Update Goal' : 'Add Goal'} loading={saving} onPress={onSave} style={styles.action} />
-      </View>
+      </ModalSheetActions>
     </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { formatDateFieldValue } from '../../data/calc';
 import { investmentOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
-import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
+import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import { followInvested, namePlaceholderFor } from './InvestmentScreen.logic';
 
 export interface HoldingSheetState {
@@ -34,7 +34,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
   const option = investmentOptions[state.optionIndex] ?? investmentOptions[0];
   const title = state.editing ? 'Edit Investment' : 'Add Investment';
   return (
-    <ModalSheet visible={state.visible} label={title} onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={state.visible} onClose={onCancel} label={title} onSubmit={saving ? undefined : onSave}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
@@ -76,10 +76,10 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
           onChange={(date) => onChange({ date })}
         />
         <Field label="Current Value" value={state.current} placeholder="Current Value" numeric onChangeText={(current) => onChange({ current })} />
-        <View style={styles.actions}>
+        <ModalSheetActions style={styles.actions}>
           <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
           <PrimaryButton label={state.editing ? 'Update' : 'Add Investment'} onPress={onSave} loading={saving} style={styles.action} />
-        </View>
+        </ModalSheetActions>
       </View>
     </ModalSheet>
   );
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
     minHeight: controlHeights.input,
     paddingHorizontal: spacing.md,
   },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
-import { getDisplayInvestmentTransactions, type MoneyText } from '../../data/calc';
+import { getDisplayInvestmentTransactions, quotedName, type MoneyText } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
 import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
 
@@ -217,7 +217,7 @@ export function checkHoldingForm(
   if (!current.ok) return { refusal: notNegativeRefusal('Current Value', current.reason) };
   const key = investmentIdentityKey(form.option.title, form.name);
   if (investments.some((holding) => holding.id !== editingId && investmentIdentityKey(holding.type, holding.name) === key)) {
-    return { refusal: { title: 'Duplicate investment', message: `"${form.name.trim()}" already exists.` } };
+    return { refusal: { title: 'Duplicate investment', message: `${quotedName(form.name.trim())} already exists.` } };
   }
   return {
     input: {

@@ -6,7 +6,7 @@ import { formatMonthInputValue, parseLocalDateText } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
-import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
+import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import type { LoanForm } from './LoansScreen.logic';
 
 export interface LoanSheetProps {
@@ -23,7 +23,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
   const title = editing ? 'Edit Loan' : 'Add Loan';
   const startDate = parseLocalDateText(form.startDate) ?? new Date();
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} onClose={onCancel} label={title} onSubmit={saving ? undefined : onSave}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
@@ -100,10 +100,10 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
             />
           </View>
         </View>
-        <View style={styles.actions}>
+        <ModalSheetActions style={styles.actions}>
           <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
           <PrimaryButton label={editing ? 'Update Loan' : 'Save Loan'} onPress={onSave} loading={saving} style={styles.action} />
-        </View>
+        </ModalSheetActions>
       </View>
     </ModalSheet>
   );
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 5, minWidth: 0 },
   tenureColumn: { flex: 3, minWidth: 0 },
   dateText: { fontSize: 13 },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  actions: { marginTop: spacing.xs },
   action: { flex: 1 },
 });

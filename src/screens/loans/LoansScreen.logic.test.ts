@@ -190,6 +190,10 @@ describe('the sheet', () => {
     });
   });
 
+  it.each(['', '   '])('names a loan without a name (%p) after its type', (name) => {
+    expect(buildLoanRecord(form({ typeIndex: 2, name, principal: '1000', tenure: '12' }))).toHaveProperty('record.title', 'Vehicle Loan');
+  });
+
   it('reads a lone point as no rate', () => {
     expect(buildLoanRecord(form({ principal: '80000', interest: '.' }))).toHaveProperty('record.interestRate', null);
   });

@@ -212,7 +212,7 @@ export function buildLoanRecord(form: LoanForm): LoanCheck {
       iconColor: option.iconColor,
       iconKey: option.iconKey,
       source: source === '' ? null : source,
-      title: form.name === '' ? option.title : form.name,
+      title: form.name.trim() === '' ? option.title : form.name,
       type: option.title,
     },
   };

@@ -3,7 +3,7 @@ import type { InvestmentTransaction } from '../../data';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
 import { whenTransactionsOpen } from '../expenseOpening';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, updateList } from './frame';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, updateList } from './frame';
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 const NOT_FOUND = 'Investment transaction not found.';
@@ -21,18 +21,20 @@ function takesVaultPath(shell: ShellContext): boolean {
 // Each action changes the transaction list: one still partly held from the start would later be
 // laid over that change.
 
-export async function onAddExpenseInvestment(shell: ShellContext, input: ExpenseInvestmentInput): Promise<void> {
-  requireFiniteAmounts(input, AMOUNTS);
-  requireNonNegativeAmounts(input, AMOUNTS);
+export async function onAddExpenseInvestment(shell: ShellContext, typed: ExpenseInvestmentInput): Promise<void> {
+  requireFiniteAmounts(typed, AMOUNTS);
+  requireNonNegativeAmounts(typed, AMOUNTS);
+  const input = trimNames(typed, ['name']);
   await whenTransactionsOpen(shell);
   const key = shell.backend.expenseOriginKeyOf(input);
   const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
   updateList(shell, 'investmentTransactions', append(localExpenseOriginTransaction(created.id, key, input)));
 }
 
-export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, input: ExpenseInvestmentInput): Promise<void> {
-  requireFiniteAmounts(input, AMOUNTS);
-  requireNonNegativeAmounts(input, AMOUNTS);
+export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, typed: ExpenseInvestmentInput): Promise<void> {
+  requireFiniteAmounts(typed, AMOUNTS);
+  requireNonNegativeAmounts(typed, AMOUNTS);
+  const input = trimNames(typed, ['name']);
   await whenTransactionsOpen(shell);
   if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
   const key = shell.backend.expenseOriginKeyOf(input);

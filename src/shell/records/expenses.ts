@@ -1,6 +1,6 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
-import { formatCurrency, monthLabelOf, monthOfDateText } from '../../data/calc';
+import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
@@ -14,6 +14,7 @@ import {
   requireFiniteAmounts,
   requireNonNegativeAmounts,
   sessionTokenOf,
+  trimNames,
   updateList,
   upsertById,
   type DeleteQuestion,
@@ -30,7 +31,7 @@ export async function onAddExpense(shell: ShellContext, category: ExpenseInput):
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
-  const created = await shell.backend.apiCreateExpense(category, sessionTokenOf(shell));
+  const created = await shell.backend.apiCreateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
   updateList(shell, 'expenses', append(created));
 }
 
@@ -38,14 +39,14 @@ export async function onEditExpense(shell: ShellContext, category: ExpenseItem):
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
   await whenExpensesOpen(shell);
-  const updated = await shell.backend.apiUpdateExpense(category, sessionTokenOf(shell));
+  const updated = await shell.backend.apiUpdateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(category.id, updated));
 }
 
 /** A category goes with every entry it holds, so the question names them and what they add up to. */
 export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, currencyCode: string): DeleteQuestion {
   const name = category?.category.trim() ?? '';
-  const subject = name === '' ? 'this category' : `"${name}"`;
+  const subject = name === '' ? 'this category' : quotedName(name);
   const entries = category?.entries ?? [];
   if (entries.length === 0) return { title: `Delete ${subject}?`, message: 'This will permanently remove this category.' };
   const count = `${entries.length} ${entries.length === 1 ? 'entry' : 'entries'}`;
@@ -78,16 +79,17 @@ function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, ent
   const spentOn = entry.spentOn ?? '';
   if (!category || !month || (FULL_DATE.test(spentOn) && monthOfDateText(spentOn) === month)) return;
   const name = category.category.trim();
-  throw new Error(`Please choose a date in ${monthLabelOf(month)}${name === '' ? '' : `, the month of "${name}"`}.`);
+  throw new Error(`Please choose a date in ${monthLabelOf(month)}${name === '' ? '' : `, the month of ${quotedName(name)}`}.`);
 }
 
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
-export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, entry: ExpenseEntryInput): Promise<void> {
-  requireFiniteAmounts(entry, ENTRY_AMOUNTS);
-  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
+export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, typed: ExpenseEntryInput): Promise<void> {
+  requireFiniteAmounts(typed, ENTRY_AMOUNTS);
+  requireNonNegativeAmounts(typed, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
-  if (categoryId) requireDateInCategoryMonth(shell, categoryId, entry);
+  if (categoryId) requireDateInCategoryMonth(shell, categoryId, typed);
   const token = sessionTokenOf(shell);
+  const entry = trimNames(typed, ['title']);
   let category: ExpenseItem;
   try {
     category = categoryId
@@ -108,7 +110,7 @@ export async function onEditExpenseEntry(shell: ShellContext, categoryId: string
   requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
   await whenExpensesOpen(shell);
   requireDateInCategoryMonth(shell, categoryId, entry);
-  const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, entry, sessionTokenOf(shell));
+  const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
   updateList(shell, 'expenses', replaceById(categoryId, category));
 }
 
@@ -133,7 +135,7 @@ export async function onUpdateFixedExpenses(shell: ShellContext, fixedExpenses: 
   const profile = await shell.backend.apiUpdateUserProfile(
     {
       currencyCode: user.currencyCode,
-      fixedExpenses,
+      fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
       incomeSources: user.incomeSources,
       monthlyInvestments: user.monthlyInvestments,
     },

@@ -68,6 +68,19 @@ export function confirmDelete(shell: ShellContext, question: string | DeleteQues
 }
 
 /**
+ * The record with the named text fields trimmed of white space at both ends: every name is stored
+ * as the user meant it, whatever spaces came with the typing. Other fields and non-texts stay.
+ */
+export function trimNames<Item extends object>(record: Item, fields: readonly (keyof Item & string)[]): Item {
+  const trimmed: Partial<Item> = {};
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'string') trimmed[field] = value.trim() as Item[typeof field];
+  }
+  return { ...record, ...trimmed };
+}
+
+/**
  * Refuses amounts that are not finite numbers before anything is sent: a NaN or an Infinity
  * would be stored and then spread into every total.
  */

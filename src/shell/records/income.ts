@@ -4,7 +4,7 @@ import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, updateList } from './frame';
+import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, updateList } from './frame';
 
 /** Selects the month (never before the sign-up month or the first record) and loads its income; never fails. */
 export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
@@ -23,7 +23,7 @@ export async function onRetryIncome(shell: ShellContext): Promise<void> {
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireFiniteAmounts(entry, ['amount']);
   requireNonNegativeAmounts(entry, ['amount']);
-  const created = await shell.backend.apiAddMonthlyIncome(entry, sessionTokenOf(shell));
+  const created = await shell.backend.apiAddMonthlyIncome(trimNames(entry, ['sourceName']), sessionTokenOf(shell));
   // The held list may have moved on to another month meanwhile; this entry is not one of its.
   if (monthOfDateText(created.occurredOn) !== shell.store.getState().monthlyIncomeMonthKey) return;
   updateList(shell, 'monthlyIncome', append(created));

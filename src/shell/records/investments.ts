@@ -12,6 +12,7 @@ import {
   requireFiniteAmounts,
   requireNonNegativeAmounts,
   sessionTokenOf,
+  trimNames,
   updateList,
 } from './frame';
 
@@ -30,7 +31,7 @@ export async function onAddInvestment(shell: ShellContext, holding: InvestmentIn
   requireFiniteAmounts(holding, AMOUNTS);
   requireNonNegativeAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const created = await shell.backend.apiCreateInvestment(holding, token);
+  const created = await shell.backend.apiCreateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', append(created));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
@@ -43,7 +44,7 @@ export async function onEditInvestment(shell: ShellContext, holding: InvestmentI
   requireFiniteAmounts(holding, AMOUNTS);
   requireNonNegativeAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const updated = await shell.backend.apiUpdateInvestment(holding, token);
+  const updated = await shell.backend.apiUpdateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', replaceById(holding.id, updated));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(updated.id, updated, token);

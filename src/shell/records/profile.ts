@@ -5,7 +5,7 @@ import { currentMonthKey, monthOfDateText, recurringSourceAppliesTo } from '../.
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { removeById, replaceById, requireFiniteAmounts, sessionTokenOf, updateList } from './frame';
+import { removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList } from './frame';
 
 /** New sources or start months change which recurring entries the month has, so it is loaded again. */
 export async function onUpdateProfile(shell: ShellContext, preferences: UserProfilePreferencesInput): Promise<void> {
@@ -14,7 +14,15 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
   );
   const token = sessionTokenOf(shell);
   const sourcesBefore = shell.store.getState().user.incomeSources;
-  const profile = await shell.backend.apiUpdateUserProfile(preferences, token);
+  const profile = await shell.backend.apiUpdateUserProfile(
+    {
+      ...preferences,
+      incomeSources: preferences.incomeSources.map((source) => trimNames(source, ['name'])),
+      fixedExpenses: preferences.fixedExpenses.map((expense) => trimNames(expense, ['name'])),
+      monthlyInvestments: preferences.monthlyInvestments.map((investment) => trimNames(investment, ['name'])),
+    },
+    token,
+  );
   setState(shell, { user: profile });
   await followEditedSources(shell, sourcesBefore, profile.incomeSources, profile.signupMonthKey, token);
   const state = shell.store.getState();

@@ -348,6 +348,50 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
   expect(backend.calls).toEqual([]);
 });
 
+// Each name is typed with spaces around it; the backend must get it without them.
+it.each<[string, string, (shell: AppShell) => Promise<unknown>, Parameters<typeof createScriptedBackend>[0]]>([
+  ['a category', 'Fuel', (shell) => shell.onAddExpense({ category: '  Fuel ', monthKey: '2026-05', budget: 0, entries: [] }), { 'POST /expenses': ok({ id: 'c3' }) }],
+  ['an edited category', 'House rent', (shell) => shell.onEditExpense({ ...rent, category: ' House rent ' }), { 'PUT /expenses/c2': ok(rent) }],
+  ['an entry title', 'May rent', (shell) => shell.onAddExpenseEntry('c2', { title: ' May rent  ', amount: 900, spentOn: '2026-05-05' }), { 'POST /expenses/c2/entries': ok(rent) }],
+  ['an edited entry title', 'Bread', (shell) => shell.onEditExpenseEntry('c1', 'e1', { title: ' Bread ', amount: 5, spentOn: '2026-05-02' }), { 'PUT /expenses/c1/entries/e1': ok(groceries) }],
+  [
+    'a monthly expense',
+    'Insurance',
+    (shell) => shell.onUpdateFixedExpenses([{ id: 'f1', name: '  Insurance ', type: 'Insurance', amount: 1, note: '', monthKey: '2026-05', iconKey: 'Shield', encryptedPayload: null }]),
+    { 'PUT /users/me': (body) => ok({ ...user, ...body }) },
+  ],
+  ['an income entry', 'Freelance', (shell) => shell.onAddIncome({ sourceName: ' Freelance ', amount: 7000, occurredOn: '2026-05-01' }), { 'POST /income-entries': ok(bonus) }],
+  [
+    'a monthly investment',
+    'Index Fund',
+    (shell) => shell.onAddExpenseInvestment({ ...monthlyFund, name: ' Index Fund  ' }),
+    { 'POST /investment-transactions/expense-origin-record/expense-origin-mutual-fund-index-fund': ok({ id: 't2' }) },
+  ],
+  [
+    'a holding',
+    'nifty bees',
+    (shell) => shell.onAddInvestment({ name: '  nifty bees ', type: 'ETF', invested: 10, current: 10, quantity: 1, investedOn: '2026-05-04' }),
+    { 'POST /investments': ok({ id: 'h2', name: 'nifty bees' }), 'POST /investment-transactions/investment-origin-record/h2': ok({ id: 't5' }) },
+  ],
+  ['an edited holding', 'Index', (shell) => shell.onEditInvestment({ ...holding, name: ' Index ' }), { 'PUT /investments/h1': ok(holding), 'POST /investment-transactions/investment-origin-record/h1': ok({ id: 't6' }) }],
+  ['a goal', 'Trip', (shell) => shell.onAddGoal({ name: ' Trip ', target: 1, current: 0, deadline: '', fundingSources: [] }), { 'POST /goals': ok({ id: 'g1' }) }],
+  ['a goal funding source', 'Cash box', (shell) => shell.onAddGoal({ name: 'Trip', target: 1, current: 5, fundingSources: [{ id: 's1', name: ' Cash box ', amount: 5, iconKey: 'Wallet' }] }), { 'POST /goals': ok({ id: 'g1' }) }],
+  ['a loan', 'Car loan', (shell) => shell.onAddLiability({ title: ' Car loan ', amount: 1, emi: 1, emiTenureMonths: 1 }), { 'POST /liabilities': ok({ id: 'l1' }), ...emptySnapshot }],
+  ['a loan source', 'SBI', (shell) => shell.onAddLiability({ title: 'Car loan', source: '  SBI ', amount: 1 }), { 'POST /liabilities': ok({ id: 'l1' }), ...emptySnapshot }],
+  [
+    'a recurring income source',
+    'Acme salary',
+    (shell) => shell.onUpdateProfile({ currencyCode: 'INR', incomeSources: [{ ...salary, name: ' Acme salary ' }], fixedExpenses: [], monthlyInvestments: [] }),
+    { 'PUT /users/me': (body) => ok({ ...user, ...body }), 'GET /income-entries': ok([]) },
+  ],
+])('%s reaches the backend trimmed', async (_what, trimmed, run, script) => {
+  const { shell, backend } = signedIn(script);
+  await run(shell);
+  const sent = JSON.stringify(backend.calls[0]!.body);
+  expect(sent).toContain(`"${trimmed}"`);
+  expect(sent).not.toMatch(new RegExp(`"\\s+${trimmed}|${trimmed}\\s+"`));
+});
+
 describe('deletes behind the confirmation', () => {
   const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown]> = [
     [

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { createDialogQueue } from '../../platform/dialogQueue';
 import { AlertDialogHost } from './AlertDialogHost';
@@ -26,6 +26,17 @@ describe('AlertDialogHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect([remove.mock.calls.length, keep.mock.calls.length]).toEqual([1, 0]);
     expect(screen.queryByText('Delete Rent?')).toBeNull();
+  });
+
+  it('scrolls a long message between the title and the buttons, which stay outside the scroll', () => {
+    const dialogs = renderHost();
+    const message = 'word '.repeat(2000);
+    act(() => dialogs.show('Delete source?', message, [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }]));
+    const scrolled = within(screen.UNSAFE_getByType(ScrollView));
+    expect(scrolled.getByText(message)).toBeOnTheScreen();
+    expect(scrolled.queryByText('Delete source?')).toBeNull();
+    expect(scrolled.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Cancel', 'Delete']);
   });
 
   it('answers the back key (Escape on the web) with the cancel button', () => {

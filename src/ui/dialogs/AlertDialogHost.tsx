@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../../platform/alerts.types';
 import type { DialogQueue, DialogRequest } from '../../platform/dialogQueue';
@@ -69,9 +69,12 @@ function AlertDialog({ request, onAnswer }: AlertDialogProps) {
             {title}
           </Text>
           {message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {message}
-            </Text>
+            // A long message scrolls between the title and the buttons, which stay in the window.
+            <ScrollView style={styles.messageScroll} bounces={false}>
+              <Text nativeID={messageId} style={styles.message}>
+                {message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {buttons.map((button, index) => (
@@ -102,12 +105,14 @@ const styles = StyleSheet.create({
     ...surfaceStyles.card,
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     padding: spacing.lg,
     gap: spacing.md,
   },
-  title: textPresets.sectionTitle,
+  title: { ...textPresets.sectionTitle, flexShrink: 0 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   message: textPresets.body,
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  buttons: { flexDirection: 'row', flexShrink: 0, gap: spacing.sm, marginTop: spacing.xs },
   buttonsStacked: { flexDirection: 'column' },
   rowButton: { flex: 1 },
 });

@@ -9,7 +9,7 @@ export { FitText } from './FitText';
 export type { FitTextProps } from './FitText';
 export { MetricCard } from './MetricCard';
 export type { MetricCardLayout, MetricCardProps, MetricCardVariant } from './MetricCard';
-export { ModalSheet } from './ModalSheet';
+export { ModalSheet, ModalSheetActions } from './ModalSheet';
 export type { ModalSheetProps } from './ModalSheet';
 export { ScreenHeader } from './ScreenHeader';
 export type { ScreenHeaderProps } from './ScreenHeader';

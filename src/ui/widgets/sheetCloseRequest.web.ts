@@ -1,0 +1,7 @@
+/**
+ * The browser's window asks to close on Escape, and only the topmost one does: the sheet closes as
+ * its "Cancel" closes it, while a dialog or calendar over it closes alone.
+ */
+export function sheetCloseRequest(onClose: () => void): () => void {
+  return onClose;
+}
