@@ -18,7 +18,7 @@ export interface CurrencySheetProps {
 
 export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel, onSave }: CurrencySheetProps) {
   return (
-    <ModalSheet visible={visible} label="Edit Currency" onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} label="Edit Currency" onClose={onCancel} onSubmit={saving ? undefined : onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         Edit Currency
       </Text>

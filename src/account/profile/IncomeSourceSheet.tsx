@@ -31,7 +31,7 @@ export function IncomeSourceSheet({
   const editing = form.editingId !== null;
   const title = editing ? 'Edit Recurring Income' : 'Add Recurring Income';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} label={title} onClose={onCancel} onSubmit={saving ? undefined : onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>

@@ -16,7 +16,7 @@ const optionTiles = expenseOptions.map((option) => ({
 export function CategorySheet({ opening, ...actions }: SheetProps<CategoryForm>) {
   const title = opening?.editing ? 'Edit Category' : 'Add Category';
   return (
-    <ModalSheet visible={opening !== null} label={title}>
+    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
       {opening ? <CategoryFields title={title} initial={opening} {...actions} /> : null}
     </ModalSheet>
   );

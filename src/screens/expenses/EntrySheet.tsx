@@ -17,7 +17,7 @@ export interface EntrySheetProps extends SheetProps<EntryForm> {
 export function EntrySheet({ opening, ...rest }: EntrySheetProps) {
   const title = opening?.editingEntryId ? 'Edit Entry' : '+ Expense';
   return (
-    <ModalSheet visible={opening !== null} label={title}>
+    <ModalSheet visible={opening !== null} label={title} onClose={rest.onCancel}>
       {opening ? <EntryFields title={title} initial={opening} {...rest} /> : null}
     </ModalSheet>
   );

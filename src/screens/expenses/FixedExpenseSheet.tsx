@@ -9,7 +9,7 @@ import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
 export function FixedExpenseSheet({ opening, ...actions }: SheetProps<FixedExpenseForm>) {
   const title = opening?.editing ? 'Edit Monthly Expense' : 'Add Monthly Expense';
   return (
-    <ModalSheet visible={opening !== null} label={title}>
+    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
       {opening ? <FixedExpenseFields title={title} initial={opening} {...actions} /> : null}
     </ModalSheet>
   );

@@ -9,7 +9,7 @@ import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
 export function IncomeSheet({ opening, ...actions }: SheetProps<IncomeForm>) {
   const title = opening?.mode === 'edit' ? 'Edit Monthly Income' : 'Add Monthly Income';
   return (
-    <ModalSheet visible={opening !== null} label={title}>
+    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
       {opening ? <IncomeFields title={title} initial={opening} {...actions} /> : null}
     </ModalSheet>
   );

@@ -10,7 +10,7 @@ import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
 export function InvestmentSheet({ opening, ...actions }: SheetProps<InvestmentForm>) {
   const title = opening?.editingId ? 'Edit Monthly Investment' : 'Add Monthly Investment';
   return (
-    <ModalSheet visible={opening !== null} label={title}>
+    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
       {opening ? <InvestmentFields title={title} initial={opening} {...actions} /> : null}
     </ModalSheet>
   );

@@ -29,7 +29,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
   const editing = form.editingSourceId !== null;
   const title = editing ? 'Edit Funding Source' : 'Add Funding Source';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
+    <ModalSheet visible={visible} label={title} onClose={onCancel} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>

@@ -28,7 +28,7 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
   const editing = form.editingGoalId !== null;
   const title = editing ? 'Edit Goal' : 'Add Goal';
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={onSave}>
+    <ModalSheet visible={visible} label={title} onClose={onCancel} onSubmit={onSave}>
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>

@@ -7,6 +7,7 @@ export function GoalsRoute() {
   const chrome = useScreenChrome();
   const goals = useShell((state) => state.goals);
   const activeTab = useShell((state) => state.activeRoute);
+  const detailGoalId = useShell((state) => state.goalDetailId);
   return (
     <GoalsScreen
       {...chrome}
@@ -17,6 +18,8 @@ export function GoalsRoute() {
       onDeleteGoal={shell.onDeleteGoal}
       showAlert={shell.showAlert}
       now={shell.now}
+      detailGoalId={detailGoalId}
+      onDetailGoalChange={shell.setGoalDetail}
     />
   );
 }

@@ -7,6 +7,7 @@ import { loanTypeOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet } from '../../ui/widgets';
+import { useMarkSheetEdited } from '../../ui/overlays/sheetEdits';
 import { decimalText, digitsOnly, type LoanForm } from './LoansScreen.logic';
 
 export interface LoanSheetProps {
@@ -23,7 +24,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
   const title = editing ? 'Edit Loan' : 'Add Loan';
   const startDate = parseLocalDateText(form.startDate) ?? new Date();
   return (
-    <ModalSheet visible={visible} label={title} onSubmit={saving ? undefined : onSave}>
+    <ModalSheet visible={visible} label={title} onClose={onCancel} onSubmit={saving ? undefined : onSave}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
@@ -119,6 +120,7 @@ function Field({
   readonly onChangeText: (text: string) => void;
 }) {
   const submit = useFormSubmit();
+  const markEdited = useMarkSheetEdited();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -126,7 +128,10 @@ function Field({
         <TextInput
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={(text) => {
+            markEdited();
+            onChangeText(text);
+          }}
           placeholder={placeholder}
           placeholderTextColor={colors.textSoft}
           keyboardType={keyboardType}

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogLabelProps } from '../accessibility/webAccessibility';
 import { Form } from '../forms/Form';
+import { useOverlayRegistration } from '../overlays/overlayRegistry';
+import { SheetEditsContext } from '../overlays/sheetEdits';
 import { colors, layout, spacing, surfaceStyles } from '../theme';
 
 export interface ModalSheetProps {
@@ -15,16 +17,28 @@ export interface ModalSheetProps {
   readonly label?: string;
   /** The form's save action: Enter (the return key) in any of its fields runs it. */
   readonly onSubmit?: () => void;
+  /** The sheet's "Cancel": the app's Back closes the sheet through it, asking first when something was typed. */
+  readonly onClose?: () => void;
   readonly children?: ReactNode;
 }
 
-// The form inside owns closing (its "Cancel" button); the back key and the backdrop must not drop typed input.
+// The form inside owns closing (its "Cancel" button); the backdrop must not drop typed input.
 function ignoreCloseRequest() {}
 
-export function ModalSheet({ visible, label, onSubmit, children }: ModalSheetProps) {
+export function ModalSheet({ visible, label, onSubmit, onClose, children }: ModalSheetProps) {
   const insets = useSafeAreaInsets();
+  const edited = useRef(false);
+  useEffect(() => {
+    if (visible) edited.current = false;
+  }, [visible]);
+  const markEdited = useCallback(() => {
+    edited.current = true;
+  }, []);
+  const overlays = useOverlayRegistration(visible, onClose, () => edited.current);
+  // On Android the back key reaches the sheet's window, not the app: it takes the app's Back.
+  const requestClose = Platform.OS === 'web' || !overlays || !onClose ? ignoreCloseRequest : overlays.back;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreCloseRequest} {...(label ? dialogLabelProps(label) : {})}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={requestClose} {...(label ? dialogLabelProps(label) : {})}>
       {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View
@@ -42,7 +56,9 @@ export function ModalSheet({ visible, label, onSubmit, children }: ModalSheetPro
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
             >
-              {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
+              <SheetEditsContext.Provider value={markEdited}>
+                {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
+              </SheetEditsContext.Provider>
             </ScrollView>
           </View>
         </View>
