@@ -156,7 +156,10 @@ describe('opening on a deep address', () => {
 
   it('opens once: a later sign-in starts on Home', async () => {
     const { shell, history, state, signIn } = await shellAt('/loans');
+    // Signed out from the drawer: the address is Home's, not the screen's under the drawer.
+    shell.openDrawer();
     await shell.handleLogout();
+    await settle();
     expect(history.entries()[history.index()]).toBe('/');
     await signIn();
     expect(state().activeRoute).toBe('home');

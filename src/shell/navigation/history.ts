@@ -145,8 +145,10 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
     }
     const entry = entries.get(index);
     if (entry?.overlay) {
-      // Forward onto the entry of an overlay closed since: the overlay does not come back.
+      // The entry of an overlay closed since: the overlay does not come back. Back goes on past
+      // it, as the user meant; Forward onto it is undone.
       if (index > from) goBack();
+      else history.back();
       return;
     }
     applyPath(entry?.path ?? path);
@@ -169,7 +171,11 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
 
   const stopListening = history.listen(onMove);
   const stopWatching = store.subscribe((state) => {
-    if (wasAuthenticated && !state.isAuthenticated) replace('/');
+    if (wasAuthenticated && !state.isAuthenticated) {
+      // Signed out, the current entry becomes Home's; the overlays closing now have no entry to take off.
+      overlays.forEach((overlay) => (overlay.index = null));
+      replace('/');
+    }
     wasAuthenticated = state.isAuthenticated;
     if (state.isDrawerOpen && !closeDrawerOverlay) {
       closeDrawerOverlay = register({ close: () => setState(shell, { isDrawerOpen: false }), isDirty: () => false });

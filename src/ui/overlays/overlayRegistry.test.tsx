@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createDialogQueue } from '../../platform/dialogQueue';
+import { AlertDialogHost } from '../dialogs/AlertDialogHost';
 import { FormField } from '../forms/FormField';
 import { ModalSheet } from '../widgets/ModalSheet';
 import { OverlayRegistryContext, type OverlayEntry, type OverlayRegistry } from './overlayRegistry';
@@ -59,5 +61,30 @@ describe('a sheet as the app Back sees it', () => {
     render(<Sheet registry={registry} visible onClose={jest.fn()} />);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(registry.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an alert dialog as the app Back sees it', () => {
+  it.each([
+    ['a cancel button', [{ text: 'Delete', style: 'destructive' as const }, { text: 'Cancel', style: 'cancel' as const }], 'Cancel'],
+    ['only one button', [{ text: 'OK' }], 'OK'],
+    ['a choice to make', [{ text: 'Camera' }, { text: 'Library' }], null],
+  ])('with %s, Back answers as Escape does', (_case, buttons, answered) => {
+    const { registry, open } = fakeRegistry();
+    const dialogs = createDialogQueue();
+    const pressed: string[] = [];
+    dialogs.show(
+      'Delete goal?',
+      undefined,
+      buttons.map((button) => ({ ...button, onPress: () => void pressed.push(button.text) })),
+    );
+    render(
+      <OverlayRegistryContext.Provider value={registry}>
+        <AlertDialogHost dialogs={dialogs} />
+      </OverlayRegistryContext.Provider>,
+    );
+    expect(open).toHaveLength(answered === null ? 0 : 1);
+    act(() => open[0]?.close());
+    expect(pressed).toEqual(answered === null ? [] : [answered]);
   });
 });
