@@ -122,6 +122,47 @@ describe('Back with an overlay open', () => {
     expect(state().activeRoute).toBe('expenses');
   });
 
+  it("leaves no dead entries behind when the question is itself an overlay, as the web's dialog is", async () => {
+    let shell: Awaited<ReturnType<typeof shellAt>>['shell'] | undefined;
+    const asked: (() => void)[] = [];
+    const answers: Record<string, () => void>[] = [];
+    const history = createMemoryHistory('/');
+    const backend = createFakeBackend();
+    const fake = createFakeServices(backend.route, {
+      history,
+      alerts: {
+        alert: (_title, _message, buttons = []) => {
+          const unregister = shell!.overlays.register({ close: () => undefined, isDirty: () => false });
+          asked.push(unregister);
+          // The dialog leaves the screen after its button has answered.
+          answers.push(Object.fromEntries(buttons.map((button) => [button.text, () => (button.onPress?.(), unregister())])));
+        },
+      },
+    });
+    shell = createAppShell(fake.services);
+    await shell.start();
+    shell.getStarted();
+    await shell.signIn('asha@example.com', 'secret1');
+    await shell.createVault(shell.store.getState().generatedRecoveryKey);
+    shell.setRoute('expenses');
+    let open = true;
+    const unregisterSheet = shell.overlays.register({ close: () => (open = false), isDirty: () => true });
+
+    await pressBack(history);
+    answers.at(-1)?.['Keep Editing']?.();
+    await settle();
+    expect(open).toBe(true);
+    await pressBack(history);
+    answers.at(-1)?.Discard?.();
+    unregisterSheet();
+    await settle();
+    expect(open).toBe(false);
+
+    await pressBack(history);
+    expect(shell.store.getState().activeRoute).toBe('home');
+    expect(asked).toHaveLength(2);
+  });
+
   it('Back closes the drawer; an item of the drawer takes its entry', async () => {
     const { shell, history, state } = await shellAt();
     shell.openDrawer();

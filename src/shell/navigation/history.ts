@@ -26,6 +26,11 @@ function pathOfState(state: ShellState): string {
   return pathOfAddress({ route: state.activeRoute, month: state.selectedMonth, goalId: state.goalDetailId ?? undefined });
 }
 
+/** The entry of an overlay that has closed since, or has lost the entry to another. */
+function isStale(entry: Entry | undefined, index: number): boolean {
+  return entry?.overlay != null && entry.overlay.index !== index;
+}
+
 function sameRoute(from: string, to: string): boolean {
   const before = addressOfPath(from);
   return before !== null && before.route === addressOfPath(to)?.route;
@@ -125,6 +130,10 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
     position = index;
     if (pendingBacks > 0) {
       pendingBacks -= 1;
+      if (pendingBacks === 0 && isStale(entries.get(index), index)) {
+        goBack();
+        return;
+      }
       if (pendingBacks === 0) {
         const waiting = deferred;
         deferred = [];
@@ -144,7 +153,7 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
       }
     }
     const entry = entries.get(index);
-    if (entry?.overlay) {
+    if (isStale(entry, index)) {
       // The entry of an overlay closed since: the overlay does not come back. Back goes on past
       // it, as the user meant; Forward onto it is undone.
       if (index > from) goBack();
