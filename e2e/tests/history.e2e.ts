@@ -125,3 +125,35 @@ test('an address of no screen opens Home', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   expect(pathOf(page)).toBe('/');
 });
+
+test("a goal's detail has its own address: a reload keeps it open and Back returns to the list", async ({ page }) => {
+  const backend = await app.startBackend();
+  await signUpWithVault(page, app.url(), backend, { name: 'Leela Nair', email: 'leela.history@example.test', password: 'history-pass-4' });
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await expect(page).toHaveURL(/\/goals$/);
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page.getByRole('dialog', { name: 'Add Goal' });
+  await form.getByRole('radio', { name: 'Vacation' }).click();
+  await form.getByLabel('Goal Name').fill('Europe Trip');
+  await form.getByLabel('Target Amount').fill('300000');
+  // Saved, the sheet leaves no entry behind for Back to land on.
+  await form.getByRole('button', { name: 'Add Goal' }).click();
+  await expect(form).toBeHidden();
+  await expect(page).toHaveURL(/\/goals$/);
+
+  await page.getByRole('button', { name: /^Europe Trip Target by/ }).click();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeVisible();
+  await expect(page).toHaveURL(/\/goals\/[^/]+$/);
+  const detail = pathOf(page);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeVisible();
+  expect(pathOf(page)).toBe(detail);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Europe Trip' })).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});
