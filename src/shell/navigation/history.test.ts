@@ -181,6 +181,7 @@ describe('opening on a deep address', () => {
   it.each([
     ['/loans', { activeRoute: 'loans' }, '/loans'],
     ['/expenses/2026-03', { activeRoute: 'expenses', selectedMonth: '2026-03' }, '/expenses/2026-03'],
+    ['/expenses/2099-01', { activeRoute: 'expenses', selectedMonth: '2026-05' }, '/expenses/2026-05'],
     ['/goals/g1', { activeRoute: 'goals', goalDetailId: 'g1' }, '/goals/g1'],
     ['/nowhere', { activeRoute: 'home' }, '/'],
   ])('%s opens after the sign-in and the vault, with Home before it', async (path, expected, address) => {

@@ -1,3 +1,4 @@
+import { currentMonthKey } from '../../data/calc/monthKey';
 import type { AppHistory } from '../../platform/history.types';
 import type { OverlayEntry, OverlayRegistry } from '../../ui/overlays/overlayRegistry';
 import { setState, type ShellContext } from '../context';
@@ -96,12 +97,18 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
     else push(path, null);
   };
 
+  // An address may name any month; one after this month opens this month, as the screen steps no further.
+  const openAddressMonth = (month: string) => {
+    const current = currentMonthKey(new Date(shell.services.clock.now()));
+    void openMonth(month > current ? current : month).catch(() => undefined);
+  };
+
   const applyPath = (path: string) => {
     const state = store.getState();
     entries.set(position, { path, overlay: null });
     if (!state.isAuthenticated) return;
     const address = addressOfPath(path) ?? { route: 'home' };
-    if (address.month !== undefined && address.month !== state.selectedMonth) void openMonth(address.month).catch(() => undefined);
+    if (address.month !== undefined && address.month !== state.selectedMonth) openAddressMonth(address.month);
     setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null });
   };
 
@@ -204,7 +211,7 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
       requested = null;
       // Opened fresh on a deep address, Home goes below it, so that Back stays in the app.
       if (history.initialIndex === position && (position === 0 || address.route === 'home')) replace('/');
-      if (address.month !== undefined) void openMonth(address.month).catch(() => undefined);
+      if (address.month !== undefined) openAddressMonth(address.month);
       setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null });
       sync();
     },
