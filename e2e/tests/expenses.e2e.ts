@@ -186,8 +186,11 @@ test('a new user records a month of money, steps through months and finds it aga
   const token = await loginToken(backend, user.email, user.password);
   await postRecord(backend, token, '/assets', { title: 'Savings Account', type: 'Savings Account', amount: 100000, iconKey: 'Landmark', ...tone });
   await postRecord(backend, token, '/liabilities', { title: 'Hand loan', type: 'Personal Loan', amount: 20000, iconKey: 'BadgeCent', ...tone });
-  // A reload keeps everything recorded here and brings in what the other device stored.
+  // A reload keeps everything recorded here and brings in what the other device stored; it stays on
+  // the screen it was made on.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Expenses', exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Show amounts' }).click();
   await expect(page.getByText('₹85,000', { exact: true })).toBeVisible();

@@ -97,7 +97,10 @@ test('the profile changes the currency everywhere, keeps recurring income and ta
   await expect(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
   await expectNoDialog(page);
 
+  // A reload stays on the profile; the app's own address opens Home.
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await page.goto(app.url());
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Show amounts' }).click();
   await expect(page.getByText('$0', { exact: true }).first()).toBeVisible();

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AlertDialogHost } from '../ui/dialogs/AlertDialogHost';
+import { OverlayRegistryContext } from '../ui/overlays/overlayRegistry';
 import { colors } from '../ui/theme';
 import { installFocusStyles } from '../ui/theme/focusStyles';
 import type { AppShell } from './AppShell';
@@ -35,12 +36,14 @@ export function AppFrame({ shell, dialogs }: AppFrameProps) {
     <SafeAreaProvider initialMetrics={metrics}>
       {/* Edge-to-edge: the frame's page colour shows behind the dark status bar icons. */}
       <StatusBar style="dark" />
-      <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
-        <ShellProvider shell={shell}>
-          <ShellView />
-        </ShellProvider>
-      </SafeAreaView>
-      {dialogs ? <AlertDialogHost dialogs={dialogs} /> : null}
+      <OverlayRegistryContext.Provider value={shell.overlays}>
+        <SafeAreaView style={styles.frame} edges={['top', 'bottom']}>
+          <ShellProvider shell={shell}>
+            <ShellView />
+          </ShellProvider>
+        </SafeAreaView>
+        {dialogs ? <AlertDialogHost dialogs={dialogs} /> : null}
+      </OverlayRegistryContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -8,6 +8,7 @@ import { createRequest } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import type { AlertButton } from '../platform/alerts.types';
+import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ShellContext } from './context';
 import {
@@ -16,9 +17,11 @@ import {
   leaveLegal,
   openDrawer,
   openLegal,
+  setGoalDetail,
   setRoute,
   toggleShowNumbers,
 } from './navigation';
+import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
 import type { RecordActions } from './records';
@@ -131,6 +134,11 @@ export function createAppShell(services: ShellServices) {
     // Signed-in screens raise these, and a signed-in shell has its session parts: the call is synchronous.
     boundRecords[name] = (...args: never[]) => (records ? act(records, args) : loadSession().then(() => act(records as RecordActions, args)));
   }
+  const history = startShellHistory(shell, services.history ?? createMemoryHistory(), (month) =>
+    (boundRecords.onMonthChange as RecordActions['onMonthChange'])(month),
+  );
+  // Each way into the signed-in app ends by opening the address the app was opened at, if any.
+  const thenOpenRequested = <Result>(run: Promise<Result>): Promise<Result> => run.finally(() => history.openRequestedAddress());
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
   return {
@@ -148,34 +156,38 @@ export function createAppShell(services: ShellServices) {
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);
-      return (started ??= runStartup(shell));
+      return (started ??= thenOpenRequested(runStartup(shell)));
     },
     /** Stops presence reporting when the controller goes away. */
     dispose: () => {
       stopPresence?.();
       stopPresence = null;
+      history.stop();
     },
+    /** Open sheets and dialogs, which the app's Back closes first. */
+    overlays: history.overlays,
     /** Fetches ahead what the sign-in flow will need. */
     prepare: (): Promise<void> => loadSession().then(() => undefined),
-    runStartup: () => runStartup(shell),
+    runStartup: () => thenOpenRequested(runStartup(shell)),
     openUpdateLink: () => openUpdateLink(shell),
 
     getStarted: () => getStarted(shell),
     openForgotPassword: () => openForgotPassword(shell),
     openCreateAccount: () => openCreateAccount(shell),
     backToSignIn: () => backToSignIn(shell),
-    signIn: (email: string, password: string) => prepared((module) => module.signIn(shell, email, password)),
+    signIn: (email: string, password: string) => thenOpenRequested(prepared((module) => module.signIn(shell, email, password))),
     signUp: (name: string, email: string, password: string) => prepared((module) => module.signUp(shell, name, email, password)),
-    verifyEmail: (code: string) => prepared((module) => module.verifyEmail(shell, code)),
+    verifyEmail: (code: string) => thenOpenRequested(prepared((module) => module.verifyEmail(shell, code))),
     resendVerificationCode: () => prepared((module) => module.resendVerificationCode(shell)),
     requestPasswordReset: (email: string) => prepared((module) => module.requestPasswordReset(shell, email)),
     resetPassword: (email: string, code: string, newPassword: string) => prepared((module) => module.resetPassword(shell, email, code, newPassword)),
-    createVault: (recoveryKey: string) => prepared((module) => module.createVault(shell, recoveryKey)),
-    unlockVault: (recoveryKey: string) => prepared((module) => module.unlockVault(shell, recoveryKey)),
+    createVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.createVault(shell, recoveryKey))),
+    unlockVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.unlockVault(shell, recoveryKey))),
     handleLogout: () => prepared((module) => module.handleLogout(shell)),
     deleteAccount: () => prepared((module) => module.deleteAccount(shell)),
 
     setRoute: (route: Route) => setRoute(shell, route),
+    setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
     handleUnavailableDrawerItem: (label: string) => handleUnavailableDrawerItem(shell, label),

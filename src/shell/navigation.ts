@@ -1,8 +1,13 @@
 import { setState, type ShellContext } from './context';
 import type { Route } from './state';
 
+// A goal's detail page is the goals screen's own; any move to a screen leaves it.
 export function setRoute(shell: ShellContext, route: Route): void {
-  setState(shell, { activeRoute: route });
+  setState(shell, { activeRoute: route, goalDetailId: null });
+}
+
+export function setGoalDetail(shell: ShellContext, goalId: string | null): void {
+  setState(shell, { goalDetailId: goalId });
 }
 
 export function openDrawer(shell: ShellContext): void {
@@ -23,10 +28,10 @@ export function toggleShowNumbers(shell: ShellContext): void {
 
 /** The legal screen opens on the given page; null opens its own first page. */
 export function openLegal(shell: ShellContext, initialPageId: string | null): void {
-  setState(shell, { initialPageId, activeRoute: 'legal' });
+  setState(shell, { initialPageId, activeRoute: 'legal', goalDetailId: null });
 }
 
 /** The legal screen's back action is the one place that forgets the start page. */
 export function leaveLegal(shell: ShellContext): void {
-  setState(shell, { initialPageId: null, activeRoute: 'home' });
+  setState(shell, { initialPageId: null, activeRoute: 'home', goalDetailId: null });
 }

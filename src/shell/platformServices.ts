@@ -4,6 +4,7 @@ import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
 import type { ImagePickerService } from '../platform/imagePicker.types';
+import { createAppHistory } from '../platform/history';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
@@ -79,5 +80,6 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     multipart: createMultipartService(),
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
     imagePicker: deferredImagePicker(),
+    history: createAppHistory(),
   };
 }

@@ -7,6 +7,7 @@ import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ImagePickerService } from '../platform/imagePicker.types';
+import type { AppHistory } from '../platform/history.types';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -31,6 +32,8 @@ export interface ShellServices {
   /** The backend's last sealed answers, revalidated instead of downloaded again. */
   readonly keptAnswers: KeptAnswers;
   readonly imagePicker: ImagePickerService;
+  /** The platform's history of addresses and its Back; one kept in memory when absent. */
+  readonly history?: AppHistory;
   /** When work that no screen waits for may run; the platform's own timing when absent. */
   readonly background?: BackgroundScheduler;
   /**

@@ -42,6 +42,8 @@ export interface ShellState {
   readonly isAuthenticated: boolean;
   readonly authStage: AuthStage;
   readonly activeRoute: Route;
+  /** The goal whose detail page is open on the goals screen; none shows the list. */
+  readonly goalDetailId: string | null;
   readonly user: UserProfile;
   readonly assets: readonly AssetItem[];
   readonly liabilities: readonly AssetItem[];
@@ -83,6 +85,7 @@ export function createInitialState(now: number): ShellState {
     isAuthenticated: false,
     authStage: 'welcome',
     activeRoute: 'home',
+    goalDetailId: null,
     user: defaultUser,
     assets: [],
     liabilities: [],

@@ -8,6 +8,7 @@ export function GoalsRoute() {
   const goals = useShell((state) => state.goals);
   const currencyCode = useShell((state) => state.user.currencyCode);
   const activeTab = useShell((state) => state.activeRoute);
+  const detailGoalId = useShell((state) => state.goalDetailId);
   return (
     <GoalsScreen
       {...chrome}
@@ -19,6 +20,8 @@ export function GoalsRoute() {
       onDeleteGoal={shell.onDeleteGoal}
       showAlert={shell.showAlert}
       now={shell.now}
+      detailGoalId={detailGoalId}
+      onDetailGoalChange={shell.setGoalDetail}
     />
   );
 }

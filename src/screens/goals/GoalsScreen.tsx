@@ -59,6 +59,9 @@ export interface GoalsScreenProps {
   readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
   /** The clock that names new funding sources. */
   readonly now?: () => number;
+  /** The goal whose detail page is open, when the shell keeps it (its address names it); the screen's own otherwise. */
+  readonly detailGoalId?: string | null;
+  readonly onDetailGoalChange?: (goalId: string | null) => void;
 }
 
 /** Savings goals: overall progress, how savings spread across goals, each goal and its funding sources. */
@@ -76,11 +79,15 @@ export function GoalsScreen({
   profileInitials,
   showAlert,
   now = Date.now,
+  detailGoalId: heldDetailGoalId,
+  onDetailGoalChange,
 }: GoalsScreenProps) {
   const [goalSheetShown, setGoalSheetShown] = useState(false);
   const [goalForm, setGoalForm] = useState<GoalForm>(emptyGoalForm);
   const [goalSaving, setGoalSaving] = useState(false);
-  const [detailGoalId, setDetailGoalId] = useState<string | null>(null);
+  const [ownDetailGoalId, setOwnDetailGoalId] = useState<string | null>(null);
+  const detailGoalId = heldDetailGoalId === undefined ? ownDetailGoalId : heldDetailGoalId;
+  const setDetailGoalId = onDetailGoalChange ?? setOwnDetailGoalId;
   const [fundingSheetShown, setFundingSheetShown] = useState(false);
   const [fundingForm, setFundingForm] = useState<FundingForm>(emptyFundingForm);
   const [fundingSaving, setFundingSaving] = useState(false);
@@ -117,7 +124,11 @@ export function GoalsScreen({
     setMainCovered(false);
     setFundingSheetShown(false);
     setFundingForm(emptyFundingForm);
-  }, []);
+  }, [setDetailGoalId]);
+  // The detail page may also close from outside (Back): the main page comes back with it.
+  useEffect(() => {
+    if (detailGoalId === null) setMainCovered(false);
+  }, [detailGoalId]);
 
   // A goal that disappears (deleted elsewhere, or gone after a reload) takes its open page and sheets with it.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { investmentOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { useMarkSheetEdited } from '../../ui/overlays/sheetEdits';
 import { followInvested, namePlaceholderFor } from './InvestmentScreen.logic';
 
 export interface HoldingSheetState {
@@ -99,13 +100,17 @@ function Field({
   readonly onChangeText: (text: string) => void;
 }) {
   const submit = useFormSubmit();
+  const markEdited = useMarkSheetEdited();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => {
+          markEdited();
+          onChangeText(text);
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.textSoft}
         keyboardType={numeric ? 'decimal-pad' : 'default'}

@@ -6,6 +6,7 @@ import { formatMonthInputValue, parseLocalDateText } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
+import { useMarkSheetEdited } from '../../ui/overlays/sheetEdits';
 import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import type { LoanForm } from './LoansScreen.logic';
 
@@ -127,6 +128,7 @@ function Field({
   readonly onChangeText: (text: string) => void;
 }) {
   const submit = useFormSubmit();
+  const markEdited = useMarkSheetEdited();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -134,7 +136,10 @@ function Field({
         <TextInput
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={(text) => {
+            markEdited();
+            onChangeText(text);
+          }}
           placeholder={placeholder}
           placeholderTextColor={colors.textSoft}
           keyboardType={keyboardType}

@@ -5,8 +5,11 @@ import type { AlertButton } from '../../platform/alerts.types';
 import type { DialogQueue, DialogRequest } from '../../platform/dialogQueue';
 import { dialogNameProps, headingProps } from '../accessibility/webAccessibility';
 import { PrimaryButton } from '../forms/PrimaryButton';
+import { useOverlayRegistration } from '../overlays/overlayRegistry';
 import { colors, layout, spacing, surfaceStyles, textPresets } from '../theme';
 import { cancelButtonOf, confirmButtonOf, variantOf } from './alertDialog.logic';
+
+const noTypedInput = () => false;
 
 /** Draws the first waiting alert of the queue; rendered once at the root. */
 export function AlertDialogHost({ dialogs }: { readonly dialogs: DialogQueue }) {
@@ -27,6 +30,8 @@ function AlertDialog({ request, onAnswer }: AlertDialogProps) {
   const card = useRef<View>(null);
   const titleId = `alert-title-${request.id}`;
   const messageId = `alert-message-${request.id}`;
+  // The app's Back answers as Escape does; a dialog where the user must choose is not closed by it.
+  useOverlayRegistration(true, cancel ? () => onAnswer(cancel) : undefined, noTypedInput);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;

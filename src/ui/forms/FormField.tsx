@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, controlHeights, radius, spacing, textStyles } from '../theme';
+import { useMarkSheetEdited } from '../overlays/sheetEdits';
 import { useFormSubmit } from './formSubmit';
 
 // 'decimal-pad' for amounts: the iOS number pad has no decimal point.
@@ -30,13 +31,17 @@ export function FormField({
   autoComplete,
 }: FormFieldProps) {
   const submit = useFormSubmit();
+  const markEdited = useMarkSheetEdited();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => {
+          markEdited();
+          onChangeText(text);
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.textSoft}
         secureTextEntry={secureTextEntry}

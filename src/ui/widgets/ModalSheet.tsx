@@ -1,9 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogLabelProps } from '../accessibility/webAccessibility';
 import { Form } from '../forms/Form';
+import { useOverlayRegistration } from '../overlays/overlayRegistry';
+import { SheetEditsContext } from '../overlays/sheetEdits';
 import { colors, layout, spacing, surfaceStyles } from '../theme';
 import { sheetCloseRequest } from './sheetCloseRequest';
 
@@ -16,7 +18,8 @@ export interface ModalSheetProps {
   readonly label?: string;
   /**
    * Closes the sheet as its "Cancel" button does. It is the one way a sheet is closed from
-   * outside its form: Escape in the browser runs it.
+   * outside its form: Escape in the browser runs it, and the app's Back, which asks first when
+   * something was typed.
    */
   readonly onClose: () => void;
   /** The form's save action: Enter (the return key) in any of its fields runs it. */
@@ -33,6 +36,14 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
   const { width } = useWindowDimensions();
   const [actions, setActions] = useState<ReactNode>(null);
   const [heights, setHeights] = useState({ shown: 0, content: 0 });
+  const edited = useRef(false);
+  useEffect(() => {
+    if (visible) edited.current = false;
+  }, [visible]);
+  const markEdited = useCallback(() => {
+    edited.current = true;
+  }, []);
+  const overlays = useOverlayRegistration(visible, onClose, () => edited.current);
   // Wider than the app's column (a desktop or tablet window), the buttons stand under the
   // scrolling fields; a phone keeps them at the end of its form, where its thumb scrolls to.
   const pinsActions = width > layout.columnMaxWidth;
@@ -44,7 +55,7 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
       transparent
       visible={visible}
       animationType="slide"
-      onRequestClose={sheetCloseRequest(onClose)}
+      onRequestClose={sheetCloseRequest(onClose, overlays?.back)}
       {...(label ? dialogLabelProps(label) : {})}
     >
       {/* Android resizes the modal window itself for the keyboard; iOS needs the padding. */}
@@ -67,7 +78,9 @@ export function ModalSheet({ visible, label, onClose, onSubmit, children }: Moda
               keyboardShouldPersistTaps="handled"
             >
               <SheetActionsContext.Provider value={pinsActions ? setActions : null}>
-                {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
+                <SheetEditsContext.Provider value={markEdited}>
+                  {onSubmit ? <Form onSubmit={onSubmit}>{children}</Form> : children}
+                </SheetEditsContext.Provider>
               </SheetActionsContext.Provider>
             </ScrollView>
             {pinned ? <View style={[styles.actions, hidesFields && styles.actionsOverFields]}>{actions}</View> : null}

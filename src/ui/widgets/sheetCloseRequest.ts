@@ -1,9 +1,9 @@
 /**
- * What the sheet's window does when the system asks it to close. On phones that is the back key,
- * which must not drop what was typed: the sheet closes from its own buttons only.
+ * What the sheet's window does when the system asks it to close. On phones that is the back key:
+ * it takes the app's Back, which asks before dropping what was typed; without one it does nothing.
  */
-export function sheetCloseRequest(_onClose: () => void): () => void {
-  return ignoreCloseRequest;
+export function sheetCloseRequest(_onClose: () => void, back: (() => void) | undefined): () => void {
+  return back ?? ignoreCloseRequest;
 }
 
 function ignoreCloseRequest() {}

@@ -1,0 +1,57 @@
+import { isMonthKey } from '../../data/calc';
+import type { Route } from '../state';
+
+/** What an address names: a screen, and for some screens the month or the goal it shows. */
+export interface Address {
+  readonly route: Route;
+  readonly month?: string;
+  readonly goalId?: string;
+}
+
+// Each route's first path segment; Home is the bare "/".
+const segments: Readonly<Record<Route, string>> = {
+  home: '',
+  expenses: 'expenses',
+  investment: 'investment',
+  goals: 'goals',
+  ai: 'coach',
+  profile: 'profile',
+  annualSummary: 'annual-summary',
+  support: 'support',
+  legal: 'legal',
+  loans: 'loans',
+};
+
+const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));
+
+export function pathOfAddress(address: Address): string {
+  const base = `/${segments[address.route] ?? ''}`;
+  if (address.route === 'expenses' && address.month) return `${base}/${address.month}`;
+  if (address.route === 'goals' && address.goalId) return `${base}/${encodeURIComponent(address.goalId)}`;
+  return base;
+}
+
+/** The address of a path, or null for a path that is not one of the app's (it opens Home). */
+export function addressOfPath(path: string): Address | null {
+  const parts = path.split('/').filter((part) => part !== '');
+  const route = routeOfSegment.get(parts[0] ?? '');
+  if (route === undefined || parts.length > 2) return null;
+  const detail = parts[1];
+  if (detail === undefined) return { route };
+  if (route === 'expenses' && isMonthKey(detail)) return { route, month: detail };
+  if (route === 'goals') {
+    try {
+      return { route, goalId: decodeURIComponent(detail) };
+    } catch {
+      return { route };
+    }
+  }
+  return null;
+}
+
+/** Whether going from one path to the other opens a page over the first (a goal's detail over the list). */
+export function opensDeeper(from: string, to: string): boolean {
+  const before = addressOfPath(from);
+  const after = addressOfPath(to);
+  return before?.route === 'goals' && after?.route === 'goals' && before.goalId === undefined && after.goalId !== undefined;
+}
