@@ -59,7 +59,13 @@ test('the annual summary adds up a year from its first to its last day and switc
 
   await page.getByRole('button', { name: 'Previous year' }).click();
   await expect(page.getByText(yearLabel(year), { exact: true })).toBeVisible();
+  // The day before this year was recorded before sign-up: its year stays in reach, as its month does on Expenses.
+  await page.getByRole('button', { name: 'Previous year' }).click();
+  await expect(page.getByText(yearLabel(year - 1), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+  await expect.poll(() => totals(page)).toEqual(['₹0', '₹999', '-₹999']);
+  await page.getByRole('button', { name: 'Next year' }).click();
+  await expect(page.getByText(yearLabel(year), { exact: true })).toBeVisible();
   // Income 80000 + 20000; expense 25000 + 4500.4; savings 70499.6, rounded half up.
   await expect.poll(() => totals(page)).toEqual(['₹1,00,000', '₹29,500', '₹70,500']);
   await expect(page.getByText('Housing', { exact: true })).toBeVisible();
