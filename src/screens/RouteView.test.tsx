@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultUser } from '../data';
+import { defaultUser, type AssetItem } from '../data';
 import { createAppShell, type AppShell } from '../shell/AppShell';
 import { bottomTabs } from '../shell/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
@@ -183,14 +183,47 @@ describe('the drawer', () => {
     expect(screen.getByText(/^Member since \S+ 2026$/)).toBeOnTheScreen();
   });
 
-  it('"Rate Us" closes the drawer and says it is coming soon', () => {
+  it('"Rate Us" closes the drawer and opens the store page the backend named', async () => {
     const { shell, fake } = signedInShell();
+    act(() => shell.store.setState({ storeListingUrl: 'https://store.example.test/zentavo' }));
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    expect(fake.alerts).toEqual([{ title: 'Coming Soon', message: 'Rate Us is not wired yet in the native app.', buttons: undefined }]);
+    await act(async () => undefined);
+    expect(fake.opened).toEqual(['https://store.example.test/zentavo']);
+    expect(fake.alerts).toEqual([]);
     act(() => jest.advanceTimersByTime(300));
     expect(state(shell).isDrawerOpen).toBe(false);
     expect(state(shell).activeRoute).toBe('home');
+  });
+
+  it('"Rate Us" is left out when the backend named no store page', () => {
+    signedInShell();
+    openDrawer();
+    expect(screen.queryByRole('button', { name: 'Rate Us' })).toBeNull();
+  });
+
+  it('hides its amounts while Home hides them and shows them once Home does', () => {
+    const { shell } = signedInShell();
+    const savings: AssetItem = {
+      id: 'a1',
+      title: 'Savings',
+      type: 'Cash & Savings',
+      amount: 4200,
+      changeLabel: '',
+      iconKey: 'Wallet',
+      iconBg: '#0F766E20',
+      iconColor: '#0F766E',
+      emi: 0,
+      emiStartDate: null,
+      emiTenureMonths: null,
+      interestRate: null,
+      source: null,
+    };
+    act(() => shell.store.setState({ assets: [savings] }));
+    openDrawer();
+    expect(screen.queryAllByText(/4,200/)).toEqual([]);
+    act(() => shell.toggleShowNumbers());
+    expect(screen.getAllByText(/4,200/).length).toBeGreaterThan(0);
   });
 
   it('a menu item sets its route at once and the drawer closes after sliding out', async () => {

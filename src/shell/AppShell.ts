@@ -12,10 +12,10 @@ import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ShellContext } from './context';
 import {
   closeDrawer,
-  handleUnavailableDrawerItem,
   leaveLegal,
   openDrawer,
   openLegal,
+  openStoreListing,
   setRoute,
   toggleShowNumbers,
 } from './navigation';
@@ -177,7 +177,7 @@ export function createAppShell(services: ShellServices) {
     setRoute: (route: Route) => setRoute(shell, route),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
-    handleUnavailableDrawerItem: (label: string) => handleUnavailableDrawerItem(shell, label),
+    openStoreListing: () => openStoreListing(shell),
     toggleShowNumbers: () => toggleShowNumbers(shell),
     openLegal: (initialPageId: string | null) => openLegal(shell, initialPageId),
     leaveLegal: () => leaveLegal(shell),

@@ -105,3 +105,6 @@ export function formatRoundedNumber(value: number, locale: string = deviceLocale
 export function formatCurrency(amount: number, currencyCode: string, locale: string = deviceLocale()): string {
   return intlMoney.formatCurrency(amount, currencyCode, locale);
 }
+
+/** What an amount reads while the user keeps amounts hidden: no digit of it shows. */
+export const hiddenAmount = '********';
