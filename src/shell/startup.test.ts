@@ -53,7 +53,7 @@ describe('runStartup', () => {
   });
 
   it.each([
-    ['an unreachable backend', () => undefined, `Unable to reach backend API at ${API_BASE}.`],
+    ['an unreachable backend', () => undefined, "Zentavo can't reach its server. Check your connection and try again."],
     ['a backend error body', () => json({ message: 'Maintenance until 10:00' }, 503), 'Maintenance until 10:00'],
     ['an answer without appUpdate', () => json({}), 'The backend sent an app configuration without update information.'],
   ])('shows Startup Failed for %s', async (_case, answer, message) => {

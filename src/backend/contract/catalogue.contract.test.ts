@@ -438,7 +438,7 @@ describe('failures reach the caller with the backend\'s message', () => {
     await new Promise((resolve) => closed.close(resolve));
     const baseUrl = `http://127.0.0.1:${port}/zentavo-api`;
     const unreachable = recordingCalls(contractClient({ baseUrl }, null), called);
-    await expect(unreachable.apiLoadSnapshot(token)).rejects.toThrow(`Unable to reach backend API at ${baseUrl}.`);
+    await expect(unreachable.apiLoadSnapshot(token)).rejects.toThrow("Zentavo can't reach its server. Check your connection and try again.");
   });
 });
 
