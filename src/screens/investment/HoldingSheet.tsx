@@ -146,5 +146,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  action: { flex: 1 },
+  // Half a phone's sheet each: the standard side padding would wrap "Add Investment" onto two lines.
+  action: { flex: 1, paddingHorizontal: spacing.sm },
 });
