@@ -70,6 +70,16 @@ it.each<[string, string, string[]]>([
   expect(highlighted.filter((label) => tabBarLabels.includes(label))).toEqual(selected);
 });
 
+// The shell's view is the page's one main region; a screen inside it adds no second one.
+it.each<Route>(['home', 'expenses', 'investment', 'goals', 'ai', 'profile', 'annualSummary', 'support', 'legal', 'loans'])(
+  'the route %p draws no main region of its own',
+  async (route) => {
+    signedInShell(route);
+    await settleLoads();
+    expect(screen.UNSAFE_queryAllByProps({ role: 'main' }).map((node) => String(node.type))).toEqual([]);
+  },
+);
+
 it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', async (route) => {
   const { shell } = signedInShell(route);
   await settleLoads();

@@ -70,7 +70,7 @@ export function LegalComplianceScreen({
         actionLabel={page ? '‹' : '×'}
         onActionPress={page ? () => setOpenPageId(null) : onBack}
       />
-      <View role="main" style={styles.main}>
+      <View style={styles.main}>
         <ScrollView style={styles.main} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           {page ? (
             <PageView
