@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  // Half a phone's sheet each: the standard side padding would wrap "Add Investment" onto two lines.
-  action: { flex: 1, paddingHorizontal: spacing.sm },
+  // Each button starts from its caption's width and they share what is left, so on a phone
+  // "Add Investment" keeps to one line beside "Cancel".
+  action: { flexGrow: 1, paddingHorizontal: spacing.sm },
 });
