@@ -37,6 +37,20 @@ describe('runStartup', () => {
     expect(fake.fetch.mock.calls[0]![0]).toBe(`${API_BASE}/app-config?buildNumber=12&version=1.0.0&platform=android`);
   });
 
+  it('keeps the update address of a build that may run as the store page "Rate Us" opens', async () => {
+    const listed = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: ' https://store.example.test/zentavo ' } };
+    const fake = createFakeServices(appConfigAnswering(() => json(listed)));
+    const shell = createAppShell(fake.services);
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({ appUpdate: null, storeListingUrl: 'https://store.example.test/zentavo' });
+
+    await shell.openStoreListing();
+    expect(fake.opened).toEqual(['https://store.example.test/zentavo']);
+    fake.refuseLinks();
+    await shell.openStoreListing();
+    expect(fake.alerts).toEqual([{ title: 'Unable to open link', message: 'https://store.example.test/zentavo', buttons: undefined }]);
+  });
+
   it('stops on Update Required without reading the stored token', async () => {
     const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
     await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'stored-token');
