@@ -64,10 +64,10 @@ test('every screen a new user meets passes axe-core, with finger-sized controls,
 
   await openMenu(page);
   await checkScreen(page, 'drawer');
-  await page.getByRole('button', { name: 'Rate Us' }).click();
-  await expect(page.getByRole('dialog', { name: 'Coming Soon' })).toBeVisible();
-  await checkScreen(page, 'alert-coming-soon');
-  expect(await answerDialog(page, 'OK')).toEqual({ title: 'Coming Soon', message: 'Rate Us is not wired yet in the native app.' });
+  // A web page has no store page to rate.
+  await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Rate Us' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
 
   for (const [entry, heading] of drawerRoutes) {
     await openMenu(page);

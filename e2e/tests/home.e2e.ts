@@ -143,7 +143,14 @@ test('Home shows the household figures, hides them on demand, and the drawer sig
   await expect(menu.getByText(user.email)).toBeVisible();
   const signupMonth = new Intl.DateTimeFormat('en-IN', { month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date());
   await expect(menu.getByText(`Member since ${signupMonth}`)).toBeVisible();
-  // The drawer shows its figures whatever the Home screen hides.
+  // The drawer hides its figures while Home does, and shows them once Home does.
+  await expect(menu.getByText('********', { exact: true })).toHaveCount(3);
+  await expect(menu.getByText('******** of ********')).toBeVisible();
+  await expect(menu.getByText(figures.totalAssets, { exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await page.getByRole('button', { name: 'Show amounts' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(menu.getByText(figures.totalAssets, { exact: true })).toBeVisible();
   await expect(menu.getByText(figures.totalLiabilities, { exact: true })).toBeVisible();
   await expect(menu.getByText(figures.netWorth, { exact: true })).toBeVisible();

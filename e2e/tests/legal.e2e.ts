@@ -44,7 +44,7 @@ test('help answers questions, the legal pages open with their public copies, and
 
   await page.getByRole('button', { name: /^Legal & Compliance/ }).click();
   await expect(page.getByRole('heading', { name: 'Legal & Compliance' })).toBeVisible();
-  await expect(page.getByText('Store-readiness and user trust')).toBeVisible();
+  await expect(page.getByText('Your data and your rights')).toBeVisible();
   await checkScreen(page, 'legal');
 
   const pages: readonly (readonly [string, string])[] = [

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
-import { apiBaseUrl, type RunningBackend } from '../support/backend';
+import type { RunningBackend } from '../support/backend';
 import { answerDialog, expectNoDialog } from '../support/dialogs';
 import { RECOVERY_KEY, readShownRecoveryKey, signIn } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
@@ -106,7 +106,7 @@ test('every onboarding action says when the backend cannot be reached', async ({
   await page.goto(app.url());
   await page.getByRole('button', { name: 'Get Started' }).click();
   await app.stopBackend();
-  const unreachable = `Unable to reach backend API at ${apiBaseUrl()}.`;
+  const unreachable = "Zentavo can't reach its server. Check your connection and try again.";
 
   await signIn(page, 'asha@example.test', 'secret-1');
   await expect(page.getByText(unreachable)).toBeVisible();

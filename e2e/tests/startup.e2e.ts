@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { apiBaseUrl } from '../support/backend';
 import { screenshot, useTestApp } from '../support/harness';
 import { checkScreen } from '../support/screens';
 
@@ -30,7 +29,7 @@ test('shows Preparing Zentavo, then the welcome stage', async ({ page }) => {
 test('shows Startup Failed while the backend is down, and Retry recovers', async ({ page }) => {
   await page.goto(app.url());
   await expect(page.getByText('Startup Failed')).toBeVisible();
-  await expect(page.getByText(`Unable to reach backend API at ${apiBaseUrl()}.`)).toBeVisible();
+  await expect(page.getByText("Zentavo can't reach its server. Check your connection and try again.")).toBeVisible();
   await checkScreen(page, 'startup-failed');
 
   await app.startBackend();

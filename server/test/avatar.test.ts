@@ -73,7 +73,7 @@ it.each([
 ])('refuses %s', async (_label, bytes) => {
   const answer = await upload(bytes, { type: 'image/png' });
   expect(answer.status).toBe(415);
-  expect(answer.body.message).toBe('avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
+  expect(answer.body.message).toBe('This file is not a photo Zentavo can use. Choose a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
 });
 
 it('takes a photo of exactly 2 MB and refuses one byte more with 413', async () => {
@@ -93,7 +93,7 @@ it('refuses every oversized photo, not only the first', async () => {
 it('wants the photo in the field "avatar"', async () => {
   const answer = await upload(imageOf(PNG_SIGNATURE, 100), { field: 'photo' });
   expect(answer.status).toBe(400);
-  expect(answer.body.message).toBe('avatar: send the image in the form field "avatar".');
+  expect(answer.body.message).toBe('Send the photo in the form field "avatar".');
 });
 
 it.each(['..%2F..%2Fzentavo.sqlite', 'zentavo.sqlite', '0123456789abcdef0123456789abcdef.svg'])(

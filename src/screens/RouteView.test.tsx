@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultUser } from '../data';
+import { defaultUser, type AssetItem } from '../data';
 import { createAppShell, type AppShell } from '../shell/AppShell';
 import { bottomTabs } from '../shell/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
@@ -69,6 +69,16 @@ it.each<[string, string, string[]]>([
   const highlighted = screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
   expect(highlighted.filter((label) => tabBarLabels.includes(label))).toEqual(selected);
 });
+
+// The shell's view is the page's one main region; a screen inside it adds no second one.
+it.each<Route>(['home', 'expenses', 'investment', 'goals', 'ai', 'profile', 'annualSummary', 'support', 'legal', 'loans'])(
+  'the route %p draws no main region of its own',
+  async (route) => {
+    signedInShell(route);
+    await settleLoads();
+    expect(screen.UNSAFE_queryAllByProps({ role: 'main' }).map((node) => String(node.type))).toEqual([]);
+  },
+);
 
 it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', async (route) => {
   const { shell } = signedInShell(route);
@@ -183,14 +193,47 @@ describe('the drawer', () => {
     expect(screen.getByText(/^Member since \S+ 2026$/)).toBeOnTheScreen();
   });
 
-  it('"Rate Us" closes the drawer and says it is coming soon', () => {
+  it('"Rate Us" closes the drawer and opens the store page the backend named', async () => {
     const { shell, fake } = signedInShell();
+    act(() => shell.store.setState({ storeListingUrl: 'https://store.example.test/zentavo' }));
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Rate Us' }));
-    expect(fake.alerts).toEqual([{ title: 'Coming Soon', message: 'Rate Us is not wired yet in the native app.', buttons: undefined }]);
+    await act(async () => undefined);
+    expect(fake.opened).toEqual(['https://store.example.test/zentavo']);
+    expect(fake.alerts).toEqual([]);
     act(() => jest.advanceTimersByTime(300));
     expect(state(shell).isDrawerOpen).toBe(false);
     expect(state(shell).activeRoute).toBe('home');
+  });
+
+  it('"Rate Us" is left out when the backend named no store page', () => {
+    signedInShell();
+    openDrawer();
+    expect(screen.queryByRole('button', { name: 'Rate Us' })).toBeNull();
+  });
+
+  it('hides its amounts while Home hides them and shows them once Home does', () => {
+    const { shell } = signedInShell();
+    const savings: AssetItem = {
+      id: 'a1',
+      title: 'Savings',
+      type: 'Cash & Savings',
+      amount: 4200,
+      changeLabel: '',
+      iconKey: 'Wallet',
+      iconBg: '#0F766E20',
+      iconColor: '#0F766E',
+      emi: 0,
+      emiStartDate: null,
+      emiTenureMonths: null,
+      interestRate: null,
+      source: null,
+    };
+    act(() => shell.store.setState({ assets: [savings] }));
+    openDrawer();
+    expect(screen.queryAllByText(/4,200/)).toEqual([]);
+    act(() => shell.toggleShowNumbers());
+    expect(screen.getAllByText(/4,200/).length).toBeGreaterThan(0);
   });
 
   it('a menu item sets its route at once and the drawer closes after sliding out', async () => {

@@ -16,7 +16,7 @@ it('shows Preparing, then Startup Failed with Retry, then the welcome stage once
 
   expect(screen.getByText('Preparing Zentavo')).toBeOnTheScreen();
   expect(await screen.findByText('Startup Failed')).toBeOnTheScreen();
-  expect(screen.getByText('Unable to reach backend API at http://backend.test/zentavo-api.')).toBeOnTheScreen();
+  expect(screen.getByText("Zentavo can't reach its server. Check your connection and try again.")).toBeOnTheScreen();
 
   answer = () => json(noUpdate);
   await userEvent.press(screen.getByRole('button', { name: 'Retry' }));

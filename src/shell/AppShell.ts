@@ -13,11 +13,11 @@ import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ShellContext } from './context';
 import {
   closeDrawer,
-  handleUnavailableDrawerItem,
   leaveLegal,
   openDrawer,
   openLegal,
   setGoalDetail,
+  openStoreListing,
   setRoute,
   toggleShowNumbers,
 } from './navigation';
@@ -190,7 +190,7 @@ export function createAppShell(services: ShellServices) {
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
-    handleUnavailableDrawerItem: (label: string) => handleUnavailableDrawerItem(shell, label),
+    openStoreListing: () => openStoreListing(shell),
     toggleShowNumbers: () => toggleShowNumbers(shell),
     openLegal: (initialPageId: string | null) => openLegal(shell, initialPageId),
     leaveLegal: () => leaveLegal(shell),

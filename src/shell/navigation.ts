@@ -18,8 +18,11 @@ export function closeDrawer(shell: ShellContext): void {
   setState(shell, { isDrawerOpen: false });
 }
 
-export function handleUnavailableDrawerItem(shell: ShellContext, label: string): void {
-  shell.services.alerts.alert('Coming Soon', `${label} is not wired yet in the native app.`);
+/** "Rate Us": the app's store page, told like the update link when the platform cannot open it. */
+export async function openStoreListing(shell: ShellContext): Promise<void> {
+  const url = shell.store.getState().storeListingUrl;
+  const opened = url !== '' && (await shell.services.urlOpener.openUrl(url).catch(() => false));
+  if (!opened) shell.services.alerts.alert('Unable to open link', url);
 }
 
 export function toggleShowNumbers(shell: ShellContext): void {

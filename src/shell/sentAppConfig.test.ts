@@ -53,6 +53,6 @@ describe('sendAppConfigRequest', () => {
     // Nothing has taken it yet: the failure waits without being reported as unhandled.
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    await expect(takeSentAppConfig()).rejects.toThrow('Unable to reach backend API at https://api.example.test/zentavo-api.');
+    await expect(takeSentAppConfig()).rejects.toThrow("Zentavo can't reach its server. Check your connection and try again.");
   });
 });

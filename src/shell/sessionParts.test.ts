@@ -24,7 +24,7 @@ describe('a shell whose session parts arrive later', () => {
 
     await shell.signIn('asha@example.com', 'secret1');
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(shell.store.getState().authError).toBe('Unable to reach backend API at http://backend.test/zentavo-api.');
+    expect(shell.store.getState().authError).toBe("Zentavo can't reach its server. Check your connection and try again.");
   });
 
   it('runs a record action raised before they arrived once they have', async () => {

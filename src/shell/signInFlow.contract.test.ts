@@ -106,7 +106,7 @@ describe('the controller against the real backend', () => {
       fetch: (input, init) =>
         offline && String(input).includes('/users/me') ? Promise.reject(new TypeError('Network request failed')) : fetch(input, init),
     });
-    expect(failing.state()).toMatchObject({ isAuthenticated: false, startupError: expect.stringContaining('Unable to reach backend API') });
+    expect(failing.state()).toMatchObject({ isAuthenticated: false, startupError: expect.stringContaining("can't reach its server") });
     offline = false;
     await failing.shell.runStartup();
     expect(failing.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', startupError: '' });

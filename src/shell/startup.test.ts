@@ -37,6 +37,20 @@ describe('runStartup', () => {
     expect(fake.fetch.mock.calls[0]![0]).toBe(`${API_BASE}/app-config?buildNumber=12&version=1.0.0&platform=android`);
   });
 
+  it('keeps the update address of a build that may run as the store page "Rate Us" opens', async () => {
+    const listed = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: ' https://store.example.test/zentavo ' } };
+    const fake = createFakeServices(appConfigAnswering(() => json(listed)));
+    const shell = createAppShell(fake.services);
+    await shell.start();
+    expect(shell.store.getState()).toMatchObject({ appUpdate: null, storeListingUrl: 'https://store.example.test/zentavo' });
+
+    await shell.openStoreListing();
+    expect(fake.opened).toEqual(['https://store.example.test/zentavo']);
+    fake.refuseLinks();
+    await shell.openStoreListing();
+    expect(fake.alerts).toEqual([{ title: 'Unable to open link', message: 'https://store.example.test/zentavo', buttons: undefined }]);
+  });
+
   it('stops on Update Required without reading the stored token', async () => {
     const fake = createFakeServices(appConfigAnswering(() => json(forcedUpdate)));
     await fake.secretStore.setItem(SESSION_TOKEN_KEY, 'stored-token');
@@ -53,7 +67,7 @@ describe('runStartup', () => {
   });
 
   it.each([
-    ['an unreachable backend', () => undefined, `Unable to reach backend API at ${API_BASE}.`],
+    ['an unreachable backend', () => undefined, "Zentavo can't reach its server. Check your connection and try again."],
     ['a backend error body', () => json({ message: 'Maintenance until 10:00' }, 503), 'Maintenance until 10:00'],
     ['an answer without appUpdate', () => json({}), 'The backend sent an app configuration without update information.'],
   ])('shows Startup Failed for %s', async (_case, answer, message) => {

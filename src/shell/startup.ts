@@ -24,6 +24,8 @@ export async function runStartup(shell: ShellContext): Promise<void> {
       setState(shell, { ...signedOutReset(), appUpdate, isLoading: false });
       return;
     }
+    // The update address is the app's store page, which "Rate Us" opens as well.
+    setState(shell, { storeListingUrl: typeof appUpdate.updateUrl === 'string' ? appUpdate.updateUrl.trim() : '' });
     const token = await shell.tokens.loadSessionToken();
     if (token) {
       // The vault key this device keeps is read while the sign-in's code arrives.

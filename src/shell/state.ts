@@ -39,6 +39,8 @@ export interface ShellState {
   readonly isLoading: boolean;
   readonly startupError: string;
   readonly appUpdate: AppUpdateInfo | null;
+  /** The app's store page, from the backend's update address; empty when it gave none. */
+  readonly storeListingUrl: string;
   readonly isAuthenticated: boolean;
   readonly authStage: AuthStage;
   readonly activeRoute: Route;
@@ -82,6 +84,7 @@ export function createInitialState(now: number): ShellState {
     isLoading: true,
     startupError: '',
     appUpdate: null,
+    storeListingUrl: '',
     isAuthenticated: false,
     authStage: 'welcome',
     activeRoute: 'home',

@@ -51,7 +51,7 @@ describe('request faults', () => {
   ])('answers a multipart upload %s with 400 and a message', async (_label, contentType, body) => {
     const response = await raw('POST', '/users/me/avatar', body, { 'Content-Type': contentType });
     expect(response.status).toBe(400);
-    expect((await response.json()).message).toMatch(/^avatar: /);
+    expect((await response.json()).message).toBe('The photo did not arrive whole. Please try again.');
   });
 
   it('removes the outbox mails of a deleted account and keeps the others', async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
@@ -17,11 +17,10 @@ export function createOutboxMailer(dataDir: string, log: FastifyBaseLogger): Mai
     async send(mail) {
       await mkdir(outbox, { recursive: true });
       const fileName = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
-      await writeFile(
-        path.join(outbox, fileName),
-        `${JSON.stringify({ to: mail.to, subject: mail.subject, text: mail.text }, null, 2)}\n`,
-        { mode: 0o600 },
-      );
+      // Written beside the outbox and moved in whole, so a reader of the outbox never meets half a mail.
+      const partial = path.join(dataDir, `.${fileName}.partial`);
+      await writeFile(partial, `${JSON.stringify({ to: mail.to, subject: mail.subject, text: mail.text }, null, 2)}\n`, { mode: 0o600 });
+      await rename(partial, path.join(outbox, fileName));
       log.info({ file: path.join(OUTBOX_DIR_NAME, fileName), subject: mail.subject }, 'mail written to outbox');
     },
     async discardFor(address) {

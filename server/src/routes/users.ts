@@ -37,7 +37,7 @@ export function acceptsGzip(header: string | undefined): boolean {
 
 const VAULT_CHANGED =
   'This account already has a different encrypted vault, so it was not replaced. Go back to sign in and sign in again to unlock it.';
-const UPLOAD_BROKEN = 'avatar: the upload was incomplete or not valid multipart/form-data. Please try again.';
+const UPLOAD_BROKEN = 'The photo did not arrive whole. Please try again.';
 
 /** The entity tag of stored vault metadata: its JSON text hashed, the same for every reader. */
 export function financialVaultTag(vault: JsonObject): string {
@@ -177,11 +177,11 @@ export function userRoutes(services: Services) {
 
     /** The bytes of the one file part "avatar"; its declared name and type are not trusted. */
     async function readAvatarPart(request: FastifyRequest): Promise<Buffer> {
-      if (!request.isMultipart()) throw new HttpError(400, 'avatar: send the image as multipart/form-data.');
+      if (!request.isMultipart()) throw new HttpError(400, 'Send the photo as an image file upload.');
       try {
         const file = await request.file();
-        if (!file) throw new HttpError(400, 'avatar: choose an image to upload.');
-        if (file.fieldname !== 'avatar') throw new HttpError(400, 'avatar: send the image in the form field "avatar".');
+        if (!file) throw new HttpError(400, 'Choose a photo to upload.');
+        if (file.fieldname !== 'avatar') throw new HttpError(400, 'Send the photo in the form field "avatar".');
         const bytes = await file.toBuffer();
         // The parser does not always throw at its size limit; it may hand over the file cut at
         // the limit instead. One byte of room tells a cut file from one of exactly the maximum.
@@ -198,7 +198,7 @@ export function userRoutes(services: Services) {
       const { userId } = currentUser(request);
       const bytes = await readAvatarPart(request);
       const kind = sniffImage(bytes);
-      if (!kind) throw new HttpError(415, 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
+      if (!kind) throw new HttpError(415, 'This file is not a photo Zentavo can use. Choose a PNG, JPEG, GIF, WebP, HEIC or AVIF image.');
       const fileName = await writeAvatar(store, bytes, kind);
       const replaced = await store.setAvatarFile(userId, fileName);
       if (!replaced) {

@@ -38,7 +38,9 @@ const title = () => screen.getAllByRole('header')[0];
 it('lists the four pages under the hero and the facts', () => {
   renderLegal();
   expect(title()).toHaveTextContent('Legal & Compliance');
-  expect(screen.getByText('Store-readiness and user trust')).toBeOnTheScreen();
+  expect(screen.getByText('Your data and your rights')).toBeOnTheScreen();
+  // What the list says is meant for users, not for whoever publishes the app.
+  expect(screen.queryByText(/before submitting|store-readiness|metadata/i)).toBeNull();
   expect(screen.getByText('May 21, 2026')).toBeOnTheScreen();
   expect(screen.getByText('+91 8047182290')).toBeOnTheScreen();
   const titles = ['Privacy Policy', 'Terms of Use', 'Account & Data Deletion', 'Publisher Disclosure'];

@@ -70,7 +70,7 @@ export function LegalComplianceScreen({
         actionLabel={page ? '‹' : '×'}
         onActionPress={page ? () => setOpenPageId(null) : onBack}
       />
-      <View role="main" style={styles.main}>
+      <View style={styles.main}>
         <ScrollView style={styles.main} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           {page ? (
             <PageView
@@ -111,7 +111,7 @@ function ListView({
           <LegalIcon size={24} color={colors.textOnDark} />
         </View>
         <Text {...headingProps(2)} style={textPresets.sectionTitleOnDark}>
-          Store-readiness and user trust
+          Your data and your rights
         </Text>
         <Text style={textPresets.bodySmallOnDark}>
           These pages explain how Zentavo handles user data, product usage, deletion requests, and current publisher disclosure.
@@ -150,7 +150,7 @@ function ListView({
         </Pressable>
       ))}
 
-      <NoteCard text="Before submitting to the App Store and Play Store, publish this same privacy and legal text at a public address and use that address in the store listing metadata." />
+      <NoteCard text="These same privacy and legal texts are published at a public address, and the app's store listings link to them." />
     </>
   );
 }

@@ -279,7 +279,7 @@ describe('the photo flow', () => {
   });
 
   it.each([
-    ['the failure message', new Error('avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'), 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'],
+    ['the failure message', new Error('This file is not a photo Zentavo can use. Choose a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'), 'This file is not a photo Zentavo can use. Choose a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'],
     ['the fallback without one', new Error(''), 'Could not upload photo. Please try again.'],
   ])('a failed upload shows "Upload Failed" with %s and ends the busy state', async (_case, failure, message) => {
     const { alerts } = renderProfile({

@@ -223,7 +223,7 @@ export function ProfileScreen({
   return (
     <View style={styles.page}>
       <ScreenHeader title="Profile" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
-      <View role="main" style={styles.main}>
+      <View style={styles.main}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <View style={styles.identityCard}>
             <HeroGradient />

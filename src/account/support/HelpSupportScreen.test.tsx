@@ -61,6 +61,12 @@ it('the security answer says what is sealed, what the server reads, and the AI e
   expect(answer).toMatch(/OpenAI/);
 });
 
+it('the goal answer names the button the Goals screen shows', () => {
+  const answer = faqEntries.find((entry) => entry.id === '3')!.answer;
+  expect(answer).toContain('press "Add"');
+  expect(answer).not.toContain('"+"');
+});
+
 it('mails and calls support through the links of this build', async () => {
   const { opened, alerts } = renderHelp();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Email Us/ })));

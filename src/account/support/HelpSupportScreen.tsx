@@ -39,7 +39,7 @@ export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, o
   return (
     <View style={styles.page}>
       <ScreenHeader title="Help & Support" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
-      <View role="main" style={styles.main}>
+      <View style={styles.main}>
         <ScrollView style={styles.main} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
           <View style={styles.banner}>
             <View style={styles.bannerIcon}>

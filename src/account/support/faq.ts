@@ -21,7 +21,7 @@ export const faqEntries: readonly FaqEntry[] = [
     id: '3',
     question: 'How do I set a savings goal?',
     answer:
-      'Open the Goals tab and press "+". Set the goal name, the target amount, a deadline and an icon colour. Link funding sources to the goal to follow how much you have put aside.',
+      'Open the Goals tab and press "Add". Set the goal name, the target amount, a deadline and an icon colour. Link funding sources to the goal to follow how much you have put aside.',
   },
   {
     id: '4',

@@ -344,7 +344,7 @@ describe('avatar upload', () => {
 
   it.each([
     ['a photo over 2 MB', () => Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]), 'Please select an image of size up to 2 MB.'],
-    ['a file that is no image', () => Buffer.from('just some text'), 'avatar: the file is not a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'],
+    ['a file that is no image', () => Buffer.from('just some text'), 'This file is not a photo Zentavo can use. Choose a PNG, JPEG, GIF, WebP, HEIC or AVIF image.'],
   ])('refuses %s with the backend\'s reason', async (_case, bytes, message) => {
     const { token } = await signUpAndVerify(server);
     const upload = clientWith(null).apiUploadAvatar({ uri: `file://${fileOf('upload.bin', bytes())}` }, token);
@@ -438,7 +438,7 @@ describe('failures reach the caller with the backend\'s message', () => {
     await new Promise((resolve) => closed.close(resolve));
     const baseUrl = `http://127.0.0.1:${port}/zentavo-api`;
     const unreachable = recordingCalls(contractClient({ baseUrl }, null), called);
-    await expect(unreachable.apiLoadSnapshot(token)).rejects.toThrow(`Unable to reach backend API at ${baseUrl}.`);
+    await expect(unreachable.apiLoadSnapshot(token)).rejects.toThrow("Zentavo can't reach its server. Check your connection and try again.");
   });
 });
 

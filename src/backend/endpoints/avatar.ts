@@ -2,6 +2,7 @@ import { normalizeAvatarUrl } from '../config/baseUrl';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/ApiError';
 import { failureMessage } from '../http/request';
+import { consoleDiagnosticLog, unreachedFailure } from '../http/unreached';
 
 export interface AvatarFile {
   readonly uri: string;
@@ -26,8 +27,8 @@ export async function apiUploadAvatar(context: BackendContext, file: AvatarFile,
   let response: Response;
   try {
     response = await context.fetch(`${context.apiBaseUrl}/users/me/avatar`, { method: 'POST', body: form, headers });
-  } catch {
-    throw new ApiError(`Unable to upload the photo: the backend at ${context.apiBaseUrl} could not be reached.`);
+  } catch (failure) {
+    throw unreachedFailure('unreachable', context.apiBaseUrl, failure, consoleDiagnosticLog);
   }
   const bodyText = await response.text();
   if (response.status === 413) throw new ApiError('Please select an image of size up to 2 MB.', 413);

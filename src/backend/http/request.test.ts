@@ -56,19 +56,27 @@ describe('request', () => {
     expect(failure.status).toBe(status);
   });
 
-  it('returns nothing for 204 and a clear failure for a success body that is not JSON', async () => {
+  it('returns nothing for 204', async () => {
     await expect(createRequest({ fetch: answering(204, ''), apiBaseUrl: base })('/x')).resolves.toBeUndefined();
-    const failure = await failureOf(createRequest({ fetch: answering(200, '<html>'), apiBaseUrl: base })('/x'));
-    expect(failure.message).toBe(`The backend at ${base} sent an answer that is not valid JSON.`);
   });
 
-  it('reports an unreachable backend with its base URL', async () => {
-    const fetch: FetchFn = async () => {
-      throw new TypeError('Network request failed');
-    };
-    const failure = await failureOf(createRequest({ fetch, apiBaseUrl: base })('/x'));
-    expect(failure.message).toBe(`Unable to reach backend API at ${base}.`);
-    expect(failure.status).toBeUndefined();
+  const unreachableFetch: FetchFn = async () => {
+    throw new TypeError('Network request failed');
+  };
+
+  // The user is told what to do; the address the client looked at goes to the log alone.
+  it.each<[string, FetchFn, string, number | undefined]>([
+    ['an unreachable backend', unreachableFetch, "Zentavo can't reach its server. Check your connection and try again.", undefined],
+    ['a success body that is not JSON', answering(200, '<html>'), "Zentavo's server sent an answer the app cannot read. Please try again later.", 200],
+  ])('reports %s without naming the server, and logs where it looked', async (_case, fetch, message, status) => {
+    const log = jest.fn();
+    const failure = await failureOf(createRequest({ fetch, apiBaseUrl: base, log })('/x', {}, 'secret-token'));
+    expect(failure.message).toBe(message);
+    expect(failure.message).not.toMatch(/http|api\.test/);
+    expect(failure.status).toBe(status);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toContain(base);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
   });
 
   describe('time limit', () => {
@@ -82,14 +90,16 @@ describe('request', () => {
       });
 
     it('abandons the request after 10000 ms and not before', async () => {
-      const outcome = createRequest({ fetch: silentFetch, apiBaseUrl: base })('/x').catch((failure: unknown) => failure as Error);
+      const log = jest.fn();
+      const outcome = createRequest({ fetch: silentFetch, apiBaseUrl: base, log })('/x').catch((failure: unknown) => failure as Error);
       let settled = false;
       void outcome.then(() => (settled = true));
 
       await jest.advanceTimersByTimeAsync(9999);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(((await outcome) as Error).message).toBe(`Backend request timed out. Confirm the API server is running at ${base}.`);
+      expect(((await outcome) as Error).message).toBe("Zentavo's server took too long to answer. Check your connection and try again.");
+      expect(log.mock.calls[0]![0]).toContain(base);
     });
 
     it('stops its timer once the answer is in', async () => {

@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
 import { keptWithLater, type KeptAnswer, type KeptAnswers, type MemberSpan } from './keptAnswers';
+import { consoleDiagnosticLog, unreachedFailure, unreadableAnswerMessage, type DiagnosticLog } from './unreached';
 
 export interface RequestOptions {
   readonly method?: string;
@@ -69,6 +70,8 @@ export interface RequestDeps {
   readonly timeoutMs?: number;
   /** The answers kept from earlier loads; a load of one asks only whether it is still current. */
   readonly kept?: KeptAnswers;
+  /** Where a failure's technical side goes: the user's message never names the server. */
+  readonly log?: DiagnosticLog;
 }
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -119,7 +122,7 @@ interface Exchange {
   readonly etag: string | null;
 }
 
-export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_MS, kept }: RequestDeps): RequestFn {
+export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_MS, kept, log = consoleDiagnosticLog }: RequestDeps): RequestFn {
   async function exchange(path: string, options: RequestOptions, token: string | null | undefined): Promise<Exchange> {
     const controller = new AbortController();
     let timedOut = false;
@@ -136,19 +139,15 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
           headers: headersFor(options, token),
           signal: controller.signal,
         });
-      } catch {
+      } catch (failure) {
         // fetch rejects only when no answer arrived: our timer, or no connection at all.
-        throw new ApiError(
-          timedOut
-            ? `Backend request timed out. Confirm the API server is running at ${apiBaseUrl}.`
-            : `Unable to reach backend API at ${apiBaseUrl}.`,
-        );
+        throw unreachedFailure(timedOut ? 'timedOut' : 'unreachable', apiBaseUrl, failure, log);
       }
       let bodyText: string;
       try {
         bodyText = await response.text();
       } catch (failure) {
-        if (timedOut) throw new ApiError(`Backend request timed out. Confirm the API server is running at ${apiBaseUrl}.`);
+        if (timedOut) throw unreachedFailure('timedOut', apiBaseUrl, failure, log);
         throw failure;
       }
       return { status: response.status, bodyText, etag: response.headers?.get?.('etag') ?? null };
@@ -165,7 +164,8 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
     try {
       return JSON.parse(bodyText) as unknown;
     } catch {
-      throw new ApiError(`The backend at ${apiBaseUrl} sent an answer that is not valid JSON.`, status);
+      log(`The backend at ${apiBaseUrl} sent an answer that is not valid JSON (status ${status}).`);
+      throw new ApiError(unreadableAnswerMessage, status);
     }
   }
 

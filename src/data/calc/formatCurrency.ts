@@ -150,3 +150,6 @@ export function formatMoney(
 export function moneyTextIn(currencyCode: string, rupeeForm: RupeeForm = 'money'): MoneyText {
   return (amount) => formatMoney(amount, currencyCode, rupeeForm);
 }
+
+/** What an amount reads while the user keeps amounts hidden: no digit of it shows. */
+export const hiddenAmount = '********';

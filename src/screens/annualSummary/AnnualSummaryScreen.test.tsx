@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text as SvgText } from 'react-native-svg';
 
 import { defaultUser, type AssetItem, type ExpenseItem, type MonthlyIncomeEntry, type UserProfile } from '../../data';
+import { typography } from '../../ui/theme';
 import { AnnualSummaryScreen, type AnnualSummaryScreenProps } from './AnnualSummaryScreen';
 
 // 20 May 2026: the current fiscal year is 2026–27.
@@ -171,4 +173,12 @@ it('loads nothing without a session and drops a load that ends after the screen 
   const { loads, unmount } = setup();
   unmount();
   await act(async () => loads[0]!.resolve([income('2026-04-01', 1)]));
+});
+
+it('draws the chart\'s month names at the small body size and its grid values at the caption size', () => {
+  setup();
+  const drawnTexts = screen.UNSAFE_getAllByType(SvgText);
+  const sizeOf = (text: string) => drawnTexts.find((node) => node.props.children === text)?.props.fontSize;
+  expect(['Apr', 'Sep', 'Mar'].map(sizeOf)).toEqual([typography.bodySmall, typography.bodySmall, typography.bodySmall]);
+  expect(sizeOf('₹0')).toBe(typography.caption);
 });

@@ -123,7 +123,7 @@ export function MonthlyChart({ rows, selectedIndex, onSelect, money, currencyCod
                 y={labelY}
                 textAnchor="middle"
                 fill={colors.textMuted}
-                fontSize={typography.bodySmall - 2}
+                fontSize={typography.bodySmall}
                 fontFamily={fonts.regular}
               >
                 {row.monthShort}

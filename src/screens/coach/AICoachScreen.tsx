@@ -67,6 +67,7 @@ export function AICoachScreen({
   const busy = useRef(false);
   const mounted = useRef(true);
   const scroll = useRef<ScrollView>(null);
+  const composer = useRef<TextInput>(null);
   const consentGiven = hasConsent(aiCoachConsentGrantedAt);
 
   useEffect(
@@ -90,6 +91,8 @@ export function AICoachScreen({
     if (text === '') return;
     onSendMessage(text);
     setComposerText('');
+    // A press of the send button takes the focus on the web; the next question is typed at once.
+    composer.current?.focus();
   }
 
   async function updateConsent(granted: boolean) {
@@ -221,6 +224,7 @@ export function AICoachScreen({
 
         <View style={styles.composer}>
           <TextInput
+            ref={composer}
             accessibilityLabel="Message to AI Coach"
             value={composerText}
             onChangeText={setComposerText}
@@ -230,6 +234,8 @@ export function AICoachScreen({
             returnKeyType="send"
             enterKeyHint="send"
             submitBehavior="submit"
+            // The web reads only this older prop and would otherwise blur the field, closing a phone's keyboard.
+            blurOnSubmit={false}
             onSubmitEditing={handleSend}
             style={[styles.input, !consentGiven && styles.inputLocked]}
           />

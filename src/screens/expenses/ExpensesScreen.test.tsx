@@ -542,6 +542,18 @@ describe('the monthly investment sheet', () => {
     });
   });
 
+  it('removing while another change is being saved says so and removes nothing', async () => {
+    let finishSave = () => undefined as void;
+    const { props } = renderExpenses({ onEditExpenseInvestment: jest.fn(() => new Promise<void>((resolve) => (finishSave = resolve))) });
+    press('Edit Index');
+    press('Update Investment');
+    press('Delete Index');
+    answerDialog(props.showAlert as jest.Mock, 'Remove');
+    expect(props.onDeleteExpenseInvestment).not.toHaveBeenCalled();
+    expect(props.showAlert).toHaveBeenLastCalledWith('Unable to delete', 'Another change is still being saved. Please try again in a moment.');
+    await act(async () => finishSave());
+  });
+
   it('removing asks, and a failure says it could not delete', async () => {
     const { props } = renderExpenses({ onDeleteExpenseInvestment: jest.fn(() => Promise.reject(new Error(''))) });
     press('Delete Index');

@@ -106,6 +106,7 @@ export interface ExpensesScreenProps {
 }
 
 const ignore = () => undefined;
+const anotherSaveInFlightMessage = 'Another change is still being saved. Please try again in a moment.';
 
 // Neither changes with the month, so stepping through months leaves them as they are.
 const Header = memo(ScreenHeader);
@@ -179,7 +180,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const savingRef = useRef(false);
   const runSave = useCallback(
     async (action: () => Promise<unknown>, onSuccess: () => void, failureTitle = 'Unable to save') => {
-      if (savingRef.current) return;
+      // A sheet's button already waits; an action from a row or a dialog is told why nothing happened.
+      if (savingRef.current) return showAlert(failureTitle, anotherSaveInFlightMessage);
       savingRef.current = true;
       setSaving(true);
       try {

@@ -5,7 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
-import { formatCurrency } from '../../data/calc';
+import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import type { Route } from '../../shell/state';
@@ -35,8 +35,6 @@ export interface HomeScreenProps {
   /** The clock that decides how much of each loan is paid. */
   readonly now?: () => number;
 }
-
-export const hiddenAmount = '********';
 
 const CashIcon = iconOrWallet(componentIconKeys['Cash & Savings']);
 const LoansIcon = iconOrWallet(componentIconKeys.Loans);

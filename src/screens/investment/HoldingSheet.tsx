@@ -151,5 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   actions: { marginTop: spacing.xs },
-  action: { flex: 1 },
+  // Each button starts from its caption's width and they share what is left, so on a phone
+  // "Add Investment" keeps to one line beside "Cancel".
+  action: { flexGrow: 1, paddingHorizontal: spacing.sm },
 });

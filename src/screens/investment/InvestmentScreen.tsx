@@ -156,7 +156,7 @@ export function InvestmentScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.heroCard}>
           <HeroGradient />
           <Text style={textPresets.labelOnDark}>Total Current</Text>

@@ -100,7 +100,7 @@ export function LoansScreen({
   return (
     <View style={styles.page}>
       <ScreenHeader title="Loans" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
-      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.heroCard}>
           <HeroGradient />
           <Text style={textPresets.labelOnDark}>Total Outstanding</Text>

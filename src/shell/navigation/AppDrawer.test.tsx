@@ -19,10 +19,11 @@ function renderDrawer(overrides: Partial<AppDrawerProps> = {}) {
     investments: [],
     liabilities: [],
     user,
+    showNumbers: true,
     isVisible: true,
     onClose: jest.fn(),
     onNavigate: jest.fn(),
-    onShowUnavailable: jest.fn(),
+    onRateUs: jest.fn(),
     onLogout: jest.fn(),
     now: () => new Date(2026, 4, 15, 12).getTime(),
     ...overrides,
@@ -67,7 +68,7 @@ describe('closing', () => {
     ['My Profile', (props) => expect(props.onNavigate).toHaveBeenCalledWith('profile')],
     ['Help & Support', (props) => expect(props.onNavigate).toHaveBeenCalledWith('support')],
     ['Legal & Compliance', (props) => expect(props.onNavigate).toHaveBeenCalledWith('legal')],
-    ['Rate Us', (props) => expect(props.onShowUnavailable).toHaveBeenCalledWith('Rate Us')],
+    ['Rate Us', (props) => expect(props.onRateUs).toHaveBeenCalledTimes(1)],
     ['Log Out', (props) => expect(props.onLogout).toHaveBeenCalledTimes(1)],
   ])('%s acts at once and the drawer closes after its slide', (label, acted) => {
     const { props } = renderDrawer();
@@ -110,6 +111,23 @@ it('shows who is signed in and their figures', () => {
   expect(screen.getByText('70%')).toBeOnTheScreen();
   expect(screen.getByText("You're on track!")).toBeOnTheScreen();
   expect(screen.getByText(`${formatCurrency(140, 'INR')} of ${formatCurrency(200, 'INR')}`)).toBeOnTheScreen();
+});
+
+it('hides every amount while Home hides them, and keeps what is not an amount', () => {
+  const assets = [{ amount: 900 }] as AssetItem[];
+  const goals = [{ current: 140, target: 200 }] as GoalItem[];
+  renderDrawer({ assets, goals, showNumbers: false });
+
+  expect(screen.queryByText(/₹|\d{3}/)).toBeNull();
+  expect(screen.getAllByText('********')).toHaveLength(3);
+  expect(screen.getByText('******** of ********')).toBeOnTheScreen();
+  expect(screen.getByText('70%')).toBeOnTheScreen();
+});
+
+it('leaves "Rate Us" out when there is no store page to open', () => {
+  renderDrawer({ onRateUs: undefined });
+  expect(screen.queryByRole('button', { name: 'Rate Us' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Legal & Compliance' })).toBeOnTheScreen();
 });
 
 it('marks the main menu item of the active route', () => {

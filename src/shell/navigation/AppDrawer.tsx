@@ -8,7 +8,7 @@ import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWin
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
-import { deviceLocale, formatCurrency } from '../../data/calc';
+import { deviceLocale, formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys, drawerIconKeys } from '../../data/catalogs';
 import { currentPageProps, dialogLabelProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
@@ -30,11 +30,14 @@ export interface AppDrawerProps {
   readonly investments: readonly InvestmentItem[];
   readonly liabilities: readonly AssetItem[];
   readonly user: UserProfile;
+  /** Home's eye: while its amounts are hidden the drawer hides them too. */
+  readonly showNumbers: boolean;
   readonly isVisible: boolean;
   /** Called once the closing slide has run to its end. */
   readonly onClose: () => void;
   readonly onNavigate: (route: Route) => void;
-  readonly onShowUnavailable: (label: string) => void;
+  /** Opens the app's store page; without it "Rate Us" is left out. */
+  readonly onRateUs?: () => void;
   readonly onLogout: () => void;
   /** The clock that decides how much of each loan is paid. */
   readonly now?: () => number;
@@ -57,7 +60,7 @@ const mainItems: ReadonlyArray<{
   },
 ];
 
-/** A route to open, or null for an entry that only says it is not there yet. */
+/** A route to open, or null for "Rate Us", which leaves the app for its store page. */
 const secondaryItems: ReadonlyArray<{ readonly label: string; readonly iconKey: string; readonly route: Route | null }> = [
   { label: 'My Profile', iconKey: drawerIconKeys.profile, route: 'profile' },
   { label: 'Help & Support', iconKey: drawerIconKeys.support, route: 'support' },
@@ -81,10 +84,11 @@ export function AppDrawer({
   investments,
   liabilities,
   user,
+  showNumbers,
   isVisible,
   onClose,
   onNavigate,
-  onShowUnavailable,
+  onRateUs,
   onLogout,
   now = Date.now,
 }: AppDrawerProps) {
@@ -146,7 +150,7 @@ export function AppDrawer({
     () => drawerMetricsOf({ assets, goals, investmentTransactions, investments, liabilities }, new Date(now())),
     [assets, goals, investmentTransactions, investments, liabilities, now],
   );
-  const money = (amount: number) => formatCurrency(amount, user.currencyCode);
+  const money = (amount: number) => (showNumbers ? formatCurrency(amount, user.currencyCode) : hiddenAmount);
   const avatarUrl = user.avatarUrl ? user.avatarUrl : null;
 
   return (
@@ -296,12 +300,14 @@ export function AppDrawer({
               {secondaryItems.map((item) => {
                 const Icon = iconOrWallet(item.iconKey);
                 const route = item.route;
+                const action = route === null ? onRateUs : () => onNavigate(route);
+                if (!action) return null;
                 return (
                   <Pressable
                     key={item.label}
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
-                    onPress={closeThen(route === null ? () => onShowUnavailable(item.label) : () => onNavigate(route))}
+                    onPress={closeThen(action)}
                     style={styles.secondaryItem}
                   >
                     <Icon size={17} color={colors.textMuted} />

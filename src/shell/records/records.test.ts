@@ -869,7 +869,7 @@ describe('coach messages', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['no connection', { offline: true }, 'Unable to reach backend API at http://backend.test/zentavo-api.'],
+    ['no connection', { offline: true }, "Zentavo can't reach its server. Check your connection and try again."],
     ['a refusal without a message', { status: 500 }, 'Request failed with 500'],
   ])('turns %s into an assistant message and never fails', async (_case, answer, shown) => {
     const { shell, state } = coach({ 'POST /ai-coach/chat': answer, 'PUT /ai-coach/messages': ok({ messages: [] }) });

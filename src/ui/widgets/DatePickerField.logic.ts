@@ -101,3 +101,21 @@ export function formatMonthTitle({ year, month }: CalendarMonth): string {
 export function formatDayLabel({ year, month, day }: CalendarDay): string {
   return `${day} ${monthName(month)} ${String(year).padStart(4, '0')}`;
 }
+
+/** How far an arrow key moves the chosen day: a day sideways, a week up or down. */
+export const arrowKeyDays: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+export function addDays({ year, month, day }: CalendarDay, days: number): CalendarDay {
+  return calendarDayOf(localCalendarDate(year, month, day + days));
+}
+
+/**
+ * The grid's one Tab stop, the arrow keys doing the rest: the chosen day when it is shown,
+ * else the displayed month's first day that can be chosen; -1 when none can.
+ */
+export function tabStopIndexOf(cells: readonly CalendarCell[]): number {
+  const chosen = cells.findIndex((cell) => cell.selected && cell.enabled);
+  if (chosen >= 0) return chosen;
+  const inMonth = cells.findIndex((cell) => cell.enabled && !cell.outside);
+  return inMonth >= 0 ? inMonth : cells.findIndex((cell) => cell.enabled);
+}

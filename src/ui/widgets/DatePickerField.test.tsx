@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
 import { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -102,6 +103,61 @@ describe('DatePickerField', () => {
     expect(screen.getByRole('button', { name: '1 March 2026' })).toBeDisabled();
     press('Done');
     expect(onChange).toHaveBeenCalledWith('2026-02-10');
+  });
+
+  describe('from the keyboard', () => {
+    const day = (name: string) => screen.getByRole('button', { name });
+    const tabStops = () =>
+      screen
+        .getAllByRole('button')
+        .filter((button) => /^\d+ \w+ \d{4}$/.test(button.props.accessibilityLabel) && button.props.tabIndex === 0)
+        .map((button) => button.props.accessibilityLabel);
+    const arrow = (name: string, key: string) => fireEvent(day(name), 'keyDown', { key, preventDefault: jest.fn() });
+
+    it('stops Tab at the chosen day alone, and at the 1st on a page without it', () => {
+      renderField({ value: '2026-02-10' });
+      openCalendar();
+      expect(tabStops()).toEqual(['10 February 2026']);
+      press('Next month');
+      expect(tabStops()).toEqual(['1 March 2026']);
+    });
+
+    it.each([
+      ['ArrowRight', '11 February 2026', 'February 2026', '2026-02-11'],
+      ['ArrowLeft', '9 February 2026', 'February 2026', '2026-02-09'],
+      ['ArrowDown', '17 February 2026', 'February 2026', '2026-02-17'],
+      ['ArrowUp', '3 February 2026', 'February 2026', '2026-02-03'],
+    ])('%s chooses %s', (key, chosen, title, handedBack) => {
+      const onChange = renderField({ value: '2026-02-10' });
+      openCalendar();
+      arrow('10 February 2026', key);
+      expect(day(chosen)).toBeSelected();
+      expect(tabStops()).toEqual([chosen]);
+      expect(monthTitle(title)).toBeTruthy();
+      press('Done');
+      expect(onChange).toHaveBeenCalledWith(handedBack);
+    });
+
+    it('turns the page when the day lies in another month, and stops at a bound', () => {
+      const onChange = renderField({ value: '2026-04-02', minimumDate: '2026-03-25' });
+      openCalendar();
+      arrow('2 April 2026', 'ArrowUp');
+      expect(monthTitle('March 2026')).toBeTruthy();
+      expect(day('26 March 2026')).toBeSelected();
+      arrow('26 March 2026', 'ArrowUp');
+      expect(day('26 March 2026')).toBeSelected();
+      press('Done');
+      expect(onChange).toHaveBeenCalledWith('2026-03-26');
+    });
+  });
+
+  it('draws a day that cannot be chosen without the grey box of another month', () => {
+    renderField({ value: '2026-04-10', minimumDate: '2026-03-31' });
+    openCalendar();
+    const fill = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+    expect(fill('29 March 2026')).toBeUndefined();
+    expect(fill('31 March 2026')).toBe(colors.pageAlt);
+    expect(fill('1 May 2026')).toBe(colors.pageAlt);
   });
 
   it('keeps days before the minimum from being chosen', () => {

@@ -1,7 +1,7 @@
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogLabelProps } from '../accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../theme';
 import {
+  addDays,
+  arrowKeyDays,
   buildCalendarGrid,
   calendarDayOf,
   formatCalendarDay,
@@ -25,6 +27,7 @@ import {
   isWithinBounds,
   parseCalendarDay,
   shiftMonth,
+  tabStopIndexOf,
   weekdayLabels,
   type CalendarCell,
   type CalendarDay,
@@ -90,6 +93,19 @@ export function DatePickerField({
   const choose = (day: CalendarDay) => {
     if (!isWithinBounds(day, minimum, maximum)) return;
     setCalendar((current) => current && { ...current, pending: day });
+  };
+  // An arrow key chooses the neighbouring day, turning the page when it lies in another month.
+  const move = (from: CalendarDay, days: number): CalendarDay | null => {
+    const day = addDays(from, days);
+    if (!isWithinBounds(day, minimum, maximum)) return null;
+    setCalendar(
+      (current) =>
+        current && {
+          displayed: day.month === from.month && day.year === from.year ? current.displayed : { year: day.year, month: day.month },
+          pending: day,
+        },
+    );
+    return day;
   };
 
   return (
@@ -163,6 +179,7 @@ export function DatePickerField({
               <CalendarGrid
                 cells={buildCalendarGrid(calendar.displayed, calendar.pending, minimum, maximum)}
                 onChoose={choose}
+                onMove={move}
               />
             </View>
           ) : null}
@@ -172,29 +189,62 @@ export function DatePickerField({
   );
 }
 
+interface ArrowKeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
 function CalendarGrid({
   cells,
   onChoose,
+  onMove,
 }: {
   readonly cells: readonly CalendarCell[];
   readonly onChoose: (day: CalendarDay) => void;
+  readonly onMove: (from: CalendarDay, days: number) => CalendarDay | null;
 }) {
+  const cellViews = useRef(new Map<string, View>());
+  // The day an arrow key chose takes the focus once its page is drawn, and only then.
+  const focusAfterDraw = useRef<string | null>(null);
+  useEffect(() => {
+    const day = focusAfterDraw.current;
+    focusAfterDraw.current = null;
+    if (day !== null) cellViews.current.get(day)?.focus();
+  });
+
+  const tabStop = tabStopIndexOf(cells);
   const weeks = Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
   return (
     <View>
-      {weeks.map((week) => (
+      {weeks.map((week, weekIndex) => (
         <View key={formatCalendarDay(week[0]!.day)} style={styles.week}>
-          {week.map((cell) => (
+          {week.map((cell, dayIndex) => (
             <Pressable
               key={formatCalendarDay(cell.day)}
+              ref={(view) => {
+                if (view) cellViews.current.set(formatCalendarDay(cell.day), view);
+                else cellViews.current.delete(formatCalendarDay(cell.day));
+              }}
               accessibilityRole="button"
               accessibilityLabel={formatDayLabel(cell.day)}
               accessibilityState={{ selected: cell.selected, disabled: !cell.enabled }}
               disabled={!cell.enabled}
+              tabIndex={weekIndex * 7 + dayIndex === tabStop ? 0 : -1}
+              // Keyboards of the web; a phone's Pressable has no key events.
+              {...({
+                onKeyDown: (event: ArrowKeyEvent) => {
+                  const days = arrowKeyDays[event.key];
+                  if (days === undefined) return;
+                  event.preventDefault();
+                  const day = onMove(cell.day, days);
+                  if (day) focusAfterDraw.current = formatCalendarDay(day);
+                },
+              } as object)}
               onPress={() => onChoose(cell.day)}
               style={[
                 styles.cell,
-                cell.outside && styles.outsideCell,
+                // A day that cannot be chosen is its number alone, without the grey box of another month.
+                cell.outside && cell.enabled && styles.outsideCell,
                 cell.selected && styles.selectedCell,
                 !cell.enabled && styles.disabledCell,
               ]}
