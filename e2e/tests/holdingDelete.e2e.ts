@@ -50,10 +50,9 @@ test('a deleted holding leaves the portfolio and net worth at once, and stays go
   await addHolding(page, 'Equity', 'Tata Steel', 'Shares', '20000', '18000');
   await addHolding(page, 'Bond', 'Old Bond', 'Bonds', '1000', '1100');
 
-  // A start reads the holdings' own transaction records along with them.
+  // A start reads the holdings' own transaction records along with them; the reload keeps the screen.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Investment' }).click();
+  await expect(page.getByRole('heading', { name: 'Investment' })).toBeVisible();
   await category(page, 'Bond').click();
   await page.getByRole('button', { name: 'Delete Old Bond' }).click();
   expect(await answerDialog(page, 'Delete')).toEqual({ title: 'Delete investment?', message: 'This will permanently remove this investment.' });
