@@ -1,7 +1,7 @@
-import { NUL_IN_BODY, NUL_IN_QUERY } from '../src/http/nul.js';
-import { signUpAndVerify, type SignedInUser } from './support/accounts.js';
-import { serverStores } from './support/serverStores.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { serverStores } from '../../test/support/serverStores.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { NUL_IN_BODY, NUL_IN_QUERY } from './nul.js';
 
 const NUL = '\u0000';
 const stores = serverStores();

@@ -1,9 +1,9 @@
-import { STORE_RETRY_AFTER_SECONDS, STORE_UNAVAILABLE } from '../src/http/errors.js';
-import type { Store } from '../src/store/index.js';
-import { signUpAndVerify, type SignedInUser } from './support/accounts.js';
-import { postgresAvailable } from './support/postgres.js';
-import { serverStores, type ServerStore } from './support/serverStores.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import type { Store } from '../store/index.js';
+import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { postgresAvailable } from '../../test/support/postgres.js';
+import { serverStores, type ServerStore } from '../../test/support/serverStores.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { STORE_RETRY_AFTER_SECONDS, STORE_UNAVAILABLE } from './errors.js';
 
 const PASSWORD = 'correct horse';
 
