@@ -87,7 +87,8 @@ export function installErrorHandlers(app: FastifyInstance): void {
       void reply.code(507).send({ message: OUT_OF_STORAGE });
       return;
     }
-    if (isStoreUnreachable(error)) {
+    // A status on the error is the framework's own (a client that hung up mid-body resets its connection too).
+    if (typeof error.statusCode !== 'number' && isStoreUnreachable(error)) {
       // Not the request's fault and not lasting: the pool opens new connections once the database is back.
       request.log.error({ err: error }, 'database unreachable');
       void reply
