@@ -14,6 +14,7 @@ import { requireSession } from './http/authenticate.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
+import { installNulGuard } from './http/nul.js';
 import { installQuotas } from './http/quotas.js';
 import { storeRateLimits } from './http/rateLimitStore.js';
 import { createMailer, type Mailer } from './mail/index.js';
@@ -97,6 +98,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   installJsonParser(app);
   installErrorHandlers(app);
+  installNulGuard(app);
   await app.register(helmet);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, config)),

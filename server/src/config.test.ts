@@ -24,6 +24,19 @@ describe('settings that cannot work stop the server at once, naming the setting'
     ['ZENTAVO_MAX_COACH_CONVERSATION_KB', '20000'],
     ['ZENTAVO_DATABASE_URL', 'mysql://db.example.test/zentavo'],
     ['ZENTAVO_DATABASE_URL', 'db.example.test:5432'],
+    ['ZENTAVO_UPDATE_URL', 'javascript:alert(1)'],
+    ['ZENTAVO_UPDATE_URL', 'JavaScript://%0Aalert(1)'],
+    ['ZENTAVO_UPDATE_URL', 'data:text/html,<script>alert(1)</script>'],
+    ['ZENTAVO_UPDATE_URL', 'file:///etc/passwd'],
+    ['ZENTAVO_UPDATE_URL', 'play.google.com/store/apps/details?id=app.zentavo'],
+    ['ZENTAVO_UPDATE_URL', 'https://'],
+    ['ZENTAVO_UPDATE_URL', 'https://store.example.test/a\nb'],
+    ['ZENTAVO_MAIL_FROM', 'no-reply'],
+    ['ZENTAVO_MAIL_FROM', 'Zentavo <no-reply>'],
+    ['ZENTAVO_MAIL_FROM', 'Zentavo <no-reply@zentavo.app>\r\nBcc: everyone@example.test'],
+    ['ZENTAVO_MAIL_FROM', 'no-reply@zentavo.app\nBcc: everyone@example.test'],
+    ['ZENTAVO_MAIL_FROM', 'Zentavo, Inc <no-reply@zentavo.app>'],
+    ['ZENTAVO_MAIL_FROM', 'a@example.test, b@example.test'],
   ])('%s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
@@ -37,6 +50,40 @@ describe('settings that cannot work stop the server at once, naming the setting'
     ['ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', '5s'],
   ])('%s=%s with a database', (name, value) => {
     expect(() => loadConfig({ ZENTAVO_DATABASE_URL: 'postgres://db.example.test/zentavo', [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['ZENTAVO_DATABASE_POOL_SIZE', '0'],
+    ['ZENTAVO_DATABASE_POOL_SIZE', 'ten'],
+    ['ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', '5s'],
+    ['ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', '50'],
+  ])('%s=%s without a database', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    'https://play.google.com/store/apps/details?id=app.zentavo',
+    'http://updates.example.test/zentavo',
+    'market://details?id=app.zentavo',
+    'itms-apps://apps.apple.com/app/id1234567890',
+  ])('takes ZENTAVO_UPDATE_URL=%s', (value) => {
+    expect(loadConfig({ ZENTAVO_UPDATE_URL: value }).updateUrl).toBe(value);
+  });
+
+  it.each([
+    'no-reply@zentavo.app',
+    'Zentavo <no-reply@zentavo.app>',
+    '"Zentavo, Inc." <no-reply@mail.zentavo.app>',
+    'J. Doe <j.doe+zentavo@mail.example.test>',
+  ])('takes ZENTAVO_MAIL_FROM=%s', (value) => {
+    expect(loadConfig({ ZENTAVO_MAIL_FROM: value }).mailFrom).toBe(value);
+  });
+
+  it('keeps its defaults valid', () => {
+    expect(loadConfig({})).toMatchObject({
+      updateUrl: 'https://play.google.com/store/apps/details?id=app.zentavo',
+      mailFrom: 'Zentavo <no-reply@zentavo.app>',
+    });
   });
 
   it('keeps SQLite without ZENTAVO_DATABASE_URL and takes the pool settings with it', () => {

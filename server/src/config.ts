@@ -154,12 +154,52 @@ function urlSetting(env: Environment, name: string, protocols: readonly string[]
 
 function databaseSettings(env: Environment): DatabaseSettings | null {
   const url = urlSetting(env, 'ZENTAVO_DATABASE_URL', ['postgres:', 'postgresql:'], 'postgres://user:password@db.example:5432/zentavo');
-  if (url === null) return null;
-  return {
-    url,
-    poolSize: wholeNumber(env, 'ZENTAVO_DATABASE_POOL_SIZE', 10, 1, 1000),
-    statementTimeoutMs: wholeNumber(env, 'ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', 5000, 100, 600_000),
-  };
+  // Checked without a database too: a typo must not wait to surface until PostgreSQL is switched on.
+  const poolSize = wholeNumber(env, 'ZENTAVO_DATABASE_POOL_SIZE', 10, 1, 1000);
+  const statementTimeoutMs = wholeNumber(env, 'ZENTAVO_DATABASE_STATEMENT_TIMEOUT_MS', 5000, 100, 600_000);
+  return url === null ? null : { url, poolSize, statementTimeoutMs };
+}
+
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/** Schemes the app's "Update App" and "Rate Us" may open: web pages and the phones' store apps. */
+const UPDATE_URL_SCHEMES = ['https:', 'http:', 'market:', 'itms-apps:'];
+
+/** The update address goes to every app, which opens it: a script or file address must never get there. */
+function updateUrlSetting(env: Environment, name: string): string {
+  const value = text(env, name);
+  if (value === undefined) return DEFAULT_UPDATE_URL;
+  let parsed: URL | null = null;
+  try {
+    parsed = CONTROL_CHARACTER.test(value) || /\s/.test(value) ? null : new URL(value);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || !UPDATE_URL_SCHEMES.includes(parsed.protocol) || parsed.host === '') {
+    throw new Error(
+      `${name} must be an http(s) address or a store link (market://, itms-apps://), such as ${DEFAULT_UPDATE_URL}; ` +
+        `got ${JSON.stringify(value)}.`,
+    );
+  }
+  return value;
+}
+
+const MAIL_ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+// A display name: plain words, or a quoted string without quotes or backslashes inside; a bare comma would split it in two.
+const DISPLAY_NAME = /^(?:[^()<>@,;:\\"[\]]+|"[^"\\]*")$/;
+
+/** The sender of every mail; a line break in it would let the setting write headers of its own. */
+function mailFromSetting(env: Environment, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  const named = /^(.*?)\s*<([^<>]*)>$/.exec(value);
+  const displayName = named ? named[1]!.trim() : '';
+  const address = named ? named[2]! : value;
+  const valid =
+    !CONTROL_CHARACTER.test(value) && MAIL_ADDRESS.test(address) && (displayName === '' || DISPLAY_NAME.test(displayName));
+  if (!valid) {
+    throw new Error(`${name} must be a mail address such as no-reply@zentavo.app or Zentavo <no-reply@zentavo.app>; got ${JSON.stringify(value)}.`);
+  }
+  return value;
 }
 
 function defaultPasswordWorkers(): number {
@@ -184,7 +224,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     trustProxy: proxyList(env, 'ZENTAVO_TRUST_PROXY'),
     minBuildNumber:
       minBuildNumber === undefined ? null : wholeNumber(env, 'ZENTAVO_MIN_BUILD_NUMBER', 0, 0, Number.MAX_SAFE_INTEGER),
-    updateUrl: text(env, 'ZENTAVO_UPDATE_URL') ?? DEFAULT_UPDATE_URL,
+    updateUrl: updateUrlSetting(env, 'ZENTAVO_UPDATE_URL'),
     updateMessage: text(env, 'ZENTAVO_UPDATE_MESSAGE') ?? DEFAULT_UPDATE_MESSAGE,
     codeCooldownSeconds: wholeNumber(env, 'ZENTAVO_CODE_COOLDOWN_S', 30, 0, 86400),
     sessionIdleDays: wholeNumber(env, 'ZENTAVO_SESSION_IDLE_DAYS', 30, 1, 3650),
@@ -198,7 +238,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       // Kept well below the coach route's 16 MB body limit.
       coachConversationBytes: wholeNumber(env, 'ZENTAVO_MAX_COACH_CONVERSATION_KB', 2048, 1, 15 * 1024) * 1024,
     },
-    mailFrom: text(env, 'ZENTAVO_MAIL_FROM') ?? 'Zentavo <no-reply@zentavo.app>',
+    mailFrom: mailFromSetting(env, 'ZENTAVO_MAIL_FROM', 'Zentavo <no-reply@zentavo.app>'),
     openAi: {
       apiKey: text(env, 'OPENAI_API_KEY') ?? null,
       model: text(env, 'OPENAI_MODEL') ?? 'gpt-4o-mini',

@@ -179,7 +179,7 @@ describe('input edges', () => {
     ['quotes and SQL', `Robert'); DROP TABLE assets;-- " \\ %_`],
     ['emoji and other scripts', '🏦💰 सोना 金'],
     ['10,000 characters', 'x'.repeat(10_000)],
-    ['control characters', 'line\nbreak\ttab\u0000nul'],
+    ['control characters', 'line\nbreak\ttab\u0001soh\u001fus'],
   ])('keeps a record title with %s verbatim', async (_label, title) => {
     const created = await call(server, 'POST', '/assets', { token: user.token, body: { title, amount: 1 } });
     expect(created.status).toBe(201);

@@ -1,5 +1,6 @@
 import { setState, type ShellContext } from './context';
 import type { Route } from './state';
+import { openStoreLink } from './storeLink';
 
 // A goal's detail page is the goals screen's own; any move to a screen leaves it.
 export function setRoute(shell: ShellContext, route: Route): void {
@@ -20,9 +21,7 @@ export function closeDrawer(shell: ShellContext): void {
 
 /** "Rate Us": the app's store page, told like the update link when the platform cannot open it. */
 export async function openStoreListing(shell: ShellContext): Promise<void> {
-  const url = shell.store.getState().storeListingUrl;
-  const opened = url !== '' && (await shell.services.urlOpener.openUrl(url).catch(() => false));
-  if (!opened) shell.services.alerts.alert('Unable to open link', url);
+  await openStoreLink(shell, shell.store.getState().storeListingUrl);
 }
 
 export function toggleShowNumbers(shell: ShellContext): void {

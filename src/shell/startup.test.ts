@@ -156,3 +156,37 @@ describe('openUpdateLink', () => {
     expect(shell.store.getState().appUpdate).toEqual(forcedUpdate.appUpdate);
   });
 });
+
+describe('addresses the update and store links may not open', () => {
+  it.each(['javascript:alert(1)', 'JavaScript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'intent://x#Intent;end', 'https://'])(
+    'never hands %s to the opener, and says it cannot open it',
+    async (updateUrl) => {
+      const update = { appUpdate: { forceUpdateRequired: true, updateMessage: 'Please update Zentavo.', updateUrl } };
+      const fake = createFakeServices(appConfigAnswering(() => json(update)));
+      const shell = createAppShell(fake.services);
+      await shell.start();
+      await shell.openUpdateLink();
+
+      const listed = createFakeServices(appConfigAnswering(() => json({ appUpdate: { ...update.appUpdate, forceUpdateRequired: false } })));
+      const running = createAppShell(listed.services);
+      await running.start();
+      await running.openStoreListing();
+
+      expect([fake.opened, listed.opened]).toEqual([[], []]);
+      const told = { title: 'Unable to open link', message: updateUrl, buttons: undefined };
+      expect([fake.alerts, listed.alerts]).toEqual([[told], [told]]);
+    },
+  );
+
+  it.each(['https://play.google.com/store/apps/details?id=app.zentavo', 'http://updates.example.test/zentavo', 'market://details?id=app.zentavo', 'itms-apps://apps.apple.com/app/id1234567890'])(
+    'opens %s',
+    async (updateUrl) => {
+      const fake = createFakeServices(appConfigAnswering(() => json({ appUpdate: { forceUpdateRequired: true, updateMessage: 'Update.', updateUrl } })));
+      const shell = createAppShell(fake.services);
+      await shell.start();
+      await shell.openUpdateLink();
+      expect(fake.opened).toEqual([updateUrl]);
+      expect(fake.alerts).toEqual([]);
+    },
+  );
+});

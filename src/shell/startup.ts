@@ -3,6 +3,7 @@ import { errorMessageOf } from '../backend/http/ApiError';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
 import { signedOutReset } from './snapshot';
+import { openStoreLink } from './storeLink';
 
 function appUpdateOf(config: unknown): AppUpdateInfo {
   const appUpdate = typeof config === 'object' && config !== null ? (config as Record<string, unknown>).appUpdate : undefined;
@@ -48,7 +49,5 @@ export async function runStartup(shell: ShellContext): Promise<void> {
 }
 
 export async function openUpdateLink(shell: ShellContext): Promise<void> {
-  const updateUrl = shell.store.getState().appUpdate?.updateUrl ?? '';
-  const opened = updateUrl !== '' && (await shell.services.urlOpener.openUrl(updateUrl));
-  if (!opened) shell.services.alerts.alert('Unable to open link', updateUrl);
+  await openStoreLink(shell, shell.store.getState().appUpdate?.updateUrl ?? '');
 }

@@ -15,6 +15,9 @@ export interface LocalPostgres {
   readonly port: number;
   /** A URL for a fresh, empty database of that name on this server. */
   createDatabase(name: string): Promise<string>;
+  /** Shuts the server down, keeping its data and port, until `resume`: the database goes away under its clients. */
+  pause(): void;
+  resume(): void;
   stop(): void;
 }
 
@@ -90,12 +93,16 @@ export async function startLocalPostgres(options: LocalPostgresOptions = {}): Pr
   }
 
   let port = 0;
+  const settingsOf = (chosen: number) => {
+    const settings = [`-p ${chosen}`, `-k ${root}`, '-c listen_addresses=127.0.0.1', '-c max_connections=200'];
+    if (!durable) settings.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
+    return settings.join(' ');
+  };
+  const start = () => run('pg_ctl', ['-D', dataDir, '-l', logFile, '-w', '-t', '30', '-o', settingsOf(port), 'start']);
   for (let attempt = 0; ; attempt += 1) {
     port = await freePort();
-    const settings = [`-p ${port}`, `-k ${root}`, '-c listen_addresses=127.0.0.1', '-c max_connections=200'];
-    if (!durable) settings.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
     try {
-      run('pg_ctl', ['-D', dataDir, '-l', logFile, '-w', '-t', '30', '-o', settings.join(' '), 'start']);
+      start();
       break;
     } catch (error) {
       // Another program may have taken the port between the probe and the start.
@@ -119,6 +126,12 @@ export async function startLocalPostgres(options: LocalPostgresOptions = {}): Pr
         await client.end();
       }
       return `postgres://postgres@127.0.0.1:${port}/${encodeURIComponent(name)}`;
+    },
+    pause() {
+      run('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+    },
+    resume() {
+      start();
     },
     stop() {
       if (stopped) return;
