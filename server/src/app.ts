@@ -74,8 +74,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
   });
   const openedStore = config.database
-    ? await createPostgresStore(config.database, (error) => app.log.warn({ err: error }, 'idle database connection lost'))
-    : createSqliteStore(config.dataDir);
+    ? await createPostgresStore(config.database, (error) => app.log.warn({ err: error }, 'idle database connection lost'), config.quotas)
+    : createSqliteStore(config.dataDir, config.quotas);
   const store = options.wrapStore ? options.wrapStore(openedStore) : openedStore;
 
   const pool = createScryptPool(config.passwordWorkers, config.passwordQueue);
@@ -130,7 +130,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       await api.register(authRoutes(services));
       await api.register(async (signedIn) => {
         requireSession(signedIn, services);
-        installQuotas(signedIn, API_PREFIX, config.quotas, store);
+        installQuotas(signedIn, API_PREFIX, config.quotas);
         await signedIn.register(userRoutes(services));
         await signedIn.register(sessionRoutes(services));
         await signedIn.register(assetRoutes(services));

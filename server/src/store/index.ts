@@ -1,3 +1,4 @@
 export type * from './types.js';
 export { createSqliteStore } from './sqlite/sqliteStore.js';
 export { createPostgresStore, type PostgresSettings } from './postgres/postgresStore.js';
+export { QuotaExceededError, type StoreLimits } from './quotas.js';

@@ -9,6 +9,7 @@ import { call, type TestServer } from '../support/testServer.js';
 
 const REPOSITORY = path.resolve(__dirname, '../../..');
 const AUTH_RATE_LIMIT = 4;
+const RECORDS_PER_KIND = 5;
 const PASSWORD = 'correct horse battery';
 // The smallest valid PNG: one transparent pixel.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -43,6 +44,7 @@ async function startInstance(databaseUrl: string): Promise<Instance> {
       ZENTAVO_CODE_COOLDOWN_S: '60',
       ZENTAVO_AUTH_RATE_LIMIT: String(AUTH_RATE_LIMIT),
       ZENTAVO_PASSWORD_WORKERS: '1',
+      ZENTAVO_MAX_RECORDS_PER_KIND: String(RECORDS_PER_KIND),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -147,6 +149,20 @@ const codeIn = (text: string | undefined) => /\b(\d{6})\b/.exec(text ?? '')?.[1]
     expect((await call(second, 'DELETE', '/users/me', { token: other.body.accessToken })).status).toBe(204);
     expect((await call(first, 'GET', '/users/me', { token: other.body.accessToken })).status).toBe(401);
     expect((await fetch(`${first.origin}${avatarUrl}`)).status).toBe(404);
+  });
+
+  it('holds one user to the records quota for writes spread over both instances', async () => {
+    const email = 'quota@example.test';
+    expect((await call(first, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } })).status).toBe(201);
+    const verified = await call(second, 'POST', '/auth/verify-email', { body: { email, otp: codeIn(mailsTo(first, email)[0]) } });
+    expect(verified.status).toBe(200);
+    const token = verified.body.accessToken as string;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, index) => call(index % 2 === 0 ? first : second, 'POST', '/goals', { token, body: { name: `Goal ${index}`, target: 1 } })),
+    );
+    expect(answers.filter((answer) => answer.status === 201)).toHaveLength(RECORDS_PER_KIND);
+    expect(new Set(answers.filter((answer) => answer.status !== 201).map((answer) => answer.status))).toEqual(new Set([413]));
+    expect((await call(first, 'GET', '/goals', { token })).body).toHaveLength(RECORDS_PER_KIND);
   });
 
   it('counts one rate limit for requests spread over both instances', async () => {

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createPostgresStore, createSqliteStore, type Store } from '../../src/store/index.js';
+import { createPostgresStore, createSqliteStore, type Store, type StoreLimits } from '../../src/store/index.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from './postgres.js';
 
 /** One kind of store the same tests run against; `open` gives a fresh, empty one. */
 export interface StoreKind {
   readonly name: string;
-  open(): Promise<Store>;
+  open(limits?: StoreLimits): Promise<Store>;
   /** Frees what `open` made beside the store (its files, its database server). */
   cleanUp(): Promise<void>;
 }
@@ -17,10 +17,10 @@ function sqliteKind(): StoreKind {
   const directories: string[] = [];
   return {
     name: 'SQLite',
-    async open() {
+    async open(limits) {
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zentavo-store-'));
       directories.push(dataDir);
-      return createSqliteStore(dataDir);
+      return createSqliteStore(dataDir, limits);
     },
     async cleanUp() {
       for (const directory of directories.splice(0)) rmSync(directory, { recursive: true, force: true });
@@ -33,11 +33,11 @@ function postgresKind(): StoreKind {
   let databases = 0;
   return {
     name: 'PostgreSQL',
-    async open() {
+    async open(limits) {
       server ??= startLocalPostgres();
       databases += 1;
       const url = await (await server).createDatabase(`store_${process.pid}_${databases}`);
-      return createPostgresStore({ url, poolSize: 8, statementTimeoutMs: 10_000 }, () => {});
+      return createPostgresStore({ url, poolSize: 8, statementTimeoutMs: 10_000 }, () => {}, limits);
     },
     async cleanUp() {
       const running = server;

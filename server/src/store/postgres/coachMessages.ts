@@ -1,16 +1,16 @@
 import type pg from 'pg';
 
 import type { Store } from '../types.js';
-import { bumpRevision, inTransaction, lockUser } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, userWrite } from './database.js';
 
 export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
 
-export function coachMessageStore(pool: pg.Pool): CoachMessageStore {
+export function coachMessageStore(pool: pg.Pool, limits: StoreLimits | null): CoachMessageStore {
   return {
     async replaceCoachMessages(userId, messages) {
       // Messages keep the ids the app gave them: the conversation is replaced as a whole each time.
-      await inTransaction(pool, async (client) => {
-        if (!(await lockUser(client, userId))) throw new Error(`No user ${userId} to keep a conversation for.`);
+      const kept = await userWrite(pool, limits, userId, false, async (client) => {
         await client.query('DELETE FROM coach_messages WHERE user_id = $1', [userId]);
         if (messages.length > 0) {
           await client.query(
@@ -20,7 +20,9 @@ export function coachMessageStore(pool: pg.Pool): CoachMessageStore {
           );
         }
         await bumpRevision(client, userId);
+        return true;
       });
+      if (!kept) throw new Error(`No user ${userId} to keep a conversation for.`);
       return messages.map((message) => ({ ...message }));
     },
   };

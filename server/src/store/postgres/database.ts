@@ -1,5 +1,7 @@
 import pg from 'pg';
 
+import { checkGrowth, usageOfRows, type StoreLimits } from '../quotas.js';
+import type { Usage, UsageKind } from '../types.js';
 import { migrations } from './migrations.js';
 
 export interface PostgresSettings {
@@ -88,6 +90,36 @@ export async function migrate(pool: pg.Pool): Promise<void> {
 export async function lockUser(client: Queryable, userId: string): Promise<boolean> {
   const { rowCount } = await client.query('SELECT 1 FROM users WHERE id = $1 FOR NO KEY UPDATE', [userId]);
   return (rowCount ?? 0) > 0;
+}
+
+export async function usageOf(client: Queryable, userId: string): Promise<Usage> {
+  const { rows } = await client.query<{ kind: UsageKind; records: number; bytes: number }>(
+    'SELECT kind, records, bytes FROM user_usage WHERE user_id = $1',
+    [userId],
+  );
+  return usageOfRows(rows);
+}
+
+/**
+ * Runs one write of the user's records: takes the user's row lock first, so that this user's
+ * writes run one at a time on every server, counts the usage under that lock, and refuses
+ * (rolling back) a write that takes the user past a limit. A count read before the lock, or in
+ * the statement that takes it, could predate a parallel write. `missing` when there is no such user.
+ */
+export function userWrite<T, M>(
+  pool: pg.Pool,
+  limits: StoreLimits | null,
+  userId: string,
+  missing: M,
+  work: (client: pg.PoolClient) => Promise<T>,
+): Promise<T | M> {
+  return inTransaction(pool, async (client) => {
+    if (!(await lockUser(client, userId))) return missing;
+    const before = limits ? await usageOf(client, userId) : null;
+    const result = await work(client);
+    if (before) checkGrowth(before, await usageOf(client, userId), limits);
+    return result;
+  });
 }
 
 /** Marks the user's data as changed; call inside the transaction that changes it. */

@@ -2,7 +2,8 @@ import type pg from 'pg';
 
 import { documentOf, newId } from '../records.js';
 import type { DocumentKind, Store } from '../types.js';
-import { bumpRevision, inTransaction, joinedDocs, lockUser } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, joinedDocs, userWrite } from './database.js';
 
 export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
 
@@ -45,11 +46,10 @@ export async function listOf(client: Pick<pg.Pool, 'query'>, sql: string, values
   return joinedDocs(rows[0]?.docs);
 }
 
-export function documentStore(pool: pg.Pool): DocumentStore {
-  /** Runs one statement in the user's lock and marks the change; false when it touched nothing. */
-  const change = (userId: string, sql: string, values: unknown[]) =>
-    inTransaction(pool, async (client) => {
-      if (!(await lockUser(client, userId))) return false;
+export function documentStore(pool: pg.Pool, limits: StoreLimits | null): DocumentStore {
+  /** Runs one statement in the user's lock and marks the change; false when it touched nothing. A removal needs no limits. */
+  const change = (userId: string, sql: string, values: unknown[], checked: StoreLimits | null = limits) =>
+    userWrite(pool, checked, userId, false, async (client) => {
       const { rowCount } = await client.query(sql, values);
       if (!rowCount) return false;
       await bumpRevision(client, userId);
@@ -70,7 +70,7 @@ export function documentStore(pool: pg.Pool): DocumentStore {
       return (await change(userId, tables[kind].update, [id, userId, JSON.stringify(document)])) ? document : null;
     },
     async deleteDocument(kind, userId, id) {
-      return change(userId, tables[kind].remove, [id, userId]);
+      return change(userId, tables[kind].remove, [id, userId], null);
     },
   };
 }

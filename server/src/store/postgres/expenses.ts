@@ -2,7 +2,8 @@ import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
 import type { ExpenseCategory, JsonObject, Store } from '../types.js';
-import { bumpRevision, inTransaction, lockUser, type Queryable } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, userWrite, type Queryable } from './database.js';
 
 export type ExpenseStore = Pick<
   Store,
@@ -68,11 +69,10 @@ async function insertCategory(
   return id;
 }
 
-export function expenseStore(pool: pg.Pool): ExpenseStore {
-  /** Runs `work` in the user's lock; a result other than null marks the user's data as changed. */
+export function expenseStore(pool: pg.Pool, limits: StoreLimits | null): ExpenseStore {
+  /** Runs `work` in the user's lock, within the limits; a result other than null marks the user's data as changed. */
   const changing = <T>(userId: string, work: (client: pg.PoolClient) => Promise<T | null>) =>
-    inTransaction(pool, async (client) => {
-      if (!(await lockUser(client, userId))) return null;
+    userWrite(pool, limits, userId, null, async (client) => {
       const result = await work(client);
       if (result !== null && result !== false) await bumpRevision(client, userId);
       return result;

@@ -2,12 +2,13 @@ import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
 import type { Store } from '../types.js';
-import { bumpRevision, inTransaction, lockUser } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, inTransaction, lockUser, userWrite } from './database.js';
 import { listOf } from './documents.js';
 
 export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
-export function incomeStore(pool: pg.Pool): IncomeStore {
+export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeStore {
   return {
     async listIncomeEntries(userId, range) {
       if (!range) {
@@ -23,9 +24,8 @@ export function incomeStore(pool: pg.Pool): IncomeStore {
       );
     },
     async createIncomeEntry(userId, monthKey, body, sourceId) {
-      return inTransaction(pool, async (client) => {
+      const created = await userWrite(pool, limits, userId, null, async (client) => {
         // In the user's lock, two loads of the same month on two servers cannot both add the entry.
-        if (!(await lockUser(client, userId))) throw new Error(`No user ${userId} to add an income entry to.`);
         if (sourceId !== null) {
           const { rows } = await client.query<{ doc: string }>(
             'SELECT doc FROM income_entries WHERE user_id = $1 AND month_key = $2 AND source_id = $3 ORDER BY seq LIMIT 1',
@@ -44,10 +44,11 @@ export function incomeStore(pool: pg.Pool): IncomeStore {
         await bumpRevision(client, userId);
         return entry;
       });
+      if (!created) throw new Error(`No user ${userId} to add an income entry to.`);
+      return created;
     },
     async updateIncomeEntry(userId, id, members) {
-      return inTransaction(pool, async (client) => {
-        if (!(await lockUser(client, userId))) return null;
+      return userWrite(pool, limits, userId, null, async (client) => {
         const { rows } = await client.query<{ doc: string }>('SELECT doc FROM income_entries WHERE id = $1 AND user_id = $2', [
           id,
           userId,

@@ -2,12 +2,13 @@ import type pg from 'pg';
 
 import { documentOf, newId } from '../records.js';
 import type { Store } from '../types.js';
-import { bumpRevision, inTransaction, lockUser } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, userWrite } from './database.js';
 import { listOf } from './documents.js';
 
 export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
 
-export function loanPaymentStore(pool: pg.Pool): LoanPaymentStore {
+export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): LoanPaymentStore {
   return {
     async listLoanPayments(userId, liabilityId) {
       if (liabilityId === null) {
@@ -20,8 +21,7 @@ export function loanPaymentStore(pool: pg.Pool): LoanPaymentStore {
       );
     },
     async createLoanPayment(userId, liabilityId, body) {
-      return inTransaction(pool, async (client) => {
-        if (!(await lockUser(client, userId))) return null;
+      return userWrite(pool, limits, userId, null, async (client) => {
         const { rowCount } = await client.query("SELECT 1 FROM assets WHERE id = $1 AND user_id = $2 AND kind = 'liability'", [
           liabilityId,
           userId,
@@ -39,8 +39,7 @@ export function loanPaymentStore(pool: pg.Pool): LoanPaymentStore {
       });
     },
     async replaceLoanPayment(userId, paymentId, body) {
-      return inTransaction(pool, async (client) => {
-        if (!(await lockUser(client, userId))) return null;
+      return userWrite(pool, limits, userId, null, async (client) => {
         const { rows } = await client.query<{ liability_id: string }>(
           'SELECT liability_id FROM loan_payments WHERE id = $1 AND user_id = $2',
           [paymentId, userId],

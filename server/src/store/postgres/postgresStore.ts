@@ -1,3 +1,4 @@
+import type { StoreLimits } from '../quotas.js';
 import type { Store } from '../types.js';
 import { accountStore } from './accounts.js';
 import { coachMessageStore } from './coachMessages.js';
@@ -17,7 +18,12 @@ export type { PostgresSettings } from './database.js';
  * otherwise keep for itself (sessions, revisions, rate-limit counters, code cooldowns, photos)
  * lives in the database. Fails, naming the setting, when the database cannot be reached.
  */
-export async function createPostgresStore(settings: PostgresSettings, onIdleError: (error: Error) => void): Promise<Store> {
+/** `limits`: what each account may store; none for tools that only read or move data. */
+export async function createPostgresStore(
+  settings: PostgresSettings,
+  onIdleError: (error: Error) => void,
+  limits: StoreLimits | null = null,
+): Promise<Store> {
   const pool = createPool(settings, onIdleError);
   try {
     await migrate(pool);
@@ -31,12 +37,12 @@ export async function createPostgresStore(settings: PostgresSettings, onIdleErro
     ...accountStore(pool),
     ...sessionStore(pool),
     ...profileStore(pool),
-    ...documentStore(pool),
-    ...expenseStore(pool),
-    ...incomeStore(pool),
-    ...loanPaymentStore(pool),
-    ...transactionStore(pool),
-    ...coachMessageStore(pool),
+    ...documentStore(pool, limits),
+    ...expenseStore(pool, limits),
+    ...incomeStore(pool, limits),
+    ...loanPaymentStore(pool, limits),
+    ...transactionStore(pool, limits),
+    ...coachMessageStore(pool, limits),
     async saveAvatarImage(fileName, bytes) {
       await pool.query('INSERT INTO avatar_images (file_name, content) VALUES ($1, $2)', [fileName, bytes]);
     },

@@ -1,8 +1,8 @@
 import type pg from 'pg';
 
 import { userFromRow, type UserRow } from '../records.js';
-import type { CategoryStamp, ProfileSnapshot, Store, Usage, UsageKind } from '../types.js';
-import { inTransaction, type Queryable } from './database.js';
+import type { CategoryStamp, ProfileSnapshot, Store, Usage } from '../types.js';
+import { inTransaction, usageOf, type Queryable } from './database.js';
 
 export type ProfileStore = Pick<
   Store,
@@ -116,17 +116,7 @@ export function profileStore(pool: pg.Pool): ProfileStore {
       return rows.map((row) => ({ id: row.id, stamp: Number(row.stamp), text: row.text }));
     },
     async usageOf(userId): Promise<Usage> {
-      const { rows } = await pool.query<{ kind: UsageKind; records: number; bytes: number }>(
-        'SELECT kind, records, bytes FROM user_usage WHERE user_id = $1',
-        [userId],
-      );
-      const records: Partial<Record<UsageKind, number>> = {};
-      let bytes = 0;
-      for (const row of rows) {
-        records[row.kind] = row.records;
-        bytes += row.bytes;
-      }
-      return { records, bytes };
+      return usageOf(pool, userId);
     },
   };
 }

@@ -2,7 +2,8 @@ import type pg from 'pg';
 
 import { documentOf, newId, transactionFilterColumns, transactionMonthKeyOf } from '../records.js';
 import type { JsonObject, Store } from '../types.js';
-import { bumpRevision, inTransaction, lockUser, type Queryable } from './database.js';
+import type { StoreLimits } from '../quotas.js';
+import { bumpRevision, userWrite, type Queryable } from './database.js';
 import { listOf } from './documents.js';
 
 export type TransactionStore = Pick<
@@ -54,13 +55,14 @@ async function write(
   return transaction;
 }
 
-export function transactionStore(pool: pg.Pool): TransactionStore {
-  /** Runs `work` in the user's lock; `missing` when there is no such user. */
+export function transactionStore(pool: pg.Pool, limits: StoreLimits | null): TransactionStore {
+  /** Runs `work` in the user's lock, within the limits; `missing` when there is no such user. */
   const locked = <T>(userId: string, missing: T, work: (client: pg.PoolClient) => Promise<T>) =>
-    inTransaction(pool, async (client) => ((await lockUser(client, userId)) ? work(client) : missing));
+    userWrite(pool, limits, userId, missing, work);
 
+  // A removal cannot take the user past a limit.
   const removeWhere = (userId: string, condition: string, values: unknown[]) =>
-    locked(userId, false, async (client) => {
+    userWrite(pool, null, userId, false, async (client) => {
       const { rowCount } = await client.query(`DELETE FROM investment_transactions WHERE user_id = $1 AND ${condition}`, [
         userId,
         ...values,

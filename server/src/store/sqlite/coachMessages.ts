@@ -3,7 +3,7 @@ import type { StoreContext } from './shared.js';
 
 export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
 
-export function coachMessageStore({ db, bumpRevision }: StoreContext): CoachMessageStore {
+export function coachMessageStore({ db, bumpRevision, userWrite }: StoreContext): CoachMessageStore {
   const clear = db.prepare('DELETE FROM coach_messages WHERE user_id = ?');
   const insert = db.prepare('INSERT INTO coach_messages (user_id, position, doc) VALUES (?, ?, ?)');
 
@@ -16,7 +16,7 @@ export function coachMessageStore({ db, bumpRevision }: StoreContext): CoachMess
 
   return {
     async replaceCoachMessages(userId, messages) {
-      replace(userId, messages);
+      userWrite(userId, () => replace(userId, messages));
       return messages.map((message) => ({ ...message }));
     },
   };

@@ -36,7 +36,7 @@ function plainTable(table: 'investments' | 'goals'): Table {
   };
 }
 
-export function documentStore({ db, bumpRevision }: StoreContext): DocumentStore {
+export function documentStore({ db, bumpRevision, userWrite }: StoreContext): DocumentStore {
   const prepare = (table: Table) => ({
     list: db.prepare<[{ userId: string }], string>(table.list).pluck(),
     insert: db.prepare(table.insert),
@@ -56,19 +56,19 @@ export function documentStore({ db, bumpRevision }: StoreContext): DocumentStore
     },
     async createDocument(kind, userId, body) {
       const document = documentOf(newId(), body);
-      db.transaction(() => {
+      userWrite(userId, () => {
         statements[kind].insert.run({ id: document.id, userId, doc: JSON.stringify(document) });
         bumpRevision(userId);
-      })();
+      });
       return document;
     },
     async replaceDocument(kind, userId, id, body) {
       const document = documentOf(id, body);
-      const changed = db.transaction(() => {
+      const changed = userWrite(userId, () => {
         const { changes } = statements[kind].update.run({ id, userId, doc: JSON.stringify(document) });
         if (changes > 0) bumpRevision(userId);
         return changes > 0;
-      })();
+      });
       return changed ? document : null;
     },
     async deleteDocument(kind, userId, id) {

@@ -15,7 +15,7 @@ export type ExpenseStore = Pick<
 // Entries live in their own rows; a category document never holds them.
 const categoryDocumentOf = (id: string, body: JsonObject) => documentOf(id, body, {}, ['entries']);
 
-export function expenseStore({ db, bumpRevision }: StoreContext): ExpenseStore {
+export function expenseStore({ db, bumpRevision, userWrite }: StoreContext): ExpenseStore {
   const selectCategory = db.prepare<[string, string], { doc: string; month_key: string | null; is_miscellaneous: number }>(
     'SELECT doc, month_key, is_miscellaneous FROM expense_categories WHERE id = ? AND user_id = ?',
   );
@@ -68,11 +68,11 @@ export function expenseStore({ db, bumpRevision }: StoreContext): ExpenseStore {
 
   return {
     async createExpenseCategory(userId, body, monthKey, entries) {
-      const id = createCategory(userId, body, monthKey, entries, false);
+      const id = userWrite(userId, () => createCategory(userId, body, monthKey, entries, false));
       return readCategory(userId, id) as ExpenseCategory;
     },
     async replaceExpenseCategory(userId, id, body, monthKey) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const existing = selectCategory.get(id, userId);
         if (!existing) return null;
         // A miscellaneous category moved to another month becomes an ordinary one there.
@@ -86,7 +86,7 @@ export function expenseStore({ db, bumpRevision }: StoreContext): ExpenseStore {
         });
         bumpRevision(userId);
         return readCategory(userId, id);
-      })();
+      });
     },
     async deleteExpenseCategory(userId, id) {
       return db.transaction(() => {
@@ -96,29 +96,29 @@ export function expenseStore({ db, bumpRevision }: StoreContext): ExpenseStore {
       })();
     },
     async addExpenseEntry(userId, categoryId, entry) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         if (!selectCategory.get(categoryId, userId)) return null;
         addEntryRow(userId, categoryId, entry);
         bumpRevision(userId);
         return readCategory(userId, categoryId);
-      })();
+      });
     },
     async addMiscellaneousExpenseEntry(userId, monthKey, entry, template) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const categoryId = miscellaneousOfMonth.get(userId, monthKey) ?? createCategory(userId, template, monthKey, [], true);
         addEntryRow(userId, categoryId, entry);
         bumpRevision(userId);
         return readCategory(userId, categoryId) as ExpenseCategory;
-      })();
+      });
     },
     async replaceExpenseEntry(userId, categoryId, entryId, body) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const entry = documentOf(entryId, body);
         const { changes } = updateEntry.run({ id: entryId, categoryId, userId, doc: JSON.stringify(entry) });
         if (changes === 0) return null;
         bumpRevision(userId);
         return readCategory(userId, categoryId);
-      })();
+      });
     },
     async deleteExpenseEntry(userId, categoryId, entryId) {
       return db.transaction(() => {

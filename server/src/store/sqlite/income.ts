@@ -3,7 +3,7 @@ import { documentOf, jsonList, newId, parseDocument, type StoreContext } from '.
 
 export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
-export function incomeStore({ db, bumpRevision }: StoreContext): IncomeStore {
+export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): IncomeStore {
   const all = db
     .prepare<[string], string>('SELECT doc FROM income_entries WHERE user_id = ? ORDER BY month_key, rowid')
     .pluck();
@@ -30,24 +30,24 @@ export function incomeStore({ db, bumpRevision }: StoreContext): IncomeStore {
       return jsonList(documents);
     },
     async createIncomeEntry(userId, monthKey, body, sourceId) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
         if (existing !== undefined) return parseDocument(existing);
         const entry = documentOf(newId(), body);
         insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
         bumpRevision(userId);
         return entry;
-      })();
+      });
     },
     async updateIncomeEntry(userId, id, members) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const stored = byId.get(id, userId);
         if (stored === undefined) return null;
         const entry = documentOf(id, { ...parseDocument(stored), ...members });
         update.run(JSON.stringify(entry), id, userId);
         bumpRevision(userId);
         return entry;
-      })();
+      });
     },
     async deleteIncomeEntry(userId, id) {
       return db.transaction(() => {

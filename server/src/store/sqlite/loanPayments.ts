@@ -3,7 +3,7 @@ import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
 
-export function loanPaymentStore({ db, bumpRevision }: StoreContext): LoanPaymentStore {
+export function loanPaymentStore({ db, bumpRevision, userWrite }: StoreContext): LoanPaymentStore {
   const all = db.prepare<[string], string>('SELECT doc FROM loan_payments WHERE user_id = ? ORDER BY rowid').pluck();
   const ofLiability = db
     .prepare<[string, string], string>('SELECT doc FROM loan_payments WHERE user_id = ? AND liability_id = ? ORDER BY rowid')
@@ -25,23 +25,23 @@ export function loanPaymentStore({ db, bumpRevision }: StoreContext): LoanPaymen
       return jsonList(documents);
     },
     async createLoanPayment(userId, liabilityId, body) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         if (liabilityExists.get(liabilityId, userId) === undefined) return null;
         const payment = documentOf(newId(), body, { liabilityId });
         insert.run({ id: payment.id, userId, liabilityId, doc: JSON.stringify(payment) });
         bumpRevision(userId);
         return payment;
-      })();
+      });
     },
     async replaceLoanPayment(userId, paymentId, body) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const liabilityId = liabilityOfPayment.get(paymentId, userId);
         if (liabilityId === undefined) return null;
         const payment = documentOf(paymentId, body, { liabilityId });
         update.run(JSON.stringify(payment), paymentId, userId);
         bumpRevision(userId);
         return payment;
-      })();
+      });
     },
   };
 }

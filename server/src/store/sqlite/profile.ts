@@ -1,4 +1,4 @@
-import type { CategoryStamp, CategoryText, Store, Usage, UsageKind } from '../types.js';
+import type { CategoryStamp, CategoryText, Store, Usage } from '../types.js';
 import { userFromRow } from './accounts.js';
 import type { StoreContext } from './shared.js';
 
@@ -25,9 +25,6 @@ export function profileStore(context: StoreContext): ProfileStore {
     'UPDATE users SET ai_coach_consent_granted_at = ?, revision = revision + 1 WHERE id = ?',
   );
   const updateAvatar = db.prepare('UPDATE users SET avatar_file = ?, revision = revision + 1 WHERE id = ?');
-  const usage = db.prepare<[string], { kind: UsageKind; records: number; bytes: number }>(
-    'SELECT kind, records, bytes FROM user_usage WHERE user_id = ?',
-  );
   const documentsOf = (sql: string) => db.prepare<[string], string>(sql).pluck();
   const assets = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'asset' ORDER BY rowid");
   const liabilities = documentsOf("SELECT doc FROM assets WHERE user_id = ? AND kind = 'liability' ORDER BY rowid");
@@ -119,13 +116,7 @@ export function profileStore(context: StoreContext): ProfileStore {
       return texts;
     },
     async usageOf(userId): Promise<Usage> {
-      const records: Partial<Record<UsageKind, number>> = {};
-      let bytes = 0;
-      for (const row of usage.all(userId)) {
-        records[row.kind] = row.records;
-        bytes += row.bytes;
-      }
-      return { records, bytes };
+      return context.usageOf(userId);
     },
   };
 }

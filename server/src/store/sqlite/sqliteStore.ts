@@ -1,6 +1,7 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import type { StoreLimits } from '../quotas.js';
 import type { Store } from '../types.js';
 import { accountStore } from './accounts.js';
 import { coachMessageStore } from './coachMessages.js';
@@ -17,9 +18,10 @@ import { transactionStore } from './transactions.js';
 /** Photos are kept in this folder of the data directory. */
 export const AVATAR_DIR_NAME = 'avatars';
 
-export function createSqliteStore(dataDir: string): Store {
+/** `limits`: what each account may store; none for tools that only read or move data. */
+export function createSqliteStore(dataDir: string, limits: StoreLimits | null = null): Store {
   const db = openDatabase(dataDir);
-  const context = createContext(db);
+  const context = createContext(db, limits);
   return {
     ...accountStore(context),
     ...sessionStore(context),

@@ -15,7 +15,7 @@ export type TransactionStore = Pick<
 
 type Origin = 'investment' | 'expenses';
 
-export function transactionStore({ db, bumpRevision }: StoreContext): TransactionStore {
+export function transactionStore({ db, bumpRevision, userWrite }: StoreContext): TransactionStore {
   const holdingExists = db.prepare<[string, string], number>('SELECT 1 FROM investments WHERE id = ? AND user_id = ?').pluck();
   const insert = db.prepare(
     `INSERT INTO investment_transactions (id, user_id, investment_id, origin, is_origin_record, month_key, doc, input_doc)
@@ -88,20 +88,20 @@ export function transactionStore({ db, bumpRevision }: StoreContext): Transactio
       return jsonList(statement.all(values));
     },
     async createTransaction(userId, investmentId, body) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         if (holdingExists.get(investmentId, userId) === undefined) return null;
         return write(userId, newId(), investmentId, originOf(body), body);
-      })();
+      });
     },
     async upsertInvestmentOriginRecord(userId, investmentId, body) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         if (holdingExists.get(investmentId, userId) === undefined) return null;
         const existingId = originRecordId.get(userId, investmentId);
         return write(userId, existingId ?? newId(), investmentId, 'investment', body, {
           isOriginRecord: true,
           replace: existingId !== undefined,
         });
-      })();
+      });
     },
     async deleteInvestmentOriginRecord(userId, investmentId) {
       return db.transaction(() => {
@@ -111,18 +111,18 @@ export function transactionStore({ db, bumpRevision }: StoreContext): Transactio
       })();
     },
     async createExpenseOriginTransaction(userId, investmentKey, body, input) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         const id = newId();
         const transaction = write(userId, id, investmentKey, 'expenses', body, { input });
         return { transaction, input: documentOf(id, input) };
-      })();
+      });
     },
     async replaceExpenseOriginTransaction(userId, transactionId, investmentKey, body, input) {
-      return db.transaction(() => {
+      return userWrite(userId, () => {
         if (expenseOriginExists.get(transactionId, userId) === undefined) return null;
         const transaction = write(userId, transactionId, investmentKey, 'expenses', body, { input, replace: true });
         return { transaction, input: documentOf(transactionId, input) };
-      })();
+      });
     },
     async deleteExpenseOriginTransaction(userId, transactionId) {
       return db.transaction(() => {
