@@ -7,6 +7,7 @@ import { coachMessageStore } from './coachMessages.js';
 import { openDatabase } from './database.js';
 import { documentStore } from './documents.js';
 import { expenseStore } from './expenses.js';
+import { guessCountStore } from './guessCounts.js';
 import { incomeStore } from './income.js';
 import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
@@ -23,6 +24,7 @@ export function createSqliteStore(dataDir: string): Store {
   return {
     ...accountStore(context),
     ...sessionStore(context),
+    ...guessCountStore(context),
     ...profileStore(context),
     ...documentStore(context),
     ...expenseStore(context),
