@@ -267,3 +267,25 @@ it.each([
 ])('refuses %s=%s at start', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(name);
 });
+
+describe.each(deployments)('a guess the server was too busy to check, $name', (deployment) => {
+  let servers: readonly TestServer[];
+  let stop: () => Promise<void>;
+
+  beforeAll(async () => {
+    ({ servers, stop } = await deployment.start(manualClock(), { ZENTAVO_PASSWORD_WORKERS: '1', ZENTAVO_PASSWORD_QUEUE: '0' }));
+  });
+  afterAll(() => stop());
+
+  it('is not counted', async () => {
+    const email = 'busy-sign-in@example.test';
+    const attempt = (index: number) => paths[0]!.attempt(servers[index % servers.length]!, email, 'wrong horse battery');
+    const batch = (await Promise.all([0, 1, 2, 3].map(attempt))).map((answer) => answer.status);
+    expect(batch.filter((status) => status === 503).length).toBeGreaterThanOrEqual(1);
+    const checked = batch.filter((status) => status === 401).length;
+
+    const after: number[] = [];
+    for (let index = 0; index <= 5 - checked; index += 1) after.push((await attempt(index)).status);
+    expect(after).toEqual([...Array(5 - checked).fill(401), 429]);
+  });
+});
