@@ -5,7 +5,7 @@ import type { GuessCount, GuessPurpose } from '../store/index.js';
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 
-export interface GuessRule {
+interface GuessRule {
   /** Wrong guesses checked at full speed; from the last of them on, each further one waits. */
   readonly failuresBeforeWait: number;
   readonly firstWaitMs: number;
@@ -20,7 +20,7 @@ const LONGEST_WAIT_MS = 15 * MINUTE_MS;
 export const SIGN_IN_FORGET_AFTER_MS = 15 * MINUTE_MS;
 export const CODE_FORGET_AFTER_MS = 24 * 60 * MINUTE_MS;
 
-export function guessRule({ config }: Pick<Services, 'config'>, purpose: GuessPurpose): GuessRule {
+function guessRule({ config }: Pick<Services, 'config'>, purpose: GuessPurpose): GuessRule {
   return purpose === 'sign-in'
     ? {
         failuresBeforeWait: config.guessLimits.signInFailuresBeforeWait,
@@ -37,7 +37,7 @@ export function guessRule({ config }: Pick<Services, 'config'>, purpose: GuessPu
 }
 
 /** The wait after the given number of failures: none below the threshold, then doubling up to the cap. */
-export function waitAfter(failures: number, rule: GuessRule): number {
+function waitAfter(failures: number, rule: GuessRule): number {
   if (failures < rule.failuresBeforeWait) return 0;
   return Math.min(rule.longestWaitMs, rule.firstWaitMs * 2 ** (failures - rule.failuresBeforeWait));
 }
@@ -53,7 +53,7 @@ function waitText(seconds: number): string {
   return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
 
-export function tooManyWrongGuesses(retryAfterMs: number): HttpError {
+function tooManyWrongGuesses(retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   return new HttpError(429, `Too many wrong attempts. Try again in ${waitText(seconds)}.`, {
     details: { retryAfterSeconds: seconds },
