@@ -28,6 +28,7 @@ export interface ServerConfig {
   readonly codeCooldownSeconds: number;
   readonly sessionIdleDays: number;
   readonly authRateLimit: number;
+  readonly guessLimits: GuessLimits;
   readonly smtpUrl: string | null;
   /** Password hashes running at once, each in its own thread with 128 MiB. */
   readonly passwordWorkers: number;
@@ -43,6 +44,12 @@ export interface DatabaseSettings {
   readonly url: string;
   readonly poolSize: number;
   readonly statementTimeoutMs: number;
+}
+
+/** Wrong guesses per address before each further one has to wait. */
+export interface GuessLimits {
+  readonly signInFailuresBeforeWait: number;
+  readonly codeFailuresBeforeWait: number;
 }
 
 export interface Quotas {
@@ -229,6 +236,10 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     codeCooldownSeconds: wholeNumber(env, 'ZENTAVO_CODE_COOLDOWN_S', 30, 0, 86400),
     sessionIdleDays: wholeNumber(env, 'ZENTAVO_SESSION_IDLE_DAYS', 30, 1, 3650),
     authRateLimit: wholeNumber(env, 'ZENTAVO_AUTH_RATE_LIMIT', 20, 1, 1_000_000),
+    guessLimits: {
+      signInFailuresBeforeWait: wholeNumber(env, 'ZENTAVO_SIGNIN_FAILURES_BEFORE_WAIT', 5, 1, 1000),
+      codeFailuresBeforeWait: wholeNumber(env, 'ZENTAVO_CODE_FAILURES_BEFORE_WAIT', 5, 1, 1000),
+    },
     smtpUrl: urlSetting(env, 'ZENTAVO_SMTP_URL', ['smtp:', 'smtps:'], 'smtp://user:password@mail.example:587 or smtps://mail.example'),
     passwordWorkers: wholeNumber(env, 'ZENTAVO_PASSWORD_WORKERS', defaultPasswordWorkers(), 1, 64),
     passwordQueue: wholeNumber(env, 'ZENTAVO_PASSWORD_QUEUE', 64, 0, 100_000),

@@ -35,6 +35,9 @@ describe('e-mail codes and session lifetime', () => {
     }
     const fifth = await verify(email, wrongCodeFor(code));
     expect(fifth.body.message).toBe(INVALID_CODE);
+    // Five wrong tries also make the address wait before its next one.
+    expect((await verify(email, code)).status).toBe(429);
+    clock.advance(30 * 1000);
     const right = await verify(email, code);
     expect(right.status).toBe(400);
     expect(right.body.message).toBe(INVALID_CODE);
@@ -51,7 +54,9 @@ describe('e-mail codes and session lifetime', () => {
     const email = await pendingSignup();
     const code = latestCode(server, email);
     const guesses = await Promise.all(Array.from({ length: 12 }, () => verify(email, wrongCodeFor(code))));
-    expect(guesses.every((answer) => answer.status === 400)).toBe(true);
+    const statuses = guesses.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(5).fill(400), ...Array(7).fill(429)]);
+    clock.advance(30 * 1000);
     expect((await verify(email, code)).status).toBe(400);
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { checkCode, claimCodeMail, mailCodeQuietly, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
+import { INVALID_CODE, checkCode, claimCodeMail, mailCodeQuietly, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
+import { checkGuess, forgetGuesses } from '../auth/guessLimit.js';
 import { hashToken, newSessionToken } from '../auth/tokens.js';
 import { HttpError, badRequest, isOutOfStorage } from '../http/errors.js';
 import { accountExistsMail, codeMail } from '../mail/index.js';
@@ -49,6 +50,10 @@ const resetBody = z.object({
   otp: otp('Enter the 6-digit reset code.', 'Enter the 6-digit reset code.'),
   newPassword: newPassword('New password'),
 });
+
+const wrongAnswer = (message: string) => (error: unknown) => error instanceof HttpError && error.message === message;
+const isWrongLogin = wrongAnswer(INVALID_LOGIN);
+const isWrongCode = wrongAnswer(INVALID_CODE);
 
 function parseAuthBody<Schema extends z.ZodType>(schema: Schema, value: unknown): z.output<Schema> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('The request body must be a JSON object.');
@@ -132,12 +137,21 @@ export function authRoutes(services: Services) {
 
     app.post('/auth/login', routeOptions, async (request) => {
       const body = parseAuthBody(loginBody, request.body);
-      const user = await store.findUserByEmail(body.email);
-      if (!user) {
-        await passwords.verifyAgainstDecoy(body.password);
-        throw new HttpError(401, INVALID_LOGIN);
-      }
-      if (!(await passwords.verify(body.password, user.passwordHash))) throw new HttpError(401, INVALID_LOGIN);
+      const user = await checkGuess(
+        services,
+        'sign-in',
+        body.email,
+        async () => {
+          const found = await store.findUserByEmail(body.email);
+          if (!found) {
+            await passwords.verifyAgainstDecoy(body.password);
+            throw new HttpError(401, INVALID_LOGIN);
+          }
+          if (!(await passwords.verify(body.password, found.passwordHash))) throw new HttpError(401, INVALID_LOGIN);
+          return found;
+        },
+        isWrongLogin,
+      );
       if (!user.emailVerifiedAt) {
         await sendCodeQuietly(services, user, 'verify-email', request.log);
         throw new HttpError(403, 'Email verification required. Enter the 6-digit code we sent to your email.');
@@ -147,7 +161,13 @@ export function authRoutes(services: Services) {
 
     app.post('/auth/verify-email', routeOptions, async (request) => {
       const body = parseAuthBody(verifyBody, request.body);
-      const verified = await checkCode(services, await store.findUserByEmail(body.email), 'verify-email', body.otp);
+      const verified = await checkGuess(
+        services,
+        'code',
+        body.email,
+        async () => checkCode(services, await store.findUserByEmail(body.email), 'verify-email', body.otp),
+        isWrongCode,
+      );
       await store.markEmailVerified(verified.id, new Date(clock.now()).toISOString());
       const current = (await store.getUser(verified.id)) ?? verified;
       return { accessToken: await startSession(verified.id), user: userView(current) };
@@ -175,8 +195,16 @@ export function authRoutes(services: Services) {
       const body = parseAuthBody(resetBody, request.body);
       // Hashed before the code is spent, so a busy server (503) does not cost the user their code.
       const passwordHash = await passwords.hash(body.newPassword);
-      const user = await checkCode(services, await store.findUserByEmail(body.email), 'reset-password', body.otp);
+      const user = await checkGuess(
+        services,
+        'code',
+        body.email,
+        async () => checkCode(services, await store.findUserByEmail(body.email), 'reset-password', body.otp),
+        isWrongCode,
+      );
       await store.resetPassword(user.id, passwordHash, new Date(clock.now()).toISOString());
+      // The mailbox was proven: the new password is not made to wait for guesses at the old one.
+      await forgetGuesses(services, 'sign-in', body.email);
       return { email: body.email, message: 'Your password was reset. Please sign in.' };
     });
   };

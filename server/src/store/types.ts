@@ -57,6 +57,20 @@ export type PresenceEvent = 'start' | 'heartbeat' | 'end';
 /** Whether a code mail may go out to an address now; when not, how long until it may. */
 export type CodeMailClaim = { readonly granted: true; readonly sentAt: number } | { readonly granted: false; readonly retryAfterMs: number };
 
+/** What an address's wrong guesses are counted for: its password, or its e-mail codes of either kind. */
+export type GuessPurpose = 'sign-in' | 'code';
+
+/** The wrong guesses at one address's secret, counted whether or not the address has an account. */
+export interface GuessCount {
+  readonly failures: number;
+  readonly lastFailureAt: number;
+  /** No guess is checked before this time; 0 when none has to wait. */
+  readonly lockedUntil: number;
+}
+
+/** Decides, on the count stored right now (null: none), the count to store instead (null: none) and what to answer. */
+export type GuessCountChange<Result> = (current: GuessCount | null) => { readonly next: GuessCount | null; readonly result: Result };
+
 /** Every kind of record a user stores, as counted for the quotas. */
 export type UsageKind =
   | 'asset'
@@ -172,6 +186,14 @@ export interface Store {
   /** Gives the slot back after the mail could not be sent, so the user need not wait for nothing. */
   releaseCodeMail(email: string, purpose: CodePurpose, sentAt: number): Promise<void>;
   deleteCodeMailClaimsBefore(before: number): Promise<void>;
+  /**
+   * Reads the address's guess count and stores what `change` makes of it, as one step: parallel
+   * calls, on this server or another on the store, each see the count the one before left.
+   */
+  updateGuessCount<Result>(email: string, purpose: GuessPurpose, change: GuessCountChange<Result>): Promise<Result>;
+  clearGuessCount(email: string, purpose: GuessPurpose): Promise<void>;
+  /** Forgets the counts whose last failure and wait both ended before the given time. */
+  deleteGuessCountsBefore(purpose: GuessPurpose, before: number): Promise<void>;
 
   createSession(tokenHash: string, userId: string, now: number): Promise<void>;
   findSession(tokenHash: string): Promise<SessionLookup | null>;

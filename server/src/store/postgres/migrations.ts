@@ -262,4 +262,16 @@ export const migrations: readonly string[] = [
   CREATE TRIGGER expense_entries_stamp AFTER INSERT OR UPDATE OR DELETE ON expense_entries
     FOR EACH ROW EXECUTE FUNCTION stamp_category_of_entry();
   `,
+  `
+  -- Wrong guesses at a password or an e-mail code, per address whether or not it has an account.
+  CREATE TABLE guess_counts (
+    email TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('sign-in', 'code')),
+    failures INTEGER NOT NULL,
+    last_failure_at BIGINT NOT NULL,
+    locked_until BIGINT NOT NULL,
+    PRIMARY KEY (email, purpose)
+  );
+  CREATE INDEX guess_counts_by_time ON guess_counts(last_failure_at);
+  `,
 ];

@@ -5,6 +5,7 @@ import { coachMessageStore } from './coachMessages.js';
 import { createPool, describeDatabase, migrate, type PostgresSettings } from './database.js';
 import { documentStore } from './documents.js';
 import { expenseStore } from './expenses.js';
+import { guessCountStore } from './guessCounts.js';
 import { incomeStore } from './income.js';
 import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
@@ -36,6 +37,7 @@ export async function createPostgresStore(
   return {
     ...accountStore(pool),
     ...sessionStore(pool),
+    ...guessCountStore(pool),
     ...profileStore(pool),
     ...documentStore(pool, limits),
     ...expenseStore(pool, limits),

@@ -290,4 +290,16 @@ export const migrations: readonly string[] = [
     UPDATE expense_categories SET stamp = stamp + 1 WHERE id = OLD.category_id;
   END;
   `,
+  `
+  -- Wrong guesses at a password or an e-mail code, per address whether or not it has an account.
+  CREATE TABLE guess_counts (
+    email TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('sign-in', 'code')),
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    PRIMARY KEY (email, purpose)
+  );
+  CREATE INDEX guess_counts_by_time ON guess_counts(last_failure_at);
+  `,
 ];

@@ -8,6 +8,7 @@ import { coachMessageStore } from './coachMessages.js';
 import { openDatabase } from './database.js';
 import { documentStore } from './documents.js';
 import { expenseStore } from './expenses.js';
+import { guessCountStore } from './guessCounts.js';
 import { incomeStore } from './income.js';
 import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
@@ -25,6 +26,7 @@ export function createSqliteStore(dataDir: string, limits: StoreLimits | null = 
   return {
     ...accountStore(context),
     ...sessionStore(context),
+    ...guessCountStore(context),
     ...profileStore(context),
     ...documentStore(context),
     ...expenseStore(context),
