@@ -77,6 +77,7 @@ describe.each(kinds)('$name store', (kind) => {
       await store.saveEmailCode(userId, 'verify-email', code());
       await store.createSession('gone-token', userId, 1_000);
       await store.claimCodeMail('gone@example.test', 'verify-email', 1_000, 60_000);
+      await store.updateGuessCount('gone@example.test', 'sign-in', () => ({ next: { failures: 3, lastFailureAt: 1_000, lockedUntil: 0 }, result: undefined }));
       const liability = await store.createDocument('liability', userId, { name: 'Loan' });
       await store.createLoanPayment(userId, liability.id as string, { amount: 1 });
       await store.createExpenseCategory(userId, { category: 'Food' }, '2026-05', [{ title: 'Tea' }]);
@@ -92,6 +93,7 @@ describe.each(kinds)('$name store', (kind) => {
       expect(await store.listIncomeEntries(userId, null)).toBe('[]');
       // The address may ask for a code at once after signing up again.
       expect((await store.claimCodeMail('gone@example.test', 'verify-email', 2_000, 60_000)).granted).toBe(true);
+      expect(await store.updateGuessCount('gone@example.test', 'sign-in', (current) => ({ next: current, result: current }))).toBeNull();
       expect(JSON.parse(await store.listDocuments('goal', kept))).toHaveLength(1);
     });
   });

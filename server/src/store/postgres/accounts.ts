@@ -105,7 +105,10 @@ export function accountStore(pool: pg.Pool): AccountStore {
         );
         await client.query('DELETE FROM user_usage WHERE user_id = $1', [userId]);
         const row = rows[0];
-        if (row) await client.query('DELETE FROM code_mail_cooldowns WHERE email = $1', [row.email]);
+        if (row) {
+          await client.query('DELETE FROM code_mail_cooldowns WHERE email = $1', [row.email]);
+          await client.query('DELETE FROM guess_counts WHERE email = $1', [row.email]);
+        }
         return { avatarFile: row?.avatar_file ?? null };
       });
     },

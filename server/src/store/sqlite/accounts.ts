@@ -63,6 +63,7 @@ export function accountStore({ db }: StoreContext): AccountStore {
   const removeClaim = db.prepare('DELETE FROM code_mail_cooldowns WHERE email = ? AND purpose = ? AND sent_at = ?');
   const removeOldClaims = db.prepare('DELETE FROM code_mail_cooldowns WHERE sent_at < ?');
   const removeClaimsOf = db.prepare('DELETE FROM code_mail_cooldowns WHERE email = ?');
+  const removeGuessCountsOf = db.prepare('DELETE FROM guess_counts WHERE email = ?');
   const upsertCode = db.prepare(
     `INSERT INTO email_codes (user_id, purpose, code_hash, created_at, expires_at, failed_attempts)
      VALUES (@userId, @purpose, @codeHash, @createdAt, @expiresAt, @failedAttempts)
@@ -98,7 +99,10 @@ export function accountStore({ db }: StoreContext): AccountStore {
     // Foreign keys cascade the removal to every record, code and session of the user.
     deleteUserRow.run(userId);
     deleteUsage.run(userId);
-    if (row) removeClaimsOf.run(row.email);
+    if (row) {
+      removeClaimsOf.run(row.email);
+      removeGuessCountsOf.run(row.email);
+    }
     return row?.avatar_file ?? null;
   });
 
