@@ -16,7 +16,8 @@ const OTHER_ADDRESS = '127.0.0.2';
 const TARGET_HEALTH_MS = 100;
 
 interface SlowSocket {
-  readonly openedAt: number;
+  /** When the connection was made; a refused first attempt (a full accept queue) is retried by the kernel a second later. */
+  openedAt: number;
   closedAt: number | null;
   answered: boolean;
 }
@@ -59,6 +60,7 @@ function openSlowSocket(port: number): Promise<SlowSocket> {
       resolve(slow);
     });
     socket.once('connect', () => {
+      slow.openedAt = performance.now();
       socket.write('GET /zentavo-api/health HTTP/1.1\r\nHost: zentavo.te');
       resolve(slow);
     });
@@ -110,7 +112,7 @@ async function run(entryUrl: string, label: string, settings: Environment, count
       heldLives.length === 0
         ? '  no socket was held'
         : `  held sockets closed after: min ${seconds(Math.min(...heldLives))}, median ${seconds(median(heldLives))}, ` +
-            `max ${seconds(longest)} (counted from the client's connect; ${late} after the limit), ${answered408} answered 408 first, ` +
+            `max ${seconds(longest)} (counted from each connection's connect; ${late} after the limit${late > 0 ? `, by at most ${ms(longest - headersTimeoutMs)}` : ''}), ${answered408} answered 408 first, ` +
             `${stillOpen} still open after ${seconds(headersTimeoutMs * 3)} | target all closed within the header limit: ${closeVerdict}`,
     );
   } finally {
