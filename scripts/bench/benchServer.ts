@@ -5,9 +5,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer } from '../../server/src/app.js';
-import { loadConfig } from '../../server/src/config.js';
+import { loadConfig, type Environment } from '../../server/src/config.js';
 
 const ROLE = 'ZENTAVO_BENCH_ROLE';
+// Settings a benchmark gives its backend, as JSON, laid over the fixed ones below.
+const SETTINGS = 'ZENTAVO_BENCH_SETTINGS';
 
 export interface BenchServer {
   readonly baseUrl: string;
@@ -40,6 +42,7 @@ export async function runBenchServerProcess(): Promise<void> {
     ZENTAVO_LOG_LEVEL: 'warn',
     ZENTAVO_CODE_COOLDOWN_S: '0',
     ZENTAVO_AUTH_RATE_LIMIT: '1000000',
+    ...(JSON.parse(process.env[SETTINGS] ?? '{}') as Environment),
   });
   const app = await buildServer(config);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -60,9 +63,11 @@ function statusKilobytes(pid: number, field: string): number {
  * Starts the backend as a child process of the benchmark's own bundle (`entryUrl` is its
  * import.meta.url): the client's work does not share its event loop, and its memory is its own.
  */
-export async function startBenchServer(entryUrl: string, dataDirPrefix: string): Promise<BenchServer> {
+export async function startBenchServer(entryUrl: string, dataDirPrefix: string, settings: Environment = {}): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), dataDirPrefix));
-  const child = fork(fileURLToPath(entryUrl), [], { env: { ...process.env, [ROLE]: 'server', ZENTAVO_DATA_DIR: dataDir } });
+  const child = fork(fileURLToPath(entryUrl), [], {
+    env: { ...process.env, [ROLE]: 'server', ZENTAVO_DATA_DIR: dataDir, [SETTINGS]: JSON.stringify(settings) },
+  });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('message', (message) => resolve((message as { port: number }).port));
     child.once('error', reject);

@@ -12,6 +12,7 @@ import { openDatabase } from '../../server/src/store/sqlite/database.js';
 
 import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
+import { measureSlowClients } from './slowClients.js';
 
 const CONNECTIONS = 50;
 // One load-generator thread cannot read megabytes of compressed answers fast enough to load the
@@ -145,6 +146,7 @@ async function measure(): Promise<void> {
     await server.stop();
   }
   measureSyncCost();
+  await measureSlowClients(import.meta.url);
 }
 
 /** A registered address must be answered as a new one, in the same time. */

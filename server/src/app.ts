@@ -11,6 +11,7 @@ import { createCoach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
 import { ensureDataDirectory } from './dataDirectory.js';
 import { requireSession } from './http/authenticate.js';
+import { capConnectionsPerAddress, connectionTimeouts, proxyMatcher } from './http/connections.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { installErrorHandlers } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
@@ -72,7 +73,9 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     },
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
+    ...connectionTimeouts(config.connections),
   });
+  capConnectionsPerAddress(app.server, config.connections.maxPerAddress, proxyMatcher(config.trustProxy));
   const openedStore = config.database
     ? await createPostgresStore(config.database, (error) => app.log.warn({ err: error }, 'idle database connection lost'), config.quotas)
     : createSqliteStore(config.dataDir, config.quotas);

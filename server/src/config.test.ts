@@ -142,3 +142,44 @@ describe('settings that cannot work stop the server at once, naming the setting'
     });
   });
 });
+
+describe('connection time limits and the per-address cap', () => {
+  it('default to limits that let a slow phone upload its photo', () => {
+    expect(loadConfig({}).connections).toEqual({
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 5000,
+      maxPerAddress: 256,
+    });
+  });
+
+  it.each([
+    ['ZENTAVO_HEADERS_TIMEOUT_MS', '10s'],
+    ['ZENTAVO_HEADERS_TIMEOUT_MS', '0'],
+    ['ZENTAVO_REQUEST_TIMEOUT_MS', '-1'],
+    ['ZENTAVO_REQUEST_TIMEOUT_MS', '99'],
+    ['ZENTAVO_KEEP_ALIVE_TIMEOUT_MS', '0'],
+    ['ZENTAVO_KEEP_ALIVE_TIMEOUT_MS', '5000.5'],
+    ['ZENTAVO_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['ZENTAVO_MAX_CONNECTIONS_PER_ADDRESS', 'many'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('refuses a header limit longer than the request limit that contains it, naming both', () => {
+    expect(() => loadConfig({ ZENTAVO_HEADERS_TIMEOUT_MS: '20000', ZENTAVO_REQUEST_TIMEOUT_MS: '15000' })).toThrow(
+      /ZENTAVO_HEADERS_TIMEOUT_MS \(20000\) must not exceed ZENTAVO_REQUEST_TIMEOUT_MS \(15000\)/,
+    );
+  });
+
+  it('takes values in range', () => {
+    expect(
+      loadConfig({
+        ZENTAVO_HEADERS_TIMEOUT_MS: '2000',
+        ZENTAVO_REQUEST_TIMEOUT_MS: '2000',
+        ZENTAVO_KEEP_ALIVE_TIMEOUT_MS: '65000',
+        ZENTAVO_MAX_CONNECTIONS_PER_ADDRESS: '1',
+      }).connections,
+    ).toEqual({ headersTimeoutMs: 2000, requestTimeoutMs: 2000, keepAliveTimeoutMs: 65_000, maxPerAddress: 1 });
+  });
+});

@@ -37,6 +37,7 @@ export interface ServerConfig {
   readonly quotas: Quotas;
   readonly mailFrom: string;
   readonly openAi: OpenAiSettings;
+  readonly connections: ConnectionSettings;
 }
 
 export interface DatabaseSettings {
@@ -209,6 +210,36 @@ function mailFromSetting(env: Environment, name: string, fallback: string): stri
   return value;
 }
 
+/** Time limits and the per-address cap that keep slow or hoarding clients from holding sockets. */
+export interface ConnectionSettings {
+  /** A connection that has not sent a whole request head within this time is closed. */
+  readonly headersTimeoutMs: number;
+  /** A request whose head and body have not arrived within this time is closed. */
+  readonly requestTimeoutMs: number;
+  /** An idle connection between requests is closed after this time. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections one address may hold; further ones are closed at once. Trusted proxies are exempt. */
+  readonly maxPerAddress: number;
+}
+
+function connectionSettings(env: Environment): ConnectionSettings {
+  const headersTimeoutMs = wholeNumber(env, 'ZENTAVO_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  // A 2 MB photo must still get through on a slow mobile uplink (about 280 kbit/s).
+  const requestTimeoutMs = wholeNumber(env, 'ZENTAVO_REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `ZENTAVO_HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed ZENTAVO_REQUEST_TIMEOUT_MS (${requestTimeoutMs}): ` +
+        'the request time limit includes its headers.',
+    );
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: wholeNumber(env, 'ZENTAVO_KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 600_000),
+    maxPerAddress: wholeNumber(env, 'ZENTAVO_MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+  };
+}
+
 function defaultPasswordWorkers(): number {
   return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 }
@@ -257,5 +288,6 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       // The app gives up on any request after 10 s, so the provider must answer before that.
       timeoutMs: wholeNumber(env, 'ZENTAVO_OPENAI_TIMEOUT_MS', 9000, 100, 600_000),
     },
+    connections: connectionSettings(env),
   };
 }
