@@ -5,11 +5,15 @@ import type { Services } from '../services.js';
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
-/** Removes sessions past their idle limit, code-mail slots past their cooldown (they hold addresses) and old rate-limit windows. */
+/**
+ * Removes sessions past their idle limit, code-mail slots past their cooldown and sign-ups past
+ * their wait (both hold addresses), and old rate-limit windows.
+ */
 export async function sweepExpired({ store, clock, config }: Services): Promise<{ readonly sessions: number }> {
   const now = clock.now();
   const sessions = await store.deleteSessionsUnusedSince(now - config.sessionIdleDays * DAY_MS);
   await store.deleteCodeMailClaimsBefore(now - config.codeCooldownSeconds * 1000);
+  await store.deleteWaitingSignupsBefore(now);
   // The rate limits count in windows of a minute.
   await store.deleteRateLimitsBefore(now - 60 * 60 * 1000);
   return { sessions };

@@ -9,6 +9,7 @@ import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
 import { sessionStore } from './sessions.js';
 import { transactionStore } from './transactions.js';
+import { waitingSignupStore } from './waitingSignups.js';
 
 export type { PostgresSettings } from './database.js';
 
@@ -29,6 +30,7 @@ export async function createPostgresStore(settings: PostgresSettings, onIdleErro
   }
   return {
     ...accountStore(pool),
+    ...waitingSignupStore(pool),
     ...sessionStore(pool),
     ...profileStore(pool),
     ...documentStore(pool),

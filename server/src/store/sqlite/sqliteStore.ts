@@ -13,6 +13,7 @@ import { profileStore } from './profile.js';
 import { sessionStore } from './sessions.js';
 import { createContext } from './shared.js';
 import { transactionStore } from './transactions.js';
+import { waitingSignupStore } from './waitingSignups.js';
 
 /** Photos are kept in this folder of the data directory. */
 export const AVATAR_DIR_NAME = 'avatars';
@@ -22,6 +23,7 @@ export function createSqliteStore(dataDir: string): Store {
   const context = createContext(db);
   return {
     ...accountStore(context),
+    ...waitingSignupStore(context),
     ...sessionStore(context),
     ...profileStore(context),
     ...documentStore(context),
