@@ -3,7 +3,12 @@
 // sign-up against an address with none. Each pair is asked in turn, so both meet the same load.
 
 const WARM_UP = 5;
-const ROUNDS = 25;
+const ROUNDS = 51;
+// A pause between requests, as one person asking once would leave: the work a known address
+// starts after its answer does not then land on the next request.
+const PAUSE_MS = 10;
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 
 async function timedPost(baseUrl: string, requestPath: string, body: unknown): Promise<number> {
   const started = performance.now();
@@ -20,13 +25,15 @@ async function timedPost(baseUrl: string, requestPath: string, body: unknown): P
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
-async function pair(baseUrl: string, requestPath: string, known: unknown, unknown: (round: number) => unknown) {
+async function pair(baseUrl: string, requestPath: string, known: unknown, unknown: unknown) {
   const knownTimes: number[] = [];
   const unknownTimes: number[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-    const [first, second] = round % 2 === 0 ? [known, unknown(round)] : [unknown(round), known];
+    const [first, second] = round % 2 === 0 ? [known, unknown] : [unknown, known];
     const firstMs = await timedPost(baseUrl, requestPath, first);
+    await pause();
     const secondMs = await timedPost(baseUrl, requestPath, second);
+    await pause();
     if (round < WARM_UP) continue;
     (first === known ? knownTimes : unknownTimes).push(firstMs);
     (second === known ? knownTimes : unknownTimes).push(secondMs);
@@ -46,10 +53,11 @@ export async function measureCodeRequests(label: string, baseUrl: string, accoun
     body: JSON.stringify({ name: 'Waiting', email: waitingEmail, password: 'waiting-password' }),
   });
   const { signupProof } = (await signup.json()) as { signupProof: string };
-  const nobody = (round: number) => `nobody-${round}-${Date.now()}@example.test`;
+  // Asked again and again, as the known ones are, so both update their cooldown row alike.
+  const nobody = { email: `nobody-${Date.now()}@example.test` };
 
-  const reset = await pair(baseUrl, '/auth/request-password-reset', { email: accountEmail }, (round) => ({ email: nobody(round) }));
-  const resend = await pair(baseUrl, '/auth/resend-verification-otp', { email: waitingEmail, signupProof }, (round) => ({ email: nobody(round) }));
+  const reset = await pair(baseUrl, '/auth/request-password-reset', { email: accountEmail }, nobody);
+  const resend = await pair(baseUrl, '/auth/resend-verification-otp', { email: waitingEmail, signupProof }, nobody);
   const row = (name: string, { known, unknown }: { known: number; unknown: number }) =>
     `  ${name}: known ${known.toFixed(2)} ms, unknown ${unknown.toFixed(2)} ms (baseline), ratio ${(known / unknown).toFixed(2)}`;
   console.log(`\n${label}: code requests, median of ${ROUNDS} each (known and unknown asked in turn; within 10 % is the aim)`);
