@@ -68,8 +68,8 @@ export function deviceClient(
 export async function signUpWithVault(apiBaseUrl: string, dataDir: string, name: string, email: string, sealed = true): Promise<SealedAccount> {
   const { vault, client } = deviceClient(apiBaseUrl);
   const password = 'heavy-account-password';
-  await client.apiSignup(name, email, password);
-  const token = String((await client.apiVerifyEmail(email, latestMailedCode(dataDir, email))).accessToken);
+  const { signupProof } = await client.apiSignup(name, email, password);
+  const token = String((await client.apiVerifyEmail(email, latestMailedCode(dataDir, email), String(signupProof))).accessToken);
   const recoveryKey = vault.generateRecoveryKey();
   if (sealed) {
     const { metadata } = vault.createFinancialVaultSession(recoveryKey);

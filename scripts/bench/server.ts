@@ -64,8 +64,8 @@ function latestCode(dataDir: string): string {
 async function seed(baseUrl: string, dataDir: string): Promise<string> {
   const account = generateHeavyAccount();
   const email = HEAVY_EMAIL;
-  await send(baseUrl, 'POST', '/auth/signup', null, { name: account.profile.name, email, password: HEAVY_PASSWORD });
-  const { accessToken: token } = await send(baseUrl, 'POST', '/auth/verify-email', null, { email, otp: latestCode(dataDir) });
+  const { signupProof } = await send(baseUrl, 'POST', '/auth/signup', null, { name: account.profile.name, email, password: HEAVY_PASSWORD });
+  const { accessToken: token } = await send(baseUrl, 'POST', '/auth/verify-email', null, { email, otp: latestCode(dataDir), signupProof });
 
   await send(baseUrl, 'PUT', '/users/me', token, {
     currencyCode: account.profile.currencyCode,

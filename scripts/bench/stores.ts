@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { postgresBinaries, startLocalPostgres } from '../../server/test/support/postgres.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
+import { measureCodeRequests } from './codeRequests.js';
 import { sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const CONNECTIONS = 50;
@@ -76,9 +77,11 @@ interface Seeded {
 }
 
 /** Signs up, makes a vault and stores every record of the account sealed, through the client. */
+const STORES_EMAIL = 'heavy.stores@example.test';
+
 async function seal(backend: Backend, account: HeavyAccount): Promise<Seeded> {
   const started = performance.now();
-  const user = await signUpWithVault(backend.baseUrl, backend.dataDir, account.profile.name, 'heavy.stores@example.test');
+  const user = await signUpWithVault(backend.baseUrl, backend.dataDir, account.profile.name, STORES_EMAIL);
   await sealAccount(account, user);
   return { token: user.token, seconds: (performance.now() - started) / 1000 };
 }
@@ -183,6 +186,7 @@ async function main(): Promise<void> {
   try {
     const seeded = await seal(sqlite, account);
     rows.push(await measureOn('SQLite, 1 server', [sqlite], seeded, seeded.seconds));
+    await measureCodeRequests('SQLite, 1 server', sqlite.baseUrl, STORES_EMAIL);
   } finally {
     await sqlite.stop();
   }
@@ -201,6 +205,7 @@ async function main(): Promise<void> {
     try {
       const seeded = await seal(first, account);
       rows.push(await measureOn('PostgreSQL, 1 server', [first], seeded, seeded.seconds));
+      await measureCodeRequests('PostgreSQL, 1 server', first.baseUrl, STORES_EMAIL);
       second = await startBackend({ ZENTAVO_DATABASE_URL: url });
       rows.push(await measureOn('PostgreSQL, 2 servers', [first, second], seeded, null));
     } finally {

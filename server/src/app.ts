@@ -10,6 +10,7 @@ import { systemClock, type Clock } from './clock.js';
 import { createCoach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
 import { ensureDataDirectory } from './dataDirectory.js';
+import { createAfterReply } from './http/afterReply.js';
 import { requireSession } from './http/authenticate.js';
 import { capConnectionsPerAddress, connectionTimeouts, proxyMatcher } from './http/connections.js';
 import { isAllowedOrigin } from './http/cors.js';
@@ -66,7 +67,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       level: config.logLevel,
       // Request logs carry method and URL only; these paths guard anything logged by hand.
       redact: {
-        paths: ['req.headers.authorization', 'headers.authorization', 'password', 'newPassword', 'otp', 'token'],
+        paths: ['req.headers.authorization', 'headers.authorization', 'password', 'newPassword', 'otp', 'token', 'signupProof'],
         censor: '[redacted]',
       },
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -90,10 +91,13 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     clock: options.clock ?? systemClock,
     coach: createCoach(config.openAi),
     passwords: options.passwords ? options.passwords(passwords) : passwords,
+    afterReply: createAfterReply(),
   };
+  app.decorate('afterReply', services.afterReply);
   const stopSweeper = startSweeper(services, app.log);
   app.addHook('onClose', async () => {
     stopSweeper();
+    await services.afterReply.settled();
     await pool.close();
     await services.mailer.close();
     await store.close();

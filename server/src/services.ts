@@ -2,6 +2,7 @@ import type { Passwords } from './auth/passwords.js';
 import type { Clock } from './clock.js';
 import type { Coach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
+import type { AfterReply } from './http/afterReply.js';
 import type { Mailer } from './mail/index.js';
 import type { Store } from './store/index.js';
 
@@ -14,4 +15,6 @@ export interface Services {
   readonly coach: Coach;
   /** Password hashing in its own bounded pool of threads. */
   readonly passwords: Passwords;
+  /** Work done once the answer has left. */
+  readonly afterReply: AfterReply;
 }

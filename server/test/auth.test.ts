@@ -18,11 +18,14 @@ describe('account lifecycle', () => {
     const [welcome] = readOutbox(server).filter((mail) => mail.to === email);
     expect(welcome?.subject).toBe('Your Zentavo verification code');
 
+    // A sign-up waiting for its code is no account yet: signing in answers as for an unknown address.
     const early = await call(server, 'POST', '/auth/login', { body: { email, password: 'first-pass' } });
-    expect(early.status).toBe(403);
-    expect(early.body.message.toLowerCase()).toContain('email verification required');
+    expect(early.status).toBe(401);
+    expect(early.body).toEqual({ message: 'Invalid email or password.' });
 
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: latestCode(server, email) } });
+    const verified = await call(server, 'POST', '/auth/verify-email', {
+      body: { email, otp: latestCode(server, email), signupProof: signup.body.signupProof },
+    });
     expect(verified.status).toBe(200);
     expect(typeof verified.body.accessToken).toBe('string');
     expect(verified.body.user).toMatchObject({ name: 'Meera Iyer', email, currencyCode: 'INR', financialVault: null });
@@ -68,9 +71,9 @@ describe('account lifecycle', () => {
   });
 
   it('gives one message for an unknown address and a wrong password', async () => {
-    await call(server, 'POST', '/auth/signup', { body: { name: 'Ravi', email: 'ravi@example.test', password: 'ravi-pass' } });
+    const ravi = await call(server, 'POST', '/auth/signup', { body: { name: 'Ravi', email: 'ravi@example.test', password: 'ravi-pass' } });
     await call(server, 'POST', '/auth/verify-email', {
-      body: { email: 'ravi@example.test', otp: latestCode(server, 'ravi@example.test') },
+      body: { email: 'ravi@example.test', otp: latestCode(server, 'ravi@example.test'), signupProof: ravi.body.signupProof },
     });
     const wrongPassword = await call(server, 'POST', '/auth/login', { body: { email: 'ravi@example.test', password: 'nope-nope' } });
     const unknown = await call(server, 'POST', '/auth/login', { body: { email: 'nobody@example.test', password: 'nope-nope' } });
@@ -93,29 +96,35 @@ describe('account lifecycle', () => {
     expect(resend.status).toBe(204);
   });
 
-  it('lets a second sign-up of a never-verified address take over with a new code', async () => {
+  it('gives a second sign-up of a waiting address a code and proof of its own, and each activates only its own', async () => {
     const email = 'pending@example.test';
-    await call(server, 'POST', '/auth/signup', { body: { name: 'First', email, password: 'first-try' } });
+    const first = await call(server, 'POST', '/auth/signup', { body: { name: 'First', email, password: 'first-try' } });
     const firstCode = latestCode(server, email);
     const second = await call(server, 'POST', '/auth/signup', { body: { name: 'Second', email, password: 'second-try' } });
     expect(second.status).toBe(201);
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: latestCode(server, email) } });
+    const secondCode = latestCode(server, email);
+    expect(second.body.signupProof).not.toBe(first.body.signupProof);
+    const verify = (otp: string, signupProof: string) => call(server, 'POST', '/auth/verify-email', { body: { email, otp, signupProof } });
+    expect((await verify(secondCode, first.body.signupProof)).status).toBe(400);
+    const verified = await verify(firstCode, first.body.signupProof);
     expect(verified.status).toBe(200);
-    expect(verified.body.user.name).toBe('Second');
-    expect(latestCode(server, email)).not.toBe(firstCode);
-    expect((await call(server, 'POST', '/auth/login', { body: { email, password: 'second-try' } })).status).toBe(200);
+    expect(verified.body.user.name).toBe('First');
+    expect((await verify(secondCode, second.body.signupProof)).status).toBe(400);
+    expect((await call(server, 'POST', '/auth/login', { body: { email, password: 'first-try' } })).status).toBe(200);
+    expect((await call(server, 'POST', '/auth/login', { body: { email, password: 'second-try' } })).status).toBe(401);
   });
 
   it('resends a verification code that replaces the previous one', async () => {
     const email = 'resend@example.test';
-    await call(server, 'POST', '/auth/signup', { body: { name: 'Re Send', email, password: 'resend-pass' } });
+    const { body } = await call(server, 'POST', '/auth/signup', { body: { name: 'Re Send', email, password: 'resend-pass' } });
+    const { signupProof } = body;
     const first = latestCode(server, email);
-    expect((await call(server, 'POST', '/auth/resend-verification-otp', { body: { email } })).status).toBe(204);
+    expect((await call(server, 'POST', '/auth/resend-verification-otp', { body: { email, signupProof } })).status).toBe(204);
     const second = latestCode(server, email);
     expect(readOutbox(server).filter((mail) => mail.to === email)).toHaveLength(2);
-    const stale = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: first } });
+    const stale = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: first, signupProof } });
     expect(stale.status).toBe(400);
-    expect((await call(server, 'POST', '/auth/verify-email', { body: { email, otp: second } })).status).toBe(200);
+    expect((await call(server, 'POST', '/auth/verify-email', { body: { email, otp: second, signupProof } })).status).toBe(200);
   });
 
   it.each([

@@ -14,15 +14,21 @@ describe('e-mail codes and session lifetime', () => {
   });
   afterAll(() => server.close());
 
+  // The proof the signing-up device holds, by address.
+  const proofs = new Map<string, string>();
   async function pendingSignup() {
     counter += 1;
     const email = `codes${counter}@example.test`;
     const answer = await call(server, 'POST', '/auth/signup', { body: { name: 'Code Test', email, password: 'code-pass' } });
     expect(answer.status).toBe(201);
+    proofs.set(email, answer.body.signupProof);
     return email;
   }
 
-  const verify = (email: string, otp: string) => call(server, 'POST', '/auth/verify-email', { body: { email, otp } });
+  const verify = (email: string, otp: string) =>
+    call(server, 'POST', '/auth/verify-email', { body: { email, otp, signupProof: proofs.get(email) } });
+  const resendCode = (email: string) =>
+    call(server, 'POST', '/auth/resend-verification-otp', { body: { email, signupProof: proofs.get(email) } });
   const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
   it('spends a code after five wrong tries, even for the right code afterwards', async () => {
@@ -73,7 +79,7 @@ describe('e-mail codes and session lifetime', () => {
     const email = await pendingSignup();
     const first = latestCode(server, email);
     clock.advance(29 * 1000);
-    const resend = await call(server, 'POST', '/auth/resend-verification-otp', { body: { email } });
+    const resend = await resendCode(email);
     expect(resend.status).toBe(429);
     expect(resend.body).toEqual({ message: 'No new code was sent. Please wait 1 second before asking for another.', retryAfterSeconds: 1 });
     expect(resend.headers.get('retry-after')).toBe('1');
@@ -84,7 +90,7 @@ describe('e-mail codes and session lifetime', () => {
   it('mails a new code once the cooldown has passed', async () => {
     const email = await pendingSignup();
     clock.advance(31 * 1000);
-    await call(server, 'POST', '/auth/resend-verification-otp', { body: { email } });
+    await resendCode(email);
     expect(readOutbox(server).filter((mail) => mail.to === email)).toHaveLength(2);
     expect((await verify(email, latestCode(server, email))).status).toBe(200);
   });

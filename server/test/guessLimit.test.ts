@@ -56,15 +56,20 @@ interface GuessPath {
   attempt(server: TestServer, email: string, secret: string): Promise<ApiAnswer>;
 }
 
+// The proof each sign-up's answer gave the device that made it, which its code is sent with.
+const signupProofs = new Map<string, string>();
+
 async function signUp(server: TestServer, email: string): Promise<string> {
   const answer = await call(server, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } });
   expect(answer.status).toBe(201);
+  signupProofs.set(email, (answer.body as { signupProof: string }).signupProof);
   return latestCode(server, email);
 }
 
 async function signUpAndVerify(server: TestServer, email: string): Promise<void> {
   const code = await signUp(server, email);
-  expect((await call(server, 'POST', '/auth/verify-email', { body: { email, otp: code } })).status).toBe(200);
+  const signupProof = signupProofs.get(email);
+  expect((await call(server, 'POST', '/auth/verify-email', { body: { email, otp: code, signupProof } })).status).toBe(200);
 }
 
 async function requestReset(server: TestServer, email: string): Promise<string> {
@@ -95,11 +100,12 @@ const paths: GuessPath[] = [
     forgetAfterMs: DAY,
     prepare: ([server], email) => signUp(server!, email),
     async renew([server], email) {
-      expect((await call(server!, 'POST', '/auth/resend-verification-otp', { body: { email } })).status).toBe(204);
+      const signupProof = signupProofs.get(email);
+      expect((await call(server!, 'POST', '/auth/resend-verification-otp', { body: { email, signupProof } })).status).toBe(204);
       return latestCode(server!, email);
     },
     wrong: wrongCodeFor,
-    attempt: (server, email, otp) => call(server, 'POST', '/auth/verify-email', { body: { email, otp } }),
+    attempt: (server, email, otp) => call(server, 'POST', '/auth/verify-email', { body: { email, otp, signupProof: signupProofs.get(email) } }),
   },
   {
     name: 'reset code',

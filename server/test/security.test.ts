@@ -98,9 +98,10 @@ describe('secrets at rest and in the logs', () => {
   it('keeps tokens, passwords, codes and record contents out of the database file and the log', async () => {
     const email = 'secret.keeper@example.test';
     const password = 'Tr0ub4dor&3-unique';
-    await call(server, 'POST', '/auth/signup', { body: { name: 'Secret Keeper', email, password } });
+    const signup = await call(server, 'POST', '/auth/signup', { body: { name: 'Secret Keeper', email, password } });
+    const { signupProof } = signup.body;
     const signupCode = latestCode(server, email);
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: signupCode } });
+    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: signupCode, signupProof } });
     const login = await call(server, 'POST', '/auth/login', { body: { email, password } });
     await call(server, 'POST', '/auth/request-password-reset', { body: { email } });
     const resetCode = latestCode(server, email);
@@ -115,10 +116,10 @@ describe('secrets at rest and in the logs', () => {
       .map((file) => readFileSync(file).toString('latin1'))
       .join('');
     expect(databaseFiles).toContain(email);
-    for (const secret of [password, ...tokens]) expect(databaseFiles).not.toContain(secret);
+    for (const secret of [password, signupProof, ...tokens]) expect(databaseFiles).not.toContain(secret);
 
     expect(logs).toContain('incoming request');
-    for (const secret of [password, ...tokens, 'not-a-real-token-4412', 'Body-Only-Marker-7731']) {
+    for (const secret of [password, signupProof, ...tokens, 'not-a-real-token-4412', 'Body-Only-Marker-7731']) {
       expect(logs).not.toContain(secret);
     }
     // Log lines are full of digits (times, ports), so a code counts only as a number of its own.

@@ -71,6 +71,12 @@ export interface ShellState {
   readonly isSubmitting: boolean;
   readonly isResending: boolean;
   readonly email: string;
+  /**
+   * The proof the backend gave this device with its sign-up of `email`: the code activates that
+   * sign-up only together with it. Held in memory only, until the code is accepted; after a
+   * restart the user signs up again.
+   */
+  readonly signupProof: string;
   readonly resetEmail: string;
   readonly generatedRecoveryKey: string;
   readonly isDrawerOpen: boolean;
@@ -109,6 +115,7 @@ export function createInitialState(now: number): ShellState {
     isSubmitting: false,
     isResending: false,
     email: '',
+    signupProof: '',
     resetEmail: '',
     generatedRecoveryKey: '',
     isDrawerOpen: false,

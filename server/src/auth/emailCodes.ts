@@ -12,6 +12,11 @@ import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, codeMatches, hashCode, newCode } f
  */
 export const INVALID_CODE = 'This code is incorrect or has expired. Please check the email or request a new code.';
 
+/** The refusal of a wrong code, and of anything answered as one. */
+export function wrongCode(): HttpError {
+  return new HttpError(400, INVALID_CODE);
+}
+
 export function cooldownRefusal(retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   return new HttpError(429, `No new code was sent. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another.`, {

@@ -6,11 +6,15 @@ import { CODE_FORGET_AFTER_MS, SIGN_IN_FORGET_AFTER_MS } from './guessLimit.js';
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
-/** Removes sessions past their idle limit, code-mail slots past their cooldown and forgotten guess counts (they hold addresses), and old rate-limit windows. */
+/**
+ * Removes sessions past their idle limit, code-mail slots past their cooldown, sign-ups past their
+ * wait and forgotten guess counts (all hold addresses), and old rate-limit windows.
+ */
 export async function sweepExpired({ store, clock, config }: Services): Promise<{ readonly sessions: number }> {
   const now = clock.now();
   const sessions = await store.deleteSessionsUnusedSince(now - config.sessionIdleDays * DAY_MS);
   await store.deleteCodeMailClaimsBefore(now - config.codeCooldownSeconds * 1000);
+  await store.deleteWaitingSignupsBefore(now);
   // The rate limits count in windows of a minute.
   await store.deleteRateLimitsBefore(now - 60 * 60 * 1000);
   await store.deleteGuessCountsBefore('sign-in', now - SIGN_IN_FORGET_AFTER_MS);

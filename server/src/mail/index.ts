@@ -6,7 +6,7 @@ import { createOutboxMailer } from './outbox.js';
 import { createSmtpMailer } from './smtp.js';
 
 export type { Mail, Mailer } from './mailer.js';
-export { accountExistsMail, codeMail } from './messages.js';
+export { accountExistsMail, codeMail, signupCodeMail } from './messages.js';
 export { OUTBOX_DIR_NAME } from './outbox.js';
 
 export function createMailer(config: ServerConfig, log: FastifyBaseLogger): Mailer {

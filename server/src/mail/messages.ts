@@ -13,8 +13,8 @@ const purposes: Record<CodePurpose, string> = {
 
 const greetingOf = (name: string) => (name.trim() ? `Hello ${name.trim()},` : 'Hello,');
 
-/** `replacesEarlier`: a new sign-up of an address that was waiting for its code. */
-export function codeMail(purpose: CodePurpose, to: string, name: string, code: string, replacesEarlier = false): Mail {
+/** A password-reset code: only ever mailed to an account, whose name its owner gave at a verified sign-up. */
+export function codeMail(purpose: CodePurpose, to: string, name: string, code: string): Mail {
   return {
     to,
     subject: subjects[purpose],
@@ -23,13 +23,27 @@ export function codeMail(purpose: CodePurpose, to: string, name: string, code: s
       '',
       `Use this code ${purposes[purpose]} in Zentavo: ${code}`,
       '',
-      ...(replacesEarlier
-        ? [
-            'A new sign-up was made with this address, so any code sent before no longer works. This code activates the account with the name and password given at this latest sign-up.',
-            '',
-          ]
-        : []),
       'The code is valid for 10 minutes. If you did not ask for it, you can ignore this email.',
+    ].join('\n'),
+  };
+}
+
+/**
+ * The code of a sign-up. The address has proven nothing yet, so the mail carries nothing the
+ * person signing up typed (a name could be any text a stranger wants the owner to read).
+ */
+export function signupCodeMail(to: string, code: string): Mail {
+  return {
+    to,
+    subject: subjects['verify-email'],
+    text: [
+      'Hello,',
+      '',
+      `Use this code ${purposes['verify-email']} in Zentavo: ${code}`,
+      '',
+      'Enter it in the app where you signed up: each sign-up with this address gets a code of its own, which works only there. The code is valid for 10 minutes.',
+      '',
+      'If you did not sign up for Zentavo, you can ignore this email: no account is made without the code.',
     ].join('\n'),
   };
 }

@@ -29,7 +29,8 @@ describe('sign-up with a code cooldown', () => {
 
   it('keeps the first sign-up\'s password when a second one comes inside the cooldown', async () => {
     const email = 'taken-over@example.test';
-    expect((await signup(server, 'Asha', email, 'asha-password')).status).toBe(201);
+    const asha = await signup(server, 'Asha', email, 'asha-password');
+    expect(asha.status).toBe(201);
     const ashaCode = latestCode(server, email);
 
     clock.advance(5_000);
@@ -38,27 +39,11 @@ describe('sign-up with a code cooldown', () => {
     expect(intruder.body).toEqual({ message: 'No new code was sent. Please wait 25 seconds before asking for another.', retryAfterSeconds: 25 });
     expect(mailsTo(server, email)).toHaveLength(1);
 
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: ashaCode } });
+    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: ashaCode, signupProof: asha.body.signupProof } });
     expect(verified.status).toBe(200);
     expect(verified.body.user.name).toBe('Asha');
     expect((await login(server, email, 'mallory-password')).status).toBe(401);
     expect((await login(server, email, 'asha-password')).status).toBe(200);
-  });
-
-  it('moves a waiting sign-up to a new password only with a new code, and the old code stops working', async () => {
-    const email = 'replaced@example.test';
-    await signup(server, 'First', email, 'first-password');
-    const firstCode = latestCode(server, email);
-    clock.advance(31_000);
-    expect((await signup(server, 'Second', email, 'second-password')).status).toBe(201);
-    const [, replacing] = mailsTo(server, email);
-    expect(replacing?.text).toContain('any code sent before no longer works');
-    const secondCode = latestCode(server, email);
-    expect(secondCode).not.toBe(firstCode);
-
-    expect((await call(server, 'POST', '/auth/verify-email', { body: { email, otp: firstCode } })).status).toBe(400);
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: secondCode } });
-    expect(verified.body.user.name).toBe('Second');
   });
 
   it('answers a registered address as a new one, with the same work done, and mails its owner a notice', async () => {
@@ -73,7 +58,11 @@ describe('sign-up with a code cooldown', () => {
     expect(hashes - hashesBefore - hashesForNew).toBe(hashesForNew);
 
     expect(again.status).toBe(fresh.status);
-    expect(again.body).toEqual({ ...fresh.body, email: owner.email, message: fresh.body.message.replace('brand-new@example.test', owner.email) });
+    // Both carry a proof of the same form; only the fresh one belongs to a waiting sign-up.
+    const { signupProof: freshProof, ...freshRest } = fresh.body;
+    const { signupProof: againProof, ...againRest } = again.body;
+    expect([freshProof, againProof]).toEqual([expect.stringMatching(/^[\w-]{43}$/), expect.stringMatching(/^[\w-]{43}$/)]);
+    expect(againRest).toEqual({ ...freshRest, email: owner.email, message: fresh.body.message.replace('brand-new@example.test', owner.email) });
     expect(fresh.body.message).toBe('If brand-new@example.test can be used for a new account, we sent a 6-digit code to it.');
     const notice = mailsTo(server, owner.email).pop();
     expect(notice?.subject).toBe('Someone tried to sign up with your email');

@@ -1,13 +1,20 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { INVALID_CODE, checkCode, claimCodeMail, mailCodeQuietly, newEmailCode, sendCodeQuietly } from '../auth/emailCodes.js';
+import { INVALID_CODE, checkCode, claimCodeMail, mailCodeQuietly, newEmailCode, sendCodeQuietly, wrongCode } from '../auth/emailCodes.js';
 import { checkGuess, forgetGuesses } from '../auth/guessLimit.js';
+import {
+  MAX_WAITING_SIGNUPS,
+  WAITING_SIGNUP_LIFETIME_MS,
+  checkSignupCode,
+  hashSignupProof,
+  newSignupProof,
+  resendSignupCode,
+} from '../auth/signupProofs.js';
 import { hashToken, newSessionToken } from '../auth/tokens.js';
 import { HttpError, badRequest, isOutOfStorage } from '../http/errors.js';
-import { accountExistsMail, codeMail } from '../mail/index.js';
+import { accountExistsMail, signupCodeMail } from '../mail/index.js';
 import type { Services } from '../services.js';
-import type { UserRecord } from '../store/index.js';
 import { userView } from '../views.js';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -41,10 +48,14 @@ const loginBody = z.object({
   password: text('Enter email and password.').min(1, 'Enter email and password.').max(1024, INVALID_LOGIN),
 });
 const emailBody = z.object({ email: email('Enter your account email.') });
+// Any other value of the proof is only a wrong one: it is answered as a wrong code, never told apart.
+const signupProof = z.string().max(100).optional().catch(undefined);
 const verifyBody = z.object({
   email: email('Use a valid email address.'),
   otp: otp('Enter the 6-digit verification code.', 'Verification code must be 6 digits.'),
+  signupProof,
 });
+const resendBody = z.object({ email: email('Enter your account email.'), signupProof });
 const resetBody = z.object({
   email: email('Enter your account email.'),
   otp: otp('Enter the 6-digit reset code.', 'Enter the 6-digit reset code.'),
@@ -63,7 +74,7 @@ function parseAuthBody<Schema extends z.ZodType>(schema: Schema, value: unknown)
 }
 
 export function authRoutes(services: Services) {
-  const { store, clock, config, passwords, mailer } = services;
+  const { store, clock, config, passwords, mailer, afterReply } = services;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
   const routeOptions = { config: { rateLimit } };
 
@@ -85,45 +96,44 @@ export function authRoutes(services: Services) {
   }
 
   /**
-   * Sign-up of an address: a new one gets an account waiting for its code; one waiting already
-   * gets the new name and password only together with a new code; a registered one gets a
-   * notice mail instead. The password is hashed on every path, so all three take the same time.
+   * Sign-up of an address: one without an account gets a waiting sign-up of its own with its own
+   * code (earlier ones of the address stay as they are); one with an account gets a notice mail
+   * instead. The password is hashed and a proof made on every path, so both take the same time
+   * and give the same answer. Returns the proof for the signing-up device.
    */
-  async function signUp(log: FastifyBaseLogger, body: z.output<typeof signupBody>): Promise<void> {
+  async function signUp(log: FastifyBaseLogger, body: z.output<typeof signupBody>): Promise<string> {
     const passwordHash = await passwords.hash(body.password);
-    let existing: UserRecord | null = await store.findUserByEmail(body.email);
-    if (!existing) {
-      const created = await store.createUser({
+    const proof = newSignupProof();
+    const owner = await store.findUserByEmail(body.email);
+    if (owner) {
+      await sendReported(log, () => mailer.send(accountExistsMail(owner.email, owner.name)));
+      return proof;
+    }
+    const now = clock.now();
+    const { code, record } = newEmailCode(now, 'verify-email');
+    await store.addWaitingSignup(
+      {
         email: body.email,
         name: body.name,
         passwordHash,
-        createdAt: new Date(clock.now()).toISOString(),
-      });
-      if (created) {
-        const { code, record } = newEmailCode(clock.now(), 'verify-email');
-        await store.saveEmailCode(created.id, 'verify-email', record);
-        return sendReported(log, () => mailer.send(codeMail('verify-email', body.email, body.name, code)));
-      }
-      // Another sign-up of the address won the race.
-      existing = await store.findUserByEmail(body.email);
-    }
-    if (existing && !existing.emailVerifiedAt) {
-      const { code, record } = newEmailCode(clock.now(), 'verify-email');
-      if (await store.replacePendingSignup(existing.id, body.name, passwordHash, record)) {
-        return sendReported(log, () => mailer.send(codeMail('verify-email', body.email, body.name, code, true)));
-      }
-      existing = await store.findUserByEmail(body.email);
-    }
-    const owner = existing;
-    if (owner) await sendReported(log, () => mailer.send(accountExistsMail(owner.email, owner.name)));
+        proofHash: hashSignupProof(proof),
+        code: record,
+        createdAt: now,
+        expiresAt: now + WAITING_SIGNUP_LIFETIME_MS,
+      },
+      MAX_WAITING_SIGNUPS,
+    );
+    await sendReported(log, () => mailer.send(signupCodeMail(body.email, code)));
+    return proof;
   }
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/auth/signup', routeOptions, async (request, reply) => {
       const body = parseAuthBody(signupBody, request.body);
       const slot = await claimCodeMail(services, body.email, 'verify-email');
+      let signupProof: string;
       try {
-        await signUp(request.log, body);
+        signupProof = await signUp(request.log, body);
       } catch (error) {
         await store.releaseCodeMail(body.email, 'verify-email', slot).catch(() => undefined);
         throw error;
@@ -132,6 +142,7 @@ export function authRoutes(services: Services) {
       return reply.code(201).send({
         email: body.email,
         message: `If ${body.email} can be used for a new account, we sent a 6-digit code to it.`,
+        signupProof,
       });
     });
 
@@ -161,33 +172,40 @@ export function authRoutes(services: Services) {
 
     app.post('/auth/verify-email', routeOptions, async (request) => {
       const body = parseAuthBody(verifyBody, request.body);
-      const verified = await checkGuess(
+      const user = await checkGuess(
         services,
         'code',
         body.email,
-        async () => checkCode(services, await store.findUserByEmail(body.email), 'verify-email', body.otp),
+        async () => {
+          const signup = await checkSignupCode(services, body.email, body.signupProof, body.otp);
+          // Null when another sign-up of the address became its account first.
+          const activated = await store.activateWaitingSignup(signup.id, new Date(clock.now()).toISOString());
+          if (!activated) throw wrongCode();
+          return activated;
+        },
         isWrongCode,
       );
-      await store.markEmailVerified(verified.id, new Date(clock.now()).toISOString());
-      const current = (await store.getUser(verified.id)) ?? verified;
-      return { accessToken: await startSession(verified.id), user: userView(current) };
+      return { accessToken: await startSession(user.id), user: userView(user) };
     });
 
     app.post('/auth/resend-verification-otp', routeOptions, async (request, reply) => {
-      const body = parseAuthBody(emailBody, request.body);
+      const body = parseAuthBody(resendBody, request.body);
       const slot = await claimCodeMail(services, body.email, 'verify-email');
-      const user = await store.findUserByEmail(body.email);
-      // The same answer whether or not the address has an account waiting for verification.
-      if (user && !user.emailVerifiedAt) await mailCodeQuietly(services, user, 'verify-email', slot, request.log);
+      // Answered before the work, so no one can time whether this device has a sign-up waiting.
+      afterReply.run(request.log, 'verification code resend failed', () =>
+        resendSignupCode(services, body.email, body.signupProof, slot, request.log),
+      );
       return reply.code(204).send();
     });
 
     app.post('/auth/request-password-reset', routeOptions, async (request) => {
       const body = parseAuthBody(emailBody, request.body);
       const slot = await claimCodeMail(services, body.email, 'reset-password');
-      const user = await store.findUserByEmail(body.email);
-      // Unknown addresses get the same answer, so the form does not reveal who has an account.
-      if (user) await mailCodeQuietly(services, user, 'reset-password', slot, request.log);
+      // Unknown addresses get the same answer at the same time: the lookup and the mail come after it.
+      afterReply.run(request.log, 'reset code mail failed', async () => {
+        const user = await store.findUserByEmail(body.email);
+        if (user) await mailCodeQuietly(services, user, 'reset-password', slot, request.log);
+      });
       return { email: body.email, message: `If an account exists for ${body.email}, a reset code was sent to it.` };
     });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject, TransactionFilter, UserRecord } from './types.js';
+import type { JsonObject, TransactionFilter, UserRecord, WaitingSignup } from './types.js';
 
 /** A users row as both stores keep it. */
 export interface UserRow {
@@ -74,4 +74,32 @@ export const transactionFilterColumns: ReadonlyArray<readonly [keyof Transaction
 export function transactionMonthKeyOf(transaction: JsonObject): string | null {
   const occurredOn = transaction.occurredOn;
   return typeof occurredOn === 'string' && /^\d{4}-\d{2}/.test(occurredOn) ? occurredOn.slice(0, 7) : null;
+}
+
+/** A waiting_signups row as both stores keep it. */
+export interface WaitingSignupRow {
+  id: string;
+  email: string;
+  name: string;
+  password_hash: string;
+  proof_hash: string;
+  code_hash: string;
+  code_created_at: number;
+  code_expires_at: number;
+  failed_attempts: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export function waitingSignupFromRow(row: WaitingSignupRow): WaitingSignup {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash,
+    proofHash: row.proof_hash,
+    code: { codeHash: row.code_hash, createdAt: row.code_created_at, expiresAt: row.code_expires_at, failedAttempts: row.failed_attempts },
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+  };
 }

@@ -46,6 +46,26 @@ export interface EmailCode {
   readonly failedAttempts: number;
 }
 
+/**
+ * A sign-up that waits for its code: not an account yet. Each sign-up of an address is a row of
+ * its own with its own password, name, code and device proof, so a later sign-up of the same
+ * address never changes an earlier one.
+ */
+export interface NewWaitingSignup {
+  readonly email: string;
+  readonly name: string;
+  readonly passwordHash: string;
+  /** Hash of the proof the signing-up device was given; verify and resend must show the proof. */
+  readonly proofHash: string;
+  readonly code: EmailCode;
+  readonly createdAt: number;
+  readonly expiresAt: number;
+}
+
+export interface WaitingSignup extends NewWaitingSignup {
+  readonly id: string;
+}
+
 export interface SessionLookup {
   readonly userId: string;
   readonly lastUsedAt: number;
@@ -160,11 +180,24 @@ export interface Store {
   /** Null when the address already has an account (two sign-ups racing). */
   createUser(user: NewUser): Promise<UserRecord | null>;
   /**
-   * A repeated sign-up of an address that was never verified: the new name and password go in
-   * together with the new code that was made for them, so a code always activates the name and
-   * password it was mailed for. False when the address was verified meanwhile.
+   * Adds a waiting sign-up; beyond `keep` waiting ones of the address the oldest go, so one
+   * address cannot pile them up. None is ever edited by a later sign-up.
    */
-  replacePendingSignup(userId: string, name: string, passwordHash: string, code: EmailCode): Promise<boolean>;
+  addWaitingSignup(signup: NewWaitingSignup, keep: number): Promise<void>;
+  /**
+   * Counts one try against the live code of the address's waiting sign-up with this proof,
+   * before the comparison; null when there is none, or its code expired or has no tries left.
+   */
+  takeWaitingSignupAttempt(email: string, proofHash: string, now: number, maxAttempts: number): Promise<WaitingSignup | null>;
+  /** A new code for the address's waiting sign-up with this proof (its tries start again); false when there is none. */
+  replaceWaitingSignupCode(email: string, proofHash: string, now: number, code: EmailCode): Promise<boolean>;
+  /**
+   * Makes the account of a waiting sign-up, verified at `at`, and drops every waiting sign-up of
+   * the address; null when the address has an account already or the sign-up is gone.
+   */
+  activateWaitingSignup(signupId: string, at: string): Promise<UserRecord | null>;
+  /** Drops the sign-ups whose wait has ended by `before`. */
+  deleteWaitingSignupsBefore(before: number): Promise<void>;
   markEmailVerified(userId: string, at: string): Promise<void>;
   /** Sets the password, marks the address verified (the code proved it) and ends every session. */
   resetPassword(userId: string, passwordHash: string, at: string): Promise<void>;

@@ -56,7 +56,7 @@ describe('mail through an SMTP server', () => {
     expect(code).toMatch(/^\d{6}$/);
     expect(existsSync(path.join(server.dataDir, 'outbox'))).toBe(false);
 
-    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: code } });
+    const verified = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: code, signupProof: signup.body.signupProof } });
     expect(verified.status).toBe(200);
   });
 });

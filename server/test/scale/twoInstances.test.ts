@@ -106,14 +106,16 @@ const codeIn = (text: string | undefined) => /\b(\d{6})\b/.exec(text ?? '')?.[1]
 
   it('shares accounts, sessions, answers, cooldowns, rate limits and photos between them', async () => {
     const email = 'shared@example.test';
-    expect((await call(first, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } })).status).toBe(201);
+    const signup = await call(first, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } });
+    expect(signup.status).toBe(201);
+    const { signupProof } = signup.body;
     const [mailed] = mailsTo(first, email);
 
     // The cooldown of the code mail is counted in the database: the other instance holds it too.
-    expect((await call(second, 'POST', '/auth/resend-verification-otp', { body: { email } })).status).toBe(429);
+    expect((await call(second, 'POST', '/auth/resend-verification-otp', { body: { email, signupProof } })).status).toBe(429);
     expect(mailsTo(second, email)).toEqual([]);
 
-    const verified = await call(second, 'POST', '/auth/verify-email', { body: { email, otp: codeIn(mailed) } });
+    const verified = await call(second, 'POST', '/auth/verify-email', { body: { email, otp: codeIn(mailed), signupProof } });
     expect(verified.status).toBe(200);
     const signedIn = await call(second, 'POST', '/auth/login', { body: { email, password: PASSWORD } });
     expect(signedIn.status).toBe(200);
@@ -153,8 +155,10 @@ const codeIn = (text: string | undefined) => /\b(\d{6})\b/.exec(text ?? '')?.[1]
 
   it('holds one user to the records quota for writes spread over both instances', async () => {
     const email = 'quota@example.test';
-    expect((await call(first, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } })).status).toBe(201);
-    const verified = await call(second, 'POST', '/auth/verify-email', { body: { email, otp: codeIn(mailsTo(first, email)[0]) } });
+    const signup = await call(first, 'POST', '/auth/signup', { body: { name: 'Asha', email, password: PASSWORD } });
+    expect(signup.status).toBe(201);
+    const { signupProof } = signup.body;
+    const verified = await call(second, 'POST', '/auth/verify-email', { body: { email, otp: codeIn(mailsTo(first, email)[0]), signupProof } });
     expect(verified.status).toBe(200);
     const token = verified.body.accessToken as string;
     const answers = await Promise.all(

@@ -1,5 +1,5 @@
 import { answerPieces } from '../../src/routes/snapshotPieces.js';
-import type { EmailCode, JsonObject, ProfileSnapshot, Store } from '../../src/store/index.js';
+import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from '../../src/store/index.js';
 import { freshStoreEachTest, storeKinds } from '../support/stores.js';
 
 const kinds = storeKinds();
@@ -45,17 +45,67 @@ describe.each(kinds)('$name store', (kind) => {
       expect(await store.getUser('missing')).toBeNull();
     });
 
-    it('replaces a pending sign-up together with its code, and never a verified one', async () => {
-      const userId = await newUser();
-      expect(await store.replacePendingSignup(userId, 'Second', 'scrypt$2', code({ codeHash: 'second' }))).toBe(true);
-      expect(await store.getUser(userId)).toMatchObject({ name: 'Second', passwordHash: 'scrypt$2' });
-      expect(await store.takeEmailCodeAttempt(userId, 'verify-email', 2_000, 5)).toMatchObject({ codeHash: 'second' });
+    const waiting = (email: string, name: string, proofHash: string, createdAt = 1_000): NewWaitingSignup => ({
+      email,
+      name,
+      passwordHash: `scrypt$${name}`,
+      proofHash,
+      code: code({ codeHash: `code-of-${name}`, expiresAt: createdAt + 10_000 }),
+      createdAt,
+      expiresAt: createdAt + 100_000,
+    });
 
-      await store.markEmailVerified(userId, '2026-05-02T00:00:00.000Z');
-      await store.markEmailVerified(userId, '2026-06-01T00:00:00.000Z');
-      expect((await store.getUser(userId))!.emailVerifiedAt).toBe('2026-05-02T00:00:00.000Z');
-      expect(await store.replacePendingSignup(userId, 'Third', 'scrypt$3', code())).toBe(false);
-      expect((await store.getUser(userId))!.name).toBe('Second');
+    it('keeps each waiting sign-up of an address apart, at most the newest few, and makes an account only of the one activated', async () => {
+      const email = 'waiting@example.test';
+      for (const [name, at] of [['Oldest', 1_000], ['Asha', 1_000], ['Mallory', 1_000], ['Newest', 2_000]] as const) {
+        await store.addWaitingSignup(waiting(email, name, `proof-${name}`, at), 3);
+      }
+      await store.addWaitingSignup(waiting('other@example.test', 'Other', 'proof-Other'), 3);
+      // The fourth sign-up dropped the first; none of the others changed.
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-Oldest', 1_500, 5)).toBeNull();
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-Asha', 1_500, 5)).toMatchObject({
+        name: 'Asha',
+        passwordHash: 'scrypt$Asha',
+        code: { codeHash: 'code-of-Asha', failedAttempts: 1 },
+      });
+      expect(await store.takeWaitingSignupAttempt('other@example.test', 'proof-Asha', 1_500, 5)).toBeNull();
+      const mallory = await store.takeWaitingSignupAttempt(email, 'proof-Mallory', 1_500, 5);
+      expect(mallory).toMatchObject({ name: 'Mallory', passwordHash: 'scrypt$Mallory' });
+
+      // A new code for one sign-up leaves the others' codes as they were.
+      expect(await store.replaceWaitingSignupCode(email, 'proof-Asha', 1_600, code({ codeHash: 'second-of-Asha', expiresAt: 20_000 }))).toBe(true);
+      expect(await store.replaceWaitingSignupCode(email, 'proof-Oldest', 1_600, code())).toBe(false);
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-Asha', 1_700, 5)).toMatchObject({ code: { codeHash: 'second-of-Asha', failedAttempts: 1 } });
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-Newest', 2_100, 5)).toMatchObject({ code: { codeHash: 'code-of-Newest' } });
+
+      const asha = await store.takeWaitingSignupAttempt(email, 'proof-Asha', 1_800, 5);
+      const user = await store.activateWaitingSignup(asha!.id, '2026-05-02T00:00:00.000Z');
+      expect(user).toMatchObject({ email, name: 'Asha', passwordHash: 'scrypt$Asha', emailVerifiedAt: '2026-05-02T00:00:00.000Z' });
+      expect(await store.findUserByEmail(email)).toEqual(user);
+      // The address has its account: no other sign-up of it is left to become one.
+      expect(await store.activateWaitingSignup(mallory!.id, '2026-05-02T00:00:00.000Z')).toBeNull();
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-Newest', 2_100, 5)).toBeNull();
+      expect((await store.findUserByEmail(email))!.name).toBe('Asha');
+      expect(await store.takeWaitingSignupAttempt('other@example.test', 'proof-Other', 1_500, 5)).toMatchObject({ name: 'Other' });
+    });
+
+    it('counts tries per waiting sign-up, stops at the limit or an expiry, and sweeps sign-ups past their wait', async () => {
+      const email = 'tries@example.test';
+      await store.addWaitingSignup(waiting(email, 'Asha', 'proof-a'), 3);
+      await store.addWaitingSignup(waiting(email, 'Ravi', 'proof-r', 50_000), 3);
+      const tries = await Promise.all(Array.from({ length: 8 }, () => store.takeWaitingSignupAttempt(email, 'proof-a', 2_000, 5)));
+      expect(tries.filter((attempt) => attempt !== null)).toHaveLength(5);
+      // A code past its ten minutes, then a sign-up past its wait, is taken no more; a new code revives only the first.
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-r', 59_999, 5)).not.toBeNull();
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-r', 60_000, 5)).toBeNull();
+      expect(await store.replaceWaitingSignupCode(email, 'proof-a', 2_000, code({ expiresAt: 200_000 }))).toBe(true);
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-a', 2_000, 5)).toMatchObject({ code: { failedAttempts: 1 } });
+      expect(await store.takeWaitingSignupAttempt(email, 'proof-a', 101_000, 5)).toBeNull();
+      expect(await store.replaceWaitingSignupCode(email, 'proof-a', 101_000, code({ expiresAt: 200_000 }))).toBe(false);
+
+      await store.deleteWaitingSignupsBefore(101_000);
+      expect(await store.replaceWaitingSignupCode(email, 'proof-a', 0, code())).toBe(false);
+      expect(await store.replaceWaitingSignupCode(email, 'proof-r', 0, code())).toBe(true);
     });
 
     it('a password reset verifies the address, spends the reset code and ends every session', async () => {

@@ -43,7 +43,9 @@ export async function signUpAndVerify(server: TestServer, name = 'Asha Rao'): Pr
   const password = 'correct horse';
   const signup = await call(server, 'POST', '/auth/signup', { body: { name, email, password } });
   if (signup.status !== 201) throw new Error(`sign-up failed: ${signup.text}`);
-  const verify = await call(server, 'POST', '/auth/verify-email', { body: { email, otp: latestCode(server, email) } });
+  const verify = await call(server, 'POST', '/auth/verify-email', {
+    body: { email, otp: latestCode(server, email), signupProof: signup.body.signupProof },
+  });
   if (verify.status !== 200) throw new Error(`verification failed: ${verify.text}`);
   return { email, password, token: verify.body.accessToken, userId: verify.body.user.id };
 }

@@ -63,9 +63,18 @@ export interface ApiRequest {
   readonly headers?: Record<string, string>;
 }
 
-/** Sends what the app sends: JSON content type on every request, a bearer token when signed in. */
+/** Resolves once the work the server does after its answers (code mails) is done. */
+export async function settled(server: Partial<Pick<TestServer, 'app'>>): Promise<void> {
+  await server.app?.afterReply.settled();
+}
+
+/**
+ * Sends what the app sends: JSON content type on every request, a bearer token when signed in.
+ * Given the whole test server, it also waits for the work done after the answer, so the mails
+ * are in the outbox when it returns.
+ */
 export async function call<Body = any>(
-  server: Pick<TestServer, 'baseUrl'>,
+  server: Pick<TestServer, 'baseUrl'> & Partial<Pick<TestServer, 'app'>>,
   method: string,
   requestPath: string,
   request: ApiRequest = {},
@@ -78,6 +87,7 @@ export async function call<Body = any>(
     body: request.body === undefined ? undefined : JSON.stringify(request.body),
   });
   const text = await response.text();
+  await settled(server);
   let body: unknown = undefined;
   if (text !== '') {
     try {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { latestCode, signUpAndVerify, type SignedInUser } from '../../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
+import { settled, startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { createUnauthenticatedSnapshot } from '../../data';
 import type { BackendClient } from '../client';
 import type { FetchFn } from '../http/request';
@@ -355,18 +355,23 @@ describe('avatar upload', () => {
 it('signs up, verifies with the mailed code, resets the password and deletes the account', async () => {
   const client = clientWith(null);
   const email = `lifecycle-${Date.now()}@example.test`;
-  expect(await client.apiSignup('Asha Rao', email, 'first secret')).toMatchObject({ email });
-  await expect(client.apiLogin(email, 'first secret')).rejects.toThrow(/email verification required/i);
+  const signedUp = await client.apiSignup('Asha Rao', email, 'first secret');
+  expect(signedUp).toMatchObject({ email, signupProof: expect.stringMatching(/^[\w-]{43}$/) });
+  const proof = String(signedUp.signupProof);
+  // Waiting for its code, the sign-up is no account yet.
+  await expect(client.apiLogin(email, 'first secret')).rejects.toThrow('Invalid email or password.');
   const firstCode = latestCode(server, email);
-  await client.apiResendVerificationOtp(email);
+  await client.apiResendVerificationOtp(email, proof);
+  await settled(server);
   expect(latestCode(server, email)).not.toBe(firstCode);
 
-  const verified = await client.apiVerifyEmail(email, latestCode(server, email));
+  const verified = await client.apiVerifyEmail(email, latestCode(server, email), proof);
   const signedIn = await client.apiLogin(email, 'first secret');
   expect(signedIn.accessToken).toEqual(expect.any(String));
   expect((await client.apiLoadSnapshot(String(verified.accessToken))).user).toMatchObject({ email, name: 'Asha Rao' });
 
   expect(await client.apiRequestPasswordReset(email)).toMatchObject({ email });
+  await settled(server);
   expect(await client.apiResetPassword(email, latestCode(server, email), 'second secret')).toMatchObject({ email });
   await expect(client.apiLoadSnapshot(String(signedIn.accessToken))).rejects.toThrow('Your session is no longer valid. Please sign in again.');
   await expect(client.apiLogin(email, 'first secret')).rejects.toThrow('Invalid email or password.');

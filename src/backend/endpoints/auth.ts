@@ -1,10 +1,11 @@
 import type { BackendContext } from '../context';
 import { jsonBody } from './body';
 
-/** Sign-in answers; callers read `accessToken` or `email`. */
+/** Sign-in answers; callers read `accessToken` or `email`, and `signupProof` of a sign-up. */
 export interface AuthAnswer {
   readonly accessToken?: string;
   readonly email?: string;
+  readonly signupProof?: string;
   readonly [member: string]: unknown;
 }
 
@@ -20,12 +21,13 @@ export async function apiSignup(context: BackendContext, name: string, email: st
   return asAnswer(await context.request('/auth/signup', jsonBody('POST', { email, name, password })));
 }
 
-export async function apiVerifyEmail(context: BackendContext, email: string, otp: string): Promise<AuthAnswer> {
-  return asAnswer(await context.request('/auth/verify-email', jsonBody('POST', { email, otp })));
+/** `signupProof`: what the sign-up's answer gave this device; the code activates only that sign-up. */
+export async function apiVerifyEmail(context: BackendContext, email: string, otp: string, signupProof: string): Promise<AuthAnswer> {
+  return asAnswer(await context.request('/auth/verify-email', jsonBody('POST', { email, otp, signupProof })));
 }
 
-export async function apiResendVerificationOtp(context: BackendContext, email: string): Promise<void> {
-  await context.request('/auth/resend-verification-otp', jsonBody('POST', { email }));
+export async function apiResendVerificationOtp(context: BackendContext, email: string, signupProof: string): Promise<void> {
+  await context.request('/auth/resend-verification-otp', jsonBody('POST', { email, signupProof }));
 }
 
 export async function apiRequestPasswordReset(context: BackendContext, email: string): Promise<AuthAnswer> {

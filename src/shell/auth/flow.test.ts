@@ -5,7 +5,7 @@ import { encryptAssetInput } from '../../backend/envelope/records';
 import { defaultUser } from '../../data';
 import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
 import { createAppShell } from '../AppShell';
-import { createFakeBackend } from '../testing/fakeBackend';
+import { FAKE_SIGNUP_PROOF, createFakeBackend } from '../testing/fakeBackend';
 import { createFakeServices, json } from '../testing/fakeServices';
 
 async function signedInShell(options: Parameters<typeof createFakeBackend>[0] = {}) {
@@ -113,6 +113,55 @@ describe('codes asked for again', () => {
       authStage: 'signup',
       authError: 'No new code was sent. Please wait 27 seconds before asking for another.',
     });
+  });
+});
+
+describe('the proof of a sign-up', () => {
+  /** Answers the route as the fake does, keeping each body the app sent. */
+  function recording(backend: ReturnType<typeof createFakeBackend>, route: string, answer: () => Response) {
+    const bodies: unknown[] = [];
+    backend.fail(route, (init) => {
+      bodies.push(JSON.parse(init?.body as string));
+      return answer();
+    });
+    return bodies;
+  }
+
+  it('goes with the code and with every resend, and is dropped once the code is accepted', async () => {
+    const { backend, shell, state } = await signedInShell();
+    const resent = recording(backend, 'POST /auth/resend-verification-otp', () => new Response(null, { status: 204 }));
+    const verified = recording(backend, 'POST /auth/verify-email', () => json({ accessToken: 'token-1' }));
+    shell.openCreateAccount();
+    await shell.signUp('Asha Rao', 'Asha@Example.com', 'secret1');
+    expect(state()).toMatchObject({ authStage: 'verifyEmail', email: 'asha@example.com', signupProof: FAKE_SIGNUP_PROOF });
+
+    await shell.resendVerificationCode();
+    await shell.verifyEmail('123456');
+    expect(resent).toEqual([{ email: 'asha@example.com', signupProof: FAKE_SIGNUP_PROOF }]);
+    expect(verified).toEqual([{ email: 'asha@example.com', otp: '123456', signupProof: FAKE_SIGNUP_PROOF }]);
+    expect(state()).toMatchObject({ authStage: 'setupVault', signupProof: '' });
+  });
+
+  it.each([
+    ['a refused code keeps it for the next try', () => json({ message: 'This code is incorrect or has expired.' }, 400), FAKE_SIGNUP_PROOF],
+    ['an accepted code drops it', () => json({ accessToken: 'token-1' }), ''],
+  ])('%s', async (_case, answer, kept) => {
+    const { backend, shell, state } = await signedInShell();
+    shell.openCreateAccount();
+    await shell.signUp('Asha Rao', 'asha@example.com', 'secret1');
+    backend.fail('POST /auth/verify-email', answer);
+    await shell.verifyEmail('123456');
+    expect(state().signupProof).toBe(kept);
+  });
+
+  it('is never kept on the device, and a new sign-up starts without the earlier one', async () => {
+    const { fake, shell, state } = await signedInShell();
+    shell.openCreateAccount();
+    await shell.signUp('Asha Rao', 'asha@example.com', 'secret1');
+    expect(JSON.stringify(fake.secretStore.entries())).not.toContain(FAKE_SIGNUP_PROOF);
+    shell.backToSignIn();
+    shell.openCreateAccount();
+    expect(state().signupProof).toBe('');
   });
 });
 

@@ -19,14 +19,22 @@ export function signIn(shell: ShellContext, email: string, password: string): Pr
 export function signUp(shell: ShellContext, name: string, email: string, password: string): Promise<void> {
   return runOnboardingAction(shell, 'Unable to create account.', async () => {
     const answer = await shell.backend.apiSignup(name, email, password);
-    setState(shell, { email: typeof answer.email === 'string' ? answer.email : email.trim().toLowerCase(), authStage: 'verifyEmail' });
+    setState(shell, {
+      email: typeof answer.email === 'string' ? answer.email : email.trim().toLowerCase(),
+      signupProof: typeof answer.signupProof === 'string' ? answer.signupProof : '',
+      authStage: 'verifyEmail',
+    });
   });
 }
 
 export function verifyEmail(shell: ShellContext, code: string): Promise<void> {
-  return runOnboardingAction(shell, 'Unable to verify email.', async () =>
-    completeAuthentication(shell, await shell.backend.apiVerifyEmail(shell.store.getState().email, code)),
-  );
+  return runOnboardingAction(shell, 'Unable to verify email.', async () => {
+    const { email, signupProof } = shell.store.getState();
+    const answer = await shell.backend.apiVerifyEmail(email, code, signupProof);
+    // The sign-up is an account now: its proof has done its work.
+    setState(shell, { signupProof: '' });
+    await completeAuthentication(shell, answer);
+  });
 }
 
 /**
@@ -34,10 +42,10 @@ export function verifyEmail(shell: ShellContext, code: string): Promise<void> {
  * cooldown the backend mails nothing, and the user is told so instead of "Code sent".
  */
 export async function resendVerificationCode(shell: ShellContext): Promise<void> {
-  const { email } = shell.store.getState();
+  const { email, signupProof } = shell.store.getState();
   setState(shell, { isResending: true, authError: '' });
   try {
-    await shell.backend.apiResendVerificationOtp(email);
+    await shell.backend.apiResendVerificationOtp(email, signupProof);
     shell.services.alerts.alert('Code sent', `A new verification code was sent to ${email}.`);
   } catch (failure) {
     if (isCodeRefusal(failure)) reportNoCodeSent(shell, failure);

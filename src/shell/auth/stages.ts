@@ -9,7 +9,7 @@ export function openForgotPassword(shell: ShellContext): void {
 }
 
 export function openCreateAccount(shell: ShellContext): void {
-  setState(shell, { authError: '', email: '', resetEmail: '', authStage: 'signup' });
+  setState(shell, { authError: '', email: '', signupProof: '', resetEmail: '', authStage: 'signup' });
 }
 
 /** "Back to Sign In"; from a vault stage it also drops the sign-in that waited for the vault. */

@@ -1,5 +1,8 @@
 import { json, type FakeRoute } from './fakeServices';
 
+/** The proof every sign-up with the fake backend answers. */
+export const FAKE_SIGNUP_PROOF = 'proof-of-this-device';
+
 interface Account {
   user: Record<string, unknown>;
   incomeEntries: Record<string, unknown>[];
@@ -47,7 +50,7 @@ export function createFakeBackend(options: { withVault?: unknown; password?: str
       case 'POST /auth/verify-email':
         return json({ accessToken: 'token-1' });
       case 'POST /auth/signup':
-        return json({ email: String(body.email).trim().toLowerCase() }, 201);
+        return json({ email: String(body.email).trim().toLowerCase(), signupProof: FAKE_SIGNUP_PROOF }, 201);
       case 'POST /auth/resend-verification-otp':
         return new Response(null, { status: 204 });
       case 'POST /auth/request-password-reset':

@@ -39,7 +39,6 @@ export type AccountStore = Pick<
   | 'findUserByEmail'
   | 'getUser'
   | 'createUser'
-  | 'replacePendingSignup'
   | 'markEmailVerified'
   | 'resetPassword'
   | 'deleteUser'
@@ -71,17 +70,6 @@ export function accountStore(pool: pg.Pool): AccountStore {
         [newId(), user.email, user.name, user.passwordHash, user.createdAt],
       );
       return rows[0] ? userFromRow(rows[0]) : null;
-    },
-    async replacePendingSignup(userId, name, passwordHash, code) {
-      return inTransaction(pool, async (client) => {
-        const { rowCount } = await client.query(
-          'UPDATE users SET name = $1, password_hash = $2, revision = revision + 1 WHERE id = $3 AND email_verified_at IS NULL',
-          [name, passwordHash, userId],
-        );
-        if (!rowCount) return false;
-        await client.query(UPSERT_CODE, codeValues(userId, 'verify-email', code));
-        return true;
-      });
     },
     async markEmailVerified(userId, at) {
       await pool.query(VERIFY, [at, userId]);

@@ -274,4 +274,27 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX guess_counts_by_time ON guess_counts(last_failure_at);
   `,
+  `
+  -- A sign-up waits for its code in a row of its own, not as an account: each sign-up of an
+  -- address keeps its own password, name, code and device proof, so a later one changes nothing
+  -- of an earlier one. Accounts that never proved their address were the earlier form of it; their
+  -- codes expire within minutes, so they go (their owners sign up again).
+  CREATE TABLE waiting_signups (
+    id TEXT PRIMARY KEY,
+    seq BIGINT GENERATED ALWAYS AS IDENTITY,
+    email TEXT NOT NULL,
+    name TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    proof_hash TEXT NOT NULL UNIQUE,
+    code_hash TEXT NOT NULL,
+    code_created_at BIGINT NOT NULL,
+    code_expires_at BIGINT NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    created_at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX waiting_signups_by_email ON waiting_signups(email, created_at);
+  CREATE INDEX waiting_signups_by_expiry ON waiting_signups(expires_at);
+  DELETE FROM users WHERE email_verified_at IS NULL;
+  `,
 ];

@@ -11,6 +11,7 @@ import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
 import { sessionStore } from './sessions.js';
 import { transactionStore } from './transactions.js';
+import { waitingSignupStore } from './waitingSignups.js';
 
 export type { PostgresSettings } from './database.js';
 
@@ -36,6 +37,7 @@ export async function createPostgresStore(
   }
   return {
     ...accountStore(pool),
+    ...waitingSignupStore(pool),
     ...sessionStore(pool),
     ...guessCountStore(pool),
     ...profileStore(pool),

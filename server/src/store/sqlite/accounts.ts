@@ -23,7 +23,6 @@ export type AccountStore = Pick<
   | 'findUserByEmail'
   | 'getUser'
   | 'createUser'
-  | 'replacePendingSignup'
   | 'markEmailVerified'
   | 'resetPassword'
   | 'deleteUser'
@@ -41,9 +40,6 @@ export function accountStore({ db }: StoreContext): AccountStore {
   const insertUser = db.prepare(
     `INSERT INTO users (id, email, name, password_hash, created_at) VALUES (@id, @email, @name, @passwordHash, @createdAt)
      ON CONFLICT (email) DO NOTHING`,
-  );
-  const updatePending = db.prepare(
-    'UPDATE users SET name = ?, password_hash = ?, revision = revision + 1 WHERE id = ? AND email_verified_at IS NULL',
   );
   const verify = db.prepare(
     'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), revision = revision + 1 WHERE id = ?',
@@ -88,12 +84,6 @@ export function accountStore({ db }: StoreContext): AccountStore {
     },
   );
 
-  const replacePendingTransaction = db.transaction((userId: string, name: string, passwordHash: string, code: EmailCode) => {
-    if (updatePending.run(name, passwordHash, userId).changes === 0) return false;
-    upsertCode.run({ userId, purpose: 'verify-email', ...code });
-    return true;
-  });
-
   const deleteUserTransaction = db.transaction((userId: string) => {
     const row = byId.get(userId);
     // Foreign keys cascade the removal to every record, code and session of the user.
@@ -126,9 +116,6 @@ export function accountStore({ db }: StoreContext): AccountStore {
       const id = newId();
       const { changes } = insertUser.run({ id, ...user });
       return changes > 0 ? userFromRow(byId.get(id) as UserRow) : null;
-    },
-    async replacePendingSignup(userId, name, passwordHash, code) {
-      return replacePendingTransaction(userId, name, passwordHash, code);
     },
     async markEmailVerified(userId, at) {
       verify.run(at, userId);

@@ -15,6 +15,7 @@ import { profileStore } from './profile.js';
 import { sessionStore } from './sessions.js';
 import { createContext } from './shared.js';
 import { transactionStore } from './transactions.js';
+import { waitingSignupStore } from './waitingSignups.js';
 
 /** Photos are kept in this folder of the data directory. */
 export const AVATAR_DIR_NAME = 'avatars';
@@ -25,6 +26,7 @@ export function createSqliteStore(dataDir: string, limits: StoreLimits | null = 
   const context = createContext(db, limits);
   return {
     ...accountStore(context),
+    ...waitingSignupStore(context),
     ...sessionStore(context),
     ...guessCountStore(context),
     ...profileStore(context),
