@@ -1,9 +1,12 @@
 // Two web exports in a row for two backend addresses, without clearing Metro's cache: each bundle
-// must hold its own address and not the other's.
+// must hold its own address and not the other's. The first export's first download is checked too
+// (./firstDownload.mjs), so the build test exports no third time.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { checkFirstDownload, reportFirstDownload } from './firstDownload.mjs';
 
 const addresses = ['http://first.backend.test:4100/zentavo-api', 'http://second.backend.test:4200/zentavo-api'];
 const outputRoot = mkdtempSync(path.join(os.tmpdir(), 'zentavo-export-'));
@@ -18,7 +21,7 @@ function bundleText(directory) {
 
 function exportFor(address, index) {
   const directory = path.join(outputRoot, `export-${index}`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', directory], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', directory], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ZENTAVO_API_BASE_URL: address },
   });
@@ -27,6 +30,7 @@ function exportFor(address, index) {
 }
 
 let failed = false;
+let firstDownloadPassed = false;
 try {
   const bundles = addresses.map(exportFor);
   addresses.forEach((address, index) => {
@@ -36,6 +40,7 @@ try {
     console.log(`export ${index + 1} for ${address}: own address ${holdsOwn ? 'baked in' : 'MISSING'}, other address ${holdsOther ? 'PRESENT' : 'absent'}`);
     if (!holdsOwn || holdsOther) failed = true;
   });
+  firstDownloadPassed = reportFirstDownload(checkFirstDownload(path.join(outputRoot, 'export-0')));
 } finally {
   rmSync(outputRoot, { recursive: true, force: true });
 }
@@ -44,3 +49,4 @@ if (failed) {
   process.exit(1);
 }
 console.log('Each export baked its own backend address.');
+if (!firstDownloadPassed) process.exit(1);
