@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { currentMonthKey, formatCurrency, quotedName, todayDateText } from '../../data/calc';
+import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
