@@ -58,6 +58,7 @@ const recordActionNames = [
   'onEditExpenseEntry',
   'onDeleteExpenseEntry',
   'onUpdateFixedExpenses',
+  'onDeleteFixedExpense',
   'onAddExpenseInvestment',
   'onEditExpenseInvestment',
   'onDeleteExpenseInvestment',

@@ -59,6 +59,7 @@ export function ExpensesRoute() {
       onEditExpenseEntry={shell.onEditExpenseEntry}
       onDeleteExpenseEntry={shell.onDeleteExpenseEntry}
       onUpdateFixedExpenses={shell.onUpdateFixedExpenses}
+      onDeleteFixedExpense={shell.onDeleteFixedExpense}
       onAddExpenseInvestment={shell.onAddExpenseInvestment}
       onEditExpenseInvestment={shell.onEditExpenseInvestment}
       onDeleteExpenseInvestment={shell.onDeleteExpenseInvestment}

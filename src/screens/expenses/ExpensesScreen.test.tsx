@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import { defaultUser, type ExpenseItem, type FixedExpense, type IncomeSource, type InvestmentTransaction, type MonthlyIncomeEntry } from '../../data';
 import { formatCurrency } from '../../data/calc';
+import { createAppShell } from '../../shell/AppShell';
+import { createFakeServices } from '../../shell/testing/fakeServices';
+import { createScriptedBackend } from '../../shell/testing/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { MetricCard } from '../../ui/widgets';
 import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
@@ -106,7 +109,7 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
     onRetryIncome: resolved(),
     onAddIncome: resolved(),
     onUpdateIncome: resolved(),
-    onDeleteIncome: resolved(),
+    onDeleteIncome: jest.fn(),
     onAddExpense: resolved(),
     onEditExpense: resolved(),
     onDeleteExpense: jest.fn(),
@@ -114,9 +117,10 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
     onEditExpenseEntry: resolved(),
     onDeleteExpenseEntry: jest.fn(),
     onUpdateFixedExpenses: resolved(),
+    onDeleteFixedExpense: jest.fn(),
     onAddExpenseInvestment: resolved(),
     onEditExpenseInvestment: resolved(),
-    onDeleteExpenseInvestment: resolved(),
+    onDeleteExpenseInvestment: jest.fn(),
     showAlert: jest.fn(),
     now: () => new Date(2026, 4, 15, 12).getTime(),
     random: () => 0.25,
@@ -125,6 +129,41 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
   const view = render(<ExpensesScreen {...props} />);
   return { props, view };
 }
+
+// The removals ask through the shell: its dialogs are the screen's `showAlert`, its backend a script.
+function renderOnShell(script: Parameters<typeof createScriptedBackend>[0] = {}, overrides: Partial<ExpensesScreenProps> = {}) {
+  const showAlert = jest.fn();
+  const backend = createScriptedBackend(script);
+  const shell = createAppShell(createFakeServices(backend.route, { alerts: { alert: showAlert } }).services);
+  const records = { ...fixture, ...overrides };
+  shell.store.setState({
+    isLoading: false,
+    isAuthenticated: true,
+    sessionToken: 'token-1',
+    user: { ...defaultUser, incomeSources: records.incomeSources, fixedExpenses: records.fixedExpenses },
+    monthlyIncome: records.monthlyIncome,
+    monthlyIncomeMonthKey: '2026-03',
+    monthlyIncomeStatus: 'ready',
+    investmentTransactions: records.expenseOriginInvestmentTransactions,
+  });
+  const rendered = renderExpenses({
+    showAlert,
+    onDeleteIncome: jest.fn(shell.onDeleteIncome),
+    onDeleteFixedExpense: jest.fn(shell.onDeleteFixedExpense),
+    onDeleteExpenseInvestment: jest.fn(shell.onDeleteExpenseInvestment),
+    ...overrides,
+  });
+  return { ...rendered, backend };
+}
+
+// The shell's record actions arrive in a chunk of their own; once it is here they run at once.
+beforeAll(() => createAppShell(createFakeServices(createScriptedBackend().route).services).onRetryIncome());
+
+/** Lets a removal's calls and answers run to the end. */
+const settleRemoval = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
 
 // The entry list draws its later rows on timers; they run inside act, at the end of each test.
 beforeEach(() => jest.useFakeTimers());
@@ -292,16 +331,17 @@ describe('the income sheet', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('100');
   });
 
-  it('removing asks first and then raises the delete', () => {
-    const { props } = renderExpenses();
+  it('removing asks first and then raises the delete', async () => {
+    const { props, backend } = renderOnShell({ 'DELETE /income-entries/i1': { status: 204 } });
     press('Delete Salary');
     expect(props.showAlert).toHaveBeenCalledWith('Remove income?', 'Remove "Salary" for this month?', [
       { text: 'Cancel', style: 'cancel' },
       expect.objectContaining({ text: 'Remove', style: 'destructive' }),
     ]);
-    expect(props.onDeleteIncome).not.toHaveBeenCalled();
+    expect(backend.calls).toEqual([]);
     answerDialog(props.showAlert as jest.Mock, 'Remove');
-    expect(props.onDeleteIncome).toHaveBeenCalledWith('i1');
+    await settleRemoval();
+    expect(backend.callNames()).toEqual(['DELETE /income-entries/i1']);
   });
 });
 
@@ -544,23 +584,25 @@ describe('the monthly investment sheet', () => {
 
   it('removing while another change is being saved says so and removes nothing', async () => {
     let finishSave = () => undefined as void;
-    const { props } = renderExpenses({ onEditExpenseInvestment: jest.fn(() => new Promise<void>((resolve) => (finishSave = resolve))) });
+    const { props, backend } = renderOnShell({}, { onEditExpenseInvestment: jest.fn(() => new Promise<void>((resolve) => (finishSave = resolve))) });
     press('Edit Index');
     press('Update Investment');
     press('Delete Index');
     answerDialog(props.showAlert as jest.Mock, 'Remove');
-    expect(props.onDeleteExpenseInvestment).not.toHaveBeenCalled();
+    await settleRemoval();
+    expect(backend.calls).toEqual([]);
     expect(props.showAlert).toHaveBeenLastCalledWith('Unable to delete', 'Another change is still being saved. Please try again in a moment.');
     await act(async () => finishSave());
   });
 
   it('removing asks, and a failure says it could not delete', async () => {
-    const { props } = renderExpenses({ onDeleteExpenseInvestment: jest.fn(() => Promise.reject(new Error(''))) });
+    // A refusal without words of its own.
+    const { props, backend } = renderOnShell({ 'DELETE /investment-transactions/expense-origin-record/t1': { status: 500, body: { message: ' ' } } });
     press('Delete Index');
     expect(props.showAlert).toHaveBeenCalledWith('Remove investment?', 'Remove "Index" from Mar 2026?', expect.any(Array));
     answerDialog(props.showAlert as jest.Mock, 'Remove');
-    await flush();
-    expect(props.onDeleteExpenseInvestment).toHaveBeenCalledWith('t1');
+    await settleRemoval();
+    expect(backend.callNames()).toEqual(['DELETE /investment-transactions/expense-origin-record/t1']);
     expect(props.showAlert).toHaveBeenLastCalledWith('Unable to delete', 'Please try again.');
   });
 });
@@ -614,12 +656,13 @@ describe('the monthly expense sheet', () => {
     ]);
   });
 
-  it('removing sends every other month unchanged', () => {
-    const { props } = renderExpenses();
+  it('removing sends every other month unchanged', async () => {
+    const { props, backend } = renderOnShell({ 'PUT /users/me': (body: Record<string, unknown>) => ({ json: { ...defaultUser, ...body } }) });
     press('Delete Flat rent');
     expect(props.showAlert).toHaveBeenCalledWith('Remove expense?', 'Remove "Flat rent" from Mar 2026?', expect.any(Array));
     answerDialog(props.showAlert as jest.Mock, 'Remove');
-    expect(props.onUpdateFixedExpenses).toHaveBeenCalledWith([aprilBill]);
+    await settleRemoval();
+    expect(backend.calls).toEqual([{ call: 'PUT /users/me', body: expect.objectContaining({ fixedExpenses: [aprilBill] }) }]);
   });
 });
 
@@ -632,7 +675,7 @@ it.each([
   ['Remove investment?', `Remove ${cutName} from Mar 2026?`, { expenseOriginInvestmentTransactions: [transaction('t1', 600, '2026-03-10', { investmentName: longName })] }],
   ['Remove expense?', `Remove ${cutName} from Mar 2026?`, { fixedExpenses: [{ ...flatRent, name: longName }] }],
 ])('%s quotes a long name cut short', (title, message, overrides: Partial<ExpensesScreenProps>) => {
-  const { props } = renderExpenses(overrides);
+  const { props } = renderOnShell({}, overrides);
   press(`Delete ${longName}`);
   expect(props.showAlert).toHaveBeenCalledWith(title, message, expect.any(Array));
 });

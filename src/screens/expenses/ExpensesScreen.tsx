@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { currentMonthKey, formatCurrency, quotedName, todayDateText } from '../../data/calc';
+import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
@@ -86,7 +86,8 @@ export interface ExpensesScreenProps {
   readonly onRetryIncome: () => Promise<void>;
   readonly onAddIncome: (input: { sourceName: string; amount: number; occurredOn: string }) => Promise<void>;
   readonly onUpdateIncome: (id: string, amount: number) => Promise<void>;
-  readonly onDeleteIncome: (id: string) => Promise<void>;
+  /** Asks for confirmation itself and reports nothing back. */
+  readonly onDeleteIncome: (id: string) => void;
   readonly onAddExpense: (input: CategoryInput) => Promise<void>;
   readonly onEditExpense: (category: ExpenseItem) => Promise<void>;
   /** Asks for confirmation itself and reports nothing back. */
@@ -96,9 +97,12 @@ export interface ExpensesScreenProps {
   /** Asks for confirmation itself and reports nothing back. */
   readonly onDeleteExpenseEntry: (categoryId: string, entryId: string) => void;
   readonly onUpdateFixedExpenses: (fixedExpenses: readonly FixedExpense[]) => Promise<void>;
+  /** Asks for confirmation itself and reports nothing back. */
+  readonly onDeleteFixedExpense: (id: string) => void;
   readonly onAddExpenseInvestment: (input: ExpenseInvestmentPayload) => Promise<void>;
   readonly onEditExpenseInvestment: (id: string, input: ExpenseInvestmentPayload) => Promise<void>;
-  readonly onDeleteExpenseInvestment: (id: string) => Promise<void>;
+  /** Asks for confirmation itself; once the user agrees the removal runs through `run`. */
+  readonly onDeleteExpenseInvestment: (id: string, run?: (removal: () => Promise<void>) => Promise<unknown>) => void;
   /** The platform dialog, for the screen's own messages and questions. */
   readonly showAlert: AppShell['showAlert'];
   readonly now?: () => number;
@@ -207,11 +211,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     );
   };
 
-  const removeIncome = (entry: MonthlyIncomeEntry) =>
-    showAlert('Remove income?', `Remove ${quotedName(entry.sourceName)} for this month?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void props.onDeleteIncome(entry.id).catch(ignore) },
-    ]);
+  const removeIncome = (entry: MonthlyIncomeEntry) => props.onDeleteIncome(entry.id);
 
   const saveCategory = (form: CategoryForm) => {
     const save = categorySaveOf(form, monthCategories, displayedMonth);
@@ -243,15 +243,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     );
   };
 
+  // The removal holds the saving flag like a sheet's save, and a failure says it could not delete.
   const removeInvestment = (transaction: InvestmentTransaction) =>
-    showAlert('Remove investment?', `Remove ${quotedName(transaction.investmentName)} from ${bar.label}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => void runSave(() => props.onDeleteExpenseInvestment(transaction.id), ignore, 'Unable to delete'),
-      },
-    ]);
+    props.onDeleteExpenseInvestment(transaction.id, (removal) => runSave(removal, ignore, 'Unable to delete'));
 
   const saveFixedExpense = (form: FixedExpenseForm) => {
     const save = fixedExpenseSaveOf(form, fixedExpenses, displayedMonth, () => newFixedExpenseId(now(), random));
@@ -262,15 +256,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     );
   };
 
-  const removeFixedExpense = (expense: FixedExpense) =>
-    showAlert('Remove expense?', `Remove ${quotedName(expense.name)} from ${bar.label}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => void props.onUpdateFixedExpenses(fixedExpenses.filter((candidate) => candidate.id !== expense.id)).catch(ignore),
-      },
-    ]);
+  const removeFixedExpense = (expense: FixedExpense) => props.onDeleteFixedExpense(expense.id);
 
   const { onDeleteExpense, onDeleteExpenseEntry } = props;
   const categoryActions = useMemo<CategoryActions>(() => {

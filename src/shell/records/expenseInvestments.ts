@@ -1,9 +1,22 @@
 import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
 import type { InvestmentTransaction } from '../../data';
+import { monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
 import { whenTransactionsOpen } from '../expenseOpening';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, updateList } from './frame';
+import {
+  append,
+  confirmDelete,
+  findById,
+  removeById,
+  replaceById,
+  requireFiniteAmounts,
+  requireNonNegativeAmounts,
+  sessionTokenOf,
+  trimNames,
+  updateList,
+  type RemovalRunner,
+} from './frame';
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 const NOT_FOUND = 'Investment transaction not found.';
@@ -42,9 +55,20 @@ export async function onEditExpenseInvestment(shell: ShellContext, transactionId
   updateList(shell, 'investmentTransactions', replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
 }
 
-export async function onDeleteExpenseInvestment(shell: ShellContext, transactionId: string): Promise<void> {
-  await whenTransactionsOpen(shell);
-  if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
-  await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
-  updateList(shell, 'investmentTransactions', removeById(transactionId));
+/** The question names the transaction and the month it was put in, the month the screen shows it under. */
+export function onDeleteExpenseInvestment(shell: ShellContext, transactionId: string, run?: RemovalRunner): void {
+  const transaction = findById(shell, 'investmentTransactions', transactionId);
+  const month = transaction ? monthLabelOf(monthOfDateText(transaction.occurredOn)) : '';
+  const question = { title: 'Remove investment?', message: `Remove ${quotedName(transaction?.investmentName ?? '')} from ${month}?`, confirmText: 'Remove' };
+  confirmDelete(
+    shell,
+    question,
+    async () => {
+      await whenTransactionsOpen(shell);
+      if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+      await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
+      updateList(shell, 'investmentTransactions', removeById(transactionId));
+    },
+    run,
+  );
 }

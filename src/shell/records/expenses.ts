@@ -1,7 +1,7 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
-import { errorMessageOf } from '../../backend/http/ApiError';
+import { errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
@@ -18,6 +18,7 @@ import {
   updateList,
   upsertById,
   type DeleteQuestion,
+  type RemovalRunner,
 } from './frame';
 
 const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
@@ -60,13 +61,13 @@ export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, curr
   };
 }
 
-export function onDeleteExpense(shell: ShellContext, id: string): void {
+export function onDeleteExpense(shell: ShellContext, id: string, run?: RemovalRunner): void {
   const question = categoryDeleteQuestionOf(findById(shell, 'expenses', id), shell.store.getState().user.currencyCode);
   confirmDelete(shell, question, async () => {
     await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
     updateList(shell, 'expenses', removeById(id));
-  });
+  }, run);
 }
 
 /**
@@ -97,7 +98,7 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
       : await shell.backend.apiCreateMiscExpenseEntry(entry, token);
   } catch (failure) {
     // A category deleted on another device: bring the whole picture up to date first.
-    if (errorMessageOf(failure).toLowerCase().includes('expense category')) {
+    if (errorStatusOf(failure) === 404) {
       await refreshAuthenticatedSnapshot(shell, token);
     }
     throw failure;
@@ -114,7 +115,7 @@ export async function onEditExpenseEntry(shell: ShellContext, categoryId: string
   updateList(shell, 'expenses', replaceById(categoryId, category));
 }
 
-export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, entryId: string): void {
+export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, run?: RemovalRunner): void {
   confirmDelete(shell, 'expense entry', async () => {
     await whenExpensesOpen(shell);
     await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
@@ -125,7 +126,7 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
         return { ...category, entries, amount: entries.reduce((sum, candidate) => sum + candidate.amount, 0) };
       }),
     );
-  });
+  }, run);
 }
 
 /** The monthly expenses of every month are one list in the profile, saved whole. */
@@ -142,4 +143,20 @@ export async function onUpdateFixedExpenses(shell: ShellContext, fixedExpenses: 
     sessionTokenOf(shell),
   );
   setState(shell, { user: profile });
+}
+
+/** Saves the monthly expenses held when the user agrees, without the one removed. */
+export function onDeleteFixedExpense(shell: ShellContext, id: string, run?: RemovalRunner): void {
+  const expense = shell.store.getState().user.fixedExpenses.find((candidate) => candidate.id === id);
+  const question: DeleteQuestion = {
+    title: 'Remove expense?',
+    message: `Remove ${quotedName(expense?.name ?? '')} from ${monthLabelOf(expense?.monthKey ?? '')}?`,
+    confirmText: 'Remove',
+  };
+  confirmDelete(
+    shell,
+    question,
+    () => onUpdateFixedExpenses(shell, shell.store.getState().user.fixedExpenses.filter((candidate) => candidate.id !== id)),
+    run,
+  );
 }

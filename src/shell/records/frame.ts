@@ -47,6 +47,8 @@ export function findById<Key extends ListKey>(shell: ShellContext, key: Key, id:
 export interface DeleteQuestion {
   readonly title: string;
   readonly message: string;
+  /** The destructive button's text; "Delete" when not given. */
+  readonly confirmText?: string;
 }
 
 /** "Delete goal?" with "This will permanently remove this goal.". */
@@ -55,15 +57,28 @@ export function deleteQuestionOf(label: string): DeleteQuestion {
 }
 
 /**
- * Asks before a delete and returns at once: the caller sees neither the choice nor the outcome,
- * and a failed delete leaves everything as it was without a message. A plain label asks in the
- * common words; a delete that takes more with it says so in a question of its own.
+ * Runs a removal the user agreed to. A screen that holds a saving flag or shows its own failure
+ * alert passes one; without it a failed removal changes nothing and says nothing.
  */
-export function confirmDelete(shell: ShellContext, question: string | DeleteQuestion, action: () => Promise<unknown>): void {
-  const { title, message } = typeof question === 'string' ? deleteQuestionOf(question) : question;
+export type RemovalRunner = (removal: () => Promise<void>) => Promise<unknown>;
+
+const silently: RemovalRunner = (removal) => removal();
+
+/**
+ * Asks before a delete and returns at once: the caller sees neither the choice nor the outcome
+ * unless it hands over a runner for the removal. A plain label asks in the common words; a delete
+ * that takes more with it, or names what it removes, says so in a question of its own.
+ */
+export function confirmDelete(
+  shell: ShellContext,
+  question: string | DeleteQuestion,
+  removal: () => Promise<void>,
+  run: RemovalRunner = silently,
+): void {
+  const { title, message, confirmText = 'Delete' } = typeof question === 'string' ? deleteQuestionOf(question) : question;
   shell.services.alerts.alert(title, message, [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Delete', style: 'destructive', onPress: () => void action().catch(() => undefined) },
+    { text: confirmText, style: 'destructive', onPress: () => void run(removal).catch(() => undefined) },
   ]);
 }
 

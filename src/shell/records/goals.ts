@@ -1,7 +1,7 @@
 import type { GoalInput } from '../../backend/endpoints/goals';
 import type { GoalItem } from '../../data';
 import type { ShellContext } from '../context';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList } from './frame';
+import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList, type RemovalRunner } from './frame';
 
 function requireFiniteGoal(goal: GoalInput): void {
   requireFiniteAmounts(goal, ['target', 'current']);
@@ -25,9 +25,9 @@ export async function onEditGoal(shell: ShellContext, goal: GoalItem): Promise<v
   updateList(shell, 'goals', replaceById(goal.id, updated));
 }
 
-export function onDeleteGoal(shell: ShellContext, id: string): void {
+export function onDeleteGoal(shell: ShellContext, id: string, run?: RemovalRunner): void {
   confirmDelete(shell, 'goal', async () => {
     await shell.backend.apiDeleteGoal(id, sessionTokenOf(shell));
     updateList(shell, 'goals', removeById(id));
-  });
+  }, run);
 }

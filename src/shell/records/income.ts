@@ -1,10 +1,22 @@
 import type { MonthlyIncomeInput } from '../../backend/endpoints/income';
-import { isMonthKey, monthOfDateText } from '../../data/calc';
+import { isMonthKey, monthOfDateText, quotedName } from '../../data/calc';
 import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { append, findById, removeById, replaceById, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, updateList } from './frame';
+import {
+  append,
+  confirmDelete,
+  findById,
+  removeById,
+  replaceById,
+  requireFiniteAmounts,
+  requireNonNegativeAmounts,
+  sessionTokenOf,
+  trimNames,
+  updateList,
+  type RemovalRunner,
+} from './frame';
 
 /** Selects the month (never before the sign-up month or the first record) and loads its income; never fails. */
 export async function onMonthChange(shell: ShellContext, month: string): Promise<void> {
@@ -37,11 +49,17 @@ export async function onUpdateIncome(shell: ShellContext, id: string, amount: nu
   updateList(shell, 'monthlyIncome', replaceById(id, updated));
 }
 
+export function onDeleteIncome(shell: ShellContext, id: string, run?: RemovalRunner): void {
+  const name = findById(shell, 'monthlyIncome', id)?.sourceName ?? '';
+  const question = { title: 'Remove income?', message: `Remove ${quotedName(name)} for this month?`, confirmText: 'Remove' };
+  confirmDelete(shell, question, () => removeIncome(shell, id), run);
+}
+
 /**
  * A recurring entry is made again by the next load of its month unless its source remembers
  * that the user removed it there, so the source learns that first.
  */
-export async function onDeleteIncome(shell: ShellContext, id: string): Promise<void> {
+async function removeIncome(shell: ShellContext, id: string): Promise<void> {
   const token = sessionTokenOf(shell);
   const entry = findById(shell, 'monthlyIncome', id);
   const month = entry ? monthOfDateText(entry.occurredOn) : '';

@@ -7,6 +7,7 @@ import {
   onAddExpenseEntry,
   onDeleteExpense,
   onDeleteExpenseEntry,
+  onDeleteFixedExpense,
   onEditExpense,
   onEditExpenseEntry,
   onUpdateFixedExpenses,
@@ -38,6 +39,7 @@ const actions = {
   onEditExpenseEntry,
   onDeleteExpenseEntry,
   onUpdateFixedExpenses,
+  onDeleteFixedExpense,
   onAddExpenseInvestment,
   onEditExpenseInvestment,
   onDeleteExpenseInvestment,
@@ -68,5 +70,5 @@ export function createRecordActions(shell: ShellContext): RecordActions {
   return bound as RecordActions;
 }
 
-export { RecordSavedPartlyError } from './frame';
+export { RecordSavedPartlyError, type RemovalRunner } from './frame';
 export { localExpenseOriginTransaction } from './expenseInvestments';

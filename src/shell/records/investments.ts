@@ -14,6 +14,7 @@ import {
   sessionTokenOf,
   trimNames,
   updateList,
+  type RemovalRunner,
 } from './frame';
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
@@ -59,7 +60,7 @@ function withoutOwnTransactions(holdingId: string) {
     list.filter((transaction) => transaction.origin !== 'investment' || transaction.investmentId !== holdingId);
 }
 
-export function onDeleteInvestment(shell: ShellContext, id: string): void {
+export function onDeleteInvestment(shell: ShellContext, id: string, run?: RemovalRunner): void {
   confirmDelete(shell, 'investment', async () => {
     // A record still held from the start would be laid over the list once opened, bringing it back.
     await whenTransactionsOpen(shell);
@@ -68,5 +69,5 @@ export function onDeleteInvestment(shell: ShellContext, id: string): void {
     updateList(shell, 'investmentTransactions', withoutOwnTransactions(id));
     await shell.backend.apiDeleteInvestment(id, token);
     updateList(shell, 'investments', removeById(id));
-  });
+  }, run);
 }

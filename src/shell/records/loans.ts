@@ -2,7 +2,7 @@ import type { AssetInput } from '../../backend/endpoints/assets';
 import type { AssetItem } from '../../data';
 import type { ShellContext } from '../context';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { confirmDelete, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames } from './frame';
+import { confirmDelete, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, type RemovalRunner } from './frame';
 
 const AMOUNTS = ['amount', 'emi', 'interestRate', 'emiTenureMonths'] as const;
 const NAMES = ['title', 'source'] as const;
@@ -24,10 +24,10 @@ export async function onEditLiability(shell: ShellContext, liability: AssetItem)
   await refreshAuthenticatedSnapshot(shell, token);
 }
 
-export function onDeleteLiability(shell: ShellContext, id: string): void {
+export function onDeleteLiability(shell: ShellContext, id: string, run?: RemovalRunner): void {
   confirmDelete(shell, 'loan', async () => {
     const token = sessionTokenOf(shell);
     await shell.backend.apiDeleteLiability(id, token);
     await refreshAuthenticatedSnapshot(shell, token);
-  });
+  }, run);
 }

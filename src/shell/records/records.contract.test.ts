@@ -78,7 +78,7 @@ describe('every record action against the real backend, with the vault open', ()
   });
 
   it('keeps the month\'s income: recurring from the profile, added by hand, changed, and removed for good', async () => {
-    const { shell, state } = first;
+    const { shell, state, alerts } = first;
     await shell.onUpdateProfile({
       currencyCode: 'INR',
       incomeSources: [{ id: 'salary', name: 'Salary', type: 'Salary', amount: 90_000, iconKey: 'Wallet' }],
@@ -90,7 +90,10 @@ describe('every record action against the real backend, with the vault open', ()
     await shell.onAddIncome({ sourceName: 'Bonus', amount: 5000, occurredOn: `${month}-01` });
     const bonus = state().monthlyIncome.find((entry) => entry.sourceName === 'Bonus')!;
     await shell.onUpdateIncome(bonus.id, 6500);
-    await shell.onDeleteIncome(state().monthlyIncome[0]!.id);
+    const recurring = state().monthlyIncome[0]!.id;
+    shell.onDeleteIncome(recurring);
+    alerts[alerts.length - 1]!.buttons![1]!.onPress?.();
+    await until(() => !state().monthlyIncome.some((entry) => entry.id === recurring));
     await shell.onMonthChange(month);
     expect(state().monthlyIncome).toMatchObject([{ sourceName: 'Bonus', amount: 6500 }]);
     expect(state().user.incomeSources).toMatchObject([{ id: 'salary', removedMonthKeys: [month] }]);
@@ -126,7 +129,9 @@ describe('every record action against the real backend, with the vault open', ()
     await shell.onAddExpenseInvestment({ ...fund, name: 'Gold Fund', type: 'Commodities' });
     const [indexFund, goldFund] = state().investmentTransactions;
     await shell.onEditExpenseInvestment(indexFund!.id, { ...fund, invested: 700, current: 720 });
-    await shell.onDeleteExpenseInvestment(goldFund!.id);
+    shell.onDeleteExpenseInvestment(goldFund!.id);
+    alerts[alerts.length - 1]!.buttons![1]!.onPress?.();
+    await until(() => state().investmentTransactions.length === 1);
 
     await shell.onAddInvestment({ name: 'Bluechip', type: 'Equity', invested: 10_000, current: 11_500, quantity: 20, investedOn: day, iconKey: 'ChartLine' });
     await shell.onAddInvestment({ name: 'Old bond', type: 'Bonds', invested: 1000, current: 1000, quantity: 1, investedOn: day, iconKey: 'Landmark' });

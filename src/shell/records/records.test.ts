@@ -5,7 +5,7 @@ import type { ShellState } from '../state';
 import { createFakeServices, json, type FakeRoute } from '../testing/fakeServices';
 import { createScriptedBackend, type ScriptedAnswer } from '../testing/scriptedBackend';
 import { formatCurrency } from '../../data/calc';
-import { RecordSavedPartlyError } from './frame';
+import { RecordSavedPartlyError, type RemovalRunner } from './frame';
 
 const normalize = createNormalizeContext();
 const salary = { id: 'salary', name: 'Salary', type: 'Salary', amount: 90_000, iconKey: 'Wallet', encryptedPayload: null };
@@ -81,9 +81,19 @@ function signedIn(script: Parameters<typeof createScriptedBackend>[0] = {}, stat
 /** Lets every pending answer and state change settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+type Fake = ReturnType<typeof createFakeServices>;
+
+/** Raises a delete, answers its question with the destructive button and settles as the removal does. */
+function agreed(fake: Fake, raise: (run: RemovalRunner) => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    raise((removal) => removal().then(resolve, reject));
+    fake.alerts.at(-1)!.buttons![1]!.onPress?.();
+  });
+}
+
 interface ActionCase {
   readonly name: string;
-  readonly run: (shell: AppShell) => Promise<unknown>;
+  readonly run: (shell: AppShell, fake: Fake) => Promise<unknown>;
   readonly state?: Partial<ShellState>;
   readonly script: Parameters<typeof createScriptedBackend>[0];
   readonly calls: readonly string[];
@@ -152,14 +162,14 @@ const screens: Record<string, readonly ActionCase[]> = {
     },
     {
       name: 'onDeleteIncome of a hand-made entry deletes it only',
-      run: (shell) => shell.onDeleteIncome('i1'),
+      run: (shell, fake) => agreed(fake, (done) => shell.onDeleteIncome('i1', done)),
       script: { 'DELETE /income-entries/i1': noContent },
       calls: ['DELETE /income-entries/i1'],
       after: (state) => expect(state.monthlyIncome.map((entry) => entry.id)).toEqual(['i2']),
     },
     {
       name: 'onDeleteIncome of a recurring entry first tells its source, then deletes it',
-      run: (shell) => shell.onDeleteIncome('i2'),
+      run: (shell, fake) => agreed(fake, (done) => shell.onDeleteIncome('i2', done)),
       script: { 'PUT /users/me': (body) => ok({ ...user, ...body }), 'DELETE /income-entries/i2': noContent },
       calls: ['PUT /users/me', 'DELETE /income-entries/i2'],
       after: (state) => {
@@ -198,7 +208,7 @@ const screens: Record<string, readonly ActionCase[]> = {
     },
     {
       name: 'onDeleteExpenseInvestment removes the transaction',
-      run: (shell) => shell.onDeleteExpenseInvestment('t1'),
+      run: (shell, fake) => agreed(fake, (done) => shell.onDeleteExpenseInvestment('t1', done)),
       script: { 'DELETE /investment-transactions/expense-origin-record/t1': noContent },
       calls: ['DELETE /investment-transactions/expense-origin-record/t1'],
       after: (state) => expect(state.investmentTransactions).toEqual([]),
@@ -296,17 +306,17 @@ const screens: Record<string, readonly ActionCase[]> = {
 
 describe.each(Object.entries(screens))('%s callbacks', (_screen, cases) => {
   it.each(cases.map((testCase) => [testCase.name, testCase] as const))('%s', async (_name, testCase) => {
-    const { shell, backend, state } = signedIn(testCase.script, testCase.state);
-    await testCase.run(shell);
+    const { shell, backend, fake, state } = signedIn(testCase.script, testCase.state);
+    await testCase.run(shell, fake);
     expect(backend.callNames()).toEqual(testCase.calls);
     testCase.after(state());
   });
 
   it.each(cases.map((testCase) => [testCase.name, testCase] as const))('%s: a refused first call passes its message on and changes nothing', async (_name, testCase) => {
     const script = { ...testCase.script, [testCase.calls[0]!]: down };
-    const { shell, backend, state } = signedIn(script, testCase.state);
+    const { shell, backend, fake, state } = signedIn(script, testCase.state);
     const before = state();
-    await expect(testCase.run(shell)).rejects.toThrow('Backend down');
+    await expect(testCase.run(shell, fake)).rejects.toThrow('Backend down');
     expect(backend.callNames()).toEqual([testCase.calls[0]]);
     expect(state()).toEqual(before);
   });
@@ -393,7 +403,7 @@ it.each<[string, string, (shell: AppShell) => Promise<unknown>, Parameters<typeo
 });
 
 describe('deletes behind the confirmation', () => {
-  const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown]> = [
+  const deletes: ReadonlyArray<[string, string, (shell: AppShell) => void, readonly string[], (state: ShellState) => unknown, confirmText?: string]> = [
     [
       'Delete "Groceries" and its 1 entry?',
       `This will permanently remove this category and its 1 entry worth ${formatCurrency(40, 'INR')}.`,
@@ -423,6 +433,30 @@ describe('deletes behind the confirmation', () => {
       ['DELETE /liabilities/l1', 'GET /users/me', 'GET /investments', 'GET /investment-transactions'],
       (state) => expect(state.liabilities.map((loan) => loan.id)).toEqual(['l1']),
     ],
+    [
+      'Remove income?',
+      'Remove "Bonus" for this month?',
+      (shell) => shell.onDeleteIncome('i1'),
+      ['DELETE /income-entries/i1'],
+      (state) => expect(state.monthlyIncome.map((entry) => entry.id)).toEqual(['i2']),
+      'Remove',
+    ],
+    [
+      'Remove investment?',
+      'Remove "Index Fund" from May 2026?',
+      (shell) => shell.onDeleteExpenseInvestment('t1'),
+      ['DELETE /investment-transactions/expense-origin-record/t1'],
+      (state) => expect(state.investmentTransactions).toEqual([]),
+      'Remove',
+    ],
+    [
+      'Remove expense?',
+      'Remove "Insurance" from May 2026?',
+      (shell) => shell.onDeleteFixedExpense('f1'),
+      ['PUT /users/me'],
+      (state) => expect(state.user.fixedExpenses).toEqual([aprilBill]),
+      'Remove',
+    ],
   ];
   const script = {
     'DELETE /expenses/c1': noContent,
@@ -431,22 +465,28 @@ describe('deletes behind the confirmation', () => {
     'DELETE /investments/h1': noContent,
     'DELETE /goals/g1': noContent,
     'DELETE /liabilities/l1': noContent,
+    'DELETE /income-entries/i1': noContent,
+    'DELETE /investment-transactions/expense-origin-record/t1': noContent,
     ...emptySnapshot,
+    'PUT /users/me': (body: Record<string, unknown>) => ok({ ...user, ...body }),
   };
   const goal = { id: 'g1', name: 'Trip', target: 1, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
+  const insurance = { id: 'f1', name: 'Insurance', type: 'Insurance', amount: 1200, note: '', monthKey: '2026-05', iconKey: 'Shield', encryptedPayload: null };
+  const aprilBill = { ...insurance, id: 'f2', name: 'Internet', monthKey: '2026-04' };
+  const records: Partial<ShellState> = { goals: [goal], user: { ...user, fixedExpenses: [insurance, aprilBill] } };
 
-  it.each(deletes)('"%s" asks first, and returns before the choice', (title, message, run) => {
-    const { shell, fake, backend } = signedIn(script, { goals: [goal] });
+  it.each(deletes)('"%s" asks first, and returns before the choice', (title, message, run, _calls, _after, confirmText = 'Delete') => {
+    const { shell, fake, backend } = signedIn(script, records);
     expect(run(shell)).toBeUndefined();
     expect(fake.alerts).toEqual([
-      { title, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Delete', style: 'destructive' })] },
+      { title, message, buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: confirmText, style: 'destructive' })] },
     ]);
     fake.alerts[0]!.buttons![0]!.onPress?.();
     expect(backend.calls).toEqual([]);
   });
 
-  it.each(deletes)('"%s" deletes on "Delete"', async (_label, _message, run, calls, after) => {
-    const { shell, fake, backend, state } = signedIn(script, { goals: [goal] });
+  it.each(deletes)('"%s" deletes once the user agrees', async (_label, _message, run, calls, after) => {
+    const { shell, fake, backend, state } = signedIn(script, records);
     run(shell);
     fake.alerts[0]!.buttons![1]!.onPress?.();
     await settle();
@@ -455,7 +495,7 @@ describe('deletes behind the confirmation', () => {
   });
 
   it.each(deletes)('"%s" that the backend refuses changes nothing and says nothing', async (_label, _message, run, calls) => {
-    const { shell, fake, state } = signedIn({ ...script, [calls[0]!]: down }, { goals: [goal] });
+    const { shell, fake, state } = signedIn({ ...script, [calls[0]!]: down }, records);
     const before = state();
     run(shell);
     fake.alerts[0]!.buttons![1]!.onPress?.();
@@ -532,6 +572,16 @@ describe('a vanished expense category', () => {
     await expect(shell.onAddExpenseEntry('c9', { title: 'Tea', amount: 10, spentOn: '2026-05-01' })).rejects.toThrow('Backend down');
   });
 
+  // Told by the answer's status, whatever its words.
+  it.each<[string, ScriptedAnswer, readonly string[]]>([
+    ['a 404 in other words reloads', { status: 404, body: { message: 'Gone.' } }, ['POST /expenses/c1/entries', 'GET /users/me', 'GET /investments', 'GET /investment-transactions']],
+    ['other failures naming the category do not', { status: 409, body: { message: 'Expense category is busy.' } }, ['POST /expenses/c1/entries']],
+  ])('%s', async (_case, answer, calls) => {
+    const { shell, backend } = signedIn({ 'POST /expenses/c1/entries': answer, ...emptySnapshot });
+    await expect(shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-05-01' })).rejects.toThrow((answer as { body: { message: string } }).body.message);
+    expect(backend.callNames()).toEqual(calls);
+  });
+
   it('does not reload for other failures', async () => {
     const { shell, backend } = signedIn({ 'POST /expenses/c1/entries': down });
     await expect(shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-05-01' })).rejects.toThrow('Backend down');
@@ -542,12 +592,12 @@ describe('a vanished expense category', () => {
 describe('monthly investments of a vault account', () => {
   const vaultUser = { ...user, financialVault: { version: 1 } };
 
-  it.each<[string, (shell: AppShell) => Promise<unknown>]>([
+  it.each<[string, (shell: AppShell, fake: Fake) => Promise<unknown>]>([
     ['edit', (shell) => shell.onEditExpenseInvestment('t404', monthlyFund)],
-    ['delete', (shell) => shell.onDeleteExpenseInvestment('t404')],
+    ['delete', (shell, fake) => agreed(fake, (done) => shell.onDeleteExpenseInvestment('t404', done))],
   ])('%s of a transaction the app does not hold fails before any call', async (_what, run) => {
-    const { shell, backend } = signedIn({}, { user: vaultUser });
-    await expect(run(shell)).rejects.toThrow('Investment transaction not found.');
+    const { shell, backend, fake } = signedIn({}, { user: vaultUser });
+    await expect(run(shell, fake)).rejects.toThrow('Investment transaction not found.');
     expect(backend.calls).toEqual([]);
   });
 
@@ -675,7 +725,7 @@ it('a removed recurring entry is not made again by the next load of its month, w
   const vaultUser = { ...user, financialVault: { version: 1 } };
   let profile: Record<string, unknown> = { ...vaultUser };
   let entries: Record<string, unknown>[] = [{ ...recurringSalary }];
-  const { shell, backend, state } = signedIn(
+  const { shell, backend, fake, state } = signedIn(
     {
       'PUT /users/me': (body) => {
         profile = { ...profile, ...body };
@@ -690,7 +740,7 @@ it('a removed recurring entry is not made again by the next load of its month, w
     },
     { user: vaultUser, monthlyIncome: [recurringSalary], selectedMonth: '2026-05' },
   );
-  await shell.onDeleteIncome('i2');
+  await agreed(fake, (done) => shell.onDeleteIncome('i2', done));
   await shell.loadMonthlyIncome('2026-05');
   expect(state().monthlyIncome).toEqual([]);
   await shell.onMonthChange('2026-04');
