@@ -10,7 +10,7 @@ import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from 
 import type { AlertButton } from '../platform/alerts.types';
 import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
-import type { ShellContext } from './context';
+import { createShellRuntime, type ShellContext } from './context';
 import {
   closeDrawer,
   leaveLegal,
@@ -101,6 +101,7 @@ export function createAppShell(services: ShellServices) {
     },
     appConfig: () => services.takeSentAppConfig?.() ?? apiGetAppConfig({ request: appConfigRequest, runtimeConfig: services.runtimeConfig }),
     session: () => loadSession(),
+    runtime: createShellRuntime(),
   };
   const attach = (module: SessionModule): SessionModule => {
     session = module;

@@ -4,6 +4,8 @@ import type { BackendClient } from '../backend/client';
 import type { AppConfig } from '../backend/endpoints/appConfig';
 import type { SessionTokenStore } from '../backend/sessionToken';
 import type { SessionModule } from './AppShell';
+import type { HeldExpenses, HeldTransactions } from './expenseOpening';
+import type { CoachTraffic } from './records/coach';
 import type { ShellServices } from './services';
 import type { ShellState } from './state';
 
@@ -17,6 +19,26 @@ export interface ShellContext {
   readonly appConfig: () => Promise<AppConfig>;
   /** The session parts (the whole client, the sign-in flow), fetched once on the web. */
   readonly session: () => Promise<SessionModule>;
+  /** What the shell keeps outside the state that screens read; one per shell. */
+  readonly runtime: ShellRuntime;
+}
+
+/**
+ * The shell's bookkeeping that no screen shows: the records still waiting to be opened, the
+ * coach's saves in flight, and which income load may still apply its answer.
+ */
+export interface ShellRuntime {
+  /** The Snapshot's sealed expenses until they are opened into the state or dropped. */
+  heldExpenses: HeldExpenses | null;
+  /** The start's transactions that wait, until they are opened into the state or dropped. */
+  heldTransactions: HeldTransactions | null;
+  readonly coach: CoachTraffic;
+  /** Counts income loads; only the one started last applies its answer. */
+  latestIncomeLoad: number;
+}
+
+export function createShellRuntime(): ShellRuntime {
+  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0 };
 }
 
 export function setState(shell: ShellContext, change: Partial<ShellState>): void {

@@ -6,8 +6,8 @@ import type { BackgroundScheduler } from './services';
 
 // The expenses are most of a large account's opening work and the first screen needs none of them,
 // so a start shows Home with them still sealed and opens them afterwards. Until then they are
-// held here, outside the state that screens and record actions read. The holdings' own
-// transaction records, which count nowhere while their holdings exist, wait with them.
+// held in the shell's runtime, outside the state that screens and record actions read. The
+// holdings' own transaction records, which count nowhere while their holdings exist, wait with them.
 
 /** What waiting for the expenses gives when the session ends first. */
 export class SessionEndedError extends Error {
@@ -21,7 +21,7 @@ export class SessionEndedError extends Error {
 type LaterTransactions = (yieldToUi: () => Promise<void>, holdings: readonly InvestmentItem[]) => Promise<readonly InvestmentTransaction[]>;
 
 /** What held records share: settling, failing, and being hurried by whoever waits for them. */
-interface Waiting {
+export interface Waiting {
   /** Settles when the records are opened into the state or replaced; fails when the session ends. */
   readonly settled: Promise<void>;
   readonly resolve: () => void;
@@ -58,12 +58,10 @@ function waiting(): Waiting {
   return held;
 }
 
-interface Held extends Waiting {
+export interface HeldExpenses extends Waiting {
   readonly sealed: SealedExpenses;
   failure: Error | null;
 }
-
-const heldByStore = new WeakMap<ShellContext['store'], Held>();
 
 const FALLBACK_PAINT_MS = 250;
 
@@ -100,47 +98,45 @@ function schedulerOf(shell: ShellContext): Partial<BackgroundScheduler> {
  * waited for the earlier list now waits for this one.
  */
 export function holdSealedExpenses(shell: ShellContext, sealed: SealedExpenses): void {
-  const earlier = heldByStore.get(shell.store);
-  heldByStore.set(shell.store, Object.assign(waiting(), { sealed, failure: null }));
+  const earlier = shell.runtime.heldExpenses;
+  shell.runtime.heldExpenses = Object.assign(waiting(), { sealed, failure: null });
   earlier?.resolve();
 }
 
-interface HeldTransactions extends Waiting {
+export interface HeldTransactions extends Waiting {
   readonly later: LaterTransactions;
 }
 
-const heldTransactionsByStore = new WeakMap<ShellContext['store'], HeldTransactions>();
-
 /** Holds the start's transactions that wait, in place of any held before, to open after Home. */
 export function holdLaterTransactions(shell: ShellContext, later: LaterTransactions): void {
-  const earlier = heldTransactionsByStore.get(shell.store);
-  heldTransactionsByStore.set(shell.store, Object.assign(waiting(), { later }));
+  const earlier = shell.runtime.heldTransactions;
+  shell.runtime.heldTransactions = Object.assign(waiting(), { later });
   earlier?.resolve();
 }
 
 /** Drops the held transactions. `replaced`: the state holds a newer whole list; `ended`: the session is over. */
 export function dropLaterTransactions(shell: ShellContext, reason: 'replaced' | 'ended' = 'replaced'): void {
-  const held = heldTransactionsByStore.get(shell.store);
+  const held = shell.runtime.heldTransactions;
   if (!held) return;
-  heldTransactionsByStore.delete(shell.store);
+  shell.runtime.heldTransactions = null;
   if (reason === 'ended') held.reject(new SessionEndedError());
   else held.resolve();
 }
 
 async function openTransactions(shell: ShellContext, held: HeldTransactions): Promise<void> {
   const yieldToUi = await turnsFor(shell, held);
-  if (heldTransactionsByStore.get(shell.store) !== held) return;
+  if (shell.runtime.heldTransactions !== held) return;
   let transactions: readonly InvestmentTransaction[];
   try {
     transactions = await held.later(yieldToUi, shell.store.getState().investments);
   } catch (failure) {
-    heldTransactionsByStore.delete(shell.store);
+    shell.runtime.heldTransactions = null;
     held.reject(failure instanceof Error ? failure : new Error(String(failure)));
     return;
   }
   // A sign-out or a newer load while these opened: they are not the state's any more.
-  if (heldTransactionsByStore.get(shell.store) !== held) return;
-  heldTransactionsByStore.delete(shell.store);
+  if (shell.runtime.heldTransactions !== held) return;
+  shell.runtime.heldTransactions = null;
   setState(shell, { investmentTransactions: transactions });
   held.resolve();
 }
@@ -157,7 +153,7 @@ function startTransactions(shell: ShellContext, held: HeldTransactions): void {
  */
 export async function whenTransactionsOpen(shell: ShellContext): Promise<void> {
   for (;;) {
-    const held = heldTransactionsByStore.get(shell.store);
+    const held = shell.runtime.heldTransactions;
     if (!held) return;
     held.hurry();
     startTransactions(shell, held);
@@ -171,9 +167,9 @@ export async function whenTransactionsOpen(shell: ShellContext): Promise<void> {
  */
 export function dropHeldExpenses(shell: ShellContext, reason: 'replaced' | 'ended'): void {
   dropLaterTransactions(shell, reason);
-  const held = heldByStore.get(shell.store);
+  const held = shell.runtime.heldExpenses;
   if (!held) return;
-  heldByStore.delete(shell.store);
+  shell.runtime.heldExpenses = null;
   if (reason === 'ended') held.reject(new SessionEndedError());
   else held.resolve();
 }
@@ -191,9 +187,9 @@ async function turnsFor(shell: ShellContext, held: Waiting): Promise<() => Promi
   return scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
 }
 
-async function open(shell: ShellContext, held: Held): Promise<void> {
+async function open(shell: ShellContext, held: HeldExpenses): Promise<void> {
   const yieldToUi = await turnsFor(shell, held);
-  if (heldByStore.get(shell.store) !== held) return;
+  if (shell.runtime.heldExpenses !== held) return;
   let expenses: readonly ExpenseItem[];
   try {
     expenses = await held.sealed.open(yieldToUi);
@@ -205,13 +201,13 @@ async function open(shell: ShellContext, held: Held): Promise<void> {
     return;
   }
   // A sign-out or a newer load while this one ran: its records are not the state's any more.
-  if (heldByStore.get(shell.store) !== held) return;
-  heldByStore.delete(shell.store);
+  if (shell.runtime.heldExpenses !== held) return;
+  shell.runtime.heldExpenses = null;
   setState(shell, { expenses, expensesOpening: false });
   held.resolve();
 }
 
-function start(shell: ShellContext, held: Held): void {
+function start(shell: ShellContext, held: HeldExpenses): void {
   if (held.started) return;
   held.started = true;
   void open(shell, held);
@@ -219,9 +215,9 @@ function start(shell: ShellContext, held: Held): void {
 
 /** Opens the held expenses once the screen has drawn; nothing waits for it. */
 export function openHeldExpensesInBackground(shell: ShellContext): void {
-  const heldTransactions = heldTransactionsByStore.get(shell.store);
+  const heldTransactions = shell.runtime.heldTransactions;
   if (heldTransactions) startTransactions(shell, heldTransactions);
-  const held = heldByStore.get(shell.store);
+  const held = shell.runtime.heldExpenses;
   if (held) start(shell, held);
 }
 
@@ -234,7 +230,7 @@ export async function whenExpensesOpen(shell: ShellContext): Promise<void> {
   // Whoever waits for the expenses waits for everything held from the start.
   await whenTransactionsOpen(shell);
   for (;;) {
-    const held = heldByStore.get(shell.store);
+    const held = shell.runtime.heldExpenses;
     if (!held) {
       // Nothing held while the state still waits: a sign-out has dropped the list and is finishing.
       if (shell.store.getState().expensesOpening) throw new SessionEndedError();

@@ -9,8 +9,6 @@ import { dropHeldExpenses, dropLaterTransactions, holdLaterTransactions } from '
 
 const PLACEHOLDER = 'Encrypted';
 
-const latestIncomeLoad = new WeakMap<ShellContext['store'], number>();
-
 /**
  * The month's income. With a vault the backend cannot read the income sources, so the client
  * itself creates the month's missing recurring entries, one after another. Never fails: a failed
@@ -27,9 +25,8 @@ export async function loadMonthlyIncome(
   if (!token) return;
   // Only the load started last may apply its answer: stepping quickly through months must never
   // leave another month's income on screen.
-  const load = (latestIncomeLoad.get(shell.store) ?? 0) + 1;
-  latestIncomeLoad.set(shell.store, load);
-  const isLatest = () => latestIncomeLoad.get(shell.store) === load;
+  const load = ++shell.runtime.latestIncomeLoad;
+  const isLatest = () => shell.runtime.latestIncomeLoad === load;
   const held = shell.store.getState();
   // A month loaded again keeps its shown list until the answer; another month starts empty.
   if (held.monthlyIncomeMonthKey !== month || held.monthlyIncomeStatus !== 'ready') {

@@ -14,20 +14,13 @@ export async function onSetAiCoachConsent(shell: ShellContext, granted: boolean)
   setState(shell, { user: profile });
 }
 
-interface CoachTraffic {
+export interface CoachTraffic {
   sendsInFlight: number;
   saves: Promise<unknown>;
 }
 
-const trafficByStore = new WeakMap<ShellContext['store'], CoachTraffic>();
-
 function trafficOf(shell: ShellContext): CoachTraffic {
-  let traffic = trafficByStore.get(shell.store);
-  if (!traffic) {
-    traffic = { sendsInFlight: 0, saves: Promise.resolve() };
-    trafficByStore.set(shell.store, traffic);
-  }
-  return traffic;
+  return shell.runtime.coach;
 }
 
 /**
