@@ -3,7 +3,6 @@ import type { InvestmentTransaction } from '../../data';
 import { monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { hasVault } from '../auth/completeAuthentication';
 import type { ShellContext } from '../context';
-import { whenTransactionsOpen } from '../expenseOpening';
 import {
   append,
   confirmDelete,
@@ -14,7 +13,7 @@ import {
   requireNonNegativeAmounts,
   sessionTokenOf,
   trimNames,
-  updateList,
+  withList,
   type RemovalRunner,
 } from './frame';
 
@@ -31,28 +30,30 @@ function takesVaultPath(shell: ShellContext): boolean {
   return hasVault(user.financialVault) && Boolean(sessionToken);
 }
 
-// Each action changes the transaction list: one still partly held from the start would later be
-// laid over that change.
+// Each action changes the transaction list in `withList`: one still partly held from the start
+// would later be laid over that change.
 
 export async function onAddExpenseInvestment(shell: ShellContext, typed: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(typed, AMOUNTS);
   requireNonNegativeAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
-  await whenTransactionsOpen(shell);
-  const key = shell.backend.expenseOriginKeyOf(input);
-  const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
-  updateList(shell, 'investmentTransactions', append(localExpenseOriginTransaction(created.id, key, input)));
+  await withList(shell, 'investmentTransactions', async (update) => {
+    const key = shell.backend.expenseOriginKeyOf(input);
+    const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
+    update(append(localExpenseOriginTransaction(created.id, key, input)));
+  });
 }
 
 export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, typed: ExpenseInvestmentInput): Promise<void> {
   requireFiniteAmounts(typed, AMOUNTS);
   requireNonNegativeAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
-  await whenTransactionsOpen(shell);
-  if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
-  const key = shell.backend.expenseOriginKeyOf(input);
-  await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
-  updateList(shell, 'investmentTransactions', replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
+  await withList(shell, 'investmentTransactions', async (update) => {
+    if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+    const key = shell.backend.expenseOriginKeyOf(input);
+    await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
+    update(replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
+  });
 }
 
 /** The question names the transaction and the month it was put in, the month the screen shows it under. */
@@ -63,12 +64,12 @@ export function onDeleteExpenseInvestment(shell: ShellContext, transactionId: st
   confirmDelete(
     shell,
     question,
-    async () => {
-      await whenTransactionsOpen(shell);
-      if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
-      await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
-      updateList(shell, 'investmentTransactions', removeById(transactionId));
-    },
+    () =>
+      withList(shell, 'investmentTransactions', async (update) => {
+        if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+        await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
+        update(removeById(transactionId));
+      }),
     run,
   );
 }

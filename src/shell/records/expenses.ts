@@ -3,7 +3,6 @@ import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
-import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
 import {
   append,
@@ -15,8 +14,8 @@ import {
   requireNonNegativeAmounts,
   sessionTokenOf,
   trimNames,
-  updateList,
   upsertById,
+  withList,
   type DeleteQuestion,
   type RemovalRunner,
 } from './frame';
@@ -25,23 +24,25 @@ const CATEGORY_AMOUNTS = ['amount', 'budget'] as const;
 const ENTRY_AMOUNTS = ['amount'] as const;
 const FULL_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-// Every action on a category waits until the loaded expenses are open: its answer changes the
-// opened list, and a list still being opened would later be laid over that change.
+// Every action on a category runs in `withList`, which waits until the loaded expenses are open:
+// its answer changes the opened list, and a list still being opened would later be laid over it.
 
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
-  await whenExpensesOpen(shell);
-  const created = await shell.backend.apiCreateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
-  updateList(shell, 'expenses', append(created));
+  await withList(shell, 'expenses', async (update) => {
+    const created = await shell.backend.apiCreateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
+    update(append(created));
+  });
 }
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
-  await whenExpensesOpen(shell);
-  const updated = await shell.backend.apiUpdateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
-  updateList(shell, 'expenses', replaceById(category.id, updated));
+  await withList(shell, 'expenses', async (update) => {
+    const updated = await shell.backend.apiUpdateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
+    update(replaceById(category.id, updated));
+  });
 }
 
 /** A category goes with every entry it holds, so the question names them and what they add up to. */
@@ -63,11 +64,16 @@ export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, curr
 
 export function onDeleteExpense(shell: ShellContext, id: string, run?: RemovalRunner): void {
   const question = categoryDeleteQuestionOf(findById(shell, 'expenses', id), shell.store.getState().user.currencyCode);
-  confirmDelete(shell, question, async () => {
-    await whenExpensesOpen(shell);
-    await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
-    updateList(shell, 'expenses', removeById(id));
-  }, run);
+  confirmDelete(
+    shell,
+    question,
+    () =>
+      withList(shell, 'expenses', async (update) => {
+        await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
+        update(removeById(id));
+      }),
+    run,
+  );
 }
 
 /**
@@ -87,46 +93,53 @@ function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, ent
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, typed: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(typed, ENTRY_AMOUNTS);
   requireNonNegativeAmounts(typed, ENTRY_AMOUNTS);
-  await whenExpensesOpen(shell);
-  if (categoryId) requireDateInCategoryMonth(shell, categoryId, typed);
-  const token = sessionTokenOf(shell);
-  const entry = trimNames(typed, ['title']);
-  let category: ExpenseItem;
-  try {
-    category = categoryId
-      ? await shell.backend.apiCreateExpenseEntry(categoryId, entry, token)
-      : await shell.backend.apiCreateMiscExpenseEntry(entry, token);
-  } catch (failure) {
-    // A category deleted on another device: bring the whole picture up to date first.
-    if (errorStatusOf(failure) === 404) {
-      await refreshAuthenticatedSnapshot(shell, token);
+  await withList(shell, 'expenses', async (update) => {
+    if (categoryId) requireDateInCategoryMonth(shell, categoryId, typed);
+    const token = sessionTokenOf(shell);
+    const entry = trimNames(typed, ['title']);
+    let category: ExpenseItem;
+    try {
+      category = categoryId
+        ? await shell.backend.apiCreateExpenseEntry(categoryId, entry, token)
+        : await shell.backend.apiCreateMiscExpenseEntry(entry, token);
+    } catch (failure) {
+      // A category deleted on another device: bring the whole picture up to date first.
+      if (errorStatusOf(failure) === 404) {
+        await refreshAuthenticatedSnapshot(shell, token);
+      }
+      throw failure;
     }
-    throw failure;
-  }
-  updateList(shell, 'expenses', upsertById(category));
+    update(upsertById(category));
+  });
 }
 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireFiniteAmounts(entry, ENTRY_AMOUNTS);
   requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
-  await whenExpensesOpen(shell);
-  requireDateInCategoryMonth(shell, categoryId, entry);
-  const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
-  updateList(shell, 'expenses', replaceById(categoryId, category));
+  await withList(shell, 'expenses', async (update) => {
+    requireDateInCategoryMonth(shell, categoryId, entry);
+    const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
+    update(replaceById(categoryId, category));
+  });
 }
 
 export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, run?: RemovalRunner): void {
-  confirmDelete(shell, 'expense entry', async () => {
-    await whenExpensesOpen(shell);
-    await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
-    updateList(shell, 'expenses', (list) =>
-      list.map((category) => {
-        if (category.id !== categoryId) return category;
-        const entries = category.entries.filter((candidate) => candidate.id !== entryId);
-        return { ...category, entries, amount: entries.reduce((sum, candidate) => sum + candidate.amount, 0) };
+  confirmDelete(
+    shell,
+    'expense entry',
+    () =>
+      withList(shell, 'expenses', async (update) => {
+        await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
+        update((list) =>
+          list.map((category) => {
+            if (category.id !== categoryId) return category;
+            const entries = category.entries.filter((candidate) => candidate.id !== entryId);
+            return { ...category, entries, amount: entries.reduce((sum, candidate) => sum + candidate.amount, 0) };
+          }),
+        );
       }),
-    );
-  }, run);
+    run,
+  );
 }
 
 /** The monthly expenses of every month are one list in the profile, saved whole. */

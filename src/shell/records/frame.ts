@@ -1,4 +1,5 @@
 import { setState, type ShellContext } from '../context';
+import { whenExpensesOpen, whenTransactionsOpen } from '../expenseOpening';
 import type { ShellState } from '../state';
 
 type ListKey = {
@@ -13,12 +14,44 @@ export function sessionTokenOf(shell: ShellContext): string | null {
   return shell.store.getState().sessionToken;
 }
 
+/** The lists a start may still be opening: a change made before they open would be laid over. */
+export type OpeningListKey = 'expenses' | 'investmentTransactions';
+
+type SettledListKey = Exclude<ListKey, OpeningListKey>;
+
+type ListChange<Key extends ListKey> = (list: ListOf<Key>) => ListOf<Key>;
+
+function changeList<Key extends ListKey>(shell: ShellContext, key: Key, change: ListChange<Key>): void {
+  setState(shell, { [key]: change(shell.store.getState()[key]) } as Partial<ShellState>);
+}
+
 /**
  * Changes one list as it is when the answer arrives, not as it was when the call began, so
- * answers that come back out of order do not undo one another.
+ * answers that come back out of order do not undo one another. The lists that may still be
+ * opening change only through `withList`.
  */
-export function updateList<Key extends ListKey>(shell: ShellContext, key: Key, change: (list: ListOf<Key>) => ListOf<Key>): void {
-  setState(shell, { [key]: change(shell.store.getState()[key]) } as Partial<ShellState>);
+export function updateList<Key extends SettledListKey>(shell: ShellContext, key: Key, change: ListChange<Key>): void {
+  changeList(shell, key, change);
+}
+
+// Waiting for the expenses waits for the held transactions too.
+const opened: Readonly<Record<OpeningListKey, (shell: ShellContext) => Promise<void>>> = {
+  expenses: whenExpensesOpen,
+  investmentTransactions: whenTransactionsOpen,
+};
+
+/**
+ * Runs an action on a list the start may still be opening once it is open, before anything of the
+ * action is sent, and hands it the list's `updateList`. Fails as the wait does when the session
+ * ends first or the opening failed.
+ */
+export async function withList<Key extends OpeningListKey, Result>(
+  shell: ShellContext,
+  key: Key,
+  action: (update: (change: ListChange<Key>) => void) => Promise<Result>,
+): Promise<Result> {
+  await opened[key](shell);
+  return action((change) => changeList(shell, key, change));
 }
 
 export function append<Item>(item: Item) {

@@ -2,7 +2,6 @@ import type { InvestmentInput } from '../../backend/endpoints/investments';
 import { errorMessageOf } from '../../backend/http/ApiError';
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import type { ShellContext } from '../context';
-import { whenTransactionsOpen } from '../expenseOpening';
 import {
   append,
   confirmDelete,
@@ -14,6 +13,7 @@ import {
   sessionTokenOf,
   trimNames,
   updateList,
+  withList,
   type RemovalRunner,
 } from './frame';
 
@@ -61,13 +61,18 @@ function withoutOwnTransactions(holdingId: string) {
 }
 
 export function onDeleteInvestment(shell: ShellContext, id: string, run?: RemovalRunner): void {
-  confirmDelete(shell, 'investment', async () => {
-    // A record still held from the start would be laid over the list once opened, bringing it back.
-    await whenTransactionsOpen(shell);
-    const token = sessionTokenOf(shell);
-    await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
-    updateList(shell, 'investmentTransactions', withoutOwnTransactions(id));
-    await shell.backend.apiDeleteInvestment(id, token);
-    updateList(shell, 'investments', removeById(id));
-  }, run);
+  // A record still held from the start would be laid over the list once opened, bringing it back.
+  confirmDelete(
+    shell,
+    'investment',
+    () =>
+      withList(shell, 'investmentTransactions', async (updateTransactions) => {
+        const token = sessionTokenOf(shell);
+        await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
+        updateTransactions(withoutOwnTransactions(id));
+        await shell.backend.apiDeleteInvestment(id, token);
+        updateList(shell, 'investments', removeById(id));
+      }),
+    run,
+  );
 }
