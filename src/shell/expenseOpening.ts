@@ -21,7 +21,7 @@ export class SessionEndedError extends Error {
 type LaterTransactions = (yieldToUi: () => Promise<void>, holdings: readonly InvestmentItem[]) => Promise<readonly InvestmentTransaction[]>;
 
 /** What held records share: settling, failing, and being hurried by whoever waits for them. */
-export interface Waiting {
+interface Waiting {
   /** Settles when the records are opened into the state or replaced; fails when the session ends. */
   readonly settled: Promise<void>;
   readonly resolve: () => void;
