@@ -1,4 +1,9 @@
-import { findGoalFundingSourceOption, findInvestmentOptionByTitle, findLoanTypeOptionByTitle } from './findOption';
+import {
+  findGoalFundingSourceOption,
+  findInvestmentOptionByTitle,
+  findLoanTypeOptionByTitle,
+  investmentNamePlaceholderOf,
+} from './findOption';
 
 describe('findLoanTypeOptionByTitle', () => {
   it.each([
@@ -61,5 +66,18 @@ describe('findGoalFundingSourceOption', () => {
     [{ name: '', iconKey: 'Banknote' }, 'Cash Reserve'],
   ])('%j finds %j', (source, expected) => {
     expect(findGoalFundingSourceOption(source).title).toBe(expected);
+  });
+});
+
+describe('investmentNamePlaceholderOf', () => {
+  it.each([
+    ['Equity', 'Stock / Equity Basket Name'],
+    ['Fixed Deposit', 'Bank / FD Name'],
+    ['Real Estate', 'Property / Project Name'],
+    ['Commodities', 'Gold / Silver / Metal Name'],
+    ['Mutual Fund', 'Investment Name'],
+    ['Bond', 'Investment Name'],
+  ])('the %p name field hints %p', (title, placeholder) => {
+    expect(investmentNamePlaceholderOf(title)).toBe(placeholder);
   });
 });

@@ -22,6 +22,22 @@ export function findInvestmentOptionByTitle(title: string, iconKey: string): Inv
   );
 }
 
+/** Placeholder of an investment's name field for the selected option's title. */
+export function investmentNamePlaceholderOf(optionTitle: string): string {
+  switch (optionTitle) {
+    case 'Equity':
+      return 'Stock / Equity Basket Name';
+    case 'Fixed Deposit':
+      return 'Bank / FD Name';
+    case 'Real Estate':
+      return 'Property / Project Name';
+    case 'Commodities':
+      return 'Gold / Silver / Metal Name';
+    default:
+      return 'Investment Name';
+  }
+}
+
 /** The Loans screen passes a liability's `type`, or its `title` when the type is empty. */
 export function findLoanTypeOptionByTitle(title: string): ToneOption {
   if (!title) return loanTypeOptions[0];

@@ -21,4 +21,9 @@ export {
   monthlyInvestmentOptions,
 } from './options';
 export type { ExpenseOption, GoalOption, InvestmentOption, ToneOption } from './options';
-export { findGoalFundingSourceOption, findInvestmentOptionByTitle, findLoanTypeOptionByTitle } from './findOption';
+export {
+  findGoalFundingSourceOption,
+  findInvestmentOptionByTitle,
+  findLoanTypeOptionByTitle,
+  investmentNamePlaceholderOf,
+} from './findOption';

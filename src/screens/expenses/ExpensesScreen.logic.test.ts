@@ -17,7 +17,6 @@ import {
   incomeFigureText,
   incomeOptionIndexOf,
   incomeShownOf,
-  investmentNamePlaceholderOf,
   investmentOptionIndexOf,
   isDuplicateCategory,
   monthBarOf,
@@ -267,16 +266,6 @@ describe('option look-ups', () => {
   ])('monthly expense %j takes option %p and looks like %p', (expense, index, title) => {
     expect(fixedExpenseOptionIndexOf(expense)).toBe(index);
     expect(fixedExpenseOptionOf(expense).title).toBe(title);
-  });
-
-  it.each([
-    ['Equity', 'Stock / Equity Basket Name'],
-    ['Fixed Deposit', 'Bank / FD Name'],
-    ['Real Estate', 'Property / Project Name'],
-    ['Commodities', 'Gold / Silver / Metal Name'],
-    ['Mutual Fund', 'Investment Name'],
-  ])('the %p name field hints %p', (title, placeholder) => {
-    expect(investmentNamePlaceholderOf(title)).toBe(placeholder);
   });
 });
 

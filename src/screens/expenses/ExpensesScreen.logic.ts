@@ -237,21 +237,6 @@ export function fixedExpenseOptionIndexOf(expense: Pick<FixedExpense, 'type' | '
   );
 }
 
-export function investmentNamePlaceholderOf(optionTitle: string): string {
-  switch (optionTitle) {
-    case 'Equity':
-      return 'Stock / Equity Basket Name';
-    case 'Fixed Deposit':
-      return 'Bank / FD Name';
-    case 'Real Estate':
-      return 'Property / Project Name';
-    case 'Commodities':
-      return 'Gold / Silver / Metal Name';
-    default:
-      return 'Investment Name';
-  }
-}
-
 export const incomeOptionAt = (index: number): ToneOption => incomeSourceOptions[index] ?? incomeSourceOptions[0]!;
 export const expenseOptionAt = (index: number): ExpenseOption => expenseOptions[index] ?? expenseOptions[0]!;
 export const investmentOptionAt = (index: number): InvestmentOption => investmentOptions[index] ?? investmentOptions[0];

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { formatDateFieldValue } from '../../data/calc';
-import { investmentOptions } from '../../data/catalogs';
+import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
 import { FormField } from '../../ui/forms';
 import { DatePickerField, ModalSheet } from '../../ui/widgets';
-import { investmentNamePlaceholderOf, investmentOptionAt, withInvestedText, type InvestmentForm } from './ExpensesScreen.logic';
+import { investmentOptionAt, withInvestedText, type InvestmentForm } from './ExpensesScreen.logic';
 import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
 
 export function InvestmentSheet({ opening, ...actions }: SheetProps<InvestmentForm>) {

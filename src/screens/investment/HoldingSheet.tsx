@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { InvestmentItem } from '../../data';
 import { formatDateFieldValue } from '../../data/calc';
-import { investmentOptions } from '../../data/catalogs';
+import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
 import { PrimaryButton, useFormSubmit } from '../../ui/forms';
 import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
 import { useMarkSheetEdited } from '../../ui/overlays/sheetEdits';
-import { followInvested, namePlaceholderFor } from './InvestmentScreen.logic';
+import { followInvested } from './InvestmentScreen.logic';
 
 export interface HoldingSheetState {
   readonly visible: boolean;
@@ -61,7 +61,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
             );
           })}
         </View>
-        <Field label="Investment Name" value={state.name} placeholder={namePlaceholderFor(option.title)} onChangeText={(name) => onChange({ name })} />
+        <Field label="Investment Name" value={state.name} placeholder={investmentNamePlaceholderOf(option.title)} onChangeText={(name) => onChange({ name })} />
         <Field label={option.quantityLabel} value={state.quantity} placeholder={option.quantityLabel} numeric onChangeText={(quantity) => onChange({ quantity })} />
         <Field
           label="Invested Amount"

@@ -9,7 +9,6 @@ import {
   gainOf,
   groupCategories,
   investmentIdentityKey,
-  namePlaceholderFor,
   portfolioTotals,
   signedMoney,
   type HoldingForm,
@@ -104,16 +103,6 @@ describe('the sheet', () => {
     ['5', '', '', ''],
   ])('with invested %p and current %p, typing %p leaves current %p', (previous, current, next, result) => {
     expect(followInvested(previous, current, next)).toBe(result);
-  });
-
-  it.each([
-    ['Equity', 'Stock / Equity Basket Name'],
-    ['Fixed Deposit', 'Bank / FD Name'],
-    ['Real Estate', 'Property / Project Name'],
-    ['Commodities', 'Gold / Silver / Metal Name'],
-    ['Bond', 'Investment Name'],
-  ])('names the %p field %p', (title, placeholder) => {
-    expect(namePlaceholderFor(title)).toBe(placeholder);
   });
 
   const bond = investmentOptions.find((option) => option.title === 'Bond')!;

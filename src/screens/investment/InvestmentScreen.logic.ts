@@ -154,22 +154,6 @@ export const signedMoney = (gain: number, money: MoneyText): string => (gain >= 
 /** "+₹1,000 (12.50%)". */
 export const gainLine = ({ gain, percent }: Gain, money: MoneyText): string => `${signedMoney(gain, money)} (${formatPercent(percent)})`;
 
-/** Placeholder of the name field for the selected option. */
-export function namePlaceholderFor(optionTitle: string): string {
-  switch (optionTitle) {
-    case 'Equity':
-      return 'Stock / Equity Basket Name';
-    case 'Fixed Deposit':
-      return 'Bank / FD Name';
-    case 'Real Estate':
-      return 'Property / Project Name';
-    case 'Commodities':
-      return 'Gold / Silver / Metal Name';
-    default:
-      return 'Investment Name';
-  }
-}
-
 /** The copy rule of the invested field: the current value follows it until it is typed on its own. */
 export function followInvested(previousInvested: string, current: string, nextInvested: string): string {
   return current === '' || current === previousInvested ? nextInvested : current;
