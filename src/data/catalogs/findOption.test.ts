@@ -1,9 +1,4 @@
-import {
-  findGoalFundingSourceOption,
-  findInvestmentOptionByTitle,
-  findLoanTypeOptionByTitle,
-  investmentNamePlaceholderOf,
-} from './findOption';
+import { findGoalFundingSourceOption, findInvestmentOptionByTitle, findLoanTypeOptionByTitle, investmentNamePlaceholderOf } from './findOption';
 
 describe('findLoanTypeOptionByTitle', () => {
   it.each([
@@ -75,8 +70,8 @@ describe('investmentNamePlaceholderOf', () => {
     ['Fixed Deposit', 'Bank / FD Name'],
     ['Real Estate', 'Property / Project Name'],
     ['Commodities', 'Gold / Silver / Metal Name'],
-    ['Mutual Fund', 'Investment Name'],
-    ['Bond', 'Investment Name'],
+    // Every other option keeps the plain hint.
+    ...['Mutual Fund', 'Bond'].map((title) => [title, 'Investment Name']),
   ])('the %p name field hints %p', (title, placeholder) => {
     expect(investmentNamePlaceholderOf(title)).toBe(placeholder);
   });

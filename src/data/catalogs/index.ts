@@ -21,9 +21,4 @@ export {
   monthlyInvestmentOptions,
 } from './options';
 export type { ExpenseOption, GoalOption, InvestmentOption, ToneOption } from './options';
-export {
-  findGoalFundingSourceOption,
-  findInvestmentOptionByTitle,
-  findLoanTypeOptionByTitle,
-  investmentNamePlaceholderOf,
-} from './findOption';
+export { findGoalFundingSourceOption, findInvestmentOptionByTitle, findLoanTypeOptionByTitle, investmentNamePlaceholderOf } from './findOption';
