@@ -9,3 +9,4 @@ export * from './months';
 export * from './netWorth';
 export * from './monthIncome';
 export * from './quotedName';
+export * from './monthLedger';

@@ -22,16 +22,19 @@ export function recurringSourceAppliesTo(
   );
 }
 
-/** What the month's recurring entries add up to once they are made; a repeated source id counts once. */
-export function recurringIncomeOf(month: string, sources: readonly IncomeSource[], signupMonthKey: string | undefined): number {
+/** The sources that make an entry in the month, in their order; a repeated source id counts once. */
+export function recurringSourcesOf(month: string, sources: readonly IncomeSource[], signupMonthKey: string | undefined): IncomeSource[] {
   const counted = new Set<string>();
-  let total = 0;
-  for (const source of sources) {
-    if (counted.has(source.id) || !recurringSourceAppliesTo(source, month, signupMonthKey)) continue;
+  return sources.filter((source) => {
+    if (counted.has(source.id) || !recurringSourceAppliesTo(source, month, signupMonthKey)) return false;
     counted.add(source.id);
-    total += source.amount;
-  }
-  return total;
+    return true;
+  });
+}
+
+/** What the month's recurring entries add up to once they are made. */
+export function recurringIncomeOf(month: string, sources: readonly IncomeSource[], signupMonthKey: string | undefined): number {
+  return recurringSourcesOf(month, sources, signupMonthKey).reduce((total, source) => total + source.amount, 0);
 }
 
 export interface MonthIncomeInput {

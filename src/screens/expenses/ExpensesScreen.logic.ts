@@ -5,11 +5,13 @@ import {
   firstDateOfMonth,
   isMonthKey,
   lastDateOfMonth,
-  monthIncomeOf,
+  categorySpendingOf,
+  monthCategoriesOf,
   monthLabelOf,
+  monthLedgerOf,
   quotedName,
-  recurringIncomeOf,
   shiftMonthKey,
+  type MonthLedger,
 } from '../../data/calc';
 import {
   expenseOptions,
@@ -65,19 +67,8 @@ export interface MonthCategory {
   readonly progress: number;
 }
 
-export interface ExpensesFigures {
+export interface ExpensesFigures extends MonthLedger {
   readonly monthCategories: readonly MonthCategory[];
-  readonly categorySpendingTotal: number;
-  readonly incomeEntriesTotal: number;
-  /** The sources that are income of the displayed month, whether or not their entries exist yet. */
-  readonly recurringIncomeTotal: number;
-  readonly monthFixedExpenses: readonly FixedExpense[];
-  readonly fixedTotal: number;
-  readonly monthInvestments: readonly InvestmentTransaction[];
-  readonly investmentTotal: number;
-  readonly income: number;
-  readonly totalExpenses: number;
-  readonly availableAmount: number;
 }
 
 export interface ExpensesInput {
@@ -91,10 +82,6 @@ export interface ExpensesInput {
   readonly investmentTransactions: readonly InvestmentTransaction[];
 }
 
-function sumOf<Item>(items: readonly Item[], amountOf: (item: Item) => number): number {
-  return items.reduce((sum, item) => sum + amountOf(item), 0);
-}
-
 /** min(100, spent / budget in whole percent, halves up); no budget gives an empty bar. */
 export function budgetProgressOf(spent: number, budget: number): number {
   if (!(budget > 0)) return 0;
@@ -102,46 +89,16 @@ export function budgetProgressOf(spent: number, budget: number): number {
 }
 
 function monthCategoryOf(category: ExpenseItem, displayedMonth: string): MonthCategory {
-  const entries = category.entries.filter((entry) => entry.spentOn.startsWith(displayedMonth));
-  const spent = sumOf(entries, (entry) => entry.amount);
+  const { entries, spent } = categorySpendingOf(category, displayedMonth);
   return { category, entries, spent, progress: budgetProgressOf(spent, category.budget) };
 }
 
 /** Every figure of the month ledger; amounts are plain sums, rounded only when written. */
 export function expensesFiguresOf(input: ExpensesInput): ExpensesFigures {
   const month = input.displayedMonth;
-  const monthCategories = input.expenses
-    .filter((category) => (category.monthKey ?? '') === month)
-    .map((category) => monthCategoryOf(category, month));
-  const categorySpendingTotal = sumOf(monthCategories, (row) => row.spent);
-  const incomeEntriesTotal = sumOf(input.monthlyIncome, (entry) => entry.amount);
-  const recurringIncomeTotal = recurringIncomeOf(month, input.incomeSources, input.signupMonthKey);
-  const monthFixedExpenses = input.fixedExpenses.filter((expense) => expense.monthKey === month);
-  const fixedTotal = sumOf(monthFixedExpenses, (expense) => expense.amount);
-  const monthInvestments = input.investmentTransactions.filter(
-    (transaction) => transaction.origin === 'expenses' && transaction.amount > 0 && transaction.occurredOn.startsWith(month),
-  );
-  const investmentTotal = sumOf(monthInvestments, (transaction) => transaction.amount);
-  const income = monthIncomeOf({
-    month,
-    entriesTotal: incomeEntriesTotal,
-    sources: input.incomeSources,
-    signupMonthKey: input.signupMonthKey,
-    currentMonthKey: input.currentMonth,
-  });
-  const totalExpenses = fixedTotal + categorySpendingTotal;
   return {
-    monthCategories,
-    categorySpendingTotal,
-    incomeEntriesTotal,
-    recurringIncomeTotal,
-    monthFixedExpenses,
-    fixedTotal,
-    monthInvestments,
-    investmentTotal,
-    income,
-    totalExpenses,
-    availableAmount: income - (totalExpenses + investmentTotal),
+    monthCategories: monthCategoriesOf(input.expenses, month).map((category) => monthCategoryOf(category, month)),
+    ...monthLedgerOf({ ...input, month }),
   };
 }
 
