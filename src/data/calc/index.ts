@@ -10,3 +10,4 @@ export * from './netWorth';
 export * from './monthIncome';
 export * from './quotedName';
 export * from './monthLedger';
+export * from './forecast';
