@@ -24,6 +24,7 @@ module.exports = {
     {
       displayName: 'server',
       rootDir: __dirname,
+      // Tests sit beside their modules; server/test keeps the suites across many modules and the shared support.
       roots: ['<rootDir>/server/src', '<rootDir>/server/test'],
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],

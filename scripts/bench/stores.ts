@@ -5,10 +5,10 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../../server/test/support/freePort.js';
 import { postgresBinaries, startLocalPostgres } from '../../server/test/support/postgres.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
 import { measureCodeRequests } from './codeRequests.js';
@@ -23,17 +23,6 @@ interface Backend {
   readonly baseUrl: string;
   readonly dataDir: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function startBackend(settings: Record<string, string>): Promise<Backend> {

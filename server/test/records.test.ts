@@ -1,14 +1,13 @@
-import { signUpAndVerify, type SignedInUser } from './support/accounts.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { serverWithUser, type SignedInUser } from './support/accounts.js';
+import { call, type TestServer } from './support/testServer.js';
 
 let server: TestServer;
 let user: SignedInUser;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  user = await signUpAndVerify(server);
+serverWithUser((started, signedIn) => {
+  server = started;
+  user = signedIn;
 });
-afterAll(() => server.close());
 
 const api = (method: string, path: string, body?: unknown) => call(server, method, path, { token: user.token, body });
 const snapshot = async () => (await api('GET', '/users/me')).body;

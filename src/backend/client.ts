@@ -3,7 +3,7 @@ import { createNormalizeContext } from '../data';
 import { mediaBaseUrlOf, mediaUrl, normalizeAvatarUrl, resolveApiBaseUrl } from './config/baseUrl';
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { BackendContext, MultipartService } from './context';
-import * as endpoints from './endpoints';
+import { operations } from './endpoints';
 import { expenseOriginKeyFor, expenseOriginKeysFor, type KeyedHasher } from './envelope/expenseOrigin';
 import type { PayloadSealer } from './envelope/seal';
 import type { KeptAnswers } from './http/keptAnswers';
@@ -44,18 +44,12 @@ type Bound<Operations> = {
     : never;
 };
 
-function isOperationName(name: string): boolean {
-  return name.startsWith('api') || name === 'getCurrentAppBuildInfo';
-}
-
-function bindOperations<Operations extends Record<string, unknown>>(context: BackendContext, operations: Operations) {
+function bindOperations(context: BackendContext): Bound<typeof operations> {
   const bound: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(operations)) {
-    if (typeof value === 'function' && isOperationName(name)) {
-      bound[name] = (...args: never[]) => (value as Operation)(context, ...args);
-    }
+  for (const [name, operation] of Object.entries(operations)) {
+    bound[name] = (...args: never[]) => (operation as Operation)(context, ...args);
   }
-  return bound as Bound<Pick<Operations, Extract<keyof Operations, `api${string}` | 'getCurrentAppBuildInfo'>>>;
+  return bound as Bound<typeof operations>;
 }
 
 export type BackendClient = ReturnType<typeof createBackendClient>;
@@ -88,6 +82,6 @@ export function createBackendClient(deps: BackendClientDeps) {
      * readable one of records saved before keyed keys (or without the vault open).
      */
     expenseOriginKeysOf: (input: { readonly type: string; readonly name: string }) => expenseOriginKeysFor(vault, input),
-    ...bindOperations(context, endpoints),
+    ...bindOperations(context),
   };
 }

@@ -4,7 +4,7 @@ import pino from 'pino';
 import type { Mailer } from '../mail/index.js';
 import { createOutboxMailer } from '../mail/outbox.js';
 import type { Store } from '../store/index.js';
-import { readOutbox, signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { readOutbox, serverWithUser, signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
 import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 import { OUT_OF_STORAGE } from './errors.js';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json.js';
@@ -15,11 +15,10 @@ describe('request faults', () => {
   let server: TestServer;
   let user: SignedInUser;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    user = await signUpAndVerify(server);
+  serverWithUser((started, signedIn) => {
+    server = started;
+    user = signedIn;
   });
-  afterAll(() => server.close());
 
   const raw = (method: string, requestPath: string, body: string, headers: Record<string, string>) =>
     fetch(`${server.baseUrl}${requestPath}`, { method, headers: { Authorization: `Bearer ${user.token}`, ...headers }, body });

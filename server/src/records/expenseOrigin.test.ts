@@ -1,5 +1,5 @@
-import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
-import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { serverWithUser, type SignedInUser } from '../../test/support/accounts.js';
+import { call, type TestServer } from '../../test/support/testServer.js';
 
 // What the app sends with the vault unlocked: placeholders and ciphertext, nothing readable.
 const sealed = {
@@ -19,11 +19,10 @@ describe('expense-origin keys from the app', () => {
   let server: TestServer;
   let user: SignedInUser;
 
-  beforeAll(async () => {
-    server = await startTestServer();
-    user = await signUpAndVerify(server);
+  serverWithUser((started, signedIn) => {
+    server = started;
+    user = signedIn;
   });
-  afterAll(() => server.close());
 
   const keysOfExpenseOrigin = async () =>
     ((await call(server, 'GET', '/investment-transactions?origin=expenses', { token: user.token })).body as { investmentId: string }[]).map(

@@ -1,20 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
 import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
-import {
-  INVESTMENT_KEY_FORM,
-  INVESTMENT_KEY_HEADER,
-  expenseOriginTransaction,
-  holdingInputOf,
-  investmentKeyOfRequest,
-} from '../records/expenseOrigin.js';
+import { INVESTMENT_KEY_FORM } from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, monthKey, transactionBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { TransactionFilter } from '../store/index.js';
+import { createExpenseOrigin, replaceExpenseOrigin, requestedInvestmentKey, type ExpenseInvestment } from './expenseOrigins.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -42,6 +37,16 @@ function investmentKeyOf(value: string): string {
 }
 
 export function investmentTransactionRoutes({ store }: Services) {
+  const replaced = async (request: FastifyRequest, transactionId: string, key: string, body: ExpenseInvestment) =>
+    found(await replaceExpenseOrigin(store, request, transactionId, key, body), TRANSACTION_NOT_FOUND);
+
+  /** Deletes the monthly investment whose id is the path's `idName`. */
+  const deleteExpenseOrigin = (idName: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const transactionId = pathId(request, idName, TRANSACTION_NOT_FOUND);
+    found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
+    return reply.code(204).send();
+  };
+
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/investment-transactions', async (request, reply) => {
       const filter = filterOf(parseWith(listQuery, request.query, 'The query'));
@@ -76,12 +81,7 @@ export function investmentTransactionRoutes({ store }: Services) {
     app.post('/investment-transactions/expense-origin-record/:investmentKey', async (request, reply) => {
       const key = investmentKeyOf(pathId(request, 'investmentKey', TRANSACTION_NOT_FOUND));
       const body = parseWith(expenseInvestmentBody, request.body);
-      const created = await store.createExpenseOriginTransaction(
-        currentUser(request).userId,
-        key,
-        expenseOriginTransaction(body),
-        holdingInputOf(body),
-      );
+      const created = await createExpenseOrigin(store, request, key, body);
       return reply.code(201).send(created.transaction);
     });
 
@@ -89,47 +89,17 @@ export function investmentTransactionRoutes({ store }: Services) {
       const transactionId = pathId(request, 'transactionId', TRANSACTION_NOT_FOUND);
       const key = investmentKeyOf(pathId(request, 'investmentKey', TRANSACTION_NOT_FOUND));
       const body = parseWith(expenseInvestmentBody, request.body);
-      const replaced = found(
-        await store.replaceExpenseOriginTransaction(
-          currentUser(request).userId,
-          transactionId,
-          key,
-          expenseOriginTransaction(body),
-          holdingInputOf(body),
-        ),
-        TRANSACTION_NOT_FOUND,
-      );
-      return replaced.transaction;
+      return (await replaced(request, transactionId, key, body)).transaction;
     });
 
-    app.delete('/investment-transactions/expense-origin-record/:transactionId', async (request, reply) => {
-      const transactionId = pathId(request, 'transactionId', TRANSACTION_NOT_FOUND);
-      found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
-      return reply.code(204).send();
-    });
+    app.delete('/investment-transactions/expense-origin-record/:transactionId', deleteExpenseOrigin('transactionId'));
 
     app.put('/investment-transactions/expense-origin/:id', async (request) => {
       const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
       const body = parseWith(expenseInvestmentBody, request.body);
-      const key = investmentKeyOfRequest(request.headers[INVESTMENT_KEY_HEADER], body);
-      if (key instanceof Error) throw badRequest(key.message);
-      const replaced = found(
-        await store.replaceExpenseOriginTransaction(
-          currentUser(request).userId,
-          transactionId,
-          key,
-          expenseOriginTransaction(body),
-          holdingInputOf(body),
-        ),
-        TRANSACTION_NOT_FOUND,
-      );
-      return replaced.input;
+      return (await replaced(request, transactionId, requestedInvestmentKey(request, body), body)).input;
     });
 
-    app.delete('/investment-transactions/expense-origin/:id', async (request, reply) => {
-      const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
-      found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
-      return reply.code(204).send();
-    });
+    app.delete('/investment-transactions/expense-origin/:id', deleteExpenseOrigin('id'));
   };
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject, TransactionFilter, UserRecord, WaitingSignup } from './types.js';
+import type { DocumentKind, EmailCode, JsonObject, TransactionFilter, UserRecord, WaitingSignup } from './types.js';
 
 /** A users row as both stores keep it. */
 export interface UserRow {
@@ -39,6 +39,21 @@ export function userFromRow(row: UserRow): UserRecord {
   };
 }
 
+/** An email_codes row as both stores keep it. */
+export interface CodeRow {
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+export const codeFromRow = (row: CodeRow): EmailCode => ({
+  codeHash: row.code_hash,
+  createdAt: row.created_at,
+  expiresAt: row.expires_at,
+  failedAttempts: row.failed_attempts,
+});
+
 /**
  * 96 random bits in 16 URL-safe characters: unique beyond doubt, and a third shorter than a UUID,
  * which matters when a heavy account's Snapshot carries tens of thousands of them.
@@ -63,12 +78,44 @@ export function documentOf(id: string, body: JsonObject, serverMembers: JsonObje
 
 export const jsonList = (documents: readonly string[]): string => `[${documents.join(',')}]`;
 
+/** The statements of one document kind, in a store's own SQL. */
+export interface DocumentTable {
+  readonly list: string;
+  readonly insert: string;
+  readonly update: string;
+  readonly remove: string;
+}
+
+/**
+ * Where each document kind is kept, from a store's statements for the shared assets table and for
+ * a table of one kind. Assets and liabilities share a table; the kind keeps an asset id from
+ * reaching a loan route.
+ */
+export function documentTables(
+  assetTable: (kind: 'asset' | 'liability') => DocumentTable,
+  plainTable: (table: 'investments' | 'goals') => DocumentTable,
+): Record<DocumentKind, DocumentTable> {
+  return { asset: assetTable('asset'), liability: assetTable('liability'), investment: plainTable('investments'), goal: plainTable('goals') };
+}
+
 /** The transaction filters and the columns they match, the same in every store. */
 export const transactionFilterColumns: ReadonlyArray<readonly [keyof TransactionFilter, string]> = [
   ['investmentId', 'investment_id'],
   ['monthKey', 'month_key'],
   ['origin', 'origin'],
 ];
+
+export type TransactionOrigin = NonNullable<TransactionFilter['origin']>;
+
+/** A transaction the body does not mark as expense-origin is the holding's own. */
+export const originOf = (body: JsonObject): TransactionOrigin => (body.origin === 'expenses' ? 'expenses' : 'investment');
+
+/** How a store writes one transaction row: an insert unless `replace`, with the input it came as, if any. */
+export interface TransactionWriteOptions {
+  readonly isOriginRecord?: boolean;
+  readonly input?: JsonObject;
+  readonly replace?: boolean;
+}
 
 /** The month of a readable `occurredOn`, kept for the month filter. */
 export function transactionMonthKeyOf(transaction: JsonObject): string | null {

@@ -1,9 +1,9 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../support/freePort.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../support/postgres.js';
 import { call, type TestServer } from '../support/testServer.js';
 
@@ -16,17 +16,6 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 
 interface Instance extends Pick<TestServer, 'baseUrl' | 'origin' | 'dataDir'> {
   readonly process: ChildProcess;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The built backend as it is deployed: its own process, port and data directory, the shared database. */

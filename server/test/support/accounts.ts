@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { call, type TestServer } from './testServer.js';
+import { call, startTestServer, type TestServer } from './testServer.js';
 
 export interface OutboxMail {
   readonly to: string;
@@ -48,4 +48,16 @@ export async function signUpAndVerify(server: TestServer, name = 'Asha Rao'): Pr
   });
   if (verify.status !== 200) throw new Error(`verification failed: ${verify.text}`);
   return { email, password, token: verify.body.accessToken, userId: verify.body.user.id };
+}
+
+/** A server for the calling block (or file) with one verified user, handed to `use` once both are ready; closed after the block. */
+export function serverWithUser(use: (server: TestServer, user: SignedInUser) => void): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    use(server, await signUpAndVerify(server));
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
 }

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
+
+import { freePort } from './freePort.js';
 
 /**
  * A throwaway PostgreSQL server for tests and benchmarks: its own data directory, a free
@@ -46,17 +47,6 @@ export function postgresAvailable(): boolean {
   if (process.env.ZENTAVO_REQUIRE_POSTGRES === '1') throw new Error(POSTGRES_MISSING.replace('are skipped', 'cannot run'));
   console.warn(POSTGRES_MISSING);
   return false;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export interface LocalPostgresOptions {

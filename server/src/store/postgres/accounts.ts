@@ -1,22 +1,9 @@
 import type pg from 'pg';
 
-import { newId, userFromRow, type UserRow } from '../records.js';
-import type { CodeMailClaim, EmailCode, Store } from '../types.js';
+import { codeFromRow, newId, userFromRow, type CodeRow, type UserRow } from '../records.js';
+import type { AccountStore } from '../parts.js';
+import type { CodeMailClaim, EmailCode } from '../types.js';
 import { inTransaction, lockUser } from './database.js';
-
-interface CodeRow {
-  code_hash: string;
-  created_at: number;
-  expires_at: number;
-  failed_attempts: number;
-}
-
-const codeFromRow = (row: CodeRow): EmailCode => ({
-  codeHash: row.code_hash,
-  createdAt: row.created_at,
-  expiresAt: row.expires_at,
-  failedAttempts: row.failed_attempts,
-});
 
 const UPSERT_CODE = `INSERT INTO email_codes (user_id, purpose, code_hash, created_at, expires_at, failed_attempts)
   VALUES ($1, $2, $3, $4, $5, $6)
@@ -33,22 +20,6 @@ const codeValues = (userId: string, purpose: string, code: EmailCode) => [
 ];
 
 const VERIFY = 'UPDATE users SET email_verified_at = COALESCE(email_verified_at, $1), revision = revision + 1 WHERE id = $2';
-
-export type AccountStore = Pick<
-  Store,
-  | 'findUserByEmail'
-  | 'getUser'
-  | 'createUser'
-  | 'markEmailVerified'
-  | 'resetPassword'
-  | 'deleteUser'
-  | 'saveEmailCode'
-  | 'takeEmailCodeAttempt'
-  | 'deleteEmailCode'
-  | 'claimCodeMail'
-  | 'releaseCodeMail'
-  | 'deleteCodeMailClaimsBefore'
->;
 
 export function accountStore(pool: pg.Pool): AccountStore {
   const userWhere = async (condition: string, value: string) => {

@@ -1,10 +1,8 @@
 import type pg from 'pg';
 
-import type { Store } from '../types.js';
+import type { CoachMessageStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite } from './database.js';
-
-export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
 
 export function coachMessageStore(pool: pg.Pool, limits: StoreLimits | null): CoachMessageStore {
   return {

@@ -1,28 +1,13 @@
 import type pg from 'pg';
 
-import { documentOf, newId } from '../records.js';
-import type { DocumentKind, Store } from '../types.js';
+import { documentOf, documentTables, newId, type DocumentTable } from '../records.js';
+import type { DocumentStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, joinedDocs, userWrite } from './database.js';
 
-export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
+const tables = documentTables(assetTable, plainTable);
 
-interface Table {
-  readonly list: string;
-  readonly insert: string;
-  readonly update: string;
-  readonly remove: string;
-}
-
-// Assets and liabilities share a table; the kind keeps an asset id from reaching a loan route.
-const tables: Record<DocumentKind, Table> = {
-  asset: assetTable('asset'),
-  liability: assetTable('liability'),
-  investment: plainTable('investments'),
-  goal: plainTable('goals'),
-};
-
-function assetTable(kind: 'asset' | 'liability'): Table {
+function assetTable(kind: 'asset' | 'liability'): DocumentTable {
   return {
     list: `SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM assets WHERE user_id = $1 AND kind = '${kind}'`,
     insert: `INSERT INTO assets (id, user_id, kind, doc) VALUES ($1, $2, '${kind}', $3)`,
@@ -31,7 +16,7 @@ function assetTable(kind: 'asset' | 'liability'): Table {
   };
 }
 
-function plainTable(table: 'investments' | 'goals'): Table {
+function plainTable(table: 'investments' | 'goals'): DocumentTable {
   return {
     list: `SELECT string_agg(doc, ',' ORDER BY seq) AS docs FROM ${table} WHERE user_id = $1`,
     insert: `INSERT INTO ${table} (id, user_id, doc) VALUES ($1, $2, $3)`,

@@ -1,20 +1,10 @@
 import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
-import type { ExpenseCategory, JsonObject, Store } from '../types.js';
+import type { ExpenseStore } from '../parts.js';
+import type { ExpenseCategory, JsonObject } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite, type Queryable } from './database.js';
-
-export type ExpenseStore = Pick<
-  Store,
-  | 'createExpenseCategory'
-  | 'replaceExpenseCategory'
-  | 'deleteExpenseCategory'
-  | 'addExpenseEntry'
-  | 'addMiscellaneousExpenseEntry'
-  | 'replaceExpenseEntry'
-  | 'deleteExpenseEntry'
->;
 
 // Entries live in their own rows; a category document never holds them.
 const categoryDocumentOf = (id: string, body: JsonObject) => documentOf(id, body, {}, ['entries']);

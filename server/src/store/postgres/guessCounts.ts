@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import type { Store } from '../types.js';
+import type { GuessCountStore } from '../parts.js';
 import { inTransaction } from './database.js';
 
 interface GuessRow {
@@ -8,8 +8,6 @@ interface GuessRow {
   last_failure_at: number;
   locked_until: number;
 }
-
-export type GuessCountStore = Pick<Store, 'updateGuessCount' | 'clearGuessCount' | 'deleteGuessCountsBefore'>;
 
 export function guessCountStore(pool: pg.Pool): GuessCountStore {
   return {

@@ -1,12 +1,10 @@
 import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
-import type { Store } from '../types.js';
+import type { IncomeStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, inTransaction, lockUser, userWrite } from './database.js';
 import { listOf } from './documents.js';
-
-export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
 export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeStore {
   return {

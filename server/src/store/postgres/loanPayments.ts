@@ -1,12 +1,10 @@
 import type pg from 'pg';
 
 import { documentOf, newId } from '../records.js';
-import type { Store } from '../types.js';
+import type { LoanPaymentStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite } from './database.js';
 import { listOf } from './documents.js';
-
-export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
 
 export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): LoanPaymentStore {
   return {

@@ -1,13 +1,9 @@
 import type pg from 'pg';
 
 import { userFromRow, type UserRow } from '../records.js';
-import type { CategoryStamp, ProfileSnapshot, Store, Usage } from '../types.js';
+import type { ProfileStore } from '../parts.js';
+import type { CategoryStamp, ProfileSnapshot, Usage } from '../types.js';
 import { inTransaction, usageOf, type Queryable } from './database.js';
-
-export type ProfileStore = Pick<
-  Store,
-  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'readCategoryTexts' | 'usageOf'
->;
 
 const docsOf = (from: string, order: string) => `(SELECT array_agg(doc ORDER BY ${order}) FROM ${from})`;
 

@@ -1,18 +1,7 @@
 import type pg from 'pg';
 
-import type { PresenceEvent, SessionLookup, Store } from '../types.js';
-
-export type SessionStore = Pick<
-  Store,
-  | 'createSession'
-  | 'findSession'
-  | 'touchSession'
-  | 'deleteSession'
-  | 'deleteSessionsUnusedSince'
-  | 'recordPresence'
-  | 'countRateLimitHit'
-  | 'deleteRateLimitsBefore'
->;
+import type { SessionStore } from '../parts.js';
+import type { PresenceEvent, SessionLookup } from '../types.js';
 
 const presenceStatements: Record<PresenceEvent, string> = {
   start: `UPDATE sessions SET presence_started_at = $2, presence_last_seen_at = $2, presence_ended_at = NULL

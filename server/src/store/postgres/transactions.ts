@@ -1,25 +1,19 @@
 import type pg from 'pg';
 
-import { documentOf, newId, transactionFilterColumns, transactionMonthKeyOf } from '../records.js';
-import type { JsonObject, Store } from '../types.js';
+import {
+  documentOf,
+  newId,
+  originOf,
+  transactionFilterColumns,
+  transactionMonthKeyOf,
+  type TransactionOrigin,
+  type TransactionWriteOptions,
+} from '../records.js';
+import type { TransactionStore } from '../parts.js';
+import type { JsonObject } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite, type Queryable } from './database.js';
 import { listOf } from './documents.js';
-
-export type TransactionStore = Pick<
-  Store,
-  | 'listTransactions'
-  | 'createTransaction'
-  | 'upsertInvestmentOriginRecord'
-  | 'deleteInvestmentOriginRecord'
-  | 'createExpenseOriginTransaction'
-  | 'replaceExpenseOriginTransaction'
-  | 'deleteExpenseOriginTransaction'
->;
-
-type Origin = 'investment' | 'expenses';
-
-const originOf = (body: JsonObject): Origin => (body.origin === 'expenses' ? 'expenses' : 'investment');
 
 async function holdingExists(client: Queryable, userId: string, investmentId: string): Promise<boolean> {
   const { rowCount } = await client.query('SELECT 1 FROM investments WHERE id = $1 AND user_id = $2', [investmentId, userId]);
@@ -31,9 +25,9 @@ async function write(
   userId: string,
   id: string,
   investmentId: string,
-  origin: Origin,
+  origin: TransactionOrigin,
   body: JsonObject,
-  options: { isOriginRecord?: boolean; input?: JsonObject; replace?: boolean } = {},
+  options: TransactionWriteOptions = {},
 ): Promise<JsonObject> {
   const transaction = documentOf(id, body, { investmentId, origin });
   const doc = JSON.stringify(transaction);

@@ -1,13 +1,8 @@
 import type pg from 'pg';
 
 import { newId, userFromRow, waitingSignupFromRow, type UserRow, type WaitingSignupRow } from '../records.js';
-import type { Store } from '../types.js';
+import type { WaitingSignupStore } from '../parts.js';
 import { inTransaction } from './database.js';
-
-export type WaitingSignupStore = Pick<
-  Store,
-  'addWaitingSignup' | 'takeWaitingSignupAttempt' | 'replaceWaitingSignupCode' | 'activateWaitingSignup' | 'deleteWaitingSignupsBefore'
->;
 
 const COLUMNS = `id, email, name, password_hash, proof_hash, code_hash, code_created_at, code_expires_at, failed_attempts,
   created_at, expires_at`;

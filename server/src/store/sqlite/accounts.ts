@@ -1,38 +1,9 @@
-import { userFromRow, type UserRow } from '../records.js';
-import type { CodeMailClaim, CodePurpose, EmailCode, NewUser, Store } from '../types.js';
+import { codeFromRow, userFromRow, type CodeRow, type UserRow } from '../records.js';
+import type { AccountStore } from '../parts.js';
+import type { CodeMailClaim, CodePurpose, NewUser } from '../types.js';
 import { newId, type StoreContext } from './shared.js';
 
 export { userFromRow };
-
-interface CodeRow {
-  code_hash: string;
-  created_at: number;
-  expires_at: number;
-  failed_attempts: number;
-}
-
-const codeFromRow = (row: CodeRow): EmailCode => ({
-  codeHash: row.code_hash,
-  createdAt: row.created_at,
-  expiresAt: row.expires_at,
-  failedAttempts: row.failed_attempts,
-});
-
-export type AccountStore = Pick<
-  Store,
-  | 'findUserByEmail'
-  | 'getUser'
-  | 'createUser'
-  | 'markEmailVerified'
-  | 'resetPassword'
-  | 'deleteUser'
-  | 'saveEmailCode'
-  | 'takeEmailCodeAttempt'
-  | 'deleteEmailCode'
-  | 'claimCodeMail'
-  | 'releaseCodeMail'
-  | 'deleteCodeMailClaimsBefore'
->;
 
 export function accountStore({ db }: StoreContext): AccountStore {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');

@@ -1,7 +1,5 @@
-import type { Store } from '../types.js';
+import type { CoachMessageStore } from '../parts.js';
 import type { StoreContext } from './shared.js';
-
-export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
 
 export function coachMessageStore({ db, bumpRevision, userWrite }: StoreContext): CoachMessageStore {
   const clear = db.prepare('DELETE FROM coach_messages WHERE user_id = ?');

@@ -1,24 +1,10 @@
-import type { DocumentKind, Store } from '../types.js';
+import type { DocumentStore } from '../parts.js';
+import { documentTables, type DocumentTable } from '../records.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
-export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
+const tables = documentTables(assetTable, plainTable);
 
-interface Table {
-  readonly list: string;
-  readonly insert: string;
-  readonly update: string;
-  readonly remove: string;
-}
-
-// Assets and liabilities share a table; the kind keeps an asset id from reaching a loan route.
-const tables: Record<DocumentKind, Table> = {
-  asset: assetTable('asset'),
-  liability: assetTable('liability'),
-  investment: plainTable('investments'),
-  goal: plainTable('goals'),
-};
-
-function assetTable(kind: 'asset' | 'liability'): Table {
+function assetTable(kind: 'asset' | 'liability'): DocumentTable {
   return {
     list: `SELECT doc FROM assets WHERE user_id = @userId AND kind = '${kind}' ORDER BY rowid`,
     insert: `INSERT INTO assets (id, user_id, kind, doc) VALUES (@id, @userId, '${kind}', @doc)`,
@@ -27,7 +13,7 @@ function assetTable(kind: 'asset' | 'liability'): Table {
   };
 }
 
-function plainTable(table: 'investments' | 'goals'): Table {
+function plainTable(table: 'investments' | 'goals'): DocumentTable {
   return {
     list: `SELECT doc FROM ${table} WHERE user_id = @userId ORDER BY rowid`,
     insert: `INSERT INTO ${table} (id, user_id, doc) VALUES (@id, @userId, @doc)`,
@@ -37,7 +23,7 @@ function plainTable(table: 'investments' | 'goals'): Table {
 }
 
 export function documentStore({ db, bumpRevision, userWrite }: StoreContext): DocumentStore {
-  const prepare = (table: Table) => ({
+  const prepare = (table: DocumentTable) => ({
     list: db.prepare<[{ userId: string }], string>(table.list).pluck(),
     insert: db.prepare(table.insert),
     update: db.prepare(table.update),

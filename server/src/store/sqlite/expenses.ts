@@ -1,16 +1,6 @@
-import type { ExpenseCategory, JsonObject, Store } from '../types.js';
+import type { ExpenseStore } from '../parts.js';
+import type { ExpenseCategory, JsonObject } from '../types.js';
 import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
-
-export type ExpenseStore = Pick<
-  Store,
-  | 'createExpenseCategory'
-  | 'replaceExpenseCategory'
-  | 'deleteExpenseCategory'
-  | 'addExpenseEntry'
-  | 'addMiscellaneousExpenseEntry'
-  | 'replaceExpenseEntry'
-  | 'deleteExpenseEntry'
->;
 
 // Entries live in their own rows; a category document never holds them.
 const categoryDocumentOf = (id: string, body: JsonObject) => documentOf(id, body, {}, ['entries']);

@@ -1,4 +1,5 @@
-import type { GuessCountChange, Store } from '../types.js';
+import type { GuessCountStore } from '../parts.js';
+import type { GuessCountChange } from '../types.js';
 import type { StoreContext } from './shared.js';
 
 interface GuessRow {
@@ -6,8 +7,6 @@ interface GuessRow {
   last_failure_at: number;
   locked_until: number;
 }
-
-export type GuessCountStore = Pick<Store, 'updateGuessCount' | 'clearGuessCount' | 'deleteGuessCountsBefore'>;
 
 export function guessCountStore({ db }: StoreContext): GuessCountStore {
   const select = db.prepare<[string, string], GuessRow>(

@@ -1,7 +1,5 @@
-import type { Store } from '../types.js';
+import type { IncomeStore } from '../parts.js';
 import { documentOf, jsonList, newId, parseDocument, type StoreContext } from './shared.js';
-
-export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
 export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): IncomeStore {
   const all = db

@@ -1,7 +1,5 @@
-import type { Store } from '../types.js';
+import type { LoanPaymentStore } from '../parts.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
-
-export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
 
 export function loanPaymentStore({ db, bumpRevision, userWrite }: StoreContext): LoanPaymentStore {
   const all = db.prepare<[string], string>('SELECT doc FROM loan_payments WHERE user_id = ? ORDER BY rowid').pluck();

@@ -1,11 +1,7 @@
-import type { CategoryStamp, CategoryText, Store, Usage } from '../types.js';
+import type { ProfileStore } from '../parts.js';
+import type { CategoryStamp, CategoryText, Usage } from '../types.js';
 import { userFromRow } from './accounts.js';
 import type { StoreContext } from './shared.js';
-
-export type ProfileStore = Pick<
-  Store,
-  'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'readCategoryTexts' | 'usageOf'
->;
 
 /** Joins a stored category document with its entries (their documents joined by commas) without decoding either. */
 export function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {

@@ -1,17 +1,6 @@
-import type { PresenceEvent, SessionLookup, Store } from '../types.js';
+import type { SessionStore } from '../parts.js';
+import type { PresenceEvent, SessionLookup } from '../types.js';
 import type { StoreContext } from './shared.js';
-
-export type SessionStore = Pick<
-  Store,
-  | 'createSession'
-  | 'findSession'
-  | 'touchSession'
-  | 'deleteSession'
-  | 'deleteSessionsUnusedSince'
-  | 'recordPresence'
-  | 'countRateLimitHit'
-  | 'deleteRateLimitsBefore'
->;
 
 export function sessionStore({ db }: StoreContext): SessionStore {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');

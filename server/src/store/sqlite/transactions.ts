@@ -1,19 +1,7 @@
-import type { JsonObject, Store } from '../types.js';
-import { transactionFilterColumns, transactionMonthKeyOf } from '../records.js';
+import type { TransactionStore } from '../parts.js';
+import type { JsonObject } from '../types.js';
+import { originOf, transactionFilterColumns, transactionMonthKeyOf, type TransactionOrigin, type TransactionWriteOptions } from '../records.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
-
-export type TransactionStore = Pick<
-  Store,
-  | 'listTransactions'
-  | 'createTransaction'
-  | 'upsertInvestmentOriginRecord'
-  | 'deleteInvestmentOriginRecord'
-  | 'createExpenseOriginTransaction'
-  | 'replaceExpenseOriginTransaction'
-  | 'deleteExpenseOriginTransaction'
->;
-
-type Origin = 'investment' | 'expenses';
 
 export function transactionStore({ db, bumpRevision, userWrite }: StoreContext): TransactionStore {
   const holdingExists = db.prepare<[string, string], number>('SELECT 1 FROM investments WHERE id = ? AND user_id = ?').pluck();
@@ -46,9 +34,9 @@ export function transactionStore({ db, bumpRevision, userWrite }: StoreContext):
     userId: string,
     id: string,
     investmentId: string,
-    origin: Origin,
+    origin: TransactionOrigin,
     body: JsonObject,
-    options: { isOriginRecord?: boolean; input?: JsonObject; replace?: boolean } = {},
+    options: TransactionWriteOptions = {},
   ) => {
     const transaction = documentOf(id, body, { investmentId, origin });
     const row = {
@@ -66,8 +54,6 @@ export function transactionStore({ db, bumpRevision, userWrite }: StoreContext):
     bumpRevision(userId);
     return transaction;
   };
-
-  const originOf = (body: JsonObject): Origin => (body.origin === 'expenses' ? 'expenses' : 'investment');
 
   return {
     async listTransactions(userId, filter) {

@@ -1,11 +1,6 @@
 import { userFromRow, waitingSignupFromRow, type UserRow, type WaitingSignupRow } from '../records.js';
-import type { Store } from '../types.js';
+import type { WaitingSignupStore } from '../parts.js';
 import { newId, type StoreContext } from './shared.js';
-
-export type WaitingSignupStore = Pick<
-  Store,
-  'addWaitingSignup' | 'takeWaitingSignupAttempt' | 'replaceWaitingSignupCode' | 'activateWaitingSignup' | 'deleteWaitingSignupsBefore'
->;
 
 export function waitingSignupStore({ db }: StoreContext): WaitingSignupStore {
   const insert = db.prepare(

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import { INVALID_CODE } from '../src/auth/emailCodes.js';
-import { latestCode, readOutbox } from './support/accounts.js';
-import { manualClock, type ManualClock } from './support/clock.js';
-import { serverKinds } from './support/serverKinds.js';
-import { call, type TestServer } from './support/testServer.js';
+import { INVALID_CODE } from '../auth/emailCodes.js';
+import { latestCode, readOutbox } from '../../test/support/accounts.js';
+import { manualClock, type ManualClock } from '../../test/support/clock.js';
+import { serverKinds } from '../../test/support/serverKinds.js';
+import { call, type TestServer } from '../../test/support/testServer.js';
 
 const kinds = serverKinds();
 // What a stranger would have the owner of the address read, as the sign-up's "name".

@@ -1,6 +1,6 @@
-import { publicLegalTexts } from '../src/routes/legalTexts.generated.js';
-import { legalPageHtml } from '../src/routes/legalPages.js';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { publicLegalTexts } from './legalTexts.generated.js';
+import { legalPageHtml } from './legalPages.js';
+import { startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 describe('the public legal pages', () => {
   let server: TestServer;

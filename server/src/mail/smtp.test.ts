@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SMTPServer } from 'smtp-server';
 
-import { call, startTestServer, type TestServer } from '../support/testServer.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 interface Received {
   readonly from: string;

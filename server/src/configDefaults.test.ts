@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { loadConfig } from '../src/config.js';
+import { loadConfig } from './config.js';
 
 describe('loadConfig', () => {
   it('gives local defaults', () => {

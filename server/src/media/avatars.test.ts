@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { signUpAndVerify, type SignedInUser } from './support/accounts.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { serverWithUser, signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { call, type TestServer } from '../../test/support/testServer.js';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const TWO_MB = 2 * 1024 * 1024;
@@ -16,11 +16,10 @@ function imageOf(signature: readonly number[], size: number): Buffer {
 let server: TestServer;
 let user: SignedInUser;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  user = await signUpAndVerify(server);
+serverWithUser((started, signedIn) => {
+  server = started;
+  user = signedIn;
 });
-afterAll(() => server.close());
 
 async function upload(bytes: Buffer, options: { field?: string; type?: string; fileName?: string; token?: string } = {}) {
   const form = new FormData();

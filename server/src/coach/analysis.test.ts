@@ -1,6 +1,6 @@
-import { analyseSnapshot, remainingLoanAmount } from '../../src/coach/analysis.js';
-import { offlineCoachReply, topicsFor } from '../../src/coach/offlineCoach.js';
-import { sampleProfile } from '../support/profiles.js';
+import { analyseSnapshot, remainingLoanAmount } from './analysis.js';
+import { offlineCoachReply, topicsFor } from './offlineCoach.js';
+import { sampleProfile } from '../../test/support/profiles.js';
 
 describe('analyseSnapshot', () => {
   const now = new Date('2026-05-25T10:00:00Z');

@@ -1,6 +1,6 @@
-import { answerPieces } from '../../src/routes/snapshotPieces.js';
-import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from '../../src/store/index.js';
-import { freshStoreEachTest, storeKinds } from '../support/stores.js';
+import { answerPieces } from '../routes/snapshotPieces.js';
+import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from './index.js';
+import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
 
 const kinds = storeKinds();
 /** The record lists of a snapshot, as the answer carries them. */

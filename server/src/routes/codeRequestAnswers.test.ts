@@ -1,11 +1,11 @@
 import pino from 'pino';
 
-import type { Mail, Mailer } from '../src/mail/index.js';
-import { createOutboxMailer } from '../src/mail/outbox.js';
-import type { Store } from '../src/store/index.js';
-import { latestCode, readOutbox } from './support/accounts.js';
-import { serverKinds } from './support/serverKinds.js';
-import { call, settled, type TestServer } from './support/testServer.js';
+import type { Mail, Mailer } from '../mail/index.js';
+import { createOutboxMailer } from '../mail/outbox.js';
+import type { Store } from '../store/index.js';
+import { latestCode, readOutbox } from '../../test/support/accounts.js';
+import { serverKinds } from '../../test/support/serverKinds.js';
+import { call, settled, type TestServer } from '../../test/support/testServer.js';
 
 const kinds = serverKinds();
 

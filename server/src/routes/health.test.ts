@@ -1,4 +1,4 @@
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 describe('service basics', () => {
   let server: TestServer;

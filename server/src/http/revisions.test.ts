@@ -1,6 +1,6 @@
-import { noneMatchNames } from '../../src/http/revisions.js';
-import { signUpAndVerify, type SignedInUser } from '../support/accounts.js';
-import { call, startTestServer, type TestServer } from '../support/testServer.js';
+import { noneMatchNames } from './revisions.js';
+import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 let server: TestServer;
 let asha: SignedInUser;

@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { signUpAndVerify, type SignedInUser } from '../support/accounts.js';
-import { manualClock } from '../support/clock.js';
-import { call, startTestServer, type TestServer } from '../support/testServer.js';
-import { sampleProfile } from '../support/profiles.js';
+import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
+import { manualClock } from '../../test/support/clock.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { sampleProfile } from '../../test/support/profiles.js';
 
 interface FakeProvider {
   readonly baseUrl: string;

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_FILE_NAME, openDatabase } from '../../src/store/sqlite/database.js';
-import { migrations } from '../../src/store/sqlite/migrations.js';
+import { DATABASE_FILE_NAME, openDatabase } from './database.js';
+import { migrations } from './migrations.js';
 
 describe('openDatabase', () => {
   let dataDir: string;

@@ -5,11 +5,11 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import { migrations as postgresMigrations } from '../../src/store/postgres/migrations.js';
-import { DATABASE_FILE_NAME } from '../../src/store/sqlite/database.js';
-import { migrations as sqliteMigrations } from '../../src/store/sqlite/migrations.js';
-import { createPostgresStore, createSqliteStore, type Store } from '../../src/store/index.js';
-import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../support/postgres.js';
+import { migrations as postgresMigrations } from './postgres/migrations.js';
+import { DATABASE_FILE_NAME } from './sqlite/database.js';
+import { migrations as sqliteMigrations } from './sqlite/migrations.js';
+import { createPostgresStore, createSqliteStore, type Store } from './index.js';
+import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../test/support/postgres.js';
 
 // Accounts as the schema before waiting sign-ups kept them: one verified, one still waiting for its code.
 const USERS = `

@@ -1,4 +1,4 @@
-import { acceptsGzip } from '../../src/routes/users.js';
+import { acceptsGzip } from './users.js';
 
 it.each([
   ['gzip, deflate, br', true],

@@ -1,4 +1,4 @@
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 describe('GET /app-config', () => {
   describe('with a minimum build number', () => {

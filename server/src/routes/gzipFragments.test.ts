@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { crc32, gunzipSync } from 'node:zlib';
 
-import { combineCrc32, compressFragment, compressFragments, gzipMember, joinGzip, joinRuns } from '../../src/routes/gzipFragments.js';
+import { combineCrc32, compressFragment, compressFragments, gzipMember, joinGzip, joinRuns } from './gzipFragments.js';
 
 it('combines CRC-32 values as the CRC of the joined bytes', () => {
   fc.assert(

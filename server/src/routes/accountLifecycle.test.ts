@@ -1,5 +1,5 @@
-import { latestCode, readOutbox } from './support/accounts.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { latestCode, readOutbox } from '../../test/support/accounts.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 describe('account lifecycle', () => {
   let server: TestServer;

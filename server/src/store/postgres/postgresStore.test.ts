@@ -4,13 +4,13 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import { buildServer } from '../../src/app.js';
-import { loadConfig } from '../../src/config.js';
-import { createPool } from '../../src/store/postgres/database.js';
-import { migrations } from '../../src/store/postgres/migrations.js';
-import { createPostgresStore } from '../../src/store/index.js';
-import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../support/postgres.js';
-import { call } from '../support/testServer.js';
+import { buildServer } from '../../app.js';
+import { loadConfig } from '../../config.js';
+import { createPool } from './database.js';
+import { migrations } from './migrations.js';
+import { createPostgresStore } from '../index.js';
+import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../../test/support/postgres.js';
+import { call } from '../../../test/support/testServer.js';
 
 const settings = (url: string) => ({ url, poolSize: 4, statementTimeoutMs: 5_000 });
 const ignore = () => {};

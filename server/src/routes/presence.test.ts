@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { signUpAndVerify } from './support/accounts.js';
-import { MINUTE, manualClock } from './support/clock.js';
-import { call, startTestServer, type TestServer } from './support/testServer.js';
+import { signUpAndVerify } from '../../test/support/accounts.js';
+import { MINUTE, manualClock } from '../../test/support/clock.js';
+import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 interface Presence {
   presence_started_at: number | null;

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { z } from 'zod';
+
+import { currentUser } from '../http/authenticate.js';
+import { parseWith } from '../http/validation.js';
+import type { DocumentKind, JsonObject, Store } from '../store/index.js';
+import { found, pathId } from './support.js';
+
+export interface DocumentResource {
+  readonly path: string;
+  readonly kind: DocumentKind;
+  readonly body: z.ZodType<JsonObject>;
+  readonly notFound: string;
+}
+
+/** Adding a document of the signed-in user at `path`, replacing and deleting one at `path/:id`. */
+export function documentWriteRoutes(app: FastifyInstance, store: Store, { path, kind, body: schema, notFound }: DocumentResource): void {
+  app.post(path, async (request, reply) => {
+    const body = parseWith(schema, request.body);
+    return reply.code(201).send(await store.createDocument(kind, currentUser(request).userId, body));
+  });
+
+  app.put(`${path}/:id`, async (request) => {
+    const id = pathId(request, 'id', notFound);
+    const body = parseWith(schema, request.body);
+    return found(await store.replaceDocument(kind, currentUser(request).userId, id, body), notFound);
+  });
+
+  app.delete(`${path}/:id`, async (request, reply) => {
+    const id = pathId(request, 'id', notFound);
+    found(await store.deleteDocument(kind, currentUser(request).userId, id), notFound);
+    return reply.code(204).send();
+  });
+}
