@@ -1,8 +1,8 @@
 import { INVALID_CODE } from '../src/auth/emailCodes.js';
+import { loadConfig, type Environment } from '../src/config.js';
 import { latestCode } from './support/accounts.js';
 import { DAY, MINUTE, manualClock, type ManualClock } from './support/clock.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from './support/postgres.js';
-import { loadConfig, type Environment } from '../src/config.js';
 import { call, startTestServer, type ApiAnswer, type TestServer } from './support/testServer.js';
 
 /** Where the counts live: one server on its SQLite file, or two servers on one PostgreSQL database. */
