@@ -5,8 +5,8 @@
 // that opens everything at once.
 import { readFileSync } from 'node:fs';
 
-import { generateHeavyAccount } from './heavyAccount.js';
 import { transactionsForHome } from '../../src/shell/sessionData';
+import { generateHeavyAccount } from './heavyAccount.js';
 import { checkOpened } from './opened.js';
 import { deviceClient } from './sealedAccount.js';
 

@@ -1,11 +1,11 @@
 // Seeds the heavy account into a fresh data directory through the HTTP API, then measures
 // GET /users/me (the app's Snapshot load) with 50 concurrent clients. The server runs in a child
 // process so the load generator does not share its event loop.
-import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import autocannon from 'autocannon';
 
 import { newId } from '../../server/src/store/sqlite/shared.js';
 import { openDatabase } from '../../server/src/store/sqlite/database.js';

@@ -2,11 +2,11 @@
 // PostgreSQL database behind one server, and the same database behind two servers with the load
 // spread over both. Each backend is the built server (server/dist/main.js) in a process of its
 // own; the account is sealed through the app's own client, as the app stores it.
-import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import autocannon from 'autocannon';
 
 import { freePort } from '../../server/test/support/freePort.js';
 import { postgresBinaries, startLocalPostgres } from '../../server/test/support/postgres.js';

@@ -1,6 +1,6 @@
 // Writes the backend's copy of the public legal pages from the app's texts.
-import { build } from 'esbuild';
 import { writeFileSync } from 'node:fs';
+import { build } from 'esbuild';
 
 const bundled = await build({
   stdin: {

@@ -168,6 +168,7 @@ function databaseSettings(env: Environment): DatabaseSettings | null {
   return url === null ? null : { url, poolSize, statementTimeoutMs };
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are exactly what an address must not hold
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** Schemes the app's "Update App" and "Rate Us" may open: web pages and the phones' store apps. */

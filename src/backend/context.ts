@@ -1,7 +1,7 @@
 import type { NormalizeContext } from '../data';
+import type { MultipartService } from '../platform/multipart.types';
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { PayloadSealer } from './envelope/seal';
-import type { MultipartService } from '../platform/multipart.types';
 import type { FetchFn, RequestFn } from './http/request';
 
 /** What every endpoint operation needs: the request function and the client's fixed settings. */

@@ -26,7 +26,7 @@ describe('startOpening', () => {
       Array.from({ length: 50 }, (_, index) => index),
       () => {
         const started = Date.now();
-        while (Date.now() - started < 1) order.length;
+        while (Date.now() - started < 1) continue;
         order.push('item');
       },
     );

@@ -1,6 +1,6 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { randomBytes, webcrypto } from 'node:crypto';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { createFinancialVault, type StoredVaultSession } from '../vault';
 import { createPlatformVaultKeyStore } from './vaultKeyStore.web';
@@ -13,7 +13,7 @@ function storeOver(indexedDB: IDBFactory) {
   return createPlatformVaultKeyStore({ indexedDB, subtle, random });
 }
 
-function readEntry(indexedDB: IDBFactory, key: string): Promise<any> {
+function readEntry<Entry = Record<string, unknown>>(indexedDB: IDBFactory, key: string): Promise<Entry> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open('zentavo-vault');
     opening.onerror = () => reject(opening.error);
@@ -78,12 +78,12 @@ describe('web vault key store', () => {
     const indexedDB = new IDBFactory();
     await storeOver(indexedDB).save(session);
 
-    const record = await readEntry(indexedDB, 'session');
+    const record = await readEntry<{ wrappedDataKey: ArrayBuffer }>(indexedDB, 'session');
     const stored = new Uint8Array(record.wrappedDataKey);
     expect(stored.length).toBe(32 + 16);
     expect(Buffer.from(stored).includes(Buffer.from(session.dataKey))).toBe(false);
 
-    const wrappingKey: CryptoKey = await readEntry(indexedDB, 'wrapping-key');
+    const wrappingKey = await readEntry<CryptoKey>(indexedDB, 'wrapping-key');
     expect(wrappingKey.extractable).toBe(false);
     await expect(subtle.exportKey('raw', wrappingKey)).rejects.toThrow();
   });

@@ -6,10 +6,10 @@ import { resolveSupportContact } from '../backend/config/supportContact';
 import { apiGetAppConfig } from '../backend/endpoints/appConfig';
 import { createRequest } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
-import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import type { AlertButton } from '../platform/alerts.types';
 import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
+import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import { createShellRuntime, type ShellContext } from './context';
 import {
   closeDrawer,

@@ -1,6 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import fc from 'fast-check';
-import { randomBytes } from 'node:crypto';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
 import { CIPHERTEXT_PREFIX, createFinancialVault, FIRST_CIPHERTEXT_PREFIX } from './financialVault';
@@ -267,7 +267,13 @@ describe('unlocking', () => {
   const symbols = recoveryKey.replace(/-/g, '');
   const typo = symbols.slice(0, 5) + (symbols[5] === 'A' ? 'B' : 'A') + symbols.slice(6);
 
-  const edited = (change: (copy: Record<string, any>) => void): unknown => {
+  // A copy the cases edit into shapes the metadata type does not allow.
+  type EditedMetadata = Record<string, unknown> & {
+    kdf: Record<string, unknown> & { salt: string };
+    vaultId: string;
+    wrappedDataKey: string;
+  };
+  const edited = (change: (copy: EditedMetadata) => void): unknown => {
     const copy = JSON.parse(JSON.stringify(metadata));
     change(copy);
     return copy;

@@ -1,7 +1,7 @@
-import { INVALID_CODE } from './emailCodes.js';
 import { latestCode, readOutbox } from '../../test/support/accounts.js';
 import { DAY, MINUTE, manualClock, type ManualClock } from '../../test/support/clock.js';
 import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { INVALID_CODE } from './emailCodes.js';
 
 describe('e-mail codes and session lifetime', () => {
   let server: TestServer;

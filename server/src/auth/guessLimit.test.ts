@@ -1,9 +1,9 @@
-import { INVALID_CODE } from './emailCodes.js';
 import { latestCode } from '../../test/support/accounts.js';
 import { DAY, MINUTE, manualClock, type ManualClock } from '../../test/support/clock.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../test/support/postgres.js';
 import { loadConfig, type Environment } from '../config.js';
 import { call, startTestServer, type ApiAnswer, type TestServer } from '../../test/support/testServer.js';
+import { INVALID_CODE } from './emailCodes.js';
 
 /** Where the counts live: one server on its SQLite file, or two servers on one PostgreSQL database. */
 interface Deployment {

@@ -1,6 +1,6 @@
+import { sampleProfile } from '../../test/support/profiles.js';
 import { analyseSnapshot, remainingLoanAmount } from './analysis.js';
 import { offlineCoachReply, topicsFor } from './offlineCoach.js';
-import { sampleProfile } from '../../test/support/profiles.js';
 
 describe('analyseSnapshot', () => {
   const now = new Date('2026-05-25T10:00:00Z');

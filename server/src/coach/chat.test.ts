@@ -8,7 +8,7 @@ import { sampleProfile } from '../../test/support/profiles.js';
 
 interface FakeProvider {
   readonly baseUrl: string;
-  readonly requests: Array<{ headers: IncomingMessage['headers']; body: any }>;
+  readonly requests: Array<{ headers: IncomingMessage['headers']; body: Record<string, unknown> }>;
   respond: (response: ServerResponse) => void;
   close(): Promise<void>;
 }

@@ -2,8 +2,8 @@ import OpenAI from 'openai';
 
 import type { OpenAiSettings } from '../config.js';
 import { HttpError } from '../http/errors.js';
-import type { CoachRequest } from './index.js';
 import { systemPrompt } from './prompt.js';
+import type { CoachRequest } from './index.js';
 
 // Enough context for a follow-up question without sending the whole history each time.
 const RECENT_MESSAGES = 12;

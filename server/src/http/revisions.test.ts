@@ -1,6 +1,6 @@
-import { noneMatchNames } from './revisions.js';
 import { signUpAndVerify, type SignedInUser } from '../../test/support/accounts.js';
 import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { noneMatchNames } from './revisions.js';
 
 let server: TestServer;
 let asha: SignedInUser;

@@ -1,9 +1,9 @@
 import { gunzipSync } from 'node:zlib';
 
-import { createSnapshotCache, type SnapshotCache } from './snapshotCache.js';
-import { snapshotReadOf } from './users.js';
 import type { ExpenseCategory, JsonObject, Store } from '../store/index.js';
 import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
+import { createSnapshotCache, type SnapshotCache } from './snapshotCache.js';
+import { snapshotReadOf } from './users.js';
 
 const kinds = storeKinds();
 const BIG = 64 * 1024 * 1024;

@@ -1,5 +1,5 @@
-import fc from 'fast-check';
 import { crc32, gunzipSync } from 'node:zlib';
+import fc from 'fast-check';
 
 import { combineCrc32, compressFragment, compressFragments, gzipMember, joinGzip, joinRuns } from './gzipFragments.js';
 

@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from '../../test/support/testServer.js';
 import { publicLegalTexts } from './legalTexts.generated.js';
 import { legalPageHtml } from './legalPages.js';
-import { startTestServer, type TestServer } from '../../test/support/testServer.js';
 
 describe('the public legal pages', () => {
   let server: TestServer;

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { signUpAndVerify } from '../../test/support/accounts.js';
 import { MINUTE, manualClock } from '../../test/support/clock.js';

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 
+import type { CategoryStamp, ProfileSnapshot } from '../store/index.js';
 import { createSnapshotCache, SHARE_OF_ONE_USER, type SnapshotPieces } from './snapshotCache.js';
 import { answerPieces, categoryGroups, readGroupTexts } from './snapshotPieces.js';
-import type { CategoryStamp, ProfileSnapshot } from '../store/index.js';
 
 // Each record its own piece, keyed by its text.
 const piecesOf = (revision: number, records: readonly string[]): SnapshotPieces => ({

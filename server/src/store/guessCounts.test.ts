@@ -1,5 +1,5 @@
-import type { GuessCount, Store } from './index.js';
 import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
+import type { GuessCount, Store } from './index.js';
 
 const kinds = storeKinds();
 const countOne = (now: number) => (current: GuessCount | null) => {

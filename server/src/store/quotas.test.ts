@@ -1,5 +1,5 @@
-import { QuotaExceededError, type JsonObject, type Store, type UsageKind } from './index.js';
 import { storeKinds } from '../../test/support/stores.js';
+import { QuotaExceededError, type JsonObject, type Store, type UsageKind } from './index.js';
 
 const kinds = storeKinds();
 const LIMITS = { recordsPerKind: 5, storedBytes: 1024 * 1024 };

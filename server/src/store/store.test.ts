@@ -1,6 +1,6 @@
 import { answerPieces } from '../routes/snapshotPieces.js';
-import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from './index.js';
 import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
+import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from './index.js';
 
 const kinds = storeKinds();
 /** The record lists of a snapshot, as the answer carries them. */

@@ -1,15 +1,15 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import pg from 'pg';
 
+import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../test/support/postgres.js';
 import { migrations as postgresMigrations } from './postgres/migrations.js';
 import { DATABASE_FILE_NAME } from './sqlite/database.js';
 import { migrations as sqliteMigrations } from './sqlite/migrations.js';
 import { createPostgresStore, createSqliteStore, type Store } from './index.js';
-import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../test/support/postgres.js';
 
 // Accounts as the schema before waiting sign-ups kept them: one verified, one still waiting for its code.
 const USERS = `

@@ -50,7 +50,11 @@ export async function startTestServer(environment: Environment = {}, options: Bu
   };
 }
 
-export interface ApiAnswer<Body = any> {
+// Tests read an answer's JSON field by field; a declared shape per route would only restate the route.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBody = any;
+
+export interface ApiAnswer<Body = AnyBody> {
   readonly status: number;
   readonly body: Body;
   readonly text: string;
@@ -73,7 +77,7 @@ export async function settled(server: Partial<Pick<TestServer, 'app'>>): Promise
  * Given the whole test server, it also waits for the work done after the answer, so the mails
  * are in the outbox when it returns.
  */
-export async function call<Body = any>(
+export async function call<Body = AnyBody>(
   server: Pick<TestServer, 'baseUrl'> & Partial<Pick<TestServer, 'app'>>,
   method: string,
   requestPath: string,

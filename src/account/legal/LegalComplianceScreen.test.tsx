@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RecordedAlert } from '../../shell/testing/fakeServices';
-import { LegalComplianceScreen, type LegalComplianceScreenProps } from './LegalComplianceScreen';
 import { legalPageTexts } from '../../data/legal/legalTexts';
+import { LegalComplianceScreen, type LegalComplianceScreenProps } from './LegalComplianceScreen';
 
 const contact = {
   email: 'help@money.example.test',

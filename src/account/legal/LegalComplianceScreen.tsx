@@ -7,9 +7,9 @@ import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { legalEffectiveDate } from '../../data/legal/legalTexts';
 import { openPublicPage, type ContactScreenProps } from './contactLinks';
 import { legalPagesFor, openPageOf, type LegalPage } from './legalPages';
-import { legalEffectiveDate } from '../../data/legal/legalTexts';
 
 export interface LegalComplianceScreenProps extends ContactScreenProps {
   /** The page to show; whenever it changes the screen shows that page. */

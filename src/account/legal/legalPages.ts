@@ -1,7 +1,7 @@
 import { componentIconKeys, type IconKey } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
-import type { SupportContact } from './contactLinks';
 import { legalPageTexts, privacyPageNote, type LegalPageId, type LegalPageText } from '../../data/legal/legalTexts';
+import type { SupportContact } from './contactLinks';
 
 export interface LegalPage extends LegalPageText {
   readonly note?: string;

@@ -1,5 +1,5 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { randomBytes } from 'node:crypto';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 
 import { encodeBase64Url, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type StoredVaultSession } from '../../vault';
 import { payloadAssociatedData } from '../../vault/metadata';

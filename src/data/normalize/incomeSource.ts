@@ -1,7 +1,7 @@
 import type { IncomeSource } from '../records/userProfile';
+import { isMonthKey } from '../calc/monthKey';
 import type { NormalizeContext } from './context';
 import { decryptIfPresent } from './decryptIfPresent';
-import { isMonthKey } from '../calc/monthKey';
 import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
 
 function monthKeyList(value: unknown): readonly string[] | undefined {

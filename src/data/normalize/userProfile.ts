@@ -1,6 +1,6 @@
-import { normalizeAvatarUrl } from './avatarUrl';
 import { currentMonthKey, isMonthKey } from '../calc/monthKey';
 import type { UserProfile } from '../records/userProfile';
+import { normalizeAvatarUrl } from './avatarUrl';
 import type { NormalizeContext } from './context';
 import { isEmpty, listOf, openRecord, readObject, textOr, textOrNull } from './defaults';
 import { normalizeFixedExpense } from './fixedExpense';

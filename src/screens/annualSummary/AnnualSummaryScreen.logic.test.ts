@@ -5,6 +5,7 @@ import {
   bucketOf,
   chartGeometryOf,
   condensedRowsOf,
+  currentFiscalYear,
   donutGeometryOf,
   fiscalYearLabel,
   gridLabel,
@@ -173,7 +174,7 @@ it.each<[string, string | undefined, readonly number[]]>([
   ['2026-05-10', '', [2024, 2025, 2026]],
 ])('today %s with sign-up month %p offers the years %j', (today, signupMonthKey, years) => {
   const [year, month, day] = today.split('-').map(Number);
-  expect(selectableFiscalYears(new Date(year!, month! - 1, day!), signupMonthKey)).toEqual(years);
+  expect(selectableFiscalYears(currentFiscalYear(new Date(year!, month! - 1, day!)), signupMonthKey)).toEqual(years);
 });
 
 it.each([

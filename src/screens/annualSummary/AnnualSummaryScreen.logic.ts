@@ -1,5 +1,5 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, MonthlyIncomeEntry } from '../../data';
-import { compareMonthKeys, earliestMonthKeyOf, formatCurrency, formatMoney, groupIndianDigits, monthIncomeOf, moneyTextIn, type MoneyText } from '../../data/calc';
+import { compareMonthKeys, earliestMonthKeyOf, formatCurrency, formatMoney, monthIncomeOf, moneyTextIn, type MoneyText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 
@@ -52,9 +52,8 @@ export function signupFiscalYear(signupMonthKey: string | null | undefined): num
   return match ? fiscalYearOf(Number(match[1]), Number(match[2])) : null;
 }
 
-/** From the sign-up year (or two years back without one) to the current year, ascending. */
-export function selectableFiscalYears(now: Date, signupMonthKey: string | null | undefined): readonly number[] {
-  const current = currentFiscalYear(now);
+/** From the sign-up year (or two years back without one) to the current fiscal year, ascending. */
+export function selectableFiscalYears(current: number, signupMonthKey: string | null | undefined): readonly number[] {
   const first = signupFiscalYear(signupMonthKey) ?? current - 2;
   if (first > current) return [current];
   return Array.from({ length: current - first + 1 }, (_, index) => first + index);

@@ -74,7 +74,8 @@ export function AnnualSummaryScreen({
   const signupMonthKey = user.signupMonthKey;
   const currentYear = currentFiscalYear(today);
   const firstShown = earliestMonthKeyOf(signupMonthKey, firstMonthKey);
-  const years = useMemo(() => selectableFiscalYears(new Date(now()), firstShown), [now, firstShown, currentYear]);
+  // Worked out again when the fiscal year turns, not on every render's new date.
+  const years = useMemo(() => selectableFiscalYears(currentYear, firstShown), [currentYear, firstShown]);
   const yearsKey = years.join(',');
 
   // A new list of years starts again on its last one, the current year.

@@ -3,7 +3,6 @@ import {
   currentMonthKey,
   earliestMonthKeyOf,
   firstDateOfMonth,
-  isMonthKey,
   lastDateOfMonth,
   categorySpendingOf,
   monthCategoriesOf,

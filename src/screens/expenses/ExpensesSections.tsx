@@ -11,6 +11,7 @@ import { findInvestmentOptionByTitle } from '../../data/catalogs';
 import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, IconBadge } from '../../ui/widgets';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
 import {
   entryCountLine,
   fixedExpenseOptionOf,
@@ -21,7 +22,6 @@ import {
   type MonthBar,
   type MonthCategory,
 } from './ExpensesScreen.logic';
-import { headingProps } from '../../ui/accessibility/webAccessibility';
 
 type Money = (amount: number) => string;
 

@@ -123,7 +123,6 @@ describe('Back with an overlay open', () => {
   });
 
   it("leaves no dead entries behind when the question is itself an overlay, as the web's dialog is", async () => {
-    let shell: Awaited<ReturnType<typeof shellAt>>['shell'] | undefined;
     const asked: (() => void)[] = [];
     const answers: Record<string, () => void>[] = [];
     const history = createMemoryHistory('/');
@@ -132,14 +131,14 @@ describe('Back with an overlay open', () => {
       history,
       alerts: {
         alert: (_title, _message, buttons = []) => {
-          const unregister = shell!.overlays.register({ close: () => undefined, isDirty: () => false });
+          const unregister = shell.overlays.register({ close: () => undefined, isDirty: () => false });
           asked.push(unregister);
           // The dialog leaves the screen after its button has answered.
           answers.push(Object.fromEntries(buttons.map((button) => [button.text, () => (button.onPress?.(), unregister())])));
         },
       },
     });
-    shell = createAppShell(fake.services);
+    const shell = createAppShell(fake.services);
     await shell.start();
     shell.getStarted();
     await shell.signIn('asha@example.com', 'secret1');

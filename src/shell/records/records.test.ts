@@ -666,7 +666,7 @@ describe('month changes', () => {
   it('never shows a month the user has already stepped past', async () => {
     let releaseMarch: () => void = () => undefined;
     const marchHeld = new Promise<void>((resolve) => (releaseMarch = resolve));
-    const fake = createFakeServices(async (method, path, init) => {
+    const fake = createFakeServices(async (method, path) => {
       if (path.includes('2026-03')) {
         await marchHeld;
         return new Response(JSON.stringify([{ id: 'march', sourceName: 'March pay', amount: 1, occurredOn: '2026-03-01' }]));

@@ -12,6 +12,8 @@ export interface RecordedCall {
  * A backend that answers "METHOD /path" from a script and records every call with its body.
  * Paths are matched without their query; an unscripted call answers 404.
  */
+// Each script names the body shape it expects, which an unknown parameter would refuse.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Script = ScriptedAnswer | ((body: any) => ScriptedAnswer | Promise<ScriptedAnswer>);
 
 export function createScriptedBackend(script: Readonly<Record<string, Script>> = {}) {

@@ -6,11 +6,11 @@ import pg from 'pg';
 
 import { buildServer } from '../../app.js';
 import { loadConfig } from '../../config.js';
-import { createPool } from './database.js';
-import { migrations } from './migrations.js';
 import { createPostgresStore } from '../index.js';
 import { postgresAvailable, startLocalPostgres, type LocalPostgres } from '../../../test/support/postgres.js';
 import { call } from '../../../test/support/testServer.js';
+import { migrations } from './migrations.js';
+import { createPool } from './database.js';
 
 const settings = (url: string) => ({ url, poolSize: 4, statementTimeoutMs: 5_000 });
 const ignore = () => {};

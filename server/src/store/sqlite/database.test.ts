@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, openSync, rmSync, writeSync, closeSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { buildServer } from '../../app.js';
 import { loadConfig } from '../../config.js';

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { DATABASE_FILE_NAME } from '../../../../server/src/store/sqlite/database';
 
