@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { componentIconKeys } from '../../data/catalogs';
+import { failureMessageOf } from '../../ui/forms';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
@@ -55,8 +56,7 @@ export function LegalComplianceScreen({
     try {
       await onDeleteAccount();
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showAlert('Delete Failed', message || 'Could not delete your account.');
+      showAlert('Delete Failed', failureMessageOf(error, 'Could not delete your account.'));
     } finally {
       setDeleting(false);
     }
