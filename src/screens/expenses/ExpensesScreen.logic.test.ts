@@ -13,11 +13,14 @@ import {
   expensesFiguresOf,
   fixedExpenseOptionIndexOf,
   fixedExpenseOptionOf,
+  fixedExpenseRowLook,
   floorMonthOf,
   incomeFigureText,
   incomeOptionIndexOf,
+  incomeRowLook,
   incomeShownOf,
   investmentOptionIndexOf,
+  investmentRowLook,
   isDuplicateCategory,
   monthBarOf,
   monthLabelOf,
@@ -362,5 +365,32 @@ describe('the income of the displayed month', () => {
   ] as const)('a list held for %p that is %p is %p for March, its figure %p', (heldMonth, status, shown, figure) => {
     expect(incomeShownOf(heldMonth, status, '2026-03')).toBe(shown);
     expect(incomeFigureText(shown, 900, (amount) => `₹${amount}`)).toBe(figure);
+  });
+});
+
+describe('the rows of the month\'s lists', () => {
+  const income = (entryKind?: string): MonthlyIncomeEntry => ({
+    id: 'i1',
+    sourceName: 'Salary',
+    sourceType: 'Salary',
+    amount: 50000,
+    occurredOn: '2026-05-01',
+    entryKind,
+    encryptedPayload: null,
+  });
+  const expense = (note: string): FixedExpense => ({ id: 'f1', name: 'Rent', type: 'Rent', amount: 12000, note, iconKey: '', encryptedPayload: null });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['income typed for the month', () => incomeRowLook(income(), 'May 2026'), { title: 'Salary', subtitle: 'May 2026', amount: 50000 }],
+    ['income from a source', () => incomeRowLook(income('recurring'), 'May 2026'), { subtitle: 'Recurring from Profile' }],
+    ['a monthly expense with a note', () => fixedExpenseRowLook(expense(' Flat 4 '), 'May 2026'), { title: 'Rent', subtitle: 'Flat 4', amount: 12000 }],
+    ['a monthly expense with a blank note', () => fixedExpenseRowLook(expense('  '), 'May 2026'), { subtitle: 'May 2026' }],
+    [
+      'an investment',
+      () => investmentRowLook({ investmentName: 'Nifty', investmentType: 'Mutual Fund', amount: 500 } as InvestmentTransaction),
+      { title: 'Nifty', subtitle: 'Mutual Fund', amount: 500 },
+    ],
+  ])('%s', (_case, look, shown) => {
+    expect(look()).toMatchObject(shown as object);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../data/calc';
 import {
   expenseOptions,
+  findInvestmentOptionByTitle,
   fixedExpenseOptions,
   incomeSourceOptions,
   investmentOptions,
@@ -532,10 +533,10 @@ export function fixedExpenseSaveOf(
   if (name === '' || !amount.ok) return refused('Please enter a name and a valid amount.');
   const fields = { amount: amount.value, iconKey: option.iconKey, monthKey: displayedMonth, name, note: form.note.trim(), type: option.title };
   const editing = form.editing;
-  if (editing) {
-    return accepted<FixedExpenseSave>({ kind: 'save', list: fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense)) });
-  }
-  return accepted<FixedExpenseSave>({ kind: 'save', list: [...fixedExpenses, { id: newId(), encryptedPayload: null, ...fields }] });
+  const list = editing
+    ? fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense))
+    : [...fixedExpenses, { id: newId(), encryptedPayload: null, ...fields }];
+  return accepted<FixedExpenseSave>({ kind: 'save', list });
 }
 
 export type IncomeShown = 'loading' | 'ready' | 'failed';
@@ -553,4 +554,34 @@ export function incomeFigureText(shown: IncomeShown, amount: number, money: (amo
   if (shown === 'loading') return '…';
   if (shown === 'failed') return '—';
   return money(amount);
+}
+
+/** How one row of the month's income, investment or monthly expense list looks. */
+export interface RowLook {
+  readonly iconKey: string;
+  readonly iconBg: string;
+  readonly iconColor: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly amount: number;
+}
+
+const toneOf = ({ iconKey, iconBg, iconColor }: Pick<RowLook, 'iconKey' | 'iconBg' | 'iconColor'>) => ({ iconKey, iconBg, iconColor });
+
+/** A recurring entry says where it comes from; one typed for the month names the month. */
+export function incomeRowLook(entry: MonthlyIncomeEntry, monthLabel: string): RowLook {
+  const subtitle = entry.entryKind === 'recurring' ? 'Recurring from Profile' : monthLabel;
+  return { ...toneOf(incomeOptionAt(incomeOptionIndexOf(entry.sourceName))), title: entry.sourceName, subtitle, amount: entry.amount };
+}
+
+export function investmentRowLook(transaction: InvestmentTransaction): RowLook {
+  const type = investmentTypeOf(transaction);
+  const option = findInvestmentOptionByTitle(type, transaction.iconKey);
+  return { ...toneOf(option), title: transaction.investmentName, subtitle: type, amount: transaction.amount };
+}
+
+/** A monthly expense shows its note, or the month when it has none. */
+export function fixedExpenseRowLook(expense: FixedExpense, monthLabel: string): RowLook {
+  const note = (expense.note ?? '').trim();
+  return { ...toneOf(fixedExpenseOptionOf(expense)), title: expense.name, subtitle: note === '' ? monthLabel : note, amount: expense.amount };
 }
