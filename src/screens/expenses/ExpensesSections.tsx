@@ -38,30 +38,37 @@ export function MonthBarCard({
 }) {
   return (
     <View style={[surfaceStyles.card, styles.monthBar]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous month"
-        accessibilityState={{ disabled: !bar.canGoBack }}
-        disabled={!bar.canGoBack}
-        onPress={() => onMonthChange(bar.previousMonth)}
-        style={styles.monthButton}
-      >
-        <ChevronLeft size={20} color={bar.canGoBack ? colors.textMuted : colors.border} />
-      </Pressable>
+      <MonthStep label="Previous month" Icon={ChevronLeft} enabled={bar.canGoBack} onPress={() => onMonthChange(bar.previousMonth)} />
       <Text {...headingProps(2)} style={[textPresets.cardTitle, styles.monthLabel]}>
         {bar.label}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next month"
-        accessibilityState={{ disabled: !bar.canGoForward }}
-        disabled={!bar.canGoForward}
-        onPress={() => onMonthChange(bar.nextMonth)}
-        style={styles.monthButton}
-      >
-        <ChevronRight size={20} color={bar.canGoForward ? colors.textMuted : colors.border} />
-      </Pressable>
+      <MonthStep label="Next month" Icon={ChevronRight} enabled={bar.canGoForward} onPress={() => onMonthChange(bar.nextMonth)} />
     </View>
+  );
+}
+
+function MonthStep({
+  label,
+  Icon,
+  enabled,
+  onPress,
+}: {
+  readonly label: string;
+  readonly Icon: typeof ChevronLeft;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.monthButton}
+    >
+      <Icon size={20} color={enabled ? colors.textMuted : colors.border} />
+    </Pressable>
   );
 }
 
