@@ -44,6 +44,7 @@ describe('useSaving', () => {
     ['"Unable to save" by default', {}, ['Unable to save', 'Offline.']],
     ['the title the call names', { failureTitle: 'Unable to delete' }, ['Unable to delete', 'Offline.']],
     ['nothing when the screen reports it itself', { failureTitle: null }, null],
+    ['its own message before the screen\'s fallback', { failureFallback: 'Could not delete.' }, ['Unable to save', 'Offline.']],
   ])('a failure is told with %s and leaves the flag down', async (_case, options, alert) => {
     const { hook, showAlert } = setup();
     const onSuccess = jest.fn();
@@ -54,6 +55,13 @@ describe('useSaving', () => {
     if (alert === null) expect(showAlert).not.toHaveBeenCalled();
     else expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(hook.result.current.saving).toBe(false);
+  });
+
+  it('a failure without a message says the screen’s fallback', async () => {
+    const { hook, showAlert } = setup();
+    const options = { failureTitle: 'Delete Failed', failureFallback: 'Could not delete.' };
+    await act(() => hook.result.current.save(() => Promise.reject(new Error('')), options));
+    expect(showAlert).toHaveBeenCalledWith('Delete Failed', 'Could not delete.');
   });
 
   it('says why nothing happened when the call asks for it, with the call’s title', async () => {

@@ -11,6 +11,8 @@ export interface SaveOptions {
   readonly onFailure?: (failure: unknown) => void;
   /** The dialog's title on failure; null when `onFailure` reports it in its own way. */
   readonly failureTitle?: string | null;
+  /** What the dialog says when the failure carries no message of its own. */
+  readonly failureFallback?: string;
   /**
    * What the dialog says when another save is still on its way. Without it the second press is
    * simply dropped, which suits a sheet whose button already shows that it waits.
@@ -53,7 +55,7 @@ export function useSaving(showAlert: Alert): Saving {
         options.onSuccess?.();
       } catch (failure) {
         options.onFailure?.(failure);
-        if (failureTitle !== null) showAlert(failureTitle, failureMessageOf(failure));
+        if (failureTitle !== null) showAlert(failureTitle, failureMessageOf(failure, options.failureFallback));
       } finally {
         inFlight.current = false;
         if (mounted.current) setSaving(false);
