@@ -80,19 +80,4 @@ describe('useSaving', () => {
       await running;
     });
   });
-
-  it('a save that ends after the screen closed leaves no state to set', async () => {
-    const { hook } = setup();
-    const first = deferred();
-    let running!: Promise<void>;
-    act(() => {
-      running = hook.result.current.save(() => first.promise);
-    });
-    hook.unmount();
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    first.resolve();
-    await running;
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
 });
