@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { componentIconKeys } from '../../data/catalogs';
+import { useSaving } from '../../ui/forms';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
@@ -35,7 +36,7 @@ export function LegalComplianceScreen({
 }: LegalComplianceScreenProps) {
   const pages = useMemo(() => legalPagesFor(contact), [contact]);
   const [openPageId, setOpenPageId] = useState<string | null>(initialPageId);
-  const [isDeleting, setDeleting] = useState(false);
+  const { saving: isDeleting, save } = useSaving(showAlert);
 
   useEffect(() => {
     setOpenPageId(initialPageId);
@@ -51,15 +52,7 @@ export function LegalComplianceScreen({
   }
 
   async function deleteAccount() {
-    setDeleting(true);
-    try {
-      await onDeleteAccount();
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showAlert('Delete Failed', message || 'Could not delete your account.');
-    } finally {
-      setDeleting(false);
-    }
+    await save(onDeleteAccount, { failureTitle: 'Delete Failed', failureFallback: 'Could not delete your account.' });
   }
 
   return (

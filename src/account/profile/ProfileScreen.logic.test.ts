@@ -65,6 +65,7 @@ it('choosing an option renames a new source but not an edited one', () => {
 
 describe('saving a source', () => {
   const context = { monthKey: '2026-05', nowMs: 1778837400000, random: 42 };
+  const saved = (sources: unknown) => ({ ok: true, value: sources });
 
   it.each([
     ['an amount of 0', '0'],
@@ -75,12 +76,16 @@ describe('saving a source', () => {
     ['an amount with two points', '1.5.6'],
     ['grouping commas', '12,000'],
   ])('refuses %s', (_case, amountText) => {
-    expect(sourcesAfterSave([salary], { ...emptyIncomeForm, amountText }, context)).toBeNull();
+    expect(sourcesAfterSave([salary], { ...emptyIncomeForm, amountText }, context)).toEqual({
+      ok: false,
+      title: 'Invalid input',
+      message: 'Please enter a name and a positive monthly amount.',
+    });
   });
 
   it('adds a source starting this month, named after its option when the name is blank', () => {
     const form = { ...chooseIncomeOption(emptyIncomeForm, 5), name: '   ', amountText: '0.5' };
-    expect(sourcesAfterSave([salary], form, context)).toEqual([
+    expect(sourcesAfterSave([salary], form, context)).toEqual(saved([
       salary,
       {
         id: 'income-source-1778837400000-42',
@@ -91,15 +96,15 @@ describe('saving a source', () => {
         type: 'Freelance',
         encryptedPayload: null,
       },
-    ]);
+    ]));
   });
 
   it('edits a source in place, keeping its id, start month and every other member', () => {
     const form = { ...chooseIncomeOption(incomeFormOf(salary), 4), name: ' Acme bonus ', amountText: '90000' };
-    expect(sourcesAfterSave([salary, rent], form, context)).toEqual([
+    expect(sourcesAfterSave([salary, rent], form, context)).toEqual(saved([
       { ...salary, amount: 90000, name: 'Acme bonus', type: 'Interest Income', iconKey: 'BanknoteArrowUp' },
       rent,
-    ]);
+    ]));
   });
 });
 

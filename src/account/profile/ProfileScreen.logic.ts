@@ -2,6 +2,7 @@ import type { IncomeSource, UserProfile } from '../../data';
 import { incomeSourceOptions, type ToneOption } from '../../data/catalogs';
 import { quotedName } from '../../data/calc';
 import { readAmount } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 
 export const AVATAR_MAX_BYTES = 2097152;
 
@@ -62,8 +63,6 @@ export function chooseIncomeOption(form: IncomeForm, optionIndex: number): Incom
   return form.editingId === null ? { ...form, optionIndex, name: option.title } : { ...form, optionIndex };
 }
 
-export const INVALID_INCOME_MESSAGE = 'Please enter a name and a positive monthly amount.';
-
 export interface IncomeSaveContext {
   readonly monthKey: string;
   readonly nowMs: number;
@@ -71,20 +70,20 @@ export interface IncomeSaveContext {
   readonly random: number;
 }
 
-/** The sources after saving the form, or null when its name or amount cannot be saved. */
+/** The sources after saving the form, or why its name or amount cannot be saved. */
 export function sourcesAfterSave(
   sources: readonly IncomeSource[],
   form: IncomeForm,
   context: IncomeSaveContext,
-): readonly IncomeSource[] | null {
+): Checked<readonly IncomeSource[]> {
   const option = incomeSourceOptions[form.optionIndex] ?? firstOption;
   const amount = readAmount(form.amountText);
   const name = form.name.trim() || option.title;
-  if (name === '' || !amount.ok || amount.value <= 0) return null;
+  if (name === '' || !amount.ok || amount.value <= 0) return refused('Please enter a name and a positive monthly amount.');
   const fields = { amount: amount.value, iconKey: option.iconKey, name, type: option.title };
   if (form.editingId !== null) {
     // The rest of the stored source (its id, start month, removed months, payload) stays as it is.
-    return sources.map((source) => (source.id === form.editingId ? { ...source, ...fields } : source));
+    return accepted(sources.map((source) => (source.id === form.editingId ? { ...source, ...fields } : source)));
   }
   const added: IncomeSource = {
     id: `income-source-${Math.floor(context.nowMs)}-${context.random}`,
@@ -92,7 +91,7 @@ export function sourcesAfterSave(
     ...fields,
     encryptedPayload: null,
   };
-  return [...sources, added];
+  return accepted([...sources, added]);
 }
 
 export function totalRecurringIncome(sources: readonly IncomeSource[]): number {

@@ -12,12 +12,12 @@ import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from
 import type { AppShell } from '../../shell/AppShell';
 import { profileInitials } from '../../shell/derived';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { failureMessageOf, useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { CurrencySheet } from './CurrencySheet';
 import { IncomeSourceSheet } from './IncomeSourceSheet';
 import {
-  INVALID_INCOME_MESSAGE,
   checkPhotoSize,
   chooseIncomeOption,
   countryOfCurrency,
@@ -61,10 +61,6 @@ const photoSourceLabels: Readonly<Record<PhotoSource, string>> = { library: 'Pho
 const defaultRandom = () => Math.floor(Math.random() * 1000);
 const defaultLogError = (message: string, error: unknown) => console.error(message, error);
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 export function ProfileScreen({
   user,
   netWorth,
@@ -83,7 +79,7 @@ export function ProfileScreen({
   const [shownAvatarUrl, setShownAvatarUrl] = useState(user.avatarUrl ?? null);
   const [chosenCurrency, setChosenCurrency] = useState(user.currencyCode);
   const [isUploading, setUploading] = useState(false);
-  const [isSaving, setSaving] = useState(false);
+  const { saving: isSaving, save } = useSaving(showAlert);
   const [isCurrencySheetOpen, setCurrencySheetOpen] = useState(false);
   const [isIncomeSheetOpen, setIncomeSheetOpen] = useState(false);
   const [incomeForm, setIncomeForm] = useState<IncomeForm>(emptyIncomeForm);
@@ -108,15 +104,11 @@ export function ProfileScreen({
   }
 
   async function saveCurrency() {
-    setSaving(true);
-    try {
-      await onUpdateProfile(preferencesOf(user, { currencyCode: chosenCurrency }));
-      setCurrencySheetOpen(false);
-    } catch (error) {
-      logError('Saving the currency failed.', error);
-    } finally {
-      setSaving(false);
-    }
+    await save(() => onUpdateProfile(preferencesOf(user, { currencyCode: chosenCurrency })), {
+      onSuccess: () => setCurrencySheetOpen(false),
+      onFailure: (error) => logError('Saving the currency failed.', error),
+      failureTitle: null,
+    });
   }
 
   function openIncomeSheet(source?: IncomeSource) {
@@ -131,24 +123,20 @@ export function ProfileScreen({
 
   async function saveIncomeSource() {
     const nowMs = now();
-    const sources = sourcesAfterSave(user.incomeSources, incomeForm, {
+    const checked = sourcesAfterSave(user.incomeSources, incomeForm, {
       monthKey: currentMonthKey(new Date(nowMs)),
       nowMs,
       random: random(),
     });
-    if (!sources) {
-      showAlert('Invalid input', INVALID_INCOME_MESSAGE);
+    if (!checked.ok) {
+      showAlert(checked.title, checked.message);
       return;
     }
-    setSaving(true);
-    try {
-      await onUpdateProfile(preferencesOf(user, { incomeSources: sources }));
-      closeIncomeSheet();
-    } catch (error) {
-      logError('Saving the recurring income source failed.', error);
-    } finally {
-      setSaving(false);
-    }
+    await save(() => onUpdateProfile(preferencesOf(user, { incomeSources: checked.value })), {
+      onSuccess: closeIncomeSheet,
+      onFailure: (error) => logError('Saving the recurring income source failed.', error),
+      failureTitle: null,
+    });
   }
 
   function confirmDeleteSource(source: IncomeSource) {
@@ -165,15 +153,8 @@ export function ProfileScreen({
   }
 
   async function deleteSource(source: IncomeSource) {
-    setSaving(true);
-    try {
-      const remaining = user.incomeSources.filter((candidate) => candidate.id !== source.id);
-      await onUpdateProfile(preferencesOf(user, { incomeSources: remaining }));
-    } catch (error) {
-      showAlert('Unable to delete', messageOf(error) || 'Please try again.');
-    } finally {
-      setSaving(false);
-    }
+    const remaining = user.incomeSources.filter((candidate) => candidate.id !== source.id);
+    await save(() => onUpdateProfile(preferencesOf(user, { incomeSources: remaining })), { failureTitle: 'Unable to delete' });
   }
 
   function startPhotoFlow() {
@@ -207,7 +188,7 @@ export function ProfileScreen({
       const avatarUrl = await onUploadAvatar({ fileName: picked.fileName, type: picked.mimeType, uri: picked.uri });
       setShownAvatarUrl(avatarUrl);
     } catch (error) {
-      showAlert('Upload Failed', messageOf(error) || 'Could not upload photo. Please try again.');
+      showAlert('Upload Failed', failureMessageOf(error, 'Could not upload photo. Please try again.'));
     } finally {
       setUploading(false);
     }

@@ -18,6 +18,7 @@ import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { useSaving } from '../../ui/forms';
 import { ScreenHeader } from '../../ui/widgets';
 import { consentTexts, hasConsent } from './AICoachScreen.logic';
 import { CoachMarkdown } from './CoachMarkdown';
@@ -63,19 +64,10 @@ export function AICoachScreen({
 }: AICoachScreenProps) {
   const [composerText, setComposerText] = useState('');
   const [acknowledged, setAcknowledged] = useState(false);
-  const [consentBusy, setConsentBusy] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { saving: consentBusy, save } = useSaving(showAlert);
   const scroll = useRef<ScrollView>(null);
   const composer = useRef<TextInput>(null);
   const consentGiven = hasConsent(aiCoachConsentGrantedAt);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
     const timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), scrollDelayMs);
@@ -96,20 +88,12 @@ export function AICoachScreen({
   }
 
   async function updateConsent(granted: boolean) {
-    // The ref closes the gap before the busy flag has redrawn the buttons.
-    if (busy.current) return;
-    busy.current = true;
-    setConsentBusy(true);
-    try {
-      await onSetAiCoachConsent(granted);
-      if (!granted) showAlert('AI Sharing Turned Off', 'AI Coach will stay unavailable until you allow sharing again.');
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : 'Please try again.';
-      showAlert(granted ? 'Unable to enable AI Coach' : 'Unable to update setting', message);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setConsentBusy(false);
-    }
+    await save(() => onSetAiCoachConsent(granted), {
+      onSuccess: () => {
+        if (!granted) showAlert('AI Sharing Turned Off', 'AI Coach will stay unavailable until you allow sharing again.');
+      },
+      failureTitle: granted ? 'Unable to enable AI Coach' : 'Unable to update setting',
+    });
   }
 
   function confirmEnableAiCoach() {

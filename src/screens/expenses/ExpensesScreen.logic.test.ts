@@ -13,11 +13,14 @@ import {
   expensesFiguresOf,
   fixedExpenseOptionIndexOf,
   fixedExpenseOptionOf,
+  fixedExpenseRowLook,
   floorMonthOf,
   incomeFigureText,
   incomeOptionIndexOf,
+  incomeRowLook,
   incomeShownOf,
   investmentOptionIndexOf,
+  investmentRowLook,
   isDuplicateCategory,
   monthBarOf,
   monthLabelOf,
@@ -270,7 +273,8 @@ describe('option look-ups', () => {
 });
 
 describe('what each sheet takes as its amount', () => {
-  const refusal = (message: string) => ({ kind: 'refused', title: 'Invalid input', message });
+  const refusal = (message: string) => ({ ok: false, title: 'Invalid input', message });
+  const saved = (value: unknown) => ({ ok: true, value });
   const income = (amount: string) => incomeSaveOf({ ...newIncomeForm, name: 'Salary', amount }, '2026-05');
   const budget = (text: string) => categorySaveOf({ ...newCategoryForm(), name: 'Fuel', budget: text }, [], '2026-05');
   const entry = (amount: string) => entrySaveOf({ categoryId: 'c1', editingEntryId: null, monthKey: '2026-05', title: 'Tea', amount, date: '2026-05-02' }, '2026-05-20');
@@ -278,26 +282,26 @@ describe('what each sheet takes as its amount', () => {
   const fixed = (amount: string) => fixedExpenseSaveOf({ ...newFixedExpenseForm(), amount }, [], '2026-05', () => 'f1');
 
   it.each<[string, () => unknown, unknown]>([
-    ['income 1200.50', () => income('1200.50'), { kind: 'add', input: expect.objectContaining({ amount: 1200.5 }) }],
+    ['income 1200.50', () => income('1200.50'), saved({ kind: 'add', input: expect.objectContaining({ amount: 1200.5 }) })],
     ['income empty', () => income(''), refusal('Please enter a name and a positive amount.')],
     ['income 0', () => income('0'), refusal('Please enter a name and a positive amount.')],
     ['income -5', () => income('-5'), refusal('Please enter a name and a positive amount.')],
     ['income 1e3', () => income('1e3'), refusal('Please enter a name and a positive amount.')],
-    ['budget 2500.75', () => budget('2500.75'), { kind: 'add', input: expect.objectContaining({ budget: 2500.75 }) }],
-    ['budget empty', () => budget(''), { kind: 'add', input: expect.objectContaining({ budget: 0 }) }],
-    ['budget 0', () => budget('0'), { kind: 'add', input: expect.objectContaining({ budget: 0 }) }],
+    ['budget 2500.75', () => budget('2500.75'), saved({ kind: 'add', input: expect.objectContaining({ budget: 2500.75 }) })],
+    ['budget empty', () => budget(''), saved({ kind: 'add', input: expect.objectContaining({ budget: 0 }) })],
+    ['budget 0', () => budget('0'), saved({ kind: 'add', input: expect.objectContaining({ budget: 0 }) })],
     ['budget -5', () => budget('-5'), refusal('Please enter the monthly budget as 0 or more.')],
     ['budget 5,000', () => budget('5,000'), refusal('Please enter the monthly budget as a number.')],
-    ['entry 45.50', () => entry('45.50'), { kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 45.5 }) }],
-    ['entry empty', () => entry(''), { kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 0 }) }],
+    ['entry 45.50', () => entry('45.50'), saved({ kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 45.5 }) })],
+    ['entry empty', () => entry(''), saved({ kind: 'add', categoryId: 'c1', input: expect.objectContaining({ amount: 0 }) })],
     ['entry -5', () => entry('-5'), refusal('Please enter the amount as 0 or more.')],
     ['entry 1.2.3', () => entry('1.2.3'), refusal('Please enter the amount as a number.')],
     ['investment current -5', () => investment({ current: '-5' }), refusal('Please enter the current value as 0 or more.')],
     ['investment current 12abc', () => investment({ current: '12abc' }), refusal('Please enter the current value as a number.')],
     ['investment shares -2', () => investment({ quantity: '-2' }), refusal('Please enter the shares as 0 or more.')],
     ['investment invested -500', () => investment({ invested: '-500' }), refusal('Please enter an investment name and a positive invested amount.')],
-    ['investment 500.25 with 3.5 shares', () => investment({ invested: '500.25', quantity: '3.5' }), { kind: 'add', input: expect.objectContaining({ invested: 500.25, current: 500.25, quantity: 3.5 }) }],
-    ['monthly expense empty', () => fixed(''), { kind: 'save', list: [expect.objectContaining({ amount: 0 })] }],
+    ['investment 500.25 with 3.5 shares', () => investment({ invested: '500.25', quantity: '3.5' }), saved({ kind: 'add', input: expect.objectContaining({ invested: 500.25, current: 500.25, quantity: 3.5 }) })],
+    ['monthly expense empty', () => fixed(''), saved({ kind: 'save', list: [expect.objectContaining({ amount: 0 })] })],
     ['monthly expense -1', () => fixed('-1'), refusal('Please enter a name and a valid amount.')],
   ])('%s', (_typed, save, outcome) => {
     expect(save()).toEqual(outcome);
@@ -345,8 +349,8 @@ describe('entry dates stay inside the category month', () => {
     ['2026-03-16', '2026-03-15', 'Please choose a date no later than today.'],
   ])('dated %p with today %p, a March entry is refused with %p', (date, today, refusal) => {
     const save = entrySaveOf({ ...entryFormFor('c1', edited, '2026-03', today), date }, today);
-    if (refusal === null) expect(save).toMatchObject({ kind: 'edit', input: { spentOn: date } });
-    else expect(save).toEqual({ kind: 'refused', title: 'Invalid input', message: refusal });
+    if (refusal === null) expect(save).toMatchObject({ ok: true, value: { kind: 'edit', input: { spentOn: date } } });
+    else expect(save).toEqual({ ok: false, title: 'Invalid input', message: refusal });
   });
 });
 
@@ -361,5 +365,32 @@ describe('the income of the displayed month', () => {
   ] as const)('a list held for %p that is %p is %p for March, its figure %p', (heldMonth, status, shown, figure) => {
     expect(incomeShownOf(heldMonth, status, '2026-03')).toBe(shown);
     expect(incomeFigureText(shown, 900, (amount) => `₹${amount}`)).toBe(figure);
+  });
+});
+
+describe('the rows of the month\'s lists', () => {
+  const income = (entryKind?: string): MonthlyIncomeEntry => ({
+    id: 'i1',
+    sourceName: 'Salary',
+    sourceType: 'Salary',
+    amount: 50000,
+    occurredOn: '2026-05-01',
+    entryKind,
+    encryptedPayload: null,
+  });
+  const expense = (note: string): FixedExpense => ({ id: 'f1', name: 'Rent', type: 'Rent', amount: 12000, note, iconKey: '', encryptedPayload: null });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['income typed for the month', () => incomeRowLook(income(), 'May 2026'), { title: 'Salary', subtitle: 'May 2026', amount: 50000 }],
+    ['income from a source', () => incomeRowLook(income('recurring'), 'May 2026'), { subtitle: 'Recurring from Profile' }],
+    ['a monthly expense with a note', () => fixedExpenseRowLook(expense(' Flat 4 '), 'May 2026'), { title: 'Rent', subtitle: 'Flat 4', amount: 12000 }],
+    ['a monthly expense with a blank note', () => fixedExpenseRowLook(expense('  '), 'May 2026'), { subtitle: 'May 2026' }],
+    [
+      'an investment',
+      () => investmentRowLook({ investmentName: 'Nifty', investmentType: 'Mutual Fund', amount: 500 } as InvestmentTransaction),
+      { title: 'Nifty', subtitle: 'Mutual Fund', amount: 500 },
+    ],
+  ])('%s', (_case, look, shown) => {
+    expect(look()).toMatchObject(shown as object);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../../data/calc';
 import {
   expenseOptions,
+  findInvestmentOptionByTitle,
   fixedExpenseOptions,
   incomeSourceOptions,
   investmentOptions,
@@ -22,6 +23,7 @@ import {
   type ToneOption,
 } from '../../data/catalogs';
 import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /**
@@ -219,16 +221,6 @@ export function isDuplicateCategory(
   return monthCategories.some((category) => category.id !== editingId && normalizedName(category.category) === wanted);
 }
 
-/** A refusal of the sheet's own check, shown as a dialog while the sheet stays open. */
-export interface Refusal {
-  readonly kind: 'refused';
-  readonly title: string;
-  readonly message: string;
-}
-
-const refused = (title: string, message: string): Refusal => ({ kind: 'refused', title, message });
-const INVALID = 'Invalid input';
-
 /** The message for a field that takes a number of 0 or more, by what was wrong with its text. */
 const notNegativeMessage = (field: string, reason: AmountRefusal) =>
   reason === 'negative' ? `Please enter ${field} as 0 or more.` : `Please enter ${field} as a number.`;
@@ -254,17 +246,16 @@ export function incomeFormFor(entry: MonthlyIncomeEntry): IncomeForm {
 }
 
 export type IncomeSave =
-  | Refusal
   | { readonly kind: 'update'; readonly id: string; readonly amount: number }
   | { readonly kind: 'add'; readonly input: { readonly sourceName: string; readonly amount: number; readonly occurredOn: string } };
 
-export function incomeSaveOf(form: IncomeForm, displayedMonth: string): IncomeSave {
+export function incomeSaveOf(form: IncomeForm, displayedMonth: string): Checked<IncomeSave> {
   const name = form.name.trim();
   const reading = readAmount(form.amount);
-  if (name === '' || !reading.ok || !(reading.value > 0)) return refused(INVALID, 'Please enter a name and a positive amount.');
+  if (name === '' || !reading.ok || !(reading.value > 0)) return refused('Please enter a name and a positive amount.');
   const amount = reading.value;
-  if (form.mode === 'edit' && form.editingId) return { kind: 'update', id: form.editingId, amount };
-  return { kind: 'add', input: { sourceName: name, amount, occurredOn: `${displayedMonth}-01` } };
+  if (form.mode === 'edit' && form.editingId) return accepted<IncomeSave>({ kind: 'update', id: form.editingId, amount });
+  return accepted<IncomeSave>({ kind: 'add', input: { sourceName: name, amount, occurredOn: `${displayedMonth}-01` } });
 }
 
 export interface CategoryForm {
@@ -292,20 +283,19 @@ export type CategoryInput = {
 };
 
 export type CategorySave =
-  | Refusal
   | { readonly kind: 'edit'; readonly category: ExpenseItem }
   | { readonly kind: 'add'; readonly input: CategoryInput };
 
-export function categorySaveOf(form: CategoryForm, monthCategories: readonly ExpenseItem[], displayedMonth: string): CategorySave {
+export function categorySaveOf(form: CategoryForm, monthCategories: readonly ExpenseItem[], displayedMonth: string): Checked<CategorySave> {
   const option = expenseOptionAt(form.optionIndex);
   const name = (form.name || option.title).trim();
   const editing = form.editing;
   // A name of spaces only would make a category without a name.
-  if (name === '') return refused(INVALID, 'Please enter a category name.');
-  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused('Duplicate category', `${quotedName(name)} already exists.`);
+  if (name === '') return refused('Please enter a category name.');
+  if (isDuplicateCategory(monthCategories, name, editing?.id ?? null)) return refused(`${quotedName(name)} already exists.`, 'Duplicate category');
   // An empty budget is a budget of 0: the category is tracked without a limit.
   const budget = readAmount(form.budget, { allowEmpty: true });
-  if (!budget.ok) return refused(INVALID, notNegativeMessage('the monthly budget', budget.reason));
+  if (!budget.ok) return refused(notNegativeMessage('the monthly budget', budget.reason));
   const input: CategoryInput = {
     accent: option.accent,
     amount: editing?.amount ?? 0,
@@ -316,9 +306,9 @@ export function categorySaveOf(form: CategoryForm, monthCategories: readonly Exp
     monthKey: editing?.monthKey ?? displayedMonth,
   };
   if (editing && monthCategories.some((category) => category.id === editing.id)) {
-    return { kind: 'edit', category: { ...editing, ...input } };
+    return accepted<CategorySave>({ kind: 'edit', category: { ...editing, ...input } });
   }
-  return { kind: 'add', input };
+  return accepted<CategorySave>({ kind: 'add', input });
 }
 
 export interface EntryForm {
@@ -365,22 +355,21 @@ export type EntryInput = {
 };
 
 export type EntrySave =
-  | Refusal
   | { readonly kind: 'edit'; readonly categoryId: string; readonly entryId: string; readonly input: EntryInput }
   | { readonly kind: 'add'; readonly categoryId: string | null; readonly input: EntryInput };
 
 /** An entry being edited stays in its category, so the save is always an edit of that entry. */
-export function entrySaveOf(form: EntryForm, today: string): EntrySave {
+export function entrySaveOf(form: EntryForm, today: string): Checked<EntrySave> {
   const amount = readAmount(form.amount, { allowEmpty: true });
-  if (!amount.ok) return refused(INVALID, notNegativeMessage('the amount', amount.reason));
+  if (!amount.ok) return refused(notNegativeMessage('the amount', amount.reason));
   const { minimumDate, maximumDate } = entryDateBoundsOf(form.monthKey, today);
-  if (form.date > maximumDate && form.date.startsWith(form.monthKey)) return refused(INVALID, 'Please choose a date no later than today.');
-  if (!(form.date >= minimumDate && form.date <= maximumDate)) return refused(INVALID, `Please choose a date in ${monthLabelOf(form.monthKey)}.`);
+  if (form.date > maximumDate && form.date.startsWith(form.monthKey)) return refused('Please choose a date no later than today.');
+  if (!(form.date >= minimumDate && form.date <= maximumDate)) return refused(`Please choose a date in ${monthLabelOf(form.monthKey)}.`);
   const input: EntryInput = { title: form.title.trim() || 'Expense', amount: amount.value, spentOn: form.date };
   if (form.editingEntryId && form.categoryId) {
-    return { kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input };
+    return accepted<EntrySave>({ kind: 'edit', categoryId: form.categoryId, entryId: form.editingEntryId, input });
   }
-  return { kind: 'add', categoryId: form.categoryId, input };
+  return accepted<EntrySave>({ kind: 'add', categoryId: form.categoryId, input });
 }
 
 export interface InvestmentForm {
@@ -432,21 +421,20 @@ export type ExpenseInvestmentPayload = {
 };
 
 export type InvestmentSave =
-  | Refusal
   | { readonly kind: 'edit'; readonly id: string; readonly input: ExpenseInvestmentPayload }
   | { readonly kind: 'add'; readonly input: ExpenseInvestmentPayload };
 
-export function investmentSaveOf(form: InvestmentForm): InvestmentSave {
+export function investmentSaveOf(form: InvestmentForm): Checked<InvestmentSave> {
   const name = form.name.trim();
   const invested = readAmount(form.invested);
   if (name === '' || !invested.ok || !(invested.value > 0)) {
-    return refused(INVALID, 'Please enter an investment name and a positive invested amount.');
+    return refused('Please enter an investment name and a positive invested amount.');
   }
   const current = form.current.trim() === '' ? invested : readAmount(form.current);
-  if (!current.ok) return refused(INVALID, notNegativeMessage('the current value', current.reason));
+  if (!current.ok) return refused(notNegativeMessage('the current value', current.reason));
   const option = investmentOptionAt(form.optionIndex);
   const quantity = readAmount(form.quantity, { allowEmpty: true });
-  if (!quantity.ok) return refused(INVALID, notNegativeMessage(`the ${option.quantityLabel.toLowerCase()}`, quantity.reason));
+  if (!quantity.ok) return refused(notNegativeMessage(`the ${option.quantityLabel.toLowerCase()}`, quantity.reason));
   const input: ExpenseInvestmentPayload = {
     name,
     type: option.title,
@@ -456,7 +444,7 @@ export function investmentSaveOf(form: InvestmentForm): InvestmentSave {
     quantity: quantity.value,
     investedOn: form.date,
   };
-  return form.editingId ? { kind: 'edit', id: form.editingId, input } : { kind: 'add', input };
+  return accepted<InvestmentSave>(form.editingId ? { kind: 'edit', id: form.editingId, input } : { kind: 'add', input });
 }
 
 export interface FixedExpenseForm {
@@ -486,7 +474,7 @@ export function fixedExpenseFormFor(expense: FixedExpense): FixedExpenseForm {
   };
 }
 
-export type FixedExpenseSave = Refusal | { readonly kind: 'save'; readonly list: readonly FixedExpense[] };
+export type FixedExpenseSave = { readonly kind: 'save'; readonly list: readonly FixedExpense[] };
 
 /** The whole list of every month, with the edited entry replaced or the new one added at the end. */
 export function fixedExpenseSaveOf(
@@ -494,23 +482,17 @@ export function fixedExpenseSaveOf(
   fixedExpenses: readonly FixedExpense[],
   displayedMonth: string,
   newId: () => string,
-): FixedExpenseSave {
+): Checked<FixedExpenseSave> {
   const option = fixedExpenseOptionAt(form.optionIndex);
   const name = (form.name || option.title).trim();
   const amount = readAmount(form.amount, { allowEmpty: true });
-  if (name === '' || !amount.ok) return refused(INVALID, 'Please enter a name and a valid amount.');
+  if (name === '' || !amount.ok) return refused('Please enter a name and a valid amount.');
   const fields = { amount: amount.value, iconKey: option.iconKey, monthKey: displayedMonth, name, note: form.note.trim(), type: option.title };
   const editing = form.editing;
-  if (editing) {
-    return { kind: 'save', list: fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense)) };
-  }
-  return { kind: 'save', list: [...fixedExpenses, { id: newId(), encryptedPayload: null, ...fields }] };
-}
-
-/** The failure's own message, or the screen's fallback when it has none. */
-export function failureMessageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-  return message.trim() === '' ? 'Please try again.' : message;
+  const list = editing
+    ? fixedExpenses.map((expense) => (expense.id === editing.id ? { ...expense, ...fields } : expense))
+    : [...fixedExpenses, { id: newId(), encryptedPayload: null, ...fields }];
+  return accepted<FixedExpenseSave>({ kind: 'save', list });
 }
 
 export type IncomeShown = 'loading' | 'ready' | 'failed';
@@ -528,4 +510,34 @@ export function incomeFigureText(shown: IncomeShown, amount: number, money: (amo
   if (shown === 'loading') return '…';
   if (shown === 'failed') return '—';
   return money(amount);
+}
+
+/** How one row of the month's income, investment or monthly expense list looks. */
+export interface RowLook {
+  readonly iconKey: string;
+  readonly iconBg: string;
+  readonly iconColor: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly amount: number;
+}
+
+const toneOf = ({ iconKey, iconBg, iconColor }: Pick<RowLook, 'iconKey' | 'iconBg' | 'iconColor'>) => ({ iconKey, iconBg, iconColor });
+
+/** A recurring entry says where it comes from; one typed for the month names the month. */
+export function incomeRowLook(entry: MonthlyIncomeEntry, monthLabel: string): RowLook {
+  const subtitle = entry.entryKind === 'recurring' ? 'Recurring from Profile' : monthLabel;
+  return { ...toneOf(incomeOptionAt(incomeOptionIndexOf(entry.sourceName))), title: entry.sourceName, subtitle, amount: entry.amount };
+}
+
+export function investmentRowLook(transaction: InvestmentTransaction): RowLook {
+  const type = investmentTypeOf(transaction);
+  const option = findInvestmentOptionByTitle(type, transaction.iconKey);
+  return { ...toneOf(option), title: transaction.investmentName, subtitle: type, amount: transaction.amount };
+}
+
+/** A monthly expense shows its note, or the month when it has none. */
+export function fixedExpenseRowLook(expense: FixedExpense, monthLabel: string): RowLook {
+  const note = (expense.note ?? '').trim();
+  return { ...toneOf(fixedExpenseOptionOf(expense)), title: expense.name, subtitle: note === '' ? monthLabel : note, amount: expense.amount };
 }

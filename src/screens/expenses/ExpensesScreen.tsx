@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
@@ -6,6 +6,7 @@ import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc'
 import { componentIconKeys } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { useSaving } from '../../ui/forms';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { CategorySheet } from './CategorySheet';
@@ -20,7 +21,6 @@ import {
   entryFormFor,
   entrySaveOf,
   expensesFiguresOf,
-  failureMessageOf,
   fixedExpenseFormFor,
   fixedExpenseSaveOf,
   floorMonthOf,
@@ -45,7 +45,6 @@ import {
   type IncomeForm,
   type IncomeShown,
   type InvestmentForm,
-  type Refusal,
 } from './ExpensesScreen.logic';
 import {
   CategoriesHeading,
@@ -179,32 +178,20 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const [investmentOpening, setInvestmentOpening] = useState<InvestmentForm | null>(null);
   const [fixedOpening, setFixedOpening] = useState<FixedExpenseForm | null>(null);
 
-  // One flag for every sheet: a second save never starts while one is on its way.
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // One flag for every sheet: a second save never starts while one is on its way. A sheet's button
+  // already waits; an action from a row or a dialog is told why nothing happened.
+  const { saving, save } = useSaving(showAlert);
   const runSave = useCallback(
-    async (action: () => Promise<unknown>, onSuccess: () => void, failureTitle = 'Unable to save') => {
-      // A sheet's button already waits; an action from a row or a dialog is told why nothing happened.
-      if (savingRef.current) return showAlert(failureTitle, anotherSaveInFlightMessage);
-      savingRef.current = true;
-      setSaving(true);
-      try {
-        await action();
-        onSuccess();
-      } catch (failure) {
-        showAlert(failureTitle, failureMessageOf(failure));
-      } finally {
-        savingRef.current = false;
-        setSaving(false);
-      }
-    },
-    [showAlert],
+    (action: () => Promise<unknown>, onSuccess: () => void, failureTitle = 'Unable to save') =>
+      save(action, { onSuccess, failureTitle, busyMessage: anotherSaveInFlightMessage }),
+    [save],
   );
-  const refuse = (refusal: Refusal) => showAlert(refusal.title, refusal.message);
+  const refuse = (refusal: { readonly title: string; readonly message: string }) => showAlert(refusal.title, refusal.message);
 
   const saveIncome = (form: IncomeForm) => {
-    const save = incomeSaveOf(form, displayedMonth);
-    if (save.kind === 'refused') return refuse(save);
+    const checked = incomeSaveOf(form, displayedMonth);
+    if (!checked.ok) return refuse(checked);
+    const save = checked.value;
     void runSave(
       () => (save.kind === 'update' ? props.onUpdateIncome(save.id, save.amount) : props.onAddIncome(save.input)),
       () => setIncomeOpening(null),
@@ -214,8 +201,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const removeIncome = (entry: MonthlyIncomeEntry) => props.onDeleteIncome(entry.id);
 
   const saveCategory = (form: CategoryForm) => {
-    const save = categorySaveOf(form, monthCategories, displayedMonth);
-    if (save.kind === 'refused') return refuse(save);
+    const checked = categorySaveOf(form, monthCategories, displayedMonth);
+    if (!checked.ok) return refuse(checked);
+    const save = checked.value;
     void runSave(
       () => (save.kind === 'edit' ? props.onEditExpense(save.category) : props.onAddExpense(save.input)),
       () => setCategoryOpening(null),
@@ -223,8 +211,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const saveEntry = (form: EntryForm) => {
-    const save = entrySaveOf(form, todayText);
-    if (save.kind === 'refused') return refuse(save);
+    const checked = entrySaveOf(form, todayText);
+    if (!checked.ok) return refuse(checked);
+    const save = checked.value;
     void runSave(
       () =>
         save.kind === 'edit'
@@ -235,8 +224,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   };
 
   const saveInvestment = (form: InvestmentForm) => {
-    const save = investmentSaveOf(form);
-    if (save.kind === 'refused') return refuse(save);
+    const checked = investmentSaveOf(form);
+    if (!checked.ok) return refuse(checked);
+    const save = checked.value;
     void runSave(
       () => (save.kind === 'edit' ? props.onEditExpenseInvestment(save.id, save.input) : props.onAddExpenseInvestment(save.input)),
       () => setInvestmentOpening(null),
@@ -248,8 +238,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     props.onDeleteExpenseInvestment(transaction.id, (removal) => runSave(removal, ignore, 'Unable to delete'));
 
   const saveFixedExpense = (form: FixedExpenseForm) => {
-    const save = fixedExpenseSaveOf(form, fixedExpenses, displayedMonth, () => newFixedExpenseId(now(), random));
-    if (save.kind === 'refused') return refuse(save);
+    const checked = fixedExpenseSaveOf(form, fixedExpenses, displayedMonth, () => newFixedExpenseId(now(), random));
+    if (!checked.ok) return refuse(checked);
+    const save = checked.value;
     void runSave(
       () => props.onUpdateFixedExpenses(save.list),
       () => setFixedOpening(null),

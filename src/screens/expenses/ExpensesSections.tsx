@@ -7,20 +7,19 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import { findInvestmentOptionByTitle } from '../../data/catalogs';
 import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, IconBadge } from '../../ui/widgets';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import {
   entryCountLine,
-  fixedExpenseOptionOf,
-  incomeOptionAt,
-  incomeOptionIndexOf,
-  investmentTypeOf,
+  fixedExpenseRowLook,
+  incomeRowLook,
+  investmentRowLook,
   type IncomeShown,
   type MonthBar,
   type MonthCategory,
+  type RowLook,
 } from './ExpensesScreen.logic';
 
 type Money = (amount: number) => string;
@@ -39,30 +38,37 @@ export function MonthBarCard({
 }) {
   return (
     <View style={[surfaceStyles.card, styles.monthBar]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous month"
-        accessibilityState={{ disabled: !bar.canGoBack }}
-        disabled={!bar.canGoBack}
-        onPress={() => onMonthChange(bar.previousMonth)}
-        style={styles.monthButton}
-      >
-        <ChevronLeft size={20} color={bar.canGoBack ? colors.textMuted : colors.border} />
-      </Pressable>
+      <MonthStep label="Previous month" Icon={ChevronLeft} enabled={bar.canGoBack} onPress={() => onMonthChange(bar.previousMonth)} />
       <Text {...headingProps(2)} style={[textPresets.cardTitle, styles.monthLabel]}>
         {bar.label}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next month"
-        accessibilityState={{ disabled: !bar.canGoForward }}
-        disabled={!bar.canGoForward}
-        onPress={() => onMonthChange(bar.nextMonth)}
-        style={styles.monthButton}
-      >
-        <ChevronRight size={20} color={bar.canGoForward ? colors.textMuted : colors.border} />
-      </Pressable>
+      <MonthStep label="Next month" Icon={ChevronRight} enabled={bar.canGoForward} onPress={() => onMonthChange(bar.nextMonth)} />
     </View>
+  );
+}
+
+function MonthStep({
+  label,
+  Icon,
+  enabled,
+  onPress,
+}: {
+  readonly label: string;
+  readonly Icon: typeof ChevronLeft;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.monthButton}
+    >
+      <Icon size={20} color={enabled ? colors.textMuted : colors.border} />
+    </Pressable>
   );
 }
 
@@ -116,64 +122,122 @@ function IconButton({ label, onPress, children }: { readonly label: string; read
   );
 }
 
-interface ListRow {
-  readonly iconKey: string;
-  readonly iconBg: string;
-  readonly iconColor: string;
+interface SectionTexts {
   readonly title: string;
-  readonly subtitle: string;
-  readonly amount: number;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
-}
-
-/** A card of rows with a total under them, or its empty text. */
-function ListCard({
-  rows,
-  emptyText,
-  totalLabel,
-  total,
-  money,
-}: {
-  readonly rows: readonly ListRow[];
+  /** What the "+ Add" pill's name says it adds. */
+  readonly addLabel: string;
   readonly emptyText: string;
   readonly totalLabel: string;
+}
+
+const incomeTexts: SectionTexts = {
+  title: 'Monthly Income',
+  addLabel: 'monthly income',
+  emptyText: 'No income recorded for this month.',
+  totalLabel: 'Total Monthly Income',
+};
+
+const investmentTexts: SectionTexts = {
+  title: 'Monthly Investment',
+  addLabel: 'monthly investment',
+  emptyText: 'No investments added for this month.',
+  totalLabel: 'Total Monthly Investment',
+};
+
+const fixedExpenseTexts: SectionTexts = {
+  title: 'Monthly Expense',
+  addLabel: 'monthly expense',
+  emptyText: 'No monthly expenses added for this month.',
+  totalLabel: 'Total Monthly Expenses',
+};
+
+/** What a section of the month's rows takes from the screen. */
+interface ListSectionProps<Item> {
   readonly total: number;
   readonly money: Money;
+  readonly onAdd: () => void;
+  readonly onEdit: (item: Item) => void;
+  readonly onDelete: (item: Item) => void;
+}
+
+/**
+ * A section of the month: its heading with the "+ Add" pill, then a card of rows with a total
+ * under them, its empty text, or the note that stands in for the list.
+ */
+function ListSection<Item>({
+  texts,
+  items,
+  lookOf,
+  total,
+  money,
+  onAdd,
+  onEdit,
+  onDelete,
+  note,
+}: ListSectionProps<Item> & {
+  readonly texts: SectionTexts;
+  readonly items: readonly Item[];
+  readonly lookOf: (item: Item) => RowLook;
+  readonly note?: ReactNode;
 }) {
-  if (rows.length === 0) {
-    return (
-      <View style={[surfaceStyles.card, styles.listCard]}>
-        <Text style={textPresets.bodySmallMuted}>{emptyText}</Text>
-      </View>
-    );
-  }
   return (
-    <View style={[surfaceStyles.card, styles.listCard]}>
-      {/* Rows by position, so another month's rows reuse them. */}
-      {rows.map((row, index) => (
-        <View key={`row-slot-${index}`} style={styles.listRow}>
-          <IconBadge iconKey={row.iconKey} bg={row.iconBg} color={row.iconColor} size={18} />
-          <View style={styles.grow}>
-            <Text numberOfLines={1} style={textPresets.cardTitle}>
-              {row.title}
-            </Text>
-            <Text numberOfLines={1} style={textPresets.caption}>
-              {row.subtitle}
-            </Text>
+    <View style={styles.section}>
+      <SectionHeading title={texts.title} addLabel={texts.addLabel} onAdd={onAdd} />
+      {note ??
+        (items.length === 0 ? (
+          <View style={[surfaceStyles.card, styles.listCard]}>
+            <Text style={textPresets.bodySmallMuted}>{texts.emptyText}</Text>
           </View>
-          <FitText minimumFontScale={0.45} style={styles.amount}>
-            {money(row.amount)}
-          </FitText>
-          <RowButtons name={row.title} onEdit={row.onEdit} onDelete={row.onDelete} />
-        </View>
-      ))}
-      <View style={styles.totalRow}>
-        <Text style={textPresets.label}>{totalLabel}</Text>
-        <FitText minimumFontScale={0.45} style={styles.totalAmount}>
-          {money(total)}
-        </FitText>
+        ) : (
+          <View style={[surfaceStyles.card, styles.listCard]}>
+            {/* Rows by position, so another month's rows reuse them. */}
+            {items.map((item, index) => (
+              <ListRow
+                key={`row-slot-${index}`}
+                look={lookOf(item)}
+                money={money}
+                onEdit={() => onEdit(item)}
+                onDelete={() => onDelete(item)}
+              />
+            ))}
+            <View style={styles.totalRow}>
+              <Text style={textPresets.label}>{texts.totalLabel}</Text>
+              <FitText minimumFontScale={0.45} style={styles.totalAmount}>
+                {money(total)}
+              </FitText>
+            </View>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+function ListRow({
+  look,
+  money,
+  onEdit,
+  onDelete,
+}: {
+  readonly look: RowLook;
+  readonly money: Money;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}) {
+  return (
+    <View style={styles.listRow}>
+      <IconBadge iconKey={look.iconKey} bg={look.iconBg} color={look.iconColor} size={18} />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={textPresets.cardTitle}>
+          {look.title}
+        </Text>
+        <Text numberOfLines={1} style={textPresets.caption}>
+          {look.subtitle}
+        </Text>
       </View>
+      <FitText minimumFontScale={0.45} style={styles.amount}>
+        {money(look.amount)}
+      </FitText>
+      <RowButtons name={look.title} onEdit={onEdit} onDelete={onDelete} />
     </View>
   );
 }
@@ -182,144 +246,46 @@ export function IncomeSection({
   shown,
   onRetry,
   entries,
-  total,
   monthLabel,
-  money,
-  onAdd,
-  onEdit,
-  onDelete,
-}: {
+  ...list
+}: ListSectionProps<MonthlyIncomeEntry> & {
   /** Rows only once the displayed month's own income is in; until then, or after a failure, a note. */
   readonly shown: IncomeShown;
   readonly onRetry: () => void;
   readonly entries: readonly MonthlyIncomeEntry[];
-  readonly total: number;
   readonly monthLabel: string;
-  readonly money: Money;
-  readonly onAdd: () => void;
-  readonly onEdit: (entry: MonthlyIncomeEntry) => void;
-  readonly onDelete: (entry: MonthlyIncomeEntry) => void;
 }) {
-  const rows = entries.map((entry): ListRow => {
-    const option = incomeOptionAt(incomeOptionIndexOf(entry.sourceName));
-    return {
-      iconKey: option.iconKey,
-      iconBg: option.iconBg,
-      iconColor: option.iconColor,
-      title: entry.sourceName,
-      subtitle: entry.entryKind === 'recurring' ? 'Recurring from Profile' : monthLabel,
-      amount: entry.amount,
-      onEdit: () => onEdit(entry),
-      onDelete: () => onDelete(entry),
-    };
-  });
+  const note =
+    shown === 'loading' ? (
+      <View style={[surfaceStyles.card, styles.listCard, styles.noteRow]} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
+        <Text style={[textPresets.bodySmallMuted, styles.grow]}>Loading income for {monthLabel}…</Text>
+      </View>
+    ) : shown === 'failed' ? (
+      <View style={[surfaceStyles.card, styles.listCard]} accessibilityLiveRegion="polite">
+        <Text style={textPresets.cardTitle}>Unable to load income</Text>
+        <Text style={textPresets.bodySmallMuted}>The income for {monthLabel} could not be loaded. Please try again.</Text>
+        <PrimaryButton label="Retry" variant="light" onPress={onRetry} />
+      </View>
+    ) : undefined;
   return (
-    <View style={styles.section}>
-      <SectionHeading title="Monthly Income" addLabel="monthly income" onAdd={onAdd} />
-      {shown === 'loading' ? (
-        <View style={[surfaceStyles.card, styles.listCard, styles.noteRow]} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
-          <Text style={[textPresets.bodySmallMuted, styles.grow]}>Loading income for {monthLabel}…</Text>
-        </View>
-      ) : shown === 'failed' ? (
-        <View style={[surfaceStyles.card, styles.listCard]} accessibilityLiveRegion="polite">
-          <Text style={textPresets.cardTitle}>Unable to load income</Text>
-          <Text style={textPresets.bodySmallMuted}>The income for {monthLabel} could not be loaded. Please try again.</Text>
-          <PrimaryButton label="Retry" variant="light" onPress={onRetry} />
-        </View>
-      ) : (
-        <ListCard rows={rows} emptyText="No income recorded for this month." totalLabel="Total Monthly Income" total={total} money={money} />
-      )}
-    </View>
+    <ListSection {...list} texts={incomeTexts} items={entries} lookOf={(entry) => incomeRowLook(entry, monthLabel)} note={note} />
   );
 }
 
 export function MonthlyInvestmentSection({
   transactions,
-  total,
-  money,
-  onAdd,
-  onEdit,
-  onDelete,
-}: {
-  readonly transactions: readonly InvestmentTransaction[];
-  readonly total: number;
-  readonly money: Money;
-  readonly onAdd: () => void;
-  readonly onEdit: (transaction: InvestmentTransaction) => void;
-  readonly onDelete: (transaction: InvestmentTransaction) => void;
-}) {
-  const rows = transactions.map((transaction): ListRow => {
-    const type = investmentTypeOf(transaction);
-    const option = findInvestmentOptionByTitle(type, transaction.iconKey);
-    return {
-      iconKey: option.iconKey,
-      iconBg: option.iconBg,
-      iconColor: option.iconColor,
-      title: transaction.investmentName,
-      subtitle: type,
-      amount: transaction.amount,
-      onEdit: () => onEdit(transaction),
-      onDelete: () => onDelete(transaction),
-    };
-  });
-  return (
-    <View style={styles.section}>
-      <SectionHeading title="Monthly Investment" addLabel="monthly investment" onAdd={onAdd} />
-      <ListCard
-        rows={rows}
-        emptyText="No investments added for this month."
-        totalLabel="Total Monthly Investment"
-        total={total}
-        money={money}
-      />
-    </View>
-  );
+  ...list
+}: ListSectionProps<InvestmentTransaction> & { readonly transactions: readonly InvestmentTransaction[] }) {
+  return <ListSection {...list} texts={investmentTexts} items={transactions} lookOf={investmentRowLook} />;
 }
 
 export function MonthlyExpenseSection({
   expenses,
-  total,
   monthLabel,
-  money,
-  onAdd,
-  onEdit,
-  onDelete,
-}: {
-  readonly expenses: readonly FixedExpense[];
-  readonly total: number;
-  readonly monthLabel: string;
-  readonly money: Money;
-  readonly onAdd: () => void;
-  readonly onEdit: (expense: FixedExpense) => void;
-  readonly onDelete: (expense: FixedExpense) => void;
-}) {
-  const rows = expenses.map((expense): ListRow => {
-    const option = fixedExpenseOptionOf(expense);
-    const note = (expense.note ?? '').trim();
-    return {
-      iconKey: option.iconKey,
-      iconBg: option.iconBg,
-      iconColor: option.iconColor,
-      title: expense.name,
-      subtitle: note === '' ? monthLabel : note,
-      amount: expense.amount,
-      onEdit: () => onEdit(expense),
-      onDelete: () => onDelete(expense),
-    };
-  });
-  return (
-    <View style={styles.section}>
-      <SectionHeading title="Monthly Expense" addLabel="monthly expense" onAdd={onAdd} />
-      <ListCard
-        rows={rows}
-        emptyText="No monthly expenses added for this month."
-        totalLabel="Total Monthly Expenses"
-        total={total}
-        money={money}
-      />
-    </View>
-  );
+  ...list
+}: ListSectionProps<FixedExpense> & { readonly expenses: readonly FixedExpense[]; readonly monthLabel: string }) {
+  return <ListSection {...list} texts={fixedExpenseTexts} items={expenses} lookOf={(expense) => fixedExpenseRowLook(expense, monthLabel)} />;
 }
 
 export function CategoriesHeading({ onAdd }: { readonly onAdd: () => void }) {

@@ -3,7 +3,6 @@ import { formatRoundedNumber } from '../../data/calc';
 import {
   editedGoal,
   emptyFundingForm,
-  failureMessage,
   fundingFormOf,
   fundingSourceOf,
   getGoalFundingSources,
@@ -137,7 +136,7 @@ describe('goal sheet', () => {
     ['a target of 0', { target: '0' }, 'Please enter a target amount above 0.'],
     ['a negative target', { target: '-5' }, 'Please enter a target amount above 0.'],
   ])('refuses %s', (_, fields, message) => {
-    expect(goalInputOf(form(fields), [])).toEqual({ ok: false, message });
+    expect(goalInputOf(form(fields), [])).toEqual({ ok: false, title: 'Invalid input', message });
   });
 
   it.each<[string, number]>([
@@ -215,7 +214,7 @@ describe('funding sheet', () => {
     ['1.5.6', 'Please enter the amount as a number, such as 25000.'],
     ['-5', 'Please enter the amount as 0 or more.'],
   ])('refuses the amount %p', (amount, message) => {
-    expect(fundingSourceOf({ ...newFundingForm('g1'), amount }, now)).toEqual({ ok: false, message });
+    expect(fundingSourceOf({ ...newFundingForm('g1'), amount }, now)).toEqual({ ok: false, title: 'Invalid input', message });
   });
 
   it('adding appends the source, editing replaces it in place, deleting removes it; current is the new sum', () => {
@@ -244,13 +243,5 @@ describe('display helpers', () => {
     ['red', undefined],
   ])('the tint of %p is %p', (color, tint) => {
     expect(tintOf(color)).toBe(tint);
-  });
-
-  it.each<[unknown, string]>([
-    [new Error('Goal not found.'), 'Goal not found.'],
-    [new Error(''), 'Please try again.'],
-    [undefined, 'Please try again.'],
-  ])('a failure %p reads %p', (error, message) => {
-    expect(failureMessage(error)).toBe(message);
   });
 });

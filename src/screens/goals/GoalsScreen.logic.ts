@@ -2,6 +2,7 @@ import type { GoalFundingSource, GoalItem } from '../../data';
 import { formatMoney } from '../../data/calc';
 import { goalFundingSourceOptions, goalOptions } from '../../data/catalogs';
 import { readAmount } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /** A funding source as the funding sheet writes it; stored ones also carry their payload. */
@@ -111,30 +112,23 @@ export function goalFormOf(goal: GoalItem): GoalForm {
   };
 }
 
-export type Checked<Value> = { readonly ok: true; readonly value: Value } | { readonly ok: false; readonly message: string };
-
-export const invalidInputTitle = 'Invalid input';
-
 /** The sheet's fields as a `GoalInput`, or why they cannot be saved. */
 export function goalInputOf(form: GoalForm, fundingSources: readonly FundingSourceInput[]): Checked<GoalInput> {
-  if (form.name.trim() === '') return { ok: false, message: 'Please enter a name for the goal.' };
+  if (form.name.trim() === '') return refused('Please enter a name for the goal.');
   const target = readAmount(form.target);
-  if (!target.ok && target.reason === 'invalid') return { ok: false, message: 'Please enter the target amount as a number, such as 50000.' };
+  if (!target.ok && target.reason === 'invalid') return refused('Please enter the target amount as a number, such as 50000.');
   // A goal of nothing has no progress to show: every percentage would be measured against 1.
-  if (!target.ok || target.value <= 0) return { ok: false, message: 'Please enter a target amount above 0.' };
+  if (!target.ok || target.value <= 0) return refused('Please enter a target amount above 0.');
   const option = goalOptions[form.selectedOption] ?? goalOptions[0]!;
-  return {
-    ok: true,
-    value: {
-      name: form.name,
-      target: target.value,
-      deadline: form.deadline,
-      color: option.color,
-      iconKey: option.iconKey,
-      fundingSources,
-      current: sumOfAmounts(fundingSources),
-    },
-  };
+  return accepted({
+    name: form.name,
+    target: target.value,
+    deadline: form.deadline,
+    color: option.color,
+    iconKey: option.iconKey,
+    fundingSources,
+    current: sumOfAmounts(fundingSources),
+  });
 }
 
 /** The stored goal with every field of the sheet laid over it. */
@@ -187,18 +181,15 @@ export function fundingSourceOf(form: FundingForm, nowMs: number): Checked<Fundi
   const amount = readAmount(form.amount, { allowEmpty: true });
   if (!amount.ok) {
     const message = amount.reason === 'negative' ? 'Please enter the amount as 0 or more.' : 'Please enter the amount as a number, such as 25000.';
-    return { ok: false, message };
+    return refused(message);
   }
   const option = goalFundingSourceOptions[form.selectedOption] ?? goalFundingSourceOptions[0];
-  return {
-    ok: true,
-    value: {
-      id: form.editingSourceId ?? `goal-source-${nowMs}`,
-      name: form.name.trim() === '' ? option.title : form.name,
-      amount: amount.value,
-      iconKey: form.iconKey,
-    },
-  };
+  return accepted({
+    id: form.editingSourceId ?? `goal-source-${nowMs}`,
+    name: form.name.trim() === '' ? option.title : form.name,
+    amount: amount.value,
+    iconKey: form.iconKey,
+  });
 }
 
 /** The goal with a new list of funding sources and the saved amount that list adds up to. */
@@ -215,10 +206,4 @@ export function sourcesWith(goal: GoalItem, source: FundingSourceInput, editingS
 
 export function sourcesWithout(goal: GoalItem, sourceId: string): GoalFundingSource[] {
   return getGoalFundingSources(goal).filter((source) => source.id !== sourceId);
-}
-
-/** The message of a failed call, or the fallback when it carries none. */
-export function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || 'Please try again.';
 }

@@ -8,6 +8,7 @@ import { formatMoney } from '../../data/calc';
 import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { BarProgressChart, FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { FundingSheet } from './FundingSheet';
@@ -19,7 +20,6 @@ import {
   editedGoal,
   emptyFundingForm,
   emptyGoalForm,
-  failureMessage,
   fundingFormOf,
   fundingSourceOf,
   getGoalFundingSources,
@@ -28,7 +28,6 @@ import {
   goalProgressPercent,
   goalTotalsOf,
   goalWithSources,
-  invalidInputTitle,
   newFundingForm,
   solidOf,
   sourcesWith,
@@ -84,22 +83,20 @@ export function GoalsScreen({
 }: GoalsScreenProps) {
   const [goalSheetShown, setGoalSheetShown] = useState(false);
   const [goalForm, setGoalForm] = useState<GoalForm>(emptyGoalForm);
-  const [goalSaving, setGoalSaving] = useState(false);
   const [ownDetailGoalId, setOwnDetailGoalId] = useState<string | null>(null);
   const detailGoalId = heldDetailGoalId === undefined ? ownDetailGoalId : heldDetailGoalId;
   const setDetailGoalId = onDetailGoalChange ?? setOwnDetailGoalId;
   const [fundingSheetShown, setFundingSheetShown] = useState(false);
   const [fundingForm, setFundingForm] = useState<FundingForm>(emptyFundingForm);
-  const [fundingSaving, setFundingSaving] = useState(false);
   // Once the detail page has slid in, the main page under it leaves the screen reader and the tab order.
   const [mainCovered, setMainCovered] = useState(false);
 
   // Callbacks that finish after a save read the goals and forms as they are then, not as they were when pressed.
   const latest = useRef({ goals, fundingForm, fundingSheetShown });
   latest.current = { goals, fundingForm, fundingSheetShown };
-  // Guards against a second press landing before the busy state has drawn.
-  const goalSaveInFlight = useRef(false);
-  const fundingSaveInFlight = useRef(false);
+  // The goal sheet and the funding sources (their sheet and their deletes) each wait on their own save.
+  const { saving: goalSaving, save: saveGoalWith } = useSaving(showAlert);
+  const { saving: fundingSaving, save: saveFundingWith } = useSaving(showAlert);
 
   const totals = useMemo(() => goalTotalsOf(goals), [goals]);
   const barItems = useMemo(
@@ -144,7 +141,7 @@ export function GoalsScreen({
   };
 
   const saveGoal = async () => {
-    if (goalSaveInFlight.current) return;
+    if (goalSaving) return;
     const editing = goalForm.editingGoalId === null ? undefined : latest.current.goals.find((goal) => goal.id === goalForm.editingGoalId);
     if (goalForm.editingGoalId !== null && !editing) {
       closeEditor();
@@ -152,24 +149,16 @@ export function GoalsScreen({
     }
     const checked = goalInputOf(goalForm, editing ? getGoalFundingSources(editing) : []);
     if (!checked.ok) {
-      showAlert(invalidInputTitle, checked.message);
+      showAlert(checked.title, checked.message);
       return;
     }
-    goalSaveInFlight.current = true;
-    setGoalSaving(true);
-    try {
-      await (editing ? onEditGoal(editedGoal(editing, checked.value)) : onAddGoal(checked.value));
-      closeEditor();
-    } catch (error) {
-      showAlert('Unable to save', failureMessage(error));
-    } finally {
-      goalSaveInFlight.current = false;
-      setGoalSaving(false);
-    }
+    await saveGoalWith(() => (editing ? onEditGoal(editedGoal(editing, checked.value)) : onAddGoal(checked.value)), {
+      onSuccess: closeEditor,
+    });
   };
 
   const saveFundingSource = async () => {
-    if (fundingSaveInFlight.current) return;
+    if (fundingSaving) return;
     const form = fundingForm;
     const goal = latest.current.goals.find((candidate) => candidate.id === form.goalId);
     if (!goal) {
@@ -178,40 +167,27 @@ export function GoalsScreen({
     }
     const checked = fundingSourceOf(form, now());
     if (!checked.ok) {
-      showAlert(invalidInputTitle, checked.message);
+      showAlert(checked.title, checked.message);
       return;
     }
-    fundingSaveInFlight.current = true;
-    setFundingSaving(true);
-    try {
-      await onEditGoal(goalWithSources(goal, sourcesWith(goal, checked.value, form.editingSourceId)));
-      closeFundingSource();
-    } catch (error) {
-      showAlert('Unable to save', failureMessage(error));
-    } finally {
-      fundingSaveInFlight.current = false;
-      setFundingSaving(false);
-    }
+    await saveFundingWith(() => onEditGoal(goalWithSources(goal, sourcesWith(goal, checked.value, form.editingSourceId))), {
+      onSuccess: closeFundingSource,
+    });
   };
 
   const deleteFundingSource = async (goalId: string, source: GoalFundingSource) => {
-    if (fundingSaveInFlight.current) return;
+    if (fundingSaving) return;
     const goal = latest.current.goals.find((candidate) => candidate.id === goalId);
     if (!goal) return;
-    fundingSaveInFlight.current = true;
-    setFundingSaving(true);
-    try {
-      await onEditGoal(goalWithSources(goal, sourcesWithout(goal, source.id)));
-      const open = latest.current;
-      if (open.fundingSheetShown && open.fundingForm.goalId === goalId && open.fundingForm.editingSourceId === source.id) {
-        closeFundingSource();
-      }
-    } catch (error) {
-      showAlert('Unable to delete', failureMessage(error));
-    } finally {
-      fundingSaveInFlight.current = false;
-      setFundingSaving(false);
-    }
+    await saveFundingWith(() => onEditGoal(goalWithSources(goal, sourcesWithout(goal, source.id))), {
+      failureTitle: 'Unable to delete',
+      onSuccess: () => {
+        const open = latest.current;
+        if (open.fundingSheetShown && open.fundingForm.goalId === goalId && open.fundingForm.editingSourceId === source.id) {
+          closeFundingSource();
+        }
+      },
+    });
   };
 
   const askDeleteFundingSource = (goalId: string, source: GoalFundingSource) => {

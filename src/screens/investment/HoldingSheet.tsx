@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentItem } from '../../data';
 import { formatDateFieldValue } from '../../data/calc';
 import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
-import { PrimaryButton, useFormSubmit } from '../../ui/forms';
-import { colors, controlHeights, radius, spacing, textPresets, textStyles } from '../../ui/theme';
+import { FormField, PrimaryButton } from '../../ui/forms';
+import { colors, radius, spacing, textPresets } from '../../ui/theme';
 import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
-import { useMarkSheetEdited } from '../../ui/overlays/sheetEdits';
 import { followInvested } from './InvestmentScreen.logic';
 
 export interface HoldingSheetState {
@@ -61,13 +60,25 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
             );
           })}
         </View>
-        <Field label="Investment Name" value={state.name} placeholder={investmentNamePlaceholderOf(option.title)} onChangeText={(name) => onChange({ name })} />
-        <Field label={option.quantityLabel} value={state.quantity} placeholder={option.quantityLabel} numeric onChangeText={(quantity) => onChange({ quantity })} />
-        <Field
+        <FormField
+          label="Investment Name"
+          value={state.name}
+          placeholder={investmentNamePlaceholderOf(option.title)}
+          autoCapitalize="sentences"
+          onChangeText={(name) => onChange({ name })}
+        />
+        <FormField
+          label={option.quantityLabel}
+          value={state.quantity}
+          placeholder={option.quantityLabel}
+          keyboardType="decimal-pad"
+          onChangeText={(quantity) => onChange({ quantity })}
+        />
+        <FormField
           label="Invested Amount"
           value={state.invested}
           placeholder="Invested Amount"
-          numeric
+          keyboardType="decimal-pad"
           onChangeText={(invested) => onChange({ invested, current: followInvested(state.invested, state.current, invested) })}
         />
         <DatePickerField
@@ -76,50 +87,19 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
           valueText={formatDateFieldValue(state.date)}
           onChange={(date) => onChange({ date })}
         />
-        <Field label="Current Value" value={state.current} placeholder="Current Value" numeric onChangeText={(current) => onChange({ current })} />
+        <FormField
+          label="Current Value"
+          value={state.current}
+          placeholder="Current Value"
+          keyboardType="decimal-pad"
+          onChangeText={(current) => onChange({ current })}
+        />
         <ModalSheetActions style={styles.actions}>
           <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
           <PrimaryButton label={state.editing ? 'Update' : 'Add Investment'} onPress={onSave} loading={saving} style={styles.action} />
         </ModalSheetActions>
       </View>
     </ModalSheet>
-  );
-}
-
-function Field({
-  label,
-  value,
-  placeholder,
-  numeric = false,
-  onChangeText,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly placeholder: string;
-  readonly numeric?: boolean;
-  readonly onChangeText: (text: string) => void;
-}) {
-  const submit = useFormSubmit();
-  const markEdited = useMarkSheetEdited();
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={(text) => {
-          markEdited();
-          onChangeText(text);
-        }}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textSoft}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
-        inputMode={numeric ? 'decimal' : 'text'}
-        // Enter (the return key) saves the sheet.
-        onSubmitEditing={submit}
-        style={styles.input}
-      />
-    </View>
   );
 }
 
@@ -138,18 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
-  field: { gap: spacing.xs },
-  label: { ...textStyles.label, color: colors.textMuted },
-  input: {
-    ...textStyles.bodyStrong,
-    color: colors.text,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    minHeight: controlHeights.input,
-    paddingHorizontal: spacing.md,
-  },
   actions: { marginTop: spacing.xs },
   // Each button starts from its caption's width and they share what is left, so on a phone
   // "Add Investment" keeps to one line beside "Cancel".

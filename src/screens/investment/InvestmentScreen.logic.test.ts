@@ -119,7 +119,8 @@ describe('the sheet', () => {
 
   it('builds the input from the selected option and the fields, an empty current reading as 0', () => {
     expect(checkHoldingForm(form({ name: ' Gov Bond 2031' }), held, null)).toEqual({
-      input: { name: ' Gov Bond 2031', type: 'Bond', iconKey: 'ScrollText', quantity: 4, invested: 4000, current: 0, investedOn: '2026-05-03' },
+      ok: true,
+      value: { name: ' Gov Bond 2031', type: 'Bond', iconKey: 'ScrollText', quantity: 4, invested: 4000, current: 0, investedOn: '2026-05-03' },
     });
   });
 
@@ -135,21 +136,22 @@ describe('the sheet', () => {
     ['a current value with two points', { current: '4.1.0' }, 'Invalid input', 'Please enter Current Value as a number.'],
     ['the same bond in another case', { name: 'gov bond 2030 ' }, 'Duplicate investment', '"gov bond 2030" already exists.'],
   ])('refuses %s', (_case, fields, title, message) => {
-    expect(checkHoldingForm(form(fields), held, 'h2')).toEqual({ refusal: { title, message } });
+    expect(checkHoldingForm(form(fields), held, 'h2')).toEqual({ ok: false, title, message });
   });
 
   it('takes figures with decimals as typed', () => {
     expect(checkHoldingForm(form({ quantity: '2.5', invested: '4000.25', current: '4100.75' }), held, 'h1')).toMatchObject({
-      input: { quantity: 2.5, invested: 4000.25, current: 4100.75 },
+      ok: true,
+      value: { quantity: 2.5, invested: 4000.25, current: 4100.75 },
     });
   });
 
   it('lets a holding keep its own name when it is edited', () => {
-    expect(checkHoldingForm(form({}), held, 'h1')).toHaveProperty('input');
+    expect(checkHoldingForm(form({}), held, 'h1')).toHaveProperty('value');
   });
 
   it('allows the same name under another type', () => {
     const equity = investmentOptions[0];
-    expect(checkHoldingForm(form({ option: equity }), held, null)).toHaveProperty('input.type', 'Equity');
+    expect(checkHoldingForm(form({ option: equity }), held, null)).toHaveProperty('value.type', 'Equity');
   });
 });

@@ -2,6 +2,7 @@ import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import { getDisplayInvestmentTransactions, quotedName, type MoneyText } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
 import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 
 /** What the holding sheet hands to `onAddInvestment`, and lays over the holding when editing. */
 export type InvestmentInput = {
@@ -168,18 +169,11 @@ export interface HoldingForm {
   readonly investedOn: string;
 }
 
-export interface Refusal {
-  readonly title: string;
-  readonly message: string;
-}
-
 /** A field that takes a number of 0 or more: a holding cannot be worth or hold less than nothing. */
-const notNegativeRefusal = (label: string, reason: AmountRefusal): Refusal => ({
-  title: 'Invalid input',
-  message: reason === 'negative' ? `Please enter ${label} as 0 or more.` : `Please enter ${label} as a number.`,
-});
+const notNegativeRefusal = (label: string, reason: AmountRefusal) =>
+  refused<InvestmentInput>(reason === 'negative' ? `Please enter ${label} as 0 or more.` : `Please enter ${label} as a number.`);
 
-export type HoldingCheck = { readonly input: InvestmentInput } | { readonly refusal: Refusal };
+export type HoldingCheck = Checked<InvestmentInput>;
 
 /**
  * The sheet's own checks, before anything is sent: a name, a positive invested amount, numbers
@@ -193,27 +187,25 @@ export function checkHoldingForm(
 ): HoldingCheck {
   const invested = readAmount(form.invested);
   if (form.name.trim() === '' || !invested.ok || invested.value <= 0) {
-    return { refusal: { title: 'Invalid input', message: 'Please enter an investment name and a positive invested amount.' } };
+    return refused('Please enter an investment name and a positive invested amount.');
   }
   const quantity = readAmount(form.quantity, { allowEmpty: true });
-  if (!quantity.ok) return { refusal: notNegativeRefusal(form.option.quantityLabel, quantity.reason) };
+  if (!quantity.ok) return notNegativeRefusal(form.option.quantityLabel, quantity.reason);
   const current = readAmount(form.current, { allowEmpty: true });
-  if (!current.ok) return { refusal: notNegativeRefusal('Current Value', current.reason) };
+  if (!current.ok) return notNegativeRefusal('Current Value', current.reason);
   const key = investmentIdentityKey(form.option.title, form.name);
   if (investments.some((holding) => holding.id !== editingId && investmentIdentityKey(holding.type, holding.name) === key)) {
-    return { refusal: { title: 'Duplicate investment', message: `${quotedName(form.name.trim())} already exists.` } };
+    return refused(`${quotedName(form.name.trim())} already exists.`, 'Duplicate investment');
   }
-  return {
-    input: {
-      name: form.name,
-      type: form.option.title,
-      iconKey: form.option.iconKey,
-      quantity: quantity.value,
-      invested: invested.value,
-      current: current.value,
-      investedOn: form.investedOn,
-    },
-  };
+  return accepted({
+    name: form.name,
+    type: form.option.title,
+    iconKey: form.option.iconKey,
+    quantity: quantity.value,
+    invested: invested.value,
+    current: current.value,
+    investedOn: form.investedOn,
+  });
 }
 
 /** A number as the sheet shows it for editing: its shortest decimal form. */

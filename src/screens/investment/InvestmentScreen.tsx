@@ -11,6 +11,7 @@ import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from
 import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
 import { RecordSavedPartlyError } from '../../shell/records';
+import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
@@ -79,7 +80,7 @@ export function InvestmentScreen({
   const categories = useMemo(() => groupCategories(rows), [rows]);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [sheet, setSheet] = useState<HoldingSheetState>(() => blankSheet(todayDateValue()));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSaving(showAlert);
 
   // A holding removed while its sheet is open (another device, a reload) leaves nothing to edit.
   const editingGone = sheet.visible && sheet.editing !== null && !investments.some((holding) => holding.id === sheet.editing?.id);
@@ -118,30 +119,33 @@ export function InvestmentScreen({
       investments,
       sheet.editing?.id ?? null,
     );
-    if ('refusal' in check) {
-      showAlert(check.refusal.title, check.refusal.message);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
       return;
     }
-    setSaving(true);
-    try {
-      if (sheet.editing) {
-        await onEditInvestment({ ...sheet.editing, ...check.input });
-      } else {
-        const adding = onAddInvestment(check.input);
-        if (sheet.presetType !== null) setExpanded((open) => new Set(open).add(option.title));
-        await adding;
-      }
-      setSheet((state) => blankSheet(todayDateValue(), state.optionIndex));
-    } catch (failure) {
-      // The holding exists already: the next save must edit it, not create a second one.
-      if (failure instanceof RecordSavedPartlyError) {
-        const saved = failure.record as InvestmentItem;
-        setSheet((state) => ({ ...state, editing: saved }));
-      }
-      showAlert('Unable to save investment', (failure instanceof Error && failure.message) || 'Please try again.');
-    } finally {
-      setSaving(false);
-    }
+    const { editing, presetType } = sheet;
+    await save(
+      async () => {
+        if (editing) {
+          await onEditInvestment({ ...editing, ...check.value });
+        } else {
+          const adding = onAddInvestment(check.value);
+          if (presetType !== null) setExpanded((open) => new Set(open).add(option.title));
+          await adding;
+        }
+      },
+      {
+        failureTitle: 'Unable to save investment',
+        onSuccess: () => setSheet((state) => blankSheet(todayDateValue(), state.optionIndex)),
+        onFailure: (failure) => {
+          // The holding exists already: the next save must edit it, not create a second one.
+          if (failure instanceof RecordSavedPartlyError) {
+            const saved = failure.record as InvestmentItem;
+            setSheet((state) => ({ ...state, editing: saved }));
+          }
+        },
+      },
+    );
   };
 
   const gainUp = totals.gain >= 0;

@@ -166,7 +166,8 @@ describe('the sheet', () => {
   it('saves a sheet with only its principal typed with its defaults', () => {
     const home = loanTypeOptions[0];
     expect(buildLoanRecord(form({ principal: '80000', source: '   ' }))).toEqual({
-      record: {
+      ok: true,
+      value: {
         amount: 80000,
         changeLabel: 'Outstanding balance',
         emi: 0,
@@ -186,16 +187,16 @@ describe('the sheet', () => {
   it('writes the typed figures, the name as typed and the type from the catalogue', () => {
     const record = buildLoanRecord(form({ typeIndex: 2, name: ' Swift ', source: ' HDFC ', principal: '600000', interest: '8.5', emi: '12000', tenure: '60' }));
     expect(record).toMatchObject({
-      record: { amount: 600000, emi: 12000, interestRate: 8.5, emiTenureMonths: 60, source: 'HDFC', title: ' Swift ', type: 'Vehicle Loan' },
+      value: { amount: 600000, emi: 12000, interestRate: 8.5, emiTenureMonths: 60, source: 'HDFC', title: ' Swift ', type: 'Vehicle Loan' },
     });
   });
 
   it.each(['', '   '])('names a loan without a name (%p) after its type', (name) => {
-    expect(buildLoanRecord(form({ typeIndex: 2, name, principal: '1000', tenure: '12' }))).toHaveProperty('record.title', 'Vehicle Loan');
+    expect(buildLoanRecord(form({ typeIndex: 2, name, principal: '1000', tenure: '12' }))).toHaveProperty('value.title', 'Vehicle Loan');
   });
 
   it('reads a lone point as no rate', () => {
-    expect(buildLoanRecord(form({ principal: '80000', interest: '.' }))).toHaveProperty('record.interestRate', null);
+    expect(buildLoanRecord(form({ principal: '80000', interest: '.' }))).toHaveProperty('value.interestRate', null);
   });
 
   it.each([
@@ -204,7 +205,7 @@ describe('the sheet', () => {
     ['tenure', 'Please enter Tenure (Months) as a number.'],
     ['interest', 'Please enter Interest Rate as a number.'],
   ])('refuses a %s too long to be a finite number', (name, refusal) => {
-    expect(buildLoanRecord(form({ principal: '80000', [name]: '9'.repeat(400) }))).toEqual({ refusal });
+    expect(buildLoanRecord(form({ principal: '80000', [name]: '9'.repeat(400) }))).toEqual({ ok: false, title: 'Invalid input', message: refusal });
   });
 
   it.each<[string, Partial<LoanForm>, Partial<LoanRecord>]>([
@@ -220,7 +221,7 @@ describe('the sheet', () => {
     ['the shortest tenure', { tenure: '1' }, { emiTenureMonths: 1 }],
     ['the longest tenure', { tenure: '600' }, { emiTenureMonths: 600 }],
   ])('takes %s', (_what, fields, saved) => {
-    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toMatchObject({ record: saved });
+    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toMatchObject({ ok: true, value: saved });
   });
 
   const notANumber = (label: string) => `Please enter ${label} as a number.`;
@@ -249,6 +250,6 @@ describe('the sheet', () => {
     ['a negative tenure', { tenure: '-12' }, tenureRange],
     ['a tenure in words', { tenure: 'ten' }, notANumber('Tenure (Months)')],
   ])('refuses %s', (_what, fields, refusal) => {
-    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toEqual({ refusal });
+    expect(buildLoanRecord(form({ principal: '80000', ...fields }))).toEqual({ ok: false, title: 'Invalid input', message: refusal });
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../../data/calc';
 import { findLoanTypeOptionByTitle, loanTypeOptions, type ToneOption } from '../../data/catalogs';
 import { readAmount } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 import { wholePercent } from '../../ui/widgets/wholePercent';
 
 /** The fields the loan sheet writes; an edit lays them over the stored loan. */
@@ -166,7 +167,7 @@ export function loanFormFor(loan: AssetItem | null, now: Date): LoanForm {
   };
 }
 
-export type LoanCheck = { readonly record: LoanRecord } | { readonly refusal: string };
+export type LoanCheck = Checked<LoanRecord>;
 
 export const MAX_INTEREST_RATE = 100;
 export const MAX_TENURE_MONTHS = 600;
@@ -183,37 +184,35 @@ const grouped = { allowGrouping: true } as const;
 export function buildLoanRecord(form: LoanForm): LoanCheck {
   const option = loanTypeOptions[form.typeIndex] ?? loanTypeOptions[0];
   const principal = readAmount(form.principal, grouped);
-  if (!principal.ok && principal.reason === 'invalid') return { refusal: notANumber('Principal Amount') };
-  if (!principal.ok || principal.value <= 0) return { refusal: 'Please enter a Principal Amount above 0.' };
+  if (!principal.ok && principal.reason === 'invalid') return refused(notANumber('Principal Amount'));
+  if (!principal.ok || principal.value <= 0) return refused('Please enter a Principal Amount above 0.');
   // A lone point holds no number and, like an empty field, means no rate is known.
   const rate = readAmount(form.interest.trim() === '.' ? '' : form.interest);
-  if (!rate.ok && rate.reason === 'invalid') return { refusal: notANumber('Interest Rate') };
+  if (!rate.ok && rate.reason === 'invalid') return refused(notANumber('Interest Rate'));
   if ((!rate.ok && rate.reason === 'negative') || (rate.ok && rate.value > MAX_INTEREST_RATE)) {
-    return { refusal: `Please enter an Interest Rate from 0 to ${MAX_INTEREST_RATE}.` };
+    return refused(`Please enter an Interest Rate from 0 to ${MAX_INTEREST_RATE}.`);
   }
   const emi = readAmount(form.emi, { ...grouped, allowEmpty: true });
-  if (!emi.ok && emi.reason === 'invalid') return { refusal: notANumber('Monthly EMI') };
-  if (!emi.ok) return { refusal: 'Please enter a Monthly EMI of 0 or more.' };
+  if (!emi.ok && emi.reason === 'invalid') return refused(notANumber('Monthly EMI'));
+  if (!emi.ok) return refused('Please enter a Monthly EMI of 0 or more.');
   const tenure = readAmount(form.tenure);
-  if (!tenure.ok && tenure.reason === 'invalid') return { refusal: notANumber('Tenure (Months)') };
+  if (!tenure.ok && tenure.reason === 'invalid') return refused(notANumber('Tenure (Months)'));
   if (!tenure.ok || !Number.isInteger(tenure.value) || tenure.value < 1 || tenure.value > MAX_TENURE_MONTHS) {
-    return { refusal: `Please enter a Tenure (Months) of whole months from 1 to ${MAX_TENURE_MONTHS}.` };
+    return refused(`Please enter a Tenure (Months) of whole months from 1 to ${MAX_TENURE_MONTHS}.`);
   }
   const source = form.source.trim();
-  return {
-    record: {
-      amount: principal.value,
-      changeLabel: 'Outstanding balance',
-      emi: emi.value,
-      emiStartDate: form.startDate,
-      emiTenureMonths: tenure.value,
-      interestRate: rate.ok ? rate.value : null,
-      iconBg: option.iconBg,
-      iconColor: option.iconColor,
-      iconKey: option.iconKey,
-      source: source === '' ? null : source,
-      title: form.name.trim() === '' ? option.title : form.name,
-      type: option.title,
-    },
-  };
+  return accepted({
+    amount: principal.value,
+    changeLabel: 'Outstanding balance',
+    emi: emi.value,
+    emiStartDate: form.startDate,
+    emiTenureMonths: tenure.value,
+    interestRate: rate.ok ? rate.value : null,
+    iconBg: option.iconBg,
+    iconColor: option.iconColor,
+    iconKey: option.iconKey,
+    source: source === '' ? null : source,
+    title: form.name.trim() === '' ? option.title : form.name,
+    type: option.title,
+  });
 }

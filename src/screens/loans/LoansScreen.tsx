@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem } from '../../data';
 import { moneyTextIn, type MoneyText } from '../../data/calc';
+import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { LoanDetail } from './LoanDetail';
@@ -62,7 +63,7 @@ export function LoansScreen({
   const totals = useMemo(() => loanTotals(liabilities, new Date(now())), [liabilities, now]);
   const [detail, setDetail] = useState<AssetItem | null>(null);
   const [editor, setEditor] = useState<EditorState>(() => ({ visible: false, editing: null, form: blankLoanForm(today) }));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSaving(showAlert);
 
   // A loan that disappears (a reload, another device) takes its open detail view or sheet with it.
   const has = (loan: AssetItem | null) => loan === null || liabilities.some((candidate) => candidate.id === loan.id);
@@ -81,20 +82,12 @@ export function LoansScreen({
   const saveLoan = async () => {
     if (saving) return;
     const check = buildLoanRecord(editor.form);
-    if ('refusal' in check) {
-      showAlert('Invalid input', check.refusal);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
       return;
     }
-    setSaving(true);
-    try {
-      if (editor.editing) await onEditLiability({ ...editor.editing, ...check.record });
-      else await onAddLiability(check.record);
-      closeEditor();
-    } catch (failure) {
-      showAlert('Unable to save', (failure instanceof Error && failure.message) || 'Please try again.');
-    } finally {
-      setSaving(false);
-    }
+    const editing = editor.editing;
+    await save(() => (editing ? onEditLiability({ ...editing, ...check.value }) : onAddLiability(check.value)), { onSuccess: closeEditor });
   };
 
   return (

@@ -17,6 +17,8 @@ export interface FormFieldProps {
   readonly maxLength?: number;
   /** What the field holds, for password managers and the keyboard's suggestions ("email", "new-password", …). */
   readonly autoComplete?: TextInputProps['autoComplete'];
+  /** Off unless asked for: most fields hold addresses, codes and amounts, not sentences. */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
 }
 
 /** A labelled single-line input; the label doubles as the input's accessible name on every platform. */
@@ -29,6 +31,7 @@ export function FormField({
   keyboardType = 'default',
   maxLength,
   autoComplete,
+  autoCapitalize = 'none',
 }: FormFieldProps) {
   const submit = useFormSubmit();
   const markEdited = useMarkSheetEdited();
@@ -47,7 +50,7 @@ export function FormField({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         maxLength={maxLength}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         contextMenuHidden={false}
         // Inside a form, Enter (the return key) submits it.

@@ -9,3 +9,8 @@ export type { FormProps } from './Form';
 export { useFormSubmit } from './formSubmit';
 export { readAmount } from './amount';
 export type { AmountReading, AmountReadOptions, AmountRefusal } from './amount';
+export { failureMessageOf } from './failureMessage';
+export { accepted, refused, INVALID_INPUT } from './checked';
+export type { Checked } from './checked';
+export { useSaving } from './useSaving';
+export type { SaveOptions, Saving } from './useSaving';
