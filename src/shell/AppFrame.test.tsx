@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { createAppShell } from './AppShell';
 import { AppFrame } from './AppFrame';
 import { preloadSignedInScreens } from './ShellView';
-import { createFakeServices, json } from './testing/fakeServices';
+import { createFakeServices, json } from '../../testing/shell/fakeServices';
 
 beforeAll(preloadSignedInScreens);
 

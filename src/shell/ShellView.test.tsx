@@ -6,8 +6,8 @@ import { createAppShell } from './AppShell';
 import { ShellProvider } from './react';
 import { preloadSignedInScreens, ShellView } from './ShellView';
 import type { ShellState } from './state';
-import { createFakeBackend } from './testing/fakeBackend';
-import { createFakeServices } from './testing/fakeServices';
+import { createFakeBackend } from '../../testing/shell/fakeBackend';
+import { createFakeServices } from '../../testing/shell/fakeServices';
 
 beforeAll(async () => {
   await preloadOnboardingForms();

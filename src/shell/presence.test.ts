@@ -1,7 +1,7 @@
 import type { LifecycleState } from '../platform/lifecycle';
 import { createAppShell } from './AppShell';
 import { HEARTBEAT_INTERVAL_MS } from './presence';
-import { createFakeServices } from './testing/fakeServices';
+import { createFakeServices } from '../../testing/shell/fakeServices';
 
 describe('session presence', () => {
   beforeEach(() => jest.useFakeTimers());

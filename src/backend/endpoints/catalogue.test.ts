@@ -1,6 +1,6 @@
 import { createBackendClient, type BackendClient } from '../client';
 import type { FetchFn } from '../http/request';
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
 
 const base = 'http://h/zentavo-api';
 const expenseInput = { name: 'Index Fund', type: 'Mutual Fund', invested: 100, current: 0, quantity: 4, investedOn: '2026-05-02', iconKey: 'PieChart' };

@@ -1,6 +1,6 @@
 import { createNormalizeContext, type PayloadOpener } from './context';
 import { decryptIfPresent } from './decryptIfPresent';
-import { createFakeOpener, seal } from './testing/fakeOpener';
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 
 const sealedEntry = {
   id: 'entry-1',

@@ -1,6 +1,6 @@
 import { createNormalizeContext } from './context';
 import { normalizeMonthlyIncomeEntry } from './monthlyIncomeEntry';
-import { createFakeOpener, seal } from './testing/fakeOpener';
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 
 const context = createNormalizeContext({ vault: createFakeOpener() });
 
