@@ -13,7 +13,7 @@ import {
   signedMoney,
   type HoldingForm,
 } from './InvestmentScreen.logic';
-import { holding, portfolioFixture } from './portfolioFixture';
+import { holding, portfolioFixture } from '../../../testing/screens/investment/portfolioFixture';
 
 const money = (amount: number) => formatCurrency(amount, 'INR');
 

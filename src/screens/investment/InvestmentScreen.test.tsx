@@ -4,7 +4,7 @@ import type { InvestmentItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from '../../shell/records';
 import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
-import { holding, portfolioFixture } from './portfolioFixture';
+import { holding, portfolioFixture } from '../../../testing/screens/investment/portfolioFixture';
 
 const today = new Date(2026, 4, 15, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');

@@ -16,7 +16,7 @@ import {
   type LoanForm,
   type LoanRecord,
 } from './LoansScreen.logic';
-import { loan, loansFixture } from './loansFixture';
+import { loan, loansFixture } from '../../../testing/screens/loans/loansFixture';
 
 const on = (year: number, month: number, day: number) => {
   const date = localCalendarDate(year, month, day);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { formatCurrency } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
 import { LoansScreen, type LoansScreenProps } from './LoansScreen';
-import { loansFixture } from './loansFixture';
+import { loansFixture } from '../../../testing/screens/loans/loansFixture';
 
 const may20 = new Date(2026, 4, 20, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');
