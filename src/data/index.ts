@@ -12,7 +12,7 @@ export type { FixedExpense, IncomeSource, MonthlyInvestment, UserProfile } from 
 
 export { currentMonthKey, isMonthKey, monthOfDateText, todayDateText } from './calc/monthKey';
 export { defaultUser } from './defaultUser';
-export { createEmptySnapshot, createUnauthenticatedSnapshot } from './snapshot';
+export { createUnauthenticatedSnapshot } from './emptySnapshot';
 
 export { createNormalizeContext } from './normalize/context';
 export type { NormalizeContext, PayloadOpener } from './normalize/context';

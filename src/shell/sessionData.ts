@@ -3,8 +3,8 @@ import type { SealedTransactions } from '../backend/endpoints/investments';
 import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
 import { compareMonthKeys, currentMonthKey, recurringSourceAppliesTo } from '../data/calc';
 import { setState, type ShellContext } from './context';
-import { applySnapshot } from './snapshot';
-import { hasVault } from './auth/completeAuthentication';
+import { applySnapshot } from './snapshotState';
+import { hasVault } from './auth/vaultStage';
 import { dropHeldExpenses, dropLaterTransactions, holdLaterTransactions } from './expenseOpening';
 
 const PLACEHOLDER = 'Encrypted';

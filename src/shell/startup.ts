@@ -2,7 +2,7 @@ import type { AppUpdateInfo } from '../data';
 import { errorMessageOf } from '../backend/http/ApiError';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
-import { signedOutReset } from './snapshot';
+import { signedOutReset } from './snapshotState';
 import { openStoreLink } from './storeLink';
 
 function appUpdateOf(config: unknown): AppUpdateInfo {

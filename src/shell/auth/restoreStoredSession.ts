@@ -3,8 +3,8 @@ import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
 import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshot';
-import { hasVault } from './completeAuthentication';
+import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshotState';
+import { hasVault } from './vaultStage';
 
 const leaveMainState = {
   isAuthenticated: false,

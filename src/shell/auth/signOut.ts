@@ -1,7 +1,7 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
-import { applySnapshot } from '../snapshot';
+import { applySnapshot } from '../snapshotState';
 import type { ShellState } from '../state';
 
 /** What sign-out and account deletion both leave behind: no session, no data, no pending sign-in. */

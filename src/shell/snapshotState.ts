@@ -1,7 +1,7 @@
 import type { Snapshot } from '../data';
 import type { SnapshotWithSealedExpenses } from '../backend/endpoints/profile';
 import { defaultUser } from '../data/defaultUser';
-import { createUnauthenticatedSnapshot } from '../data/snapshot';
+import { createUnauthenticatedSnapshot } from '../data/emptySnapshot';
 import type { ShellState } from './state';
 
 /** The Snapshot's lists, authentication flag and user; no other field. */
