@@ -2,7 +2,7 @@ import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
 import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { applySnapshotWithSealedExpenses } from '../snapshotState';
+import { sealedSnapshotState } from '../snapshotState';
 
 /**
  * The vault is open (unlocked or just set up): store the token, load the data and show the Main
@@ -19,7 +19,7 @@ export async function startSession(shell: ShellContext, token: string): Promise<
   transactions.catch(() => undefined);
   const { snapshot, expenses } = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
   holdSealedExpenses(shell, expenses);
-  setState(shell, applySnapshotWithSealedExpenses({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
+  setState(shell, sealedSnapshotState({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser, income),
