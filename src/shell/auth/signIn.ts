@@ -1,6 +1,6 @@
 import { setState, type ShellContext } from '../context';
 import { isCodeRefusal, reportNoCodeSent } from './codeRefusal';
-import { runOnboardingAction } from './frame';
+import { runOnboardingAction } from './onboardingAction';
 import { enterVaultStage } from './vaultStage';
 
 export function signIn(shell: ShellContext, email: string, password: string): Promise<void> {
