@@ -97,15 +97,6 @@ function findList(keys: readonly string[]): { code: number; places: number[] } |
   return partial;
 }
 
-function varintLength(value: number): number {
-  let length = 1;
-  while (value >= 0x80) {
-    value = Math.floor(value / 0x80);
-    length++;
-  }
-  return length;
-}
-
 function hasLoneSurrogate(text: string): boolean {
   for (let index = 0; index < text.length; index++) {
     const unit = text.charCodeAt(index);

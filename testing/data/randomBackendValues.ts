@@ -80,14 +80,14 @@ export const backendValue: fc.Arbitrary<unknown> = fc.oneof(recordLike, anyValue
 export const payloadValue: fc.Arbitrary<unknown> = fc.oneof(recordLike, anyValue, awkwardValue);
 
 /** An unlocked vault that opens every ciphertext to the given value, whatever its kind. */
-export function openerReturning(payload: unknown): PayloadOpener {
+function openerReturning(payload: unknown): PayloadOpener {
   return {
     isFinancialVaultUnlocked: () => true,
     decryptFinancialPayload: () => payload as Record<string, unknown>,
   };
 }
 
-export const throwingOpener: PayloadOpener = {
+const throwingOpener: PayloadOpener = {
   isFinancialVaultUnlocked: () => true,
   decryptFinancialPayload: () => {
     throw new Error('Unable to decrypt: wrong key.');
@@ -123,7 +123,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** What is wrong with a record: not a plain object, a field of the wrong kind, an extra member of a closed record. */
-export function problemsOf(record: unknown, expected: Shape): string[] {
+function problemsOf(record: unknown, expected: Shape): string[] {
   if (!isPlainRecord(record)) return ['not a plain object'];
   const problems: string[] = [];
   for (const [name, check] of Object.entries(expected.fields)) {

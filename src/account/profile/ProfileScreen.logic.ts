@@ -3,7 +3,7 @@ import { incomeSourceOptions, type ToneOption } from '../../data/catalogs';
 import { quotedName } from '../../data/calc';
 import { readAmount } from '../../ui/forms/amount';
 
-export const AVATAR_MAX_BYTES = 2097152;
+const AVATAR_MAX_BYTES = 2097152;
 
 const countryByCurrency: Readonly<Record<string, string>> = {
   AED: 'UAE',

@@ -7,15 +7,6 @@ export interface PayloadSealer {
 type Record_ = Readonly<Record<string, unknown>>;
 
 /**
- * The payload is the record as the caller passed it, less any ciphertext it already carries:
- * sealing an old `encryptedPayload` inside the new one would make every save larger than the last.
- */
-export function payloadOf(input: Record_): Record<string, unknown> {
-  const { encryptedPayload: _sealed, encryptedTransactionPayload: _sealedTransaction, ...payload } = input;
-  return payload;
-}
-
-/**
  * The members the placeholders hide, as the input holds them. Every other member travels readable
  * beside the payload, and nested lists are sealed item by item: repeating either inside the
  * payload would only make the record larger, since opening lays the payload over the record.

@@ -45,7 +45,7 @@ export function loanTotals(liabilities: readonly AssetItem[], now: Date): LoanTo
 export const loansTrackedText = (count: number): string => `${count} ${count === 1 ? 'loan tracked' : 'loans tracked'}`;
 
 /** The catalogue row of a loan: by its type, or by its title when it has no type. */
-export const loanTypeOptionOf = (loan: Pick<AssetItem, 'type' | 'title'>): ToneOption =>
+const loanTypeOptionOf = (loan: Pick<AssetItem, 'type' | 'title'>): ToneOption =>
   findLoanTypeOptionByTitle(loan.type || loan.title);
 
 const sourceLabels: ReadonlyMap<string, string> = new Map([
@@ -126,7 +126,7 @@ export function loanCardFigures(loan: AssetItem, now: Date): LoanCardFigures {
 }
 
 /** YYYY-MM-DD of a local calendar date. */
-export const monthValueFromDate = (date: Date): string => todayDateText(date);
+const monthValueFromDate = (date: Date): string => todayDateText(date);
 
 export interface LoanForm {
   readonly typeIndex: number;
@@ -168,8 +168,8 @@ export function loanFormFor(loan: AssetItem | null, now: Date): LoanForm {
 
 export type LoanCheck = { readonly record: LoanRecord } | { readonly refusal: string };
 
-export const MAX_INTEREST_RATE = 100;
-export const MAX_TENURE_MONTHS = 600;
+const MAX_INTEREST_RATE = 100;
+const MAX_TENURE_MONTHS = 600;
 
 const notANumber = (label: string) => `Please enter ${label} as a number.`;
 

@@ -1,5 +1,4 @@
 import type { AuthAnswer } from '../../backend/endpoints/auth';
-import { defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 
 function hasVault(financialVault: unknown): boolean {

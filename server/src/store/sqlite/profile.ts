@@ -8,7 +8,7 @@ export type ProfileStore = Pick<
 >;
 
 /** Joins a stored category document with its entries (their documents joined by commas) without decoding either. */
-export function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
+function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
   // Stored documents always begin with their id, so the text ends in "}" after at least one member.
   return `${categoryDoc.slice(0, -1)},"entries":[${joinedEntryDocs ?? ''}]}`;
 }
