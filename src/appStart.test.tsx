@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { json, type FakeRoute } from './shell/testing/fakeServices';
+import { json, type FakeRoute } from '../testing/shell/fakeServices';
 
 const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
 
 let mockRoute: FakeRoute = () => undefined;
 jest.mock('./shell/platformServices', () => ({
   createPlatformServices: () =>
-    (require('./shell/testing/fakeServices') as typeof import('./shell/testing/fakeServices')).createFakeServices((...args) => mockRoute(...args))
+    (require('../testing/shell/fakeServices') as typeof import('../testing/shell/fakeServices')).createFakeServices((...args) => mockRoute(...args))
       .services,
 }));
 

@@ -6,7 +6,7 @@ import {
   normalizersUnderTest,
   payloadValue,
   runAllNormalizers,
-} from '../../src/data/normalize/testing/randomBackendValues';
+} from '../../testing/data/randomBackendValues';
 
 const INPUTS = 100_000;
 const BATCH = 5_000;

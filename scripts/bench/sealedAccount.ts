@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createBackendClient, type BackendClient } from '../../src/backend/client';
-import { nodeMultipart } from '../../src/backend/contract/support/nodeMultipart';
+import { nodeMultipart } from '../../testing/backend/contract/nodeMultipart';
 import type { FetchFn } from '../../src/backend/http/request';
 import { createFinancialVault, createMemoryVaultKeyStore, type FinancialVault } from '../../src/vault';
 import type { HeavyAccount } from './heavyAccount.js';

@@ -9,7 +9,7 @@ import {
   encryptMonthlyIncomeInput,
   encryptUserProfilePreferencesInput,
 } from '../../src/backend/envelope/records';
-import { createUnlockedTestVault } from '../../src/backend/testing/testVault';
+import { createUnlockedTestVault } from '../../testing/backend/testVault';
 import {
   createNormalizeContext,
   normalizeAssetItem,

@@ -38,8 +38,8 @@ import { userRoutes } from './routes/users.js';
 import type { Services } from './services.js';
 import { createPostgresStore, createSqliteStore, type Store } from './store/index.js';
 
-export const API_PREFIX = '/zentavo-api';
-export const JSON_BODY_LIMIT = 1024 * 1024;
+const API_PREFIX = '/zentavo-api';
+const JSON_BODY_LIMIT = 1024 * 1024;
 
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
@@ -54,7 +54,7 @@ export interface BuildOptions {
 }
 
 /** Headers the app may send beside the catalogue's: the vault's compare-and-swap and the holding key. */
-export const EXTRA_REQUEST_HEADERS = ['If-Match', 'If-None-Match', 'Zentavo-Investment-Key'];
+const EXTRA_REQUEST_HEADERS = ['If-Match', 'If-None-Match', 'Zentavo-Investment-Key'];
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   try {

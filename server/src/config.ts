@@ -61,9 +61,9 @@ export interface Quotas {
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
-export const DEFAULT_UPDATE_MESSAGE = 'A newer version of Zentavo is required. Please update to continue.';
-export const DEFAULT_UPDATE_URL = 'https://play.google.com/store/apps/details?id=app.zentavo';
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
+const DEFAULT_UPDATE_MESSAGE = 'A newer version of Zentavo is required. Please update to continue.';
+const DEFAULT_UPDATE_URL = 'https://play.google.com/store/apps/details?id=app.zentavo';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function text(env: Environment, name: string): string | undefined {

@@ -3,7 +3,7 @@
 // platform gets its turn to draw and to take input.
 
 /** Longest stretch of opening work between two turns of the UI. */
-export const OPENING_SLICE_MS = 8;
+const OPENING_SLICE_MS = 8;
 
 type Yield = () => Promise<void>;
 

@@ -10,25 +10,20 @@ export type { OtherMembers } from './records/otherMembers';
 export type { Snapshot } from './records/snapshot';
 export type { FixedExpense, IncomeSource, MonthlyInvestment, UserProfile } from './records/userProfile';
 
-export { currentMonthKey, isMonthKey, monthOfDateText, todayDateText } from './calc/monthKey';
+export { currentMonthKey } from './calc/monthKey';
 export { defaultUser } from './defaultUser';
-export { createEmptySnapshot, createUnauthenticatedSnapshot } from './snapshot';
+export { createUnauthenticatedSnapshot } from './emptySnapshot';
 
 export { createNormalizeContext } from './normalize/context';
 export type { NormalizeContext, PayloadOpener } from './normalize/context';
-export { decryptIfPresent } from './normalize/decryptIfPresent';
 export { normalizeAssetItem } from './normalize/assetItem';
 export { openCoachMessage } from './normalize/coachMessage';
 export { openExpenseEntry } from './normalize/expenseEntry';
 export { normalizeExpenseItem } from './normalize/expenseItem';
-export { normalizeFixedExpense } from './normalize/fixedExpense';
-export { normalizeGoalFundingSource } from './normalize/goalFundingSource';
 export { normalizeGoalItem } from './normalize/goalItem';
-export { normalizeIncomeSource } from './normalize/incomeSource';
 export { normalizeInvestmentItem } from './normalize/investmentItem';
 export { normalizeInvestmentTransaction } from './normalize/investmentTransaction';
 export { normalizeLoanPayment } from './normalize/loanPayment';
 export { normalizeMonthlyIncomeEntry } from './normalize/monthlyIncomeEntry';
-export { normalizeMonthlyInvestment } from './normalize/monthlyInvestment';
 export { normalizeTrendDatum } from './normalize/trendDatum';
 export { normalizeUserProfile } from './normalize/userProfile';

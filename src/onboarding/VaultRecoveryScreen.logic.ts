@@ -1,6 +1,6 @@
 export type VaultRecoveryMode = 'setup' | 'unlock';
 
-export const savedKeyPhrase = 'I SAVED MY KEY';
+const savedKeyPhrase = 'I SAVED MY KEY';
 
 // Generated recovery keys are never shorter than this.
 const minimumRecoveryKeyLength = 32;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ShellProvider } from '../shell/react';
-import { returningStart } from '../shell/testing/sealedStart';
+import { returningStart } from '../../testing/shell/sealedStart';
 import { AnnualSummaryRoute } from './annualSummary/AnnualSummaryRoute';
 import { ExpensesRoute } from './expenses/ExpensesRoute';
 

@@ -5,8 +5,8 @@ import { createAppShell, type AppShell } from '../shell/AppShell';
 import { bottomTabs } from '../shell/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
-import { createFakeBackend } from '../shell/testing/fakeBackend';
-import { createFakeServices } from '../shell/testing/fakeServices';
+import { createFakeBackend } from '../../testing/shell/fakeBackend';
+import { createFakeServices } from '../../testing/shell/fakeServices';
 import { preloadRouteScreens, RouteView } from './RouteView';
 
 // The test renderer's native animation module ends every slide after one frame; the JS driver keeps real durations.

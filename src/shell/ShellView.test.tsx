@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { defaultUser } from '../data';
 import { preloadOnboardingForms } from '../onboarding/OnboardingView';
+import { createFakeBackend } from '../../testing/shell/fakeBackend';
+import { createFakeServices } from '../../testing/shell/fakeServices';
 import { createAppShell } from './AppShell';
 import { ShellProvider } from './react';
 import { preloadSignedInScreens, ShellView } from './ShellView';
 import type { ShellState } from './state';
-import { createFakeBackend } from './testing/fakeBackend';
-import { createFakeServices } from './testing/fakeServices';
 
 beforeAll(async () => {
   await preloadOnboardingForms();

@@ -1,7 +1,7 @@
+import { returningStart, settle, until } from '../../testing/shell/sealedStart';
 import type { AppShell } from './AppShell';
 import { netWorthOf } from './derived';
 import { SessionEndedError } from './expenseOpening';
-import { returningStart, settle, until } from './testing/sealedStart';
 
 const readableOf = (categories: readonly { category: string; entries: readonly { title: string; amount: number }[] }[]) =>
   categories.map((category) => [category.category, category.entries.map((entry) => `${entry.title} ${entry.amount}`)]);

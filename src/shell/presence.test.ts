@@ -1,7 +1,7 @@
 import type { LifecycleState } from '../platform/lifecycle';
+import { createFakeServices } from '../../testing/shell/fakeServices';
 import { createAppShell } from './AppShell';
 import { HEARTBEAT_INTERVAL_MS } from './presence';
-import { createFakeServices } from './testing/fakeServices';
 
 describe('session presence', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,8 @@
 import type { InvestmentItem, InvestmentTransaction, UserProfile } from '../data';
 import { defaultUser } from '../data';
+import { createFakeBackend } from '../../testing/shell/fakeBackend';
+import { createFakeServices, json } from '../../testing/shell/fakeServices';
 import { createAppShell } from './AppShell';
-import { createFakeBackend } from './testing/fakeBackend';
-import { createFakeServices, json } from './testing/fakeServices';
 import { repairPlaceholderExpenseOriginTransactions } from './sessionData';
 
 const vault = { version: 1 };

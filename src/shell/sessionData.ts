@@ -3,8 +3,8 @@ import type { SealedTransactions } from '../backend/endpoints/investments';
 import type { InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../data';
 import { compareMonthKeys, currentMonthKey, recurringSourceAppliesTo } from '../data/calc';
 import { setState, type ShellContext } from './context';
-import { applySnapshot } from './snapshot';
-import { hasVault } from './auth/completeAuthentication';
+import { snapshotState } from './snapshotState';
+import { hasVault } from './auth/vaultStage';
 import { dropHeldExpenses, dropLaterTransactions, holdLaterTransactions } from './expenseOpening';
 
 const PLACEHOLDER = 'Encrypted';
@@ -158,6 +158,6 @@ export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: 
   const snapshot = await shell.backend.apiLoadSnapshot(useToken);
   // Opened whole: a list still held from the start is older than this one.
   dropHeldExpenses(shell, 'replaced');
-  setState(shell, applySnapshot({ ...snapshot, isAuthenticated: true }));
+  setState(shell, snapshotState({ ...snapshot, isAuthenticated: true }));
   await loadInvestmentTransactions(shell, useToken, snapshot.investments);
 }

@@ -1,4 +1,4 @@
-import { createFakeServices, json } from './testing/fakeServices';
+import { createFakeServices, json } from '../../testing/shell/fakeServices';
 import type * as AppShellModule from './AppShell';
 
 const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };

@@ -1,12 +1,12 @@
 import { latestCode } from '../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../server/test/support/testServer';
-import { expectedEveryKind, writeEveryKind } from '../backend/contract/support/everyKind';
+import { expectedEveryKind, writeEveryKind } from '../../testing/backend/contract/everyKind';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
 import { vaultErrorMessages } from '../vault';
+import { createFakeServices } from '../../testing/shell/fakeServices';
+import { realBackendLauncher, type DeviceStorage } from '../../testing/shell/realBackendShell';
 import type { ShellState } from './state';
-import { createFakeServices } from './testing/fakeServices';
-import { realBackendLauncher, type DeviceStorage } from './testing/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

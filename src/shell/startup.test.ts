@@ -1,7 +1,7 @@
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
+import { API_BASE, createFakeServices, json, type FakeRoute } from '../../testing/shell/fakeServices';
 import { createAppShell } from './AppShell';
-import { API_BASE, createFakeServices, json, type FakeRoute } from './testing/fakeServices';
 
 const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
 const forcedUpdate = {

@@ -2,7 +2,7 @@ import type { AppUpdateInfo } from '../data';
 import { errorMessageOf } from '../backend/http/ApiError';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
-import { signedOutReset } from './snapshot';
+import { signedOutState } from './snapshotState';
 import { openStoreLink } from './storeLink';
 
 function appUpdateOf(config: unknown): AppUpdateInfo {
@@ -22,7 +22,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     const appUpdate = appUpdateOf(await shell.appConfig());
     if (appUpdate.forceUpdateRequired === true) {
       // A build that may not run never reads the stored sign-in.
-      setState(shell, { ...signedOutReset(), appUpdate, isLoading: false });
+      setState(shell, { ...signedOutState(), appUpdate, isLoading: false });
       return;
     }
     // The update address is the app's store page, which "Rate Us" opens as well.
@@ -37,11 +37,11 @@ export async function runStartup(shell: ShellContext): Promise<void> {
       openHeldExpensesInBackground(shell);
       return;
     }
-    setState(shell, { ...signedOutReset(), authStage: 'welcome', activeRoute: 'home', isLoading: false });
+    setState(shell, { ...signedOutState(), authStage: 'welcome', activeRoute: 'home', isLoading: false });
   } catch (failure) {
     dropHeldExpenses(shell, 'ended');
     setState(shell, {
-      ...signedOutReset(),
+      ...signedOutState(),
       startupError: errorMessageOf(failure) || 'Failed to initialize app.',
       isLoading: false,
     });

@@ -3,7 +3,7 @@ import type { ShellContext } from './context';
 // Web pages and the phones' store apps; a script or file address from the backend is never handed to the opener.
 const STORE_LINK = /^(https?|market|itms-apps):\/\/[^\s/?#]/i;
 
-export function isStoreLink(url: string): boolean {
+function isStoreLink(url: string): boolean {
   return STORE_LINK.test(url);
 }
 

@@ -30,7 +30,7 @@ export const CIPHERTEXT_PREFIX = 'z2.';
 export const FIRST_CIPHERTEXT_PREFIX = 'zv1.';
 
 const KEYED_HASH_INFO = 'zentavo keyed hash v1:';
-export const KEYED_HASH_HEX_LENGTH = 32;
+const KEYED_HASH_HEX_LENGTH = 32;
 
 /**
  * The key of one purpose's keyed hashes, derived from the data key: every device that opens the

@@ -1,9 +1,8 @@
 export { createFinancialVault, CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from './financialVault';
 export { createMemoryVaultKeyStore } from './memoryKeyStore';
 export { vaultErrorMessages } from './messages';
-export { RECOVERY_KEY_PLACEHOLDER } from './recoveryKey';
 export { decodeBase64Url, encodeBase64Url } from './base64url';
-export { decodeUtf8, encodeUtf8 } from './utf8';
+export { encodeUtf8 } from './utf8';
 export type {
   FinancialVault,
   FinancialVaultServices,

@@ -9,9 +9,9 @@ import { fillRandom } from './random';
 import type { RandomSource, VaultMetadata } from './types';
 import { encodeUtf8 } from './utf8';
 
-export const METADATA_VERSION = 1;
-export const CIPHER_NAME = 'XChaCha20-Poly1305';
-export const KDF_NAME = 'HKDF-SHA256';
+const METADATA_VERSION = 1;
+const CIPHER_NAME = 'XChaCha20-Poly1305';
+const KDF_NAME = 'HKDF-SHA256';
 
 export const DATA_KEY_BYTES = 32;
 export const NONCE_BYTES = 24;

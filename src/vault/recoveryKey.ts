@@ -13,7 +13,7 @@ const SYMBOL_VALUES: Readonly<Record<string, number>> = Object.fromEntries(
 // What people type for the symbols that Crockford leaves out.
 const CONFUSABLES: Readonly<Record<string, string>> = { O: '0', I: '1', L: '1' };
 
-export const RECOVERY_KEY_ENTROPY_BYTES = 20;
+const RECOVERY_KEY_ENTROPY_BYTES = 20;
 const ENTROPY_SYMBOLS = 32;
 // 20 check bits: a typo is told apart from a wrong key, except once in about a million.
 const CHECK_SYMBOLS = 4;

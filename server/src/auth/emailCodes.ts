@@ -17,7 +17,7 @@ export function wrongCode(): HttpError {
   return new HttpError(400, INVALID_CODE);
 }
 
-export function cooldownRefusal(retryAfterMs: number): HttpError {
+function cooldownRefusal(retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   return new HttpError(429, `No new code was sent. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another.`, {
     details: { retryAfterSeconds: seconds },

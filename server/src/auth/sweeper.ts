@@ -4,7 +4,7 @@ import type { Services } from '../services.js';
 import { CODE_FORGET_AFTER_MS, SIGN_IN_FORGET_AFTER_MS } from './guessLimit.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * Removes sessions past their idle limit, code-mail slots past their cooldown, sign-ups past their

@@ -8,7 +8,7 @@ import type { ConnectionSettings } from '../config.js';
  * tenth of the header limit apart (at most once a second), and counting the limits from one
  * check earlier, a connection is closed by the limit the settings name, never much before it.
  */
-export function checkingIntervalMs(settings: ConnectionSettings): number {
+function checkingIntervalMs(settings: ConnectionSettings): number {
   return Math.min(1000, Math.max(10, Math.floor(settings.headersTimeoutMs / 10)));
 }
 

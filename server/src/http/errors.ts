@@ -18,7 +18,6 @@ export class HttpError extends Error {
   }
 }
 
-export const notFound = (message: string) => new HttpError(404, message);
 export const badRequest = (message: string) => new HttpError(400, message);
 
 const GENERIC_SERVER_FAILURE = 'Something went wrong on the server. Please try again.';
@@ -43,7 +42,7 @@ const LOST_CONNECTION =
   /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed and is not queryable)/;
 
 /** Whether the database could not be reached at all, as opposed to refusing what was asked of it. */
-export function isStoreUnreachable(error: unknown, depth = 0): boolean {
+function isStoreUnreachable(error: unknown, depth = 0): boolean {
   if (error === null || typeof error !== 'object' || depth > 3) return false;
   const { code, message, errors } = error as { code?: unknown; message?: unknown; errors?: unknown };
   if (typeof code === 'string') {

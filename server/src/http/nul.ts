@@ -9,7 +9,7 @@ export const NUL_IN_BODY = 'The request body holds a NUL character (U+0000), whi
 export const NUL_IN_QUERY = 'The query holds a NUL character (U+0000), which cannot be stored.';
 
 /** Whether a parsed JSON value or query holds U+0000 in any text or member name, however deep. */
-export function holdsNul(value: unknown): boolean {
+function holdsNul(value: unknown): boolean {
   if (typeof value === 'string') return value.includes(NUL);
   if (Array.isArray(value)) return value.some(holdsNul);
   if (value === null || typeof value !== 'object') return false;

@@ -7,7 +7,6 @@ import { createSmtpMailer } from './smtp.js';
 
 export type { Mail, Mailer } from './mailer.js';
 export { accountExistsMail, codeMail, signupCodeMail } from './messages.js';
-export { OUTBOX_DIR_NAME } from './outbox.js';
 
 export function createMailer(config: ServerConfig, log: FastifyBaseLogger): Mailer {
   return config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom, log) : createOutboxMailer(config.dataDir, log);

@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { Mailer } from './mailer.js';
 
-export const OUTBOX_DIR_NAME = 'outbox';
+const OUTBOX_DIR_NAME = 'outbox';
 
 /**
  * Without a mail server, each mail becomes a JSON file in the data directory. The log says only

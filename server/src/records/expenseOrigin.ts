@@ -60,7 +60,7 @@ export function investmentKeyOfRequest(header: unknown, body: ExpenseInvestmentI
 }
 
 /** The app's key for monthly investments of one type and name: "expense-origin-mutual-fund-index-fund". */
-export function expenseOriginInvestmentKey(type: string, name: string): string {
+function expenseOriginInvestmentKey(type: string, name: string): string {
   const slug = `${type.trim().toLowerCase()}-${name.trim().toLowerCase()}`.replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
   return `expense-origin-${slug || 'investment'}`;
 }

@@ -5,8 +5,8 @@ import { z } from 'zod';
  * content: with the vault unlocked, names are "Encrypted" and amounts 0 or 1. Members the
  * server does not know pass through unchanged.
  */
-export const DATE_TEXT = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-export const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
+const DATE_TEXT = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const MONTH_KEY = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 const text = (field: string) => z.string({ error: `${field} must be text.` });
 const optionalText = (field: string) => text(field).nullable().optional();
@@ -151,7 +151,7 @@ export const financialVaultBody = z.object({
 
 export const consentBody = z.object({ granted: z.boolean({ error: 'granted must be true or false.' }) });
 
-export const coachMessage = z.looseObject({
+const coachMessage = z.looseObject({
   id: text('id'),
   role: text('role'),
   content: text('content'),

@@ -11,12 +11,12 @@ const appConfigQuery = z.looseObject({
 });
 
 /** A build number that is missing or not a whole number counts as 0, so it can never slip past the minimum. */
-export function readBuildNumber(value: string | undefined): number {
+function readBuildNumber(value: string | undefined): number {
   const trimmed = value?.trim() ?? '';
   return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
 }
 
-export function isForceUpdateRequired(buildNumber: number, minBuildNumber: number | null): boolean {
+function isForceUpdateRequired(buildNumber: number, minBuildNumber: number | null): boolean {
   return minBuildNumber !== null && buildNumber < minBuildNumber;
 }
 

@@ -7,7 +7,7 @@ import { coachChatBody, coachMessagesBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 
 /** The chat carries the whole opened Snapshot, which for a long-kept account runs to megabytes. */
-export const COACH_BODY_LIMIT = 16 * 1024 * 1024;
+const COACH_BODY_LIMIT = 16 * 1024 * 1024;
 
 export function coachRoutes({ store, coach, clock }: Services) {
   return async (app: FastifyInstance): Promise<void> => {

@@ -20,7 +20,7 @@ import { answerPieces, readGroupTexts } from './snapshotPieces.js';
 
 const gunzipAsync = promisify(gunzip);
 
-export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
 const TOO_LARGE = 'Please select an image of size up to 2 MB.';
 const SNAPSHOT_CACHE_BYTES = 128 * 1024 * 1024;

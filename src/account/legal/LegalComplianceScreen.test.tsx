@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RecordedAlert } from '../../shell/testing/fakeServices';
+import type { RecordedAlert } from '../../../testing/shell/fakeServices';
 import { legalPageTexts } from '../../data/legal/legalTexts';
 import { LegalComplianceScreen, type LegalComplianceScreenProps } from './LegalComplianceScreen';
 

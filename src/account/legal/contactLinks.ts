@@ -12,11 +12,11 @@ export interface ContactScreenProps {
 }
 
 // The subject is percent-encoded: iOS refuses to open an address with raw spaces in it.
-export function mailLinkOf(contact: SupportContact): string {
+function mailLinkOf(contact: SupportContact): string {
   return `mailto:${contact.email}?subject=${encodeURIComponent('Zentavo Support Request')}`;
 }
 
-export function phoneLinkOf(contact: SupportContact): string {
+function phoneLinkOf(contact: SupportContact): string {
   return `tel:${contact.phoneDial}`;
 }
 

@@ -4,7 +4,7 @@ import { quotedName } from '../../data/calc';
 import { readAmount } from '../../ui/forms/amount';
 import { accepted, refused, type Checked } from '../../ui/forms/checked';
 
-export const AVATAR_MAX_BYTES = 2097152;
+const AVATAR_MAX_BYTES = 2097152;
 
 const countryByCurrency: Readonly<Record<string, string>> = {
   AED: 'UAE',

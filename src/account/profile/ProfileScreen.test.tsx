@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { defaultUser, type IncomeSource, type UserProfile } from '../../data';
 import { formatCurrency } from '../../data/calc';
-import type { RecordedAlert } from '../../shell/testing/fakeServices';
+import type { RecordedAlert } from '../../../testing/shell/fakeServices';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 
 const salary: IncomeSource = {

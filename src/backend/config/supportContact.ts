@@ -13,9 +13,9 @@ export interface SupportContact {
   readonly termsOfUseUrl: string;
 }
 
-export const DEFAULT_SUPPORT_EMAIL = 'support@zentavo.app';
+const DEFAULT_SUPPORT_EMAIL = 'support@zentavo.app';
 // A number reserved for fiction, so a build without its own setting never rings a stranger.
-export const DEFAULT_SUPPORT_PHONE = '+1 2025550143';
+const DEFAULT_SUPPORT_PHONE = '+1 2025550143';
 
 function configured(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -8,10 +8,10 @@ import { settled, startTestServer, type TestServer } from '../../../server/test/
 import { createUnauthenticatedSnapshot } from '../../data';
 import type { BackendClient } from '../client';
 import type { FetchFn } from '../http/request';
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
-import { catalogueOf, contractClient, recordingCalls } from './support/contractClient';
-import { monthlyInvestmentTransactionOf, ownTransactionOf } from './support/everyKind';
-import { presenceOfUser } from './support/storedData';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
+import { catalogueOf, contractClient, recordingCalls } from '../../../testing/backend/contract/contractClient';
+import { monthlyInvestmentTransactionOf, ownTransactionOf } from '../../../testing/backend/contract/everyKind';
+import { presenceOfUser } from '../../../testing/backend/contract/storedData';
 
 let server: TestServer;
 const called = new Set<string>();

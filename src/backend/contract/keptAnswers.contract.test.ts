@@ -4,9 +4,9 @@ import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
 import { createKeptAnswers, readEntry } from '../http/keptAnswers';
 import type { FetchFn } from '../http/request';
 import { CIPHERTEXT_PREFIX } from '../../vault';
-import { createUnlockedTestVault } from '../testing/testVault';
-import { contractClient } from './support/contractClient';
-import { readEveryKind, sealedValuesOf, writeEveryKind, type EveryKindRead } from './support/everyKind';
+import { createUnlockedTestVault } from '../../../testing/backend/testVault';
+import { contractClient } from '../../../testing/backend/contract/contractClient';
+import { readEveryKind, sealedValuesOf, writeEveryKind, type EveryKindRead } from '../../../testing/backend/contract/everyKind';
 
 let server: TestServer;
 let owner: SignedInUser;

@@ -29,9 +29,9 @@ import {
 } from '../envelope/records';
 import type { PayloadSealer } from '../envelope/seal';
 import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from '../../vault';
-import { firstVersionSealer } from '../testing/firstVersionSealer';
-import { ciphertextsOf, lostOrChanged } from '../testing/sealedMembers';
-import { createUnlockedTestVault } from '../testing/testVault';
+import { firstVersionSealer } from '../../../testing/backend/firstVersionSealer';
+import { ciphertextsOf, lostOrChanged } from '../../../testing/backend/sealedMembers';
+import { createUnlockedTestVault } from '../../../testing/backend/testVault';
 
 type Members = Record<string, unknown>;
 

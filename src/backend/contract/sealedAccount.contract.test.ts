@@ -1,9 +1,9 @@
 import { signUpAndVerify, type SignedInUser } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
-import { contractClient } from './support/contractClient';
-import { expectedEveryKind, readEveryKind, sealedValuesOf, writeEveryKind, type EveryKindRead } from './support/everyKind';
-import { dataDirectoryBytes, everyStoredValue } from './support/storedData';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
+import { contractClient } from '../../../testing/backend/contract/contractClient';
+import { expectedEveryKind, readEveryKind, sealedValuesOf, writeEveryKind, type EveryKindRead } from '../../../testing/backend/contract/everyKind';
+import { dataDirectoryBytes, everyStoredValue } from '../../../testing/backend/contract/storedData';
 
 // An account used only with its vault unlocked: one record of every kind, written through the client.
 let server: TestServer;

@@ -1,5 +1,4 @@
 import type { RequestOptions } from '../http/request';
-import type { BackendContext } from '../context';
 
 export function jsonBody(method: string, body: unknown, headers?: Readonly<Record<string, string>>): RequestOptions {
   return headers ? { method, body: JSON.stringify(body), headers } : { method, body: JSON.stringify(body) };
@@ -25,8 +24,4 @@ export function listAnswer(answer: unknown, what: string): readonly unknown[] {
 
 export function memberOf(answer: unknown, member: string): unknown {
   return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[member] : undefined;
-}
-
-export async function send(context: BackendContext, path: string, options: RequestOptions, token?: string | null): Promise<unknown> {
-  return context.request(path, options, token);
 }

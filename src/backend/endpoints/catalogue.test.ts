@@ -1,7 +1,7 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { createBackendClient, type BackendClient } from '../client';
 import type { FetchFn } from '../http/request';
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
 import { operations } from '.';
 
 const base = 'http://h/zentavo-api';

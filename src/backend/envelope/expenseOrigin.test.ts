@@ -1,4 +1,4 @@
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
 import { expenseOriginKeyFor, expenseOriginKeysFor } from './expenseOrigin';
 
 const fund = { type: 'Mutual Fund', name: 'Index Fund' };

@@ -85,7 +85,7 @@ export function expenseOriginKeysFor(hasher: KeyedHasher, input: { readonly type
  * The readable key that files monthly investments of one type and name under one holding:
  * "Mutual Fund" + "Index Fund" gives "expense-origin-mutual-fund-index-fund".
  */
-export function expenseOriginInvestmentKey(input: { readonly type: string; readonly name: string }): string {
+function expenseOriginInvestmentKey(input: { readonly type: string; readonly name: string }): string {
   const slug = `${input.type.trim().toLowerCase()}-${input.name.trim().toLowerCase()}`
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');

@@ -15,8 +15,8 @@ import {
   type NormalizeContext,
 } from '../../data';
 import { CIPHERTEXT_PREFIX, createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
-import { ciphertextsOf, lostOrChanged } from '../testing/sealedMembers';
-import { createUnlockedTestVault } from '../testing/testVault';
+import { ciphertextsOf, lostOrChanged } from '../../../testing/backend/sealedMembers';
+import { createUnlockedTestVault } from '../../../testing/backend/testVault';
 import fixture from './fixtures/sealedFirstVersion.json';
 import { encryptExpenseEntryInput } from './records';
 

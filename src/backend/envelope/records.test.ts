@@ -1,5 +1,5 @@
 import { CIPHERTEXT_PREFIX } from '../../vault';
-import { createLockedTestVault, createUnlockedTestVault } from '../testing/testVault';
+import { createLockedTestVault, createUnlockedTestVault } from '../../../testing/backend/testVault';
 import { buildExpenseOriginInvestmentRequest, buildExpenseOriginInvestmentRequestForHolding } from './expenseOrigin';
 import {
   encryptAssetInput,

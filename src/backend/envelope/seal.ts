@@ -4,23 +4,14 @@ export interface PayloadSealer {
   encryptFinancialPayload(payload: object): string;
 }
 
-type Record_ = Readonly<Record<string, unknown>>;
-
-/**
- * The payload is the record as the caller passed it, less any ciphertext it already carries:
- * sealing an old `encryptedPayload` inside the new one would make every save larger than the last.
- */
-export function payloadOf(input: Record_): Record<string, unknown> {
-  const { encryptedPayload: _sealed, encryptedTransactionPayload: _sealedTransaction, ...payload } = input;
-  return payload;
-}
+type Members = Readonly<Record<string, unknown>>;
 
 /**
  * The members the placeholders hide, as the input holds them. Every other member travels readable
  * beside the payload, and nested lists are sealed item by item: repeating either inside the
  * payload would only make the record larger, since opening lays the payload over the record.
  */
-export function hiddenMembersOf(input: Record_, placeholders: Record_): Record<string, unknown> {
+export function hiddenMembersOf(input: Members, placeholders: Members): Record<string, unknown> {
   const payload: Record<string, unknown> = {};
   for (const name of Object.keys(placeholders)) {
     if (Object.prototype.hasOwnProperty.call(input, name) && input[name] !== undefined) payload[name] = input[name];
@@ -32,8 +23,8 @@ export function hiddenMembersOf(input: Record_, placeholders: Record_): Record<s
 export function sealRecord<T extends object>(
   sealer: PayloadSealer,
   input: T,
-  placeholders: Record_,
-  payload: object = hiddenMembersOf(input as Record_, placeholders),
+  placeholders: Members,
+  payload: object = hiddenMembersOf(input as Members, placeholders),
 ): T & { encryptedPayload: string } {
   const encryptedPayload = sealer.encryptFinancialPayload(payload);
   return { ...input, ...placeholders, encryptedPayload };

@@ -1,8 +1,8 @@
 import { ApiError } from './ApiError';
 
 /** What the user is told when no answer came; where the client looked is for the log alone. */
-export const unreachableMessage = "Zentavo can't reach its server. Check your connection and try again.";
-export const timedOutMessage = "Zentavo's server took too long to answer. Check your connection and try again.";
+const unreachableMessage = "Zentavo can't reach its server. Check your connection and try again.";
+const timedOutMessage = "Zentavo's server took too long to answer. Check your connection and try again.";
 export const unreadableAnswerMessage = "Zentavo's server sent an answer the app cannot read. Please try again later.";
 
 /** The platform's diagnostic log; what is written names the server, never a token or a body. */

@@ -1,6 +1,6 @@
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 import { createNormalizeContext, type PayloadOpener } from './context';
 import { decryptIfPresent } from './decryptIfPresent';
-import { createFakeOpener, seal } from './testing/fakeOpener';
 
 const sealedEntry = {
   id: 'entry-1',

@@ -57,7 +57,7 @@ export function overlay<R extends object>(record: R, fields: Partial<KnownMember
   return layMembers(record, fields) as R;
 }
 
-export function isMissing(value: unknown): value is null | undefined {
+function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 

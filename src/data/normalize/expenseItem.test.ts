@@ -1,6 +1,6 @@
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 import { createNormalizeContext } from './context';
 import { normalizeExpenseItem } from './expenseItem';
-import { createFakeOpener, seal } from './testing/fakeOpener';
 
 const unlocked = createNormalizeContext({ vault: createFakeOpener() });
 const locked = createNormalizeContext({ vault: null });

@@ -1,6 +1,6 @@
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 import { createNormalizeContext } from './context';
 import { normalizeGoalItem } from './goalItem';
-import { createFakeOpener, seal } from './testing/fakeOpener';
 
 const context = createNormalizeContext({ vault: createFakeOpener(), now: () => 1_700_000_000_000, random: () => 0.5 });
 

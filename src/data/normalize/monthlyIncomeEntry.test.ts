@@ -1,6 +1,6 @@
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 import { createNormalizeContext } from './context';
 import { normalizeMonthlyIncomeEntry } from './monthlyIncomeEntry';
-import { createFakeOpener, seal } from './testing/fakeOpener';
 
 const context = createNormalizeContext({ vault: createFakeOpener() });
 

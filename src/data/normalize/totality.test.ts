@@ -1,8 +1,8 @@
 import fc from 'fast-check';
+import { backendValue, normalizersUnderTest, payloadValue, runAllNormalizers } from '../../../testing/data/randomBackendValues';
 import { createNormalizeContext } from './context';
 import { normalizeExpenseItem } from './expenseItem';
 import { normalizeGoalItem } from './goalItem';
-import { backendValue, normalizersUnderTest, payloadValue, runAllNormalizers } from './testing/randomBackendValues';
 import { normalizeUserProfile } from './userProfile';
 
 const context = createNormalizeContext({ now: () => Date.UTC(2026, 4, 10), random: () => 0.25 });

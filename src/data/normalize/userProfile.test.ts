@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { createFakeOpener, seal } from '../../../testing/data/fakeOpener';
 import { createNormalizeContext } from './context';
-import { createFakeOpener, seal } from './testing/fakeOpener';
 import { normalizeUserProfile } from './userProfile';
 
 const NOW = Date.UTC(2026, 6, 15, 12);

@@ -4,7 +4,7 @@ import { componentIconKeys } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 
 /** The fiscal year runs April to March; it is named by the calendar year it starts in. */
-export const fiscalMonths = [
+const fiscalMonths = [
   { monthShort: 'Apr', month: 4, yearOffset: 0 },
   { monthShort: 'May', month: 5, yearOffset: 0 },
   { monthShort: 'Jun', month: 6, yearOffset: 0 },
@@ -40,14 +40,14 @@ export function currentFiscalYear(now: Date): number {
 }
 
 /** The position of today's month in the April-to-March table. */
-export function fiscalPositionOfToday(now: Date): number {
+function fiscalPositionOfToday(now: Date): number {
   return (now.getMonth() + 12 - 3) % 12;
 }
 
 const MONTH_KEY_FORM = /^(\d{4})-(\d{2})$/;
 
 /** The fiscal year of a sign-up month of the form YYYY-MM; none for any other text. */
-export function signupFiscalYear(signupMonthKey: string | null | undefined): number | null {
+function signupFiscalYear(signupMonthKey: string | null | undefined): number | null {
   const match = typeof signupMonthKey === 'string' ? MONTH_KEY_FORM.exec(signupMonthKey) : null;
   return match ? fiscalYearOf(Number(match[1]), Number(match[2])) : null;
 }
@@ -257,7 +257,7 @@ export function monthRowsOf(input: AnnualSummaryInput): readonly MonthRow[] {
 }
 
 /** The year's spending in five fixed buckets; not cut at the sign-up month, unlike the rows. */
-export function spendingCategoriesOf(
+function spendingCategoriesOf(
   fiscalYear: number,
   expenses: readonly ExpenseItem[],
   fixedExpenses: readonly FixedExpense[],

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { defaultUser } from '../../data';
 import { createAppShell } from '../../shell/AppShell';
 import { ShellProvider } from '../../shell/react';
-import { createFakeServices } from '../../shell/testing/fakeServices';
-import { createScriptedBackend } from '../../shell/testing/scriptedBackend';
+import { createFakeServices } from '../../../testing/shell/fakeServices';
+import { createScriptedBackend } from '../../../testing/shell/scriptedBackend';
 import { AICoachRoute } from './AICoachRoute';
 
 function signedInCoach() {

@@ -196,12 +196,12 @@ export function fixedExpenseOptionIndexOf(expense: Pick<FixedExpense, 'type' | '
 }
 
 export const incomeOptionAt = (index: number): ToneOption => incomeSourceOptions[index] ?? incomeSourceOptions[0]!;
-export const expenseOptionAt = (index: number): ExpenseOption => expenseOptions[index] ?? expenseOptions[0]!;
+const expenseOptionAt = (index: number): ExpenseOption => expenseOptions[index] ?? expenseOptions[0]!;
 export const investmentOptionAt = (index: number): InvestmentOption => investmentOptions[index] ?? investmentOptions[0];
 export const fixedExpenseOptionAt = (index: number): ToneOption => fixedExpenseOptions[index] ?? fixedExpenseOptions[0]!;
 
 /** A stored amount as the text of an editable field. */
-export function amountText(amount: number | null | undefined): string {
+function amountText(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
 }
 

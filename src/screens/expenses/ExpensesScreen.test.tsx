@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { defaultUser, type ExpenseItem, type FixedExpense, type IncomeSource, type InvestmentTransaction, type MonthlyIncomeEntry } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import { createAppShell } from '../../shell/AppShell';
-import { createFakeServices } from '../../shell/testing/fakeServices';
-import { createScriptedBackend } from '../../shell/testing/scriptedBackend';
+import { createFakeServices } from '../../../testing/shell/fakeServices';
+import { createScriptedBackend } from '../../../testing/shell/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { MetricCard } from '../../ui/widgets';
 import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';

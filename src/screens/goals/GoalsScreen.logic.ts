@@ -26,7 +26,7 @@ export function getGoalFundingSources(goal: Pick<GoalItem, 'fundingSources'>): r
   return Array.isArray(goal.fundingSources) ? goal.fundingSources : [];
 }
 
-export function sumOfAmounts(sources: readonly Pick<GoalFundingSource, 'amount'>[]): number {
+function sumOfAmounts(sources: readonly Pick<GoalFundingSource, 'amount'>[]): number {
   return sources.reduce((sum, source) => sum + source.amount, 0);
 }
 

@@ -1,5 +1,6 @@
 import { formatCurrency, getInvestmentCurrentTotal, getInvestmentInvestedTotal } from '../../data/calc';
 import { investmentOptions } from '../../data/catalogs';
+import { holding, portfolioFixture } from '../../../testing/screens/investment/portfolioFixture';
 import {
   buildPortfolioRows,
   checkHoldingForm,
@@ -13,7 +14,6 @@ import {
   signedMoney,
   type HoldingForm,
 } from './InvestmentScreen.logic';
-import { holding, portfolioFixture } from './portfolioFixture';
 
 const money = (amount: number) => formatCurrency(amount, 'INR');
 

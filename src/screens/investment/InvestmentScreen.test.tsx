@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { InvestmentItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError } from '../../shell/records';
+import { holding, portfolioFixture } from '../../../testing/screens/investment/portfolioFixture';
 import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
-import { holding, portfolioFixture } from './portfolioFixture';
 
 const today = new Date(2026, 4, 15, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');

@@ -1,5 +1,6 @@
 import { getLiabilityScheduleInfo, localCalendarDate } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
+import { loan, loansFixture } from '../../../testing/screens/loans/loansFixture';
 import {
   blankLoanForm,
   buildLoanRecord,
@@ -16,7 +17,6 @@ import {
   type LoanForm,
   type LoanRecord,
 } from './LoansScreen.logic';
-import { loan, loansFixture } from './loansFixture';
 
 const on = (year: number, month: number, day: number) => {
   const date = localCalendarDate(year, month, day);

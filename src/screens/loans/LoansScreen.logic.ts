@@ -46,7 +46,7 @@ export function loanTotals(liabilities: readonly AssetItem[], now: Date): LoanTo
 export const loansTrackedText = (count: number): string => `${count} ${count === 1 ? 'loan tracked' : 'loans tracked'}`;
 
 /** The catalogue row of a loan: by its type, or by its title when it has no type. */
-export const loanTypeOptionOf = (loan: Pick<AssetItem, 'type' | 'title'>): ToneOption =>
+const loanTypeOptionOf = (loan: Pick<AssetItem, 'type' | 'title'>): ToneOption =>
   findLoanTypeOptionByTitle(loan.type || loan.title);
 
 const sourceLabels: ReadonlyMap<string, string> = new Map([
@@ -127,7 +127,7 @@ export function loanCardFigures(loan: AssetItem, now: Date): LoanCardFigures {
 }
 
 /** YYYY-MM-DD of a local calendar date. */
-export const monthValueFromDate = (date: Date): string => todayDateText(date);
+const monthValueFromDate = (date: Date): string => todayDateText(date);
 
 export interface LoanForm {
   readonly typeIndex: number;
@@ -169,8 +169,8 @@ export function loanFormFor(loan: AssetItem | null, now: Date): LoanForm {
 
 export type LoanCheck = Checked<LoanRecord>;
 
-export const MAX_INTEREST_RATE = 100;
-export const MAX_TENURE_MONTHS = 600;
+const MAX_INTEREST_RATE = 100;
+const MAX_TENURE_MONTHS = 600;
 
 const notANumber = (label: string) => `Please enter ${label} as a number.`;
 

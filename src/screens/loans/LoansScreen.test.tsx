@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { formatCurrency } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
+import { loansFixture } from '../../../testing/screens/loans/loansFixture';
 import { LoansScreen, type LoansScreenProps } from './LoansScreen';
-import { loansFixture } from './loansFixture';
 
 const may20 = new Date(2026, 4, 20, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { latestCode, readOutbox } from '../../../server/test/support/accounts';
 import { call, startTestServer, type TestServer } from '../../../server/test/support/testServer';
-import { everyStoredValue } from '../../backend/contract/support/storedData';
+import { everyStoredValue } from '../../../testing/backend/contract/storedData';
 import { currentMonthKey } from '../../data/calc';
-import { realBackendLauncher } from '../testing/realBackendShell';
+import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

@@ -5,8 +5,8 @@ import { encryptAssetInput } from '../../backend/envelope/records';
 import { defaultUser } from '../../data';
 import { createFinancialVault, createMemoryVaultKeyStore, vaultErrorMessages } from '../../vault';
 import { createAppShell } from '../AppShell';
-import { FAKE_SIGNUP_PROOF, createFakeBackend } from '../testing/fakeBackend';
-import { createFakeServices, json } from '../testing/fakeServices';
+import { FAKE_SIGNUP_PROOF, createFakeBackend } from '../../../testing/shell/fakeBackend';
+import { createFakeServices, json } from '../../../testing/shell/fakeServices';
 
 async function signedInShell(options: Parameters<typeof createFakeBackend>[0] = {}) {
   const backend = createFakeBackend(options);

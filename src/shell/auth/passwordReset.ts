@@ -1,6 +1,6 @@
 import { setState, type ShellContext } from '../context';
 import { isCodeRefusal, reportNoCodeSent } from './codeRefusal';
-import { runOnboardingAction } from './frame';
+import { runOnboardingAction } from './onboardingAction';
 
 function answeredEmail(answer: { readonly email?: unknown }, asked: string): string {
   return typeof answer.email === 'string' ? answer.email : asked;

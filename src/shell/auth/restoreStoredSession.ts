@@ -3,8 +3,8 @@ import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
 import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { applySnapshotWithSealedExpenses, signedOutReset } from '../snapshot';
-import { hasVault } from './completeAuthentication';
+import { sealedSnapshotState, signedOutState } from '../snapshotState';
+import { hasVault } from './vaultStage';
 
 const leaveMainState = {
   isAuthenticated: false,
@@ -53,7 +53,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     await shell.services.keptAnswers.clear().catch(() => undefined);
     dropHeldExpenses(shell, 'ended');
     setState(shell, {
-      ...signedOutReset(),
+      ...signedOutState(),
       authStage: 'login',
       activeRoute: 'home',
       pendingAuth: null,
@@ -99,7 +99,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
 
   const loaded = await fetched.open();
   holdSealedExpenses(shell, loaded.expenses);
-  setState(shell, applySnapshotWithSealedExpenses({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
+  setState(shell, sealedSnapshotState({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser, income),

@@ -1,13 +1,13 @@
 import { setState, type ShellContext } from '../context';
 import { isCodeRefusal, reportNoCodeSent } from './codeRefusal';
-import { completeAuthentication } from './completeAuthentication';
-import { runOnboardingAction } from './frame';
+import { runOnboardingAction } from './onboardingAction';
+import { enterVaultStage } from './vaultStage';
 
 export function signIn(shell: ShellContext, email: string, password: string): Promise<void> {
   return runOnboardingAction(
     shell,
     'Unable to sign in.',
-    async () => completeAuthentication(shell, await shell.backend.apiLogin(email, password)),
+    async () => enterVaultStage(shell, await shell.backend.apiLogin(email, password)),
     (message) => {
       if (message.toLowerCase().includes('email verification required')) {
         setState(shell, { email: email.trim().toLowerCase(), authStage: 'verifyEmail' });
@@ -33,7 +33,7 @@ export function verifyEmail(shell: ShellContext, code: string): Promise<void> {
     const answer = await shell.backend.apiVerifyEmail(email, code, signupProof);
     // The sign-up is an account now: its proof has done its work.
     setState(shell, { signupProof: '' });
-    await completeAuthentication(shell, answer);
+    await enterVaultStage(shell, answer);
   });
 }
 

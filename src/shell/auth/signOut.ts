@@ -1,14 +1,14 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
-import { applySnapshot } from '../snapshot';
+import { snapshotState } from '../snapshotState';
 import type { ShellState } from '../state';
 
 /** What sign-out and account deletion both leave behind: no session, no data, no pending sign-in. */
 function endedSession(): Partial<ShellState> {
   return {
     sessionToken: null,
-    ...applySnapshot(createUnauthenticatedSnapshot()),
+    ...snapshotState(createUnauthenticatedSnapshot()),
     investmentTransactions: [],
     monthlyIncome: [],
     monthlyIncomeMonthKey: '',

@@ -1,7 +1,7 @@
 import { errorMessageOf, errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
-import { hasVault } from './completeAuthentication';
-import { finishAuthenticationAfterVaultUnlock } from './finishAuthentication';
+import { startSession } from './startSession';
+import { hasVault } from './vaultStage';
 
 /** No half-opened vault stays unlocked: every failure locks it before it is reported. */
 async function vaultAction(shell: ShellContext, fallback: string, body: () => Promise<void>): Promise<void> {
@@ -48,7 +48,7 @@ export async function createVault(shell: ShellContext, recoveryKey: string): Pro
       await adoptStoredVault(shell, recoveryKey, token, failure);
     }
     await shell.services.vault.saveFinancialVaultSession();
-    await finishAuthenticationAfterVaultUnlock(shell, token);
+    await startSession(shell, token);
   });
 }
 
@@ -59,7 +59,7 @@ export async function unlockVault(shell: ShellContext, recoveryKey: string): Pro
   return vaultAction(shell, 'Unable to unlock encrypted vault.', async () => {
     shell.services.vault.unlockFinancialVaultSession(recoveryKey, user.financialVault);
     await shell.services.vault.saveFinancialVaultSession();
-    await finishAuthenticationAfterVaultUnlock(shell, token);
+    await startSession(shell, token);
   });
 }
 

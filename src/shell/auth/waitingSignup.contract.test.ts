@@ -1,6 +1,6 @@
 import { latestCode, readOutbox } from '../../../server/test/support/accounts';
 import { call, settled, startTestServer, type TestServer } from '../../../server/test/support/testServer';
-import { realBackendLauncher } from '../testing/realBackendShell';
+import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

@@ -1,8 +1,8 @@
 import { createMemoryHistory, type MemoryHistory } from '../../platform/history.memory';
 import { createAppShell } from '../AppShell';
-import { createFakeBackend } from '../testing/fakeBackend';
-import { createFakeServices } from '../testing/fakeServices';
-import { settle } from '../testing/sealedStart';
+import { createFakeBackend } from '../../../testing/shell/fakeBackend';
+import { createFakeServices } from '../../../testing/shell/fakeServices';
+import { settle } from '../../../testing/shell/sealedStart';
 
 /** A shell on a history in memory, signed in through vault setup as a first sign-in is. */
 async function shellAt(initialPath = '/', options: { signIn?: boolean } = {}) {

@@ -57,7 +57,7 @@ function withoutCiphertext<T>(value: T): T {
 }
 
 /** The figures as Home, the Investment and the Loans screens work them out from the same records. */
-export function coachFiguresOf(state: ShellState, now: Date): CoachFigures {
+function coachFiguresOf(state: ShellState, now: Date): CoachFigures {
   const { assets, investments, investmentTransactions, goals, liabilities } = state;
   return {
     ...getNetWorthTotals({ assets, investments, investmentTransactions, goals, liabilities }, now),

@@ -2,7 +2,7 @@ import { latestCode } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { currentMonthKey, formatCurrency } from '../../data/calc';
 import { netWorthOf } from '../derived';
-import { realBackendLauncher } from '../testing/realBackendShell';
+import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

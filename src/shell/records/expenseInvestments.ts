@@ -1,7 +1,7 @@
 import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
 import type { InvestmentTransaction } from '../../data';
 import { monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
-import { hasVault } from '../auth/completeAuthentication';
+import { hasVault } from '../auth/vaultStage';
 import type { ShellContext } from '../context';
 import {
   append,

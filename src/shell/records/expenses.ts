@@ -46,7 +46,7 @@ export async function onEditExpense(shell: ShellContext, category: ExpenseItem):
 }
 
 /** A category goes with every entry it holds, so the question names them and what they add up to. */
-export function categoryDeleteQuestionOf(category: ExpenseItem | undefined, currencyCode: string): DeleteQuestion {
+function categoryDeleteQuestionOf(category: ExpenseItem | undefined, currencyCode: string): DeleteQuestion {
   const name = category?.category.trim() ?? '';
   const subject = name === '' ? 'this category' : quotedName(name);
   const entries = category?.entries ?? [];

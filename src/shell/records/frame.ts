@@ -85,7 +85,7 @@ export interface DeleteQuestion {
 }
 
 /** "Delete goal?" with "This will permanently remove this goal.". */
-export function deleteQuestionOf(label: string): DeleteQuestion {
+function deleteQuestionOf(label: string): DeleteQuestion {
   return { title: `Delete ${label}?`, message: `This will permanently remove this ${label.toLowerCase()}.` };
 }
 

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/test/support/t
 import { currentMonthKey, getDisplayInvestmentTransactions, getInvestmentCurrentTotal } from '../../data/calc';
 import { netWorthOf } from '../derived';
 import type { ShellState } from '../state';
-import { realBackendLauncher } from '../testing/realBackendShell';
+import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

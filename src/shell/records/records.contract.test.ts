@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { latestCode } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
-import { dataDirectoryBytes, everyStoredValue } from '../../backend/contract/support/storedData';
+import { dataDirectoryBytes, everyStoredValue } from '../../../testing/backend/contract/storedData';
 import { currentMonthKey } from '../../data/calc';
 import type { ShellState } from '../state';
-import { realBackendLauncher } from '../testing/realBackendShell';
+import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);

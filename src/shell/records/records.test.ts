@@ -2,8 +2,8 @@ import type { ExpenseItem, InvestmentItem, UserProfile } from '../../data';
 import { createNormalizeContext, defaultUser, normalizeAssetItem, normalizeExpenseItem, normalizeInvestmentItem, normalizeMonthlyIncomeEntry } from '../../data';
 import { createAppShell, type AppShell } from '../AppShell';
 import type { ShellState } from '../state';
-import { createFakeServices, json, type FakeRoute } from '../testing/fakeServices';
-import { createScriptedBackend, type ScriptedAnswer } from '../testing/scriptedBackend';
+import { createFakeServices, json, type FakeRoute } from '../../../testing/shell/fakeServices';
+import { createScriptedBackend, type ScriptedAnswer } from '../../../testing/shell/scriptedBackend';
 import { formatCurrency } from '../../data/calc';
 import { RecordSavedPartlyError, type RemovalRunner } from './frame';
 

@@ -44,11 +44,11 @@ export function shiftMonth({ year, month }: CalendarMonth, months: number): Cale
   return { year: shiftedYear, month: index - shiftedYear * 12 + 1 };
 }
 
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
+function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
-export function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
+function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
   return compareDays(a, b) === 0;
 }
 

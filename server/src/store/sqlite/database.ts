@@ -9,7 +9,7 @@ export type SqliteDatabase = Database.Database;
 export const DATABASE_FILE_NAME = 'zentavo.sqlite';
 
 /** A database file that cannot be used as it is; the message names the file. */
-export class DamagedDatabaseError extends Error {
+class DamagedDatabaseError extends Error {
   constructor(file: string, detail: string) {
     super(
       `The database file ${file} is damaged (${detail}). Restore it from a backup, or move it away to start with an empty database.`,
@@ -48,7 +48,7 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   return db;
 }
 
-export function migrate(db: SqliteDatabase): void {
+function migrate(db: SqliteDatabase): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > migrations.length) {
     throw new Error(

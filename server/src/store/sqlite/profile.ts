@@ -4,7 +4,7 @@ import { userFromRow } from './accounts.js';
 import type { StoreContext } from './shared.js';
 
 /** Joins a stored category document with its entries (their documents joined by commas) without decoding either. */
-export function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
+function categoryJson(categoryDoc: string, joinedEntryDocs: string | null): string {
   // Stored documents always begin with their id, so the text ends in "}" after at least one member.
   return `${categoryDoc.slice(0, -1)},"entries":[${joinedEntryDocs ?? ''}]}`;
 }

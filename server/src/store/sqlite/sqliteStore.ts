@@ -18,7 +18,7 @@ import { transactionStore } from './transactions.js';
 import { waitingSignupStore } from './waitingSignups.js';
 
 /** Photos are kept in this folder of the data directory. */
-export const AVATAR_DIR_NAME = 'avatars';
+const AVATAR_DIR_NAME = 'avatars';
 
 /** `limits`: what each account may store; none for tools that only read or move data. */
 export function createSqliteStore(dataDir: string, limits: StoreLimits | null = null): Store {

@@ -1,4 +1,4 @@
-import type { AssetItem } from '../../data';
+import type { AssetItem } from '../../../src/data';
 
 export function loan(fields: Partial<AssetItem> & Pick<AssetItem, 'id'>): AssetItem {
   return {

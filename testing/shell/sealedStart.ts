@@ -1,9 +1,9 @@
-import { encryptExpenseInput, encryptInvestmentInput, encryptInvestmentTransactionInput } from '../../backend/envelope/records';
-import { SESSION_TOKEN_KEY } from '../../backend/sessionToken';
-import { createNormalizeContext, defaultUser, normalizeExpenseItem } from '../../data';
-import type { FinancialVault } from '../../vault';
-import { createAppShell, type AppShell } from '../AppShell';
-import type { BackgroundScheduler } from '../services';
+import { encryptExpenseInput, encryptInvestmentInput, encryptInvestmentTransactionInput } from '../../src/backend/envelope/records';
+import { SESSION_TOKEN_KEY } from '../../src/backend/sessionToken';
+import { createNormalizeContext, defaultUser, normalizeExpenseItem } from '../../src/data';
+import type { FinancialVault } from '../../src/vault';
+import { createAppShell, type AppShell } from '../../src/shell/AppShell';
+import type { BackgroundScheduler } from '../../src/shell/services';
 import { createFakeServices } from './fakeServices';
 import { createScriptedBackend, type RecordedCall } from './scriptedBackend';
 

@@ -1,7 +1,7 @@
-import type { TestServer } from '../../../../server/test/support/testServer';
-import { createBackendClient, type BackendClient, type VaultAccess } from '../../client';
-import type { KeptAnswers } from '../../http/keptAnswers';
-import type { FetchFn } from '../../http/request';
+import type { TestServer } from '../../../server/test/support/testServer';
+import { createBackendClient, type BackendClient, type VaultAccess } from '../../../src/backend/client';
+import type { KeptAnswers } from '../../../src/backend/http/keptAnswers';
+import type { FetchFn } from '../../../src/backend/http/request';
 import { nodeMultipart } from './nodeMultipart';
 
 const nodeFetch: FetchFn = (input, init) => fetch(input, init);

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 
-import { encodeBase64Url, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type StoredVaultSession } from '../../vault';
-import { payloadAssociatedData } from '../../vault/metadata';
-import type { PayloadSealer } from '../envelope/seal';
+import { encodeBase64Url, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type StoredVaultSession } from '../../src/vault';
+import { payloadAssociatedData } from '../../src/vault/metadata';
+import type { PayloadSealer } from '../../src/backend/envelope/seal';
 
 /**
  * Seals payloads as the first ciphertext version did (JSON text, no version in the associated

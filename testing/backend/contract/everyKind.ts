@@ -1,4 +1,4 @@
-import type { BackendClient } from '../../client';
+import type { BackendClient } from '../../../src/backend/client';
 
 // Every readable value below is one of a kind ("Zq7 …", amounts no timestamp or id can contain),
 // so finding one in the backend's files can only mean it was stored readable.

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import type { MultipartService } from '../../context';
+import type { MultipartService } from '../../../src/backend/context';
 
 /** Node's own FormData and Blob: a picked file is a path or a file: URL whose bytes go in the part. */
 export const nodeMultipart: MultipartService = {

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { createKeptAnswers } from '../../backend/http/keptAnswers';
-import type { FetchFn } from '../../backend/http/request';
-import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import type { AlertButton } from '../../platform/alerts.types';
-import type { LifecycleState } from '../../platform/lifecycle';
-import { createFinancialVault, createMemoryVaultKeyStore } from '../../vault';
-import type { ShellServices } from '../services';
+import { createKeptAnswers } from '../../src/backend/http/keptAnswers';
+import type { FetchFn } from '../../src/backend/http/request';
+import { createMemoryKeyValueStore } from '../../src/platform/keyValueStore';
+import type { AlertButton } from '../../src/platform/alerts.types';
+import type { LifecycleState } from '../../src/platform/lifecycle';
+import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
+import type { ShellServices } from '../../src/shell/services';
 
 export interface RecordedAlert {
   readonly title: string;

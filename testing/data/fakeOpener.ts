@@ -1,4 +1,4 @@
-import type { PayloadOpener } from '../context';
+import type { PayloadOpener } from '../../src/data/normalize/context';
 
 const PREFIX = 'sealed:';
 

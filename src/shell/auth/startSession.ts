@@ -2,13 +2,13 @@ import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
 import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { applySnapshotWithSealedExpenses } from '../snapshot';
+import { sealedSnapshotState } from '../snapshotState';
 
 /**
- * The vault is open: store the token, load the data and show the Main state. The expenses open
- * after the rest has arrived, once Home has drawn.
+ * The vault is open (unlocked or just set up): store the token, load the data and show the Main
+ * state. The expenses open after the rest has arrived, once Home has drawn.
  */
-export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, token: string): Promise<void> {
+export async function startSession(shell: ShellContext, token: string): Promise<void> {
   await shell.tokens.saveSessionToken(token);
   setState(shell, { sessionToken: token });
   const month = currentMonthKey(new Date(shell.services.clock.now()));
@@ -19,7 +19,7 @@ export async function finishAuthenticationAfterVaultUnlock(shell: ShellContext, 
   transactions.catch(() => undefined);
   const { snapshot, expenses } = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
   holdSealedExpenses(shell, expenses);
-  setState(shell, applySnapshotWithSealedExpenses({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
+  setState(shell, sealedSnapshotState({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
   setState(shell, { selectedMonth: month });
   await Promise.all([
     loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser, income),

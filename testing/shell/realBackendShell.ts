@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-import type { TestServer } from '../../../server/test/support/testServer';
-import { createBackendClient } from '../../backend/client';
-import { createKeptAnswers } from '../../backend/http/keptAnswers';
-import { nodeMultipart } from '../../backend/contract/support/nodeMultipart';
-import type { KeptAnswerStore } from '../../platform/keptAnswerStore.types';
-import type { KeyValueStore } from '../../platform/keyValueStore';
-import { createFinancialVault, createMemoryVaultKeyStore, type VaultKeyStore } from '../../vault';
-import { createAppShell, type AppShell } from '../AppShell';
-import type { ShellServices } from '../services';
+import type { TestServer } from '../../server/test/support/testServer';
+import { createBackendClient } from '../../src/backend/client';
+import { createKeptAnswers } from '../../src/backend/http/keptAnswers';
+import { nodeMultipart } from '../backend/contract/nodeMultipart';
+import type { KeptAnswerStore } from '../../src/platform/keptAnswerStore.types';
+import type { KeyValueStore } from '../../src/platform/keyValueStore';
+import { createFinancialVault, createMemoryVaultKeyStore, type VaultKeyStore } from '../../src/vault';
+import { createAppShell, type AppShell } from '../../src/shell/AppShell';
+import type { ShellServices } from '../../src/shell/services';
 import { createFakeServices } from './fakeServices';
 
 export interface DeviceStorage {

@@ -1,24 +1,24 @@
 import type { Snapshot } from '../data';
 import type { SnapshotWithSealedExpenses } from '../backend/endpoints/profile';
 import { defaultUser } from '../data/defaultUser';
-import { createUnauthenticatedSnapshot } from '../data/snapshot';
+import { createUnauthenticatedSnapshot } from '../data/emptySnapshot';
 import type { ShellState } from './state';
 
 /** The Snapshot's lists, authentication flag and user; no other field. */
-export function applySnapshot(snapshot: Snapshot): Partial<ShellState> {
+export function snapshotState(snapshot: Snapshot): Partial<ShellState> {
   return {
-    ...applySnapshotWithoutExpenses(snapshot),
+    ...stateWithoutExpenses(snapshot),
     expenses: snapshot.expenses,
     expensesOpening: false,
   };
 }
 
-/** As `applySnapshot`, with no expenses shown until the sealed ones are opened. */
-export function applySnapshotWithSealedExpenses(loaded: SnapshotWithSealedExpenses): Partial<ShellState> {
-  return { ...applySnapshotWithoutExpenses(loaded.snapshot), expenses: [], expensesOpening: true };
+/** As `snapshotState`, with no expenses shown until the sealed ones are opened. */
+export function sealedSnapshotState(loaded: SnapshotWithSealedExpenses): Partial<ShellState> {
+  return { ...stateWithoutExpenses(loaded.snapshot), expenses: [], expensesOpening: true };
 }
 
-function applySnapshotWithoutExpenses(snapshot: Omit<Snapshot, 'expenses'>): Partial<ShellState> {
+function stateWithoutExpenses(snapshot: Omit<Snapshot, 'expenses'>): Partial<ShellState> {
   return {
     assets: snapshot.assets,
     liabilities: snapshot.liabilities,
@@ -31,9 +31,9 @@ function applySnapshotWithoutExpenses(snapshot: Omit<Snapshot, 'expenses'>): Par
   };
 }
 
-export function signedOutReset(): Partial<ShellState> {
+export function signedOutState(): Partial<ShellState> {
   return {
-    ...applySnapshot(createUnauthenticatedSnapshot()),
+    ...snapshotState(createUnauthenticatedSnapshot()),
     investmentTransactions: [],
     sessionToken: null,
     showNumbers: false,

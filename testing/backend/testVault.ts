@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { createFinancialVault, createMemoryVaultKeyStore, type FinancialVault, type StoredVaultSession } from '../../vault';
+import { createFinancialVault, createMemoryVaultKeyStore, type FinancialVault, type StoredVaultSession } from '../../src/vault';
 
 /**
  * A real vault on Node's CSPRNG and an in-memory key store, unlocked with a fresh key; its

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE_NAME } from '../../../../server/src/store/sqlite/database';
+import { DATABASE_FILE_NAME } from '../../../server/src/store/sqlite/database';
 
 function openReadOnly(dataDir: string): Database.Database {
   return new Database(path.join(dataDir, DATABASE_FILE_NAME), { readonly: true, fileMustExist: true });

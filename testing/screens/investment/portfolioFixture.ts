@@ -1,4 +1,4 @@
-import type { InvestmentItem, InvestmentTransaction } from '../../data';
+import type { InvestmentItem, InvestmentTransaction } from '../../../src/data';
 
 export function holding(fields: Partial<InvestmentItem> & Pick<InvestmentItem, 'id' | 'name' | 'type'>): InvestmentItem {
   return { invested: 0, current: 0, quantity: 0, investedOn: '2025-01-01', iconKey: '', ...fields };

@@ -1,19 +1,19 @@
 import fc from 'fast-check';
-import type { NormalizeContext, PayloadOpener } from '../context';
-import { normalizeAssetItem } from '../assetItem';
-import { openCoachMessage } from '../coachMessage';
-import { openExpenseEntry } from '../expenseEntry';
-import { normalizeExpenseItem } from '../expenseItem';
-import { normalizeFixedExpense } from '../fixedExpense';
-import { normalizeGoalItem } from '../goalItem';
-import { normalizeIncomeSource } from '../incomeSource';
-import { normalizeInvestmentItem } from '../investmentItem';
-import { normalizeInvestmentTransaction } from '../investmentTransaction';
-import { normalizeLoanPayment } from '../loanPayment';
-import { normalizeMonthlyIncomeEntry } from '../monthlyIncomeEntry';
-import { normalizeMonthlyInvestment } from '../monthlyInvestment';
-import { normalizeTrendDatum } from '../trendDatum';
-import { normalizeUserProfile } from '../userProfile';
+import type { NormalizeContext, PayloadOpener } from '../../src/data/normalize/context';
+import { normalizeAssetItem } from '../../src/data/normalize/assetItem';
+import { openCoachMessage } from '../../src/data/normalize/coachMessage';
+import { openExpenseEntry } from '../../src/data/normalize/expenseEntry';
+import { normalizeExpenseItem } from '../../src/data/normalize/expenseItem';
+import { normalizeFixedExpense } from '../../src/data/normalize/fixedExpense';
+import { normalizeGoalItem } from '../../src/data/normalize/goalItem';
+import { normalizeIncomeSource } from '../../src/data/normalize/incomeSource';
+import { normalizeInvestmentItem } from '../../src/data/normalize/investmentItem';
+import { normalizeInvestmentTransaction } from '../../src/data/normalize/investmentTransaction';
+import { normalizeLoanPayment } from '../../src/data/normalize/loanPayment';
+import { normalizeMonthlyIncomeEntry } from '../../src/data/normalize/monthlyIncomeEntry';
+import { normalizeMonthlyInvestment } from '../../src/data/normalize/monthlyInvestment';
+import { normalizeTrendDatum } from '../../src/data/normalize/trendDatum';
+import { normalizeUserProfile } from '../../src/data/normalize/userProfile';
 
 // Every member name a normalizer reads, so random objects hit the typed fields with wrong kinds.
 const memberNames = [
@@ -80,14 +80,14 @@ export const backendValue: fc.Arbitrary<unknown> = fc.oneof(recordLike, anyValue
 export const payloadValue: fc.Arbitrary<unknown> = fc.oneof(recordLike, anyValue, awkwardValue);
 
 /** An unlocked vault that opens every ciphertext to the given value, whatever its kind. */
-export function openerReturning(payload: unknown): PayloadOpener {
+function openerReturning(payload: unknown): PayloadOpener {
   return {
     isFinancialVaultUnlocked: () => true,
     decryptFinancialPayload: () => payload as Record<string, unknown>,
   };
 }
 
-export const throwingOpener: PayloadOpener = {
+const throwingOpener: PayloadOpener = {
   isFinancialVaultUnlocked: () => true,
   decryptFinancialPayload: () => {
     throw new Error('Unable to decrypt: wrong key.');
@@ -123,7 +123,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** What is wrong with a record: not a plain object, a field of the wrong kind, an extra member of a closed record. */
-export function problemsOf(record: unknown, expected: Shape): string[] {
+function problemsOf(record: unknown, expected: Shape): string[] {
   if (!isPlainRecord(record)) return ['not a plain object'];
   const problems: string[] = [];
   for (const [name, check] of Object.entries(expected.fields)) {

@@ -5,8 +5,11 @@ function hasVault(financialVault: unknown): boolean {
   return financialVault !== undefined && financialVault !== null;
 }
 
-/** After the password or the code is accepted: the vault decides the next stage; nothing is stored yet. */
-export async function completeAuthentication(shell: ShellContext, answer: AuthAnswer): Promise<void> {
+/**
+ * The password or the code was accepted: the sign-in waits in `pendingAuth` for the vault, to be
+ * unlocked if the profile has one and set up otherwise. Nothing is stored yet; `startSession` follows.
+ */
+export async function enterVaultStage(shell: ShellContext, answer: AuthAnswer): Promise<void> {
   const accessToken = typeof answer.accessToken === 'string' ? answer.accessToken : '';
   if (accessToken === '') throw new Error('The backend accepted the sign-in but sent no session token. Please try again.');
   // Only the profile is read here: no record is opened.
