@@ -2,12 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { defaultUser } from '../data';
 import { preloadOnboardingForms } from '../onboarding/OnboardingView';
-import { createAppShell } from './AppShell';
-import { ShellProvider } from './react';
-import { preloadSignedInScreens, ShellView } from './ShellView';
-import type { ShellState } from './state';
-import { createFakeBackend } from './testing/fakeBackend';
-import { createFakeServices } from './testing/fakeServices';
+import { createAppShell } from '../shell/AppShell';
+import { ShellProvider } from '../shell/react';
+import { preloadSignedInScreens } from '../chunks/signedIn';
+import { ShellView } from './ShellView';
+import type { ShellState } from '../shell/state';
+import { createFakeBackend } from '../shell/testing/fakeBackend';
+import { createFakeServices } from '../shell/testing/fakeServices';
 
 beforeAll(async () => {
   await preloadOnboardingForms();

@@ -1,9 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { createAppShell } from './AppShell';
+import { createAppShell } from '../shell/AppShell';
 import { AppFrame } from './AppFrame';
-import { preloadSignedInScreens } from './ShellView';
-import { createFakeServices, json } from './testing/fakeServices';
+import { preloadSignedInScreens } from '../chunks/signedIn';
+import { createFakeServices, json } from '../shell/testing/fakeServices';
 
 beforeAll(preloadSignedInScreens);
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, controlHeights, textStyles } from '../../ui/theme';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../ui/motion';
 
 export interface BottomTabItemProps {
   readonly label: string;
