@@ -1,9 +1,9 @@
 import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RouteView } from '../chunks/signedIn';
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
-import { RouteView } from '../chunks/signedIn';
 import { useAppShell, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { colors, layout } from '../ui/theme';
