@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { AppFrame } from './src/app/AppFrame';
+import { preloadHome } from './src/chunks/signedIn';
 import { createDialogQueue } from './src/platform/dialogQueue';
 import { createPlatformServices } from './src/shell/platformServices';
 import { createAppShell } from './src/shell/AppShell';
-import { AppFrame } from './src/shell/AppFrame';
-import { preloadHome } from './src/shell/ShellView';
 import { takeSentAppConfig } from './src/shell/sentAppConfig';
 
 // A start-up that settles this quickly draws its outcome as the first frame; the Preparing view

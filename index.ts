@@ -1,5 +1,5 @@
 // First, so that the start-up's app-config request leaves before the rest of the bundle runs.
-import './src/shell/sendAppConfigFirst';
+import './src/chunks/sendAppConfigFirst';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

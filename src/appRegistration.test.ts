@@ -1,6 +1,6 @@
 import type { AppRegistry as Registry } from 'react-native';
 
-jest.mock('./shell/AppFrame', () => ({ AppFrame: () => null }));
+jest.mock('./app/AppFrame', () => ({ AppFrame: () => null }));
 
 it('registers the root component under Expo\'s "main" and under the application name "zentavo"', () => {
   let keys: string[] = [];

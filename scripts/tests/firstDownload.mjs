@@ -17,9 +17,12 @@ export const FIRST_DOWNLOAD_BUDGET = { bytes: 534_000, gzipBytes: 158_000 };
 // What is fetched later, never with the first download: each entry names where it belongs.
 // Paths are the source maps' own, relative to the project ("/src/…", "/node_modules/…").
 export const NEVER_IN_FIRST_DOWNLOAD = [
-  { where: 'the signed-in screens (RouteView and each screen\'s chunk)', matches: (source) => source.startsWith('/src/screens/') && source !== '/src/screens/lazyScreen.tsx' },
+  {
+    where: 'the signed-in screens (RouteView with its table of lazy screens, and each screen\'s chunk)',
+    matches: (source) => source.startsWith('/src/screens/') || source === '/src/chunks/routeScreens.ts',
+  },
   { where: 'the account screens (their own chunks)', matches: (source) => source.startsWith('/src/account/') },
-  { where: 'the drawer, tabs and derived figures (the RouteView chunk)', matches: (source) => /^\/src\/shell\/(derived|derivedHooks)\.ts$|^\/src\/shell\/navigation\/(AppDrawer|BottomTab|MetricBlock)/.test(source) },
+  { where: 'the drawer, tabs and derived figures (the RouteView chunk)', matches: (source) => /^\/src\/shell\/(derived|derivedHooks)\.ts$|^\/src\/app\/navigation\//.test(source) },
   { where: 'the vault and its ciphers (the vaultServices chunk)', matches: (source) => source.startsWith('/src/vault/') || source === '/src/shell/vaultServices.ts' || source.includes('/node_modules/@noble/') },
   {
     where: 'the sign-in flow, the backend\'s catalogue and the record actions (the session chunk)',

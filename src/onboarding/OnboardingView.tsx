@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { lazyScreen } from '../screens/lazyScreen';
+import { OnboardingForms } from '../chunks/onboardingForms';
 import { useAppShell } from '../shell/react';
 import type { AuthStage } from '../shell/state';
 import { WelcomeScreen } from './WelcomeScreen';
 
 // The welcome page comes with the first download; the forms after it are fetched while it is up.
-const OnboardingForms = lazyScreen(() => import('./OnboardingForms').then((module) => module.OnboardingForms));
 
 /** The forms' chunk, fetched now. */
 export const preloadOnboardingForms = (): Promise<void> => OnboardingForms.preload();

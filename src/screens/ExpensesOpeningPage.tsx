@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BottomTabs, type BottomTabsProps } from '../shell/navigation/BottomTabs';
+import { BottomTabs, type BottomTabsProps } from '../app/navigation/BottomTabs';
 import { colors, spacing, textPresets } from '../ui/theme';
 import { ScreenHeader, type ScreenHeaderProps } from '../ui/widgets';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultUser, type AssetItem } from '../data';
 import { createAppShell, type AppShell } from '../shell/AppShell';
-import { bottomTabs } from '../shell/navigation/BottomTabs';
+import { bottomTabs } from '../app/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { createFakeBackend } from '../../testing/shell/fakeBackend';
@@ -10,7 +10,7 @@ import { createFakeServices } from '../../testing/shell/fakeServices';
 import { preloadRouteScreens, RouteView } from './RouteView';
 
 // The test renderer's native animation module ends every slide after one frame; the JS driver keeps real durations.
-jest.mock('../shell/navigation/motion', () => ({ useNativeDriver: false }));
+jest.mock('../ui/motion', () => ({ useNativeDriver: false }));
 
 function ActiveRoute() {
   return <RouteView route={useShell((state) => state.activeRoute)} />;

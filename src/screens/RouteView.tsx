@@ -1,52 +1,15 @@
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppDrawerRoute } from '../shell/navigation/AppDrawerRoute';
+import { AppDrawerRoute } from '../app/navigation/AppDrawerRoute';
+import { lazyRouteScreens } from '../chunks/routeScreens';
 import type { Route } from '../shell/state';
 import { HomeRoute } from './home/HomeRoute';
-import { lazyScreen } from './lazyScreen';
 
-// Home comes with the signed-in chunk; every other screen is a chunk of its own, fetched on its first visit.
-const ExpensesRoute = lazyScreen(() => import('./expenses/ExpensesRoute').then((module) => module.ExpensesRoute));
-const InvestmentRoute = lazyScreen(() => import('./investment/InvestmentRoute').then((module) => module.InvestmentRoute));
-const GoalsRoute = lazyScreen(() => import('./goals/GoalsRoute').then((module) => module.GoalsRoute));
-const AICoachRoute = lazyScreen(() => import('./coach/AICoachRoute').then((module) => module.AICoachRoute));
-const AnnualSummaryRoute = lazyScreen(() => import('./annualSummary/AnnualSummaryRoute').then((module) => module.AnnualSummaryRoute));
-const LoansRoute = lazyScreen(() => import('./loans/LoansRoute').then((module) => module.LoansRoute));
-const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
-const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
-const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
-
-const lazyRoutes = [
-  ExpensesRoute,
-  InvestmentRoute,
-  GoalsRoute,
-  AICoachRoute,
-  AnnualSummaryRoute,
-  LoansRoute,
-  ProfileRoute,
-  HelpSupportRoute,
-  LegalComplianceRoute,
-];
-
-/** The chunks of every route's screen, fetched now. */
-export const preloadRouteScreens = async (): Promise<void> => {
-  await Promise.all(lazyRoutes.map((screen) => screen.preload()));
-};
+export { preloadRouteScreens } from '../chunks/routeScreens';
 
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
-const routeComponents: Readonly<Record<Route, ComponentType>> = {
-  home: HomeRoute,
-  expenses: ExpensesRoute,
-  investment: InvestmentRoute,
-  goals: GoalsRoute,
-  ai: AICoachRoute,
-  profile: ProfileRoute,
-  annualSummary: AnnualSummaryRoute,
-  support: HelpSupportRoute,
-  legal: LegalComplianceRoute,
-  loans: LoansRoute,
-};
+const routeComponents: Readonly<Record<Route, ComponentType>> = { home: HomeRoute, ...lazyRouteScreens };
 
 /** The active route's screen with the drawer above it; an unknown route shows Home. */
 export function RouteView({ route }: { readonly route: Route }) {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useProfileAvatarUrl, useProfileInitials } from '../shell/derivedHooks';
-import type { TabRoute } from '../shell/navigation/BottomTabs';
+import type { TabRoute } from '../app/navigation/BottomTabs';
 import { useAppShell } from '../shell/react';
 
 /** What every signed-in screen hands to its header and tab bar. */

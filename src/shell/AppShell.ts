@@ -6,6 +6,7 @@ import { resolveSupportContact } from '../backend/config/supportContact';
 import { apiGetAppConfig } from '../backend/endpoints/appConfig';
 import { createRequest } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
+import { loadSession, type SessionModule } from '../chunks/session';
 import type { AlertButton } from '../platform/alerts.types';
 import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
@@ -26,11 +27,8 @@ import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
 import type { RecordActions } from './records';
 import type { ShellServices } from './services';
-import type * as SessionParts from './session';
 import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
-
-export type SessionModule = typeof SessionParts;
 
 let sessionModule: SessionModule | undefined;
 
@@ -41,7 +39,7 @@ export function provideSessionModule(module: SessionModule): void {
 
 function loadSessionModule(): Promise<SessionModule> {
   if (sessionModule) return Promise.resolve(sessionModule);
-  return import('./session').then((module) => (sessionModule = module));
+  return loadSession().then((module) => (sessionModule = module));
 }
 
 // Bound to the shell by name, so that the names are known before the actions' chunk arrives.

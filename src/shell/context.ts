@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { BackendClient } from '../backend/client';
 import type { AppConfig } from '../backend/endpoints/appConfig';
 import type { SessionTokenStore } from '../backend/sessionToken';
-import type { SessionModule } from './AppShell';
+import type { SessionModule } from '../chunks/session';
 import type { HeldExpenses, HeldTransactions } from './expenseOpening';
 import type { CoachTraffic } from './records/coach';
 import type { ShellServices } from './services';

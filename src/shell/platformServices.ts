@@ -1,5 +1,7 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
 import { createKeptAnswers } from '../backend/http/keptAnswers';
+import { loadImagePicker } from '../chunks/imagePicker';
+import { loadPlatformVault } from '../chunks/vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
@@ -31,7 +33,7 @@ function loadOnce<Value>(load: () => Promise<Value>): () => Promise<Value> {
 function deferredVault(): { readonly vault: FinancialVault; readonly prepare: () => Promise<void> } {
   let real: FinancialVault | undefined;
   const prepare = loadOnce(async () => {
-    real ??= (await import('./vaultServices')).createPlatformVault();
+    real ??= await loadPlatformVault();
   });
   const loaded = (): FinancialVault => {
     if (!real) throw new Error('The financial vault could not be loaded. Check your connection and try again.');
@@ -57,7 +59,7 @@ function deferredVault(): { readonly vault: FinancialVault; readonly prepare: ()
 
 /** The photo picker is only wanted on the profile screen; it comes with its own chunk. */
 function deferredImagePicker(): ImagePickerService {
-  const picker = loadOnce(async () => (await import('../platform/imagePicker')).createImagePicker());
+  const picker = loadOnce(loadImagePicker);
   return {
     availableSources: async () => (await picker()).availableSources(),
     pickImage: async (source) => (await picker()).pickImage(source),

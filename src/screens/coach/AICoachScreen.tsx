@@ -15,7 +15,7 @@ import {
 
 import type { CoachMessage } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
-import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { useSaving } from '../../ui/forms';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useNativeDriver } from '../../shell/navigation/motion';
+import { useNativeDriver } from '../../ui/motion';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
 
 const resting = 0.35;

@@ -5,7 +5,7 @@ import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentT
 import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import type { AppShell } from '../../shell/AppShell';
-import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, MetricCard, ScreenHeader } from '../../ui/widgets';

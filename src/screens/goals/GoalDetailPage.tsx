@@ -18,7 +18,7 @@ import {
 import type { GoalFundingSource, GoalItem } from '../../data';
 import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { findGoalFundingSourceOption, isIconKey } from '../../data/catalogs';
-import { useNativeDriver } from '../../shell/navigation/motion';
+import { useNativeDriver } from '../../ui/motion';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GoalFundingSource, GoalItem } from '../../data';
 import { formatMoney } from '../../data/calc';
 import type { AlertButton } from '../../platform/alerts.types';
-import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
 import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
-import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import type { Route } from '../../shell/state';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
-import { BottomTabs, type TabRoute } from '../../shell/navigation/BottomTabs';
+import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { RecordSavedPartlyError } from '../../shell/records';
 import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';

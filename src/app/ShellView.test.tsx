@@ -2,12 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { defaultUser } from '../data';
 import { preloadOnboardingForms } from '../onboarding/OnboardingView';
+import { createAppShell } from '../shell/AppShell';
+import { ShellProvider } from '../shell/react';
+import { preloadSignedInScreens } from '../chunks/signedIn';
+import type { ShellState } from '../shell/state';
 import { createFakeBackend } from '../../testing/shell/fakeBackend';
 import { createFakeServices } from '../../testing/shell/fakeServices';
-import { createAppShell } from './AppShell';
-import { ShellProvider } from './react';
-import { preloadSignedInScreens, ShellView } from './ShellView';
-import type { ShellState } from './state';
+import { ShellView } from './ShellView';
 
 beforeAll(async () => {
   await preloadOnboardingForms();

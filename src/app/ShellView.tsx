@@ -1,26 +1,16 @@
 import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RouteView } from '../chunks/signedIn';
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
-import { lazyScreen } from '../screens/lazyScreen';
+import { useAppShell, useShell } from '../shell/react';
+import type { Route } from '../shell/state';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
-import { useAppShell, useShell } from './react';
-import type { Route } from './state';
 
 // The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
-const RouteView = lazyScreen(() => import('../screens/RouteView').then((module) => module.RouteView));
-
-/** The chunk of Home and the drawer, fetched now. */
-export const preloadHome = (): Promise<void> => RouteView.preload();
-
-/** Every signed-in screen's chunk, fetched now. */
-export const preloadSignedInScreens = async (): Promise<void> => {
-  await RouteView.preload();
-  await (await import('../screens/RouteView')).preloadRouteScreens();
-};
 
 /** Runs once the browser is idle (after the first paint), or soon where it cannot tell. */
 function whenIdle(work: () => void): () => void {

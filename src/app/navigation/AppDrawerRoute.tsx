@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useMoneyRecords } from '../derivedHooks';
-import { useAppShell, useShell } from '../react';
-import type { Route } from '../state';
+import { useMoneyRecords } from '../../shell/derivedHooks';
+import { useAppShell, useShell } from '../../shell/react';
+import type { Route } from '../../shell/state';
 import { AppDrawer } from './AppDrawer';
 
 /** The drawer above every signed-in screen, with its own slices of the state. */

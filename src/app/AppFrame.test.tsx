@@ -1,9 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { createAppShell } from '../shell/AppShell';
+import { preloadSignedInScreens } from '../chunks/signedIn';
 import { createFakeServices, json } from '../../testing/shell/fakeServices';
-import { createAppShell } from './AppShell';
 import { AppFrame } from './AppFrame';
-import { preloadSignedInScreens } from './ShellView';
 
 beforeAll(preloadSignedInScreens);
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
+import { useNativeDriver } from '../../ui/motion';
 import { colors, controlHeights, textStyles } from '../../ui/theme';
-import { useNativeDriver } from './motion';
 
 export interface BottomTabItemProps {
   readonly label: string;

@@ -9,8 +9,8 @@ import { AlertDialogHost } from '../ui/dialogs/AlertDialogHost';
 import { OverlayRegistryContext } from '../ui/overlays/overlayRegistry';
 import { colors } from '../ui/theme';
 import { installFocusStyles } from '../ui/theme/focusStyles';
-import type { AppShell } from './AppShell';
-import { ShellProvider } from './react';
+import type { AppShell } from '../shell/AppShell';
+import { ShellProvider } from '../shell/react';
 import { ShellView } from './ShellView';
 
 export interface AppFrameProps {

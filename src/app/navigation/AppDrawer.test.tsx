@@ -6,7 +6,7 @@ import { formatCurrency } from '../../data/calc';
 import { AppDrawer, type AppDrawerProps } from './AppDrawer';
 
 // The test renderer's native animation module ends every slide after one frame; the JS driver keeps real durations.
-jest.mock('./motion', () => ({ useNativeDriver: false }));
+jest.mock('../../ui/motion', () => ({ useNativeDriver: false }));
 
 const user: UserProfile = { ...defaultUser, name: 'Meera Iyer', email: 'meera@example.test', currencyCode: 'INR', signupMonthKey: 'bad' };
 

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigationIconKeys } from '../../data/catalogs';
 import { colors, layout, spacing } from '../../ui/theme';
-import type { Route } from '../state';
+import type { Route } from '../../shell/state';
 import { BottomTabItem } from './BottomTabItem';
 
 export type TabRoute = Extract<Route, 'home' | 'expenses' | 'investment' | 'goals' | 'ai'>;

@@ -1,0 +1,32 @@
+import type { Route } from '../shell/state';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+// Imported by RouteView alone, so this table is in its chunk. Home comes with that chunk; every
+// other screen is a chunk of its own, fetched on its first visit.
+const ExpensesRoute = lazyScreen(() => import('../screens/expenses/ExpensesRoute').then((module) => module.ExpensesRoute));
+const InvestmentRoute = lazyScreen(() => import('../screens/investment/InvestmentRoute').then((module) => module.InvestmentRoute));
+const GoalsRoute = lazyScreen(() => import('../screens/goals/GoalsRoute').then((module) => module.GoalsRoute));
+const AICoachRoute = lazyScreen(() => import('../screens/coach/AICoachRoute').then((module) => module.AICoachRoute));
+const AnnualSummaryRoute = lazyScreen(() => import('../screens/annualSummary/AnnualSummaryRoute').then((module) => module.AnnualSummaryRoute));
+const LoansRoute = lazyScreen(() => import('../screens/loans/LoansRoute').then((module) => module.LoansRoute));
+const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
+const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
+const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
+
+/** The screen of every route but Home, each in a chunk of its own. */
+export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScreen<object>>> = {
+  expenses: ExpensesRoute,
+  investment: InvestmentRoute,
+  goals: GoalsRoute,
+  ai: AICoachRoute,
+  profile: ProfileRoute,
+  annualSummary: AnnualSummaryRoute,
+  support: HelpSupportRoute,
+  legal: LegalComplianceRoute,
+  loans: LoansRoute,
+};
+
+/** The chunks of every route's screen, fetched now. */
+export const preloadRouteScreens = async (): Promise<void> => {
+  await Promise.all(Object.values(lazyRouteScreens).map((screen) => screen.preload()));
+};
