@@ -15,6 +15,7 @@ const AnnualSummaryRoute = lazyScreen(() => import('./annualSummary/AnnualSummar
 const LoansRoute = lazyScreen(() => import('./loans/LoansRoute').then((module) => module.LoansRoute));
 const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
 const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
+const AssetsRoute = lazyScreen(() => import('./assets/AssetsRoute').then((module) => module.AssetsRoute));
 const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 const lazyRoutes = [
@@ -27,6 +28,7 @@ const lazyRoutes = [
   ProfileRoute,
   HelpSupportRoute,
   LegalComplianceRoute,
+  AssetsRoute,
 ];
 
 /** The chunks of every route's screen, fetched now. */
@@ -46,6 +48,7 @@ const routeComponents: Readonly<Record<Route, ComponentType>> = {
   support: HelpSupportRoute,
   legal: LegalComplianceRoute,
   loans: LoansRoute,
+  assets: AssetsRoute,
 };
 
 /** The active route's screen with the drawer above it; an unknown route shows Home. */

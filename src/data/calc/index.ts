@@ -1,3 +1,4 @@
+export * from './assetBuckets';
 export * from './currencies';
 export * from './dates';
 export * from './deviceLocale';
