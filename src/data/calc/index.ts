@@ -1,4 +1,3 @@
-export * from './assetBuckets';
 export * from './currencies';
 export * from './dates';
 export * from './deviceLocale';

@@ -1,14 +1,6 @@
 import type { AssetItem } from '../../data';
-import {
-  assetBucketLooks,
-  assetBucketsOf,
-  formatDateFieldValue,
-  hasOwnAssetRow,
-  isInvestmentNamedAsset,
-  parseLocalDateText,
-  todayDateText,
-  type AssetBucket,
-} from '../../data/calc';
+import { formatDateFieldValue, parseLocalDateText, todayDateText } from '../../data/calc';
+import { assetBucketLooks, assetBucketsOf, hasOwnAssetRow, isInvestmentNamedAsset, type AssetBucket } from '../../data/calc/assetBuckets';
 import { assetOptions, componentIconKeys, semanticIconKeys, type ToneOption } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 import { readAmount } from '../../ui/forms/amount';

@@ -1,13 +1,6 @@
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction } from '../../data';
-import {
-  assetBucketLooks,
-  assetSumIn,
-  getInvestmentCurrentTotal,
-  getLiabilityRemainingAmount,
-  getNetWorthTotals,
-  hasOwnAssetRow,
-  type AssetBucket,
-} from '../../data/calc';
+import { getInvestmentCurrentTotal, getLiabilityRemainingAmount, getNetWorthTotals } from '../../data/calc';
+import { assetBucketLooks, assetSumIn, hasOwnAssetRow, type AssetBucket } from '../../data/calc/assetBuckets';
 import { componentIconKeys, isIconKey, semanticIconKeys } from '../../data/catalogs';
 import { iconTones } from '../../ui/theme';
 
