@@ -58,6 +58,11 @@ it('starts from nothing', () => {
   renderScreen({ assets: [] });
   expect(screen.getByText('No assets added yet')).toBeOnTheScreen();
   expect(screen.getByText('0 assets tracked')).toBeOnTheScreen();
+  expect(screen.queryByText(/Updated|No values dated/)).toBeNull();
+});
+
+it('assets stored without a date say so in the hero', () => {
+  renderScreen({ assets: [normalizeAssetItem({ id: 'a9', title: 'Cash', amount: 5 }, normalize)] });
   expect(screen.getByText('No values dated yet')).toBeOnTheScreen();
 });
 

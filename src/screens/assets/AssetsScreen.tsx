@@ -104,11 +104,13 @@ export function AssetsScreen({ assets, currencyCode, onAddAsset, onEditAsset, on
                 {assetsTrackedText(assets.length)}
               </Text>
             </View>
-            <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`}
-              </Text>
-            </View>
+            {assets.length === 0 ? null : (
+              <View style={styles.chip}>
+                <Text numberOfLines={2} style={styles.chipText}>
+                  {latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`}
+                </Text>
+              </View>
+            )}
           </View>
         </View>
 
@@ -170,7 +172,7 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
             <Text numberOfLines={1} style={textStyles.bodyStrong}>
               {asset.title}
             </Text>
-            <Text numberOfLines={1} style={textPresets.caption}>
+            <Text numberOfLines={2} style={textPresets.caption}>
               {assetDetailLine(asset)}
             </Text>
           </View>
