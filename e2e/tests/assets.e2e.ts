@@ -139,7 +139,12 @@ test('assets are added, edited and deleted on their own screen; Home, the drawer
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: /^Assets/ }).click();
   await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/assets$/);
+  // A reload at the screen's address opens the screen again.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Assets', exact: true })).toBeVisible();
   await expect(assetRow(page, 'HDFC Savings')).toContainText('₹2,62,500');
+  await expect(assetRow(page, 'Gold Coins')).toContainText('₹80,000');
 
   // A second device unlocks the vault with the recovery key and sees the same.
   const fresh = await browser.newContext({ viewport: phone, locale: 'en-IN' });
