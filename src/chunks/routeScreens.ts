@@ -11,6 +11,7 @@ const AnnualSummaryRoute = lazyScreen(() => import('../screens/annualSummary/Ann
 const LoansRoute = lazyScreen(() => import('../screens/loans/LoansRoute').then((module) => module.LoansRoute));
 const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
 const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
+const AssetsRoute = lazyScreen(() => import('../screens/assets/AssetsRoute').then((module) => module.AssetsRoute));
 const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 /** The screen of every route but Home, each in a chunk of its own. */
@@ -24,6 +25,7 @@ export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScree
   support: HelpSupportRoute,
   legal: LegalComplianceRoute,
   loans: LoansRoute,
+  assets: AssetsRoute,
 };
 
 /** The chunks of every route's screen, fetched now. */

@@ -60,6 +60,7 @@ it.each<[string, string, string[]]>([
   ['support', 'Help & Support', []],
   ['legal', 'Legal & Compliance', []],
   ['loans', 'Loans', []],
+  ['assets', 'Assets', []],
 ])('the route %p shows %s, highlighting tabs %j', async (route, title, selected) => {
   signedInShell(route as Route);
   await settleLoads();
@@ -71,7 +72,7 @@ it.each<[string, string, string[]]>([
 });
 
 // The shell's view is the page's one main region; a screen inside it adds no second one.
-it.each<Route>(['home', 'expenses', 'investment', 'goals', 'ai', 'profile', 'annualSummary', 'support', 'legal', 'loans'])(
+it.each<Route>(['home', 'expenses', 'investment', 'goals', 'ai', 'profile', 'annualSummary', 'support', 'legal', 'loans', 'assets'])(
   'the route %p draws no main region of its own',
   async (route) => {
     signedInShell(route);
@@ -80,7 +81,7 @@ it.each<Route>(['home', 'expenses', 'investment', 'goals', 'ai', 'profile', 'ann
   },
 );
 
-it.each<Route>(['profile', 'annualSummary', 'support', 'loans'])('closing %s goes home', async (route) => {
+it.each<Route>(['profile', 'annualSummary', 'support', 'loans', 'assets'])('closing %s goes home', async (route) => {
   const { shell } = signedInShell(route);
   await settleLoads();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -118,10 +119,28 @@ it('Home toggles the amounts and leads on', () => {
 it.each<[Route, string, string, string]>([
   ['investment', 'Mutual Fund', 'Delete Index Fund', 'Delete investment?'],
   ['loans', 'Flat', 'Delete Loan', 'Delete loan?'],
+  ['assets', 'HDFC Savings', 'Delete Asset', 'Delete "HDFC Savings"?'],
 ])('the %s screen shows the shell\'s records and deletes through its confirmation', (route, shown, deleteName, question) => {
   const { shell, fake } = signedInShell(route);
   act(() =>
     shell.store.setState({
+      assets: [
+        {
+          id: 'a1',
+          title: 'HDFC Savings',
+          type: 'Bank Balance',
+          amount: 250_000,
+          changeLabel: '',
+          iconKey: 'Building2',
+          iconBg: '#E7F4FF',
+          iconColor: '#1D4ED8',
+          emi: 0,
+          emiStartDate: null,
+          emiTenureMonths: null,
+          interestRate: null,
+          source: null,
+        },
+      ],
       investments: [{ id: 'h1', name: 'Index Fund', type: 'Mutual Fund', invested: 100, current: 120, quantity: 1, investedOn: '2026-01-05', iconKey: 'ChartColumnBig' }],
       liabilities: [
         {

@@ -25,7 +25,8 @@ export type Route =
   | 'annualSummary'
   | 'support'
   | 'legal'
-  | 'loans';
+  | 'loans'
+  | 'assets';
 
 /** How the load of the held month's income stands; only a ready list is that month's. */
 export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';

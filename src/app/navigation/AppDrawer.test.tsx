@@ -63,6 +63,7 @@ describe('closing', () => {
   });
 
   it.each<[string, (props: AppDrawerProps) => void]>([
+    ['Assets', (props) => expect(props.onNavigate).toHaveBeenCalledWith('assets')],
     ['Loans', (props) => expect(props.onNavigate).toHaveBeenCalledWith('loans')],
     ['Annual Summary', (props) => expect(props.onNavigate).toHaveBeenCalledWith('annualSummary')],
     ['My Profile', (props) => expect(props.onNavigate).toHaveBeenCalledWith('profile')],

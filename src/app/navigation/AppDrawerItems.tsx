@@ -15,6 +15,7 @@ const mainItems: ReadonlyArray<{
   readonly tone: keyof typeof iconTones;
   readonly route: Route;
 }> = [
+  { label: 'Assets', subtitle: 'Cash, savings, gold and property', iconKey: drawerIconKeys.assets, tone: 'success', route: 'assets' },
   { label: 'Loans', subtitle: 'Manage your loans and EMIs', iconKey: drawerIconKeys.loans, tone: 'warning', route: 'loans' },
   {
     label: 'Annual Summary',

@@ -278,6 +278,7 @@ export const navigationIconKeys = {
 /** Drawer entries; `rate` is the "Rate Us" entry, which opens no route. */
 export const drawerIconKeys = {
   annualSummary: 'FileText',
+  assets: 'Wallet2',
   legal: 'FileText',
   loans: 'ReceiptText',
   profile: 'User',

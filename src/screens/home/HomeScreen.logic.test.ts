@@ -167,10 +167,12 @@ it.each([
 });
 
 it.each([
-  ['Goals Funding', 'goals'],
-  ['Emergency GOAL pot', 'goals'],
-  ['Investments', 'investment'],
-  ['Cash & Savings', 'investment'],
-])('a row titled %p leads to %s', (title, route) => {
-  expect(rowDestination({ title } as never)).toBe(route);
+  ['asset-goals-funding', 'Goals Funding', 'goals'],
+  ['a7', 'Emergency GOAL pot', 'goals'],
+  ['asset-investments', 'Investments', 'investment'],
+  ['asset-cash-savings', 'Cash & Savings', 'assets'],
+  ['asset-commodities', 'Commodities', 'assets'],
+  ['a8', 'Car', 'assets'],
+])('the row %s titled %p leads to %s', (id, title, route) => {
+  expect(rowDestination({ id, title } as never)).toBe(route);
 });

@@ -1,5 +1,6 @@
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction } from '../../data';
 import { getInvestmentCurrentTotal, getLiabilityRemainingAmount, getNetWorthTotals } from '../../data/calc';
+import { assetBucketLooks, assetSumIn, hasOwnAssetRow, type AssetBucket } from '../../data/calc/assetBuckets';
 import { componentIconKeys, isIconKey, semanticIconKeys } from '../../data/catalogs';
 import { iconTones } from '../../ui/theme';
 
@@ -33,24 +34,6 @@ export interface HomeInput {
   readonly goals: readonly GoalItem[];
 }
 
-const cashKeywords = ['cash', 'saving', 'bank', 'deposit', 'fd', 'liquid'];
-const commodityKeywords = ['commodit', 'gold', 'silver'];
-const investmentKeywords = ['invest', 'stock', 'mutual', 'equity', 'bond', 'etf', 'ppf'];
-// An asset named after an investment kind is valued through the holdings, so it gets no row of its own.
-const bucketedKeywords = [...cashKeywords, ...investmentKeywords, ...commodityKeywords];
-
-function matchingName(asset: AssetItem): string {
-  return (asset.title || asset.type || '').trim().toLowerCase();
-}
-
-function matchesAny(name: string, keywords: readonly string[]): boolean {
-  return keywords.some((keyword) => name.includes(keyword));
-}
-
-function sumOf(assets: readonly AssetItem[]): number {
-  return assets.reduce((sum, asset) => sum + asset.amount, 0);
-}
-
 function ownAssetRow(asset: AssetItem, missingIconKey: string): HomeRow {
   return {
     id: asset.id,
@@ -68,21 +51,24 @@ function bucketRow(id: string, title: string, subtitle: string, amount: number, 
   return { id, title, subtitle, amount, iconKey, ...iconTones[tone], emiPerMonth: null };
 }
 
+function assetBucketRow(id: string, bucket: AssetBucket, amount: number): HomeRow {
+  const { title, subtitle, tone, iconKey } = assetBucketLooks[bucket];
+  return bucketRow(id, title, subtitle, amount, tone, iconKey);
+}
+
+const INVESTMENTS_ROW_ID = 'asset-investments';
+
 export function assetRowsOf(assets: readonly AssetItem[], investmentsValue: number, goalsFunding: number): HomeRow[] {
-  const named = assets.map((asset) => ({ asset, name: matchingName(asset) }));
-  const cashSum = sumOf(named.filter(({ name }) => matchesAny(name, cashKeywords)).map(({ asset }) => asset));
-  const commoditiesSum = sumOf(named.filter(({ name }) => matchesAny(name, commodityKeywords)).map(({ asset }) => asset));
   const buckets = [
-    bucketRow('asset-cash-savings', 'Cash & Savings', 'Bank balance, FD, Savings', cashSum, 'success', componentIconKeys['Cash & Savings']),
-    bucketRow('asset-investments', 'Investments', 'Current value across holdings', investmentsValue, 'primary', componentIconKeys.Investments),
+    assetBucketRow('asset-cash-savings', 'cashSavings', assetSumIn(assets, 'cashSavings')),
+    bucketRow(INVESTMENTS_ROW_ID, 'Investments', 'Current value across holdings', investmentsValue, 'primary', componentIconKeys.Investments),
     bucketRow('asset-goals-funding', 'Goals Funding', 'Funds currently allocated toward goals', goalsFunding, 'warning', componentIconKeys['Goal Progress']),
-    bucketRow('asset-commodities', 'Commodities', 'Gold, Silver, Others', commoditiesSum, 'primary', componentIconKeys.Commodities),
+    assetBucketRow('asset-commodities', 'commodities', assetSumIn(assets, 'commodities')),
   ].filter((row) => row.amount > 0);
 
   if (buckets.length === 0) return assets.map((asset) => ownAssetRow(asset, semanticIconKeys.cash));
-  const others = named
-    .filter(({ name }) => !matchesAny(name, bucketedKeywords))
-    .map(({ asset }) => ownAssetRow(asset, semanticIconKeys.property));
+  // An asset named after an investment kind is valued through the holdings, so it gets no row of its own.
+  const others = assets.filter(hasOwnAssetRow).map((asset) => ownAssetRow(asset, semanticIconKeys.property));
   return [...buckets, ...others];
 }
 
@@ -144,6 +130,8 @@ export function trackedLine(count: number, singular: string, plural: string): st
   return `${count} ${count === 1 ? singular : plural} tracked`;
 }
 
-export function rowDestination(row: HomeRow): 'goals' | 'investment' {
-  return row.title.toLowerCase().includes('goal') ? 'goals' : 'investment';
+/** The holdings' row opens Investment, a row named for goals opens Goals; the asset rows open Assets. */
+export function rowDestination(row: HomeRow): 'goals' | 'investment' | 'assets' {
+  if (row.title.toLowerCase().includes('goal')) return 'goals';
+  return row.id === INVESTMENTS_ROW_ID ? 'investment' : 'assets';
 }

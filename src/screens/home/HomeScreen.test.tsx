@@ -132,11 +132,12 @@ it.each([
 });
 
 it.each([
-  ['Assets', 'investment'],
+  ['Assets', 'assets'],
   ['Liabilities', 'loans'],
-  ['Cash & Savings', 'investment'],
+  ['Cash & Savings', 'assets'],
+  ['Investments', 'investment'],
   ['Goals Funding', 'goals'],
-  ['Car', 'investment'],
+  ['Car', 'assets'],
   ['Home Loan', 'loans'],
   ['Phone EMI', 'loans'],
 ])('%s leads to %s', (name, route) => {
@@ -154,6 +155,12 @@ it('an empty account shows both empty cards and zero figures', () => {
   expect(screen.getByText('No liabilities added yet')).toBeOnTheScreen();
   expect(screen.getByText('Track loans and balances on the finance pages to surface them here.')).toBeOnTheScreen();
   expect(screen.getAllByText(inr(0))).toHaveLength(5);
+});
+
+it('the empty assets card leads to the Assets screen', () => {
+  const props = renderHome({ assets: [], liabilities: [], investments: [], investmentTransactions: [], goals: [] });
+  fireEvent.press(screen.getByRole('button', { name: 'Add Asset' }));
+  expect(props.onNavigate).toHaveBeenCalledWith('assets');
 });
 
 it('one asset row reads in the singular', () => {

@@ -99,7 +99,7 @@ export function HomeScreen({
           </FitText>
           <View style={styles.chipRow}>
             {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
-            <Pressable accessibilityRole="button" onPress={() => onNavigate('investment')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => onNavigate('assets')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investments}
@@ -140,7 +140,11 @@ export function HomeScreen({
           badgeStyle={styles.assetBadge}
         >
           {figures.assetRows.length === 0 ? (
-            <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here." />
+            <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here.">
+              <Pressable accessibilityRole="button" onPress={() => onNavigate('assets')} style={styles.emptyAction}>
+                <Text style={textPresets.labelPrimary}>Add Asset</Text>
+              </Pressable>
+            </EmptyCard>
           ) : (
             figures.assetRows.map((row) => (
               <RowCard key={row.id} row={row} money={money} onPress={() => onNavigate(rowDestination(row))} />
@@ -224,11 +228,12 @@ function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly mone
   );
 }
 
-function EmptyCard({ title, message }: { readonly title: string; readonly message: string }) {
+function EmptyCard({ title, message, children }: { readonly title: string; readonly message: string; readonly children?: ReactNode }) {
   return (
     <View style={[surfaceStyles.card, styles.emptyCard]}>
       <Text style={textPresets.cardTitle}>{title}</Text>
       <Text style={textPresets.bodySmallMuted}>{message}</Text>
+      {children}
     </View>
   );
 }
@@ -278,4 +283,14 @@ const styles = StyleSheet.create({
   rowCard: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   rowAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '40%' },
   emptyCard: { padding: spacing.lg, gap: spacing.xs },
+  // A finger's 44 points high, as the other screens' add pills.
+  emptyAction: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
 });

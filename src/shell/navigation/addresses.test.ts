@@ -9,6 +9,7 @@ describe('addresses', () => {
     [{ route: 'ai' }, '/coach'],
     [{ route: 'annualSummary' }, '/annual-summary'],
     [{ route: 'loans' }, '/loans'],
+    [{ route: 'assets' }, '/assets'],
   ])('%p is at %s and reads back the same', (address, path) => {
     expect(pathOfAddress(address)).toBe(path);
     expect(addressOfPath(path)).toEqual(address.route === 'home' ? { route: 'home' } : address);

@@ -20,6 +20,7 @@ const segments: Readonly<Record<Route, string>> = {
   support: 'support',
   legal: 'legal',
   loans: 'loans',
+  assets: 'assets',
 };
 
 const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));

@@ -1,5 +1,6 @@
 import type { ShellContext } from '../context';
 import { loadIncomeRange } from './annualSummary';
+import { onAddAsset, onDeleteAsset, onEditAsset } from './assets';
 import { onSendMessage, onSetAiCoachConsent } from './coach';
 import { onAddExpenseInvestment, onDeleteExpenseInvestment, onEditExpenseInvestment } from './expenseInvestments';
 import {
@@ -52,6 +53,9 @@ const actions = {
   onAddLiability,
   onEditLiability,
   onDeleteLiability,
+  onAddAsset,
+  onEditAsset,
+  onDeleteAsset,
   onUpdateProfile,
   onUploadAvatar,
   onSetAiCoachConsent,

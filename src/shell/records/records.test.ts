@@ -28,6 +28,8 @@ const recurringSalary = normalizeMonthlyIncomeEntry(
   { id: 'i2', sourceId: 'salary', sourceName: 'Salary', sourceType: 'Salary', amount: 90_000, occurredOn: '2026-05-01', entryKind: 'recurring' },
   normalize,
 );
+const savings = normalizeAssetItem({ id: 'a1', title: 'HDFC Savings', type: 'Bank Balance', amount: 250_000, valuedOn: '2026-05-01' }, normalize);
+const gold = normalizeAssetItem({ id: 'a2', title: 'Gold', type: 'Commodities', amount: 80_000 }, normalize);
 const monthlyFund = { name: 'Index Fund', type: 'Mutual Fund', invested: 600, current: 0, quantity: 0, investedOn: '2026-05-03', iconKey: 'ChartPie' };
 const storedMonthlyFund = {
   id: 't1',
@@ -273,6 +275,24 @@ const screens: Record<string, readonly ActionCase[]> = {
       after: (state) => expect(state.liabilities.map((loan) => loan.id)).toEqual(['l1']),
     },
   ],
+  Assets: [
+    {
+      name: 'onAddAsset appends the answered asset',
+      run: (shell) => shell.onAddAsset({ title: 'Gold', type: 'Commodities', amount: 80_000, valuedOn: '2026-05-02' }),
+      state: { assets: [savings] },
+      script: { 'POST /assets': ok({ id: 'a2', title: 'Gold', type: 'Commodities', amount: 80_000, valuedOn: '2026-05-02' }) },
+      calls: ['POST /assets'],
+      after: (state) => expect(state.assets.map(({ id, amount, valuedOn }) => [id, amount, valuedOn])).toEqual([['a1', 250_000, '2026-05-01'], ['a2', 80_000, '2026-05-02']]),
+    },
+    {
+      name: 'onEditAsset replaces the asset in place',
+      run: (shell) => shell.onEditAsset({ ...savings, amount: 275_000 }),
+      state: { assets: [savings, gold] },
+      script: { 'PUT /assets/a1': ok({ ...savings, amount: 275_000 }) },
+      calls: ['PUT /assets/a1'],
+      after: (state) => expect(state.assets.map(({ id, amount }) => [id, amount])).toEqual([['a1', 275_000], ['a2', 80_000]]),
+    },
+  ],
   Profile: [
     {
       name: 'onUpdateProfile takes the answered profile and loads the month again',
@@ -337,6 +357,7 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
   ['a monthly investment', (shell) => shell.onAddExpenseInvestment({ ...monthlyFund, invested: Number.NaN })],
   ['a goal funding source', (shell) => shell.onAddGoal({ name: 'Trip', fundingSources: [{ name: 'Cash', amount: Number.NaN }] })],
   ['a loan EMI', (shell) => shell.onAddLiability({ title: 'Car', emi: Number.NEGATIVE_INFINITY })],
+  ['an asset value', (shell) => shell.onAddAsset({ title: 'Gold', amount: Number.NaN })],
   ['a profile source amount', (shell) => shell.onUpdateProfile({ currencyCode: 'INR', incomeSources: [{ ...salary, amount: Number.NaN }], fixedExpenses: [], monthlyInvestments: [] })],
 ])('%s that is not a finite number is refused before anything is sent', async (_what, run) => {
   const { shell, backend } = signedIn();
@@ -351,6 +372,7 @@ it.each<[string, (shell: AppShell) => Promise<unknown>]>([
   ['a holding\'s current value', (shell) => shell.onAddInvestment({ name: 'Gold', invested: 10, current: -5 })],
   ['a monthly investment\'s units', (shell) => shell.onAddExpenseInvestment({ ...monthlyFund, quantity: -1 })],
   ['a loan principal', (shell) => shell.onAddLiability({ title: 'Car', amount: -5 })],
+  ['an asset value', (shell) => shell.onEditAsset({ ...savings, amount: -5 })],
   ['a loan tenure', (shell) => shell.onEditLiability(normalizeAssetItem({ id: 'l1', title: 'Car', amount: 5000, emiTenureMonths: -12 }, normalize))],
 ])('%s below 0 is refused before anything is sent', async (_what, run) => {
   const { shell, backend } = signedIn();
@@ -387,6 +409,8 @@ it.each<[string, string, (shell: AppShell) => Promise<unknown>, Parameters<typeo
   ['a goal', 'Trip', (shell) => shell.onAddGoal({ name: ' Trip ', target: 1, current: 0, deadline: '', fundingSources: [] }), { 'POST /goals': ok({ id: 'g1' }) }],
   ['a goal funding source', 'Cash box', (shell) => shell.onAddGoal({ name: 'Trip', target: 1, current: 5, fundingSources: [{ id: 's1', name: ' Cash box ', amount: 5, iconKey: 'Wallet' }] }), { 'POST /goals': ok({ id: 'g1' }) }],
   ['a loan', 'Car loan', (shell) => shell.onAddLiability({ title: ' Car loan ', amount: 1, emi: 1, emiTenureMonths: 1 }), { 'POST /liabilities': ok({ id: 'l1' }), ...emptySnapshot }],
+  ['an asset', 'HDFC Savings', (shell) => shell.onAddAsset({ title: '  HDFC Savings ', amount: 1 }), { 'POST /assets': ok({ id: 'a3' }) }],
+  ['an asset note', 'Salary account', (shell) => shell.onEditAsset({ ...savings, changeLabel: ' Salary account ' }), { 'PUT /assets/a1': ok(savings) }],
   ['a loan source', 'SBI', (shell) => shell.onAddLiability({ title: 'Car loan', source: '  SBI ', amount: 1 }), { 'POST /liabilities': ok({ id: 'l1' }), ...emptySnapshot }],
   [
     'a recurring income source',
@@ -434,6 +458,13 @@ describe('deletes behind the confirmation', () => {
       (state) => expect(state.liabilities.map((loan) => loan.id)).toEqual(['l1']),
     ],
     [
+      'Delete "HDFC Savings"?',
+      'This will permanently remove this asset.',
+      (shell) => shell.onDeleteAsset('a1'),
+      ['DELETE /assets/a1'],
+      (state) => expect(state.assets).toEqual([gold]),
+    ],
+    [
       'Remove income?',
       'Remove "Bonus" for this month?',
       (shell) => shell.onDeleteIncome('i1'),
@@ -465,6 +496,7 @@ describe('deletes behind the confirmation', () => {
     'DELETE /investments/h1': noContent,
     'DELETE /goals/g1': noContent,
     'DELETE /liabilities/l1': noContent,
+    'DELETE /assets/a1': noContent,
     'DELETE /income-entries/i1': noContent,
     'DELETE /investment-transactions/expense-origin-record/t1': noContent,
     ...emptySnapshot,
@@ -473,7 +505,7 @@ describe('deletes behind the confirmation', () => {
   const goal = { id: 'g1', name: 'Trip', target: 1, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
   const insurance = { id: 'f1', name: 'Insurance', type: 'Insurance', amount: 1200, note: '', monthKey: '2026-05', iconKey: 'Shield', encryptedPayload: null };
   const aprilBill = { ...insurance, id: 'f2', name: 'Internet', monthKey: '2026-04' };
-  const records: Partial<ShellState> = { goals: [goal], user: { ...user, fixedExpenses: [insurance, aprilBill] } };
+  const records: Partial<ShellState> = { goals: [goal], assets: [savings, gold], user: { ...user, fixedExpenses: [insurance, aprilBill] } };
 
   it.each(deletes)('"%s" asks first, and returns before the choice', (title, message, run, _calls, _after, confirmText = 'Delete') => {
     const { shell, fake, backend } = signedIn(script, records);
@@ -586,6 +618,32 @@ describe('a vanished expense category', () => {
     const { shell, backend } = signedIn({ 'POST /expenses/c1/entries': down });
     await expect(shell.onAddExpenseEntry('c1', { title: 'Tea', amount: 10, spentOn: '2026-05-01' })).rejects.toThrow('Backend down');
     expect(backend.callNames()).toEqual(['POST /expenses/c1/entries']);
+  });
+});
+
+describe('an asset removed on another device', () => {
+  // The reload answers with what the backend still holds: only the gold.
+  const reload = { ...emptySnapshot, 'GET /users/me': ok({ user, assets: [{ id: 'a2', title: 'Gold', amount: 80_000 }], liabilities: [], expenses: [], goals: [], messages: [] }) };
+  const reloadCalls = ['GET /users/me', 'GET /investments', 'GET /investment-transactions'];
+
+  it.each<[string, ScriptedAnswer, readonly string[], readonly string[]]>([
+    ['a 404 reloads, then passes the failure on', { status: 404, body: { message: 'Gone.' } }, ['PUT /assets/a1', ...reloadCalls], ['a2']],
+    ['other failures do not reload', { status: 409, body: { message: 'Asset was not found, try later.' } }, ['PUT /assets/a1'], ['a1', 'a2']],
+  ])('editing: %s', async (_case, answer, calls, after) => {
+    const { shell, backend, state } = signedIn({ 'PUT /assets/a1': answer, ...reload }, { assets: [savings, gold] });
+    await expect(shell.onEditAsset({ ...savings, amount: 1 })).rejects.toThrow((answer as { body: { message: string } }).body.message);
+    expect(backend.callNames()).toEqual(calls);
+    expect(state().assets.map((asset) => asset.id)).toEqual(after);
+  });
+
+  it.each<[string, ScriptedAnswer, readonly string[], readonly string[]]>([
+    ['a 404 reloads', { status: 404, body: { message: 'Gone.' } }, ['DELETE /assets/a1', ...reloadCalls], ['a2']],
+    ['other failures do not reload', { status: 409, body: { message: 'Asset was not found, try later.' } }, ['DELETE /assets/a1'], ['a1', 'a2']],
+  ])('deleting: %s', async (_case, answer, calls, after) => {
+    const { shell, backend, fake, state } = signedIn({ 'DELETE /assets/a1': answer, ...reload }, { assets: [savings, gold] });
+    await expect(agreed(fake, (done) => shell.onDeleteAsset('a1', done))).rejects.toThrow((answer as { body: { message: string } }).body.message);
+    expect(backend.callNames()).toEqual(calls);
+    expect(state().assets.map((asset) => asset.id)).toEqual(after);
   });
 });
 

@@ -1,0 +1,231 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AssetItem } from '../../data';
+import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { AssetSheet } from './AssetSheet';
+import {
+  assetDetailLine,
+  assetFormFor,
+  assetGroupsOf,
+  assetsTotalOf,
+  assetsTrackedText,
+  blankAssetForm,
+  buildAssetRecord,
+  invalidInputTitle,
+  latestValuedOn,
+  pickAssetOption,
+  type AssetForm,
+  type AssetGroup,
+  type AssetRecord,
+} from './AssetsScreen.logic';
+
+type ShowAlert = (title: string, message?: string) => void;
+
+export interface AssetsScreenProps {
+  readonly assets: readonly AssetItem[];
+  /** The user's currency, in which every amount is written. */
+  readonly currencyCode: string;
+  readonly onAddAsset: (asset: AssetRecord) => Promise<void>;
+  readonly onEditAsset: (asset: AssetItem) => Promise<void>;
+  /** Starts the shell's confirmed delete; it reports nothing back. */
+  readonly onDeleteAsset: (id: string) => void;
+  readonly onClose: () => void;
+  readonly onMenuPress: () => void;
+  readonly showAlert: ShowAlert;
+  readonly now?: () => number;
+}
+
+interface EditorState {
+  readonly visible: boolean;
+  readonly editing: AssetItem | null;
+  readonly form: AssetForm;
+}
+
+/** The user's own assets in Home's groups, their total, and the sheet that adds and edits them. */
+export function AssetsScreen({ assets, currencyCode, onAddAsset, onEditAsset, onDeleteAsset, onClose, onMenuPress, showAlert, now = Date.now }: AssetsScreenProps) {
+  const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
+  const groups = useMemo(() => assetGroupsOf(assets), [assets]);
+  const total = useMemo(() => assetsTotalOf(assets), [assets]);
+  const latest = useMemo(() => latestValuedOn(assets), [assets]);
+  const [editor, setEditor] = useState<EditorState>(() => ({ visible: false, editing: null, form: blankAssetForm(new Date(now())) }));
+  const [saving, setSaving] = useState(false);
+
+  const closeEditor = useCallback(() => setEditor({ visible: false, editing: null, form: blankAssetForm(new Date(now())) }), [now]);
+  // An asset removed meanwhile (a reload, another device) takes its open sheet with it.
+  const editingGone = editor.editing !== null && !assets.some((asset) => asset.id === editor.editing?.id);
+  useEffect(() => {
+    if (editingGone) closeEditor();
+  }, [editingGone, closeEditor]);
+
+  const openEditor = (asset: AssetItem | null) => setEditor({ visible: true, editing: asset, form: assetFormFor(asset, new Date(now())) });
+
+  const saveAsset = async () => {
+    if (saving) return;
+    const check = buildAssetRecord(editor.form);
+    if ('refusal' in check) {
+      showAlert(invalidInputTitle, check.refusal);
+      return;
+    }
+    setSaving(true);
+    try {
+      if (editor.editing) await onEditAsset({ ...editor.editing, ...check.record });
+      else await onAddAsset(check.record);
+      closeEditor();
+    } catch (failure) {
+      showAlert('Unable to save', (failure instanceof Error && failure.message) || 'Please try again.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const deleteEdited = () => {
+    const id = editor.editing?.id;
+    closeEditor();
+    if (id !== undefined) onDeleteAsset(id);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Assets" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.heroCard}>
+          <HeroGradient />
+          <Text style={textPresets.labelOnDark}>Total Asset Value</Text>
+          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
+            {money(total)}
+          </FitText>
+          <View style={styles.chipRow}>
+            <View style={styles.chip}>
+              <Text numberOfLines={2} style={styles.chipText}>
+                {assetsTrackedText(assets.length)}
+              </Text>
+            </View>
+            {assets.length === 0 ? null : (
+              <View style={styles.chip}>
+                <Text numberOfLines={2} style={styles.chipText}>
+                  {latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`}
+                </Text>
+              </View>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.listHeading}>
+          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
+            Your Assets
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
+            <Text style={textPresets.labelPrimary}>Add Asset</Text>
+          </Pressable>
+        </View>
+
+        {groups.length === 0 ? (
+          <View style={[surfaceStyles.card, styles.emptyCard]}>
+            <Text style={textPresets.cardTitle}>No assets added yet</Text>
+            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Asset&quot; to track cash, bank balances, gold or property.</Text>
+          </View>
+        ) : (
+          groups.map((group) => <GroupCard key={group.id} group={group} money={money} onOpen={openEditor} />)
+        )}
+      </ScrollView>
+
+      <AssetSheet
+        visible={editor.visible}
+        editing={editor.editing !== null}
+        form={editor.form}
+        saving={saving}
+        today={todayDateText(new Date(now()))}
+        onPickOption={(index) => setEditor((state) => ({ ...state, form: pickAssetOption(state.form, index) }))}
+        onChange={(change) => setEditor((state) => ({ ...state, form: { ...state.form, ...change } }))}
+        onCancel={closeEditor}
+        onSave={() => void saveAsset()}
+        onDelete={deleteEdited}
+      />
+    </View>
+  );
+}
+
+function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; readonly money: MoneyText; readonly onOpen: (asset: AssetItem) => void }) {
+  return (
+    <View style={[surfaceStyles.card, styles.group]}>
+      <View style={styles.groupHeading}>
+        <IconBadge iconKey={group.iconKey} bg={group.iconBg} color={group.iconColor} size={20} />
+        <View style={styles.grow}>
+          <Text accessibilityRole="header" aria-level={3} numberOfLines={1} style={textPresets.cardTitle}>
+            {group.title}
+          </Text>
+          <Text numberOfLines={2} style={textPresets.caption}>
+            {group.subtitle}
+          </Text>
+        </View>
+        <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.groupTotal, { color: group.iconColor }]}>
+          {money(group.total)}
+        </FitText>
+      </View>
+      {group.assets.map((asset) => (
+        <Pressable key={asset.id} accessibilityRole="button" onPress={() => onOpen(asset)} style={styles.row}>
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={textStyles.bodyStrong}>
+              {asset.title}
+            </Text>
+            <Text numberOfLines={2} style={textPresets.caption}>
+              {assetDetailLine(asset)}
+            </Text>
+          </View>
+          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.rowAmount]}>
+            {money(asset.amount)}
+          </FitText>
+          <ChevronRight size={18} color={colors.textSoft} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
+  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  chip: {
+    flex: 1,
+    minWidth: 0,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.darkGlassStrong,
+    backgroundColor: colors.darkGlass,
+  },
+  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
+  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A finger's 44 points high.
+  pill: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+  emptyCard: { padding: spacing.lg, gap: spacing.xs },
+  group: { padding: spacing.md, gap: spacing.xs },
+  groupHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingBottom: spacing.xs },
+  groupTotal: { flexShrink: 0, maxWidth: '40%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 52,
+    paddingVertical: spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.dividerSoft,
+  },
+  rowAmount: { flexShrink: 0, maxWidth: '40%' },
+});
