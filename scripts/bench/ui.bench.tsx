@@ -28,7 +28,7 @@ import {
   type UserProfile,
 } from '../../src/data';
 import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
-import { ExpensesScreen, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
+import { ExpensesScreen, type ExpensesActions, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
 import { expensesFiguresOf } from '../../src/screens/expenses/ExpensesScreen.logic';
 import { AnnualSummaryScreen, type AnnualSummaryScreenProps } from '../../src/screens/annualSummary/AnnualSummaryScreen';
 import { annualSummaryOf, currentFiscalYear, fiscalMonthKey } from '../../src/screens/annualSummary/AnnualSummaryScreen.logic';
@@ -362,9 +362,30 @@ const emptyLedger: LedgerAccount = {
   investmentTransactions: [],
 };
 
+const skip = () => undefined;
+const settle = () => Promise.resolve();
+// One object for every render, as the shell hands it over.
+const expensesActions: ExpensesActions = {
+  onMonthChange: settle,
+  onRetryIncome: settle,
+  onAddIncome: settle,
+  onUpdateIncome: settle,
+  onDeleteIncome: skip,
+  onAddExpense: settle,
+  onEditExpense: settle,
+  onDeleteExpense: skip,
+  onAddExpenseEntry: settle,
+  onEditExpenseEntry: settle,
+  onDeleteExpenseEntry: skip,
+  onUpdateFixedExpenses: settle,
+  onDeleteFixedExpense: skip,
+  onAddExpenseInvestment: settle,
+  onEditExpenseInvestment: settle,
+  onDeleteExpenseInvestment: skip,
+  showAlert: skip,
+};
+
 function expensesProps(account: LedgerAccount, month: string): ExpensesScreenProps {
-  const ignore = () => undefined;
-  const done = () => Promise.resolve();
   return {
     activeTab: 'expenses',
     selectedMonth: month,
@@ -380,26 +401,10 @@ function expensesProps(account: LedgerAccount, month: string): ExpensesScreenPro
     expenseOriginInvestmentTransactions: account.investmentTransactions,
     profileAvatarUrl: null,
     profileInitials: 'HA',
-    onMenuPress: ignore,
-    onProfilePress: ignore,
-    onTabPress: ignore,
-    onMonthChange: done,
-    onRetryIncome: done,
-    onAddIncome: done,
-    onUpdateIncome: done,
-    onDeleteIncome: ignore,
-    onAddExpense: done,
-    onEditExpense: done,
-    onDeleteExpense: ignore,
-    onAddExpenseEntry: done,
-    onEditExpenseEntry: done,
-    onDeleteExpenseEntry: ignore,
-    onUpdateFixedExpenses: done,
-    onDeleteFixedExpense: ignore,
-    onAddExpenseInvestment: done,
-    onEditExpenseInvestment: done,
-    onDeleteExpenseInvestment: ignore,
-    showAlert: ignore,
+    onMenuPress: skip,
+    onProfilePress: skip,
+    onTabPress: skip,
+    actions: expensesActions,
     now: expensesNow,
   };
 }

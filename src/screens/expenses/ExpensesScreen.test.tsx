@@ -7,7 +7,7 @@ import { createFakeServices } from '../../shell/testing/fakeServices';
 import { createScriptedBackend } from '../../shell/testing/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { MetricCard } from '../../ui/widgets';
-import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
+import { ExpensesScreen, expensesActionNames, type ExpensesActions, type ExpensesScreenProps } from './ExpensesScreen';
 
 const inr = (amount: number) => formatCurrency(amount, 'INR');
 
@@ -89,9 +89,23 @@ const fixture = {
   ],
 };
 
-function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
+// The screen's props with its actions laid flat, so a case overrides and checks one action by name.
+type FlatProps = Omit<ExpensesScreenProps, 'actions'> & ExpensesActions;
+
+/** The screen as its route hands it over: the actions in one object. */
+function screenPropsOf(flat: FlatProps): ExpensesScreenProps {
+  const props: Record<string, unknown> = { ...flat };
+  const actions: Record<string, unknown> = {};
+  for (const name of expensesActionNames) {
+    actions[name] = flat[name];
+    delete props[name];
+  }
+  return { ...(props as Omit<ExpensesScreenProps, 'actions'>), actions: actions as unknown as ExpensesActions };
+}
+
+function renderExpenses(overrides: Partial<FlatProps> = {}) {
   const resolved = () => jest.fn(() => Promise.resolve());
-  const props: ExpensesScreenProps = {
+  const props: FlatProps = {
     activeTab: 'expenses',
     selectedMonth: '2026-03',
     signupMonthKey: '2026-01',
@@ -126,12 +140,12 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
     random: () => 0.25,
     ...overrides,
   };
-  const view = render(<ExpensesScreen {...props} />);
+  const view = render(<ExpensesScreen {...screenPropsOf(props)} />);
   return { props, view };
 }
 
 // The removals ask through the shell: its dialogs are the screen's `showAlert`, its backend a script.
-function renderOnShell(script: Parameters<typeof createScriptedBackend>[0] = {}, overrides: Partial<ExpensesScreenProps> = {}) {
+function renderOnShell(script: Parameters<typeof createScriptedBackend>[0] = {}, overrides: Partial<FlatProps> = {}) {
   const showAlert = jest.fn();
   const backend = createScriptedBackend(script);
   const shell = createAppShell(createFakeServices(backend.route, { alerts: { alert: showAlert } }).services);
@@ -238,7 +252,7 @@ describe('the month bar', () => {
     expect(props.onMonthChange).toHaveBeenCalledWith('2026-01');
   });
 
-  it.each<[string, Partial<ExpensesScreenProps>]>([
+  it.each<[string, Partial<FlatProps>]>([
     ['without a sign-up month', { signupMonthKey: undefined }],
     ['with records before the sign-up month', {}],
   ])('%s the floor is the earliest month with records', (_case, overrides) => {
@@ -251,7 +265,7 @@ describe('the month bar', () => {
   it('stops at the current month and steps across a year end', () => {
     const { props, view } = renderExpenses({ selectedMonth: '2026-05' });
     expect(button('Next month')).toBeDisabled();
-    view.rerender(<ExpensesScreen {...props} selectedMonth="2026-01" signupMonthKey="2025-06" />);
+    view.rerender(<ExpensesScreen {...screenPropsOf(props)} selectedMonth="2026-01" signupMonthKey="2025-06" />);
     expect(button('Next month')).toBeEnabled();
     press('Previous month');
     press('Next month');
@@ -674,7 +688,7 @@ it.each([
   ['Remove income?', `Remove ${cutName} for this month?`, { monthlyIncome: [{ ...salary, sourceName: longName }] }],
   ['Remove investment?', `Remove ${cutName} from Mar 2026?`, { expenseOriginInvestmentTransactions: [transaction('t1', 600, '2026-03-10', { investmentName: longName })] }],
   ['Remove expense?', `Remove ${cutName} from Mar 2026?`, { fixedExpenses: [{ ...flatRent, name: longName }] }],
-])('%s quotes a long name cut short', (title, message, overrides: Partial<ExpensesScreenProps>) => {
+])('%s quotes a long name cut short', (title, message, overrides: Partial<FlatProps>) => {
   const { props } = renderOnShell({}, overrides);
   press(`Delete ${longName}`);
   expect(props.showAlert).toHaveBeenCalledWith(title, message, expect.any(Array));
@@ -698,7 +712,7 @@ it('one save at a time: the save button is busy until the answer arrives', async
 });
 
 describe('the month\'s income while it loads', () => {
-  it.each<[string, Partial<ExpensesScreenProps>]>([
+  it.each<[string, Partial<FlatProps>]>([
     ['its own load is on its way', { monthlyIncomeStatus: 'loading' }],
     ['the list held is the month before', { monthlyIncomeMonthKey: '2026-02' }],
     ['the list held failed for the month before', { monthlyIncomeMonthKey: '2026-02', monthlyIncomeStatus: 'failed' }],
