@@ -86,9 +86,8 @@ function homeProps(account: Account): HomeScreenProps {
     profileInitials: 'HA',
     onMenuPress: ignore,
     onProfilePress: ignore,
-    onNavigate: ignore,
     onTabPress: ignore,
-    onToggleVisibility: ignore,
+    actions: { setRoute: ignore, toggleShowNumbers: ignore },
     now,
   };
 }
@@ -205,10 +204,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
       currencyCode="INR"
       investments={investments}
       investmentTransactions={investmentTransactions}
-      onAddInvestment={resolved}
-      onEditInvestment={resolved}
-      onDeleteInvestment={ignore}
-      showAlert={ignore}
+      actions={{ onAddInvestment: resolved, onEditInvestment: resolved, onDeleteInvestment: ignore, showAlert: ignore }}
       now={now}
     />
   );
@@ -216,12 +212,8 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
     <LoansScreen
       liabilities={liabilities}
       currencyCode="INR"
-      onAddLiability={resolved}
-      onEditLiability={resolved}
-      onDeleteLiability={ignore}
-      onClose={ignore}
+      actions={{ onAddLiability: resolved, onEditLiability: resolved, onDeleteLiability: ignore, onClose: ignore, showAlert: ignore }}
       onMenuPress={ignore}
-      showAlert={ignore}
       now={now}
     />
   );
@@ -231,10 +223,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
       activeTab="goals"
       currencyCode="INR"
       goals={list}
-      onAddGoal={resolved}
-      onEditGoal={resolved}
-      onDeleteGoal={ignore}
-      showAlert={ignore}
+      actions={{ onAddGoal: resolved, onEditGoal: resolved, onDeleteGoal: ignore, showAlert: ignore }}
       now={now}
     />
   );
