@@ -483,8 +483,7 @@ function summaryProps(account: YearAccount): AnnualSummaryScreenProps {
     fixedExpenses: account.user.fixedExpenses,
     investmentTransactions: [],
     sessionToken: 'bench-token',
-    loadIncomeRange: async () => yearIncome,
-    onClose: ignore,
+    actions: { loadIncomeRange: async () => yearIncome, onClose: ignore },
     onMenuPress: ignore,
     now: summaryNow,
   };
@@ -515,7 +514,7 @@ it('measures one year of the annual summary', async () => {
     emptyTimes.push(await yearRenderMs(emptyProps));
   }
   const year = currentFiscalYear(new Date(summaryNow()));
-  const yearIncome = await heavyProps.loadIncomeRange(fiscalMonthKey(year, 0), fiscalMonthKey(year, 11));
+  const yearIncome = await heavyProps.actions.loadIncomeRange(fiscalMonthKey(year, 0), fiscalMonthKey(year, 11));
   const derive = (expenses: readonly ExpenseItem[]) => {
     const started = clock();
     annualSummaryOf({
