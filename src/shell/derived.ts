@@ -2,7 +2,7 @@ import type { ExpenseItem, InvestmentItem, InvestmentTransaction, AssetItem, Use
 import { clampMonthToMinimum, currentMonthKey, earliestMonthKeyOf, getNetWorth, isMonthKey } from '../data/calc';
 import type { ShellState } from './state';
 
-export { profileInitials } from '../data/calc';
+export { profileInitials } from '../data/calc/initials';
 
 export function netWorthOf(
   state: Pick<ShellState, 'assets' | 'investments' | 'investmentTransactions' | 'goals' | 'liabilities'>,

@@ -7,7 +7,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import type { IncomeSource, UserProfile } from '../../data';
 import { currentMonthKey } from '../../data';
-import { formatCurrency, profileInitials } from '../../data/calc';
+import { formatCurrency } from '../../data/calc';
+import { profileInitials } from '../../data/calc/initials';
 import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from '../../data/catalogs';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';

@@ -2,7 +2,6 @@ export * from './currencies';
 export * from './dates';
 export * from './deviceLocale';
 export * from './formatCurrency';
-export * from './initials';
 export * from './investmentTotals';
 export * from './loanSchedule';
 export * from './monthKey';
