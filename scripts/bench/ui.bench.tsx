@@ -28,7 +28,7 @@ import {
   type UserProfile,
 } from '../../src/data';
 import { holdingTransactionRecord } from '../../src/backend/endpoints/investments';
-import { ExpensesScreen, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
+import { ExpensesScreen, type ExpensesActions, type ExpensesScreenProps } from '../../src/screens/expenses/ExpensesScreen';
 import { expensesFiguresOf } from '../../src/screens/expenses/ExpensesScreen.logic';
 import { AnnualSummaryScreen, type AnnualSummaryScreenProps } from '../../src/screens/annualSummary/AnnualSummaryScreen';
 import { annualSummaryOf, currentFiscalYear, fiscalMonthKey } from '../../src/screens/annualSummary/AnnualSummaryScreen.logic';
@@ -86,9 +86,8 @@ function homeProps(account: Account): HomeScreenProps {
     profileInitials: 'HA',
     onMenuPress: ignore,
     onProfilePress: ignore,
-    onNavigate: ignore,
     onTabPress: ignore,
-    onToggleVisibility: ignore,
+    actions: { setRoute: ignore, toggleShowNumbers: ignore },
     now,
   };
 }
@@ -205,10 +204,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
       currencyCode="INR"
       investments={investments}
       investmentTransactions={investmentTransactions}
-      onAddInvestment={resolved}
-      onEditInvestment={resolved}
-      onDeleteInvestment={ignore}
-      showAlert={ignore}
+      actions={{ onAddInvestment: resolved, onEditInvestment: resolved, onDeleteInvestment: ignore, showAlert: ignore }}
       now={now}
     />
   );
@@ -216,12 +212,8 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
     <LoansScreen
       liabilities={liabilities}
       currencyCode="INR"
-      onAddLiability={resolved}
-      onEditLiability={resolved}
-      onDeleteLiability={ignore}
-      onClose={ignore}
+      actions={{ onAddLiability: resolved, onEditLiability: resolved, onDeleteLiability: ignore, onClose: ignore, showAlert: ignore }}
       onMenuPress={ignore}
-      showAlert={ignore}
       now={now}
     />
   );
@@ -231,10 +223,7 @@ it('measures the first render of the Investment, Loans and Goals screens', () =>
       activeTab="goals"
       currencyCode="INR"
       goals={list}
-      onAddGoal={resolved}
-      onEditGoal={resolved}
-      onDeleteGoal={ignore}
-      showAlert={ignore}
+      actions={{ onAddGoal: resolved, onEditGoal: resolved, onDeleteGoal: ignore, showAlert: ignore }}
       now={now}
     />
   );
@@ -362,9 +351,30 @@ const emptyLedger: LedgerAccount = {
   investmentTransactions: [],
 };
 
+const skip = () => undefined;
+const settle = () => Promise.resolve();
+// One object for every render, as the shell hands it over.
+const expensesActions: ExpensesActions = {
+  onMonthChange: settle,
+  onRetryIncome: settle,
+  onAddIncome: settle,
+  onUpdateIncome: settle,
+  onDeleteIncome: skip,
+  onAddExpense: settle,
+  onEditExpense: settle,
+  onDeleteExpense: skip,
+  onAddExpenseEntry: settle,
+  onEditExpenseEntry: settle,
+  onDeleteExpenseEntry: skip,
+  onUpdateFixedExpenses: settle,
+  onDeleteFixedExpense: skip,
+  onAddExpenseInvestment: settle,
+  onEditExpenseInvestment: settle,
+  onDeleteExpenseInvestment: skip,
+  showAlert: skip,
+};
+
 function expensesProps(account: LedgerAccount, month: string): ExpensesScreenProps {
-  const ignore = () => undefined;
-  const done = () => Promise.resolve();
   return {
     activeTab: 'expenses',
     selectedMonth: month,
@@ -380,26 +390,10 @@ function expensesProps(account: LedgerAccount, month: string): ExpensesScreenPro
     expenseOriginInvestmentTransactions: account.investmentTransactions,
     profileAvatarUrl: null,
     profileInitials: 'HA',
-    onMenuPress: ignore,
-    onProfilePress: ignore,
-    onTabPress: ignore,
-    onMonthChange: done,
-    onRetryIncome: done,
-    onAddIncome: done,
-    onUpdateIncome: done,
-    onDeleteIncome: ignore,
-    onAddExpense: done,
-    onEditExpense: done,
-    onDeleteExpense: ignore,
-    onAddExpenseEntry: done,
-    onEditExpenseEntry: done,
-    onDeleteExpenseEntry: ignore,
-    onUpdateFixedExpenses: done,
-    onDeleteFixedExpense: ignore,
-    onAddExpenseInvestment: done,
-    onEditExpenseInvestment: done,
-    onDeleteExpenseInvestment: ignore,
-    showAlert: ignore,
+    onMenuPress: skip,
+    onProfilePress: skip,
+    onTabPress: skip,
+    actions: expensesActions,
     now: expensesNow,
   };
 }
@@ -489,8 +483,7 @@ function summaryProps(account: YearAccount): AnnualSummaryScreenProps {
     fixedExpenses: account.user.fixedExpenses,
     investmentTransactions: [],
     sessionToken: 'bench-token',
-    loadIncomeRange: async () => yearIncome,
-    onClose: ignore,
+    actions: { loadIncomeRange: async () => yearIncome, onClose: ignore },
     onMenuPress: ignore,
     now: summaryNow,
   };
@@ -521,7 +514,7 @@ it('measures one year of the annual summary', async () => {
     emptyTimes.push(await yearRenderMs(emptyProps));
   }
   const year = currentFiscalYear(new Date(summaryNow()));
-  const yearIncome = await heavyProps.loadIncomeRange(fiscalMonthKey(year, 0), fiscalMonthKey(year, 11));
+  const yearIncome = await heavyProps.actions.loadIncomeRange(fiscalMonthKey(year, 0), fiscalMonthKey(year, 11));
   const derive = (expenses: readonly ExpenseItem[]) => {
     const started = clock();
     annualSummaryOf({

@@ -30,7 +30,7 @@ export const NEVER_IN_FIRST_DOWNLOAD = [
       source === '/src/shell/session.ts' ||
       source === '/src/shell/sessionData.ts' ||
       source === '/src/backend/client.ts' ||
-      source.startsWith('/src/shell/records/') ||
+      (source.startsWith('/src/shell/records/') && source !== '/src/shell/records/names.ts') ||
       source.startsWith('/src/backend/envelope/') ||
       (source.startsWith('/src/shell/auth/') && source !== '/src/shell/auth/stages.ts') ||
       (source.startsWith('/src/backend/endpoints/') && source !== '/src/backend/endpoints/appConfig.ts'),

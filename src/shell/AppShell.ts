@@ -26,6 +26,7 @@ import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
 import type { RecordActions } from './records';
+import { recordActionNames } from './records/names';
 import type { ShellServices } from './services';
 import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
@@ -41,47 +42,6 @@ function loadSessionModule(): Promise<SessionModule> {
   if (sessionModule) return Promise.resolve(sessionModule);
   return loadSession().then((module) => (sessionModule = module));
 }
-
-// Bound to the shell by name, so that the names are known before the actions' chunk arrives.
-const recordActionNames = [
-  'onMonthChange',
-  'onRetryIncome',
-  'onAddIncome',
-  'onUpdateIncome',
-  'onDeleteIncome',
-  'onAddExpense',
-  'onEditExpense',
-  'onDeleteExpense',
-  'onAddExpenseEntry',
-  'onEditExpenseEntry',
-  'onDeleteExpenseEntry',
-  'onUpdateFixedExpenses',
-  'onDeleteFixedExpense',
-  'onAddExpenseInvestment',
-  'onEditExpenseInvestment',
-  'onDeleteExpenseInvestment',
-  'onAddInvestment',
-  'onEditInvestment',
-  'onDeleteInvestment',
-  'onAddGoal',
-  'onEditGoal',
-  'onDeleteGoal',
-  'onAddLiability',
-  'onEditLiability',
-  'onDeleteLiability',
-  'onAddAsset',
-  'onEditAsset',
-  'onDeleteAsset',
-  'onUpdateProfile',
-  'onUploadAvatar',
-  'onSetAiCoachConsent',
-  'onSendMessage',
-  'loadIncomeRange',
-] as const satisfies readonly (keyof RecordActions)[];
-
-// Fails to compile when an action is added without its name above.
-const everyRecordActionNamed: Exclude<keyof RecordActions, (typeof recordActionNames)[number]> extends never ? true : false = true;
-void everyRecordActionNamed;
 
 export type AppShell = ReturnType<typeof createAppShell>;
 
@@ -132,6 +92,7 @@ export function createAppShell(services: ShellServices) {
   const prepared = <Result>(operation: (module: SessionModule) => Promise<Result>): Promise<Result> =>
     session && !services.prepare ? operation(session) : loadSession().then(operation);
   const boundRecords = {} as Record<string, unknown>;
+  // Bound by name, so that the names are known before the actions' chunk arrives.
   for (const name of recordActionNames) {
     const act = (actions: RecordActions, args: never[]) => (actions[name] as (...args: never[]) => unknown)(...args);
     // Signed-in screens raise these, and a signed-in shell has its session parts: the call is synchronous.

@@ -1,18 +1,5 @@
 import { defaultUser, type ExpenseItem } from '../data';
-import { earliestMonthKey, profileInitials } from './derived';
-
-describe('profileInitials', () => {
-  it.each([
-    ['  asha  ', 'AS'],
-    ['Asha Devi Rao', 'AR'],
-    ['asha\trao', 'AR'],
-    ['', 'PV'],
-    ['    ', 'PV'],
-    [undefined, 'PV'],
-  ])('%p gives %s', (name, initials) => {
-    expect(profileInitials(name)).toBe(initials);
-  });
-});
+import { earliestMonthKey } from './derived';
 
 describe('earliestMonthKey', () => {
   const now = new Date(2026, 4, 15);

@@ -2,18 +2,13 @@ import type { ExpenseItem, InvestmentItem, InvestmentTransaction, AssetItem, Use
 import { clampMonthToMinimum, currentMonthKey, earliestMonthKeyOf, getNetWorth, isMonthKey } from '../data/calc';
 import type { ShellState } from './state';
 
+export { profileInitials } from '../data/calc/initials';
+
 export function netWorthOf(
   state: Pick<ShellState, 'assets' | 'investments' | 'investmentTransactions' | 'goals' | 'liabilities'>,
   now: Date,
 ): number {
   return getNetWorth(state, now);
-}
-
-export function profileInitials(name: string | null | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter((word) => word !== '');
-  if (words.length === 0) return 'PV';
-  if (words.length === 1) return words[0]!.slice(0, 2).toUpperCase();
-  return `${words[0]![0]}${words[words.length - 1]![0]}`.toUpperCase();
 }
 
 export function profileAvatarUrl(user: UserProfile): string | null {

@@ -1,20 +1,14 @@
-import { useAppShell, useShell } from '../../shell/react';
+import type { AppShell } from '../../shell/AppShell';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../../screens/useScreenChrome';
-import { LegalComplianceScreen } from './LegalComplianceScreen';
+import { LegalComplianceScreen, legalComplianceActionNames } from './LegalComplianceScreen';
+
+const bindLegal = (shell: AppShell) => ({ onBack: shell.leaveLegal, onDeleteAccount: shell.deleteAccount });
 
 export function LegalComplianceRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(legalComplianceActionNames, bindLegal);
   const chrome = useScreenChrome();
   const initialPageId = useShell((state) => state.initialPageId);
-  return (
-    <LegalComplianceScreen
-      initialPageId={initialPageId}
-      onBack={shell.leaveLegal}
-      onMenuPress={chrome.onMenuPress}
-      onDeleteAccount={shell.deleteAccount}
-      contact={shell.supportContact}
-      openUrl={shell.openExternalUrl}
-      showAlert={shell.showAlert}
-    />
-  );
+  return <LegalComplianceScreen initialPageId={initialPageId} onMenuPress={chrome.onMenuPress} contact={shell.supportContact} actions={actions} />;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RecordedAlert } from '../../../testing/shell/fakeServices';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
 import { legalPageTexts } from '../../data/legal/legalTexts';
-import { LegalComplianceScreen, type LegalComplianceScreenProps } from './LegalComplianceScreen';
+import { LegalComplianceScreen, legalComplianceActionNames, type LegalComplianceScreenProps } from './LegalComplianceScreen';
 
 const contact = {
   email: 'help@money.example.test',
@@ -12,24 +13,25 @@ const contact = {
   termsOfUseUrl: 'https://money.example.test/terms',
 };
 
-function renderLegal(overrides: Partial<LegalComplianceScreenProps> = {}, canOpen = true) {
+function renderLegal(overrides: Partial<FlatProps<LegalComplianceScreenProps>> = {}, canOpen = true) {
   const alerts: RecordedAlert[] = [];
   const opened: string[] = [];
-  const props: LegalComplianceScreenProps = {
+  const props: FlatProps<LegalComplianceScreenProps> = {
     initialPageId: null,
     onBack: jest.fn(),
     onMenuPress: jest.fn(),
     onDeleteAccount: jest.fn(async () => undefined),
     contact,
-    openUrl: async (url) => {
+    openExternalUrl: async (url) => {
       opened.push(url);
       return canOpen;
     },
     showAlert: (title, message, buttons) => void alerts.push({ title, message, buttons }),
     ...overrides,
   };
-  const view = render(<LegalComplianceScreen {...props} />);
-  return { props, alerts, opened, view };
+  const screenProps = gatherActions<LegalComplianceScreenProps>(props, [...legalComplianceActionNames, 'onBack', 'onDeleteAccount']);
+  const view = render(<LegalComplianceScreen {...screenProps} />);
+  return { props, screenProps, alerts, opened, view };
 }
 
 // The screen header's title is the first heading.
@@ -66,9 +68,9 @@ it.each([
 });
 
 it('an unknown start page shows the list, and a new start page is followed', () => {
-  const { view, props } = renderLegal({ initialPageId: 'cookies' });
+  const { view, screenProps } = renderLegal({ initialPageId: 'cookies' });
   expect(title()).toHaveTextContent('Legal & Compliance');
-  view.rerender(<LegalComplianceScreen {...props} initialPageId="privacy" />);
+  view.rerender(<LegalComplianceScreen {...screenProps} initialPageId="privacy" />);
   expect(title()).toHaveTextContent('Privacy Policy');
 });
 

@@ -9,17 +9,26 @@ import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { legalEffectiveDate } from '../../data/legal/legalTexts';
-import { openPublicPage, type ContactScreenProps } from './contactLinks';
+import { contactActionNames, openPublicPage, type ContactActions, type SupportContact } from './contactLinks';
 import { legalPagesFor, openPageOf, type LegalPage } from './legalPages';
 
-export interface LegalComplianceScreenProps extends ContactScreenProps {
+export interface LegalComplianceScreenProps {
   /** The page to show; whenever it changes the screen shows that page. */
   readonly initialPageId?: string | null;
-  readonly onBack: () => void;
   readonly onMenuPress: () => void;
+  readonly contact: SupportContact;
+  readonly actions: LegalComplianceActions;
+}
+
+/** What the screen raises to the shell. */
+export interface LegalComplianceActions extends ContactActions {
+  readonly onBack: () => void;
   /** Fails with a message when the backend refuses; on success the shell has left the signed-in state. */
   readonly onDeleteAccount: () => Promise<void>;
 }
+
+// The route picks these from the shell, where they have the same names, and binds the others.
+export const legalComplianceActionNames = contactActionNames;
 
 const LegalIcon = iconOrWallet(componentIconKeys['Legal & Compliance']);
 const DeleteIcon = iconOrWallet(componentIconKeys['Account Deletion']);
@@ -27,13 +36,11 @@ const MailIcon = iconOrWallet(componentIconKeys['Email Support']);
 
 export function LegalComplianceScreen({
   initialPageId = null,
-  onBack,
   onMenuPress,
-  onDeleteAccount,
   contact,
-  openUrl,
-  showAlert,
+  actions,
 }: LegalComplianceScreenProps) {
+  const { onBack, onDeleteAccount, openExternalUrl: openUrl, showAlert } = actions;
   const pages = useMemo(() => legalPagesFor(contact), [contact]);
   const [openPageId, setOpenPageId] = useState<string | null>(initialPageId);
   const { saving: isDeleting, save } = useSaving(showAlert);
@@ -88,7 +95,7 @@ function ListView({
   onOpen,
 }: {
   readonly pages: readonly LegalPage[];
-  readonly contact: ContactScreenProps['contact'];
+  readonly contact: SupportContact;
   readonly onOpen: (id: string) => void;
 }) {
   const facts: readonly (readonly [string, string])[] = [

@@ -1,15 +1,17 @@
-import type { AppShell } from '../../shell/AppShell';
+import type { SupportContact } from '../../data/legal/supportContact';
+import type { AlertButton } from '../../platform/alerts.types';
 
-type AlertButton = NonNullable<Parameters<AppShell['showAlert']>[2]>[number];
-export type SupportContact = AppShell['supportContact'];
+export type { SupportContact };
 
-/** What the help and legal screens need to reach support and the public pages. */
-export interface ContactScreenProps {
-  readonly contact: SupportContact;
+/** What the help and legal screens raise to reach support and the public pages. */
+export interface ContactActions {
   /** Resolves false when the platform could not open the address. */
-  readonly openUrl: (url: string) => Promise<boolean>;
+  readonly openExternalUrl: (url: string) => Promise<boolean>;
   readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
 }
+
+// The routes pick these from the shell, where they have the same names.
+export const contactActionNames = ['openExternalUrl', 'showAlert'] as const satisfies readonly (keyof ContactActions)[];
 
 // The subject is percent-encoded: iOS refuses to open an address with raw spaces in it.
 function mailLinkOf(contact: SupportContact): string {
@@ -20,7 +22,7 @@ function phoneLinkOf(contact: SupportContact): string {
   return `tel:${contact.phoneDial}`;
 }
 
-async function opened(openUrl: ContactScreenProps['openUrl'], url: string): Promise<boolean> {
+async function opened(openUrl: ContactActions['openExternalUrl'], url: string): Promise<boolean> {
   try {
     return await openUrl(url);
   } catch {
@@ -28,14 +30,14 @@ async function opened(openUrl: ContactScreenProps['openUrl'], url: string): Prom
   }
 }
 
-export async function openMailLink(contact: SupportContact, openUrl: ContactScreenProps['openUrl'], showAlert: ContactScreenProps['showAlert']) {
+export async function openMailLink(contact: SupportContact, openUrl: ContactActions['openExternalUrl'], showAlert: ContactActions['showAlert']) {
   if (!(await opened(openUrl, mailLinkOf(contact)))) showAlert('Cannot open mail app', `Please email us at ${contact.email}`);
 }
 
-export async function openPhoneLink(contact: SupportContact, openUrl: ContactScreenProps['openUrl'], showAlert: ContactScreenProps['showAlert']) {
+export async function openPhoneLink(contact: SupportContact, openUrl: ContactActions['openExternalUrl'], showAlert: ContactActions['showAlert']) {
   if (!(await opened(openUrl, phoneLinkOf(contact)))) showAlert('Cannot open phone app', `Please call us at ${contact.phoneDisplay}`);
 }
 
-export async function openPublicPage(url: string, openUrl: ContactScreenProps['openUrl'], showAlert: ContactScreenProps['showAlert']) {
+export async function openPublicPage(url: string, openUrl: ContactActions['openExternalUrl'], showAlert: ContactActions['showAlert']) {
   if (!(await opened(openUrl, url))) showAlert('Cannot open link', url);
 }

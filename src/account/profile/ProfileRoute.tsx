@@ -1,12 +1,19 @@
 import { useEffect, useState } from 'react';
 
+import type { AppShell } from '../../shell/AppShell';
 import { useNetWorth } from '../../shell/derivedHooks';
-import { useAppShell, useShell } from '../../shell/react';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../../screens/useScreenChrome';
-import { ProfileScreen, type PhotoSource } from './ProfileScreen';
+import { ProfileScreen, profileActionNames, type PhotoSource } from './ProfileScreen';
+
+const bindProfile = (shell: AppShell) => ({
+  onBack: () => shell.setRoute('home'),
+  onOpenDeleteAccount: () => shell.openLegal('deletion'),
+});
 
 export function ProfileRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(profileActionNames, bindProfile);
   const chrome = useScreenChrome();
   const user = useShell((state) => state.user);
   const netWorth = useNetWorth();
@@ -29,13 +36,8 @@ export function ProfileRoute() {
       user={user}
       netWorth={netWorth}
       onMenuPress={chrome.onMenuPress}
-      onBack={() => shell.setRoute('home')}
-      onOpenDeleteAccount={() => shell.openLegal('deletion')}
-      onUpdateProfile={shell.onUpdateProfile}
-      onUploadAvatar={shell.onUploadAvatar}
-      showAlert={shell.showAlert}
+      actions={actions}
       photoSources={photoSources}
-      pickImage={shell.pickImage}
       now={shell.now}
     />
   );

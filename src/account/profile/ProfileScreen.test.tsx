@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { defaultUser, type IncomeSource, type UserProfile } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import type { RecordedAlert } from '../../../testing/shell/fakeServices';
-import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { ProfileScreen, profileActionNames, type ProfileScreenProps } from './ProfileScreen';
 
 const salary: IncomeSource = {
   id: 'income-source-1',
@@ -33,9 +34,9 @@ const meera: UserProfile = {
 // 2026-05-15 09:30 UTC.
 const NOW = Date.UTC(2026, 4, 15, 9, 30);
 
-function renderProfile(overrides: Partial<ProfileScreenProps> = {}) {
+function renderProfile(overrides: Partial<FlatProps<ProfileScreenProps>> = {}) {
   const alerts: RecordedAlert[] = [];
-  const props: ProfileScreenProps = {
+  const props: FlatProps<ProfileScreenProps> = {
     user: meera,
     netWorth: 263000.4,
     onMenuPress: jest.fn(),
@@ -51,8 +52,9 @@ function renderProfile(overrides: Partial<ProfileScreenProps> = {}) {
     logError: jest.fn(),
     ...overrides,
   };
-  const view = render(<ProfileScreen {...props} />);
-  return { props, alerts, view };
+  const screenProps = gatherActions<ProfileScreenProps>(props, [...profileActionNames, 'onBack', 'onOpenDeleteAccount']);
+  const view = render(<ProfileScreen {...screenProps} />);
+  return { props, screenProps, alerts, view };
 }
 
 function press(alert: RecordedAlert | undefined, text: string) {
@@ -135,8 +137,8 @@ describe('the currency sheet', () => {
   });
 
   it('a currency changed in the user record is what the sheet starts from', () => {
-    const { view, props } = renderProfile();
-    view.rerender(<ProfileScreen {...props} user={{ ...meera, currencyCode: 'GBP' }} />);
+    const { view, screenProps } = renderProfile();
+    view.rerender(<ProfileScreen {...screenProps} user={{ ...meera, currencyCode: 'GBP' }} />);
     expect(screen.getByText('United Kingdom')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(screen.getByRole('radio', { name: 'GBP British Pound' })).toBeChecked();

@@ -8,9 +8,10 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import type { IncomeSource, UserProfile } from '../../data';
 import { currentMonthKey } from '../../data';
 import { formatCurrency } from '../../data/calc';
+import { profileInitials } from '../../data/calc/initials';
 import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from '../../data/catalogs';
-import type { AppShell } from '../../shell/AppShell';
-import { profileInitials } from '../../shell/derived';
+import type { AlertButton } from '../../platform/alerts.types';
+import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { failureMessageOf, useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
@@ -31,31 +32,45 @@ import {
   type IncomeForm,
 } from './ProfileScreen.logic';
 
-type UserPreferences = Parameters<AppShell['onUpdateProfile']>[0];
-type AvatarFile = Parameters<AppShell['onUploadAvatar']>[0];
-type AlertButton = NonNullable<Parameters<AppShell['showAlert']>[2]>[number];
-export type PhotoSource = Parameters<AppShell['pickImage']>[0];
-type PickedImage = Awaited<ReturnType<AppShell['pickImage']>>;
+export type { PhotoSource };
+
+/** What a save sends: the user's currency and recurring lists, each changed one whole. */
+type UserPreferences = Pick<UserProfile, 'currencyCode' | 'incomeSources' | 'fixedExpenses' | 'monthlyInvestments'>;
+
+/** A picked photo as the upload takes it. */
+interface AvatarFile {
+  readonly uri: string;
+  readonly type?: string | null;
+  readonly fileName?: string | null;
+}
 
 export interface ProfileScreenProps {
   readonly user: UserProfile;
   readonly netWorth: number;
   readonly onMenuPress: () => void;
-  readonly onBack: () => void;
-  readonly onOpenDeleteAccount: () => void;
-  readonly onUpdateProfile: (preferences: UserPreferences) => Promise<void>;
-  /** Resolves with the new photo's absolute address. */
-  readonly onUploadAvatar: (file: AvatarFile) => Promise<string>;
-  readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  readonly actions: ProfileActions;
   /** Where photos can come from on this device, the library first. */
   readonly photoSources: readonly PhotoSource[];
-  readonly pickImage: (source: PhotoSource) => Promise<PickedImage | null>;
   readonly now?: () => number;
   /** A whole number from 0 to 999, for new source ids. */
   readonly random?: () => number;
   /** The platform's diagnostic log, for save failures the screen does not show. */
   readonly logError?: (message: string, error: unknown) => void;
 }
+
+/** What the screen raises to the shell. */
+export interface ProfileActions {
+  readonly onBack: () => void;
+  readonly onOpenDeleteAccount: () => void;
+  readonly onUpdateProfile: (preferences: UserPreferences) => Promise<void>;
+  /** Resolves with the new photo's absolute address. */
+  readonly onUploadAvatar: (file: AvatarFile) => Promise<string>;
+  readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  readonly pickImage: (source: PhotoSource) => Promise<PickedImage | null>;
+}
+
+// The route picks these from the shell, where they have the same names, and binds the others.
+export const profileActionNames = ['onUpdateProfile', 'onUploadAvatar', 'showAlert', 'pickImage'] as const satisfies readonly (keyof ProfileActions)[];
 
 const photoSourceLabels: Readonly<Record<PhotoSource, string>> = { library: 'Photo Library', camera: 'Camera' };
 const defaultRandom = () => Math.floor(Math.random() * 1000);
@@ -65,17 +80,13 @@ export function ProfileScreen({
   user,
   netWorth,
   onMenuPress,
-  onBack,
-  onOpenDeleteAccount,
-  onUpdateProfile,
-  onUploadAvatar,
-  showAlert,
+  actions,
   photoSources,
-  pickImage,
   now = Date.now,
   random = defaultRandom,
   logError = defaultLogError,
 }: ProfileScreenProps) {
+  const { onBack, onOpenDeleteAccount, onUpdateProfile, onUploadAvatar, showAlert, pickImage } = actions;
   const [shownAvatarUrl, setShownAvatarUrl] = useState(user.avatarUrl ?? null);
   const [chosenCurrency, setChosenCurrency] = useState(user.currencyCode);
   const [isUploading, setUploading] = useState(false);
@@ -171,7 +182,7 @@ export function ProfileScreen({
   }
 
   async function pickAndUpload(source: PhotoSource) {
-    let picked: PickedImage;
+    let picked: PickedImage | null;
     try {
       picked = await pickImage(source);
     } catch {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RecordedAlert } from '../../../testing/shell/fakeServices';
-import { HelpSupportScreen, type HelpSupportScreenProps } from './HelpSupportScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { HelpSupportScreen, helpSupportActionNames, type HelpSupportScreenProps } from './HelpSupportScreen';
 import { faqEntries } from './faq';
 
 const contact = {
@@ -15,18 +16,18 @@ const contact = {
 function renderHelp(canOpen = true) {
   const alerts: RecordedAlert[] = [];
   const opened: string[] = [];
-  const props: HelpSupportScreenProps = {
+  const props: FlatProps<HelpSupportScreenProps> = {
     onBack: jest.fn(),
     onMenuPress: jest.fn(),
     onOpenLegal: jest.fn(),
     contact,
-    openUrl: async (url) => {
+    openExternalUrl: async (url) => {
       opened.push(url);
       return canOpen;
     },
     showAlert: (title, message, buttons) => void alerts.push({ title, message, buttons }),
   };
-  render(<HelpSupportScreen {...props} />);
+  render(<HelpSupportScreen {...gatherActions<HelpSupportScreenProps>(props, [...helpSupportActionNames, 'onBack', 'onOpenLegal'])} />);
   return { props, alerts, opened };
 }
 

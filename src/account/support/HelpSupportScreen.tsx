@@ -9,20 +9,30 @@ import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
-import { openMailLink, openPhoneLink, type ContactScreenProps } from '../legal/contactLinks';
+import { contactActionNames, openMailLink, openPhoneLink, type ContactActions, type SupportContact } from '../legal/contactLinks';
 import { faqEntries } from './faq';
 
-export interface HelpSupportScreenProps extends ContactScreenProps {
-  readonly onBack: () => void;
+export interface HelpSupportScreenProps {
   readonly onMenuPress: () => void;
+  readonly contact: SupportContact;
+  readonly actions: HelpSupportActions;
+}
+
+/** What the screen raises to the shell. */
+export interface HelpSupportActions extends ContactActions {
+  readonly onBack: () => void;
   readonly onOpenLegal: () => void;
 }
+
+// The route picks these from the shell, where they have the same names, and binds the others.
+export const helpSupportActionNames = contactActionNames;
 
 const icon = (label: ComponentIconLabel) => componentIconKeys[label];
 const HelpIcon = iconOrWallet(icon('Help & Support'));
 const FaqIcon = iconOrWallet(icon('Frequently Asked Questions'));
 
-export function HelpSupportScreen({ onBack, onMenuPress, onOpenLegal, contact, openUrl, showAlert }: HelpSupportScreenProps) {
+export function HelpSupportScreen({ onMenuPress, contact, actions }: HelpSupportScreenProps) {
+  const { onBack, onOpenLegal, openExternalUrl: openUrl, showAlert } = actions;
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const mail = () => void openMailLink(contact, openUrl, showAlert);
   const call = () => void openPhoneLink(contact, openUrl, showAlert);

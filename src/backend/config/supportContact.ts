@@ -1,17 +1,9 @@
 import { publicLegalPagePaths } from '../../data/legal/legalTexts';
+import type { SupportContact } from '../../data/legal/supportContact';
 import { resolveApiBaseUrl } from './baseUrl';
 import type { RuntimeConfig } from './runtimeConfig';
 
-/** How users reach support and where the public copies of the policies live. */
-export interface SupportContact {
-  readonly email: string;
-  /** The number as shown: a space after the country code. */
-  readonly phoneDisplay: string;
-  /** The same number without spaces, for "tel:" links. */
-  readonly phoneDial: string;
-  readonly privacyPolicyUrl: string;
-  readonly termsOfUseUrl: string;
-}
+export type { SupportContact };
 
 const DEFAULT_SUPPORT_EMAIL = 'support@zentavo.app';
 // A number reserved for fiction, so a build without its own setting never rings a stranger.

@@ -3,7 +3,8 @@ import { Text as SvgText } from 'react-native-svg';
 
 import { defaultUser, type AssetItem, type ExpenseItem, type MonthlyIncomeEntry, type UserProfile } from '../../data';
 import { typography } from '../../ui/theme';
-import { AnnualSummaryScreen, type AnnualSummaryScreenProps } from './AnnualSummaryScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { AnnualSummaryScreen, annualSummaryActionNames, type AnnualSummaryScreenProps } from './AnnualSummaryScreen';
 
 // 20 May 2026: the current fiscal year is 2026–27.
 const today = new Date(2026, 4, 20, 12).getTime();
@@ -37,13 +38,13 @@ interface PendingLoad {
   reject(failure: Error): void;
 }
 
-function setup(overrides: Partial<AnnualSummaryScreenProps> = {}) {
+function setup(overrides: Partial<FlatProps<AnnualSummaryScreenProps>> = {}) {
   const loads: PendingLoad[] = [];
   const loadIncomeRange = jest.fn(
     (from: string, to: string) =>
       new Promise<readonly MonthlyIncomeEntry[]>((resolve, reject) => loads.push({ from, to, resolve, reject })),
   );
-  const props: AnnualSummaryScreenProps = {
+  const props: FlatProps<AnnualSummaryScreenProps> = {
     assets: [asset(150000)],
     expenses: [],
     fixedExpenses: [],
@@ -59,7 +60,8 @@ function setup(overrides: Partial<AnnualSummaryScreenProps> = {}) {
     now: () => today,
     ...overrides,
   };
-  const view = render(<AnnualSummaryScreen {...props} />);
+  const screenProps = gatherActions<AnnualSummaryScreenProps>(props, [...annualSummaryActionNames, 'onClose']);
+  const view = render(<AnnualSummaryScreen {...screenProps} />);
   return { props, loads, loadIncomeRange, unmount: view.unmount };
 }
 

@@ -41,12 +41,20 @@ export interface AnnualSummaryScreenProps {
   readonly user: UserProfile;
   /** The first month the Expenses screen can show; records before the sign-up month move it earlier. */
   readonly firstMonthKey?: string;
-  /** The income entries of a span of months; the one thing this screen loads itself. */
-  readonly loadIncomeRange: LoadIncomeRange;
-  readonly onClose: () => void;
+  readonly actions: AnnualSummaryActions;
   readonly onMenuPress: () => void;
   readonly now?: () => number;
 }
+
+/** What the screen raises to the shell. */
+export interface AnnualSummaryActions {
+  /** The income entries of a span of months; the one thing this screen loads itself. */
+  readonly loadIncomeRange: LoadIncomeRange;
+  readonly onClose: () => void;
+}
+
+// The route picks these from the shell, where they have the same names, and binds `onClose`.
+export const annualSummaryActionNames = ['loadIncomeRange'] as const satisfies readonly (keyof AnnualSummaryActions)[];
 
 // Net worth does not depend on the year, and there is no opening figure to grow from.
 const openingNetWorth = 0;
@@ -64,11 +72,11 @@ export function AnnualSummaryScreen({
   sessionToken,
   user,
   firstMonthKey,
-  loadIncomeRange,
-  onClose,
+  actions,
   onMenuPress,
   now = Date.now,
 }: AnnualSummaryScreenProps) {
+  const { loadIncomeRange, onClose } = actions;
   const { width: windowWidth } = useWindowDimensions();
   const today = new Date(now());
   const signupMonthKey = user.signupMonthKey;

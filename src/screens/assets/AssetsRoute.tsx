@@ -1,23 +1,15 @@
-import { useAppShell, useShell } from '../../shell/react';
+import type { AppShell } from '../../shell/AppShell';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
-import { AssetsScreen } from './AssetsScreen';
+import { AssetsScreen, assetsActionNames } from './AssetsScreen';
+
+const bindAssets = (shell: AppShell) => ({ onClose: () => shell.setRoute('home') });
 
 export function AssetsRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(assetsActionNames, bindAssets);
   const { onMenuPress } = useScreenChrome();
   const assets = useShell((state) => state.assets);
   const currencyCode = useShell((state) => state.user.currencyCode);
-  return (
-    <AssetsScreen
-      assets={assets}
-      currencyCode={currencyCode}
-      onAddAsset={shell.onAddAsset}
-      onEditAsset={shell.onEditAsset}
-      onDeleteAsset={shell.onDeleteAsset}
-      onClose={() => shell.setRoute('home')}
-      onMenuPress={onMenuPress}
-      showAlert={shell.showAlert}
-      now={shell.now}
-    />
-  );
+  return <AssetsScreen assets={assets} currencyCode={currencyCode} actions={actions} onMenuPress={onMenuPress} now={shell.now} />;
 }

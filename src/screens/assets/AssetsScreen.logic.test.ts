@@ -93,7 +93,7 @@ describe('the sheet', () => {
     ['a negative amount', { amount: '-5' }, 'Please enter the amount as 0 or more.'],
     ['no date', { date: '' }, 'Please choose the date of the value.'],
   ])('%s is refused', (_what, change, refusal) => {
-    expect(buildAssetRecord({ ...filled, ...change })).toEqual({ refusal });
+    expect(buildAssetRecord({ ...filled, ...change })).toEqual({ ok: false, title: 'Invalid input', message: refusal });
   });
 
   it('a filled sheet gives the record with the kind\'s looks, trimmed, grouping commas read', () => {
@@ -112,7 +112,7 @@ describe('the sheet', () => {
   });
 
   it('an amount of 0 is taken', () => {
-    expect(buildAssetRecord({ ...filled, amount: '0' })).toMatchObject({ record: { amount: 0 } });
+    expect(buildAssetRecord({ ...filled, amount: '0' })).toMatchObject({ ok: true, value: { amount: 0 } });
   });
 
   it.each<[string, string, string]>([

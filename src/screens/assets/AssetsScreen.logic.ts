@@ -4,6 +4,7 @@ import { assetBucketLooks, assetBucketsOf, hasOwnAssetRow, isInvestmentNamedAsse
 import { assetOptions, componentIconKeys, semanticIconKeys, type ToneOption } from '../../data/catalogs';
 import { iconTones, type ToneName } from '../../ui/theme';
 import { readAmount } from '../../ui/forms/amount';
+import { accepted, refused, type Checked } from '../../ui/forms/checked';
 
 /** One group of the list: Home's buckets first, then what Home shows elsewhere or on rows of its own. */
 export interface AssetGroup {
@@ -129,31 +130,26 @@ export type AssetRecord = {
   readonly valuedOn: string;
 };
 
-export type AssetCheck = { readonly record: AssetRecord } | { readonly refusal: string };
-
-export const invalidInputTitle = 'Invalid input';
 
 /** The record the sheet sends, or why it cannot be saved, in the sheet's order of fields. */
-export function buildAssetRecord(form: AssetForm): AssetCheck {
+export function buildAssetRecord(form: AssetForm): Checked<AssetRecord> {
   const option: ToneOption = assetOptions[form.optionIndex] ?? assetOptions[0]!;
   const title = form.name.trim();
-  if (title === '') return { refusal: 'Please enter a name for the asset.' };
+  if (title === '') return refused('Please enter a name for the asset.');
   // Typed as on a bank statement, an amount may carry digit-grouping commas.
   const amount = readAmount(form.amount, { allowGrouping: true });
   if (!amount.ok) {
-    return { refusal: amount.reason === 'negative' ? 'Please enter the amount as 0 or more.' : 'Please enter the amount as a number, such as 250000.' };
+    return refused(amount.reason === 'negative' ? 'Please enter the amount as 0 or more.' : 'Please enter the amount as a number, such as 250000.');
   }
-  if (parseLocalDateText(form.date) === null) return { refusal: 'Please choose the date of the value.' };
-  return {
-    record: {
-      title,
-      type: option.title,
-      amount: amount.value,
-      changeLabel: form.note.trim(),
-      iconKey: option.iconKey,
-      iconBg: option.iconBg,
-      iconColor: option.iconColor,
-      valuedOn: form.date,
-    },
-  };
+  if (parseLocalDateText(form.date) === null) return refused('Please choose the date of the value.');
+  return accepted({
+    title,
+    type: option.title,
+    amount: amount.value,
+    changeLabel: form.note.trim(),
+    iconKey: option.iconKey,
+    iconBg: option.iconBg,
+    iconColor: option.iconColor,
+    valuedOn: form.date,
+  });
 }

@@ -3,7 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { createNormalizeContext, normalizeAssetItem, type AssetItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import { assetOptions } from '../../data/catalogs';
-import { AssetsScreen, type AssetsScreenProps } from './AssetsScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { AssetsScreen, assetsActionNames, type AssetsScreenProps } from './AssetsScreen';
 
 const normalize = createNormalizeContext();
 const jan3 = new Date(2027, 0, 3, 12).getTime();
@@ -15,8 +16,8 @@ const gold = normalizeAssetItem(
   normalize,
 );
 
-function renderScreen(overrides: Partial<AssetsScreenProps> = {}) {
-  const props: AssetsScreenProps = {
+function renderScreen(overrides: Partial<FlatProps<AssetsScreenProps>> = {}) {
+  const props: FlatProps<AssetsScreenProps> = {
     assets: [savings, gold],
     currencyCode: 'INR',
     onAddAsset: jest.fn(async () => undefined),
@@ -28,8 +29,9 @@ function renderScreen(overrides: Partial<AssetsScreenProps> = {}) {
     now: () => jan3,
     ...overrides,
   };
-  const view = render(<AssetsScreen {...props} />);
-  return { props, rerender: (next: Partial<AssetsScreenProps>) => view.rerender(<AssetsScreen {...props} {...next} />) };
+  const screenProps = gatherActions<AssetsScreenProps>(props, [...assetsActionNames, 'onClose']);
+  const view = render(<AssetsScreen {...screenProps} />);
+  return { props, rerender: (next: Partial<AssetsScreenProps>) => view.rerender(<AssetsScreen {...screenProps} {...next} />) };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });

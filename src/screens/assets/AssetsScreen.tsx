@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
+import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { AssetSheet } from './AssetSheet';
@@ -15,7 +16,6 @@ import {
   assetsTrackedText,
   blankAssetForm,
   buildAssetRecord,
-  invalidInputTitle,
   latestValuedOn,
   pickAssetOption,
   type AssetForm,
@@ -29,15 +29,23 @@ export interface AssetsScreenProps {
   readonly assets: readonly AssetItem[];
   /** The user's currency, in which every amount is written. */
   readonly currencyCode: string;
+  readonly actions: AssetsActions;
+  readonly onMenuPress: () => void;
+  readonly now?: () => number;
+}
+
+/** What the screen raises to the shell. */
+export interface AssetsActions {
   readonly onAddAsset: (asset: AssetRecord) => Promise<void>;
   readonly onEditAsset: (asset: AssetItem) => Promise<void>;
   /** Starts the shell's confirmed delete; it reports nothing back. */
   readonly onDeleteAsset: (id: string) => void;
   readonly onClose: () => void;
-  readonly onMenuPress: () => void;
   readonly showAlert: ShowAlert;
-  readonly now?: () => number;
 }
+
+// The route picks these from the shell, where they have the same names, and binds `onClose`.
+export const assetsActionNames = ['onAddAsset', 'onEditAsset', 'onDeleteAsset', 'showAlert'] as const satisfies readonly (keyof AssetsActions)[];
 
 interface EditorState {
   readonly visible: boolean;
@@ -46,13 +54,14 @@ interface EditorState {
 }
 
 /** The user's own assets in Home's groups, their total, and the sheet that adds and edits them. */
-export function AssetsScreen({ assets, currencyCode, onAddAsset, onEditAsset, onDeleteAsset, onClose, onMenuPress, showAlert, now = Date.now }: AssetsScreenProps) {
+export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now = Date.now }: AssetsScreenProps) {
+  const { onAddAsset, onEditAsset, onDeleteAsset, onClose, showAlert } = actions;
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const groups = useMemo(() => assetGroupsOf(assets), [assets]);
   const total = useMemo(() => assetsTotalOf(assets), [assets]);
   const latest = useMemo(() => latestValuedOn(assets), [assets]);
   const [editor, setEditor] = useState<EditorState>(() => ({ visible: false, editing: null, form: blankAssetForm(new Date(now())) }));
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useSaving(showAlert);
 
   const closeEditor = useCallback(() => setEditor({ visible: false, editing: null, form: blankAssetForm(new Date(now())) }), [now]);
   // An asset removed meanwhile (a reload, another device) takes its open sheet with it.
@@ -66,20 +75,12 @@ export function AssetsScreen({ assets, currencyCode, onAddAsset, onEditAsset, on
   const saveAsset = async () => {
     if (saving) return;
     const check = buildAssetRecord(editor.form);
-    if ('refusal' in check) {
-      showAlert(invalidInputTitle, check.refusal);
+    if (!check.ok) {
+      showAlert(check.title, check.message);
       return;
     }
-    setSaving(true);
-    try {
-      if (editor.editing) await onEditAsset({ ...editor.editing, ...check.record });
-      else await onAddAsset(check.record);
-      closeEditor();
-    } catch (failure) {
-      showAlert('Unable to save', (failure instanceof Error && failure.message) || 'Please try again.');
-    } finally {
-      setSaving(false);
-    }
+    const editing = editor.editing;
+    await save(() => (editing ? onEditAsset({ ...editing, ...check.value }) : onAddAsset(check.value)), { onSuccess: closeEditor });
   };
 
   const deleteEdited = () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { CoachMessage } from '../../data';
 import type { AlertButton } from '../../platform/alerts.types';
-import { AICoachScreen, type AICoachScreenProps } from './AICoachScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { AICoachScreen, aiCoachActionNames, type AICoachScreenProps } from './AICoachScreen';
 import { isOpenableLink } from './AICoachScreen.logic';
 
 interface RecordedAlert {
@@ -11,9 +12,9 @@ interface RecordedAlert {
   readonly buttons?: readonly AlertButton[];
 }
 
-function setup(overrides: Partial<AICoachScreenProps> = {}) {
+function setup(overrides: Partial<FlatProps<AICoachScreenProps>> = {}) {
   const alerts: RecordedAlert[] = [];
-  const props: AICoachScreenProps = {
+  const props: FlatProps<AICoachScreenProps> = {
     activeTab: 'ai',
     messages: [],
     isTyping: false,
@@ -30,10 +31,11 @@ function setup(overrides: Partial<AICoachScreenProps> = {}) {
     showAlert: (title, message, buttons) => void alerts.push({ title, message, buttons }),
     ...overrides,
   };
-  const view = render(<AICoachScreen {...props} />);
-  const rerender = (changes: Partial<AICoachScreenProps>) => {
+  const screenPropsOf = () => gatherActions<AICoachScreenProps>(props, [...aiCoachActionNames, 'onOpenPrivacyPolicy', 'onOpenLink']);
+  const view = render(<AICoachScreen {...screenPropsOf()} />);
+  const rerender = (changes: Partial<FlatProps<AICoachScreenProps>>) => {
     Object.assign(props, changes);
-    view.rerender(<AICoachScreen {...props} />);
+    view.rerender(<AICoachScreen {...screenPropsOf()} />);
   };
   return { props, alerts, rerender };
 }

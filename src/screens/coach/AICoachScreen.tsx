@@ -29,18 +29,26 @@ export interface AICoachScreenProps {
   readonly messages: readonly CoachMessage[];
   readonly isTyping: boolean;
   readonly aiCoachConsentGrantedAt: string | null;
-  readonly onSendMessage: (text: string) => void;
-  readonly onSetAiCoachConsent: (granted: boolean) => Promise<void>;
-  readonly onOpenPrivacyPolicy: () => void;
-  /** Opens an address of a reply outside the app. */
-  readonly onOpenLink: (url: string) => void;
+  readonly actions: AICoachActions;
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
+}
+
+/** What the screen raises to the shell. */
+export interface AICoachActions {
+  readonly onSendMessage: (text: string) => void;
+  readonly onSetAiCoachConsent: (granted: boolean) => Promise<void>;
+  readonly onOpenPrivacyPolicy: () => void;
+  /** Opens an address of a reply outside the app. */
+  readonly onOpenLink: (url: string) => void;
   readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
 }
+
+// The route picks these from the shell, where they have the same names, and binds the others.
+export const aiCoachActionNames = ['onSendMessage', 'onSetAiCoachConsent', 'showAlert'] as const satisfies readonly (keyof AICoachActions)[];
 
 const sectionHeading = headingProps(2);
 const scrollDelayMs = 60;
@@ -51,17 +59,14 @@ export function AICoachScreen({
   messages,
   isTyping,
   aiCoachConsentGrantedAt,
-  onSendMessage,
-  onSetAiCoachConsent,
-  onOpenPrivacyPolicy,
-  onOpenLink,
+  actions,
   onMenuPress,
   onProfilePress,
   onTabPress,
   profileAvatarUrl,
   profileInitials,
-  showAlert,
 }: AICoachScreenProps) {
+  const { onSendMessage, onSetAiCoachConsent, onOpenPrivacyPolicy, onOpenLink, showAlert } = actions;
   const [composerText, setComposerText] = useState('');
   const [acknowledged, setAcknowledged] = useState(false);
   const { saving: consentBusy, save } = useSaving(showAlert);

@@ -1,14 +1,15 @@
 import { useShallow } from 'zustand/react/shallow';
 
 import { useEarliestMonthKey, useExpensesOpening } from '../../shell/derivedHooks';
-import { useAppShell, useShell } from '../../shell/react';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { ExpensesOpeningPage } from '../ExpensesOpeningPage';
 import { useScreenChrome } from '../useScreenChrome';
-import { ExpensesScreen } from './ExpensesScreen';
+import { ExpensesScreen, expensesActionNames } from './ExpensesScreen';
 
 export function ExpensesRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
+  const actions = useShellActions(expensesActionNames);
   const opening = useExpensesOpening();
   const earliestMonthKey = useEarliestMonthKey();
   const records = useShell(
@@ -47,23 +48,7 @@ export function ExpensesRoute() {
       {...records}
       activeTab="expenses"
       earliestMonthKey={earliestMonthKey}
-      onMonthChange={shell.onMonthChange}
-      onRetryIncome={shell.onRetryIncome}
-      onAddIncome={shell.onAddIncome}
-      onUpdateIncome={shell.onUpdateIncome}
-      onDeleteIncome={shell.onDeleteIncome}
-      onAddExpense={shell.onAddExpense}
-      onEditExpense={shell.onEditExpense}
-      onDeleteExpense={shell.onDeleteExpense}
-      onAddExpenseEntry={shell.onAddExpenseEntry}
-      onEditExpenseEntry={shell.onEditExpenseEntry}
-      onDeleteExpenseEntry={shell.onDeleteExpenseEntry}
-      onUpdateFixedExpenses={shell.onUpdateFixedExpenses}
-      onDeleteFixedExpense={shell.onDeleteFixedExpense}
-      onAddExpenseInvestment={shell.onAddExpenseInvestment}
-      onEditExpenseInvestment={shell.onEditExpenseInvestment}
-      onDeleteExpenseInvestment={shell.onDeleteExpenseInvestment}
-      showAlert={shell.showAlert}
+      actions={actions}
       now={shell.now}
     />
   );

@@ -7,7 +7,8 @@ import { createFakeServices } from '../../../testing/shell/fakeServices';
 import { createScriptedBackend } from '../../../testing/shell/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { MetricCard } from '../../ui/widgets';
-import { ExpensesScreen, type ExpensesScreenProps } from './ExpensesScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { ExpensesScreen, expensesActionNames, type ExpensesScreenProps } from './ExpensesScreen';
 
 const inr = (amount: number) => formatCurrency(amount, 'INR');
 
@@ -89,9 +90,9 @@ const fixture = {
   ],
 };
 
-function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
+function renderExpenses(overrides: Partial<FlatProps<ExpensesScreenProps>> = {}) {
   const resolved = () => jest.fn(() => Promise.resolve());
-  const props: ExpensesScreenProps = {
+  const props: FlatProps<ExpensesScreenProps> = {
     activeTab: 'expenses',
     selectedMonth: '2026-03',
     signupMonthKey: '2026-01',
@@ -126,12 +127,12 @@ function renderExpenses(overrides: Partial<ExpensesScreenProps> = {}) {
     random: () => 0.25,
     ...overrides,
   };
-  const view = render(<ExpensesScreen {...props} />);
+  const view = render(<ExpensesScreen {...gatherActions<ExpensesScreenProps>(props, expensesActionNames)} />);
   return { props, view };
 }
 
 // The removals ask through the shell: its dialogs are the screen's `showAlert`, its backend a script.
-function renderOnShell(script: Parameters<typeof createScriptedBackend>[0] = {}, overrides: Partial<ExpensesScreenProps> = {}) {
+function renderOnShell(script: Parameters<typeof createScriptedBackend>[0] = {}, overrides: Partial<FlatProps<ExpensesScreenProps>> = {}) {
   const showAlert = jest.fn();
   const backend = createScriptedBackend(script);
   const shell = createAppShell(createFakeServices(backend.route, { alerts: { alert: showAlert } }).services);
@@ -238,7 +239,7 @@ describe('the month bar', () => {
     expect(props.onMonthChange).toHaveBeenCalledWith('2026-01');
   });
 
-  it.each<[string, Partial<ExpensesScreenProps>]>([
+  it.each<[string, Partial<FlatProps<ExpensesScreenProps>>]>([
     ['without a sign-up month', { signupMonthKey: undefined }],
     ['with records before the sign-up month', {}],
   ])('%s the floor is the earliest month with records', (_case, overrides) => {
@@ -251,7 +252,7 @@ describe('the month bar', () => {
   it('stops at the current month and steps across a year end', () => {
     const { props, view } = renderExpenses({ selectedMonth: '2026-05' });
     expect(button('Next month')).toBeDisabled();
-    view.rerender(<ExpensesScreen {...props} selectedMonth="2026-01" signupMonthKey="2025-06" />);
+    view.rerender(<ExpensesScreen {...gatherActions<ExpensesScreenProps>(props, expensesActionNames)} selectedMonth="2026-01" signupMonthKey="2025-06" />);
     expect(button('Next month')).toBeEnabled();
     press('Previous month');
     press('Next month');
@@ -674,7 +675,7 @@ it.each([
   ['Remove income?', `Remove ${cutName} for this month?`, { monthlyIncome: [{ ...salary, sourceName: longName }] }],
   ['Remove investment?', `Remove ${cutName} from Mar 2026?`, { expenseOriginInvestmentTransactions: [transaction('t1', 600, '2026-03-10', { investmentName: longName })] }],
   ['Remove expense?', `Remove ${cutName} from Mar 2026?`, { fixedExpenses: [{ ...flatRent, name: longName }] }],
-])('%s quotes a long name cut short', (title, message, overrides: Partial<ExpensesScreenProps>) => {
+])('%s quotes a long name cut short', (title, message, overrides: Partial<FlatProps<ExpensesScreenProps>>) => {
   const { props } = renderOnShell({}, overrides);
   press(`Delete ${longName}`);
   expect(props.showAlert).toHaveBeenCalledWith(title, message, expect.any(Array));
@@ -698,7 +699,7 @@ it('one save at a time: the save button is busy until the answer arrives', async
 });
 
 describe('the month\'s income while it loads', () => {
-  it.each<[string, Partial<ExpensesScreenProps>]>([
+  it.each<[string, Partial<FlatProps<ExpensesScreenProps>>]>([
     ['its own load is on its way', { monthlyIncomeStatus: 'loading' }],
     ['the list held is the month before', { monthlyIncomeMonthKey: '2026-02' }],
     ['the list held failed for the month before', { monthlyIncomeMonthKey: '2026-02', monthlyIncomeStatus: 'failed' }],

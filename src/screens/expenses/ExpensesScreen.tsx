@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { currentMonthKey, formatCurrency, todayDateText } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
-import type { AppShell } from '../../shell/AppShell';
+import type { AlertService } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
@@ -80,6 +80,13 @@ export interface ExpensesScreenProps {
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
+  readonly actions: ExpensesActions;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/** What the screen raises to the shell. */
+export interface ExpensesActions {
   readonly onMonthChange: (month: string) => Promise<void>;
   /** Loads the selected month's income again after a failed load. */
   readonly onRetryIncome: () => Promise<void>;
@@ -103,10 +110,29 @@ export interface ExpensesScreenProps {
   /** Asks for confirmation itself; once the user agrees the removal runs through `run`. */
   readonly onDeleteExpenseInvestment: (id: string, run?: (removal: () => Promise<void>) => Promise<unknown>) => void;
   /** The platform dialog, for the screen's own messages and questions. */
-  readonly showAlert: AppShell['showAlert'];
-  readonly now?: () => number;
-  readonly random?: () => number;
+  readonly showAlert: AlertService['alert'];
 }
+
+// The route picks these from the shell, where they have the same names.
+export const expensesActionNames = [
+  'onMonthChange',
+  'onRetryIncome',
+  'onAddIncome',
+  'onUpdateIncome',
+  'onDeleteIncome',
+  'onAddExpense',
+  'onEditExpense',
+  'onDeleteExpense',
+  'onAddExpenseEntry',
+  'onEditExpenseEntry',
+  'onDeleteExpenseEntry',
+  'onUpdateFixedExpenses',
+  'onDeleteFixedExpense',
+  'onAddExpenseInvestment',
+  'onEditExpenseInvestment',
+  'onDeleteExpenseInvestment',
+  'showAlert',
+] as const satisfies readonly (keyof ExpensesActions)[];
 
 const ignore = () => undefined;
 const anotherSaveInFlightMessage = 'Another change is still being saved. Please try again in a moment.';
@@ -130,11 +156,11 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     incomeSources,
     fixedExpenses,
     expenseOriginInvestmentTransactions,
-    onMonthChange,
-    showAlert,
+    actions,
     now = Date.now,
     random = Math.random,
   } = props;
+  const { onMonthChange, showAlert } = actions;
 
   const today = new Date(now());
   const floorMonth = floorMonthOf(signupMonthKey, earliestMonthKey, today);
@@ -193,19 +219,19 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     if (!checked.ok) return refuse(checked);
     const save = checked.value;
     void runSave(
-      () => (save.kind === 'update' ? props.onUpdateIncome(save.id, save.amount) : props.onAddIncome(save.input)),
+      () => (save.kind === 'update' ? actions.onUpdateIncome(save.id, save.amount) : actions.onAddIncome(save.input)),
       () => setIncomeOpening(null),
     );
   };
 
-  const removeIncome = (entry: MonthlyIncomeEntry) => props.onDeleteIncome(entry.id);
+  const removeIncome = (entry: MonthlyIncomeEntry) => actions.onDeleteIncome(entry.id);
 
   const saveCategory = (form: CategoryForm) => {
     const checked = categorySaveOf(form, monthCategories, displayedMonth);
     if (!checked.ok) return refuse(checked);
     const save = checked.value;
     void runSave(
-      () => (save.kind === 'edit' ? props.onEditExpense(save.category) : props.onAddExpense(save.input)),
+      () => (save.kind === 'edit' ? actions.onEditExpense(save.category) : actions.onAddExpense(save.input)),
       () => setCategoryOpening(null),
     );
   };
@@ -217,8 +243,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     void runSave(
       () =>
         save.kind === 'edit'
-          ? props.onEditExpenseEntry(save.categoryId, save.entryId, save.input)
-          : props.onAddExpenseEntry(save.categoryId, save.input),
+          ? actions.onEditExpenseEntry(save.categoryId, save.entryId, save.input)
+          : actions.onAddExpenseEntry(save.categoryId, save.input),
       () => setEntryOpening(null),
     );
   };
@@ -228,28 +254,28 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     if (!checked.ok) return refuse(checked);
     const save = checked.value;
     void runSave(
-      () => (save.kind === 'edit' ? props.onEditExpenseInvestment(save.id, save.input) : props.onAddExpenseInvestment(save.input)),
+      () => (save.kind === 'edit' ? actions.onEditExpenseInvestment(save.id, save.input) : actions.onAddExpenseInvestment(save.input)),
       () => setInvestmentOpening(null),
     );
   };
 
   // The removal holds the saving flag like a sheet's save, and a failure says it could not delete.
   const removeInvestment = (transaction: InvestmentTransaction) =>
-    props.onDeleteExpenseInvestment(transaction.id, (removal) => runSave(removal, ignore, 'Unable to delete'));
+    actions.onDeleteExpenseInvestment(transaction.id, (removal) => runSave(removal, ignore, 'Unable to delete'));
 
   const saveFixedExpense = (form: FixedExpenseForm) => {
     const checked = fixedExpenseSaveOf(form, fixedExpenses, displayedMonth, () => newFixedExpenseId(now(), random));
     if (!checked.ok) return refuse(checked);
     const save = checked.value;
     void runSave(
-      () => props.onUpdateFixedExpenses(save.list),
+      () => actions.onUpdateFixedExpenses(save.list),
       () => setFixedOpening(null),
     );
   };
 
-  const removeFixedExpense = (expense: FixedExpense) => props.onDeleteFixedExpense(expense.id);
+  const removeFixedExpense = (expense: FixedExpense) => actions.onDeleteFixedExpense(expense.id);
 
-  const { onDeleteExpense, onDeleteExpenseEntry } = props;
+  const { onDeleteExpense, onDeleteExpenseEntry } = actions;
   const categoryActions = useMemo<CategoryActions>(() => {
     // Every card is a category of the displayed month, so that month holds the entry.
     const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) =>
@@ -329,7 +355,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
             <IncomeSection
               shown={incomeShown}
-              onRetry={() => void props.onRetryIncome().catch(ignore)}
+              onRetry={() => void actions.onRetryIncome().catch(ignore)}
               entries={monthlyIncome}
               total={figures.incomeEntriesTotal}
               monthLabel={bar.label}

@@ -1,9 +1,10 @@
-import { useAppShell, useShell } from '../../shell/react';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
-import { GoalsScreen } from './GoalsScreen';
+import { GoalsScreen, goalsActionNames } from './GoalsScreen';
 
 export function GoalsRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(goalsActionNames);
   const chrome = useScreenChrome();
   const goals = useShell((state) => state.goals);
   const currencyCode = useShell((state) => state.user.currencyCode);
@@ -15,13 +16,9 @@ export function GoalsRoute() {
       activeTab={activeTab}
       currencyCode={currencyCode}
       goals={goals}
-      onAddGoal={shell.onAddGoal}
-      onEditGoal={shell.onEditGoal}
-      onDeleteGoal={shell.onDeleteGoal}
-      showAlert={shell.showAlert}
+      actions={actions}
       now={shell.now}
       detailGoalId={detailGoalId}
-      onDetailGoalChange={shell.setGoalDetail}
     />
   );
 }

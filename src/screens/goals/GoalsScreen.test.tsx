@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 import type { GoalFundingSource, GoalItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import type { AlertButton } from '../../platform/alerts.types';
-import { GoalsScreen, type GoalsScreenProps } from './GoalsScreen';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { GoalsScreen, goalsActionNames, type GoalsScreenProps } from './GoalsScreen';
 
 const source = (id: string, name: string, amount: number, iconKey: string): GoalFundingSource => ({
   id,
@@ -51,9 +52,9 @@ interface Alert {
   readonly buttons?: readonly AlertButton[];
 }
 
-function renderGoals(overrides: Partial<GoalsScreenProps> = {}) {
+function renderGoals(overrides: Partial<FlatProps<GoalsScreenProps>> = {}) {
   const alerts: Alert[] = [];
-  const props: GoalsScreenProps = {
+  const props: FlatProps<GoalsScreenProps> = {
     activeTab: 'goals',
     currencyCode: 'INR',
     goals: [trip, laptop],
@@ -69,8 +70,9 @@ function renderGoals(overrides: Partial<GoalsScreenProps> = {}) {
     now: () => now,
     ...overrides,
   };
-  const view = render(<GoalsScreen {...props} />);
-  return { props, alerts, rerender: (next: Partial<GoalsScreenProps>) => view.rerender(<GoalsScreen {...props} {...next} />) };
+  const screenProps = gatherActions<GoalsScreenProps>(props, goalsActionNames);
+  const view = render(<GoalsScreen {...screenProps} />);
+  return { props, alerts, rerender: (next: Partial<GoalsScreenProps>) => view.rerender(<GoalsScreen {...screenProps} {...next} />) };
 }
 
 /** A promise the test settles by hand, to look at the screen while a save is in flight. */

@@ -45,47 +45,53 @@ export interface GoalsScreenProps {
   /** The user's currency, in which every amount is written. */
   readonly currencyCode: string;
   readonly goals: readonly GoalItem[];
-  readonly onAddGoal: (goal: GoalInput) => Promise<void>;
-  readonly onEditGoal: (goal: GoalItem) => Promise<void>;
-  /** Asks for confirmation itself and returns at once. */
-  readonly onDeleteGoal: (id: string) => void;
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
-  /** The platform dialog, for the screen's own questions and messages. */
-  readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  readonly actions: GoalsActions;
   /** The clock that names new funding sources. */
   readonly now?: () => number;
   /** The goal whose detail page is open, when the shell keeps it (its address names it); the screen's own otherwise. */
   readonly detailGoalId?: string | null;
-  readonly onDetailGoalChange?: (goalId: string | null) => void;
 }
+
+/** What the screen raises to the shell. */
+export interface GoalsActions {
+  readonly onAddGoal: (goal: GoalInput) => Promise<void>;
+  readonly onEditGoal: (goal: GoalItem) => Promise<void>;
+  /** Asks for confirmation itself and returns at once. */
+  readonly onDeleteGoal: (id: string) => void;
+  /** The platform dialog, for the screen's own questions and messages. */
+  readonly showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
+  /** Opens or closes a goal's detail page where the shell keeps `detailGoalId`. */
+  readonly setGoalDetail?: (goalId: string | null) => void;
+}
+
+// The route picks these from the shell, where they have the same names.
+export const goalsActionNames = ['onAddGoal', 'onEditGoal', 'onDeleteGoal', 'showAlert', 'setGoalDetail'] as const satisfies readonly (keyof GoalsActions)[];
 
 /** Savings goals: overall progress, how savings spread across goals, each goal and its funding sources. */
 export function GoalsScreen({
   activeTab,
   currencyCode,
   goals,
-  onAddGoal,
-  onEditGoal,
-  onDeleteGoal,
+  actions,
   onMenuPress,
   onProfilePress,
   onTabPress,
   profileAvatarUrl,
   profileInitials,
-  showAlert,
   now = Date.now,
   detailGoalId: heldDetailGoalId,
-  onDetailGoalChange,
 }: GoalsScreenProps) {
+  const { onAddGoal, onEditGoal, onDeleteGoal, showAlert, setGoalDetail } = actions;
   const [goalSheetShown, setGoalSheetShown] = useState(false);
   const [goalForm, setGoalForm] = useState<GoalForm>(emptyGoalForm);
   const [ownDetailGoalId, setOwnDetailGoalId] = useState<string | null>(null);
   const detailGoalId = heldDetailGoalId === undefined ? ownDetailGoalId : heldDetailGoalId;
-  const setDetailGoalId = onDetailGoalChange ?? setOwnDetailGoalId;
+  const setDetailGoalId = setGoalDetail ?? setOwnDetailGoalId;
   const [fundingSheetShown, setFundingSheetShown] = useState(false);
   const [fundingForm, setFundingForm] = useState<FundingForm>(emptyFundingForm);
   // Once the detail page has slid in, the main page under it leaves the screen reader and the tab order.

@@ -1,11 +1,12 @@
 import { useMoneyRecords } from '../../shell/derivedHooks';
-import { useAppShell, useShell } from '../../shell/react';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, homeActionNames } from './HomeScreen';
 
 export function HomeRoute() {
   const shell = useAppShell();
   const chrome = useScreenChrome();
+  const actions = useShellActions(homeActionNames);
   const records = useMoneyRecords();
   const showNumbers = useShell((state) => state.showNumbers);
   // An unknown route shows Home without highlighting a tab.
@@ -16,8 +17,7 @@ export function HomeRoute() {
       activeTab={activeTab}
       {...records}
       showNumbers={showNumbers}
-      onNavigate={shell.setRoute}
-      onToggleVisibility={shell.toggleShowNumbers}
+      actions={actions}
       now={shell.now}
     />
   );

@@ -76,9 +76,8 @@ function renderHome(overrides: Partial<HomeScreenProps> = {}) {
     profileInitials: 'MI',
     onMenuPress: jest.fn(),
     onProfilePress: jest.fn(),
-    onNavigate: jest.fn(),
     onTabPress: jest.fn(),
-    onToggleVisibility: jest.fn(),
+    actions: { setRoute: jest.fn(), toggleShowNumbers: jest.fn() },
     now: () => new Date(2026, 4, 15, 12).getTime(),
     ...overrides,
   };
@@ -128,7 +127,7 @@ it.each([
 ])('with amounts shown %p the eye button reads %s and toggles', (showNumbers, label) => {
   const props = renderHome({ showNumbers });
   fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(props.onToggleVisibility).toHaveBeenCalledTimes(1);
+  expect(props.actions.toggleShowNumbers).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -143,7 +142,7 @@ it.each([
 ])('%s leads to %s', (name, route) => {
   const props = renderHome();
   fireEvent.press(screen.getByRole('button', { name: startingWith(name) }));
-  expect(props.onNavigate).toHaveBeenCalledWith(route);
+  expect(props.actions.setRoute).toHaveBeenCalledWith(route);
 });
 
 it('an empty account shows both empty cards and zero figures', () => {
@@ -160,7 +159,7 @@ it('an empty account shows both empty cards and zero figures', () => {
 it('the empty assets card leads to the Assets screen', () => {
   const props = renderHome({ assets: [], liabilities: [], investments: [], investmentTransactions: [], goals: [] });
   fireEvent.press(screen.getByRole('button', { name: 'Add Asset' }));
-  expect(props.onNavigate).toHaveBeenCalledWith('assets');
+  expect(props.actions.setRoute).toHaveBeenCalledWith('assets');
 });
 
 it('one asset row reads in the singular', () => {

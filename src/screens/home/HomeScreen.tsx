@@ -8,7 +8,6 @@ import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserPr
 import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
-import type { Route } from '../../shell/state';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
@@ -29,12 +28,24 @@ export interface HomeScreenProps {
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
-  readonly onNavigate: (route: Route) => void;
   readonly onTabPress: (route: TabRoute) => void;
-  readonly onToggleVisibility: () => void;
+  readonly actions: HomeActions;
   /** The clock that decides how much of each loan is paid. */
   readonly now?: () => number;
 }
+
+/** The screens Home's cards lead to. */
+export type HomeDestination = 'investment' | 'loans' | 'goals' | 'assets';
+
+/** What the screen raises to the shell. */
+export interface HomeActions {
+  readonly setRoute: (route: HomeDestination) => void;
+  /** Shows or hides every amount. */
+  readonly toggleShowNumbers: () => void;
+}
+
+// The route picks these from the shell, where they have the same names.
+export const homeActionNames = ['setRoute', 'toggleShowNumbers'] as const satisfies readonly (keyof HomeActions)[];
 
 const CashIcon = iconOrWallet(componentIconKeys['Cash & Savings']);
 const LoansIcon = iconOrWallet(componentIconKeys.Loans);
@@ -53,11 +64,11 @@ export function HomeScreen({
   profileInitials,
   onMenuPress,
   onProfilePress,
-  onNavigate,
   onTabPress,
-  onToggleVisibility,
+  actions,
   now = Date.now,
 }: HomeScreenProps) {
+  const { setRoute, toggleShowNumbers } = actions;
   const figures = useMemo(
     () => homeFiguresOf({ assets, liabilities, investments, investmentTransactions, goals }, new Date(now())),
     [assets, liabilities, investments, investmentTransactions, goals, now],
@@ -86,7 +97,7 @@ export function HomeScreen({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={showNumbers ? 'Hide amounts' : 'Show amounts'}
-              onPress={onToggleVisibility}
+              onPress={toggleShowNumbers}
               style={styles.eyeTarget}
             >
               <View style={styles.eyeButton}>
@@ -99,7 +110,7 @@ export function HomeScreen({
           </FitText>
           <View style={styles.chipRow}>
             {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
-            <Pressable accessibilityRole="button" onPress={() => onNavigate('assets')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investments}
@@ -111,7 +122,7 @@ export function HomeScreen({
                 valueStyle={styles.chipValue}
               />
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onNavigate('loans')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => setRoute('loans')} style={styles.chip}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Loans}
@@ -141,13 +152,13 @@ export function HomeScreen({
         >
           {figures.assetRows.length === 0 ? (
             <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here.">
-              <Pressable accessibilityRole="button" onPress={() => onNavigate('assets')} style={styles.emptyAction}>
+              <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.emptyAction}>
                 <Text style={textPresets.labelPrimary}>Add Asset</Text>
               </Pressable>
             </EmptyCard>
           ) : (
             figures.assetRows.map((row) => (
-              <RowCard key={row.id} row={row} money={money} onPress={() => onNavigate(rowDestination(row))} />
+              <RowCard key={row.id} row={row} money={money} onPress={() => setRoute(rowDestination(row))} />
             ))
           )}
         </Section>
@@ -169,7 +180,7 @@ export function HomeScreen({
             <EmptyCard title="No liabilities added yet" message="Track loans and balances on the finance pages to surface them here." />
           ) : (
             figures.liabilityRows.map((row) => (
-              <RowCard key={row.id} row={row} money={money} onPress={() => onNavigate('loans')} />
+              <RowCard key={row.id} row={row} money={money} onPress={() => setRoute('loans')} />
             ))
           )}
         </Section>

@@ -1,9 +1,10 @@
-import { useAppShell, useShell } from '../../shell/react';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
-import { InvestmentScreen } from './InvestmentScreen';
+import { InvestmentScreen, investmentActionNames } from './InvestmentScreen';
 
 export function InvestmentRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(investmentActionNames);
   const chrome = useScreenChrome();
   const investments = useShell((state) => state.investments);
   const currencyCode = useShell((state) => state.user.currencyCode);
@@ -15,10 +16,7 @@ export function InvestmentRoute() {
       currencyCode={currencyCode}
       investments={investments}
       investmentTransactions={investmentTransactions}
-      onAddInvestment={shell.onAddInvestment}
-      onEditInvestment={shell.onEditInvestment}
-      onDeleteInvestment={shell.onDeleteInvestment}
-      showAlert={shell.showAlert}
+      actions={actions}
       now={shell.now}
     />
   );

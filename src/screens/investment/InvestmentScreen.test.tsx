@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { InvestmentItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
-import { RecordSavedPartlyError } from '../../shell/records';
+import { RecordSavedPartlyError } from '../../data/records/savedPartly';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
 import { holding, portfolioFixture } from '../../../testing/screens/investment/portfolioFixture';
-import { InvestmentScreen, type InvestmentScreenProps } from './InvestmentScreen';
+import { InvestmentScreen, investmentActionNames, type InvestmentScreenProps } from './InvestmentScreen';
 
 const today = new Date(2026, 4, 15, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');
 
-function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
-  const props: InvestmentScreenProps = {
+function renderScreen(overrides: Partial<FlatProps<InvestmentScreenProps>> = {}) {
+  const props: FlatProps<InvestmentScreenProps> = {
     activeTab: 'investment',
     currencyCode: 'INR',
     investments: portfolioFixture.investments,
@@ -27,8 +28,9 @@ function renderScreen(overrides: Partial<InvestmentScreenProps> = {}) {
     now: () => today,
     ...overrides,
   };
-  const view = render(<InvestmentScreen {...props} />);
-  return { props, rerender: (next: Partial<InvestmentScreenProps>) => view.rerender(<InvestmentScreen {...props} {...next} />) };
+  const screenProps = gatherActions<InvestmentScreenProps>(props, investmentActionNames);
+  const view = render(<InvestmentScreen {...screenProps} />);
+  return { props, rerender: (next: Partial<InvestmentScreenProps>) => view.rerender(<InvestmentScreen {...screenProps} {...next} />) };
 }
 
 /** A category's header: the button that shows its type and its invested total. */

@@ -10,8 +10,8 @@ import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
-import { RecordSavedPartlyError } from '../../shell/records';
 import { useSaving } from '../../ui/forms';
+import { RecordSavedPartlyError } from '../../data/records/savedPartly';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
@@ -38,11 +38,7 @@ export interface InvestmentScreenProps {
   readonly currencyCode: string;
   readonly investments: readonly InvestmentItem[];
   readonly investmentTransactions: readonly InvestmentTransaction[];
-  readonly onAddInvestment: (input: InvestmentInput) => Promise<void>;
-  readonly onEditInvestment: (holding: InvestmentItem) => Promise<void>;
-  /** Starts the shell's confirmed delete; it reports nothing back. */
-  readonly onDeleteInvestment: (id: string) => void;
-  readonly showAlert: ShowAlert;
+  readonly actions: InvestmentActions;
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
@@ -51,6 +47,18 @@ export interface InvestmentScreenProps {
   /** The clock that decides which day is today. */
   readonly now?: () => number;
 }
+
+/** What the screen raises to the shell. */
+export interface InvestmentActions {
+  readonly onAddInvestment: (input: InvestmentInput) => Promise<void>;
+  readonly onEditInvestment: (holding: InvestmentItem) => Promise<void>;
+  /** Starts the shell's confirmed delete; it reports nothing back. */
+  readonly onDeleteInvestment: (id: string) => void;
+  readonly showAlert: ShowAlert;
+}
+
+// The route picks these from the shell, where they have the same names.
+export const investmentActionNames = ['onAddInvestment', 'onEditInvestment', 'onDeleteInvestment', 'showAlert'] as const satisfies readonly (keyof InvestmentActions)[];
 
 function blankSheet(today: string, optionIndex = 0): HoldingSheetState {
   return { visible: false, editing: null, presetType: null, optionIndex, name: '', quantity: '', invested: '', current: '', date: today };
@@ -62,10 +70,7 @@ export function InvestmentScreen({
   currencyCode,
   investments,
   investmentTransactions,
-  onAddInvestment,
-  onEditInvestment,
-  onDeleteInvestment,
-  showAlert,
+  actions,
   profileAvatarUrl,
   profileInitials,
   onMenuPress,
@@ -73,6 +78,7 @@ export function InvestmentScreen({
   onTabPress,
   now = Date.now,
 }: InvestmentScreenProps) {
+  const { onAddInvestment, onEditInvestment, onDeleteInvestment, showAlert } = actions;
   const todayDateValue = () => todayDateText(new Date(now()));
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const rows = useMemo(() => buildPortfolioRows(investments, investmentTransactions), [investments, investmentTransactions]);

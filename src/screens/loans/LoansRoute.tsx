@@ -1,23 +1,15 @@
-import { useAppShell, useShell } from '../../shell/react';
+import type { AppShell } from '../../shell/AppShell';
+import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
-import { LoansScreen } from './LoansScreen';
+import { LoansScreen, loansActionNames } from './LoansScreen';
+
+const bindLoans = (shell: AppShell) => ({ onClose: () => shell.setRoute('home') });
 
 export function LoansRoute() {
   const shell = useAppShell();
+  const actions = useShellActions(loansActionNames, bindLoans);
   const { onMenuPress } = useScreenChrome();
   const liabilities = useShell((state) => state.liabilities);
   const currencyCode = useShell((state) => state.user.currencyCode);
-  return (
-    <LoansScreen
-      liabilities={liabilities}
-      currencyCode={currencyCode}
-      onAddLiability={shell.onAddLiability}
-      onEditLiability={shell.onEditLiability}
-      onDeleteLiability={shell.onDeleteLiability}
-      onClose={() => shell.setRoute('home')}
-      onMenuPress={onMenuPress}
-      showAlert={shell.showAlert}
-      now={shell.now}
-    />
-  );
+  return <LoansScreen liabilities={liabilities} currencyCode={currencyCode} actions={actions} onMenuPress={onMenuPress} now={shell.now} />;
 }

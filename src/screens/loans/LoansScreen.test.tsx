@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { formatCurrency } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
+import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
 import { loansFixture } from '../../../testing/screens/loans/loansFixture';
-import { LoansScreen, type LoansScreenProps } from './LoansScreen';
+import { LoansScreen, loansActionNames, type LoansScreenProps } from './LoansScreen';
 
 const may20 = new Date(2026, 4, 20, 12).getTime();
 const money = (amount: number) => formatCurrency(amount, 'INR');
 
-function renderScreen(overrides: Partial<LoansScreenProps> = {}) {
-  const props: LoansScreenProps = {
+function renderScreen(overrides: Partial<FlatProps<LoansScreenProps>> = {}) {
+  const props: FlatProps<LoansScreenProps> = {
     liabilities: loansFixture,
     currencyCode: 'INR',
     onAddLiability: jest.fn(async () => undefined),
@@ -21,8 +22,9 @@ function renderScreen(overrides: Partial<LoansScreenProps> = {}) {
     now: () => may20,
     ...overrides,
   };
-  const view = render(<LoansScreen {...props} />);
-  return { props, rerender: (next: Partial<LoansScreenProps>) => view.rerender(<LoansScreen {...props} {...next} />) };
+  const screenProps = gatherActions<LoansScreenProps>(props, [...loansActionNames, 'onClose']);
+  const view = render(<LoansScreen {...screenProps} />);
+  return { props, rerender: (next: Partial<LoansScreenProps>) => view.rerender(<LoansScreen {...screenProps} {...next} />) };
 }
 
 const card = (title: string) => screen.getAllByRole('button').find((button) => within(button).queryByText(title) && within(button).queryByText('Remaining Payable'))!;

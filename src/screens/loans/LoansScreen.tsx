@@ -29,16 +29,24 @@ export interface LoansScreenProps {
   readonly liabilities: readonly AssetItem[];
   /** The user's currency, in which every amount is written. */
   readonly currencyCode: string;
+  readonly actions: LoansActions;
+  readonly onMenuPress: () => void;
+  /** The clock the schedules are counted against. */
+  readonly now?: () => number;
+}
+
+/** What the screen raises to the shell. */
+export interface LoansActions {
   readonly onAddLiability: (loan: LoanRecord) => Promise<void>;
   readonly onEditLiability: (loan: AssetItem) => Promise<void>;
   /** Starts the shell's confirmed delete; it reports nothing back. */
   readonly onDeleteLiability: (id: string) => void | Promise<void>;
   readonly onClose: () => void;
-  readonly onMenuPress: () => void;
   readonly showAlert: ShowAlert;
-  /** The clock the schedules are counted against. */
-  readonly now?: () => number;
 }
+
+// The route picks these from the shell, where they have the same names, and binds `onClose`.
+export const loansActionNames = ['onAddLiability', 'onEditLiability', 'onDeleteLiability', 'showAlert'] as const satisfies readonly (keyof LoansActions)[];
 
 interface EditorState {
   readonly visible: boolean;
@@ -50,14 +58,11 @@ interface EditorState {
 export function LoansScreen({
   liabilities,
   currencyCode,
-  onAddLiability,
-  onEditLiability,
-  onDeleteLiability,
-  onClose,
+  actions,
   onMenuPress,
-  showAlert,
   now = Date.now,
 }: LoansScreenProps) {
+  const { onAddLiability, onEditLiability, onDeleteLiability, showAlert, onClose } = actions;
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const today = new Date(now());
   const totals = useMemo(() => loanTotals(liabilities, new Date(now())), [liabilities, now]);

@@ -2,6 +2,8 @@ import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen, whenTransactionsOpen } from '../expenseOpening';
 import type { ShellState } from '../state';
 
+export { RecordSavedPartlyError } from '../../data/records/savedPartly';
+
 type ListKey = {
   [Key in keyof ShellState]: ShellState[Key] extends readonly { readonly id: string }[] ? Key : never;
 }[keyof ShellState];
@@ -150,19 +152,5 @@ export function requireNonNegativeAmounts(record: object, fields: readonly strin
   const members = record as Readonly<Record<string, unknown>>;
   if (fields.some((field) => typeof members[field] === 'number' && (members[field] as number) < 0)) {
     throw new Error('Please enter amounts of 0 or more.');
-  }
-}
-
-/**
- * The first call of a pair succeeded, the second did not: the record exists at the backend and
- * in the app, so a retry must edit it rather than create it again.
- */
-export class RecordSavedPartlyError<Item> extends Error {
-  constructor(
-    message: string,
-    readonly record: Item,
-  ) {
-    super(message);
-    this.name = 'RecordSavedPartlyError';
   }
 }

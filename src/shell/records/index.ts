@@ -1,75 +1,56 @@
 import type { ShellContext } from '../context';
-import { loadIncomeRange } from './annualSummary';
-import { onAddAsset, onDeleteAsset, onEditAsset } from './assets';
-import { onSendMessage, onSetAiCoachConsent } from './coach';
-import { onAddExpenseInvestment, onDeleteExpenseInvestment, onEditExpenseInvestment } from './expenseInvestments';
-import {
-  onAddExpense,
-  onAddExpenseEntry,
-  onDeleteExpense,
-  onDeleteExpenseEntry,
-  onDeleteFixedExpense,
-  onEditExpense,
-  onEditExpenseEntry,
-  onUpdateFixedExpenses,
-} from './expenses';
-import { onAddGoal, onDeleteGoal, onEditGoal } from './goals';
-import { onAddIncome, onDeleteIncome, onMonthChange, onRetryIncome, onUpdateIncome } from './income';
-import { onAddInvestment, onDeleteInvestment, onEditInvestment } from './investments';
-import { onAddLiability, onDeleteLiability, onEditLiability } from './loans';
-import { onUpdateProfile, onUploadAvatar } from './profile';
+import * as annualSummary from './annualSummary';
+import * as assets from './assets';
+import * as coach from './coach';
+import * as expenseInvestments from './expenseInvestments';
+import * as expenses from './expenses';
+import * as goals from './goals';
+import * as income from './income';
+import * as investments from './investments';
+import * as loans from './loans';
+import { recordActionNamesByModule, type RecordActionName, type RecordModule } from './names';
+import * as profile from './profile';
 
 type Action = (shell: ShellContext, ...args: never[]) => unknown;
 
-type Bound<Actions extends Record<string, Action>> = {
-  readonly [Name in keyof Actions]: Actions[Name] extends (shell: ShellContext, ...args: infer Args) => infer Result
-    ? (...args: Args) => Result
-    : never;
-};
+const modules = {
+  annualSummary,
+  assets,
+  coach,
+  expenseInvestments,
+  expenses,
+  goals,
+  income,
+  investments,
+  loans,
+  profile,
+} satisfies { readonly [Module in RecordModule]: object };
 
-const actions = {
-  onMonthChange,
-  onRetryIncome,
-  onAddIncome,
-  onUpdateIncome,
-  onDeleteIncome,
-  onAddExpense,
-  onEditExpense,
-  onDeleteExpense,
-  onAddExpenseEntry,
-  onEditExpenseEntry,
-  onDeleteExpenseEntry,
-  onUpdateFixedExpenses,
-  onDeleteFixedExpense,
-  onAddExpenseInvestment,
-  onEditExpenseInvestment,
-  onDeleteExpenseInvestment,
-  onAddInvestment,
-  onEditInvestment,
-  onDeleteInvestment,
-  onAddGoal,
-  onEditGoal,
-  onDeleteGoal,
-  onAddLiability,
-  onEditLiability,
-  onDeleteLiability,
-  onAddAsset,
-  onEditAsset,
-  onDeleteAsset,
-  onUpdateProfile,
-  onUploadAvatar,
-  onSetAiCoachConsent,
-  onSendMessage,
-  loadIncomeRange,
-};
+type Modules = typeof modules;
 
-export type RecordActions = Bound<typeof actions>;
+/** What a module exports that takes the shell first: its actions. */
+type ActionNamesIn<Module> = { [Name in keyof Module]: Module[Name] extends Action ? Name : never }[keyof Module];
+type ListedIn<Module extends RecordModule> = (typeof recordActionNamesByModule)[Module][number];
+
+// Each fails to compile, naming the action, when `names.ts` and the modules disagree.
+const listedButNotExported: Record<{ [Module in RecordModule]: Exclude<ListedIn<Module>, ActionNamesIn<Modules[Module]>> }[RecordModule], never> = {};
+const exportedButNotListed: Record<{ [Module in RecordModule]: Exclude<ActionNamesIn<Modules[Module]>, ListedIn<Module>> }[RecordModule], never> = {};
+void listedButNotExported;
+void exportedButNotListed;
+
+type ModuleOf<Name extends RecordActionName> = { [Module in RecordModule]: Name extends ListedIn<Module> ? Module : never }[RecordModule];
+type ActionNamed<Name extends RecordActionName> = Modules[ModuleOf<Name>] extends infer Module ? (Name extends keyof Module ? Module[Name] : never) : never;
+
+export type RecordActions = {
+  readonly [Name in RecordActionName]: ActionNamed<Name> extends (shell: ShellContext, ...args: infer Args) => infer Result ? (...args: Args) => Result : never;
+};
 
 /** Every record action bound to one shell, for screens to raise as callbacks. */
 export function createRecordActions(shell: ShellContext): RecordActions {
   const bound: Record<string, unknown> = {};
-  for (const [name, action] of Object.entries(actions)) {
-    bound[name] = (...args: never[]) => (action as Action)(shell, ...args);
+  for (const [module, names] of Object.entries(recordActionNamesByModule)) {
+    const exported = modules[module as RecordModule] as unknown as Record<string, Action>;
+    for (const name of names) bound[name] = (...args: never[]) => (exported[name] as Action)(shell, ...args);
   }
   return bound as RecordActions;
 }
