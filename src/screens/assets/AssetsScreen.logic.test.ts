@@ -98,7 +98,8 @@ describe('the sheet', () => {
 
   it('a filled sheet gives the record with the kind\'s looks, trimmed, grouping commas read', () => {
     expect(buildAssetRecord(filled)).toEqual({
-      record: {
+      ok: true,
+      value: {
         title: 'HDFC Savings',
         type: 'Bank Balance',
         amount: 250_000,
