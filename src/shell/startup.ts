@@ -1,5 +1,5 @@
 import type { AppUpdateInfo } from '../data';
-import { errorMessageOf } from '../backend/http/ApiError';
+import { failureMessageOf } from '../data/failureMessage';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
 import { signedOutState } from './snapshotState';
@@ -42,7 +42,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
     dropHeldExpenses(shell, 'ended');
     setState(shell, {
       ...signedOutState(),
-      startupError: errorMessageOf(failure) || 'Failed to initialize app.',
+      startupError: failureMessageOf(failure, 'Failed to initialize app.'),
       isLoading: false,
     });
   }

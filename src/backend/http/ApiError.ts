@@ -12,12 +12,6 @@ export class ApiError extends Error {
   }
 }
 
-export function errorMessageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
-  return '';
-}
-
 export function errorStatusOf(failure: unknown): number | undefined {
   return failure instanceof ApiError ? failure.status : undefined;
 }

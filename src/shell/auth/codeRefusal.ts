@@ -1,4 +1,5 @@
-import { errorMessageOf, errorStatusOf } from '../../backend/http/ApiError';
+import { errorStatusOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import type { ShellContext } from '../context';
 
 /**
@@ -14,5 +15,5 @@ export function isCodeRefusal(failure: unknown): boolean {
  * input message, which would hide it.
  */
 export function reportNoCodeSent(shell: ShellContext, failure: unknown): void {
-  shell.services.alerts.alert('Code not sent', errorMessageOf(failure) || 'No new code was sent. Please wait a little before asking again.');
+  shell.services.alerts.alert('Code not sent', failureMessageOf(failure, 'No new code was sent. Please wait a little before asking again.'));
 }

@@ -1,4 +1,4 @@
-import { errorMessageOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 
 /**
@@ -15,7 +15,7 @@ export async function runOnboardingAction(
   try {
     await body();
   } catch (failure) {
-    const message = errorMessageOf(failure) || fallback;
+    const message = failureMessageOf(failure, fallback);
     setState(shell, { authError: message });
     onFailure?.(message, failure);
   } finally {

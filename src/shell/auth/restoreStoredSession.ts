@@ -1,4 +1,5 @@
-import { errorStatusOf, errorMessageOf } from '../../backend/http/ApiError';
+import { errorStatusOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
@@ -57,7 +58,7 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
       authStage: 'login',
       activeRoute: 'home',
       pendingAuth: null,
-      authError: errorMessageOf(failure) || 'Your session has ended. Please sign in again.',
+      authError: failureMessageOf(failure, 'Your session has ended. Please sign in again.'),
     });
     return;
   }

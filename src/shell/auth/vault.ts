@@ -1,4 +1,5 @@
-import { errorMessageOf, errorStatusOf } from '../../backend/http/ApiError';
+import { errorStatusOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { startSession } from './startSession';
 import { hasVault } from './vaultStage';
@@ -10,7 +11,7 @@ async function vaultAction(shell: ShellContext, fallback: string, body: () => Pr
     await body();
   } catch (failure) {
     await shell.services.vault.clearFinancialVaultSession();
-    setState(shell, { authError: errorMessageOf(failure) || fallback });
+    setState(shell, { authError: failureMessageOf(failure, fallback) });
   } finally {
     setState(shell, { isSubmitting: false });
   }

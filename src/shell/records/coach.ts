@@ -1,5 +1,5 @@
 import type { CoachFigures, CoachProfile } from '../../backend/endpoints/coach';
-import { errorMessageOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import type { CoachMessage } from '../../data';
 import { getInvestmentCurrentTotal, getInvestmentInvestedTotal, getLiabilityRemainingAmount, getNetWorthTotals } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
@@ -115,7 +115,7 @@ export async function onSendMessage(shell: ShellContext, text: string): Promise<
     await saveConversation(shell);
   } catch (failure) {
     // A reply that arrived stays; the failure is added after it.
-    updateList(shell, 'messages', append(assistantMessage(shell, errorMessageOf(failure) || UNAVAILABLE)));
+    updateList(shell, 'messages', append(assistantMessage(shell, failureMessageOf(failure, UNAVAILABLE))));
     await saveConversation(shell).catch(() => undefined);
   } finally {
     traffic.sendsInFlight -= 1;

@@ -1,5 +1,5 @@
 import type { InvestmentInput } from '../../backend/endpoints/investments';
-import { errorMessageOf } from '../../backend/http/ApiError';
+import { failureMessageOf } from '../../data/failureMessage';
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import type { ShellContext } from '../context';
 import {
@@ -20,7 +20,7 @@ import {
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 
 function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPartlyError<InvestmentItem> {
-  const reason = errorMessageOf(failure) || 'Please try again.';
+  const reason = failureMessageOf(failure, 'Please try again.');
   return new RecordSavedPartlyError(`The holding was saved, but its transaction record was not. ${reason}`, holding);
 }
 

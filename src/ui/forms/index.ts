@@ -9,7 +9,7 @@ export type { FormProps } from './Form';
 export { useFormSubmit } from './formSubmit';
 export { readAmount } from './amount';
 export type { AmountReading, AmountReadOptions, AmountRefusal } from './amount';
-export { failureMessageOf } from './failureMessage';
+export { failureMessageOf } from '../../data/failureMessage';
 export { accepted, refused, INVALID_INPUT } from './checked';
 export type { Checked } from './checked';
 export { useSaving } from './useSaving';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureMessageOf } from './failureMessage';
+import { failureMessageOf } from '../../data/failureMessage';
 
 type Alert = (title: string, message: string) => void;
 
