@@ -21,6 +21,7 @@ export const NEVER_IN_FIRST_DOWNLOAD = [
     where: 'the signed-in screens (RouteView with its table of lazy screens, and each screen\'s chunk)',
     matches: (source) => source.startsWith('/src/screens/') || source === '/src/chunks/routeScreens.ts',
   },
+  { where: 'the month ledger and the forecast (the screens\' chunks)', matches: (source) => /^\/src\/data\/calc\/(monthLedger|forecast)\.ts$/.test(source) },
   { where: 'the account screens (their own chunks)', matches: (source) => source.startsWith('/src/account/') },
   { where: 'the drawer, tabs and derived figures (the RouteView chunk)', matches: (source) => /^\/src\/shell\/(derived|derivedHooks)\.ts$|^\/src\/app\/navigation\//.test(source) },
   { where: 'the vault and its ciphers (the vaultServices chunk)', matches: (source) => source.startsWith('/src/vault/') || source === '/src/shell/vaultServices.ts' || source.includes('/node_modules/@noble/') },

@@ -1,17 +1,6 @@
 import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
-import {
-  currentMonthKey,
-  earliestMonthKeyOf,
-  firstDateOfMonth,
-  lastDateOfMonth,
-  categorySpendingOf,
-  monthCategoriesOf,
-  monthLabelOf,
-  monthLedgerOf,
-  quotedName,
-  shiftMonthKey,
-  type MonthLedger,
-} from '../../data/calc';
+import { currentMonthKey, earliestMonthKeyOf, firstDateOfMonth, lastDateOfMonth, monthLabelOf, quotedName, shiftMonthKey } from '../../data/calc';
+import { categorySpendingOf, monthCategoriesOf, monthLedgerOf, type MonthLedger } from '../../data/calc/monthLedger';
 import {
   expenseOptions,
   findInvestmentOptionByTitle,
