@@ -1,10 +1,9 @@
 import { errorStatusOf } from '../../backend/http/ApiError';
 import { failureMessageOf } from '../../data/failureMessage';
-import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
-import { dropHeldExpenses, holdSealedExpenses } from '../expenseOpening';
-import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { sealedSnapshotState, signedOutState } from '../snapshotState';
+import { dropHeldExpenses } from '../expenseOpening';
+import { signedOutState } from '../snapshotState';
+import { askStartLoads, enterMain } from './sessionLoads';
 import { hasVault } from './vaultStage';
 
 const leaveMainState = {
@@ -22,13 +21,8 @@ const leaveMainState = {
 export async function restoreStoredSession(shell: ShellContext, accessToken: string): Promise<void> {
   const { vault } = shell.services;
   setState(shell, { sessionToken: accessToken });
-  const month = currentMonthKey(new Date(shell.services.clock.now()));
-  // The month's income and the transactions are asked for with the data set, in one round trip;
-  // like the rest, they open once the vault is.
-  const income = shell.backend.apiFetchMonthlyIncome(month, accessToken);
-  const transactions = shell.backend.apiFetchInvestmentTransactions(accessToken);
-  income.catch(() => undefined);
-  transactions.catch(() => undefined);
+  // The month's income and the transactions are asked for with the data set, in one round trip.
+  const loads = askStartLoads(shell, accessToken);
   const peeking = shell.backend.apiPeekSnapshot(accessToken);
   const loading = shell.backend.apiFetchSnapshot(accessToken, peeking);
   loading.catch(() => undefined);
@@ -98,20 +92,5 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     return;
   }
 
-  const loaded = await fetched.open();
-  holdSealedExpenses(shell, loaded.expenses);
-  setState(shell, sealedSnapshotState({ ...loaded, snapshot: { ...loaded.snapshot, isAuthenticated: true } }));
-  setState(shell, { selectedMonth: month });
-  await Promise.all([
-    loadMonthlyIncome(shell, month, accessToken, loaded.snapshot.user ?? defaultUser, income),
-    loadInvestmentTransactionsForHome(shell, accessToken, loaded.snapshot.investments, transactions),
-  ]);
-  setState(shell, {
-    authStage: 'login',
-    activeRoute: 'home',
-    pendingAuth: null,
-    generatedRecoveryKey: '',
-    email: '',
-    resetEmail: '',
-  });
+  await enterMain(shell, accessToken, loads, await fetched.open());
 }

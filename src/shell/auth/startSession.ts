@@ -1,8 +1,6 @@
-import { currentMonthKey, defaultUser } from '../../data';
 import { setState, type ShellContext } from '../context';
-import { holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
-import { loadInvestmentTransactionsForHome, loadMonthlyIncome } from '../sessionData';
-import { sealedSnapshotState } from '../snapshotState';
+import { openHeldExpensesInBackground } from '../expenseOpening';
+import { askStartLoads, enterMain } from './sessionLoads';
 
 /**
  * The vault is open (unlocked or just set up): store the token, load the data and show the Main
@@ -11,27 +9,9 @@ import { sealedSnapshotState } from '../snapshotState';
 export async function startSession(shell: ShellContext, token: string): Promise<void> {
   await shell.tokens.saveSessionToken(token);
   setState(shell, { sessionToken: token });
-  const month = currentMonthKey(new Date(shell.services.clock.now()));
   // All four loads leave at once; the month's income and the transactions wait for the data set.
-  const income = shell.backend.apiFetchMonthlyIncome(month, token);
-  const transactions = shell.backend.apiFetchInvestmentTransactions(token);
-  income.catch(() => undefined);
-  transactions.catch(() => undefined);
-  const { snapshot, expenses } = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
-  holdSealedExpenses(shell, expenses);
-  setState(shell, sealedSnapshotState({ snapshot: { ...snapshot, isAuthenticated: true }, expenses }));
-  setState(shell, { selectedMonth: month });
-  await Promise.all([
-    loadMonthlyIncome(shell, month, token, snapshot.user ?? defaultUser, income),
-    loadInvestmentTransactionsForHome(shell, token, snapshot.investments, transactions),
-  ]);
-  setState(shell, {
-    authStage: 'login',
-    activeRoute: 'home',
-    pendingAuth: null,
-    generatedRecoveryKey: '',
-    email: '',
-    resetEmail: '',
-  });
+  const loads = askStartLoads(shell, token);
+  const loaded = await shell.backend.apiLoadSnapshotWithSealedExpenses(token);
+  await enterMain(shell, token, loads, loaded);
   openHeldExpensesInBackground(shell);
 }

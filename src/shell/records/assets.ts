@@ -1,17 +1,15 @@
 import type { AssetInput } from '../../backend/endpoints/assets';
-import { errorStatusOf } from '../../backend/http/ApiError';
 import type { AssetItem } from '../../data';
 import { quotedName } from '../../data/calc';
 import type { ShellContext } from '../context';
-import { refreshAuthenticatedSnapshot } from '../sessionData';
 import {
   append,
   confirmDelete,
   findById,
+  reloadWhenGone,
   removeById,
   replaceById,
-  requireFiniteAmounts,
-  requireNonNegativeAmounts,
+  requireCountedAmounts,
   sessionTokenOf,
   trimNames,
   updateList,
@@ -22,25 +20,14 @@ import {
 const AMOUNTS = ['amount'] as const;
 const NAMES = ['title', 'changeLabel'] as const;
 
-function requireAssetAmount(asset: AssetInput): void {
-  requireFiniteAmounts(asset, AMOUNTS);
-  requireNonNegativeAmounts(asset, AMOUNTS);
-}
-
-/** An asset removed on another device: bring the whole picture up to date, then pass the failure on. */
-async function reloadWhenGone(shell: ShellContext, token: string | null, failure: unknown): Promise<never> {
-  if (errorStatusOf(failure) === 404) await refreshAuthenticatedSnapshot(shell, token);
-  throw failure;
-}
-
 export async function onAddAsset(shell: ShellContext, asset: AssetInput): Promise<void> {
-  requireAssetAmount(asset);
+  requireCountedAmounts(asset, AMOUNTS);
   const created = await shell.backend.apiCreateAsset(trimNames(asset, NAMES), sessionTokenOf(shell));
   updateList(shell, 'assets', append(created));
 }
 
 export async function onEditAsset(shell: ShellContext, asset: AssetItem): Promise<void> {
-  requireAssetAmount(asset);
+  requireCountedAmounts(asset, AMOUNTS);
   const token = sessionTokenOf(shell);
   const updated = await shell.backend.apiUpdateAsset(trimNames(asset, NAMES), token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
   updateList(shell, 'assets', replaceById(asset.id, updated));

@@ -9,8 +9,7 @@ import {
   findById,
   removeById,
   replaceById,
-  requireFiniteAmounts,
-  requireNonNegativeAmounts,
+  requireCountedAmounts,
   sessionTokenOf,
   trimNames,
   withList,
@@ -25,17 +24,17 @@ export function localExpenseOriginTransaction(id: string, investmentId: string, 
   return { ...expenseOriginTransactionView(input, investmentId), id, investmentId, encryptedPayload: null };
 }
 
-function takesVaultPath(shell: ShellContext): boolean {
+/** On the vault path a transaction this device does not hold is refused before anything is sent. */
+function requireHeldOnVaultPath(shell: ShellContext, transactionId: string): void {
   const { user, sessionToken } = shell.store.getState();
-  return hasVault(user.financialVault) && Boolean(sessionToken);
+  if (hasVault(user.financialVault) && Boolean(sessionToken) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
 }
 
 // Each action changes the transaction list in `withList`: one still partly held from the start
 // would later be laid over that change.
 
 export async function onAddExpenseInvestment(shell: ShellContext, typed: ExpenseInvestmentInput): Promise<void> {
-  requireFiniteAmounts(typed, AMOUNTS);
-  requireNonNegativeAmounts(typed, AMOUNTS);
+  requireCountedAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
   await withList(shell, 'investmentTransactions', async (update) => {
     const key = shell.backend.expenseOriginKeyOf(input);
@@ -45,11 +44,10 @@ export async function onAddExpenseInvestment(shell: ShellContext, typed: Expense
 }
 
 export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, typed: ExpenseInvestmentInput): Promise<void> {
-  requireFiniteAmounts(typed, AMOUNTS);
-  requireNonNegativeAmounts(typed, AMOUNTS);
+  requireCountedAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
   await withList(shell, 'investmentTransactions', async (update) => {
-    if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+    requireHeldOnVaultPath(shell, transactionId);
     const key = shell.backend.expenseOriginKeyOf(input);
     await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
     update(replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
@@ -66,7 +64,7 @@ export function onDeleteExpenseInvestment(shell: ShellContext, transactionId: st
     question,
     () =>
       withList(shell, 'investmentTransactions', async (update) => {
-        if (takesVaultPath(shell) && !findById(shell, 'investmentTransactions', transactionId)) throw new Error(NOT_FOUND);
+        requireHeldOnVaultPath(shell, transactionId);
         await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
         update(removeById(transactionId));
       }),

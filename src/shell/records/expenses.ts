@@ -1,15 +1,15 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
-import { errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
-import { refreshAuthenticatedSnapshot } from '../sessionData';
 import {
   append,
   confirmDelete,
   findById,
   removeById,
   replaceById,
+  reloadWhenGone,
+  requireCountedAmounts,
   requireFiniteAmounts,
   requireNonNegativeAmounts,
   sessionTokenOf,
@@ -91,31 +91,21 @@ function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, ent
 
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, typed: ExpenseEntryInput): Promise<void> {
-  requireFiniteAmounts(typed, ENTRY_AMOUNTS);
-  requireNonNegativeAmounts(typed, ENTRY_AMOUNTS);
+  requireCountedAmounts(typed, ENTRY_AMOUNTS);
   await withList(shell, 'expenses', async (update) => {
     if (categoryId) requireDateInCategoryMonth(shell, categoryId, typed);
     const token = sessionTokenOf(shell);
     const entry = trimNames(typed, ['title']);
-    let category: ExpenseItem;
-    try {
-      category = categoryId
-        ? await shell.backend.apiCreateExpenseEntry(categoryId, entry, token)
-        : await shell.backend.apiCreateMiscExpenseEntry(entry, token);
-    } catch (failure) {
-      // A category deleted on another device: bring the whole picture up to date first.
-      if (errorStatusOf(failure) === 404) {
-        await refreshAuthenticatedSnapshot(shell, token);
-      }
-      throw failure;
-    }
+    // A category deleted on another device brings the whole picture up to date first.
+    const category = await (
+      categoryId ? shell.backend.apiCreateExpenseEntry(categoryId, entry, token) : shell.backend.apiCreateMiscExpenseEntry(entry, token)
+    ).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
     update(upsertById(category));
   });
 }
 
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
-  requireFiniteAmounts(entry, ENTRY_AMOUNTS);
-  requireNonNegativeAmounts(entry, ENTRY_AMOUNTS);
+  requireCountedAmounts(entry, ENTRY_AMOUNTS);
   await withList(shell, 'expenses', async (update) => {
     requireDateInCategoryMonth(shell, categoryId, entry);
     const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));

@@ -1,5 +1,7 @@
+import { errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen, whenTransactionsOpen } from '../expenseOpening';
+import { refreshAuthenticatedSnapshot } from '../sessionData';
 import type { ShellState } from '../state';
 
 export { RecordSavedPartlyError } from '../../data/records/savedPartly';
@@ -153,4 +155,16 @@ export function requireNonNegativeAmounts(record: object, fields: readonly strin
   if (fields.some((field) => typeof members[field] === 'number' && (members[field] as number) < 0)) {
     throw new Error('Please enter amounts of 0 or more.');
   }
+}
+
+/** Both checks, for the amounts that are counted and can never be below 0. */
+export function requireCountedAmounts(record: object, fields: readonly string[]): void {
+  requireFiniteAmounts(record, fields);
+  requireNonNegativeAmounts(record, fields);
+}
+
+/** A record removed on another device: bring the whole picture up to date, then pass the failure on. */
+export async function reloadWhenGone(shell: ShellContext, token: string | null, failure: unknown): Promise<never> {
+  if (errorStatusOf(failure) === 404) await refreshAuthenticatedSnapshot(shell, token);
+  throw failure;
 }

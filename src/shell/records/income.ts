@@ -10,8 +10,7 @@ import {
   findById,
   removeById,
   replaceById,
-  requireFiniteAmounts,
-  requireNonNegativeAmounts,
+  requireCountedAmounts,
   sessionTokenOf,
   trimNames,
   updateList,
@@ -33,8 +32,7 @@ export async function onRetryIncome(shell: ShellContext): Promise<void> {
 }
 
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
-  requireFiniteAmounts(entry, ['amount']);
-  requireNonNegativeAmounts(entry, ['amount']);
+  requireCountedAmounts(entry, ['amount']);
   const created = await shell.backend.apiAddMonthlyIncome(trimNames(entry, ['sourceName']), sessionTokenOf(shell));
   // The held list may have moved on to another month meanwhile; this entry is not one of its.
   if (monthOfDateText(created.occurredOn) !== shell.store.getState().monthlyIncomeMonthKey) return;
@@ -42,8 +40,7 @@ export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput
 }
 
 export async function onUpdateIncome(shell: ShellContext, id: string, amount: number): Promise<void> {
-  requireFiniteAmounts({ amount }, ['amount']);
-  requireNonNegativeAmounts({ amount }, ['amount']);
+  requireCountedAmounts({ amount }, ['amount']);
   const held = findById(shell, 'monthlyIncome', id) ?? null;
   const updated = await shell.backend.apiUpdateMonthlyIncome(id, amount, held, sessionTokenOf(shell));
   updateList(shell, 'monthlyIncome', replaceById(id, updated));

@@ -8,8 +8,7 @@ import {
   RecordSavedPartlyError,
   removeById,
   replaceById,
-  requireFiniteAmounts,
-  requireNonNegativeAmounts,
+  requireCountedAmounts,
   sessionTokenOf,
   trimNames,
   updateList,
@@ -29,8 +28,7 @@ function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPart
  * the failure carries the holding so the screen can retry as an edit instead of a second create.
  */
 export async function onAddInvestment(shell: ShellContext, holding: InvestmentInput): Promise<void> {
-  requireFiniteAmounts(holding, AMOUNTS);
-  requireNonNegativeAmounts(holding, AMOUNTS);
+  requireCountedAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
   const created = await shell.backend.apiCreateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', append(created));
@@ -42,8 +40,7 @@ export async function onAddInvestment(shell: ShellContext, holding: InvestmentIn
 }
 
 export async function onEditInvestment(shell: ShellContext, holding: InvestmentItem): Promise<void> {
-  requireFiniteAmounts(holding, AMOUNTS);
-  requireNonNegativeAmounts(holding, AMOUNTS);
+  requireCountedAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
   const updated = await shell.backend.apiUpdateInvestment(trimNames(holding, ['name']), token);
   updateList(shell, 'investments', replaceById(holding.id, updated));

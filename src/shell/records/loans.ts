@@ -2,23 +2,21 @@ import type { AssetInput } from '../../backend/endpoints/assets';
 import type { AssetItem } from '../../data';
 import type { ShellContext } from '../context';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { confirmDelete, requireFiniteAmounts, requireNonNegativeAmounts, sessionTokenOf, trimNames, type RemovalRunner } from './frame';
+import { confirmDelete, requireCountedAmounts, sessionTokenOf, trimNames, type RemovalRunner } from './frame';
 
 const AMOUNTS = ['amount', 'emi', 'interestRate', 'emiTenureMonths'] as const;
 const NAMES = ['title', 'source'] as const;
 
 // A loan change moves net worth, the drawer and the schedules at once: each one reloads everything.
 export async function onAddLiability(shell: ShellContext, liability: AssetInput): Promise<void> {
-  requireFiniteAmounts(liability, AMOUNTS);
-  requireNonNegativeAmounts(liability, AMOUNTS);
+  requireCountedAmounts(liability, AMOUNTS);
   const token = sessionTokenOf(shell);
   await shell.backend.apiCreateLiability(trimNames(liability, NAMES), token);
   await refreshAuthenticatedSnapshot(shell, token);
 }
 
 export async function onEditLiability(shell: ShellContext, liability: AssetItem): Promise<void> {
-  requireFiniteAmounts(liability, AMOUNTS);
-  requireNonNegativeAmounts(liability, AMOUNTS);
+  requireCountedAmounts(liability, AMOUNTS);
   const token = sessionTokenOf(shell);
   await shell.backend.apiUpdateLiability(trimNames(liability, NAMES), token);
   await refreshAuthenticatedSnapshot(shell, token);
