@@ -1,23 +1,14 @@
 import { latestCode } from '../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../server/test/support/testServer';
 import { expectedEveryKind, writeEveryKind } from '../../testing/backend/contract/everyKind';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
 import { vaultErrorMessages } from '../vault';
 import { createFakeServices } from '../../testing/shell/fakeServices';
-import { realBackendLauncher, type DeviceStorage } from '../../testing/shell/realBackendShell';
+import { type DeviceStorage } from '../../testing/shell/realBackendShell';
+import { realBackendSuite } from '../../testing/shell/realBackendSuite';
 import type { ShellState } from './state';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
+const { server, launch } = realBackendSuite();
 
 function recordsOf(state: ShellState) {
   return {
@@ -55,7 +46,7 @@ describe('the controller against the real backend', () => {
     first.shell.openCreateAccount();
     await first.shell.signUp('Asha Rao', email, password);
     expect(first.state()).toMatchObject({ authStage: 'verifyEmail', email, authError: '' });
-    await first.shell.verifyEmail(latestCode(server, email));
+    await first.shell.verifyEmail(latestCode(server(), email));
     expect(first.state()).toMatchObject({ authStage: 'setupVault', authError: '', user: { email } });
 
     recoveryKey = first.state().generatedRecoveryKey;

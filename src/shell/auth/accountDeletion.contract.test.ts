@@ -2,27 +2,14 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 
-import { latestCode, readOutbox } from '../../../server/test/support/accounts';
-import { call, startTestServer, type TestServer } from '../../../server/test/support/testServer';
+import { readOutbox } from '../../../server/test/support/accounts';
+import { call } from '../../../server/test/support/testServer';
 import { everyStoredValue } from '../../../testing/backend/contract/storedData';
 import { currentMonthKey } from '../../data/calc';
-import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
+import { realBackendSuite } from '../../../testing/shell/realBackendSuite';
+import { onePixelPng } from '../../../testing/backend/contract/onePixelPng';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
-
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const { server, signUpWithVault } = realBackendSuite();
 
 /** The files the backend keeps, as they lie on disk: free pages, old WAL frames and the mail outbox included. */
 function storedFiles(dataDir: string): { readonly names: string[]; readonly bytes: string } {
@@ -30,17 +17,6 @@ function storedFiles(dataDir: string): { readonly names: string[]; readonly byte
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
   return { names: files.map((file) => path.relative(dataDir, file)), bytes: files.map((file) => readFileSync(file).toString('latin1')).join('\u0000') };
-}
-
-async function signUpWithVault(name: string, email: string, password: string) {
-  const device = await launch(undefined, { clock: { now: () => Date.now(), repeat: () => () => undefined } });
-  device.shell.getStarted();
-  device.shell.openCreateAccount();
-  await device.shell.signUp(name, email, password);
-  await device.shell.verifyEmail(latestCode(server, email));
-  await device.shell.createVault(device.state().generatedRecoveryKey);
-  expect(device.state().isAuthenticated).toBe(true);
-  return device;
 }
 
 it('deleting the account from the app leaves none of its records, photo, sessions or mails in the backend files', async () => {
@@ -72,7 +48,7 @@ it('deleting the account from the app leaves none of its records, photo, session
   await shell.onSendMessage('How am I doing?');
 
   // A second device of the same user holds a session of its own.
-  const otherDevice = await call(server, 'POST', '/auth/login', { body: { email: leavingEmail, password } });
+  const otherDevice = await call(server(), 'POST', '/auth/login', { body: { email: leavingEmail, password } });
   const otherToken = otherDevice.body.accessToken as string;
   const userId = state().user.id;
   const recordIds = [
@@ -84,29 +60,29 @@ it('deleting the account from the app leaves none of its records, photo, session
     ...state().monthlyIncome.map((entry) => entry.id),
   ];
   expect(recordIds.length).toBeGreaterThanOrEqual(8);
-  const before = storedFiles(server.dataDir);
+  const before = storedFiles(server().dataDir);
   const photoFiles = before.names.filter((name) => name.startsWith('avatars'));
   expect(photoFiles).toHaveLength(1);
-  expect(readOutbox(server).some((mail) => mail.to === leavingEmail)).toBe(true);
+  expect(readOutbox(server()).some((mail) => mail.to === leavingEmail)).toBe(true);
   // The search finds what it looks for while the account exists.
   for (const trace of [leavingEmail, userId, 'Leaving-Deadline-3391', ...recordIds]) expect(before.bytes).toContain(trace);
 
   await shell.deleteAccount();
   expect(state()).toMatchObject({ authStage: 'welcome', isAuthenticated: false, sessionToken: null, initialPageId: null });
 
-  const after = storedFiles(server.dataDir);
-  const rows = everyStoredValue(server.dataDir);
+  const after = storedFiles(server().dataDir);
+  const rows = everyStoredValue(server().dataDir);
   for (const trace of [leavingEmail, userId, 'Leaving-Name-6120', 'Leaving-Deadline-3391', ...recordIds]) {
     expect(after.bytes).not.toContain(trace);
     expect(rows).not.toContain(trace);
   }
-  expect(existsSync(path.join(server.dataDir, photoFiles[0]!))).toBe(false);
-  expect(readOutbox(server).filter((mail) => mail.to === leavingEmail)).toEqual([]);
-  expect(readOutbox(server).some((mail) => mail.to === stayingEmail)).toBe(true);
-  expect((await call(server, 'GET', '/users/me', { token: otherToken })).status).toBe(401);
-  expect((await call(server, 'POST', '/auth/login', { body: { email: leavingEmail, password } })).status).not.toBe(200);
+  expect(existsSync(path.join(server().dataDir, photoFiles[0]!))).toBe(false);
+  expect(readOutbox(server()).filter((mail) => mail.to === leavingEmail)).toEqual([]);
+  expect(readOutbox(server()).some((mail) => mail.to === stayingEmail)).toBe(true);
+  expect((await call(server(), 'GET', '/users/me', { token: otherToken })).status).toBe(401);
+  expect((await call(server(), 'POST', '/auth/login', { body: { email: leavingEmail, password } })).status).not.toBe(200);
 
   // The other account is untouched.
   expect(after.bytes).toContain(stayingEmail);
-  expect((await call(server, 'GET', '/users/me', { token: staying.state().sessionToken! })).status).toBe(200);
+  expect((await call(server(), 'GET', '/users/me', { token: staying.state().sessionToken! })).status).toBe(200);
 });

@@ -1,29 +1,12 @@
-import { latestCode } from '../../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { currentMonthKey, formatCurrency } from '../../data/calc';
 import { netWorthOf } from '../derived';
-import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
+import { realBackendSuite } from '../../../testing/shell/realBackendSuite';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
-const clock = { now: () => Date.now(), repeat: () => () => undefined };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
+const { signUpWithVault } = realBackendSuite();
 
 it("answers with the figures the screens show, a monthly investment included", async () => {
   const email = `coach-figures-${Date.now()}@example.test`;
-  const { shell, state } = await launch(undefined, { clock });
-  shell.getStarted();
-  shell.openCreateAccount();
-  await shell.signUp('Asha Rao', email, 'correct horse');
-  await shell.verifyEmail(latestCode(server, email));
-  await shell.createVault(state().generatedRecoveryKey);
+  const { shell, state } = await signUpWithVault('Asha Rao', email, 'correct horse');
   await shell.onSetAiCoachConsent(true);
   const day = `${currentMonthKey(new Date())}-02`;
   await shell.onAddExpenseInvestment({ name: 'Index Fund', type: 'Mutual Fund', invested: 5000, current: 0, quantity: 1, investedOn: day, iconKey: 'ChartSpline' });

@@ -1,26 +1,9 @@
-import { latestCode } from '../../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { currentMonthKey, getDisplayInvestmentTransactions, getInvestmentCurrentTotal } from '../../data/calc';
 import { netWorthOf } from '../derived';
 import type { ShellState } from '../state';
-import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
+import { until, realBackendSuite, wallClock } from '../../../testing/shell/realBackendSuite';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
-const clock = { now: () => Date.now(), repeat: () => () => undefined };
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
-
-async function until(check: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !check(); attempt += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-}
+const { launch, signUpWithVault } = realBackendSuite();
 
 /** What the portfolio and Home count: the holdings, and the transactions counted beside them. */
 function portfolioOf(state: ShellState) {
@@ -36,20 +19,15 @@ it('takes a deleted holding out of the portfolio and net worth at once, and a re
   const email = `holding-delete-${Date.now()}@example.test`;
   const password = 'correct horse';
   const day = `${currentMonthKey(new Date())}-02`;
-  const first = await launch(undefined, { clock });
-  first.shell.getStarted();
-  first.shell.openCreateAccount();
-  await first.shell.signUp('Asha Rao', email, password);
-  await first.shell.verifyEmail(latestCode(server, email));
-  const recoveryKey = first.state().generatedRecoveryKey;
-  await first.shell.createVault(recoveryKey);
+  const first = await signUpWithVault('Asha Rao', email, password);
+  const { recoveryKey } = first;
   await first.shell.onAddExpenseInvestment({ name: 'Index Fund', type: 'Mutual Fund', invested: 5000, current: 0, quantity: 1, investedOn: day, iconKey: 'ChartSpline' });
   await first.shell.onAddInvestment({ name: 'Bluechip', type: 'Equity', invested: 10_000, current: 11_500, quantity: 20, investedOn: day, iconKey: 'TrendingUp' });
   await first.shell.onAddInvestment({ name: 'Old bond', type: 'Bond', invested: 1000, current: 1100, quantity: 1, investedOn: day, iconKey: 'ScrollText' });
 
   // A later start holds the holdings' own transaction records, which a delete must take along.
   const signIn = async () => {
-    const device = await launch(undefined, { clock });
+    const device = await launch(undefined, { clock: wallClock });
     device.shell.getStarted();
     await device.shell.signIn(email, password);
     await device.shell.unlockVault(recoveryKey);

@@ -2,35 +2,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { latestCode } from '../../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { dataDirectoryBytes, everyStoredValue } from '../../../testing/backend/contract/storedData';
 import { currentMonthKey } from '../../data/calc';
 import type { ShellState } from '../state';
-import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
+import { until, realBackendSuite, wallClock } from '../../../testing/shell/realBackendSuite';
+import { onePixelPng } from '../../../testing/backend/contract/onePixelPng';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
-
-// The smallest valid PNG: the backend takes only images it can recognise.
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Waits for a change that a confirmed delete makes after the dialog has returned. */
-async function until(check: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !check(); attempt += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-}
+const { server, launch, signUpWithVault } = realBackendSuite();
 
 function heldRecords(state: ShellState) {
   const transactions = state.investmentTransactions
@@ -64,16 +42,11 @@ describe('every record action against the real backend, with the vault open', ()
   const month = currentMonthKey(new Date());
   const day = `${month}-02`;
   let recoveryKey: string;
-  let first: Awaited<ReturnType<typeof launch>>;
+  let first: Awaited<ReturnType<typeof signUpWithVault>>;
 
   beforeAll(async () => {
-    first = await launch(undefined, { clock: { now: () => Date.now(), repeat: () => () => undefined } });
-    first.shell.getStarted();
-    first.shell.openCreateAccount();
-    await first.shell.signUp('Asha Rao', email, password);
-    await first.shell.verifyEmail(latestCode(server, email));
-    recoveryKey = first.state().generatedRecoveryKey;
-    await first.shell.createVault(recoveryKey);
+    first = await signUpWithVault('Asha Rao', email, password);
+    recoveryKey = first.recoveryKey;
     expect(first.state()).toMatchObject({ isAuthenticated: true, selectedMonth: month });
   });
 
@@ -170,7 +143,7 @@ describe('every record action against the real backend, with the vault open', ()
   });
 
   it('stores none of the typed names readable', () => {
-    const stored = everyStoredValue(server.dataDir) + dataDirectoryBytes(server.dataDir);
+    const stored = everyStoredValue(server().dataDir) + dataDirectoryBytes(server().dataDir);
     // The address is stored readable, so the search itself is known to work.
     expect(stored.includes(email)).toBe(true);
     for (const secret of ['Groceries', 'Milk and bread', 'Index Fund', 'Bluechip', 'Car loan', 'Yearly plan', 'How am I doing?']) {
@@ -179,7 +152,7 @@ describe('every record action against the real backend, with the vault open', ()
   });
 
   it('shows the same records on another device opened with the recovery key', async () => {
-    const elsewhere = await launch(undefined, { clock: { now: () => Date.now(), repeat: () => () => undefined } });
+    const elsewhere = await launch(undefined, { clock: wallClock });
     elsewhere.shell.getStarted();
     await elsewhere.shell.signIn(email, password);
     await elsewhere.shell.unlockVault(recoveryKey);
