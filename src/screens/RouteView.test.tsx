@@ -6,6 +6,7 @@ import { bottomTabs } from '../app/navigation/BottomTabs';
 import { ShellProvider, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { createFakeBackend } from '../../testing/shell/fakeBackend';
+import { assetItem } from '../../testing/data/assetItem';
 import { createFakeServices } from '../../testing/shell/fakeServices';
 import { preloadRouteScreens, RouteView } from './RouteView';
 
@@ -124,41 +125,9 @@ it.each<[Route, string, string, string]>([
   const { shell, fake } = signedInShell(route);
   act(() =>
     shell.store.setState({
-      assets: [
-        {
-          id: 'a1',
-          title: 'HDFC Savings',
-          type: 'Bank Balance',
-          amount: 250_000,
-          changeLabel: '',
-          iconKey: 'Building2',
-          iconBg: '#E7F4FF',
-          iconColor: '#1D4ED8',
-          emi: 0,
-          emiStartDate: null,
-          emiTenureMonths: null,
-          interestRate: null,
-          source: null,
-        },
-      ],
+      assets: [assetItem({ id: 'a1', title: 'HDFC Savings', type: 'Bank Balance', amount: 250_000, iconKey: 'Building2', iconBg: '#E7F4FF', iconColor: '#1D4ED8' })],
       investments: [{ id: 'h1', name: 'Index Fund', type: 'Mutual Fund', invested: 100, current: 120, quantity: 1, investedOn: '2026-01-05', iconKey: 'ChartColumnBig' }],
-      liabilities: [
-        {
-          id: 'l1',
-          title: 'Flat',
-          type: 'Home Loan',
-          amount: 1000,
-          changeLabel: '',
-          iconKey: 'MapPinHouse',
-          iconBg: '#EAF4FF',
-          iconColor: '#1E5AA8',
-          emi: 0,
-          emiStartDate: null,
-          emiTenureMonths: null,
-          interestRate: null,
-          source: null,
-        },
-      ],
+      liabilities: [assetItem({ id: 'l1', title: 'Flat', type: 'Home Loan', amount: 1000, iconKey: 'MapPinHouse' })],
     }),
   );
   fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${shown}`) })[0]!);

@@ -1,4 +1,5 @@
 import type { IncomeSource } from '../../data';
+import { salary } from '../../../testing/screens/profile/profileFixture';
 import {
   checkPhotoSize,
   chooseIncomeOption,
@@ -11,16 +12,6 @@ import {
   totalRecurringIncome,
 } from './ProfileScreen.logic';
 
-const salary: IncomeSource = {
-  id: 'income-source-1',
-  name: 'Acme salary',
-  type: 'Salary',
-  amount: 85000,
-  iconKey: 'BadgeCheck',
-  startMonthKey: '2026-01',
-  removedMonthKeys: ['2026-03'],
-  encryptedPayload: null,
-};
 const rent: IncomeSource = { ...salary, id: 'income-source-2', name: 'Flat 4B', type: 'Rent Income', iconKey: 'Handshake', amount: 12000.5 };
 
 it.each([

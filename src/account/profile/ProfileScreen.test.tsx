@@ -1,21 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { defaultUser, type IncomeSource, type UserProfile } from '../../data';
+import { defaultUser, type UserProfile } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import type { RecordedAlert } from '../../../testing/shell/fakeServices';
 import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { salary } from '../../../testing/screens/profile/profileFixture';
 import { ProfileScreen, profileActionNames, type ProfileScreenProps } from './ProfileScreen';
-
-const salary: IncomeSource = {
-  id: 'income-source-1',
-  name: 'Acme salary',
-  type: 'Salary',
-  amount: 85000,
-  iconKey: 'BadgeCheck',
-  startMonthKey: '2026-01',
-  removedMonthKeys: ['2026-03'],
-  encryptedPayload: null,
-};
 
 const fixedRent = { id: 'fx-1', name: 'Flat rent', type: 'Flat Rent', amount: 20000, note: '', iconKey: 'HouseWifi', encryptedPayload: null };
 const sip = { id: 'mi-1', name: 'Index SIP', type: 'Mutual Fund SIP', amount: 5000, iconKey: 'ChartSpline', encryptedPayload: null };

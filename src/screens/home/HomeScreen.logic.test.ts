@@ -1,27 +1,13 @@
 import type { AssetItem, GoalItem, InvestmentItem } from '../../data';
 import { iconTones } from '../../ui/theme';
+import { assetItem } from '../../../testing/data/assetItem';
 import { assetRowsOf, homeFiguresOf, liabilityRowsOf, rowDestination, rowSubtitle, trackedLine, type HomeInput } from './HomeScreen.logic';
 
 const now = new Date(2026, 4, 15, 12);
 
 let nextId = 1;
 function item(fields: Partial<AssetItem>): AssetItem {
-  return {
-    id: `item-${nextId++}`,
-    title: '',
-    type: '',
-    amount: 0,
-    changeLabel: '',
-    iconKey: 'Wallet',
-    iconBg: '#EAF4FF',
-    iconColor: '#1E5AA8',
-    emi: 0,
-    emiStartDate: null,
-    emiTenureMonths: null,
-    interestRate: null,
-    source: null,
-    ...fields,
-  };
+  return assetItem({ id: `item-${nextId++}`, ...fields });
 }
 const holding = (current: number) => ({ id: `holding-${nextId++}`, invested: current, current }) as InvestmentItem;
 const goal = (current: number) => ({ current, target: 1000 }) as GoalItem;

@@ -3,22 +3,11 @@ import { Text } from 'react-native';
 
 import { defaultUser, type AssetItem, type GoalItem, type InvestmentItem, type InvestmentTransaction } from '../../data';
 import { formatCurrency } from '../../data/calc';
+import { assetItem } from '../../../testing/data/assetItem';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 function item(fields: Partial<AssetItem> & Pick<AssetItem, 'id' | 'title' | 'amount'>): AssetItem {
-  return {
-    type: '',
-    changeLabel: '',
-    iconKey: 'Wallet',
-    iconBg: '#DFFFF7',
-    iconColor: '#087F6F',
-    emi: 0,
-    emiStartDate: null,
-    emiTenureMonths: null,
-    interestRate: null,
-    source: null,
-    ...fields,
-  };
+  return assetItem({ iconBg: '#DFFFF7', iconColor: '#087F6F', ...fields });
 }
 
 // A small household, valued on 2026-05-15.

@@ -1,21 +1,8 @@
 import type { AssetItem } from '../../../src/data';
+import { assetItem } from '../../data/assetItem';
 
 export function loan(fields: Partial<AssetItem> & Pick<AssetItem, 'id'>): AssetItem {
-  return {
-    title: 'Loan',
-    type: 'Personal Loan',
-    amount: 0,
-    changeLabel: 'Outstanding balance',
-    iconKey: 'BadgeCent',
-    iconBg: '#EAF4FF',
-    iconColor: '#1E5AA8',
-    emi: 0,
-    emiStartDate: null,
-    emiTenureMonths: null,
-    interestRate: null,
-    source: null,
-    ...fields,
-  };
+  return assetItem({ title: 'Loan', type: 'Personal Loan', changeLabel: 'Outstanding balance', iconKey: 'BadgeCent', ...fields });
 }
 
 // Figures on 20 May 2026 are worked out beside the tests.
