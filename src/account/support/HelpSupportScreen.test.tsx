@@ -2,16 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RecordedAlert } from '../../../testing/shell/fakeServices';
 import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { contact } from '../../../testing/screens/account/supportContactFixture';
 import { HelpSupportScreen, helpSupportActionNames, type HelpSupportScreenProps } from './HelpSupportScreen';
 import { faqEntries } from './faq';
-
-const contact = {
-  email: 'help@money.example.test',
-  phoneDisplay: '+91 8047182290',
-  phoneDial: '+918047182290',
-  privacyPolicyUrl: 'https://money.example.test/privacy',
-  termsOfUseUrl: 'https://money.example.test/terms',
-};
 
 function renderHelp(canOpen = true) {
   const alerts: RecordedAlert[] = [];

@@ -1,4 +1,5 @@
 import type { ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import { expenseCategory } from '../../../testing/screens/expenses/expenseCategory';
 import {
   availableToneOf,
   heroPairSharesRow,
@@ -84,16 +85,10 @@ describe('month bar', () => {
 });
 
 function category(id: string, name: string, monthKey: string | undefined, budget: number, entries: [string, number][]): ExpenseItem {
-  return {
-    id,
-    category: name,
-    monthKey,
-    budget,
-    accent: '#087F6F',
-    iconKey: 'ShoppingBasket',
-    amount: entries.reduce((sum, [, amount]) => sum + amount, 0),
-    entries: entries.map(([spentOn, amount], index) => ({ id: `${id}-e${index}`, title: `Entry ${index}`, amount, spentOn })),
-  };
+  return expenseCategory(
+    { id, category: name, monthKey, budget },
+    entries.map(([spentOn, amount], index) => ({ id: `${id}-e${index}`, title: `Entry ${index}`, amount, spentOn })),
+  );
 }
 
 const income = (id: string, amount: number, entryKind?: string) =>

@@ -8,21 +8,16 @@ import { createScriptedBackend } from '../../../testing/shell/scriptedBackend';
 import { colors } from '../../ui/theme';
 import { MetricCard } from '../../ui/widgets';
 import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
+import { expenseCategory } from '../../../testing/screens/expenses/expenseCategory';
 import { ExpensesScreen, expensesActionNames, type ExpensesScreenProps } from './ExpensesScreen';
 
 const inr = (amount: number) => formatCurrency(amount, 'INR');
 
 function category(id: string, name: string, monthKey: string, budget: number, entries: [string, string, number][]): ExpenseItem {
-  return {
-    id,
-    category: name,
-    monthKey,
-    budget,
-    accent: '#087F6F',
-    iconKey: 'ShoppingBasket',
-    amount: entries.reduce((sum, [, , amount]) => sum + amount, 0),
-    entries: entries.map(([entryId, spentOn, amount]) => ({ id: entryId, title: `Bought ${entryId}`, amount, spentOn })),
-  };
+  return expenseCategory(
+    { id, category: name, monthKey, budget },
+    entries.map(([entryId, spentOn, amount]) => ({ id: entryId, title: `Bought ${entryId}`, amount, spentOn })),
+  );
 }
 
 const salary: MonthlyIncomeEntry = {
