@@ -1,19 +1,5 @@
 import fc from 'fast-check';
 
-import {
-  createNormalizeContext,
-  normalizeAssetItem,
-  normalizeExpenseItem,
-  normalizeGoalItem,
-  normalizeInvestmentItem,
-  normalizeInvestmentTransaction,
-  normalizeLoanPayment,
-  normalizeMonthlyIncomeEntry,
-  normalizeUserProfile,
-  openCoachMessage,
-  openExpenseEntry,
-  type NormalizeContext,
-} from '../../data';
 import { buildExpenseOriginInvestmentRequestForHolding } from '../envelope/expenseOrigin';
 import {
   encryptAssetInput,
@@ -30,6 +16,7 @@ import {
 import type { PayloadSealer } from '../envelope/seal';
 import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from '../../vault';
 import { firstVersionSealer } from '../../../testing/backend/firstVersionSealer';
+import { readingContextOf, recordReaders } from '../../../testing/backend/recordReaders';
 import { ciphertextsOf, lostOrChanged } from '../../../testing/backend/sealedMembers';
 import { createUnlockedTestVault } from '../../../testing/backend/testVault';
 
@@ -38,11 +25,9 @@ type Members = Record<string, unknown>;
 const ownVault = createUnlockedTestVault();
 const own = ownVault.vault;
 const foreign = createUnlockedTestVault().vault;
-const contextOf = (vault: NormalizeContext['vault']) =>
-  createNormalizeContext({ vault, now: () => Date.UTC(2026, 4, 15), random: () => 0.5, mediaBaseUrl: 'http://backend.test' });
-const opening = contextOf(own);
-const foreignOpening = contextOf(foreign);
-const locked = contextOf(null);
+const opening = readingContextOf(own);
+const foreignOpening = readingContextOf(foreign);
+const locked = readingContextOf(null);
 
 // Well-typed members, as screens build them; texts include any UTF-16 unit, lone surrogates too.
 const text = fc.string({ unit: 'binary', maxLength: 12 });
@@ -74,7 +59,6 @@ const holdingNames = Object.keys(holdingFields);
 interface Kind {
   readonly input: fc.Arbitrary<Members>;
   readonly seal: (sealer: PayloadSealer, input: Members) => unknown;
-  readonly read: (wire: unknown, context: NormalizeContext) => unknown;
   /** What a reader sees of the record while its payload stays shut. */
   readonly placeholders: (input: Members) => Members;
 }
@@ -103,7 +87,6 @@ const kinds: Record<string, Kind> = {
       ['id', 'title', 'type', 'amount', 'changeLabel', 'iconKey', 'iconBg', 'iconColor', 'emi', 'emiStartDate', 'emiTenureMonths', 'interestRate', 'source'],
     ),
     seal: encryptAssetInput,
-    read: normalizeAssetItem,
     placeholders: () => ({ title: 'Encrypted', type: 'Encrypted', changeLabel: 'Encrypted', amount: 0, emi: 0, interestRate: null, source: null }),
   },
   'expense category': {
@@ -116,23 +99,20 @@ const kinds: Record<string, Kind> = {
       amount: (category.entries as Members[]).reduce((sum, item) => sum + (item.amount as number), 0),
     })),
     seal: (sealer, input) => encryptExpenseInput(sealer, input),
-    read: normalizeExpenseItem,
     placeholders: (input) => {
       const entries = (input.entries as Members[]).map(() => entryPlaceholder);
       return { category: 'Encrypted', budget: 0, amount: entries.length, entries };
     },
   },
-  'expense entry': { input: entry, seal: encryptExpenseEntryInput, read: openExpenseEntry, placeholders: () => entryPlaceholder },
+  'expense entry': { input: entry, seal: encryptExpenseEntryInput, placeholders: () => entryPlaceholder },
   holding: {
     input: withExtras(fc.record({ id, ...holdingFields }), ['id', ...holdingNames]),
     seal: encryptInvestmentInput,
-    read: normalizeInvestmentItem,
     placeholders: () => ({ name: 'Encrypted', type: 'Encrypted', invested: 0, current: 0, quantity: 0 }),
   },
   'monthly investment holding': {
     input: withExtras(fc.record(holdingFields), holdingNames),
     seal: (sealer, input) => buildExpenseOriginInvestmentRequestForHolding(sealer, 'expense-origin-key', input as never),
-    read: normalizeInvestmentItem,
     placeholders: () => ({ name: 'Encrypted', type: 'Encrypted', invested: 0, current: 0, quantity: 0 }),
   },
   goal: {
@@ -141,7 +121,6 @@ const kinds: Record<string, Kind> = {
       ['id', 'name', 'target', 'current', 'deadline', 'color', 'iconKey', 'fundingSources'],
     ).map((goal) => ({ ...goal, current: (goal.fundingSources as Members[]).reduce((sum, source) => sum + (source.amount as number), 0) })),
     seal: (sealer, input) => encryptGoalInput(sealer, input),
-    read: normalizeGoalItem,
     placeholders: (input) => ({
       name: 'Encrypted',
       target: 1,
@@ -157,7 +136,6 @@ const kinds: Record<string, Kind> = {
       monthlyInvestments: fc.array(fc.record({ id, name, type: name, amount, monthKey, iconKey: name }), { maxLength: 2 }),
     }),
     seal: (sealer, input) => encryptUserProfilePreferencesInput(sealer, input as never),
-    read: normalizeUserProfile,
     placeholders: (input) => ({
       incomeSources: (input.incomeSources as Members[]).map(() => namedPlaceholder),
       fixedExpenses: (input.fixedExpenses as Members[]).map(() => ({ ...namedPlaceholder, note: '' })),
@@ -171,13 +149,11 @@ const kinds: Record<string, Kind> = {
       ['id', 'sourceId', 'sourceName', 'sourceType', 'amount', 'occurredOn', 'entryKind', 'name', 'type'],
     ),
     seal: encryptMonthlyIncomeInput,
-    read: normalizeMonthlyIncomeEntry,
     placeholders: () => ({ sourceName: 'Encrypted', amount: 1 }),
   },
   'loan payment': {
     input: fc.record({ id, liabilityId: id, title: name, paidOn: dateText, amount, principalAmount: amount, interestAmount: amount }),
     seal: encryptLoanPaymentInput,
-    read: normalizeLoanPayment,
     placeholders: () => ({ amount: 1, principalAmount: 1, interestAmount: 0 }),
   },
   'investment transaction': {
@@ -196,13 +172,11 @@ const kinds: Record<string, Kind> = {
       transactionType: fc.constant('buy'),
     }),
     seal: encryptInvestmentTransactionInput,
-    read: normalizeInvestmentTransaction,
     placeholders: () => ({ amount: 0, currentAmount: 0, units: 0, pricePerUnit: 0 }),
   },
   'coach message': {
     input: withExtras(fc.record({ id, role: fc.constantFrom('user', 'assistant'), content: text }), ['id', 'role', 'content']),
     seal: encryptCoachMessage,
-    read: openCoachMessage,
     placeholders: () => ({ content: 'Encrypted' }),
   },
 };
@@ -221,7 +195,8 @@ describe.each(versions)('sealed by %s', (_version, prefix, sealerOf) => {
     sealer = await sealerOf();
   });
 
-  describe.each(Object.entries(kinds))('a sealed %s', (_kind, { input, seal, read, placeholders }) => {
+  describe.each(Object.entries(kinds))('a sealed %s', (kind, { input, seal, placeholders }) => {
+    const read = recordReaders[kind]!;
     it('opens to every member the caller passed', () => {
       fc.assert(
         fc.property(input, (record) => {
