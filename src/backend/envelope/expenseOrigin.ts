@@ -1,14 +1,8 @@
+import type { HoldingFields } from '../../data/records/investment';
 import { sealRecord, ENCRYPTED_TEXT, type PayloadSealer } from './seal';
 
 /** A holding recorded as a monthly investment on the Expenses screen. */
-export interface ExpenseInvestmentInput {
-  readonly name: string;
-  readonly type: string;
-  readonly invested: number;
-  readonly current: number;
-  readonly quantity: number;
-  readonly investedOn: string;
-  readonly iconKey: string;
+export interface ExpenseInvestmentInput extends HoldingFields {
   readonly [member: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 import type { OtherMembers } from './otherMembers';
 
-export interface InvestmentItem extends OtherMembers {
-  readonly id: string;
+/** What the user types for a holding, wherever it is recorded. */
+export interface HoldingFields {
   readonly name: string;
   readonly type: string;
   readonly invested: number;
@@ -9,6 +9,10 @@ export interface InvestmentItem extends OtherMembers {
   readonly quantity: number;
   readonly investedOn: string;
   readonly iconKey: string;
+}
+
+export interface InvestmentItem extends OtherMembers, HoldingFields {
+  readonly id: string;
   readonly encryptedPayload?: string | null;
 }
 

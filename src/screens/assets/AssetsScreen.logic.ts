@@ -117,16 +117,11 @@ export function pickAssetOption(form: AssetForm, index: number): AssetForm {
   return { ...form, optionIndex: index, name: form.name.trim() === '' ? option.title : form.name };
 }
 
-/** The fields the asset sheet writes; an edit lays them over the stored asset. */
-export type AssetRecord = {
-  readonly title: string;
-  readonly type: string;
-  readonly amount: number;
-  /** The optional note, kept sealed with the name; Home shows it under an asset of its own row. */
-  readonly changeLabel: string;
-  readonly iconKey: string;
-  readonly iconBg: string;
-  readonly iconColor: string;
+/**
+ * The fields the asset sheet writes; an edit lays them over the stored asset. `changeLabel` is the
+ * optional note, kept sealed with the name; Home shows it under an asset of its own row.
+ */
+export type AssetRecord = Pick<AssetItem, 'title' | 'type' | 'amount' | 'changeLabel' | 'iconKey' | 'iconBg' | 'iconColor'> & {
   readonly valuedOn: string;
 };
 
