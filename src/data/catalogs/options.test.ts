@@ -1,33 +1,13 @@
 import { componentIconKeys, profileDetailIconOptions } from './iconKeys';
-import {
-  assetOptions,
-  expenseOptions,
-  fixedExpenseOptions,
-  goalFundingSourceOptions,
-  goalOptions,
-  incomeSourceOptions,
-  investmentOptions,
-  liabilityOptions,
-  loanTypeOptions,
-  monthlyInvestmentOptions,
-} from './options';
+import * as options from './options';
 
-const catalogs = {
-  expenseOptions,
-  investmentOptions,
-  goalOptions,
-  incomeSourceOptions,
-  fixedExpenseOptions,
-  loanTypeOptions,
-  goalFundingSourceOptions,
-  monthlyInvestmentOptions,
-  assetOptions,
-  liabilityOptions,
-};
+const { expenseOptions, goalFundingSourceOptions, goalOptions, incomeSourceOptions, liabilityOptions } = options;
+// Every catalogue the module exports (it exports nothing else), a new one included.
+const catalogs = Object.entries(options);
 
 describe('option catalogs', () => {
   // Screens address icons by label, so a row must draw the same icon as its label does.
-  it.each(Object.entries(catalogs))('%s rows use the icon of their label', (_name, rows) => {
+  it.each(catalogs)('%s rows use the icon of their label', (_name, rows) => {
     for (const row of rows) {
       expect({ title: row.title, iconKey: componentIconKeys[row.title as keyof typeof componentIconKeys] }).toEqual({
         title: row.title,
