@@ -1,16 +1,13 @@
-import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { suiteServer } from '../../test/support/suiteServer.js';
+import { call } from '../../test/support/testServer.js';
 
 describe('GET /app-config', () => {
   describe('with a minimum build number', () => {
-    let server: TestServer;
-    beforeAll(async () => {
-      server = await startTestServer({
-        ZENTAVO_MIN_BUILD_NUMBER: '42',
-        ZENTAVO_UPDATE_URL: 'https://example.test/update',
-        ZENTAVO_UPDATE_MESSAGE: 'Please install build 42.',
-      });
+    const server = suiteServer({
+      ZENTAVO_MIN_BUILD_NUMBER: '42',
+      ZENTAVO_UPDATE_URL: 'https://example.test/update',
+      ZENTAVO_UPDATE_MESSAGE: 'Please install build 42.',
     });
-    afterAll(() => server.close());
 
     it.each([
       ['buildNumber=41&version=1.0.0&platform=android', true],
@@ -23,7 +20,7 @@ describe('GET /app-config', () => {
       ['buildNumber=42.5', true],
       ['buildNumber=-1', true],
     ])('?%s gives forceUpdateRequired %s', async (query, forced) => {
-      const answer = await call(server, 'GET', `/app-config?${query}`);
+      const answer = await call(server(), 'GET', `/app-config?${query}`);
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual({
         appUpdate: {
@@ -36,14 +33,10 @@ describe('GET /app-config', () => {
   });
 
   describe('without a minimum build number', () => {
-    let server: TestServer;
-    beforeAll(async () => {
-      server = await startTestServer();
-    });
-    afterAll(() => server.close());
+    const server = suiteServer();
 
     it('never forces an update and gives the default texts', async () => {
-      const answer = await call(server, 'GET', '/app-config?buildNumber=0&version=0.0.0&platform=android');
+      const answer = await call(server(), 'GET', '/app-config?buildNumber=0&version=0.0.0&platform=android');
       expect(answer.body.appUpdate.forceUpdateRequired).toBe(false);
       expect(answer.body.appUpdate.updateMessage).toBe(
         'A newer version of Zentavo is required. Please update to continue.',

@@ -1,35 +1,29 @@
-import { call, startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { suiteServer } from '../../test/support/suiteServer.js';
+import { call } from '../../test/support/testServer.js';
 
 describe('service basics', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = suiteServer();
 
   it('reports health', async () => {
-    const answer = await call(server, 'GET', '/health');
+    const answer = await call(server(), 'GET', '/health');
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ status: 'ok' });
   });
 
   it('sends security headers', async () => {
-    const answer = await call(server, 'GET', '/health');
+    const answer = await call(server(), 'GET', '/health');
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   it('answers unknown routes with a JSON message', async () => {
-    const answer = await call(server, 'GET', '/no-such-thing?x=1');
+    const answer = await call(server(), 'GET', '/no-such-thing?x=1');
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ message: 'Route GET /zentavo-api/no-such-thing was not found.' });
   });
 
   it('lets a browser send the headers of the vault swap and the holding key', async () => {
-    const response = await fetch(`${server.baseUrl}/users/me/financial-vault`, {
+    const response = await fetch(`${server().baseUrl}/users/me/financial-vault`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -51,7 +45,7 @@ describe('service basics', () => {
     ['https://evil.example', false],
     ['http://localhost.evil.example', false],
   ])('lets the browser origin %s through: %s', async (origin, allowed) => {
-    const response = await fetch(`${server.baseUrl}/health`, {
+    const response = await fetch(`${server().baseUrl}/health`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,

@@ -1,22 +1,15 @@
-import { startTestServer, type TestServer } from '../../test/support/testServer.js';
+import { suiteServer } from '../../test/support/suiteServer.js';
 import { publicLegalTexts } from './legalTexts.generated.js';
 import { legalPageHtml } from './legalPages.js';
 
 describe('the public legal pages', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = suiteServer();
 
   it.each([
     ['/legal/privacy-policy', 'Privacy Policy'],
     ['/legal/terms-of-use', 'Terms of Use'],
   ])('%s is a plain HTML page with every bullet, open to anyone', async (path, title) => {
-    const response = await fetch(`${server.baseUrl}${path}`);
+    const response = await fetch(`${server().baseUrl}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await response.text();
