@@ -39,14 +39,14 @@ test('Upcoming lists the next EMI as the Loans screen dates it, and the forecast
 
   const today = new Date();
   const monthKey = dateText(today).slice(0, 7);
-  // Rent every month, salary recorded once for this month only.
+  // This month's rent and salary, recorded for this month only.
   const profile = await fetch(`${backend.baseUrl}/users/me`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({
       currencyCode: 'INR',
       incomeSources: [],
-      fixedExpenses: [{ id: 'rent', name: 'Rent', type: 'Housing', amount: 15000, note: '', iconKey: 'Home' }],
+      fixedExpenses: [{ id: 'rent', name: 'Rent', type: 'Housing', amount: 15000, note: '', monthKey, iconKey: 'Home' }],
       monthlyInvestments: [],
     }),
   });
@@ -75,9 +75,11 @@ test('Upcoming lists the next EMI as the Loans screen dates it, and the forecast
   await shoot(page, 'home-card');
 
   // The Loans screen's next date and Upcoming's agree.
-  await page.goto(`${app.url()}loans`);
-  await expect(page.getByRole('heading', { name: 'Loans' })).toBeVisible();
-  await expect(page.getByText(nextEmiText).first()).toBeVisible();
+  await page.goto(new URL('/loans', app.url()).href);
+  await expect(page.getByRole('heading', { name: 'Loans', exact: true })).toBeVisible();
+  for (const title of ['Car loan', 'Phone loan']) {
+    await expect(page.getByRole('main').getByRole('button').filter({ hasText: title }).filter({ hasText: 'Next EMI' })).toContainText(nextEmiText);
+  }
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: /^Upcoming/ }).click();
@@ -92,10 +94,10 @@ test('Upcoming lists the next EMI as the Loans screen dates it, and the forecast
 
   await page.getByRole('button', { name: 'See the forecast' }).click();
   await expect(page).toHaveURL(/\/forecast$/);
-  // By hand: 35000 today; on next month's 1st the two EMIs (5000 + 3000) and the rent (15000) go
-  // out, leaving 12000, and nothing comes in before the 30 days are up.
-  await expect(page.getByText(`Lowest ₹12,000 on ${nextEmiText}`)).toBeVisible();
-  await expect(page.getByText('₹12,000', { exact: true }).first()).toBeVisible();
+  // By hand: 35000 today; on next month's 1st the two EMIs (5000 + 3000) go out, leaving 27000,
+  // and nothing comes in before the 30 days are up.
+  await expect(page.getByText(`Lowest ₹27,000 on ${nextEmiText}`)).toBeVisible();
+  await expect(page.getByText('₹27,000', { exact: true }).first()).toBeVisible();
   await shoot(page, 'forecast');
   await page.goBack();
   await expect(page).toHaveURL(/\/upcoming$/);

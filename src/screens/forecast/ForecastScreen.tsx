@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moneyTextIn } from '../../data/calc';
 import { forecastBalance, upcomingPayments, type ForecastHorizon, type ForecastRecords } from '../../data/calc/forecast';
@@ -32,8 +32,6 @@ export interface ForecastActions {
 // The route picks these from the shell and binds `onClose`.
 export const forecastActionNames = ['onMonthChange'] as const satisfies readonly (keyof ForecastActions)[];
 
-// The chart is never wider than a phone's card, so a wide window does not stretch one day over many points.
-const widestChart = 640;
 
 /** The balance day by day from today's available amount, and every movement behind it. */
 export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, onMenuPress, actions, now = Date.now }: ForecastScreenProps) {
@@ -41,12 +39,12 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
   useTodayMonthIncome(incomeMonthKey, onMonthChange, now);
   const [horizon, setHorizon] = useState<ForecastHorizon>(30);
   const [spreadBudgets, setSpreadBudgets] = useState(false);
-  const { width } = useWindowDimensions();
+  // The chart takes its card's width, which the frame may keep narrower than the window.
+  const [chartWidth, setChartWidth] = useState(300);
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const today = new Date(now());
   const forecast = useMemo(() => forecastBalance(records, new Date(now()), horizon, { spreadBudgets }), [records, now, horizon, spreadBudgets]);
   const start = useMemo(() => upcomingPayments(records, new Date(now()), 0).availableAmount, [records, now]);
-  const chartWidth = Math.min(widestChart, width) - 2 * layout.screenGutter - 2 * spacing.md;
   const chart = forecastChartOf(forecast.days, forecast.lowest, Math.max(chartWidth, 120));
   const rows = movementRowsOf(forecast, start, money, today);
   const ready = status === 'ready';
@@ -83,7 +81,9 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
           </Text>
           <Text style={textPresets.caption}>{`Starts from this month's available ${monthFigureText(status, start, money)}`}</Text>
           {ready ? (
-            <ForecastChart chart={chart} lowestText={lowestLine(forecast.lowest, money, today)} />
+            <View onLayout={(event) => setChartWidth(Math.round(event.nativeEvent.layout.width))}>
+              <ForecastChart chart={chart} lowestText={lowestLine(forecast.lowest, money, today)} />
+            </View>
           ) : (
             <View style={styles.waiting}>
               <Text style={textPresets.bodyMuted}>{status === 'loading' ? '…' : "This month's income could not be loaded."}</Text>
@@ -131,7 +131,7 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap, width: '100%', maxWidth: widestChart, alignSelf: 'center' },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
   options: { flexDirection: 'row', gap: spacing.sm },
   option: {

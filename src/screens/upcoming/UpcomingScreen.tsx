@@ -51,7 +51,7 @@ export function UpcomingScreen({ records, status, incomeMonthKey, currencyCode, 
             {monthFigureText(status, upcoming.expectedMonthBalance, money)}
           </Text>
           <Text style={textPresets.captionOnDark}>
-            {`Available now ${monthFigureText(status, upcoming.availableAmount, money)}, after what falls due this month`}
+            {`${monthFigureText(status, upcoming.availableAmount, money)} available now, less what is still due this month`}
           </Text>
           {status === 'failed' ? (
             <Pressable accessibilityRole="button" onPress={() => void onMonthChange(incomeMonthKey).catch(() => undefined)} style={styles.heroPill}>
