@@ -1,6 +1,6 @@
 import { formatDateFieldValue } from '../../data/calc';
 import type { BalanceForecast, ForecastDay, ForecastHorizon, ForecastMovement } from '../../data/calc/forecast';
-import { kindLabel, signedMoney, type MoneyText } from '../upcoming/UpcomingScreen.logic';
+import { kindLabel, signedMoney, type MoneyText, type PaymentRow } from '../upcoming/UpcomingScreen.logic';
 
 export const horizonOptions: ReadonlyArray<{ readonly days: ForecastHorizon; readonly label: string }> = [
   { days: 30, label: '30 days' },
@@ -48,14 +48,9 @@ export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDa
   };
 }
 
-export interface MovementRow {
-  readonly key: string;
-  readonly title: string;
-  readonly detail: string;
-  readonly amountText: string;
-  /** The balance once this movement is counted, so each step can be added up by hand. */
+/** A payment row with the balance after it, so each step of the line can be added up by hand. */
+export interface MovementRow extends PaymentRow {
   readonly balanceText: string;
-  readonly incoming: boolean;
 }
 
 /**

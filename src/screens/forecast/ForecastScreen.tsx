@@ -7,6 +7,7 @@ import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/widgets';
 import { monthFigureText, type FiguresStatus } from '../upcoming/UpcomingScreen.logic';
+import { PaymentList } from '../upcoming/PaymentList';
 import { useTodayMonthIncome } from '../useTodayMonthIncome';
 import { ForecastChart } from './ForecastChart';
 import { forecastChartOf, horizonOptions, lowestLine, movementRowsOf } from './ForecastScreen.logic';
@@ -101,26 +102,7 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
               What moves the balance
             </Text>
             {rows.length === 0 ? <Text style={textPresets.bodySmallMuted}>Nothing changes the balance in this period.</Text> : null}
-            {rows.map((row) => (
-              <View key={row.key} style={styles.row}>
-                <View style={styles.grow}>
-                  <Text numberOfLines={1} style={textPresets.bodyStrong}>
-                    {row.title}
-                  </Text>
-                  <Text numberOfLines={1} style={textPresets.caption}>
-                    {row.detail}
-                  </Text>
-                </View>
-                <View style={styles.figures}>
-                  <Text numberOfLines={1} style={[textPresets.bodyStrong, { color: row.incoming ? colors.success : colors.danger }]}>
-                    {row.amountText}
-                  </Text>
-                  <Text numberOfLines={1} style={textPresets.caption}>
-                    {row.balanceText}
-                  </Text>
-                </View>
-              </View>
-            ))}
+            {rows.length > 0 ? <PaymentList rows={rows} /> : null}
           </View>
         ) : null}
       </ScrollView>
@@ -151,6 +133,4 @@ const styles = StyleSheet.create({
   card: { padding: spacing.md, gap: spacing.sm },
   waiting: { minHeight: 120, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   pill: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md, borderRadius: radius.pill, backgroundColor: colors.primarySoft },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  figures: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textPresets } from '../../ui/theme';
 import type { PaymentRow } from './UpcomingScreen.logic';
 
-/** Payments one a row: what it is, what it belongs to and when, and the signed amount. */
+/** Payments one a row: what it is, what it belongs to and when, the signed amount and any balance after it. */
 export function PaymentList({ rows }: { readonly rows: readonly PaymentRow[] }) {
   return (
     <View style={styles.list}>
@@ -17,9 +17,16 @@ export function PaymentList({ rows }: { readonly rows: readonly PaymentRow[] }) 
               {row.detail}
             </Text>
           </View>
-          <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.amount, { color: row.incoming ? colors.success : colors.danger }]}>
-            {row.amountText}
-          </Text>
+          <View style={styles.figures}>
+            <Text numberOfLines={1} style={[textPresets.bodyStrong, { color: row.incoming ? colors.success : colors.danger }]}>
+              {row.amountText}
+            </Text>
+            {row.balanceText === undefined ? null : (
+              <Text numberOfLines={1} style={textPresets.caption}>
+                {row.balanceText}
+              </Text>
+            )}
+          </View>
         </View>
       ))}
     </View>
@@ -30,5 +37,5 @@ const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1, minWidth: 0 },
-  amount: { flexShrink: 0, maxWidth: '45%' },
+  figures: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
 });

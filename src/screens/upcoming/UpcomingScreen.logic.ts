@@ -36,6 +36,8 @@ export interface PaymentRow {
   /** What it belongs to and when: "EMI · 05 Feb 2027". */
   readonly detail: string;
   readonly amountText: string;
+  /** The balance once it is counted, where a list shows one. */
+  readonly balanceText?: string;
   readonly incoming: boolean;
 }
 
