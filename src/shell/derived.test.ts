@@ -1,5 +1,5 @@
 import { defaultUser, type ExpenseItem } from '../data';
-import { earliestMonthKey } from './derived';
+import { earliestMonthKey, monthFiguresStatusOf } from './derived';
 
 describe('earliestMonthKey', () => {
   const now = new Date(2026, 4, 15);
@@ -17,5 +17,18 @@ describe('earliestMonthKey', () => {
     ['no candidates and an empty sign-up month', { ...empty, user: { ...defaultUser, signupMonthKey: '' } }, ''],
   ])('%s', (_case, state, expected) => {
     expect(earliestMonthKey(state as never, now)).toBe(expected);
+  });
+});
+
+describe('monthFiguresStatusOf', () => {
+  const now = new Date(2027, 0, 3, 12);
+  it.each([
+    ['another month held, even when ready', { monthlyIncomeMonthKey: '2026-12', monthlyIncomeStatus: 'ready', expensesOpening: false }, 'loading'],
+    ["today's month still loading", { monthlyIncomeMonthKey: '2027-01', monthlyIncomeStatus: 'loading', expensesOpening: false }, 'loading'],
+    ["today's month failed", { monthlyIncomeMonthKey: '2027-01', monthlyIncomeStatus: 'failed', expensesOpening: false }, 'failed'],
+    ['expenses still opening', { monthlyIncomeMonthKey: '2027-01', monthlyIncomeStatus: 'ready', expensesOpening: true }, 'loading'],
+    ["today's month ready", { monthlyIncomeMonthKey: '2027-01', monthlyIncomeStatus: 'ready', expensesOpening: false }, 'ready'],
+  ] as const)('%s: %s', (_, state, status) => {
+    expect(monthFiguresStatusOf(state, now)).toBe(status);
   });
 });

@@ -56,3 +56,19 @@ export function earliestMonthKey(state: RecordsState, now: Date): string {
 export function reachableMonth(month: string, state: RecordsState, now: Date): string {
   return clampMonthToMinimum(month, earliestMonthKeyOf(state.user.signupMonthKey, earliestMonthKey(state, now)));
 }
+
+/** Whether today's month's figures can be worked out yet. */
+export type MonthFiguresStatus = 'loading' | 'ready' | 'failed';
+
+/**
+ * Today's month's figures need that month's own income list and the opened expenses: a list held
+ * for another month (the Expenses screen may be showing one) is never taken for this one.
+ */
+export function monthFiguresStatusOf(
+  state: Pick<ShellState, 'monthlyIncomeMonthKey' | 'monthlyIncomeStatus' | 'expensesOpening'>,
+  now: Date,
+): MonthFiguresStatus {
+  if (state.monthlyIncomeMonthKey !== currentMonthKey(now)) return 'loading';
+  if (state.monthlyIncomeStatus !== 'ready') return state.monthlyIncomeStatus;
+  return state.expensesOpening ? 'loading' : 'ready';
+}

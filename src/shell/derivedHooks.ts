@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { earliestMonthKey, netWorthOf, profileAvatarUrl, profileInitials } from './derived';
+import { earliestMonthKey, monthFiguresStatusOf, netWorthOf, profileAvatarUrl, profileInitials } from './derived';
 import { useAppShell, useShell } from './react';
 
 /** The derived values of the shell state, recomputed only when their inputs change. */
@@ -65,4 +65,21 @@ export function useMoneyRecords() {
       user: state.user,
     })),
   );
+}
+
+/** What the upcoming payments and the balance forecast read, and whether it is today's month's. */
+export function useForecastRecords() {
+  const shell = useAppShell();
+  const records = useShell(
+    useShallow((state) => ({
+      user: state.user,
+      liabilities: state.liabilities,
+      expenses: state.expenses,
+      monthlyIncome: state.monthlyIncome,
+      investmentTransactions: state.investmentTransactions,
+    })),
+  );
+  const incomeMonthKey = useShell((state) => state.monthlyIncomeMonthKey);
+  const status = useShell((state) => monthFiguresStatusOf(state, new Date(shell.now())));
+  return { records, status, incomeMonthKey };
 }

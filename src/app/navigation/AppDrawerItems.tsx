@@ -17,6 +17,8 @@ const mainItems: ReadonlyArray<{
 }> = [
   { label: 'Assets', subtitle: 'Cash, savings, gold and property', iconKey: drawerIconKeys.assets, tone: 'success', route: 'assets' },
   { label: 'Loans', subtitle: 'Manage your loans and EMIs', iconKey: drawerIconKeys.loans, tone: 'warning', route: 'loans' },
+  { label: 'Upcoming', subtitle: 'EMIs, bills and income due soon', iconKey: drawerIconKeys.upcoming, tone: 'primary', route: 'upcoming' },
+  { label: 'Forecast', subtitle: 'Your balance over the coming days', iconKey: drawerIconKeys.forecast, tone: 'violet', route: 'forecast' },
   {
     label: 'Annual Summary',
     subtitle: 'Review income, expenses, and savings',

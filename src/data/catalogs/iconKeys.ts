@@ -279,11 +279,13 @@ export const navigationIconKeys = {
 export const drawerIconKeys = {
   annualSummary: 'FileText',
   assets: 'Wallet2',
+  forecast: 'TrendingUp',
   legal: 'FileText',
   loans: 'ReceiptText',
   profile: 'User',
   rate: 'Star',
   support: 'HelpCircle',
+  upcoming: 'CalendarClock',
 } as const satisfies Readonly<Record<string, IconKey>>;
 
 export interface ToneIconOption extends IconTone {

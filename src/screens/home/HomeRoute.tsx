@@ -1,4 +1,6 @@
-import { useMoneyRecords } from '../../shell/derivedHooks';
+import { useMemo } from 'react';
+
+import { useForecastRecords, useMoneyRecords } from '../../shell/derivedHooks';
 import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { useScreenChrome } from '../useScreenChrome';
 import { HomeScreen, homeActionNames } from './HomeScreen';
@@ -8,6 +10,8 @@ export function HomeRoute() {
   const chrome = useScreenChrome();
   const actions = useShellActions(homeActionNames);
   const records = useMoneyRecords();
+  const { records: forecastRecords, status } = useForecastRecords();
+  const upcoming = useMemo(() => ({ records: forecastRecords, status }), [forecastRecords, status]);
   const showNumbers = useShell((state) => state.showNumbers);
   // An unknown route shows Home without highlighting a tab.
   const activeTab = useShell((state) => state.activeRoute);
@@ -18,6 +22,7 @@ export function HomeRoute() {
       {...records}
       showNumbers={showNumbers}
       actions={actions}
+      upcoming={upcoming}
       now={shell.now}
     />
   );

@@ -179,3 +179,35 @@ it('wires the header and the tabs', () => {
   expect(props.onTabPress).toHaveBeenCalledWith('goals');
   expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
 });
+
+describe('the Upcoming card', () => {
+  const upcoming = {
+    status: 'ready' as const,
+    records: {
+      user: { ...defaultUser, incomeSources: [], fixedExpenses: [], signupMonthKey: '2026-01' },
+      // On 15 May the Bike's 20 May instalment is still due this month, the Flat's next is 10 Jun.
+      liabilities: [liabilities[0]!, { ...liabilities[0]!, id: 'l9', title: 'Bike', emiStartDate: '2026-01-20' }],
+      expenses: [],
+      monthlyIncome: [{ amount: 50000 }],
+      investmentTransactions: [],
+    },
+  };
+
+  it.each([
+    [true, [inr(40000), `−${inr(10000)}`, 'EMI · 20 May 2026']],
+    [false, ['********', '−********']],
+  ])('follows the eye toggle (shown %p)', (showNumbers, texts) => {
+    renderHome({ showNumbers, upcoming });
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText('Bike')).toBeTruthy();
+  });
+
+  it.each([
+    ['See all upcoming', 'upcoming'],
+    ['Forecast', 'forecast'],
+  ] as const)('%s leads to %s', (name, route) => {
+    const props = renderHome({ upcoming });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(props.actions.setRoute).toHaveBeenCalledWith(route);
+  });
+});

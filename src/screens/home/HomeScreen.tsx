@@ -12,6 +12,9 @@ import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import type { ForecastRecords } from '../../data/calc/forecast';
+import { UpcomingCard } from '../upcoming/UpcomingCard';
+import type { FiguresStatus } from '../upcoming/UpcomingScreen.logic';
 import { homeFiguresOf, rowDestination, rowSubtitle, trackedLine, type HomeRow } from './HomeScreen.logic';
 
 export interface HomeScreenProps {
@@ -30,12 +33,14 @@ export interface HomeScreenProps {
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly actions: HomeActions;
+  /** What the Upcoming card reads; without it the card is left out. */
+  readonly upcoming?: { readonly records: ForecastRecords; readonly status: FiguresStatus };
   /** The clock that decides how much of each loan is paid. */
   readonly now?: () => number;
 }
 
 /** The screens Home's cards lead to. */
-export type HomeDestination = 'investment' | 'loans' | 'goals' | 'assets';
+export type HomeDestination = 'investment' | 'loans' | 'goals' | 'assets' | 'upcoming' | 'forecast';
 
 /** What the screen raises to the shell. */
 export interface HomeActions {
@@ -66,6 +71,7 @@ export function HomeScreen({
   onProfilePress,
   onTabPress,
   actions,
+  upcoming,
   now = Date.now,
 }: HomeScreenProps) {
   const { setRoute, toggleShowNumbers } = actions;
@@ -136,6 +142,17 @@ export function HomeScreen({
             </Pressable>
           </View>
         </View>
+
+        {upcoming ? (
+          <UpcomingCard
+            records={upcoming.records}
+            status={upcoming.status}
+            money={money}
+            onSeeAll={() => setRoute('upcoming')}
+            onForecast={() => setRoute('forecast')}
+            now={now}
+          />
+        ) : null}
 
         <Section
           title="Assets"

@@ -21,6 +21,8 @@ const segments: Readonly<Record<Route, string>> = {
   legal: 'legal',
   loans: 'loans',
   assets: 'assets',
+  upcoming: 'upcoming',
+  forecast: 'forecast',
 };
 
 const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Line, Polyline } from 'react-native-svg';
+
+import { colors, spacing, textPresets } from '../../ui/theme';
+import { chartHeight, type ForecastChart as Chart } from './ForecastScreen.logic';
+
+/** The balance as one line, its lowest point ringed, the zero line dashed when it is crossed. */
+export function ForecastChart({ chart, lowestText }: { readonly chart: Chart; readonly lowestText: string }) {
+  return (
+    <View style={styles.wrap}>
+      <Svg width={chart.width} height={chartHeight} accessibilityLabel={lowestText}>
+        <Line x1={0} x2={chart.width} y1={chart.top} y2={chart.top} stroke={colors.dividerSoft} strokeWidth={1} />
+        <Line x1={0} x2={chart.width} y1={chart.bottom} y2={chart.bottom} stroke={colors.dividerSoft} strokeWidth={1} />
+        {chart.zeroY === null ? null : (
+          <Line x1={0} x2={chart.width} y1={chart.zeroY} y2={chart.zeroY} stroke={colors.textSoft} strokeWidth={1} strokeDasharray="4 4" />
+        )}
+        <Polyline points={chart.points} fill="none" stroke={colors.primary} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        <Line
+          x1={chart.lowestX}
+          x2={chart.lowestX}
+          y1={chart.top}
+          y2={chart.bottom}
+          stroke={colors.danger}
+          strokeWidth={1}
+          strokeDasharray="3 3"
+        />
+        <Circle cx={chart.lowestX} cy={chart.lowestY} r={6} fill={colors.card} stroke={colors.danger} strokeWidth={3} />
+      </Svg>
+      <Text style={[textPresets.captionStrong, styles.lowest]}>{lowestText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: spacing.xs },
+  lowest: { color: colors.danger },
+});

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { moneyTextIn } from '../../data/calc';
+import { upcomingPayments, type ForecastRecords } from '../../data/calc/forecast';
+import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { HeroGradient, ScreenHeader } from '../../ui/widgets';
+import { useTodayMonthIncome } from '../useTodayMonthIncome';
+import { PaymentList } from './PaymentList';
+import { monthFigureText, paymentRowsOf, upcomingLine, type FiguresStatus } from './UpcomingScreen.logic';
+
+export interface UpcomingScreenProps {
+  readonly records: ForecastRecords;
+  readonly status: FiguresStatus;
+  /** The month the shell's income list belongs to. */
+  readonly incomeMonthKey: string;
+  readonly currencyCode: string;
+  readonly onMenuPress: () => void;
+  readonly actions: UpcomingActions;
+  readonly now?: () => number;
+}
+
+/** What the screen raises to the shell. */
+export interface UpcomingActions {
+  /** Loads a month's income; here always today's month. */
+  readonly onMonthChange: (month: string) => Promise<void>;
+  readonly onClose: () => void;
+  readonly onOpenForecast: () => void;
+}
+
+// The route picks these from the shell and binds `onClose` and `onOpenForecast`.
+export const upcomingActionNames = ['onMonthChange'] as const satisfies readonly (keyof UpcomingActions)[];
+
+/** The next 30 days' EMIs, monthly expenses, monthly investments and income, and the month's expected balance. */
+export function UpcomingScreen({ records, status, incomeMonthKey, currencyCode, onMenuPress, actions, now = Date.now }: UpcomingScreenProps) {
+  const { onMonthChange, onClose, onOpenForecast } = actions;
+  useTodayMonthIncome(incomeMonthKey, onMonthChange, now);
+  const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
+  const upcoming = useMemo(() => upcomingPayments(records, new Date(now())), [records, now]);
+  const rows = paymentRowsOf(upcoming.payments, money, new Date(now()));
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Upcoming" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.hero}>
+          <HeroGradient />
+          <Text style={textPresets.labelOnDark}>Expected balance this month</Text>
+          <Text numberOfLines={1} style={textPresets.heroOnDark}>
+            {monthFigureText(status, upcoming.expectedMonthBalance, money)}
+          </Text>
+          <Text style={textPresets.captionOnDark}>
+            {`${monthFigureText(status, upcoming.availableAmount, money)} available now, less what is still due this month`}
+          </Text>
+          {status === 'failed' ? (
+            <Pressable accessibilityRole="button" onPress={() => void onMonthChange(incomeMonthKey).catch(() => undefined)} style={styles.heroPill}>
+              <Text style={textPresets.bodyStrongOnDark}>Retry</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[surfaceStyles.card, styles.card]}>
+          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
+            Next 30 days
+          </Text>
+          <Text style={textPresets.caption}>{upcomingLine(upcoming.payments.length, 30)}</Text>
+          {rows.length > 0 ? <PaymentList rows={rows} /> : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={onOpenForecast} style={styles.forecastLink}>
+          <Text style={textPresets.labelPrimary}>See the forecast</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  hero: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.xs },
+  heroPill: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.darkGlassHeavy,
+  },
+  card: { padding: spacing.md, gap: spacing.sm },
+  forecastLink: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
+});
