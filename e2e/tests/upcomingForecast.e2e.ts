@@ -32,12 +32,16 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test('Upcoming lists the next EMI as the Loans screen dates it, and the forecast bottoms out at the hand-worked figure', async ({ page }) => {
   await page.setViewportSize(phone);
+  // The app's clock runs from the 15th of this month, so next month's 1st is inside the 30 days
+  // on every day the test runs, and the backend's month is the app's.
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), 15, 12);
+  await page.clock.install({ time: today });
   const backend = await app.startBackend();
   const user = { name: 'Ira Sen', email: 'ira.upcoming@example.test', password: 'upcoming-pass-1' };
   await signUpWithVault(page, app.url(), backend, user);
   const token = await loginToken(backend, user.email, user.password);
 
-  const today = new Date();
   const monthKey = dateText(today).slice(0, 7);
   // This month's rent and salary, recorded for this month only.
   const profile = await fetch(`${backend.baseUrl}/users/me`, {
