@@ -12,6 +12,7 @@ const LoansRoute = lazyScreen(() => import('../screens/loans/LoansRoute').then((
 const ProfileRoute = lazyScreen(() => import('../account/profile/ProfileRoute').then((module) => module.ProfileRoute));
 const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupportRoute').then((module) => module.HelpSupportRoute));
 const AssetsRoute = lazyScreen(() => import('../screens/assets/AssetsRoute').then((module) => module.AssetsRoute));
+const YourDataRoute = lazyScreen(() => import('../account/yourData/YourDataRoute').then((module) => module.YourDataRoute));
 const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 /** The screen of every route but Home, each in a chunk of its own. */
@@ -26,6 +27,7 @@ export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScree
   legal: LegalComplianceRoute,
   loans: LoansRoute,
   assets: AssetsRoute,
+  yourData: YourDataRoute,
 };
 
 /** The chunks of every route's screen, fetched now. */

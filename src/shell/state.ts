@@ -26,7 +26,8 @@ export type Route =
   | 'support'
   | 'legal'
   | 'loans'
-  | 'assets';
+  | 'assets'
+  | 'yourData';
 
 /** How the load of the held month's income stands; only a ready list is that month's. */
 export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';

@@ -284,6 +284,7 @@ export const drawerIconKeys = {
   profile: 'User',
   rate: 'Star',
   support: 'HelpCircle',
+  yourData: 'ShieldCheck',
 } as const satisfies Readonly<Record<string, IconKey>>;
 
 export interface ToneIconOption extends IconTone {

@@ -102,11 +102,22 @@ const loanColumns: readonly Column<LoanRow>[] = [
 
 const byDate = <Row>(dateOf: (row: Row) => string) => (a: Row, b: Row) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0);
 
+export interface SpreadsheetBuilder {
+  readonly name: string;
+  /** Records the file goes through. */
+  readonly count: number;
+  readonly build: () => string;
+}
+
+function builder<Row>(name: string, columns: readonly Column<Row>[], rows: readonly Row[]): SpreadsheetBuilder {
+  return { name, count: rows.length, build: () => csvOf(columns, rows) };
+}
+
 /**
- * The spreadsheets of an account: expense and income entries and holdings within the range,
- * goals and loans as they stand on `now` (they have no date of their own to filter by).
+ * The spreadsheets of an account, one builder per file: expense and income entries and holdings
+ * within the range, goals and loans as they stand on `now` (they have no date to filter by).
  */
-export function spreadsheetsOf(records: AccountRecords, range: DateRange | null, now: Date): SpreadsheetFile[] {
+export function spreadsheetBuildersOf(records: AccountRecords, range: DateRange | null, now: Date): SpreadsheetBuilder[] {
   const expenseRows = records.expenses
     .flatMap((category) => category.entries.map((entry) => ({ spentOn: entry.spentOn, category: category.category, title: entry.title, amount: entry.amount })))
     .filter((row) => inRange(row.spentOn, range))
@@ -115,16 +126,14 @@ export function spreadsheetsOf(records: AccountRecords, range: DateRange | null,
   const holdingRows = records.holdings.filter((holding) => inRange(holding.investedOn, range));
   const loanRows = records.loans.map((loan) => ({ ...loan, remaining: getLiabilityRemainingAmount(loan, now) }));
   return [
-    { name: 'expenses.csv', text: csvOf(expenseColumns, expenseRows) },
-    { name: 'income.csv', text: csvOf(incomeColumns, incomeRows) },
-    { name: 'holdings.csv', text: csvOf(holdingColumns, holdingRows) },
-    { name: 'goals.csv', text: csvOf(goalColumns, records.goals) },
-    { name: 'loans.csv', text: csvOf(loanColumns, loanRows) },
+    builder('expenses.csv', expenseColumns, expenseRows),
+    builder('income.csv', incomeColumns, incomeRows),
+    builder('holdings.csv', holdingColumns, holdingRows),
+    builder('goals.csv', goalColumns, records.goals),
+    builder('loans.csv', loanColumns, loanRows),
   ];
 }
 
-/** How many records the spreadsheets go through, for the progress line. */
-export function spreadsheetRecordCount(records: AccountRecords): number {
-  const entries = records.expenses.reduce((sum, category) => sum + category.entries.length, 0);
-  return entries + records.incomeEntries.length + records.holdings.length + records.goals.length + records.loans.length;
+export function spreadsheetsOf(records: AccountRecords, range: DateRange | null, now: Date): SpreadsheetFile[] {
+  return spreadsheetBuildersOf(records, range, now).map((file) => ({ name: file.name, text: file.build() }));
 }

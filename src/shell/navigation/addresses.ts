@@ -21,6 +21,7 @@ const segments: Readonly<Record<Route, string>> = {
   legal: 'legal',
   loans: 'loans',
   assets: 'assets',
+  yourData: 'your-data',
 };
 
 const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));
