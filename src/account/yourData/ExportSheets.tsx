@@ -61,6 +61,8 @@ function RunProgress({ run, onCancel }: { readonly run: ExportRun | null; readon
   );
 }
 
+// `onSubmit` stays the same while an export runs (the screen ignores a second start): swapping it
+// would wrap the sheet's content anew and lose its focus.
 export interface BackupSheetProps {
   readonly visible: boolean;
   readonly readable: boolean;
@@ -74,7 +76,7 @@ export interface BackupSheetProps {
 
 export function BackupSheet({ visible, readable, running, run, onChoose, onClose, onExport, onCancelRun }: BackupSheetProps) {
   return (
-    <ModalSheet visible={visible} onClose={running ? onCancelRun : onClose} label="Export Backup" onSubmit={running ? undefined : onExport}>
+    <ModalSheet visible={visible} onClose={running ? onCancelRun : onClose} label="Export Backup" onSubmit={onExport}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           Export Backup
@@ -99,7 +101,7 @@ export function BackupSheet({ visible, readable, running, run, onChoose, onClose
         ) : (
           <ModalSheetActions style={styles.actions}>
             <PrimaryButton label="Cancel" variant="light" onPress={onClose} style={styles.action} />
-            <PrimaryButton label={readable ? 'Export Readable File' : 'Export Backup'} onPress={onExport} style={styles.action} />
+            <PrimaryButton label={readable ? 'Export File' : 'Export Backup'} onPress={onExport} style={styles.action} />
           </ModalSheetActions>
         )}
       </View>
@@ -121,7 +123,7 @@ export interface SpreadsheetSheetProps {
 
 export function SpreadsheetSheet({ visible, form, today, running, run, onChange, onClose, onExport, onCancelRun }: SpreadsheetSheetProps) {
   return (
-    <ModalSheet visible={visible} onClose={running ? onCancelRun : onClose} label="Export Spreadsheets" onSubmit={running ? undefined : onExport}>
+    <ModalSheet visible={visible} onClose={running ? onCancelRun : onClose} label="Export Spreadsheets" onSubmit={onExport}>
       <View style={styles.body}>
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           Export Spreadsheets
@@ -148,7 +150,7 @@ export function SpreadsheetSheet({ visible, form, today, running, run, onChange,
         ) : (
           <ModalSheetActions style={styles.actions}>
             <PrimaryButton label="Cancel" variant="light" onPress={onClose} style={styles.action} />
-            <PrimaryButton label="Export Spreadsheets" onPress={onExport} style={styles.action} />
+            <PrimaryButton label="Export" onPress={onExport} style={styles.action} />
           </ModalSheetActions>
         )}
       </View>
@@ -160,7 +162,8 @@ const styles = StyleSheet.create({
   body: { gap: spacing.md },
   choices: { gap: spacing.sm },
   choice: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs, backgroundColor: colors.card },
-  choiceSelected: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  // The caption's muted grey keeps its contrast only on the card's white.
+  choiceSelected: { borderColor: colors.primary, borderWidth: 2, padding: spacing.md - 1 },
   selectedText: { color: colors.primary },
   warning: { borderRadius: radius.md, padding: spacing.md, gap: spacing.xs, backgroundColor: colors.dangerSoft },
   warningText: { color: colors.danger },

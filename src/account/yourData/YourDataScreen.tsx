@@ -38,7 +38,7 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
   const { onExportBackup, onExportSpreadsheets, onClose, showAlert } = actions;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [readable, setReadable] = useState(false);
-  const [range, setRange] = useState<RangeForm>(() => ({ all: true, from: '', to: todayDateText(new Date(now())) }));
+  const [range, setRange] = useState<RangeForm>(() => ({ all: true, from: `${todayDateText(new Date(now())).slice(0, 7)}-01`, to: todayDateText(new Date(now())) }));
   const [running, setRunning] = useState(false);
   const [run, setRun] = useState<ExportRun | null>(null);
   const controller = useRef<AbortController | null>(null);
