@@ -38,6 +38,11 @@ export const NEVER_IN_FIRST_DOWNLOAD = [
   },
   { where: 'the sign-in forms (the OnboardingForms chunk)', matches: (source) => /^\/src\/onboarding\/(OnboardingForms|LoginScreen|SignupScreen|ResetPasswordScreen|EmailVerificationScreen|VaultRecoveryScreen)\./.test(source) },
   { where: 'the photo picker (its own chunk)', matches: (source) => source.startsWith('/src/platform/imagePicker') || source.includes('/node_modules/expo-image-picker/') },
+  {
+    where: 'the data export: backup format, spreadsheets, their libraries and the file hand-over (the dataExport and fileExport chunks)',
+    matches: (source) =>
+      /^\/src\/data\/(backup|exports)\//.test(source) || source.startsWith('/src/platform/fileExport') || /\/node_modules\/(papaparse|fflate|expo-sharing)\//.test(source),
+  },
   { where: 'the coach\'s markdown (the AICoachRoute chunk)', matches: (source) => /\/node_modules\/(@ronradtke\/react-native-markdown-display|markdown-it)\//.test(source) },
   { where: 'the SVG and icon libraries (the welcome page draws its icons without them)', matches: (source) => /\/node_modules\/(react-native-svg|lucide-react-native)\//.test(source) },
 ];

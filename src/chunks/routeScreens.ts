@@ -14,6 +14,7 @@ const HelpSupportRoute = lazyScreen(() => import('../account/support/HelpSupport
 const AssetsRoute = lazyScreen(() => import('../screens/assets/AssetsRoute').then((module) => module.AssetsRoute));
 const UpcomingRoute = lazyScreen(() => import('../screens/upcoming/UpcomingRoute').then((module) => module.UpcomingRoute));
 const ForecastRoute = lazyScreen(() => import('../screens/forecast/ForecastRoute').then((module) => module.ForecastRoute));
+const YourDataRoute = lazyScreen(() => import('../account/yourData/YourDataRoute').then((module) => module.YourDataRoute));
 const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 /** The screen of every route but Home, each in a chunk of its own. */
@@ -30,6 +31,7 @@ export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScree
   assets: AssetsRoute,
   upcoming: UpcomingRoute,
   forecast: ForecastRoute,
+  yourData: YourDataRoute,
 };
 
 /** The chunks of every route's screen, fetched now. */

@@ -1,10 +1,12 @@
 import { readRuntimeConfig } from '../backend/config/runtimeConfig';
 import { createKeptAnswers } from '../backend/http/keptAnswers';
+import { loadFileExport } from '../chunks/fileExport';
 import { loadImagePicker } from '../chunks/imagePicker';
 import { loadPlatformVault } from '../chunks/vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
+import type { FileExportService } from '../platform/fileExport.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
 import { createAppHistory } from '../platform/history';
 import { createAppLifecycle } from '../platform/lifecycle';
@@ -66,6 +68,12 @@ function deferredImagePicker(): ImagePickerService {
   };
 }
 
+/** Files go out only from the Your Data screen; the share sheet's libraries come with their own chunk. */
+function deferredFileExport(): FileExportService {
+  const files = loadOnce(loadFileExport);
+  return { saveFile: async (file) => (await files()).saveFile(file) };
+}
+
 /** The real platform, assembled once at the root; the web's alerts wait in `dialogs` for the root's dialog. */
 export function createPlatformServices(dialogs: DialogQueue): ShellServices {
   const { vault, prepare } = deferredVault();
@@ -82,6 +90,7 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     multipart: createMultipartService(),
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
     imagePicker: deferredImagePicker(),
+    files: deferredFileExport(),
     history: createAppHistory(),
   };
 }

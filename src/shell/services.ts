@@ -6,6 +6,7 @@ import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import type { FileExportService } from '../platform/fileExport.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { AppHistory } from '../platform/history.types';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -32,6 +33,8 @@ export interface ShellServices {
   /** The backend's last sealed answers, revalidated instead of downloaded again. */
   readonly keptAnswers: KeptAnswers;
   readonly imagePicker: ImagePickerService;
+  /** Where exported files go out: the share sheet on phones, a download on the web. */
+  readonly files: FileExportService;
   /** The platform's history of addresses and its Back; one kept in memory when absent. */
   readonly history?: AppHistory;
   /** When work that no screen waits for may run; the platform's own timing when absent. */

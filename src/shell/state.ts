@@ -28,7 +28,8 @@ export type Route =
   | 'loans'
   | 'assets'
   | 'upcoming'
-  | 'forecast';
+  | 'forecast'
+  | 'yourData';
 
 /** How the load of the held month's income stands; only a ready list is that month's. */
 export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';

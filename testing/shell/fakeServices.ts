@@ -67,6 +67,7 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
     multipart: { createFileForm: async () => new FormData() },
     keptAnswers: createKeptAnswers(),
     imagePicker: { availableSources: async () => ['library'], pickImage: async () => null },
+    files: { saveFile: async () => undefined },
     ...overrides,
   };
   return {

@@ -9,6 +9,7 @@ import { ProfileScreen, profileActionNames, type PhotoSource } from './ProfileSc
 const bindProfile = (shell: AppShell) => ({
   onBack: () => shell.setRoute('home'),
   onOpenDeleteAccount: () => shell.openLegal('deletion'),
+  onOpenYourData: () => shell.setRoute('yourData'),
 });
 
 export function ProfileRoute() {

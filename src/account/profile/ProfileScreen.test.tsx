@@ -32,6 +32,7 @@ function renderProfile(overrides: Partial<FlatProps<ProfileScreenProps>> = {}) {
     onMenuPress: jest.fn(),
     onBack: jest.fn(),
     onOpenDeleteAccount: jest.fn(),
+    onOpenYourData: jest.fn(),
     onUpdateProfile: jest.fn(async () => undefined),
     onUploadAvatar: jest.fn(async () => 'https://media.example.test/media/avatars/new.png'),
     showAlert: (title, message, buttons) => void alerts.push({ title, message, buttons }),

@@ -62,6 +62,8 @@ export interface ProfileScreenProps {
 export interface ProfileActions {
   readonly onBack: () => void;
   readonly onOpenDeleteAccount: () => void;
+  /** Opens Your Data: backups and spreadsheets of the account. */
+  readonly onOpenYourData: () => void;
   readonly onUpdateProfile: (preferences: UserPreferences) => Promise<void>;
   /** Resolves with the new photo's absolute address. */
   readonly onUploadAvatar: (file: AvatarFile) => Promise<string>;
@@ -86,7 +88,7 @@ export function ProfileScreen({
   random = defaultRandom,
   logError = defaultLogError,
 }: ProfileScreenProps) {
-  const { onBack, onOpenDeleteAccount, onUpdateProfile, onUploadAvatar, showAlert, pickImage } = actions;
+  const { onBack, onOpenDeleteAccount, onOpenYourData, onUpdateProfile, onUploadAvatar, showAlert, pickImage } = actions;
   const [shownAvatarUrl, setShownAvatarUrl] = useState(user.avatarUrl ?? null);
   const [chosenCurrency, setChosenCurrency] = useState(user.currencyCode);
   const [isUploading, setUploading] = useState(false);
@@ -306,6 +308,14 @@ export function ProfileScreen({
           </Section>
 
           <Section title="Account & Privacy" note="Delete your account permanently from inside the app.">
+            <Pressable accessibilityRole="button" onPress={onOpenYourData} style={[styles.card, styles.deleteRow]}>
+              <IconBadge iconKey="ShieldCheck" bg={colors.primarySoft} color={colors.primary} size={18} />
+              <View style={styles.grow}>
+                <Text style={textPresets.cardTitle}>Your Data</Text>
+                <Text style={textPresets.caption}>Export a backup or spreadsheets of your records.</Text>
+              </View>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={onOpenDeleteAccount}

@@ -31,6 +31,7 @@ const mainItems: ReadonlyArray<{
 /** A route to open, or null for "Rate Us", which leaves the app for its store page. */
 const secondaryItems: ReadonlyArray<{ readonly label: string; readonly iconKey: string; readonly route: Route | null }> = [
   { label: 'My Profile', iconKey: drawerIconKeys.profile, route: 'profile' },
+  { label: 'Your Data', iconKey: drawerIconKeys.yourData, route: 'yourData' },
   { label: 'Help & Support', iconKey: drawerIconKeys.support, route: 'support' },
   { label: 'Legal & Compliance', iconKey: drawerIconKeys.legal, route: 'legal' },
   { label: 'Rate Us', iconKey: drawerIconKeys.rate, route: null },

@@ -286,6 +286,7 @@ export const drawerIconKeys = {
   rate: 'Star',
   support: 'HelpCircle',
   upcoming: 'CalendarClock',
+  yourData: 'ShieldCheck',
 } as const satisfies Readonly<Record<string, IconKey>>;
 
 export interface ToneIconOption extends IconTone {

@@ -23,6 +23,7 @@ const segments: Readonly<Record<Route, string>> = {
   assets: 'assets',
   upcoming: 'upcoming',
   forecast: 'forecast',
+  yourData: 'your-data',
 };
 
 const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));

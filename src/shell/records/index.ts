@@ -10,6 +10,7 @@ import * as investments from './investments';
 import * as loans from './loans';
 import { recordActionNamesByModule, type RecordActionName, type RecordModule } from './names';
 import * as profile from './profile';
+import * as yourData from './yourData';
 
 type Action = (shell: ShellContext, ...args: never[]) => unknown;
 
@@ -24,6 +25,7 @@ const modules = {
   investments,
   loans,
   profile,
+  yourData,
 } satisfies { readonly [Module in RecordModule]: object };
 
 type Modules = typeof modules;

@@ -21,6 +21,7 @@ export const recordActionNamesByModule = {
   profile: ['onUpdateProfile', 'onUploadAvatar'],
   coach: ['onSetAiCoachConsent', 'onSendMessage'],
   annualSummary: ['loadIncomeRange'],
+  yourData: ['loadAccountRecords', 'onExportBackup', 'onExportSpreadsheets'],
 } as const;
 
 export type RecordModule = keyof typeof recordActionNamesByModule;
