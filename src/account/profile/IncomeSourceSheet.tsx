@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { incomeSourceOptions } from '../../data/catalogs';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { spacing, textPresets } from '../../ui/theme';
+import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { IncomeForm } from './ProfileScreen.logic';
 
 export interface IncomeSourceSheetProps {
@@ -35,28 +36,7 @@ export function IncomeSourceSheet({
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Income type" style={styles.grid}>
-        {incomeSourceOptions.map((option, index) => {
-          const chosen = index === form.optionIndex;
-          return (
-            <Pressable
-              key={option.title}
-              accessibilityRole="radio"
-              accessibilityLabel={option.title}
-              accessibilityState={{ checked: chosen }}
-              // The web reads the state from the ARIA attribute only.
-              aria-checked={chosen}
-              onPress={() => onChooseOption(index)}
-              style={[styles.option, chosen && styles.optionChosen]}
-            >
-              <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-              <Text numberOfLines={2} style={[styles.optionTitle, chosen && styles.chosenText]}>
-                {option.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <OptionGrid label="Income type" options={incomeSourceOptions} selectedIndex={form.optionIndex} onSelect={onChooseOption} columns={4} />
       <FormField label="Income Name" value={form.name} onChangeText={onChangeName} placeholder="Income name" />
       <FormField
         label="Monthly Amount"
@@ -74,22 +54,6 @@ export function IncomeSourceSheet({
 }
 
 const styles = StyleSheet.create({
-  // Columns are spaced by the leftover width, so four always fit in a row.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, justifyContent: 'space-between' },
-  option: {
-    // Four to a row: the eight options make two even rows.
-    width: '23%',
-    alignItems: 'center',
-    gap: spacing.xs,
-    padding: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    backgroundColor: colors.card,
-  },
-  optionChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  optionTitle: { ...textPresets.caption, textAlign: 'center' },
-  chosenText: { color: colors.primary },
   actions: { marginTop: spacing.sm },
   action: { flex: 1 },
 });

@@ -5,15 +5,8 @@ import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
 import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { FundingForm } from './GoalsScreen.logic';
-import { OptionGrid } from './OptionGrid';
-
-const gridOptions = goalFundingSourceOptions.map((option) => ({
-  title: option.title,
-  iconKey: option.iconKey,
-  bg: option.iconBg,
-  color: option.iconColor,
-}));
 
 export interface FundingSheetProps {
   readonly visible: boolean;
@@ -33,7 +26,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
-      <OptionGrid label="Funding source type" options={gridOptions} selected={form.selectedOption} onSelect={onSelectOption} />
+      <OptionGrid label="Funding source type" options={goalFundingSourceOptions} selectedIndex={form.selectedOption} onSelect={onSelectOption} />
       <FormField label="Source Name" placeholder="Source Name" value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
       <FormField
         label="Amount"

@@ -5,14 +5,14 @@ import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
 import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { GoalForm } from './GoalsScreen.logic';
-import { OptionGrid } from './OptionGrid';
 
-const gridOptions = goalOptions.map((option) => ({
+const optionTiles = goalOptions.map((option) => ({
   title: option.title,
   iconKey: option.iconKey,
-  bg: `${option.color}20`,
-  color: option.color,
+  iconBg: `${option.color}20`,
+  iconColor: option.color,
 }));
 
 export interface GoalSheetProps {
@@ -34,8 +34,8 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
       </Text>
       <OptionGrid
         label="Goal type"
-        options={gridOptions}
-        selected={form.selectedOption}
+        options={optionTiles}
+        selectedIndex={form.selectedOption}
         onSelect={(selectedOption) => onChange({ ...form, selectedOption })}
       />
       <FormField label="Goal Name" placeholder="Goal Name" value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
