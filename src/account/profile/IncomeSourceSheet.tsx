@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { incomeSourceOptions } from '../../data/catalogs';
-import { FormField, PrimaryButton } from '../../ui/forms';
+import { FormField } from '../../ui/forms';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { spacing, textPresets } from '../../ui/theme';
-import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { textPresets } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { IncomeForm } from './ProfileScreen.logic';
 
@@ -45,15 +46,7 @@ export function IncomeSourceSheet({
         placeholder="Monthly Amount"
         keyboardType="decimal-pad"
       />
-      <ModalSheetActions style={styles.actions}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-        <PrimaryButton label={editing ? 'Update Source' : 'Add Source'} loading={saving} onPress={onSave} style={styles.action} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel={editing ? 'Update Source' : 'Add Source'} saving={saving} onCancel={onCancel} onSave={onSave} />
     </ModalSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { marginTop: spacing.sm },
-  action: { flex: 1 },
-});

@@ -4,7 +4,8 @@ import { formatDateFieldValue } from '../../data/calc';
 import { assetOptions } from '../../data/catalogs';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
-import { DatePickerField, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { AssetForm } from './AssetsScreen.logic';
 
@@ -48,10 +49,7 @@ export function AssetSheet({ visible, editing, form, saving, today, onPickOption
           onChange={(date) => onChange({ date })}
         />
         <FormField label="Note (optional)" placeholder="Account, branch or where it is kept" value={form.note} onChangeText={(note) => onChange({ note })} />
-        <ModalSheetActions style={styles.actions}>
-          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-          <PrimaryButton label={editing ? 'Update Asset' : 'Save Asset'} onPress={onSave} loading={saving} style={styles.action} />
-        </ModalSheetActions>
+        <SheetButtons saveLabel={editing ? 'Update Asset' : 'Save Asset'} saving={saving} onCancel={onCancel} onSave={onSave} />
         {editing ? <PrimaryButton label="Delete Asset" variant="danger" onPress={onDelete} disabled={saving} /> : null}
       </View>
     </ModalSheet>
@@ -60,6 +58,4 @@ export function AssetSheet({ visible, editing, form, saving, today, onPickOption
 
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
-  actions: { marginTop: spacing.xs },
-  action: { flexGrow: 1, paddingHorizontal: spacing.sm },
 });

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { Form, FormField, PrimaryButton } from '../../ui/forms';
-import { colors, spacing, textPresets, textStyles } from '../../ui/theme';
-import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { Form, FormField } from '../../ui/forms';
+import { colors, textPresets, textStyles } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 
 export interface SheetProps<Fields> {
   /** The form the sheet opens with; none hides it. */
@@ -69,10 +70,7 @@ export function SheetBody({
         {title}
       </Text>
       {children}
-      <ModalSheetActions style={styles.buttons}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
-        <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel={saveLabel} saving={saving} onCancel={onCancel} onSave={onSave} />
     </Form>
   );
 }
@@ -83,7 +81,4 @@ export function FieldLabel({ children }: { readonly children: string }) {
 
 const styles = StyleSheet.create({
   fieldLabel: { ...textStyles.label, color: colors.textMuted },
-  buttons: { marginTop: spacing.xs },
-  // Narrow side padding, so "Update Investment" keeps to one line on a phone.
-  button: { flex: 1, paddingHorizontal: spacing.sm },
 });

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { InvestmentItem } from '../../data';
 import { formatDateFieldValue } from '../../data/calc';
 import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
-import { FormField, PrimaryButton } from '../../ui/forms';
+import { FormField } from '../../ui/forms';
 import { spacing, textPresets } from '../../ui/theme';
-import { DatePickerField, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import { followInvested } from './InvestmentScreen.logic';
 
@@ -80,10 +81,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
           keyboardType="decimal-pad"
           onChangeText={(current) => onChange({ current })}
         />
-        <ModalSheetActions style={styles.actions}>
-          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-          <PrimaryButton label={state.editing ? 'Update' : 'Add Investment'} onPress={onSave} loading={saving} style={styles.action} />
-        </ModalSheetActions>
+        <SheetButtons saveLabel={state.editing ? 'Update' : 'Add Investment'} saving={saving} onCancel={onCancel} onSave={onSave} />
       </View>
     </ModalSheet>
   );
@@ -91,8 +89,4 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
 
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
-  actions: { marginTop: spacing.xs },
-  // Each button starts from its caption's width and they share what is left, so on a phone
-  // "Add Investment" keeps to one line beside "Cancel".
-  action: { flexGrow: 1, paddingHorizontal: spacing.sm },
 });

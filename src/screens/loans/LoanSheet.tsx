@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMonthInputValue, parseLocalDateText } from '../../data/calc';
 import { loanTypeOptions } from '../../data/catalogs';
-import { FormField, PrimaryButton } from '../../ui/forms';
+import { FormField } from '../../ui/forms';
 import { colors, spacing, textPresets } from '../../ui/theme';
-import { DatePickerField, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { LoanForm } from './LoansScreen.logic';
 
@@ -37,20 +38,8 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
           onSelect={(typeIndex) => onChange(editing ? { typeIndex } : { typeIndex, name: loanTypeOptions[typeIndex]!.title })}
           columns={3}
         />
-        <FormField
-          label="Loan Name"
-          placeholder="Loan Name"
-          autoCapitalize="sentences"
-          value={form.name}
-          onChangeText={(name) => onChange({ name })}
-        />
-        <FormField
-          label="Source"
-          placeholder="HDFC Bank"
-          autoCapitalize="sentences"
-          value={form.source}
-          onChangeText={(source) => onChange({ source })}
-        />
+        <FormField label="Loan Name" placeholder="Loan Name" autoCapitalize="sentences" value={form.name} onChangeText={(name) => onChange({ name })} />
+        <FormField label="Source" placeholder="HDFC Bank" autoCapitalize="sentences" value={form.source} onChangeText={(source) => onChange({ source })} />
         <FormField
           label="Principal Amount"
           placeholder="Principal Amount"
@@ -96,10 +85,7 @@ export function LoanSheet({ visible, editing, form, saving, onChange, onCancel, 
             />
           </View>
         </View>
-        <ModalSheetActions style={styles.actions}>
-          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-          <PrimaryButton label={editing ? 'Update Loan' : 'Save Loan'} onPress={onSave} loading={saving} style={styles.action} />
-        </ModalSheetActions>
+        <SheetButtons saveLabel={editing ? 'Update Loan' : 'Save Loan'} saving={saving} onCancel={onCancel} onSave={onSave} />
       </View>
     </ModalSheet>
   );
@@ -112,6 +98,4 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 5, minWidth: 0 },
   tenureColumn: { flex: 3, minWidth: 0 },
   dateText: { fontSize: 13 },
-  actions: { marginTop: spacing.xs },
-  action: { flex: 1 },
 });
