@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, layout, radius, spacing, textPresets } from '../theme';
+import { colors, radius, spacing, textPresets } from '../theme';
 import { IconBadge } from './IconBadge';
 
 /** A catalog option as a tile shows it. */
@@ -23,9 +23,10 @@ export interface OptionGridProps {
   readonly columns?: OptionGridColumns;
 }
 
-// Widths leave the row's spare room between the tiles, so a last tile alone keeps its width.
+// Widths leave the row's spare room between the tiles, so a last tile alone keeps its width; two
+// to a row leave about the rows' own gap, and "Emergency Funds" keeps to one line on a phone.
 const tileOfColumns = {
-  2: { width: layout.twoColumnItemWidth, padding: spacing.sm, iconSize: 18, title: textPresets.label },
+  2: { width: '48.5%', padding: spacing.sm, iconSize: 18, title: textPresets.label },
   3: { width: '31%', padding: spacing.sm, iconSize: 20, title: textPresets.caption },
   4: { width: '23%', padding: spacing.xs, iconSize: 18, title: textPresets.caption },
 } as const;
