@@ -2,10 +2,10 @@ import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supportedCurrencies } from '../../data/calc';
-import { PrimaryButton } from '../../ui/forms';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 
 export interface CurrencySheetProps {
   readonly visible: boolean;
@@ -47,10 +47,7 @@ export function CurrencySheet({ visible, chosenCode, saving, onChoose, onCancel,
           );
         })}
       </View>
-      <ModalSheetActions style={styles.actions}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-        <PrimaryButton label="Save Currency" loading={saving} onPress={onSave} style={styles.action} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel="Save Currency" saving={saving} onCancel={onCancel} onSave={onSave} />
     </ModalSheet>
   );
 }
@@ -72,6 +69,4 @@ const styles = StyleSheet.create({
   chipChosen: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   chipText: { flex: 1, minWidth: 0 },
   chosenText: { color: colors.primary },
-  actions: { marginTop: spacing.sm },
-  action: { flex: 1 },
 });

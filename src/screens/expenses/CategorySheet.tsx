@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { expenseOptions } from '../../data/catalogs';
 import { FormField } from '../../ui/forms';
-import { ModalSheet } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { CategoryForm } from './ExpensesScreen.logic';
-import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
+import { OpeningSheet, SheetBody, type SheetFieldsProps, type SheetProps } from './sheetParts';
 
 const optionTiles = expenseOptions.map((option) => ({
   title: option.title,
@@ -16,9 +16,12 @@ const optionTiles = expenseOptions.map((option) => ({
 export function CategorySheet({ opening, ...actions }: SheetProps<CategoryForm>) {
   const title = opening?.editing ? 'Edit Category' : 'Add Category';
   return (
-    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
-      {opening ? <CategoryFields title={title} initial={opening} {...actions} /> : null}
-    </ModalSheet>
+    <OpeningSheet
+      title={title}
+      opening={opening}
+      onCancel={actions.onCancel}
+      fields={(initial) => <CategoryFields title={title} initial={initial} {...actions} />}
+    />
   );
 }
 
@@ -28,7 +31,7 @@ function CategoryFields({
   saving,
   onCancel,
   onSave,
-}: Omit<SheetProps<CategoryForm>, 'opening'> & { readonly title: string; readonly initial: CategoryForm }) {
+}: SheetFieldsProps<CategoryForm>) {
   const [form, setForm] = useState(initial);
   // While adding, an option names the category; an edited category keeps its own name.
   const select = (optionIndex: number) =>

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDateFieldValue } from '../../data/calc';
 import { FormField } from '../../ui/forms';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { DatePickerField } from '../../ui/widgets';
 import { entryDateBoundsOf, type CategoryChip, type EntryForm } from './ExpensesScreen.logic';
-import { FieldLabel, SheetBody, type SheetProps } from './sheetParts';
+import { AmountField, FieldLabel, OpeningSheet, SheetBody, type SheetFieldsProps, type SheetProps } from './sheetParts';
 
 export interface EntrySheetProps extends SheetProps<EntryForm> {
   readonly chips: readonly CategoryChip[];
@@ -17,9 +17,12 @@ export interface EntrySheetProps extends SheetProps<EntryForm> {
 export function EntrySheet({ opening, ...rest }: EntrySheetProps) {
   const title = opening?.editingEntryId ? 'Edit Entry' : '+ Expense';
   return (
-    <ModalSheet visible={opening !== null} label={title} onClose={rest.onCancel}>
-      {opening ? <EntryFields title={title} initial={opening} {...rest} /> : null}
-    </ModalSheet>
+    <OpeningSheet
+      title={title}
+      opening={opening}
+      onCancel={rest.onCancel}
+      fields={(initial) => <EntryFields title={title} initial={initial} {...rest} />}
+    />
   );
 }
 
@@ -31,7 +34,7 @@ function EntryFields({
   saving,
   onCancel,
   onSave,
-}: Omit<EntrySheetProps, 'opening'> & { readonly title: string; readonly initial: EntryForm }) {
+}: SheetFieldsProps<EntryForm> & Pick<EntrySheetProps, 'chips' | 'today'>) {
   const [form, setForm] = useState(initial);
   // An entry being edited stays in its category: moving it would need a delete and a create.
   const locked = form.editingEntryId !== null;
@@ -62,13 +65,7 @@ function EntryFields({
         })}
       </View>
       <FormField label="Expense Title" value={form.title} onChangeText={(text) => setForm({ ...form, title: text })} placeholder="Expense Title" />
-      <FormField
-        label="Amount"
-        value={form.amount}
-        onChangeText={(amount) => setForm({ ...form, amount })}
-        placeholder="Amount"
-        keyboardType="decimal-pad"
-      />
+      <AmountField value={form.amount} onChangeText={(amount) => setForm({ ...form, amount })} />
       <DatePickerField
         label="Date"
         value={form.date}

@@ -2,20 +2,23 @@ import { useState } from 'react';
 
 import { incomeSourceOptions } from '../../data/catalogs';
 import { FormField } from '../../ui/forms';
-import { ModalSheet } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import { incomeOptionAt, type IncomeForm } from './ExpensesScreen.logic';
-import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
+import { AmountField, OpeningSheet, SheetBody, type SheetFieldsProps, type SheetProps } from './sheetParts';
 
 export function IncomeSheet({ opening, ...actions }: SheetProps<IncomeForm>) {
   const title = opening?.mode === 'edit' ? 'Edit Monthly Income' : 'Add Monthly Income';
   return (
-    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
-      {opening ? <IncomeFields title={title} initial={opening} {...actions} /> : null}
-    </ModalSheet>
+    <OpeningSheet
+      title={title}
+      opening={opening}
+      onCancel={actions.onCancel}
+      fields={(initial) => <IncomeFields title={title} initial={initial} {...actions} />}
+    />
   );
 }
 
-function IncomeFields({ title, initial, saving, onCancel, onSave }: Omit<SheetProps<IncomeForm>, 'opening'> & { readonly title: string; readonly initial: IncomeForm }) {
+function IncomeFields({ title, initial, saving, onCancel, onSave }: SheetFieldsProps<IncomeForm>) {
   const [form, setForm] = useState(initial);
   return (
     <SheetBody
@@ -32,13 +35,7 @@ function IncomeFields({ title, initial, saving, onCancel, onSave }: Omit<SheetPr
         onSelect={(optionIndex) => setForm({ ...form, optionIndex, name: incomeOptionAt(optionIndex).title })}
       />
       <FormField label="Income Name" value={form.name} onChangeText={(name) => setForm({ ...form, name })} placeholder="Income name (e.g. Salary)" />
-      <FormField
-        label="Amount"
-        value={form.amount}
-        onChangeText={(amount) => setForm({ ...form, amount })}
-        placeholder="Amount"
-        keyboardType="decimal-pad"
-      />
+      <AmountField value={form.amount} onChangeText={(amount) => setForm({ ...form, amount })} />
     </SheetBody>
   );
 }

@@ -3,16 +3,20 @@ import { useState } from 'react';
 import { formatDateFieldValue } from '../../data/calc';
 import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
 import { FormField } from '../../ui/forms';
-import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { DatePickerField } from '../../ui/widgets';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import { investmentOptionAt, withInvestedText, type InvestmentForm } from './ExpensesScreen.logic';
-import { OptionGrid, SheetBody, type SheetProps } from './sheetParts';
+import { OpeningSheet, SheetBody, type SheetFieldsProps, type SheetProps } from './sheetParts';
 
 export function InvestmentSheet({ opening, ...actions }: SheetProps<InvestmentForm>) {
   const title = opening?.editingId ? 'Edit Monthly Investment' : 'Add Monthly Investment';
   return (
-    <ModalSheet visible={opening !== null} label={title} onClose={actions.onCancel}>
-      {opening ? <InvestmentFields title={title} initial={opening} {...actions} /> : null}
-    </ModalSheet>
+    <OpeningSheet
+      title={title}
+      opening={opening}
+      onCancel={actions.onCancel}
+      fields={(initial) => <InvestmentFields title={title} initial={initial} {...actions} />}
+    />
   );
 }
 
@@ -22,7 +26,7 @@ function InvestmentFields({
   saving,
   onCancel,
   onSave,
-}: Omit<SheetProps<InvestmentForm>, 'opening'> & { readonly title: string; readonly initial: InvestmentForm }) {
+}: SheetFieldsProps<InvestmentForm>) {
   const [form, setForm] = useState(initial);
   const option = investmentOptionAt(form.optionIndex);
   return (

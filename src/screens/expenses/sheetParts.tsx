@@ -1,54 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { Form, PrimaryButton } from '../../ui/forms';
-import { colors, layout, radius, spacing, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge, ModalSheetActions } from '../../ui/widgets';
-
-export interface OptionTile {
-  readonly title: string;
-  readonly iconKey: string;
-  readonly iconBg: string;
-  readonly iconColor: string;
-}
-
-/** The catalog's options two to a row; exactly one is selected. */
-export function OptionGrid({
-  label,
-  options,
-  selectedIndex,
-  onSelect,
-}: {
-  readonly label: string;
-  readonly options: readonly OptionTile[];
-  readonly selectedIndex: number;
-  readonly onSelect: (index: number) => void;
-}) {
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.grid}>
-      {options.map((option, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <Pressable
-            key={option.title}
-            accessibilityRole="radio"
-            accessibilityLabel={option.title}
-            // The web reads the choice from aria-checked only.
-            aria-checked={selected}
-            onPress={() => onSelect(index)}
-            style={[styles.option, selected && styles.optionSelected]}
-          >
-            <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-            <Text numberOfLines={2} style={styles.optionTitle}>
-              {option.title}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+import { Form, FormField } from '../../ui/forms';
+import { colors, textPresets, textStyles } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
 
 export interface SheetProps<Fields> {
   /** The form the sheet opens with; none hides it. */
@@ -56,6 +13,36 @@ export interface SheetProps<Fields> {
   readonly saving: boolean;
   readonly onCancel: () => void;
   readonly onSave: (form: Fields) => void;
+}
+
+/** What a sheet's fields get: the form they start from, under the sheet's title. */
+export type SheetFieldsProps<Fields> = Omit<SheetProps<Fields>, 'opening'> & { readonly title: string; readonly initial: Fields };
+
+/**
+ * Shown while there is a form to open with; the fields are drawn anew from it at each opening,
+ * so they keep their own copy while the person types.
+ */
+export function OpeningSheet<Fields>({
+  title,
+  opening,
+  onCancel,
+  fields,
+}: {
+  readonly title: string;
+  readonly opening: Fields | null;
+  readonly onCancel: () => void;
+  readonly fields: (initial: Fields) => ReactNode;
+}) {
+  return (
+    <ModalSheet visible={opening !== null} label={title} onClose={onCancel}>
+      {opening ? fields(opening) : null}
+    </ModalSheet>
+  );
+}
+
+/** The "Amount" field of the month's records. */
+export function AmountField({ value, onChangeText }: { readonly value: string; readonly onChangeText: (text: string) => void }) {
+  return <FormField label="Amount" value={value} onChangeText={onChangeText} placeholder="Amount" keyboardType="decimal-pad" />;
 }
 
 const ignore = () => undefined;
@@ -83,10 +70,7 @@ export function SheetBody({
         {title}
       </Text>
       {children}
-      <ModalSheetActions style={styles.buttons}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
-        <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel={saveLabel} saving={saving} onCancel={onCancel} onSave={onSave} />
     </Form>
   );
 }
@@ -96,22 +80,5 @@ export function FieldLabel({ children }: { readonly children: string }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
-  // The badge stands over the title, so long titles ("Entertainment") keep the tile's width.
-  option: {
-    width: layout.twoColumnItemWidth,
-    alignItems: 'center',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    backgroundColor: colors.card,
-  },
-  optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
-  optionTitle: { ...textPresets.label, textAlign: 'center' },
   fieldLabel: { ...textStyles.label, color: colors.textMuted },
-  buttons: { marginTop: spacing.xs },
-  // Narrow side padding, so "Update Investment" keeps to one line on a phone.
-  button: { flex: 1, paddingHorizontal: spacing.sm },
 });

@@ -1,19 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { goalFundingSourceOptions } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { FormField, PrimaryButton } from '../../ui/forms';
-import { spacing, textPresets } from '../../ui/theme';
-import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { FormField } from '../../ui/forms';
+import { textPresets } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { FundingForm } from './GoalsScreen.logic';
-import { OptionGrid } from './OptionGrid';
-
-const gridOptions = goalFundingSourceOptions.map((option) => ({
-  title: option.title,
-  iconKey: option.iconKey,
-  bg: option.iconBg,
-  color: option.iconColor,
-}));
 
 export interface FundingSheetProps {
   readonly visible: boolean;
@@ -33,7 +27,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
       <Text {...headingProps(2)} style={textPresets.sectionTitle}>
         {title}
       </Text>
-      <OptionGrid label="Funding source type" options={gridOptions} selected={form.selectedOption} onSelect={onSelectOption} />
+      <OptionGrid label="Funding source type" options={goalFundingSourceOptions} selectedIndex={form.selectedOption} onSelect={onSelectOption} />
       <FormField label="Source Name" placeholder="Source Name" value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
       <FormField
         label="Amount"
@@ -42,15 +36,7 @@ export function FundingSheet({ visible, form, saving, onChange, onSelectOption, 
         value={form.amount}
         onChangeText={(amount) => onChange({ ...form, amount })}
       />
-      <ModalSheetActions style={styles.actions}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-        <PrimaryButton label={editing ? 'Update Source' : 'Save Source'} loading={saving} onPress={onSave} style={styles.action} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel={editing ? 'Update Source' : 'Save Source'} saving={saving} onCancel={onCancel} onSave={onSave} />
     </ModalSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { marginTop: spacing.xs },
-  action: { flex: 1 },
-});

@@ -1,18 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { goalOptions } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { FormField, PrimaryButton } from '../../ui/forms';
-import { spacing, textPresets } from '../../ui/theme';
-import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { FormField } from '../../ui/forms';
+import { textPresets } from '../../ui/theme';
+import { ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import type { GoalForm } from './GoalsScreen.logic';
-import { OptionGrid } from './OptionGrid';
 
-const gridOptions = goalOptions.map((option) => ({
+const optionTiles = goalOptions.map((option) => ({
   title: option.title,
   iconKey: option.iconKey,
-  bg: `${option.color}20`,
-  color: option.color,
+  iconBg: `${option.color}20`,
+  iconColor: option.color,
 }));
 
 export interface GoalSheetProps {
@@ -34,8 +35,8 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
       </Text>
       <OptionGrid
         label="Goal type"
-        options={gridOptions}
-        selected={form.selectedOption}
+        options={optionTiles}
+        selectedIndex={form.selectedOption}
         onSelect={(selectedOption) => onChange({ ...form, selectedOption })}
       />
       <FormField label="Goal Name" placeholder="Goal Name" value={form.name} onChangeText={(name) => onChange({ ...form, name })} />
@@ -52,15 +53,7 @@ export function GoalSheet({ visible, form, saving, onChange, onCancel, onSave }:
         value={form.deadline}
         onChangeText={(deadline) => onChange({ ...form, deadline })}
       />
-      <ModalSheetActions style={styles.actions}>
-        <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-        <PrimaryButton label={editing ? 'Update Goal' : 'Add Goal'} loading={saving} onPress={onSave} style={styles.action} />
-      </ModalSheetActions>
+      <SheetButtons saveLabel={editing ? 'Update Goal' : 'Add Goal'} saving={saving} onCancel={onCancel} onSave={onSave} />
     </ModalSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { marginTop: spacing.xs },
-  action: { flex: 1 },
-});

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentItem } from '../../data';
 import { formatDateFieldValue } from '../../data/calc';
 import { investmentNamePlaceholderOf, investmentOptions } from '../../data/catalogs';
-import { FormField, PrimaryButton } from '../../ui/forms';
-import { colors, radius, spacing, textPresets } from '../../ui/theme';
-import { DatePickerField, IconBadge, ModalSheet, ModalSheetActions } from '../../ui/widgets';
+import { FormField } from '../../ui/forms';
+import { spacing, textPresets } from '../../ui/theme';
+import { DatePickerField, ModalSheet } from '../../ui/widgets';
+import { SheetButtons } from '../../ui/widgets/SheetButtons';
+import { OptionGrid } from '../../ui/widgets/OptionGrid';
 import { followInvested } from './InvestmentScreen.logic';
 
 export interface HoldingSheetState {
@@ -39,27 +41,12 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
         <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
           {title}
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Investment type" style={styles.grid}>
-          {investmentOptions.map((candidate, index) => {
-            const selected = index === state.optionIndex;
-            return (
-              <Pressable
-                key={candidate.title}
-                accessibilityRole="radio"
-                accessibilityLabel={candidate.title}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => onChange({ optionIndex: index })}
-                style={[styles.option, selected && styles.optionSelected]}
-              >
-                <IconBadge iconKey={candidate.iconKey} bg={candidate.iconBg} color={candidate.iconColor} size={18} />
-                <Text numberOfLines={1} style={textPresets.label}>
-                  {candidate.title}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <OptionGrid
+          label="Investment type"
+          options={investmentOptions}
+          selectedIndex={state.optionIndex}
+          onSelect={(optionIndex) => onChange({ optionIndex })}
+        />
         <FormField
           label="Investment Name"
           value={state.name}
@@ -94,10 +81,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
           keyboardType="decimal-pad"
           onChangeText={(current) => onChange({ current })}
         />
-        <ModalSheetActions style={styles.actions}>
-          <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.action} />
-          <PrimaryButton label={state.editing ? 'Update' : 'Add Investment'} onPress={onSave} loading={saving} style={styles.action} />
-        </ModalSheetActions>
+        <SheetButtons saveLabel={state.editing ? 'Update' : 'Add Investment'} saving={saving} onCancel={onCancel} onSave={onSave} />
       </View>
     </ModalSheet>
   );
@@ -105,21 +89,4 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
 
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
-  // Two to a row, the last one too when it is alone.
-  option: {
-    width: '48.5%',
-    alignItems: 'center',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    backgroundColor: colors.card,
-  },
-  optionSelected: { backgroundColor: colors.cardMuted, borderColor: colors.primary },
-  actions: { marginTop: spacing.xs },
-  // Each button starts from its caption's width and they share what is left, so on a phone
-  // "Add Investment" keeps to one line beside "Cancel".
-  action: { flexGrow: 1, paddingHorizontal: spacing.sm },
 });

@@ -44,4 +44,14 @@ describe('FormField', () => {
     render(<ControlledField label="Field" {...props} />);
     expect(screen.getByLabelText('Field').props).toMatchObject({ ...expected, autoCapitalize: 'none', contextMenuHidden: false });
   });
+
+  it.each([
+    { case: 'with a unit', suffix: 'months', shown: ['months'] },
+    { case: 'without one', suffix: undefined, shown: [] },
+  ])('shows its unit beside the typed value, and the input keeps its label ($case)', async ({ suffix, shown }) => {
+    render(<ControlledField label="Tenure (Months)" keyboardType="number-pad" suffix={suffix} />);
+    await userEvent.setup().type(screen.getByLabelText('Tenure (Months)'), '24');
+    expect(screen.getByLabelText('Tenure (Months)')).toHaveDisplayValue('24');
+    expect(screen.queryAllByText('months').map((node) => node.props.children)).toEqual(shown);
+  });
 });

@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { PrimaryButton } from '../forms/PrimaryButton';
+import { spacing } from '../theme';
+import { ModalSheetActions } from './ModalSheet';
+
+export interface SheetButtonsProps {
+  readonly saveLabel: string;
+  readonly saving: boolean;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+}
+
+/** A sheet's "Cancel" and save buttons, side by side and of one width; the save button is busy while saving. */
+export function SheetButtons({ saveLabel, saving, onCancel, onSave }: SheetButtonsProps) {
+  return (
+    <ModalSheetActions style={styles.buttons}>
+      <PrimaryButton label="Cancel" variant="light" onPress={onCancel} style={styles.button} />
+      <PrimaryButton label={saveLabel} onPress={onSave} loading={saving} style={styles.button} />
+    </ModalSheetActions>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { marginTop: spacing.xs },
+  // Narrow side padding, so "Update Investment" keeps to one line on a phone.
+  button: { flex: 1, paddingHorizontal: spacing.sm },
+});
