@@ -157,6 +157,15 @@ describe.each(kinds)('bulk creation, $name store', (kind) => {
     expect(answer.body.message).toBe(message);
   });
 
+  it('takes a batch larger than a single record\'s body may be', async () => {
+    const user = await signUpAndVerify(server);
+    // Goals with many funding sources seal to large payloads; these eight make 1.6 MB.
+    const items = Array.from({ length: 8 }, (_, n) => ({ name: 'Encrypted', target: 0, encryptedPayload: `zv1.${String(n).repeat(200_000)}` }));
+    const answer = await call(server, 'POST', '/goals/bulk', { token: user.token, body: { items } });
+    expect(answer.status).toBe(201);
+    expect(answer.body.items).toHaveLength(8);
+  });
+
   it.each([
     ['/investment-transactions/nope/bulk', sealedTransaction(1), 'Investment was not found. Please refresh and try again.'],
     ['/loan-payments/nope/bulk', { amount: 1 }, 'Loan was not found. Please refresh and try again.'],

@@ -6,6 +6,12 @@ import { parseWith } from '../http/validation.js';
 /** Records one bulk request may create: an import of years of records takes a few dozen requests, and none holds the store long. */
 export const BULK_LIMIT = 500;
 
+/**
+ * A full batch of sealed records with children (goals with their funding sources, categories with
+ * entries) can pass the 1 MB every other JSON body may take.
+ */
+export const bulkRouteOptions = { bodyLimit: 4 * 1024 * 1024 };
+
 const listOf = z.object({ items: z.array(z.unknown(), { error: 'items must be a list.' }) });
 
 /**

@@ -4,7 +4,7 @@ import type { z } from 'zod';
 import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import type { DocumentKind, JsonObject, Store } from '../store/index.js';
-import { parseItems } from './bulk.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { found, pathId } from './support.js';
 
 export interface DocumentResource {
@@ -21,7 +21,7 @@ export function documentWriteRoutes(app: FastifyInstance, store: Store, { path, 
     return reply.code(201).send(await store.createDocument(kind, currentUser(request).userId, body));
   });
 
-  app.post(`${path}/bulk`, async (request, reply) => {
+  app.post(`${path}/bulk`, bulkRouteOptions, async (request, reply) => {
     const bodies = parseItems(schema, request.body);
     return reply.code(201).send({ items: await store.createDocuments(kind, currentUser(request).userId, bodies) });
   });

@@ -8,7 +8,7 @@ import { parseWith } from '../http/validation.js';
 import { incomeEntryBody, incomeUpdateBody, monthKey } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { MonthRange, NewIncomeEntry } from '../store/index.js';
-import { parseItems } from './bulk.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -48,7 +48,7 @@ export function incomeRoutes({ store }: Services) {
       return reply.code(201).send(await store.createIncomeEntry(currentUser(request).userId, monthKey, entry, sourceId));
     });
 
-    app.post('/income-entries/bulk', async (request, reply) => {
+    app.post('/income-entries/bulk', bulkRouteOptions, async (request, reply) => {
       const entries = parseItems(incomeEntryBody, request.body).map(newEntryOf);
       return reply.code(201).send({ items: await store.createIncomeEntries(currentUser(request).userId, entries) });
     });

@@ -10,7 +10,7 @@ import { expenseInvestmentBody, monthKey, transactionBody } from '../records/sch
 import type { Services } from '../services.js';
 import type { TransactionFilter } from '../store/index.js';
 import { createExpenseOrigin, replaceExpenseOrigin, requestedInvestmentKey, type ExpenseInvestment } from './expenseOrigins.js';
-import { parseItems } from './bulk.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -63,7 +63,7 @@ export function investmentTransactionRoutes({ store }: Services) {
       return reply.code(201).send(transaction);
     });
 
-    app.post('/investment-transactions/:investmentId/bulk', async (request, reply) => {
+    app.post('/investment-transactions/:investmentId/bulk', bulkRouteOptions, async (request, reply) => {
       const investmentId = pathId(request, 'investmentId', INVESTMENT_NOT_FOUND);
       const bodies = parseItems(transactionBody, request.body);
       const transactions = found(await store.createTransactions(currentUser(request).userId, investmentId, bodies), INVESTMENT_NOT_FOUND);

@@ -5,7 +5,7 @@ import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import { loanPaymentBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import { parseItems } from './bulk.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -28,7 +28,7 @@ export function loanPaymentRoutes({ store }: Services) {
       return reply.code(201).send(payment);
     });
 
-    app.post('/loan-payments/:liabilityId/bulk', async (request, reply) => {
+    app.post('/loan-payments/:liabilityId/bulk', bulkRouteOptions, async (request, reply) => {
       const liabilityId = pathId(request, 'liabilityId', LOAN_NOT_FOUND);
       const bodies = parseItems(loanPaymentBody, request.body);
       const payments = found(await store.createLoanPayments(currentUser(request).userId, liabilityId, bodies), LOAN_NOT_FOUND);
