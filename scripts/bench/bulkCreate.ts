@@ -10,12 +10,19 @@ const BATCH = 200;
 const SINGLE_SAMPLE = 500;
 
 const monthKeyOf = (index: number) => `${2016 + Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
-const entryOf = (monthKey: string, n: number) => ({ title: `Groceries ${n}`, amount: 100 + (n % 900) + 0.37, spentOn: `${monthKey}-${String((n % 28) + 1).padStart(2, '0')}` });
+const entryOf = (monthKey: string, n: number) => ({
+  title: `Groceries ${n}`,
+  amount: 100 + (n % 900) + 0.37,
+  spentOn: `${monthKey}-${String((n % 28) + 1).padStart(2, '0')}`,
+});
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main(): Promise<void> {
-  const server = await startBenchServer(import.meta.url, 'zentavo-bench-bulk-', { ZENTAVO_MAX_RECORDS_PER_KIND: '1000000', ZENTAVO_MAX_STORED_MB: '4096' });
+  const server = await startBenchServer(import.meta.url, 'zentavo-bench-bulk-', {
+    ZENTAVO_MAX_RECORDS_PER_KIND: '1000000',
+    ZENTAVO_MAX_STORED_MB: '4096',
+  });
   try {
     const bulkAccount = await signUpWithVault(server.baseUrl, server.dataDir, 'Bulk Importer', 'bulk@example.test');
     const singleAccount = await signUpWithVault(server.baseUrl, server.dataDir, 'Single Importer', 'single@example.test');

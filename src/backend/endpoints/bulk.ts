@@ -45,8 +45,19 @@ async function createMany<Input, Item>(
   return listAnswer(memberOf(answer, 'items'), 'the created records').map(read);
 }
 
-export const apiCreateExpensesBulk = (context: BackendContext, categories: readonly ExpenseInput[], token?: string | null): Promise<ExpenseItem[]> =>
-  createMany(context, '/expenses/bulk', categories, (category) => encryptExpenseInput(context.sealer, category), (answer) => normalizeExpenseItem(answer, context.normalize), token);
+export const apiCreateExpensesBulk = (
+  context: BackendContext,
+  categories: readonly ExpenseInput[],
+  token?: string | null,
+): Promise<ExpenseItem[]> =>
+  createMany(
+    context,
+    '/expenses/bulk',
+    categories,
+    (category) => encryptExpenseInput(context.sealer, category),
+    (answer) => normalizeExpenseItem(answer, context.normalize),
+    token,
+  );
 
 /** Answers the category with all its entries, as the single operation does. */
 export async function apiCreateExpenseEntriesBulk(
@@ -61,11 +72,29 @@ export async function apiCreateExpenseEntriesBulk(
   return normalizeExpenseItem(answer, context.normalize);
 }
 
-export const apiAddMonthlyIncomeBulk = (context: BackendContext, entries: readonly MonthlyIncomeInput[], token?: string | null): Promise<MonthlyIncomeEntry[]> =>
-  createMany(context, '/income-entries/bulk', entries, (entry) => encryptMonthlyIncomeInput(context.sealer, entry), (answer) => normalizeMonthlyIncomeEntry(answer, context.normalize), token);
+export const apiAddMonthlyIncomeBulk = (
+  context: BackendContext,
+  entries: readonly MonthlyIncomeInput[],
+  token?: string | null,
+): Promise<MonthlyIncomeEntry[]> =>
+  createMany(
+    context,
+    '/income-entries/bulk',
+    entries,
+    (entry) => encryptMonthlyIncomeInput(context.sealer, entry),
+    (answer) => normalizeMonthlyIncomeEntry(answer, context.normalize),
+    token,
+  );
 
 const createAssetsAt = (context: BackendContext, path: string, items: readonly AssetInput[], token?: string | null): Promise<AssetItem[]> =>
-  createMany(context, path, items, (item) => encryptAssetInput(context.sealer, item), (answer) => normalizeAssetItem(answer, context.normalize), token);
+  createMany(
+    context,
+    path,
+    items,
+    (item) => encryptAssetInput(context.sealer, item),
+    (answer) => normalizeAssetItem(answer, context.normalize),
+    token,
+  );
 
 export const apiCreateAssetsBulk = (context: BackendContext, items: readonly AssetInput[], token?: string | null) =>
   createAssetsAt(context, '/assets/bulk', items, token);
@@ -79,13 +108,38 @@ export const apiCreateLoanPaymentsBulk = (
   payments: readonly LoanPaymentInput[],
   token?: string | null,
 ): Promise<LoanPayment[]> =>
-  createMany(context, `/loan-payments/${liabilityId}/bulk`, payments, (payment) => encryptLoanPaymentInput(context.sealer, payment), (answer) => normalizeLoanPayment(answer, context.normalize), token);
+  createMany(
+    context,
+    `/loan-payments/${liabilityId}/bulk`,
+    payments,
+    (payment) => encryptLoanPaymentInput(context.sealer, payment),
+    (answer) => normalizeLoanPayment(answer, context.normalize),
+    token,
+  );
 
 export const apiCreateGoalsBulk = (context: BackendContext, goals: readonly GoalInput[], token?: string | null): Promise<GoalItem[]> =>
-  createMany(context, '/goals/bulk', goals, (goal) => encryptGoalInput(context.sealer, goal), (answer) => normalizeGoalItem(answer, context.normalize), token);
+  createMany(
+    context,
+    '/goals/bulk',
+    goals,
+    (goal) => encryptGoalInput(context.sealer, goal),
+    (answer) => normalizeGoalItem(answer, context.normalize),
+    token,
+  );
 
-export const apiCreateInvestmentsBulk = (context: BackendContext, holdings: readonly InvestmentInput[], token?: string | null): Promise<InvestmentItem[]> =>
-  createMany(context, '/investments/bulk', holdings, (holding) => encryptInvestmentInput(context.sealer, holding), (answer) => normalizeInvestmentItem(answer, context.normalize), token);
+export const apiCreateInvestmentsBulk = (
+  context: BackendContext,
+  holdings: readonly InvestmentInput[],
+  token?: string | null,
+): Promise<InvestmentItem[]> =>
+  createMany(
+    context,
+    '/investments/bulk',
+    holdings,
+    (holding) => encryptInvestmentInput(context.sealer, holding),
+    (answer) => normalizeInvestmentItem(answer, context.normalize),
+    token,
+  );
 
 export const apiCreateInvestmentTransactionsBulk = (
   context: BackendContext,

@@ -7,15 +7,24 @@ import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, inTransaction, lockUser, userWrite, type Queryable } from './database.js';
 import { listOf } from './documents.js';
 
-/** One entry in the user's lock; a recurring one whose source has an entry in the month answers that entry instead. */
-async function addEntry(client: Queryable, userId: string, monthKey: string, body: JsonObject, sourceId: string | null): Promise<JsonObject> {
+/**
+ * One entry in the user's lock, and whether it is new: a recurring one whose source has an entry in
+ * the month answers that entry instead.
+ */
+async function addEntry(
+  client: Queryable,
+  userId: string,
+  monthKey: string,
+  body: JsonObject,
+  sourceId: string | null,
+): Promise<{ entry: JsonObject; added: boolean }> {
   // In the user's lock, two loads of the same month on two servers cannot both add the entry.
   if (sourceId !== null) {
     const { rows } = await client.query<{ doc: string }>(
       'SELECT doc FROM income_entries WHERE user_id = $1 AND month_key = $2 AND source_id = $3 ORDER BY seq LIMIT 1',
       [userId, monthKey, sourceId],
     );
-    if (rows[0]) return parseDocument(rows[0].doc);
+    if (rows[0]) return { entry: parseDocument(rows[0].doc), added: false };
   }
   const entry = documentOf(newId(), body);
   await client.query('INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES ($1, $2, $3, $4, $5)', [
@@ -25,16 +34,16 @@ async function addEntry(client: Queryable, userId: string, monthKey: string, bod
     sourceId,
     JSON.stringify(entry),
   ]);
-  await bumpRevision(client, userId);
-  return entry;
+  return { entry, added: true };
 }
 
 export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeStore {
   const createIncomeEntries: Store['createIncomeEntries'] = async (userId, entries) => {
     const created = await userWrite(pool, limits, userId, null, async (client) => {
-      const answers: JsonObject[] = [];
+      const answers: { entry: JsonObject; added: boolean }[] = [];
       for (const { monthKey, entry, sourceId } of entries) answers.push(await addEntry(client, userId, monthKey, entry, sourceId));
-      return answers;
+      if (answers.some((answer) => answer.added)) await bumpRevision(client, userId);
+      return answers.map((answer) => answer.entry);
     });
     if (!created) throw new Error(`No user ${userId} to add an income entry to.`);
     return created;

@@ -24,16 +24,19 @@ export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): Inco
   const remove = db.prepare('DELETE FROM income_entries WHERE id = ? AND user_id = ?');
 
   const createIncomeEntries: Store['createIncomeEntries'] = async (userId, entries) => {
-    return userWrite(userId, () =>
-      entries.map(({ monthKey, entry: body, sourceId }) => {
+    return userWrite(userId, () => {
+      let added = false;
+      const answers = entries.map(({ monthKey, entry: body, sourceId }) => {
         const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
         if (existing !== undefined) return parseDocument(existing);
         const entry = documentOf(newId(), body);
         insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
-        bumpRevision(userId);
+        added = true;
         return entry;
-      }),
-    );
+      });
+      if (added) bumpRevision(userId);
+      return answers;
+    });
   };
 
   return {
