@@ -157,6 +157,22 @@ describe.each(kinds)('bulk creation, $name store', (kind) => {
     expect(answer.body.message).toBe(message);
   });
 
+  it('answers /users/me with the records of every bulk write since its last answer', async () => {
+    const user = await signUpAndVerify(server);
+    const me = async () => (await call(server, 'GET', '/users/me', { token: user.token })).body;
+    await me();
+    for (const [path, item] of [
+      ['/assets/bulk', { title: 'Encrypted', amount: 0, encryptedPayload: 'zv1.asset' }],
+      ['/liabilities/bulk', { title: 'Encrypted', amount: 0, encryptedPayload: 'zv1.loan' }],
+      ['/goals/bulk', { name: 'Encrypted', target: 0, encryptedPayload: 'zv1.goal' }],
+    ] as const) {
+      await call(server, 'POST', path, { token: user.token, body: { items: [item] } });
+      await me();
+    }
+    const answer = await me();
+    expect([answer.assets, answer.liabilities, answer.goals].map(payloads)).toEqual([['zv1.asset'], ['zv1.loan'], ['zv1.goal']]);
+  });
+
   it('takes a batch larger than a single record\'s body may be', async () => {
     const user = await signUpAndVerify(server);
     // Goals with many funding sources seal to large payloads; these eight make 1.6 MB.
