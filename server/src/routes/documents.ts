@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import type { DocumentKind, JsonObject, Store } from '../store/index.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { found, pathId } from './support.js';
 
 export interface DocumentResource {
@@ -13,11 +14,16 @@ export interface DocumentResource {
   readonly notFound: string;
 }
 
-/** Adding a document of the signed-in user at `path`, replacing and deleting one at `path/:id`. */
+/** Adding a document of the signed-in user at `path` (a batch at `path/bulk`), replacing and deleting one at `path/:id`. */
 export function documentWriteRoutes(app: FastifyInstance, store: Store, { path, kind, body: schema, notFound }: DocumentResource): void {
   app.post(path, async (request, reply) => {
     const body = parseWith(schema, request.body);
     return reply.code(201).send(await store.createDocument(kind, currentUser(request).userId, body));
+  });
+
+  app.post(`${path}/bulk`, bulkRouteOptions, async (request, reply) => {
+    const bodies = parseItems(schema, request.body);
+    return reply.code(201).send({ items: await store.createDocuments(kind, currentUser(request).userId, bodies) });
   });
 
   app.put(`${path}/:id`, async (request) => {

@@ -6,6 +6,7 @@ import { miscellaneousCategory } from '../records/miscellaneous.js';
 import { expenseCategoryBody, expenseEntryBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
 import type { JsonObject } from '../store/index.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { found, pathId } from './support.js';
 
 // The app reloads its data when an entry fails with a message naming the "expense category".
@@ -25,6 +26,12 @@ export function expenseRoutes({ store }: Services) {
       const body = parseWith(expenseCategoryBody, request.body);
       const category = await store.createExpenseCategory(currentUser(request).userId, body, categoryMonthKey(body), body.entries ?? []);
       return reply.code(201).send(category);
+    });
+
+    app.post('/expenses/bulk', bulkRouteOptions, async (request, reply) => {
+      const bodies = parseItems(expenseCategoryBody, request.body);
+      const categories = bodies.map((body) => ({ category: body, monthKey: categoryMonthKey(body), entries: body.entries ?? [] }));
+      return reply.code(201).send({ items: await store.createExpenseCategories(currentUser(request).userId, categories) });
     });
 
     app.put('/expenses/:expenseId', async (request) => {
@@ -55,6 +62,14 @@ export function expenseRoutes({ store }: Services) {
       const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
       const entry = parseWith(expenseEntryBody, request.body);
       const category = found(await store.addExpenseEntry(currentUser(request).userId, id, entry), CATEGORY_NOT_FOUND);
+      return reply.code(201).send(category);
+    });
+
+    // Answers the category with every entry, as the single route does.
+    app.post('/expenses/:expenseId/entries/bulk', bulkRouteOptions, async (request, reply) => {
+      const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
+      const entries = parseItems(expenseEntryBody, request.body);
+      const category = found(await store.addExpenseEntries(currentUser(request).userId, id, entries), CATEGORY_NOT_FOUND);
       return reply.code(201).send(category);
     });
 

@@ -7,7 +7,8 @@ import { answeredByRevision, revisionTag } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { incomeEntryBody, incomeUpdateBody, monthKey } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { MonthRange } from '../store/index.js';
+import type { MonthRange, NewIncomeEntry } from '../store/index.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -26,6 +27,12 @@ function rangeOf(query: z.output<typeof listQuery>): MonthRange | null {
   return null;
 }
 
+function newEntryOf(body: z.output<typeof incomeEntryBody>): NewIncomeEntry {
+  // Only the app's recurring entries are unique per source and month; hand-made ones may repeat.
+  const sourceId = body.entryKind === 'recurring' && body.sourceId ? body.sourceId : null;
+  return { monthKey: body.occurredOn.slice(0, 7), entry: body, sourceId };
+}
+
 export function incomeRoutes({ store }: Services) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/income-entries', async (request, reply) => {
@@ -37,10 +44,13 @@ export function incomeRoutes({ store }: Services) {
 
     app.post('/income-entries', async (request, reply) => {
       const body = parseWith(incomeEntryBody, request.body);
-      // Only the app's recurring entries are unique per source and month; hand-made ones may repeat.
-      const sourceId = body.entryKind === 'recurring' && body.sourceId ? body.sourceId : null;
-      const entry = await store.createIncomeEntry(currentUser(request).userId, body.occurredOn.slice(0, 7), body, sourceId);
-      return reply.code(201).send(entry);
+      const { monthKey, entry, sourceId } = newEntryOf(body);
+      return reply.code(201).send(await store.createIncomeEntry(currentUser(request).userId, monthKey, entry, sourceId));
+    });
+
+    app.post('/income-entries/bulk', bulkRouteOptions, async (request, reply) => {
+      const entries = parseItems(incomeEntryBody, request.body).map(newEntryOf);
+      return reply.code(201).send({ items: await store.createIncomeEntries(currentUser(request).userId, entries) });
     });
 
     app.put('/income-entries/:id', async (request) => {

@@ -10,6 +10,7 @@ import { expenseInvestmentBody, monthKey, transactionBody } from '../records/sch
 import type { Services } from '../services.js';
 import type { TransactionFilter } from '../store/index.js';
 import { createExpenseOrigin, replaceExpenseOrigin, requestedInvestmentKey, type ExpenseInvestment } from './expenseOrigins.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -60,6 +61,13 @@ export function investmentTransactionRoutes({ store }: Services) {
       const body = parseWith(transactionBody, request.body);
       const transaction = found(await store.createTransaction(currentUser(request).userId, investmentId, body), INVESTMENT_NOT_FOUND);
       return reply.code(201).send(transaction);
+    });
+
+    app.post('/investment-transactions/:investmentId/bulk', bulkRouteOptions, async (request, reply) => {
+      const investmentId = pathId(request, 'investmentId', INVESTMENT_NOT_FOUND);
+      const bodies = parseItems(transactionBody, request.body);
+      const transactions = found(await store.createTransactions(currentUser(request).userId, investmentId, bodies), INVESTMENT_NOT_FOUND);
+      return reply.code(201).send({ items: transactions });
     });
 
     app.post('/investment-transactions/investment-origin-record/:investmentId', async (request) => {

@@ -5,6 +5,7 @@ import { currentUser } from '../http/authenticate.js';
 import { parseWith } from '../http/validation.js';
 import { loanPaymentBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
+import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
 import { found, pathId } from './support.js';
 
@@ -25,6 +26,13 @@ export function loanPaymentRoutes({ store }: Services) {
       const body = parseWith(loanPaymentBody, request.body);
       const payment = found(await store.createLoanPayment(currentUser(request).userId, liabilityId, body), LOAN_NOT_FOUND);
       return reply.code(201).send(payment);
+    });
+
+    app.post('/loan-payments/:liabilityId/bulk', bulkRouteOptions, async (request, reply) => {
+      const liabilityId = pathId(request, 'liabilityId', LOAN_NOT_FOUND);
+      const bodies = parseItems(loanPaymentBody, request.body);
+      const payments = found(await store.createLoanPayments(currentUser(request).userId, liabilityId, bodies), LOAN_NOT_FOUND);
+      return reply.code(201).send({ items: payments });
     });
 
     app.put('/loan-payments/:paymentId', async (request) => {

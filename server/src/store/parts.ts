@@ -42,27 +42,30 @@ export type ProfileStore = Pick<
   'updatePreferences' | 'setFinancialVault' | 'setAiCoachConsent' | 'setAvatarFile' | 'readProfileSnapshot' | 'readCategoryTexts' | 'usageOf'
 >;
 
-export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'replaceDocument' | 'deleteDocument'>;
+export type DocumentStore = Pick<Store, 'listDocuments' | 'createDocument' | 'createDocuments' | 'replaceDocument' | 'deleteDocument'>;
 
 export type ExpenseStore = Pick<
   Store,
   | 'createExpenseCategory'
+  | 'createExpenseCategories'
   | 'replaceExpenseCategory'
   | 'deleteExpenseCategory'
   | 'addExpenseEntry'
+  | 'addExpenseEntries'
   | 'addMiscellaneousExpenseEntry'
   | 'replaceExpenseEntry'
   | 'deleteExpenseEntry'
 >;
 
-export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
+export type IncomeStore = Pick<Store, 'listIncomeEntries' | 'createIncomeEntry' | 'createIncomeEntries' | 'updateIncomeEntry' | 'deleteIncomeEntry'>;
 
-export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'replaceLoanPayment'>;
+export type LoanPaymentStore = Pick<Store, 'listLoanPayments' | 'createLoanPayment' | 'createLoanPayments' | 'replaceLoanPayment'>;
 
 export type TransactionStore = Pick<
   Store,
   | 'listTransactions'
   | 'createTransaction'
+  | 'createTransactions'
   | 'upsertInvestmentOriginRecord'
   | 'deleteInvestmentOriginRecord'
   | 'createExpenseOriginTransaction'

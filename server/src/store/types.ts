@@ -157,6 +157,19 @@ export type DocumentKind = 'asset' | 'liability' | 'investment' | 'goal';
 /** An expense category document with its entries. */
 export type ExpenseCategory = JsonObject & { readonly id: string; readonly entries: readonly JsonObject[] };
 
+export interface NewExpenseCategory {
+  readonly category: JsonObject;
+  readonly monthKey: string | null;
+  readonly entries: readonly JsonObject[];
+}
+
+export interface NewIncomeEntry {
+  readonly monthKey: string;
+  readonly entry: JsonObject;
+  /** Set for a recurring entry, which is unique per source and month. */
+  readonly sourceId: string | null;
+}
+
 export interface MonthRange {
   readonly fromMonthKey: string;
   readonly toMonthKey: string;
@@ -263,14 +276,20 @@ export interface Store {
 
   listDocuments(kind: DocumentKind, userId: string): Promise<JsonListText>;
   createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
+  /** Adds the documents in order as one write: all of them, or none when one would pass a limit. */
+  createDocuments(kind: DocumentKind, userId: string, docs: readonly JsonObject[]): Promise<JsonObject[]>;
   replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject): Promise<JsonObject | null>;
   deleteDocument(kind: DocumentKind, userId: string, id: string): Promise<boolean>;
 
   createExpenseCategory(userId: string, category: JsonObject, monthKey: string | null, entries: readonly JsonObject[]): Promise<ExpenseCategory>;
+  /** Adds the categories (each with its entries) in order as one write: all of them or none. */
+  createExpenseCategories(userId: string, categories: readonly NewExpenseCategory[]): Promise<ExpenseCategory[]>;
   /** Replaces the category's own document; its entries stay (they change through the entry operations). */
   replaceExpenseCategory(userId: string, id: string, category: JsonObject, monthKey: string | null): Promise<ExpenseCategory | null>;
   deleteExpenseCategory(userId: string, id: string): Promise<boolean>;
   addExpenseEntry(userId: string, categoryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
+  /** Adds the entries to the category in order as one write: the category with all of them, or none; null when it is not theirs. */
+  addExpenseEntries(userId: string, categoryId: string, entries: readonly JsonObject[]): Promise<ExpenseCategory | null>;
   /** Adds the entry to the month's miscellaneous category, made from the template when the month has none. */
   addMiscellaneousExpenseEntry(userId: string, monthKey: string, entry: JsonObject, template: JsonObject): Promise<ExpenseCategory>;
   replaceExpenseEntry(userId: string, categoryId: string, entryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
@@ -279,17 +298,23 @@ export interface Store {
   listIncomeEntries(userId: string, range: MonthRange | null): Promise<JsonListText>;
   /** A recurring entry for a source that already has one in the month answers the existing entry. */
   createIncomeEntry(userId: string, monthKey: string, entry: JsonObject, sourceId: string | null): Promise<JsonObject>;
+  /** Each entry as `createIncomeEntry` makes it, in order, as one write: all of them or none. */
+  createIncomeEntries(userId: string, entries: readonly NewIncomeEntry[]): Promise<JsonObject[]>;
   /** Lays the given members over the stored entry. */
   updateIncomeEntry(userId: string, id: string, members: JsonObject): Promise<JsonObject | null>;
   deleteIncomeEntry(userId: string, id: string): Promise<boolean>;
 
   listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonListText>;
   createLoanPayment(userId: string, liabilityId: string, payment: JsonObject): Promise<JsonObject | null>;
+  /** Adds the payments to the loan in order as one write: all of them or none; null when the loan is not theirs. */
+  createLoanPayments(userId: string, liabilityId: string, payments: readonly JsonObject[]): Promise<JsonObject[] | null>;
   replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject): Promise<JsonObject | null>;
 
   listTransactions(userId: string, filter: TransactionFilter): Promise<JsonListText>;
   /** Adds a transaction to one of the user's holdings; null when the holding is not theirs. */
   createTransaction(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
+  /** Adds the transactions to the holding in order as one write: all of them or none; null when the holding is not theirs. */
+  createTransactions(userId: string, investmentId: string, transactions: readonly JsonObject[]): Promise<JsonObject[] | null>;
   /** The holding's own record: made on first use, replaced afterwards; null when the holding is not theirs. */
   upsertInvestmentOriginRecord(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
   deleteInvestmentOriginRecord(userId: string, investmentId: string): Promise<boolean>;

@@ -447,6 +447,28 @@ describe('failures reach the caller with the backend\'s message', () => {
   });
 });
 
+// The bulk operations' own contract (sealing, all or nothing, quotas) is in bulk.contract.test.ts.
+it('creates records of every kind in bulk, answering them as the single operations do', async () => {
+  const client = clientWith(createLockedTestVault());
+  const { token } = await signUpAndVerify(server);
+  const [category] = await client.apiCreateExpensesBulk([{ ...groceries, entries: [] }], token);
+  const withEntry = await client.apiCreateExpenseEntriesBulk(category!.id, [firstEntry], token);
+  const income = await client.apiAddMonthlyIncomeBulk([{ sourceName: 'Freelance', amount: 5000, occurredOn: '2026-05-01' }], token);
+  const assets = await client.apiCreateAssetsBulk([asset], token);
+  const [liability] = await client.apiCreateLiabilitiesBulk([loan], token);
+  const payments = await client.apiCreateLoanPaymentsBulk(liability!.id, [payment], token);
+  const goals = await client.apiCreateGoalsBulk([{ name: 'Car', target: 500000, fundingSources: [] }], token);
+  const [holding] = await client.apiCreateInvestmentsBulk([fund], token);
+  const transactions = await client.apiCreateInvestmentTransactionsBulk(holding!.id, [{ amount: 100, origin: 'investment' }], token);
+
+  const loaded = await client.apiLoadSnapshot(token);
+  expect(loaded).toMatchObject({ expenses: [withEntry], assets, liabilities: [liability], goals, investments: [holding] });
+  expect(withEntry.entries).toMatchObject([firstEntry]);
+  expect(await client.apiGetMonthlyIncome('2026-05', token)).toEqual(income);
+  expect(await client.apiGetLoanPayments(liability!.id, token)).toEqual(payments);
+  expect(await client.apiGetInvestmentTransactions({ investmentId: holding!.id }, token)).toEqual(transactions);
+});
+
 // Runs last: every operation the client offers has been called above, against the real backend.
 it('has called every operation of the catalogue', () => {
   expect(catalogueOf(contractClient(server, null)).filter((name) => !called.has(name))).toEqual([]);

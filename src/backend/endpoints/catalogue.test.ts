@@ -68,6 +68,15 @@ const requests: [string, Call, string, string, boolean, unknown][] = [
   ['apiUpdateExpenseOriginInvestmentTransaction', (c) => c.apiUpdateExpenseOriginInvestmentTransaction('h1', expenseInput, 't'), 'PUT', '/investment-transactions/expense-origin/h1', true, expenseInput],
   ['apiDeleteExpenseOriginInvestmentTransaction', (c) => c.apiDeleteExpenseOriginInvestmentTransaction('h1', 't'), 'DELETE', '/investment-transactions/expense-origin/h1', true, undefined],
   ['apiUpdateGoal', (c) => c.apiUpdateGoal({ id: 'g1', name: 'Car', fundingSources: [] }, 't'), 'PUT', '/goals/g1', true, { name: 'Car', fundingSources: [] }],
+  ['apiCreateExpensesBulk', (c) => c.apiCreateExpensesBulk([{ category: 'Food', entries: [] }, { category: 'Rent' }], 't'), 'POST', '/expenses/bulk', true, { items: [{ category: 'Food', entries: [] }, { category: 'Rent' }] }],
+  ['apiCreateExpenseEntriesBulk', (c) => c.apiCreateExpenseEntriesBulk('e1', [{ title: 'Tea', amount: 20, spentOn: '2026-05-01' }], 't'), 'POST', '/expenses/e1/entries/bulk', true, { items: [{ title: 'Tea', amount: 20, spentOn: '2026-05-01' }] }],
+  ['apiAddMonthlyIncomeBulk', (c) => c.apiAddMonthlyIncomeBulk([{ sourceName: 'Salary', amount: 5, occurredOn: '2026-05-01' }], 't'), 'POST', '/income-entries/bulk', true, { items: [{ sourceName: 'Salary', amount: 5, occurredOn: '2026-05-01' }] }],
+  ['apiCreateAssetsBulk', (c) => c.apiCreateAssetsBulk([{ title: 'Car', amount: 5 }], 't'), 'POST', '/assets/bulk', true, { items: [{ title: 'Car', amount: 5 }] }],
+  ['apiCreateLiabilitiesBulk', (c) => c.apiCreateLiabilitiesBulk([{ title: 'Loan', amount: 5 }], 't'), 'POST', '/liabilities/bulk', true, { items: [{ title: 'Loan', amount: 5 }] }],
+  ['apiCreateLoanPaymentsBulk', (c) => c.apiCreateLoanPaymentsBulk('l1', [{ amount: 9 }, { amount: 8 }], 't'), 'POST', '/loan-payments/l1/bulk', true, { items: [{ amount: 9 }, { amount: 8 }] }],
+  ['apiCreateGoalsBulk', (c) => c.apiCreateGoalsBulk([{ name: 'Car', fundingSources: [] }], 't'), 'POST', '/goals/bulk', true, { items: [{ name: 'Car', fundingSources: [] }] }],
+  ['apiCreateInvestmentsBulk', (c) => c.apiCreateInvestmentsBulk([{ name: 'Gold', invested: 5 }], 't'), 'POST', '/investments/bulk', true, { items: [{ name: 'Gold', invested: 5 }] }],
+  ['apiCreateInvestmentTransactionsBulk', (c) => c.apiCreateInvestmentTransactionsBulk('h1', [{ amount: 5, origin: 'investment' }], 't'), 'POST', '/investment-transactions/h1/bulk', true, { items: [{ amount: 5, origin: 'investment' }] }],
   ['apiDeleteGoal', (c) => c.apiDeleteGoal('g1', 't'), 'DELETE', '/goals/g1', true, undefined],
 ];
 
@@ -168,6 +177,7 @@ describe('endpoint catalogue', () => {
     ['apiCreateExpenseEntry', (c) => c.apiCreateExpenseEntry('e1', { title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense category was not found. Please refresh and try again.'],
     ['apiCreateMiscExpenseEntry', (c) => c.apiCreateMiscExpenseEntry({ title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense category was not found. Please refresh and try again.'],
     ['apiUpdateExpenseEntry', (c) => c.apiUpdateExpenseEntry('e1', 'n1', { title: 'Tea', amount: 20, spentOn: '2026-05-01' }, 't'), 'Expense entry was not found. Please refresh and try again.'],
+    ['apiCreateExpenseEntriesBulk', (c) => c.apiCreateExpenseEntriesBulk('e1', [{ title: 'Tea', amount: 20, spentOn: '2026-05-01' }], 't'), 'Expense category was not found. Please refresh and try again.'],
   ])('%s fails on an empty answer', async (_name, call, message) => {
     for (const answer of [NO_BODY, null, false]) {
       await expect(call(recordingClient(answer).client)).rejects.toThrow(message);

@@ -7,6 +7,10 @@ import {
   apiLogin, apiSignup, apiVerifyEmail, apiResendVerificationOtp, apiRequestPasswordReset, apiResetPassword, apiDeleteAccount,
 } from './auth';
 import { apiUploadAvatar } from './avatar';
+import {
+  apiCreateExpensesBulk, apiCreateExpenseEntriesBulk, apiAddMonthlyIncomeBulk, apiCreateAssetsBulk, apiCreateLiabilitiesBulk,
+  apiCreateLoanPaymentsBulk, apiCreateGoalsBulk, apiCreateInvestmentsBulk, apiCreateInvestmentTransactionsBulk,
+} from './bulk';
 import { apiSendCoachMessage, apiSaveCoachMessages } from './coach';
 import {
   apiCreateExpense, apiUpdateExpense, apiDeleteExpense, apiCreateExpenseEntry, apiCreateMiscExpenseEntry, apiUpdateExpenseEntry,
@@ -108,4 +112,14 @@ export const operations = {
   apiHeartbeatUserSession,
   apiEndUserSession,
   apiSignOut,
+
+  apiCreateExpensesBulk,
+  apiCreateExpenseEntriesBulk,
+  apiAddMonthlyIncomeBulk,
+  apiCreateAssetsBulk,
+  apiCreateLiabilitiesBulk,
+  apiCreateLoanPaymentsBulk,
+  apiCreateGoalsBulk,
+  apiCreateInvestmentsBulk,
+  apiCreateInvestmentTransactionsBulk,
 };

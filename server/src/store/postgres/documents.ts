@@ -50,6 +50,16 @@ export function documentStore(pool: pg.Pool, limits: StoreLimits | null): Docume
       await change(userId, tables[kind].insert, [document.id, userId, JSON.stringify(document)]);
       return document;
     },
+    async createDocuments(kind, userId, bodies) {
+      const documents = bodies.map((body) => documentOf(newId(), body));
+      if (documents.length === 0) return documents;
+      await userWrite(pool, limits, userId, false, async (client) => {
+        for (const document of documents) await client.query(tables[kind].insert, [document.id, userId, JSON.stringify(document)]);
+        await bumpRevision(client, userId);
+        return true;
+      });
+      return documents;
+    },
     async replaceDocument(kind, userId, id, body) {
       const document = documentOf(id, body);
       return (await change(userId, tables[kind].update, [id, userId, JSON.stringify(document)])) ? document : null;

@@ -2,7 +2,7 @@ import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
 import type { ExpenseStore } from '../parts.js';
-import type { ExpenseCategory, JsonObject } from '../types.js';
+import type { ExpenseCategory, JsonObject, Store } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite, type Queryable } from './database.js';
 
@@ -68,6 +68,14 @@ export function expenseStore(pool: pg.Pool, limits: StoreLimits | null): Expense
       return result;
     });
 
+  const addExpenseEntries: Store['addExpenseEntries'] = async (userId, categoryId, entries) => {
+    return changing(userId, async (client) => {
+      if (!(await selectCategory(client, userId, categoryId))) return null;
+      await insertEntries(client, userId, categoryId, entries);
+      return readCategory(client, userId, categoryId);
+    });
+  };
+
   return {
     async createExpenseCategory(userId, body, monthKey, entries) {
       const category = await changing(userId, async (client) => {
@@ -76,6 +84,17 @@ export function expenseStore(pool: pg.Pool, limits: StoreLimits | null): Expense
       });
       if (!category) throw new Error(`No user ${userId} to add an expense category to.`);
       return category;
+    },
+    async createExpenseCategories(userId, categories) {
+      const created = await changing(userId, async (client) => {
+        const ids: string[] = [];
+        for (const each of categories) ids.push(await insertCategory(client, userId, each.category, each.monthKey, each.entries, false));
+        const read: ExpenseCategory[] = [];
+        for (const id of ids) read.push((await readCategory(client, userId, id)) as ExpenseCategory);
+        return read;
+      });
+      if (!created) throw new Error(`No user ${userId} to add expense categories to.`);
+      return created;
     },
     async replaceExpenseCategory(userId, id, body, monthKey) {
       return changing(userId, async (client) => {
@@ -98,12 +117,9 @@ export function expenseStore(pool: pg.Pool, limits: StoreLimits | null): Expense
       return deleted === true;
     },
     async addExpenseEntry(userId, categoryId, entry) {
-      return changing(userId, async (client) => {
-        if (!(await selectCategory(client, userId, categoryId))) return null;
-        await insertEntries(client, userId, categoryId, [entry]);
-        return readCategory(client, userId, categoryId);
-      });
+      return addExpenseEntries(userId, categoryId, [entry]);
     },
+    addExpenseEntries,
     async addMiscellaneousExpenseEntry(userId, monthKey, entry, template) {
       const category = await changing(userId, async (client) => {
         const { rows } = await client.query<{ id: string }>(

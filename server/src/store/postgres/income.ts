@@ -2,11 +2,53 @@ import type pg from 'pg';
 
 import { documentOf, newId, parseDocument } from '../records.js';
 import type { IncomeStore } from '../parts.js';
+import type { JsonObject, Store } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
-import { bumpRevision, inTransaction, lockUser, userWrite } from './database.js';
+import { bumpRevision, inTransaction, lockUser, userWrite, type Queryable } from './database.js';
 import { listOf } from './documents.js';
 
+/**
+ * One entry in the user's lock, and whether it is new: a recurring one whose source has an entry in
+ * the month answers that entry instead.
+ */
+async function addEntry(
+  client: Queryable,
+  userId: string,
+  monthKey: string,
+  body: JsonObject,
+  sourceId: string | null,
+): Promise<{ entry: JsonObject; added: boolean }> {
+  // In the user's lock, two loads of the same month on two servers cannot both add the entry.
+  if (sourceId !== null) {
+    const { rows } = await client.query<{ doc: string }>(
+      'SELECT doc FROM income_entries WHERE user_id = $1 AND month_key = $2 AND source_id = $3 ORDER BY seq LIMIT 1',
+      [userId, monthKey, sourceId],
+    );
+    if (rows[0]) return { entry: parseDocument(rows[0].doc), added: false };
+  }
+  const entry = documentOf(newId(), body);
+  await client.query('INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES ($1, $2, $3, $4, $5)', [
+    entry.id,
+    userId,
+    monthKey,
+    sourceId,
+    JSON.stringify(entry),
+  ]);
+  return { entry, added: true };
+}
+
 export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeStore {
+  const createIncomeEntries: Store['createIncomeEntries'] = async (userId, entries) => {
+    const created = await userWrite(pool, limits, userId, null, async (client) => {
+      const answers: { entry: JsonObject; added: boolean }[] = [];
+      for (const { monthKey, entry, sourceId } of entries) answers.push(await addEntry(client, userId, monthKey, entry, sourceId));
+      if (answers.some((answer) => answer.added)) await bumpRevision(client, userId);
+      return answers.map((answer) => answer.entry);
+    });
+    if (!created) throw new Error(`No user ${userId} to add an income entry to.`);
+    return created;
+  };
+
   return {
     async listIncomeEntries(userId, range) {
       if (!range) {
@@ -21,30 +63,10 @@ export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeSt
         [userId, range.fromMonthKey, range.toMonthKey],
       );
     },
-    async createIncomeEntry(userId, monthKey, body, sourceId) {
-      const created = await userWrite(pool, limits, userId, null, async (client) => {
-        // In the user's lock, two loads of the same month on two servers cannot both add the entry.
-        if (sourceId !== null) {
-          const { rows } = await client.query<{ doc: string }>(
-            'SELECT doc FROM income_entries WHERE user_id = $1 AND month_key = $2 AND source_id = $3 ORDER BY seq LIMIT 1',
-            [userId, monthKey, sourceId],
-          );
-          if (rows[0]) return parseDocument(rows[0].doc);
-        }
-        const entry = documentOf(newId(), body);
-        await client.query('INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES ($1, $2, $3, $4, $5)', [
-          entry.id,
-          userId,
-          monthKey,
-          sourceId,
-          JSON.stringify(entry),
-        ]);
-        await bumpRevision(client, userId);
-        return entry;
-      });
-      if (!created) throw new Error(`No user ${userId} to add an income entry to.`);
-      return created;
+    async createIncomeEntry(userId, monthKey, entry, sourceId) {
+      return (await createIncomeEntries(userId, [{ monthKey, entry, sourceId }]))[0] as JsonObject;
     },
+    createIncomeEntries,
     async updateIncomeEntry(userId, id, members) {
       return userWrite(pool, limits, userId, null, async (client) => {
         const { rows } = await client.query<{ doc: string }>('SELECT doc FROM income_entries WHERE id = $1 AND user_id = $2', [

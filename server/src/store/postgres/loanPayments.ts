@@ -3,10 +3,32 @@ import type pg from 'pg';
 import { documentOf, newId } from '../records.js';
 import type { LoanPaymentStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
+import type { Store } from '../types.js';
 import { bumpRevision, userWrite } from './database.js';
 import { listOf } from './documents.js';
 
 export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): LoanPaymentStore {
+  const createLoanPayments: Store['createLoanPayments'] = async (userId, liabilityId, bodies) => {
+    return userWrite(pool, limits, userId, null, async (client) => {
+      const { rowCount } = await client.query("SELECT 1 FROM assets WHERE id = $1 AND user_id = $2 AND kind = 'liability'", [
+        liabilityId,
+        userId,
+      ]);
+      if (!rowCount) return null;
+      const payments = bodies.map((body) => documentOf(newId(), body, { liabilityId }));
+      for (const payment of payments) {
+        await client.query('INSERT INTO loan_payments (id, user_id, liability_id, doc) VALUES ($1, $2, $3, $4)', [
+          payment.id,
+          userId,
+          liabilityId,
+          JSON.stringify(payment),
+        ]);
+      }
+      if (payments.length > 0) await bumpRevision(client, userId);
+      return payments;
+    });
+  };
+
   return {
     async listLoanPayments(userId, liabilityId) {
       if (liabilityId === null) {
@@ -19,23 +41,9 @@ export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): Loa
       );
     },
     async createLoanPayment(userId, liabilityId, body) {
-      return userWrite(pool, limits, userId, null, async (client) => {
-        const { rowCount } = await client.query("SELECT 1 FROM assets WHERE id = $1 AND user_id = $2 AND kind = 'liability'", [
-          liabilityId,
-          userId,
-        ]);
-        if (!rowCount) return null;
-        const payment = documentOf(newId(), body, { liabilityId });
-        await client.query('INSERT INTO loan_payments (id, user_id, liability_id, doc) VALUES ($1, $2, $3, $4)', [
-          payment.id,
-          userId,
-          liabilityId,
-          JSON.stringify(payment),
-        ]);
-        await bumpRevision(client, userId);
-        return payment;
-      });
+      return (await createLoanPayments(userId, liabilityId, [body]))?.[0] ?? null;
     },
+    createLoanPayments,
     async replaceLoanPayment(userId, paymentId, body) {
       return userWrite(pool, limits, userId, null, async (client) => {
         const { rows } = await client.query<{ liability_id: string }>(

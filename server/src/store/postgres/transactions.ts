@@ -10,7 +10,7 @@ import {
   type TransactionWriteOptions,
 } from '../records.js';
 import type { TransactionStore } from '../parts.js';
-import type { JsonObject } from '../types.js';
+import type { JsonObject, Store } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
 import { bumpRevision, userWrite, type Queryable } from './database.js';
 import { listOf } from './documents.js';
@@ -66,6 +66,15 @@ export function transactionStore(pool: pg.Pool, limits: StoreLimits | null): Tra
       return true;
     });
 
+  const createTransactions: Store['createTransactions'] = async (userId, investmentId, bodies) => {
+    return locked(userId, null, async (client) => {
+      if (!(await holdingExists(client, userId, investmentId))) return null;
+      const written: JsonObject[] = [];
+      for (const body of bodies) written.push(await write(client, userId, newId(), investmentId, originOf(body), body));
+      return written;
+    });
+  };
+
   return {
     async listTransactions(userId, filter) {
       const conditions = ['user_id = $1'];
@@ -84,11 +93,9 @@ export function transactionStore(pool: pg.Pool, limits: StoreLimits | null): Tra
       );
     },
     async createTransaction(userId, investmentId, body) {
-      return locked(userId, null, async (client) => {
-        if (!(await holdingExists(client, userId, investmentId))) return null;
-        return write(client, userId, newId(), investmentId, originOf(body), body);
-      });
+      return (await createTransactions(userId, investmentId, [body]))?.[0] ?? null;
     },
+    createTransactions,
     async upsertInvestmentOriginRecord(userId, investmentId, body) {
       return locked(userId, null, async (client) => {
         if (!(await holdingExists(client, userId, investmentId))) return null;

@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../parts.js';
 import { documentTables, type DocumentTable } from '../records.js';
+import type { JsonObject, Store } from '../types.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 const tables = documentTables(assetTable, plainTable);
@@ -36,18 +37,24 @@ export function documentStore({ db, bumpRevision, userWrite }: StoreContext): Do
     goal: prepare(tables.goal),
   };
 
+  const createDocuments: Store['createDocuments'] = async (kind, userId, bodies) => {
+    const documents = bodies.map((body) => documentOf(newId(), body));
+    if (documents.length === 0) return documents;
+    userWrite(userId, () => {
+      for (const document of documents) statements[kind].insert.run({ id: document.id, userId, doc: JSON.stringify(document) });
+      bumpRevision(userId);
+    });
+    return documents;
+  };
+
   return {
     async listDocuments(kind, userId) {
       return jsonList(statements[kind].list.all({ userId }));
     },
     async createDocument(kind, userId, body) {
-      const document = documentOf(newId(), body);
-      userWrite(userId, () => {
-        statements[kind].insert.run({ id: document.id, userId, doc: JSON.stringify(document) });
-        bumpRevision(userId);
-      });
-      return document;
+      return (await createDocuments(kind, userId, [body]))[0] as JsonObject;
     },
+    createDocuments,
     async replaceDocument(kind, userId, id, body) {
       const document = documentOf(id, body);
       const changed = userWrite(userId, () => {

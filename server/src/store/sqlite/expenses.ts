@@ -1,5 +1,5 @@
 import type { ExpenseStore } from '../parts.js';
-import type { ExpenseCategory, JsonObject } from '../types.js';
+import type { ExpenseCategory, JsonObject, Store } from '../types.js';
 import { documentOf, newId, parseDocument, type StoreContext } from './shared.js';
 
 // Entries live in their own rows; a category document never holds them.
@@ -56,11 +56,28 @@ export function expenseStore({ db, bumpRevision, userWrite }: StoreContext): Exp
     },
   );
 
+  const createExpenseCategories: Store['createExpenseCategories'] = async (userId, categories) => {
+    return userWrite(userId, () =>
+      categories
+        .map((each) => createCategory(userId, each.category, each.monthKey, each.entries, false))
+        .map((id) => readCategory(userId, id) as ExpenseCategory),
+    );
+  };
+
+  const addExpenseEntries: Store['addExpenseEntries'] = async (userId, categoryId, entries) => {
+    return userWrite(userId, () => {
+      if (!selectCategory.get(categoryId, userId)) return null;
+      for (const entry of entries) addEntryRow(userId, categoryId, entry);
+      if (entries.length > 0) bumpRevision(userId);
+      return readCategory(userId, categoryId);
+    });
+  };
+
   return {
     async createExpenseCategory(userId, body, monthKey, entries) {
-      const id = userWrite(userId, () => createCategory(userId, body, monthKey, entries, false));
-      return readCategory(userId, id) as ExpenseCategory;
+      return (await createExpenseCategories(userId, [{ category: body, monthKey, entries }]))[0] as ExpenseCategory;
     },
+    createExpenseCategories,
     async replaceExpenseCategory(userId, id, body, monthKey) {
       return userWrite(userId, () => {
         const existing = selectCategory.get(id, userId);
@@ -86,13 +103,9 @@ export function expenseStore({ db, bumpRevision, userWrite }: StoreContext): Exp
       })();
     },
     async addExpenseEntry(userId, categoryId, entry) {
-      return userWrite(userId, () => {
-        if (!selectCategory.get(categoryId, userId)) return null;
-        addEntryRow(userId, categoryId, entry);
-        bumpRevision(userId);
-        return readCategory(userId, categoryId);
-      });
+      return addExpenseEntries(userId, categoryId, [entry]);
     },
+    addExpenseEntries,
     async addMiscellaneousExpenseEntry(userId, monthKey, entry, template) {
       return userWrite(userId, () => {
         const categoryId = miscellaneousOfMonth.get(userId, monthKey) ?? createCategory(userId, template, monthKey, [], true);

@@ -1,4 +1,5 @@
 import type { IncomeStore } from '../parts.js';
+import type { JsonObject, Store } from '../types.js';
 import { documentOf, jsonList, newId, parseDocument, type StoreContext } from './shared.js';
 
 export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): IncomeStore {
@@ -22,21 +23,31 @@ export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): Inco
   const update = db.prepare('UPDATE income_entries SET doc = ? WHERE id = ? AND user_id = ?');
   const remove = db.prepare('DELETE FROM income_entries WHERE id = ? AND user_id = ?');
 
+  const createIncomeEntries: Store['createIncomeEntries'] = async (userId, entries) => {
+    return userWrite(userId, () => {
+      let added = false;
+      const answers = entries.map(({ monthKey, entry: body, sourceId }) => {
+        const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
+        if (existing !== undefined) return parseDocument(existing);
+        const entry = documentOf(newId(), body);
+        insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
+        added = true;
+        return entry;
+      });
+      if (added) bumpRevision(userId);
+      return answers;
+    });
+  };
+
   return {
     async listIncomeEntries(userId, range) {
       const documents = range ? inRange.all(userId, range.fromMonthKey, range.toMonthKey) : all.all(userId);
       return jsonList(documents);
     },
-    async createIncomeEntry(userId, monthKey, body, sourceId) {
-      return userWrite(userId, () => {
-        const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
-        if (existing !== undefined) return parseDocument(existing);
-        const entry = documentOf(newId(), body);
-        insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
-        bumpRevision(userId);
-        return entry;
-      });
+    async createIncomeEntry(userId, monthKey, entry, sourceId) {
+      return (await createIncomeEntries(userId, [{ monthKey, entry, sourceId }]))[0] as JsonObject;
     },
+    createIncomeEntries,
     async updateIncomeEntry(userId, id, members) {
       return userWrite(userId, () => {
         const stored = byId.get(id, userId);

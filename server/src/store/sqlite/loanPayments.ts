@@ -1,4 +1,5 @@
 import type { LoanPaymentStore } from '../parts.js';
+import type { Store } from '../types.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
 export function loanPaymentStore({ db, bumpRevision, userWrite }: StoreContext): LoanPaymentStore {
@@ -17,20 +18,25 @@ export function loanPaymentStore({ db, bumpRevision, userWrite }: StoreContext):
   );
   const update = db.prepare('UPDATE loan_payments SET doc = ? WHERE id = ? AND user_id = ?');
 
+  const createLoanPayments: Store['createLoanPayments'] = async (userId, liabilityId, bodies) => {
+    return userWrite(userId, () => {
+      if (liabilityExists.get(liabilityId, userId) === undefined) return null;
+      const payments = bodies.map((body) => documentOf(newId(), body, { liabilityId }));
+      for (const payment of payments) insert.run({ id: payment.id, userId, liabilityId, doc: JSON.stringify(payment) });
+      if (payments.length > 0) bumpRevision(userId);
+      return payments;
+    });
+  };
+
   return {
     async listLoanPayments(userId, liabilityId) {
       const documents = liabilityId === null ? all.all(userId) : ofLiability.all(userId, liabilityId);
       return jsonList(documents);
     },
     async createLoanPayment(userId, liabilityId, body) {
-      return userWrite(userId, () => {
-        if (liabilityExists.get(liabilityId, userId) === undefined) return null;
-        const payment = documentOf(newId(), body, { liabilityId });
-        insert.run({ id: payment.id, userId, liabilityId, doc: JSON.stringify(payment) });
-        bumpRevision(userId);
-        return payment;
-      });
+      return (await createLoanPayments(userId, liabilityId, [body]))?.[0] ?? null;
     },
+    createLoanPayments,
     async replaceLoanPayment(userId, paymentId, body) {
       return userWrite(userId, () => {
         const liabilityId = liabilityOfPayment.get(paymentId, userId);

@@ -1,5 +1,5 @@
 import type { TransactionStore } from '../parts.js';
-import type { JsonObject } from '../types.js';
+import type { JsonObject, Store } from '../types.js';
 import { originOf, transactionFilterColumns, transactionMonthKeyOf, type TransactionOrigin, type TransactionWriteOptions } from '../records.js';
 import { documentOf, jsonList, newId, type StoreContext } from './shared.js';
 
@@ -55,6 +55,13 @@ export function transactionStore({ db, bumpRevision, userWrite }: StoreContext):
     return transaction;
   };
 
+  const createTransactions: Store['createTransactions'] = async (userId, investmentId, bodies) => {
+    return userWrite(userId, () => {
+      if (holdingExists.get(investmentId, userId) === undefined) return null;
+      return bodies.map((body) => write(userId, newId(), investmentId, originOf(body), body));
+    });
+  };
+
   return {
     async listTransactions(userId, filter) {
       const conditions = ['user_id = @userId'];
@@ -74,11 +81,9 @@ export function transactionStore({ db, bumpRevision, userWrite }: StoreContext):
       return jsonList(statement.all(values));
     },
     async createTransaction(userId, investmentId, body) {
-      return userWrite(userId, () => {
-        if (holdingExists.get(investmentId, userId) === undefined) return null;
-        return write(userId, newId(), investmentId, originOf(body), body);
-      });
+      return (await createTransactions(userId, investmentId, [body]))?.[0] ?? null;
     },
+    createTransactions,
     async upsertInvestmentOriginRecord(userId, investmentId, body) {
       return userWrite(userId, () => {
         if (holdingExists.get(investmentId, userId) === undefined) return null;
