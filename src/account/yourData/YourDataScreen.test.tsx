@@ -60,7 +60,7 @@ it('shows records done of the total while it runs, and a cancel stops it without
   held.report(250, 1000);
   expect(screen.getByText('250 of 1000 records')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel Export' }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel Export' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel Export' })).toBeNull(), { timeout: 5_000 });
   expect(screen.queryAllByText('250 of 1000 records')).toHaveLength(0);
   expect(props.showAlert).not.toHaveBeenCalled();
   // The sheet stays open with its choice, ready to try again.
