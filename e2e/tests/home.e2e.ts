@@ -94,7 +94,8 @@ async function expectRevealed(page: Page) {
 }
 
 async function expectMasked(page: Page) {
-  await expect(page.getByText(hidden, { exact: true })).toHaveCount(12);
+  // Home's own figures, and the month's expected balance on the upcoming card.
+  await expect(page.getByText(hidden, { exact: true })).toHaveCount(13);
   await expect(page.getByText(`${hidden} EMI / month`)).toBeVisible();
   await expect(page.locator('body')).not.toContainText('₹');
 }

@@ -49,7 +49,7 @@ export function AssetSheet({ visible, editing, form, saving, today, onPickOption
           onChange={(date) => onChange({ date })}
         />
         <FormField label="Note (optional)" placeholder="Account, branch or where it is kept" value={form.note} onChangeText={(note) => onChange({ note })} />
-        <SheetButtons saveLabel={editing ? 'Update Asset' : 'Save Asset'} saving={saving} onCancel={onCancel} onSave={onSave} />
+        <SheetButtons saveLabel={editing ? 'Update Asset' : 'Save Asset'} saving={saving} onCancel={onCancel} onSave={onSave} fitCaptions />
         {editing ? <PrimaryButton label="Delete Asset" variant="danger" onPress={onDelete} disabled={saving} /> : null}
       </View>
     </ModalSheet>

@@ -81,7 +81,7 @@ export function HoldingSheet({ state, saving, onChange, onCancel, onSave }: Hold
           keyboardType="decimal-pad"
           onChangeText={(current) => onChange({ current })}
         />
-        <SheetButtons saveLabel={state.editing ? 'Update' : 'Add Investment'} saving={saving} onCancel={onCancel} onSave={onSave} />
+        <SheetButtons saveLabel={state.editing ? 'Update' : 'Add Investment'} saving={saving} onCancel={onCancel} onSave={onSave} fitCaptions />
       </View>
     </ModalSheet>
   );
