@@ -3,7 +3,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeSource, UserProfile } from '../../data';
 import { currentMonthKey } from '../../data';
@@ -12,10 +12,11 @@ import { profileInitials } from '../../data/calc/initials';
 import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from '../../data/catalogs';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';
-import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { failureMessageOf, useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { Avatar } from '../../ui/widgets/Avatar';
+import { Section } from '../../ui/widgets/Section';
 import { CurrencySheet } from './CurrencySheet';
 import { IncomeSourceSheet } from './IncomeSourceSheet';
 import {
@@ -236,11 +237,7 @@ export function ProfileScreen({
               disabled={isUploading}
               style={styles.avatar}
             >
-              {shownAvatarUrl ? (
-                <Image source={{ uri: shownAvatarUrl }} style={styles.avatarImage} accessibilityLabel="Profile photo" />
-              ) : (
-                <Text style={styles.initials}>{profileInitials(user.name)}</Text>
-              )}
+              <Avatar size={avatarSize} imageUrl={shownAvatarUrl} initials={profileInitials(user.name)} imageLabel="Profile photo" />
               <View style={styles.cameraBadge}>
                 {isUploading ? (
                   <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Uploading photo" />
@@ -344,33 +341,6 @@ export function ProfileScreen({
   );
 }
 
-function Section({
-  title,
-  note,
-  action,
-  children,
-}: {
-  readonly title: string;
-  readonly note?: string;
-  readonly action?: ReactNode;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeading}>
-        <View style={styles.grow}>
-          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-            {title}
-          </Text>
-          {note ? <Text style={textPresets.caption}>{note}</Text> : null}
-        </View>
-        {action}
-      </View>
-      {children}
-    </View>
-  );
-}
-
 function SmallButton({ label, icon, onPress }: { readonly label: string; readonly icon?: ReactNode; readonly onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.touchTarget}>
@@ -447,17 +417,6 @@ const styles = StyleSheet.create({
   identityCard: { ...surfaceStyles.heroCard, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   identityText: { flex: 1, minWidth: 0, gap: spacing.xs },
   avatar: { width: avatarSize, height: avatarSize },
-  avatarImage: { width: avatarSize, height: avatarSize, borderRadius: radius.pill },
-  initials: {
-    ...textPresets.sectionTitleOnDark,
-    width: avatarSize,
-    height: avatarSize,
-    lineHeight: avatarSize,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-    textAlign: 'center',
-    backgroundColor: colors.primary,
-  },
   cameraBadge: {
     position: 'absolute',
     right: -2,
@@ -472,8 +431,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderSoft,
   },
   netWorthCard: { ...surfaceStyles.card, padding: spacing.md },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // Fingers need 44 points; the drawn buttons are smaller and centred in that area.
   touchTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   smallButton: {

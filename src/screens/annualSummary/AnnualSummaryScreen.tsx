@@ -11,7 +11,8 @@ import { currentMonthKey, earliestMonthKeyOf, getNetWorth } from '../../data/cal
 import { componentIconKeys } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { FitText, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChipRow, HeroTile, heroTileStyles } from '../../ui/widgets/HeroCard';
 import {
   annualSummaryOf,
   condensedRowsOf,
@@ -135,21 +136,18 @@ export function AnnualSummaryScreen({
           onForward={() => stepYear(1)}
         />
 
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <HeroGraphic />
-          <View style={styles.heroLabelRow}>
-            <Text style={textPresets.labelOnDark}>Net Worth Growth</Text>
-            <Info size={14} color={colors.textOnDarkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-          </View>
-          <FitText minimumFontScale={0.6} style={styles.netWorth}>
-            {signedMoney(currentNetWorth, money)}
-          </FitText>
+        <HeroCard
+          label="Net Worth Growth"
+          amount={signedMoney(currentNetWorth, money)}
+          amountMinimumFontScale={0.6}
+          backdrop={<HeroGraphic />}
+          labelAccessory={<Info size={14} color={colors.textOnDarkMuted} accessibilityElementsHidden importantForAccessibility="no" />}
+        >
           <Text style={[styles.growthLine, { color: growthAmount < 0 ? colors.metricRose : colors.metricMint }]}>
             {growthLine(growthAmount, growthPercent, money)}
           </Text>
-          <View style={styles.heroChips}>
-            <View style={styles.heroChip}>
+          <HeroChipRow>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys['Net Worth']}
@@ -158,10 +156,10 @@ export function AnnualSummaryScreen({
                 value={money(openingNetWorth)}
                 toneColor={colors.metricCyan}
                 iconSize={20}
-                valueStyle={styles.chipValue}
+                valueStyle={heroTileStyles.value}
               />
-            </View>
-            <View style={styles.heroChip}>
+            </HeroTile>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys['Net Worth']}
@@ -170,11 +168,11 @@ export function AnnualSummaryScreen({
                 value={money(growthAmount)}
                 toneColor={colors.metricMint}
                 iconSize={20}
-                valueStyle={styles.chipValue}
+                valueStyle={heroTileStyles.value}
               />
-            </View>
-          </View>
-        </View>
+            </HeroTile>
+          </HeroChipRow>
+        </HeroCard>
 
         <Card title="Income vs Expense">
           <SavingsDonut income={summary.totalIncome} expense={summary.totalExpense} savings={summary.totalSavings} money={money} size={220} />
@@ -391,22 +389,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.4 },
   yearCentre: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
   heroGraphic: { position: 'absolute', top: 0, right: 0 },
-  heroLabelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  netWorth: { ...textPresets.heroOnDark },
   growthLine: { ...textPresets.bodyStrong },
-  heroChips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  heroChip: {
-    flex: 1,
-    minWidth: 0,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipValue: { ...textPresets.metricCompactOnDark },
   card: { padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -6,7 +6,9 @@ import type { AssetItem } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
+import { SectionHeading } from '../../ui/widgets/Section';
 import { AssetSheet } from './AssetSheet';
 import {
   assetDetailLine,
@@ -93,36 +95,23 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
     <View style={styles.page}>
       <ScreenHeader title="Assets" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Asset Value</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(total)}
-          </FitText>
-          <View style={styles.chipRow}>
-            <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {assetsTrackedText(assets.length)}
-              </Text>
-            </View>
+        <HeroCard label="Total Asset Value" amount={money(total)}>
+          <HeroChipRow>
+            <HeroChip text={assetsTrackedText(assets.length)} />
             {assets.length === 0 ? null : (
-              <View style={styles.chip}>
-                <Text numberOfLines={2} style={styles.chipText}>
-                  {latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`}
-                </Text>
-              </View>
+              <HeroChip text={latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`} />
             )}
-          </View>
-        </View>
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.listHeading}>
-          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-            Your Assets
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-            <Text style={textPresets.labelPrimary}>Add Asset</Text>
-          </Pressable>
-        </View>
+        <SectionHeading
+          title="Your Assets"
+          action={
+            <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
+              <Text style={textPresets.labelPrimary}>Add Asset</Text>
+            </Pressable>
+          }
+        />
 
         {groups.length === 0 ? (
           <View style={[surfaceStyles.card, styles.emptyCard]}>
@@ -192,21 +181,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
-  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A finger's 44 points high.
   pill: {
     minHeight: 44,

@@ -2,16 +2,17 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
 import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
-import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChipRow, heroTileStyles } from '../../ui/widgets/HeroCard';
+import { Section } from '../../ui/widgets/Section';
 import { homeFiguresOf, rowDestination, rowSubtitle, trackedLine, type HomeRow } from './HomeScreen.logic';
 
 export interface HomeScreenProps {
@@ -90,10 +91,12 @@ export function HomeScreen({
         profileInitials={profileInitials}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <View style={styles.heroTop}>
-            <Text style={textPresets.labelOnDark}>Net Worth</Text>
+        <HeroCard
+          label="Net Worth"
+          amount={money(figures.netWorth)}
+          amountMinimumFontScale={0.6}
+          labelAccessoryAtEnd
+          labelAccessory={
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={showNumbers ? 'Hide amounts' : 'Show amounts'}
@@ -104,13 +107,12 @@ export function HomeScreen({
                 <VisibilityIcon size={18} color={colors.textOnDark} />
               </View>
             </Pressable>
-          </View>
-          <FitText minimumFontScale={0.6} style={styles.netWorth}>
-            {money(figures.netWorth)}
-          </FitText>
-          <View style={styles.chipRow}>
+          }
+        >
+          {/* Stacked, so an amount in the crores still has the card's width on screens that cannot shrink text. */}
+          <HeroChipRow stacked>
             {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
-            <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={heroTileStyles.tile}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investments}
@@ -119,10 +121,10 @@ export function HomeScreen({
                 toneColor={colors.metricCyan}
                 layout="split"
                 iconSize={20}
-                valueStyle={styles.chipValue}
+                valueStyle={heroTileStyles.value}
               />
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setRoute('loans')} style={styles.chip}>
+            <Pressable accessibilityRole="button" onPress={() => setRoute('loans')} style={heroTileStyles.tile}>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Loans}
@@ -131,24 +133,16 @@ export function HomeScreen({
                 toneColor={colors.metricRose}
                 layout="split"
                 iconSize={20}
-                valueStyle={styles.chipValue}
+                valueStyle={heroTileStyles.value}
               />
             </Pressable>
-          </View>
-        </View>
+          </HeroChipRow>
+        </HeroCard>
 
         <Section
           title="Assets"
-          line={trackedLine(figures.assetRows.length, 'asset bucket', 'asset buckets')}
-          badge={
-            <>
-              <CashIcon size={14} color={colors.primary} />
-              <Text numberOfLines={1} style={[styles.badgeText, { color: colors.primary }]}>
-                {money(figures.totalAssets)}
-              </Text>
-            </>
-          }
-          badgeStyle={styles.assetBadge}
+          note={trackedLine(figures.assetRows.length, 'asset bucket', 'asset buckets')}
+          action={<TotalBadge Icon={CashIcon} text={money(figures.totalAssets)} color={colors.primary} background={colors.primarySoft} />}
         >
           {figures.assetRows.length === 0 ? (
             <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here.">
@@ -165,16 +159,8 @@ export function HomeScreen({
 
         <Section
           title="Liabilities"
-          line={trackedLine(figures.liabilityRows.length, 'loan bucket', 'loan buckets')}
-          badge={
-            <>
-              <LoansIcon size={14} color={colors.danger} />
-              <Text numberOfLines={1} style={[styles.badgeText, { color: colors.danger }]}>
-                {money(figures.totalLiabilities)}
-              </Text>
-            </>
-          }
-          badgeStyle={styles.liabilityBadge}
+          note={trackedLine(figures.liabilityRows.length, 'loan bucket', 'loan buckets')}
+          action={<TotalBadge Icon={LoansIcon} text={money(figures.totalLiabilities)} color={colors.danger} background={colors.dangerSoft} />}
         >
           {figures.liabilityRows.length === 0 ? (
             <EmptyCard title="No liabilities added yet" message="Track loans and balances on the finance pages to surface them here." />
@@ -190,31 +176,23 @@ export function HomeScreen({
   );
 }
 
-function Section({
-  title,
-  line,
-  badge,
-  badgeStyle,
-  children,
+function TotalBadge({
+  Icon,
+  text,
+  color,
+  background,
 }: {
-  readonly title: string;
-  readonly line: string;
-  readonly badge: ReactNode;
-  readonly badgeStyle: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
+  readonly Icon: ReturnType<typeof iconOrWallet>;
+  readonly text: string;
+  readonly color: string;
+  readonly background: string;
 }) {
   return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeading}>
-        <View style={styles.grow}>
-          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-            {title}
-          </Text>
-          <Text style={textPresets.caption}>{line}</Text>
-        </View>
-        <View style={[styles.badge, badgeStyle]}>{badge}</View>
-      </View>
-      {children}
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Icon size={14} color={color} />
+      <Text numberOfLines={1} style={[styles.badgeText, { color }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -254,8 +232,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // A 44-point touch area around the smaller drawn button, taken from the space around it.
   eyeTarget: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   eyeButton: {
@@ -266,19 +242,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.darkGlassHeavy,
   },
-  netWorth: { ...textPresets.heroOnDark },
-  // Stacked, so an amount in the crores still has the card's width on screens that cannot shrink text.
-  chipRow: { gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipValue: { ...textPresets.metricCompactOnDark },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: {
     flexShrink: 1,
     flexDirection: 'row',
@@ -288,8 +251,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
   },
-  assetBadge: { backgroundColor: colors.primarySoft },
-  liabilityBadge: { backgroundColor: colors.dangerSoft },
   badgeText: { ...textStyles.captionStrong },
   rowCard: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   rowAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '40%' },

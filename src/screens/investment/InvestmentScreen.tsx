@@ -13,7 +13,9 @@ import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { RecordSavedPartlyError } from '../../data/records/savedPartly';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChipRow, HeroTile } from '../../ui/widgets/HeroCard';
+import { Section } from '../../ui/widgets/Section';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
 import {
   buildPortfolioRows,
@@ -167,14 +169,9 @@ export function InvestmentScreen({
         profileInitials={profileInitials}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Current</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(totals.current)}
-          </FitText>
-          <View style={styles.tileRow}>
-            <View style={styles.tile}>
+        <HeroCard label="Total Current" amount={money(totals.current)}>
+          <HeroChipRow>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investment}
@@ -184,8 +181,8 @@ export function InvestmentScreen({
                 iconSize={18}
                 style={styles.tileCard}
               />
-            </View>
-            <View style={styles.tile}>
+            </HeroTile>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys['Goal Progress']}
@@ -198,19 +195,18 @@ export function InvestmentScreen({
                 supportingText={formatPercent(totals.percent)}
                 supportingTextStyle={{ color: gainTone }}
               />
-            </View>
-          </View>
-        </View>
+            </HeroTile>
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.section}>
-          <View style={styles.sectionHeading}>
-            <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-              Categories
-            </Text>
+        <Section
+          title="Categories"
+          action={
             <Pressable accessibilityRole="button" onPress={() => openEditor(null, null)} style={styles.textButton}>
               <Text style={textPresets.labelPrimary}>Add Category</Text>
             </Pressable>
-          </View>
+          }
+        >
           {categories.length === 0 ? (
             <View style={[surfaceStyles.card, styles.emptyCard]}>
               <Text style={textPresets.cardTitle}>No investments yet</Text>
@@ -231,7 +227,7 @@ export function InvestmentScreen({
               />
             ))
           )}
-        </View>
+        </Section>
       </ScrollView>
       <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
       <HoldingSheet
@@ -374,21 +370,8 @@ const styles = StyleSheet.create({
   content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  tileRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  tile: {
-    flex: 1,
-    minWidth: 0,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
   // The icon over the figures, so an amount in lakhs keeps the tile's whole width.
   tileCard: { flexDirection: 'column', alignItems: 'stretch' },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The text link keeps a finger's 44 points of height and some width around its words.
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, marginHorizontal: -spacing.sm },
   emptyCard: { padding: spacing.lg, gap: spacing.xs },

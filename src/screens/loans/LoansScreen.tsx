@@ -6,7 +6,9 @@ import type { AssetItem } from '../../data';
 import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
+import { SectionHeading } from '../../ui/widgets/Section';
 import { LoanDetail } from './LoanDetail';
 import { LoanSheet } from './LoanSheet';
 import {
@@ -99,34 +101,21 @@ export function LoansScreen({
     <View style={styles.page}>
       <ScreenHeader title="Loans" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Outstanding</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(totals.totalOutstanding)}
-          </FitText>
-          <View style={styles.chipRow}>
-            <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {loansTrackedText(totals.count)}
-              </Text>
-            </View>
-            <View style={styles.chip}>
-              <FitText minimumFontScale={0.45} style={styles.chipText}>
-                {`${money(totals.totalEmi)} EMI / month`}
-              </FitText>
-            </View>
-          </View>
-        </View>
+        <HeroCard label="Total Outstanding" amount={money(totals.totalOutstanding)}>
+          <HeroChipRow>
+            <HeroChip text={loansTrackedText(totals.count)} />
+            <HeroChip text={`${money(totals.totalEmi)} EMI / month`} fitScale={0.45} />
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.listHeading}>
-          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-            Your Loans
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-            <Text style={textPresets.labelPrimary}>Add Loan</Text>
-          </Pressable>
-        </View>
+        <SectionHeading
+          title="Your Loans"
+          action={
+            <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
+              <Text style={textPresets.labelPrimary}>Add Loan</Text>
+            </Pressable>
+          }
+        />
 
         {liabilities.length === 0 ? (
           <View style={[surfaceStyles.card, styles.emptyCard]}>
@@ -244,21 +233,6 @@ const styles = StyleSheet.create({
   content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
-  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A finger's 44 points high.
   pill: {
     minHeight: 44,
