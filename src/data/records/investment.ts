@@ -12,6 +12,9 @@ export interface InvestmentItem extends OtherMembers {
   readonly encryptedPayload?: string | null;
 }
 
+/** A holding's own fields, without the id and envelope it is stored with: what a form sends and a portfolio line shows. */
+export type HoldingFields = Pick<InvestmentItem, 'name' | 'type' | 'iconKey' | 'invested' | 'current' | 'quantity' | 'investedOn'>;
+
 /** "expenses" marks a monthly investment recorded on the Expenses screen. */
 export type InvestmentOrigin = 'investment' | 'expenses';
 
