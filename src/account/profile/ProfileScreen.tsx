@@ -13,8 +13,9 @@ import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from
 import type { AlertButton } from '../../platform/alerts.types';
 import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';
 import { failureMessageOf, useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { IconTitle } from '../../ui/widgets/IconTitle';
 import { Avatar } from '../../ui/widgets/Avatar';
 import { Section } from '../../ui/widgets/Section';
 import { CurrencySheet } from './CurrencySheet';
@@ -214,10 +215,10 @@ export function ProfileScreen({
   ];
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Profile" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
       <View style={styles.main}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
           <View style={styles.identityCard}>
             <HeroGradient />
             <View style={styles.identityText}>
@@ -280,7 +281,7 @@ export function ProfileScreen({
           >
             <View style={styles.card}>
               <View style={styles.totalRow}>
-                <Text style={[textPresets.label, styles.grow]}>Total Recurring Income</Text>
+                <Text style={[textPresets.label, screenStyles.grow]}>Total Recurring Income</Text>
                 <Text numberOfLines={1} style={styles.totalAmount}>
                   {money(totalRecurringIncome(user.incomeSources))}
                 </Text>
@@ -309,7 +310,7 @@ export function ProfileScreen({
               style={[styles.card, styles.deleteRow]}
             >
               <IconBadge iconKey="Trash2" bg={colors.dangerSoft} color={colors.danger} size={18} />
-              <View style={styles.grow}>
+              <View style={screenStyles.grow}>
                 <Text style={[textPresets.cardTitle, styles.dangerText]}>Delete Account</Text>
                 <Text style={textPresets.caption}>Permanently remove your account and stored financial data.</Text>
               </View>
@@ -368,15 +369,7 @@ function SourceRow({
   const option = rowOptionOf(source);
   return (
     <View style={[styles.sourceRow, styles.divider]}>
-      <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {source.name}
-        </Text>
-        <Text numberOfLines={1} style={textPresets.caption}>
-          {source.type}
-        </Text>
-      </View>
+      <IconTitle iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} title={source.name} caption={source.type} />
       <Text numberOfLines={1} style={styles.sourceAmount}>
         {amount}
       </Text>
@@ -409,11 +402,7 @@ function SourceRow({
 const avatarSize = 72;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   main: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   identityCard: { ...surfaceStyles.heroCard, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   identityText: { flex: 1, minWidth: 0, gap: spacing.xs },
   avatar: { width: avatarSize, height: avatarSize },

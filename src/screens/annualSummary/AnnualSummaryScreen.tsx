@@ -10,7 +10,7 @@ import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, In
 import { currentMonthKey, earliestMonthKeyOf, getNetWorth } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, layout, radius, screenStyles, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { FitText, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HeroCard, HeroChipRow, HeroTile, heroTileStyles } from '../../ui/widgets/HeroCard';
 import {
@@ -125,9 +125,9 @@ export function AnnualSummaryScreen({
   const money = useMemo(() => moneyTextFor(user.currencyCode), [user.currencyCode]);
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Annual Summary" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onClose} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <YearSelector
           label={summary.yearLabel}
           canGoBack={yearIndex > 0}
@@ -147,30 +147,8 @@ export function AnnualSummaryScreen({
             {growthLine(growthAmount, growthPercent, money)}
           </Text>
           <HeroChipRow>
-            <HeroTile>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys['Net Worth']}
-                iconBg={colors.darkGlass}
-                label="Opening Net Worth"
-                value={money(openingNetWorth)}
-                toneColor={colors.metricCyan}
-                iconSize={20}
-                valueStyle={heroTileStyles.value}
-              />
-            </HeroTile>
-            <HeroTile>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys['Net Worth']}
-                iconBg={colors.darkGlass}
-                label="Growth"
-                value={money(growthAmount)}
-                toneColor={colors.metricMint}
-                iconSize={20}
-                valueStyle={heroTileStyles.value}
-              />
-            </HeroTile>
+            <NetWorthTile label="Opening Net Worth" value={money(openingNetWorth)} toneColor={colors.metricCyan} />
+            <NetWorthTile label="Growth" value={money(growthAmount)} toneColor={colors.metricMint} />
           </HeroChipRow>
         </HeroCard>
 
@@ -199,9 +177,9 @@ export function AnnualSummaryScreen({
           {summary.spendingCategories.map((bucket) => (
             <View key={bucket.name} style={styles.bucketRow}>
               <IconBadge iconKey={bucket.iconKey} bg={bucket.iconBg} color={bucket.iconColor} size={18} />
-              <View style={styles.grow}>
+              <View style={screenStyles.grow}>
                 <View style={styles.bucketHeading}>
-                  <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>
+                  <Text numberOfLines={1} style={[textPresets.bodyStrong, screenStyles.grow]}>
                     {bucket.name}
                   </Text>
                   <Text numberOfLines={1} style={textPresets.bodyStrong}>
@@ -266,6 +244,23 @@ function YearSelector({
   );
 }
 
+function NetWorthTile({ label, value, toneColor }: { readonly label: string; readonly value: string; readonly toneColor: string }) {
+  return (
+    <HeroTile>
+      <MetricCard
+        variant="dark"
+        iconKey={componentIconKeys['Net Worth']}
+        iconBg={colors.darkGlass}
+        label={label}
+        value={value}
+        toneColor={toneColor}
+        iconSize={20}
+        valueStyle={heroTileStyles.value}
+      />
+    </HeroTile>
+  );
+}
+
 /** Soft rings at the hero's top right; they only decorate. */
 function HeroGraphic() {
   return (
@@ -296,7 +291,7 @@ function ComparisonLegendRow({ label, color, value }: { readonly label: string; 
   return (
     <View style={styles.legendRow}>
       <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text style={[textPresets.bodySmall, styles.grow]}>{label}</Text>
+      <Text style={[textPresets.bodySmall, screenStyles.grow]}>{label}</Text>
       <Text numberOfLines={1} style={[textPresets.bodyStrong, { color }]}>
         {value}
       </Text>
@@ -366,10 +361,6 @@ function TableRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   yearPill: {
     ...surfaceStyles.card,
     alignSelf: 'center',

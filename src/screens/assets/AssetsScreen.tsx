@@ -5,8 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetItem } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { colors, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { FitText, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
 import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { SectionHeading } from '../../ui/widgets/Section';
 import { AssetSheet } from './AssetSheet';
@@ -92,9 +95,9 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
   };
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Assets" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <HeroCard label="Total Asset Value" amount={money(total)}>
           <HeroChipRow>
             <HeroChip text={assetsTrackedText(assets.length)} />
@@ -106,18 +109,11 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
 
         <SectionHeading
           title="Your Assets"
-          action={
-            <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-              <Text style={textPresets.labelPrimary}>Add Asset</Text>
-            </Pressable>
-          }
+          action={<PillButton label="Add Asset" onPress={() => openEditor(null)} />}
         />
 
         {groups.length === 0 ? (
-          <View style={[surfaceStyles.card, styles.emptyCard]}>
-            <Text style={textPresets.cardTitle}>No assets added yet</Text>
-            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Asset&quot; to track cash, bank balances, gold or property.</Text>
-          </View>
+          <EmptyCard title="No assets added yet" message={'Tap "Add Asset" to track cash, bank balances, gold or property.'} />
         ) : (
           groups.map((group) => <GroupCard key={group.id} group={group} money={money} onOpen={openEditor} />)
         )}
@@ -143,22 +139,23 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
   return (
     <View style={[surfaceStyles.card, styles.group]}>
       <View style={styles.groupHeading}>
-        <IconBadge iconKey={group.iconKey} bg={group.iconBg} color={group.iconColor} size={20} />
-        <View style={styles.grow}>
-          <Text accessibilityRole="header" aria-level={3} numberOfLines={1} style={textPresets.cardTitle}>
-            {group.title}
-          </Text>
-          <Text numberOfLines={2} style={textPresets.caption}>
-            {group.subtitle}
-          </Text>
-        </View>
+        <IconTitle
+          iconKey={group.iconKey}
+          bg={group.iconBg}
+          color={group.iconColor}
+          size={20}
+          title={group.title}
+          caption={group.subtitle}
+          captionLines={2}
+          headingLevel={3}
+        />
         <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.groupTotal, { color: group.iconColor }]}>
           {money(group.total)}
         </FitText>
       </View>
       {group.assets.map((asset) => (
         <Pressable key={asset.id} accessibilityRole="button" onPress={() => onOpen(asset)} style={styles.row}>
-          <View style={styles.grow}>
+          <View style={screenStyles.grow}>
             <Text numberOfLines={1} style={textStyles.bodyStrong}>
               {asset.title}
             </Text>
@@ -177,19 +174,6 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-  // A finger's 44 points high.
-  pill: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   group: { padding: spacing.md, gap: spacing.xs },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingBottom: spacing.xs },
   groupTotal: { flexShrink: 0, maxWidth: '40%' },

@@ -10,6 +10,8 @@ import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, Mo
 import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, IconBadge } from '../../ui/widgets';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { SectionHeading as TitledSection } from '../../ui/widgets/Section';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import {
   entryCountLine,
@@ -85,19 +87,17 @@ export function SectionHeading({
   readonly onAdd: () => void;
 }) {
   return (
-    <View style={styles.sectionHeading}>
-      <View style={styles.grow}>
-        <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-          {title}
-        </Text>
-        {subtitle ? <Text style={textPresets.caption}>{subtitle}</Text> : null}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addTarget}>
-        <View style={styles.addPill}>
-          <Text style={styles.addPillText}>+ Add</Text>
-        </View>
-      </Pressable>
-    </View>
+    <TitledSection
+      title={title}
+      note={subtitle}
+      action={
+        <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addTarget}>
+          <View style={styles.addPill}>
+            <Text style={styles.addPillText}>+ Add</Text>
+          </View>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -225,15 +225,7 @@ function ListRow({
 }) {
   return (
     <View style={styles.listRow}>
-      <IconBadge iconKey={look.iconKey} bg={look.iconBg} color={look.iconColor} size={18} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {look.title}
-        </Text>
-        <Text numberOfLines={1} style={textPresets.caption}>
-          {look.subtitle}
-        </Text>
-      </View>
+      <IconTitle iconKey={look.iconKey} bg={look.iconBg} color={look.iconColor} size={18} title={look.title} caption={look.subtitle} />
       <FitText minimumFontScale={0.45} style={styles.amount}>
         {money(look.amount)}
       </FitText>

@@ -1,7 +1,7 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
@@ -9,8 +9,11 @@ import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { MetricCard, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
 import { HeroCard, HeroChipRow, heroTileStyles } from '../../ui/widgets/HeroCard';
 import { Section } from '../../ui/widgets/Section';
 import { homeFiguresOf, rowDestination, rowSubtitle, trackedLine, type HomeRow } from './HomeScreen.logic';
@@ -82,7 +85,7 @@ export function HomeScreen({
   const VisibilityIcon = showNumbers ? EyeOff : Eye;
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title="Home"
         onMenuPress={onMenuPress}
@@ -90,7 +93,7 @@ export function HomeScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <HeroCard
           label="Net Worth"
           amount={money(figures.netWorth)}
@@ -111,31 +114,20 @@ export function HomeScreen({
         >
           {/* Stacked, so an amount in the crores still has the card's width on screens that cannot shrink text. */}
           <HeroChipRow stacked>
-            {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
-            <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={heroTileStyles.tile}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys.Investments}
-                label="Assets"
-                value={money(figures.totalAssets)}
-                toneColor={colors.metricCyan}
-                layout="split"
-                iconSize={20}
-                valueStyle={heroTileStyles.value}
-              />
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setRoute('loans')} style={heroTileStyles.tile}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys.Loans}
-                label="Liabilities"
-                value={money(figures.totalLiabilities)}
-                toneColor={colors.metricRose}
-                layout="split"
-                iconSize={20}
-                valueStyle={heroTileStyles.value}
-              />
-            </Pressable>
+            <TotalTile
+              label="Assets"
+              iconKey={componentIconKeys.Investments}
+              value={money(figures.totalAssets)}
+              toneColor={colors.metricCyan}
+              onPress={() => setRoute('assets')}
+            />
+            <TotalTile
+              label="Liabilities"
+              iconKey={componentIconKeys.Loans}
+              value={money(figures.totalLiabilities)}
+              toneColor={colors.metricRose}
+              onPress={() => setRoute('loans')}
+            />
           </HeroChipRow>
         </HeroCard>
 
@@ -146,9 +138,7 @@ export function HomeScreen({
         >
           {figures.assetRows.length === 0 ? (
             <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here.">
-              <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.emptyAction}>
-                <Text style={textPresets.labelPrimary}>Add Asset</Text>
-              </Pressable>
+              <PillButton label="Add Asset" onPress={() => setRoute('assets')} style={styles.emptyAction} />
             </EmptyCard>
           ) : (
             figures.assetRows.map((row) => (
@@ -176,6 +166,33 @@ export function HomeScreen({
   );
 }
 
+interface TotalTileProps {
+  readonly label: string;
+  readonly iconKey: string;
+  readonly value: string;
+  readonly toneColor: string;
+  readonly onPress: () => void;
+}
+
+/** A hero tile that opens the screen behind its total. */
+function TotalTile({ label, iconKey, value, toneColor, onPress }: TotalTileProps) {
+  return (
+    // Named by what it shows (label and amount), as a reader of the screen sees it.
+    <Pressable accessibilityRole="button" onPress={onPress} style={heroTileStyles.tile}>
+      <MetricCard
+        variant="dark"
+        iconKey={iconKey}
+        label={label}
+        value={value}
+        toneColor={toneColor}
+        layout="split"
+        iconSize={20}
+        valueStyle={heroTileStyles.value}
+      />
+    </Pressable>
+  );
+}
+
 function TotalBadge({
   Icon,
   text,
@@ -200,15 +217,15 @@ function TotalBadge({
 function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly money: (amount: number) => string; readonly onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowCard}>
-      <IconBadge iconKey={row.iconKey} bg={row.iconBg || undefined} color={row.iconColor || undefined} size={20} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {row.title}
-        </Text>
-        <Text numberOfLines={2} style={textPresets.caption}>
-          {rowSubtitle(row, money)}
-        </Text>
-      </View>
+      <IconTitle
+        iconKey={row.iconKey}
+        bg={row.iconBg || undefined}
+        color={row.iconColor || undefined}
+        size={20}
+        title={row.title}
+        caption={rowSubtitle(row, money)}
+        captionLines={2}
+      />
       <Text numberOfLines={1} style={styles.rowAmount}>
         {money(row.amount)}
       </Text>
@@ -217,21 +234,7 @@ function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly mone
   );
 }
 
-function EmptyCard({ title, message, children }: { readonly title: string; readonly message: string; readonly children?: ReactNode }) {
-  return (
-    <View style={[surfaceStyles.card, styles.emptyCard]}>
-      <Text style={textPresets.cardTitle}>{title}</Text>
-      <Text style={textPresets.bodySmallMuted}>{message}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   // A 44-point touch area around the smaller drawn button, taken from the space around it.
   eyeTarget: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   eyeButton: {
@@ -254,15 +257,5 @@ const styles = StyleSheet.create({
   badgeText: { ...textStyles.captionStrong },
   rowCard: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   rowAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '40%' },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
-  // A finger's 44 points high, as the other screens' add pills.
-  emptyAction: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
+  emptyAction: { alignSelf: 'flex-start', marginTop: spacing.xs },
 });

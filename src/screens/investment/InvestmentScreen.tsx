@@ -12,8 +12,10 @@ import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } fro
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { RecordSavedPartlyError } from '../../data/records/savedPartly';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
 import { HeroCard, HeroChipRow, HeroTile } from '../../ui/widgets/HeroCard';
 import { Section } from '../../ui/widgets/Section';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
@@ -160,7 +162,7 @@ export function InvestmentScreen({
   const gainTone = gainUp ? colors.metricMint : colors.metricRose;
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title="Investment"
         onMenuPress={onMenuPress}
@@ -168,7 +170,7 @@ export function InvestmentScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <HeroCard label="Total Current" amount={money(totals.current)}>
           <HeroChipRow>
             <HeroTile>
@@ -208,10 +210,7 @@ export function InvestmentScreen({
           }
         >
           {categories.length === 0 ? (
-            <View style={[surfaceStyles.card, styles.emptyCard]}>
-              <Text style={textPresets.cardTitle}>No investments yet</Text>
-              <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Category&quot; to start tracking your portfolio.</Text>
-            </View>
+            <EmptyCard title="No investments yet" message={'Tap "Add Category" to start tracking your portfolio.'} />
           ) : (
             categories.map((category) => (
               <CategoryCard
@@ -272,15 +271,14 @@ function CategoryCard({
         onPress={onToggle}
         style={styles.categoryHeader}
       >
-        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={20} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={textPresets.cardTitle}>
-            {category.type}
-          </Text>
-          <Text numberOfLines={1} style={textPresets.caption}>
-            Total Invested: {money(category.invested)}
-          </Text>
-        </View>
+        <IconTitle
+          iconKey={option.iconKey}
+          bg={option.iconBg}
+          color={option.iconColor}
+          size={20}
+          title={category.type}
+          caption={<>Total Invested: {money(category.invested)}</>}
+        />
         <View style={styles.alignEnd}>
           <Text style={textPresets.caption}>Total Current</Text>
           <Text numberOfLines={1} style={textPresets.bodyStrong}>
@@ -332,7 +330,7 @@ function PortfolioRowView({
     <View style={styles.row}>
       <View style={styles.rowTop}>
         <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={16} />
-        <View style={styles.grow}>
+        <View style={screenStyles.grow}>
           <Text numberOfLines={1} style={textPresets.bodyStrong}>
             {row.name}
           </Text>
@@ -365,16 +363,11 @@ function PortfolioRowView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
   // The icon over the figures, so an amount in lakhs keeps the tile's whole width.
   tileCard: { flexDirection: 'column', alignItems: 'stretch' },
   // The text link keeps a finger's 44 points of height and some width around its words.
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, marginHorizontal: -spacing.sm },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   categoryCard: { padding: spacing.md, gap: spacing.sm },
   categoryHeader: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   categoryBody: { gap: spacing.sm },

@@ -5,12 +5,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetItem } from '../../data';
 import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { FitText, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
 import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { SectionHeading } from '../../ui/widgets/Section';
 import { LoanDetail } from './LoanDetail';
 import { LoanSheet } from './LoanSheet';
+import { RemainingPayable } from './RemainingPayable';
 import {
   blankLoanForm,
   buildLoanRecord,
@@ -98,9 +102,9 @@ export function LoansScreen({
   };
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Loans" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <HeroCard label="Total Outstanding" amount={money(totals.totalOutstanding)}>
           <HeroChipRow>
             <HeroChip text={loansTrackedText(totals.count)} />
@@ -110,18 +114,11 @@ export function LoansScreen({
 
         <SectionHeading
           title="Your Loans"
-          action={
-            <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-              <Text style={textPresets.labelPrimary}>Add Loan</Text>
-            </Pressable>
-          }
+          action={<PillButton label="Add Loan" onPress={() => openEditor(null)} />}
         />
 
         {liabilities.length === 0 ? (
-          <View style={[surfaceStyles.card, styles.emptyCard]}>
-            <Text style={textPresets.cardTitle}>No loans added yet</Text>
-            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Loan&quot; to start tracking outstanding balances and EMI schedules.</Text>
-          </View>
+          <EmptyCard title="No loans added yet" message={'Tap "Add Loan" to start tracking outstanding balances and EMI schedules.'} />
         ) : (
           liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} money={money} onPress={() => setDetail(loan)} />)
         )}
@@ -169,23 +166,15 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[surfaceStyles.card, styles.card]}>
       <View style={styles.cardHeader}>
-        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={textPresets.cardTitle}>
-            {loan.title}
-          </Text>
-          {figures.source ? (
-            <Text numberOfLines={1} style={textPresets.caption}>
-              {figures.source}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.alignEnd}>
-          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, { color: colors.danger }]}>
-            {money(figures.remaining)}
-          </FitText>
-          <Text style={textPresets.caption}>Remaining Payable</Text>
-        </View>
+        <IconTitle
+          iconKey={option.iconKey}
+          bg={option.iconBg}
+          color={option.iconColor}
+          size={18}
+          title={loan.title}
+          caption={figures.source || undefined}
+        />
+        <RemainingPayable amount={money(figures.remaining)} />
         <ChevronRight size={18} color={colors.textSoft} />
       </View>
       <View style={styles.band}>
@@ -196,7 +185,7 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
       {schedule && progress ? (
         <View style={styles.progress}>
           <View style={styles.progressLine}>
-            <FitText minimumFontScale={0.5} style={[textPresets.caption, styles.grow]}>
+            <FitText minimumFontScale={0.5} style={[textPresets.caption, screenStyles.grow]}>
               {`Paid ${money(schedule.paidAmount)} of ${money(schedule.totalPayable)}`}
             </FitText>
             <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
@@ -228,20 +217,6 @@ function Metric({ label, value }: { readonly label: string; readonly value: stri
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-  alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
-  // A finger's 44 points high.
-  pill: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   card: { padding: spacing.md, gap: spacing.md },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   band: {

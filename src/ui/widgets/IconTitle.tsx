@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { headingProps } from '../accessibility/webAccessibility';
+import { textPresets } from '../theme';
+import { IconBadge, type IconBadgeProps } from './IconBadge';
+
+export interface IconTitleProps extends IconBadgeProps {
+  readonly title: string;
+  /** The line under the title; left out when undefined. */
+  readonly caption?: ReactNode;
+  readonly titleLines?: number;
+  readonly captionLines?: number;
+  readonly titleStyle?: TextStyle;
+  /** Makes the title a heading of that level. */
+  readonly headingLevel?: 2 | 3;
+}
+
+/** A row's start: its icon badge, and beside it the title over its caption in a column that takes the free width. */
+export function IconTitle({
+  title,
+  caption,
+  titleLines = 1,
+  captionLines = 1,
+  titleStyle = textPresets.cardTitle,
+  headingLevel,
+  ...badge
+}: IconTitleProps) {
+  return (
+    <>
+      <IconBadge {...badge} />
+      <View style={styles.column}>
+        <Text {...(headingLevel ? headingProps(headingLevel) : {})} numberOfLines={titleLines} style={titleStyle}>
+          {title}
+        </Text>
+        {caption === undefined ? null : (
+          <Text numberOfLines={captionLines} style={textPresets.caption}>
+            {caption}
+          </Text>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minWidth: 0 },
+});
