@@ -1,7 +1,5 @@
 import Camera from 'lucide-react-native/icons/camera';
-import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,8 +13,9 @@ import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types'
 import { failureMessageOf, useSaving } from '../../ui/forms';
 import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
-import { IconTitle } from '../../ui/widgets/IconTitle';
 import { Avatar } from '../../ui/widgets/Avatar';
+import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';
+import { IconTitle } from '../../ui/widgets/IconTitle';
 import { Section } from '../../ui/widgets/Section';
 import { CurrencySheet } from './CurrencySheet';
 import { IncomeSourceSheet } from './IncomeSourceSheet';
@@ -373,28 +372,14 @@ function SourceRow({
       <Text numberOfLines={1} style={styles.sourceAmount}>
         {amount}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${source.name}`}
-        onPress={onEdit}
+      <EditDeleteButtons
+        name={source.name}
+        onEdit={onEdit}
+        onDelete={onDelete}
         disabled={disabled}
-        style={styles.touchTarget}
-      >
-        <View style={styles.iconButton}>
-          <Pencil size={16} color={colors.primary} />
-        </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${source.name}`}
-        onPress={onDelete}
-        disabled={disabled}
-        style={styles.touchTarget}
-      >
-        <View style={styles.iconButton}>
-          <Trash2 size={16} color={colors.danger} />
-        </View>
-      </Pressable>
+        discColor={colors.cardMuted}
+        gap={spacing.xs}
+      />
     </View>
   );
 }
@@ -441,14 +426,6 @@ const styles = StyleSheet.create({
   emptyText: { paddingBottom: spacing.md },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   sourceAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
-  iconButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
   deleteRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   dangerText: { color: colors.danger },
   chevron: { ...textPresets.sectionTitle, color: colors.textSoft },

@@ -216,30 +216,14 @@ function YearSelector({
 }) {
   return (
     <View style={styles.yearPill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous year"
-        disabled={!canGoBack}
-        onPress={onBack}
-        style={[styles.yearButton, !canGoBack && styles.dimmed]}
-      >
-        <ChevronLeft size={20} color={canGoBack ? colors.primary : colors.textSoft} />
-      </Pressable>
+      <YearStep label="Previous year" Chevron={ChevronLeft} enabled={canGoBack} onPress={onBack} />
       <View style={styles.yearCentre}>
         <CalendarIcon size={16} color={colors.primary} />
         <Text accessibilityLabel={`Financial year ${label}`} style={textPresets.cardTitle}>
           {label}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next year"
-        disabled={!canGoForward}
-        onPress={onForward}
-        style={[styles.yearButton, !canGoForward && styles.dimmed]}
-      >
-        <ChevronRight size={20} color={canGoForward ? colors.primary : colors.textSoft} />
-      </Pressable>
+      <YearStep label="Next year" Chevron={ChevronRight} enabled={canGoForward} onPress={onForward} />
     </View>
   );
 }
@@ -258,6 +242,24 @@ function NetWorthTile({ label, value, toneColor }: { readonly label: string; rea
         valueStyle={heroTileStyles.value}
       />
     </HeroTile>
+  );
+}
+
+function YearStep({
+  label,
+  Chevron,
+  enabled,
+  onPress,
+}: {
+  readonly label: string;
+  readonly Chevron: typeof ChevronLeft;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={!enabled} onPress={onPress} style={[styles.yearButton, !enabled && styles.dimmed]}>
+      <Chevron size={20} color={enabled ? colors.primary : colors.textSoft} />
+    </Pressable>
   );
 }
 

@@ -8,9 +8,9 @@ import { useSaving } from '../../ui/forms';
 import { colors, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, ScreenHeader } from '../../ui/widgets';
 import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { IconTitle } from '../../ui/widgets/IconTitle';
 import { PillButton } from '../../ui/widgets/PillButton';
-import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { SectionHeading } from '../../ui/widgets/Section';
 import { AssetSheet } from './AssetSheet';
 import {

@@ -12,9 +12,9 @@ import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { MetricCard, ScreenHeader } from '../../ui/widgets';
 import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChipRow, heroTileStyles } from '../../ui/widgets/HeroCard';
 import { IconTitle } from '../../ui/widgets/IconTitle';
 import { PillButton } from '../../ui/widgets/PillButton';
-import { HeroCard, HeroChipRow, heroTileStyles } from '../../ui/widgets/HeroCard';
 import { Section } from '../../ui/widgets/Section';
 import { homeFiguresOf, rowDestination, rowSubtitle, trackedLine, type HomeRow } from './HomeScreen.logic';
 

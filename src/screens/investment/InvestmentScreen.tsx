@@ -1,8 +1,6 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,9 +12,10 @@ import { useSaving } from '../../ui/forms';
 import { RecordSavedPartlyError } from '../../data/records/savedPartly';
 import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';
 import { EmptyCard } from '../../ui/widgets/EmptyCard';
-import { IconTitle } from '../../ui/widgets/IconTitle';
 import { HeroCard, HeroChipRow, HeroTile } from '../../ui/widgets/HeroCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
 import { Section } from '../../ui/widgets/Section';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
 import {
@@ -337,18 +336,13 @@ function PortfolioRowView({
           <Text style={textPresets.caption}>{formatDateFieldValue(row.investedOn)}</Text>
         </View>
         {source ? (
-          <View style={styles.rowActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${row.name}`} onPress={() => onEdit(source)} style={styles.iconTarget}>
-              <View style={styles.iconButton}>
-                <Pencil size={16} color={colors.primary} />
-              </View>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${row.name}`} onPress={() => onDelete(source.id)} style={styles.iconTarget}>
-              <View style={styles.iconButton}>
-                <Trash2 size={16} color={colors.danger} />
-              </View>
-            </Pressable>
-          </View>
+          <EditDeleteButtons
+            name={row.name}
+            onEdit={() => onEdit(source)}
+            onDelete={() => onDelete(source.id)}
+            discColor={colors.card}
+            targetStyle={styles.iconTarget}
+          />
         ) : null}
       </View>
       <View style={styles.rowFigures}>
@@ -379,17 +373,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageSoft,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowActions: { flexDirection: 'row' },
   // A 44-point touch area around each drawn 32-point button; the row keeps its drawn height.
-  iconTarget: { width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
-  iconButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.card,
-  },
+  iconTarget: { marginVertical: -6 },
   rowFigures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.sm },
   dashedButton: {
     flexDirection: 'row',
