@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs, type BottomTabsProps } from '../app/navigation/BottomTabs';
-import { colors, screenStyles, spacing, textPresets } from '../ui/theme';
+import { colors, spacing, textPresets } from '../ui/theme';
+import { screenStyles } from '../ui/theme/screenStyles';
 import { ScreenHeader, type ScreenHeaderProps } from '../ui/widgets';
 
 export interface ExpensesOpeningPageProps {

@@ -11,7 +11,8 @@ import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from
 import type { AlertButton } from '../../platform/alerts.types';
 import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';
 import { failureMessageOf, useSaving } from '../../ui/forms';
-import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { Avatar } from '../../ui/widgets/Avatar';
 import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';

@@ -10,7 +10,8 @@ import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, In
 import { currentMonthKey, earliestMonthKeyOf, getNetWorth } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { colors, layout, radius, screenStyles, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { FitText, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HeroCard, HeroChipRow, HeroTile, heroTileStyles } from '../../ui/widgets/HeroCard';
 import {

@@ -10,7 +10,8 @@ import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } fro
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { RecordSavedPartlyError } from '../../data/records/savedPartly';
-import { colors, radius, screenStyles, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';
 import { EmptyCard } from '../../ui/widgets/EmptyCard';

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { radius, shadow, spacing } from './scales';
@@ -55,11 +55,3 @@ export const surfaceStyles = {
     overflow: 'hidden',
   },
 } as const satisfies Record<string, ViewStyle>;
-
-/** The frame of a signed-in screen: its page, the scrolling body and its content, and a column that takes the row's rest. */
-export const screenStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-});
