@@ -369,7 +369,7 @@ function SourceRow({
   const option = rowOptionOf(source);
   return (
     <View style={[styles.sourceRow, styles.divider]}>
-      <IconTitle iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} title={source.name} caption={source.type} />
+      <IconTitle icon={option} size={18} title={source.name} caption={source.type} />
       <Text numberOfLines={1} style={styles.sourceAmount}>
         {amount}
       </Text>

@@ -141,9 +141,7 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
     <View style={[surfaceStyles.card, styles.group]}>
       <View style={styles.groupHeading}>
         <IconTitle
-          iconKey={group.iconKey}
-          bg={group.iconBg}
-          color={group.iconColor}
+          icon={group}
           size={20}
           title={group.title}
           caption={group.subtitle}

@@ -225,7 +225,7 @@ function ListRow({
 }) {
   return (
     <View style={styles.listRow}>
-      <IconTitle iconKey={look.iconKey} bg={look.iconBg} color={look.iconColor} size={18} title={look.title} caption={look.subtitle} />
+      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} />
       <FitText minimumFontScale={0.45} style={styles.amount}>
         {money(look.amount)}
       </FitText>

@@ -219,9 +219,8 @@ function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly mone
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowCard}>
       <IconTitle
-        iconKey={row.iconKey}
-        bg={row.iconBg || undefined}
-        color={row.iconColor || undefined}
+        // A row without a tone of its own takes the badge's default one.
+        icon={{ iconKey: row.iconKey, iconBg: row.iconBg || undefined, iconColor: row.iconColor || undefined }}
         size={20}
         title={row.title}
         caption={rowSubtitle(row, money)}

@@ -272,9 +272,7 @@ function CategoryCard({
         style={styles.categoryHeader}
       >
         <IconTitle
-          iconKey={option.iconKey}
-          bg={option.iconBg}
-          color={option.iconColor}
+          icon={option}
           size={20}
           title={category.type}
           caption={<>Total Invested: {money(category.invested)}</>}

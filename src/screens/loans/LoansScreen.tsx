@@ -168,9 +168,7 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
     <Pressable accessibilityRole="button" onPress={onPress} style={[surfaceStyles.card, styles.card]}>
       <View style={styles.cardHeader}>
         <IconTitle
-          iconKey={option.iconKey}
-          bg={option.iconBg}
-          color={option.iconColor}
+          icon={option}
           size={18}
           title={loan.title}
           caption={figures.source || undefined}

@@ -3,9 +3,18 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { headingProps } from '../accessibility/webAccessibility';
 import { textPresets } from '../theme';
-import { IconBadge, type IconBadgeProps } from './IconBadge';
+import { IconBadge } from './IconBadge';
 
-export interface IconTitleProps extends IconBadgeProps {
+/** The icon and its tone, as catalog options and record rows carry them. */
+export interface IconLook {
+  readonly iconKey?: string;
+  readonly iconBg?: string;
+  readonly iconColor?: string;
+}
+
+export interface IconTitleProps {
+  readonly icon: IconLook;
+  readonly size: number;
   readonly title: string;
   /** The line under the title; left out when undefined. */
   readonly caption?: ReactNode;
@@ -24,11 +33,12 @@ export function IconTitle({
   captionLines = 1,
   titleStyle = textPresets.cardTitle,
   headingLevel,
-  ...badge
+  icon,
+  size,
 }: IconTitleProps) {
   return (
     <>
-      <IconBadge {...badge} />
+      <IconBadge iconKey={icon.iconKey} bg={icon.iconBg} color={icon.iconColor} size={size} />
       <View style={styles.column}>
         <Text {...(headingLevel ? headingProps(headingLevel) : {})} numberOfLines={titleLines} style={titleStyle}>
           {title}
