@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Info from 'lucide-react-native/icons/info';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
@@ -14,6 +14,7 @@ import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../
 import { screenStyles } from '../../ui/theme/screenStyles';
 import { FitText, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { HeroCard, HeroChipRow, HeroTile, heroTileStyles } from '../../ui/widgets/HeroCard';
+import { StepButton, type StepButtonProps } from '../../ui/widgets/StepButton';
 import {
   annualSummaryOf,
   condensedRowsOf,
@@ -217,14 +218,14 @@ function YearSelector({
 }) {
   return (
     <View style={styles.yearPill}>
-      <YearStep label="Previous year" Chevron={ChevronLeft} enabled={canGoBack} onPress={onBack} />
+      <YearStep label="Previous year" Icon={ChevronLeft} enabled={canGoBack} onPress={onBack} />
       <View style={styles.yearCentre}>
         <CalendarIcon size={16} color={colors.primary} />
         <Text accessibilityLabel={`Financial year ${label}`} style={textPresets.cardTitle}>
           {label}
         </Text>
       </View>
-      <YearStep label="Next year" Chevron={ChevronRight} enabled={canGoForward} onPress={onForward} />
+      <YearStep label="Next year" Icon={ChevronRight} enabled={canGoForward} onPress={onForward} />
     </View>
   );
 }
@@ -246,22 +247,8 @@ function NetWorthTile({ label, value, toneColor }: { readonly label: string; rea
   );
 }
 
-function YearStep({
-  label,
-  Chevron,
-  enabled,
-  onPress,
-}: {
-  readonly label: string;
-  readonly Chevron: typeof ChevronLeft;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={!enabled} onPress={onPress} style={[styles.yearButton, !enabled && styles.dimmed]}>
-      <Chevron size={20} color={enabled ? colors.primary : colors.textSoft} />
-    </Pressable>
-  );
+function YearStep(props: Pick<StepButtonProps, 'label' | 'Icon' | 'enabled' | 'onPress'>) {
+  return <StepButton {...props} iconColor={colors.primary} disabledIconColor={colors.textSoft} dimWhenDisabled />;
 }
 
 /** Soft rings at the hero's top right; they only decorate. */
@@ -373,15 +360,6 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     borderRadius: radius.pill,
   },
-  yearButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
-  dimmed: { opacity: 0.4 },
   yearCentre: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
   heroGraphic: { position: 'absolute', top: 0, right: 0 },
   growthLine: { ...textPresets.bodyStrong },

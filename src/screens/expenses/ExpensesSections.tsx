@@ -12,6 +12,7 @@ import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from 
 import { FitText, IconBadge } from '../../ui/widgets';
 import { IconTitle } from '../../ui/widgets/IconTitle';
 import { SectionHeading as TitledSection } from '../../ui/widgets/Section';
+import { StepButton, type StepButtonProps } from '../../ui/widgets/StepButton';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import {
   entryCountLine,
@@ -49,29 +50,8 @@ export function MonthBarCard({
   );
 }
 
-function MonthStep({
-  label,
-  Icon,
-  enabled,
-  onPress,
-}: {
-  readonly label: string;
-  readonly Icon: typeof ChevronLeft;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.monthButton}
-    >
-      <Icon size={20} color={enabled ? colors.textMuted : colors.border} />
-    </Pressable>
-  );
+function MonthStep(props: Pick<StepButtonProps, 'label' | 'Icon' | 'enabled' | 'onPress'>) {
+  return <StepButton {...props} iconColor={colors.textMuted} disabledIconColor={colors.border} />;
 }
 
 /** A section heading with its "+ Add" pill; the pill's name says what it adds. */
@@ -387,16 +367,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   section: { gap: spacing.sm },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.sm },
-  monthButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
   monthLabel: { textAlign: 'center', flex: 1 },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A finger-sized target around the small pill.
   addTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   addPill: {
