@@ -3,7 +3,7 @@ export type { AssetItem } from './records/assetItem';
 export type { CoachMessage } from './records/coachMessage';
 export type { ExpenseEntry, ExpenseItem } from './records/expense';
 export type { GoalFundingSource, GoalItem } from './records/goal';
-export type { InvestmentItem, InvestmentOrigin, InvestmentTransaction, TrendDatum } from './records/investment';
+export type { HoldingFields, InvestmentItem, InvestmentOrigin, InvestmentTransaction, TrendDatum } from './records/investment';
 export type { LoanPayment } from './records/loanPayment';
 export type { MonthlyIncomeEntry } from './records/monthlyIncome';
 export type { OtherMembers } from './records/otherMembers';

@@ -6,8 +6,8 @@ import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { colors, controlHeights, fonts, radius, spacing, textStyles } from '../ui/theme';
 import { verificationInputMessage, verificationTagline } from './EmailVerificationScreen.logic';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
-import { MessageBox } from './layout/MessageBox';
-import { codeDigits, visibleMessage } from './onboardingForm.logic';
+import { SubmitWithMessage } from './layout/SubmitWithMessage';
+import { codeDigits } from './onboardingForm.logic';
 
 export interface EmailVerificationScreenProps {
   readonly authError: string;
@@ -46,12 +46,13 @@ export function EmailVerificationScreen({
         <Text style={styles.label}>Verification Code</Text>
         <CodeInput value={code} onChangeText={(text) => setCode(codeDigits(text))} />
       </View>
-      <MessageBox message={visibleMessage(inputMessage, authError)} look="caption" />
-      <PrimaryButton
+      <SubmitWithMessage
         label="Verify and Continue"
-        disabled={inputMessage !== ''}
-        loading={isSubmitting}
-        onPress={submit}
+        inputMessage={inputMessage}
+        authError={authError}
+        isSubmitting={isSubmitting}
+        onSubmit={submit}
+        look="caption"
       />
       <PrimaryButton label="Resend Code" variant="light" loading={isResending} onPress={onResend} />
       <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />

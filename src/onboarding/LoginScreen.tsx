@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FormField } from '../ui/forms/FormField';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { textPresets } from '../ui/theme';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
-import { MessageBox } from './layout/MessageBox';
+import { EmailField, PasswordField } from './layout/AccountFields';
+import { SubmitWithMessage } from './layout/SubmitWithMessage';
 import { loginInputMessage } from './LoginScreen.logic';
-import { visibleMessage } from './onboardingForm.logic';
 
 export interface LoginScreenProps {
   readonly authError: string;
@@ -28,32 +27,12 @@ export function LoginScreen({ authError, isSubmitting, onLogin, onForgotPassword
 
   return (
     <OnboardingFormPage title="Zentavo" tagline="Your finance command center for mobile." cardTitle="Sign In" onSubmit={submit}>
-      <FormField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-      />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoComplete="current-password"
-        placeholder="Enter your password"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} choosing={false} />
       <Pressable accessibilityRole="link" onPress={onForgotPassword} style={styles.forgot}>
         <Text style={textPresets.labelPrimary}>Forgot password?</Text>
       </Pressable>
-      <MessageBox message={visibleMessage(inputMessage, authError)} />
-      <PrimaryButton
-        label="Continue"
-        disabled={inputMessage !== ''}
-        loading={isSubmitting}
-        onPress={submit}
-      />
+      <SubmitWithMessage label="Continue" inputMessage={inputMessage} authError={authError} isSubmitting={isSubmitting} onSubmit={submit} />
       <PrimaryButton label="Create Account" variant="light" onPress={onCreateAccount} />
     </OnboardingFormPage>
   );

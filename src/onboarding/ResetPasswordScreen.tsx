@@ -5,8 +5,9 @@ import { FormField } from '../ui/forms/FormField';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { textPresets } from '../ui/theme';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
-import { MessageBox } from './layout/MessageBox';
-import { codeDigits, visibleMessage } from './onboardingForm.logic';
+import { EmailField } from './layout/AccountFields';
+import { SubmitWithMessage } from './layout/SubmitWithMessage';
+import { codeDigits } from './onboardingForm.logic';
 import { resetAddressMessage, resetCodeStepMessage, resetRequestEmail } from './ResetPasswordScreen.logic';
 
 export interface ResetPasswordScreenProps {
@@ -71,14 +72,7 @@ export function ResetPasswordScreen({
       cardTitle="Forgot Password"
       onSubmit={submit}
     >
-      <FormField
-        label="Email"
-        value={email}
-        onChangeText={changeEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-      />
+      <EmailField value={email} onChangeText={changeEmail} />
       {isCodeStep ? (
         <>
           <FormField
@@ -108,12 +102,12 @@ export function ResetPasswordScreen({
           />
         </>
       ) : null}
-      <MessageBox message={visibleMessage(message, authError)} />
-      <PrimaryButton
+      <SubmitWithMessage
         label={isCodeStep ? 'Reset Password' : 'Send Reset Code'}
-        disabled={message !== ''}
-        loading={isSubmitting}
-        onPress={submit}
+        inputMessage={message}
+        authError={authError}
+        isSubmitting={isSubmitting}
+        onSubmit={submit}
       />
       {isCodeStep ? (
         <PrimaryButton

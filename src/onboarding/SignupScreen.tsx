@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FormField } from '../ui/forms/FormField';
 import { PrimaryButton } from '../ui/forms/PrimaryButton';
 import { OnboardingFormPage } from './layout/OnboardingFormPage';
-import { MessageBox } from './layout/MessageBox';
-import { visibleMessage } from './onboardingForm.logic';
+import { EmailField, PasswordField } from './layout/AccountFields';
+import { SubmitWithMessage } from './layout/SubmitWithMessage';
 import { signupInputMessage } from './SignupScreen.logic';
 
 export interface SignupScreenProps {
@@ -31,29 +31,9 @@ export function SignupScreen({ authError, isSubmitting, onSignup, onBack }: Sign
       onSubmit={submit}
     >
       <FormField label="Full Name" value={fullName} onChangeText={setFullName} autoComplete="name" placeholder="John Doe" />
-      <FormField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        placeholder="you@example.com"
-      />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoComplete="new-password"
-        placeholder="Minimum 6 characters"
-      />
-      <MessageBox message={visibleMessage(inputMessage, authError)} />
-      <PrimaryButton
-        label="Create Account"
-        disabled={inputMessage !== ''}
-        loading={isSubmitting}
-        onPress={submit}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} choosing />
+      <SubmitWithMessage label="Create Account" inputMessage={inputMessage} authError={authError} isSubmitting={isSubmitting} onSubmit={submit} />
       <PrimaryButton label="Back to Sign In" variant="light" onPress={onBack} />
     </OnboardingFormPage>
   );

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BottomTabs, type BottomTabsProps } from '../app/navigation/BottomTabs';
 import { colors, spacing, textPresets } from '../ui/theme';
+import { screenStyles } from '../ui/theme/screenStyles';
 import { ScreenHeader, type ScreenHeaderProps } from '../ui/widgets';
 
 export interface ExpensesOpeningPageProps {
@@ -13,7 +14,7 @@ export interface ExpensesOpeningPageProps {
 /** A screen that reads the expenses, while they are still being opened after a start. */
 export function ExpensesOpeningPage({ header, tabs }: ExpensesOpeningPageProps) {
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader {...header} />
       <View style={styles.body} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
@@ -25,7 +26,6 @@ export function ExpensesOpeningPage({ header, tabs }: ExpensesOpeningPageProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   // Centred in the space between the header and the tab bar, which takes its own room below.
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
   text: { ...textPresets.bodySmallMuted, textAlign: 'center' },

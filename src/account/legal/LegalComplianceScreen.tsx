@@ -7,6 +7,7 @@ import { useSaving } from '../../ui/forms';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { legalEffectiveDate } from '../../data/legal/legalTexts';
 import { contactActionNames, openPublicPage, type ContactActions, type SupportContact } from './contactLinks';
@@ -63,7 +64,7 @@ export function LegalComplianceScreen({
   }
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title={page ? page.title : 'Legal & Compliance'}
         onMenuPress={onMenuPress}
@@ -138,7 +139,7 @@ function ListView({
           style={[styles.card, styles.pageRow]}
         >
           <IconBadge iconKey={page.iconKey} bg={page.iconBg} color={page.iconColor} size={20} />
-          <View style={styles.grow}>
+          <View style={screenStyles.grow}>
             <Text numberOfLines={1} style={textPresets.cardTitle}>
               {page.title}
             </Text>
@@ -177,7 +178,7 @@ function PageView({
         {page.bullets.map((bullet) => (
           <View key={bullet} role="listitem" style={styles.bulletRow}>
             <View style={[styles.dot, { backgroundColor: page.iconColor }]} />
-            <Text style={[textPresets.bodySmall, styles.grow]}>{bullet}</Text>
+            <Text style={[textPresets.bodySmall, screenStyles.grow]}>{bullet}</Text>
           </View>
         ))}
       </View>
@@ -212,7 +213,7 @@ function NoteCard({ text }: { readonly text: string }) {
   return (
     <View style={styles.noteCard}>
       <MailIcon size={18} color={colors.warning} />
-      <Text style={[textPresets.bodySmall, styles.grow]}>{text}</Text>
+      <Text style={[textPresets.bodySmall, screenStyles.grow]}>{text}</Text>
     </View>
   );
 }
@@ -226,10 +227,8 @@ function OutlinedButton({ label, onPress }: { readonly label: string; readonly o
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   main: { flex: 1 },
   content: { padding: layout.screenGutter, gap: layout.cardStackGap },
-  grow: { flex: 1, minWidth: 0 },
   heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
   heroIcon: {
     width: 48,

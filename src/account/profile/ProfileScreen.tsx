@@ -1,9 +1,7 @@
 import Camera from 'lucide-react-native/icons/camera';
-import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IncomeSource, UserProfile } from '../../data';
 import { currentMonthKey } from '../../data';
@@ -12,10 +10,14 @@ import { profileInitials } from '../../data/calc/initials';
 import { componentIconKeys, profileDetailIconOptions, type ToneIconOption } from '../../data/catalogs';
 import type { AlertButton } from '../../platform/alerts.types';
 import type { PhotoSource, PickedImage } from '../../platform/imagePicker.types';
-import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { failureMessageOf, useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { Avatar } from '../../ui/widgets/Avatar';
+import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { Section } from '../../ui/widgets/Section';
 import { CurrencySheet } from './CurrencySheet';
 import { IncomeSourceSheet } from './IncomeSourceSheet';
 import {
@@ -215,10 +217,10 @@ export function ProfileScreen({
   ];
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Profile" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
       <View style={styles.main}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
           <View style={styles.identityCard}>
             <HeroGradient />
             <View style={styles.identityText}>
@@ -238,11 +240,7 @@ export function ProfileScreen({
               disabled={isUploading}
               style={styles.avatar}
             >
-              {shownAvatarUrl ? (
-                <Image source={{ uri: shownAvatarUrl }} style={styles.avatarImage} accessibilityLabel="Profile photo" />
-              ) : (
-                <Text style={styles.initials}>{profileInitials(user.name)}</Text>
-              )}
+              <Avatar size={avatarSize} imageUrl={shownAvatarUrl} initials={profileInitials(user.name)} imageLabel="Profile photo" />
               <View style={styles.cameraBadge}>
                 {isUploading ? (
                   <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Uploading photo" />
@@ -285,7 +283,7 @@ export function ProfileScreen({
           >
             <View style={styles.card}>
               <View style={styles.totalRow}>
-                <Text style={[textPresets.label, styles.grow]}>Total Recurring Income</Text>
+                <Text style={[textPresets.label, screenStyles.grow]}>Total Recurring Income</Text>
                 <Text numberOfLines={1} style={styles.totalAmount}>
                   {money(totalRecurringIncome(user.incomeSources))}
                 </Text>
@@ -310,7 +308,7 @@ export function ProfileScreen({
           <Section title="Account & Privacy" note="Delete your account permanently from inside the app.">
             <Pressable accessibilityRole="button" onPress={onOpenYourData} style={[styles.card, styles.deleteRow]}>
               <IconBadge iconKey="ShieldCheck" bg={colors.primarySoft} color={colors.primary} size={18} />
-              <View style={styles.grow}>
+              <View style={screenStyles.grow}>
                 <Text style={textPresets.cardTitle}>Your Data</Text>
                 <Text style={textPresets.caption}>Export a backup or spreadsheets of your records.</Text>
               </View>
@@ -322,7 +320,7 @@ export function ProfileScreen({
               style={[styles.card, styles.deleteRow]}
             >
               <IconBadge iconKey="Trash2" bg={colors.dangerSoft} color={colors.danger} size={18} />
-              <View style={styles.grow}>
+              <View style={screenStyles.grow}>
                 <Text style={[textPresets.cardTitle, styles.dangerText]}>Delete Account</Text>
                 <Text style={textPresets.caption}>Permanently remove your account and stored financial data.</Text>
               </View>
@@ -354,33 +352,6 @@ export function ProfileScreen({
   );
 }
 
-function Section({
-  title,
-  note,
-  action,
-  children,
-}: {
-  readonly title: string;
-  readonly note?: string;
-  readonly action?: ReactNode;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeading}>
-        <View style={styles.grow}>
-          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-            {title}
-          </Text>
-          {note ? <Text style={textPresets.caption}>{note}</Text> : null}
-        </View>
-        {action}
-      </View>
-      {children}
-    </View>
-  );
-}
-
 function SmallButton({ label, icon, onPress }: { readonly label: string; readonly icon?: ReactNode; readonly onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.touchTarget}>
@@ -408,40 +379,18 @@ function SourceRow({
   const option = rowOptionOf(source);
   return (
     <View style={[styles.sourceRow, styles.divider]}>
-      <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {source.name}
-        </Text>
-        <Text numberOfLines={1} style={textPresets.caption}>
-          {source.type}
-        </Text>
-      </View>
+      <IconTitle icon={option} size={18} title={source.name} caption={source.type} />
       <Text numberOfLines={1} style={styles.sourceAmount}>
         {amount}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${source.name}`}
-        onPress={onEdit}
+      <EditDeleteButtons
+        name={source.name}
+        onEdit={onEdit}
+        onDelete={onDelete}
         disabled={disabled}
-        style={styles.touchTarget}
-      >
-        <View style={styles.iconButton}>
-          <Pencil size={16} color={colors.primary} />
-        </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${source.name}`}
-        onPress={onDelete}
-        disabled={disabled}
-        style={styles.touchTarget}
-      >
-        <View style={styles.iconButton}>
-          <Trash2 size={16} color={colors.danger} />
-        </View>
-      </Pressable>
+        discColor={colors.cardMuted}
+        gap={spacing.xs}
+      />
     </View>
   );
 }
@@ -449,25 +398,10 @@ function SourceRow({
 const avatarSize = 72;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   main: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   identityCard: { ...surfaceStyles.heroCard, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   identityText: { flex: 1, minWidth: 0, gap: spacing.xs },
   avatar: { width: avatarSize, height: avatarSize },
-  avatarImage: { width: avatarSize, height: avatarSize, borderRadius: radius.pill },
-  initials: {
-    ...textPresets.sectionTitleOnDark,
-    width: avatarSize,
-    height: avatarSize,
-    lineHeight: avatarSize,
-    borderRadius: radius.pill,
-    overflow: 'hidden',
-    textAlign: 'center',
-    backgroundColor: colors.primary,
-  },
   cameraBadge: {
     position: 'absolute',
     right: -2,
@@ -482,8 +416,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderSoft,
   },
   netWorthCard: { ...surfaceStyles.card, padding: spacing.md },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // Fingers need 44 points; the drawn buttons are smaller and centred in that area.
   touchTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   smallButton: {
@@ -505,14 +437,6 @@ const styles = StyleSheet.create({
   emptyText: { paddingBottom: spacing.md },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   sourceAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '35%' },
-  iconButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
   deleteRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   dangerText: { color: colors.danger },
   chevron: { ...textPresets.sectionTitle, color: colors.textSoft },

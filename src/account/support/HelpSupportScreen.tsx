@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { componentIconKeys, type ComponentIconLabel } from '../../data/catalogs';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
-import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { colors, iconTones, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { contactActionNames, openMailLink, openPhoneLink, type ContactActions, type SupportContact } from '../legal/contactLinks';
 import { faqEntries } from './faq';
@@ -47,15 +48,15 @@ export function HelpSupportScreen({ onMenuPress, contact, actions }: HelpSupport
   }
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Help & Support" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onBack} />
       <View style={styles.main}>
-        <ScrollView style={styles.main} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView style={styles.main} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
           <View style={styles.banner}>
             <View style={styles.bannerIcon}>
               <HelpIcon size={24} color={colors.primary} />
             </View>
-            <View style={styles.grow}>
+            <View style={screenStyles.grow}>
               <Text {...headingProps(2)} style={textPresets.sectionTitle}>
                 How can we help?
               </Text>
@@ -94,7 +95,7 @@ export function HelpSupportScreen({ onMenuPress, contact, actions }: HelpSupport
                       onPress={() => toggle(entry.id)}
                       style={styles.faqQuestionLine}
                     >
-                      <Text style={[textPresets.bodyStrong, styles.grow, isOpen && styles.openQuestion]}>{entry.question}</Text>
+                      <Text style={[textPresets.bodyStrong, screenStyles.grow, isOpen && styles.openQuestion]}>{entry.question}</Text>
                       <Chevron size={18} color={isOpen ? colors.primary : colors.textSoft} />
                     </Pressable>
                     {isOpen ? <Text style={styles.answer}>{entry.answer}</Text> : null}
@@ -110,7 +111,7 @@ export function HelpSupportScreen({ onMenuPress, contact, actions }: HelpSupport
             style={[styles.card, styles.legalCard]}
           >
             <IconBadge iconKey={icon('Legal & Compliance')} size={20} />
-            <View style={styles.grow}>
+            <View style={screenStyles.grow}>
               <Text style={textPresets.cardTitle}>Legal & Compliance</Text>
               <Text style={textPresets.caption}>Privacy policy, terms of use, account deletion guidance, and publisher disclosure.</Text>
             </View>
@@ -157,10 +158,7 @@ function ContactCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   main: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   banner: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
   bannerIcon: {
     width: 48,

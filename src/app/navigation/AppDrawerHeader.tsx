@@ -8,6 +8,7 @@ import { deviceLocale } from '../../data/calc';
 import { profileInitials } from '../../shell/derived';
 import { colors, radius, spacing, textPresets, textStyles } from '../../ui/theme';
 import { HeroGradient } from '../../ui/widgets';
+import { Avatar } from '../../ui/widgets/Avatar';
 import { memberSinceLine } from './AppDrawer.logic';
 
 const logo = require('../../../assets/branding/logo.png');
@@ -38,13 +39,7 @@ export function AppDrawerHeader({ user, onClose, onOpenProfile }: AppDrawerHeade
 
       <Pressable accessibilityRole="button" onPress={onOpenProfile} style={styles.profileCard}>
         <HeroGradient />
-        <View style={styles.avatar}>
-          {avatarUrl ? (
-            <Image source={{ uri: avatarUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-          ) : (
-            <Text style={textPresets.sectionTitleOnDark}>{profileInitials(user.name)}</Text>
-          )}
-        </View>
+        <Avatar size={58} imageUrl={avatarUrl} initials={profileInitials(user.name)} />
         <View style={styles.profileText}>
           <Text numberOfLines={1} style={styles.profileName}>
             {user.name}
@@ -92,16 +87,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.shellDeep,
     overflow: 'hidden',
   },
-  avatar: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.primary,
-  },
-  avatarImage: { width: 58, height: 58 },
   profileText: { flex: 1, minWidth: 0 },
   profileName: { ...textPresets.sectionTitleOnDark, fontSize: 18, lineHeight: 22 },
   profileEmail: { ...textPresets.bodySmallOnDark, marginTop: 4 },

@@ -1,7 +1,7 @@
 import type { OtherMembers } from './otherMembers';
 
-/** What the user types for a holding, wherever it is recorded. */
-export interface HoldingFields {
+export interface InvestmentItem extends OtherMembers {
+  readonly id: string;
   readonly name: string;
   readonly type: string;
   readonly invested: number;
@@ -9,12 +9,14 @@ export interface HoldingFields {
   readonly quantity: number;
   readonly investedOn: string;
   readonly iconKey: string;
-}
-
-export interface InvestmentItem extends OtherMembers, HoldingFields {
-  readonly id: string;
   readonly encryptedPayload?: string | null;
 }
+
+/**
+ * A holding's own fields, without the id and envelope it is stored with: what a form sends, a
+ * portfolio line shows and a monthly investment records.
+ */
+export type HoldingFields = Pick<InvestmentItem, 'name' | 'type' | 'iconKey' | 'invested' | 'current' | 'quantity' | 'investedOn'>;
 
 /** "expenses" marks a monthly investment recorded on the Expenses screen. */
 export type InvestmentOrigin = 'investment' | 'expenses';

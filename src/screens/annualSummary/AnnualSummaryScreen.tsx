@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Info from 'lucide-react-native/icons/info';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { AssetItem, ExpenseItem, FixedExpense, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
@@ -11,7 +11,10 @@ import { currentMonthKey, earliestMonthKeyOf, getNetWorth } from '../../data/cal
 import { componentIconKeys } from '../../data/catalogs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { screenStyles } from '../../ui/theme/screenStyles';
+import { FitText, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { HeroCard, HeroChipRow, HeroTile, heroTileStyles } from '../../ui/widgets/HeroCard';
+import { StepButton, type StepButtonProps } from '../../ui/widgets/StepButton';
 import {
   annualSummaryOf,
   condensedRowsOf,
@@ -124,9 +127,9 @@ export function AnnualSummaryScreen({
   const money = useMemo(() => moneyTextFor(user.currencyCode), [user.currencyCode]);
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Annual Summary" onMenuPress={onMenuPress} actionLabel="×" onActionPress={onClose} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
         <YearSelector
           label={summary.yearLabel}
           canGoBack={yearIndex > 0}
@@ -135,46 +138,21 @@ export function AnnualSummaryScreen({
           onForward={() => stepYear(1)}
         />
 
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <HeroGraphic />
-          <View style={styles.heroLabelRow}>
-            <Text style={textPresets.labelOnDark}>Net Worth Growth</Text>
-            <Info size={14} color={colors.textOnDarkMuted} accessibilityElementsHidden importantForAccessibility="no" />
-          </View>
-          <FitText minimumFontScale={0.6} style={styles.netWorth}>
-            {signedMoney(currentNetWorth, money)}
-          </FitText>
+        <HeroCard
+          label="Net Worth Growth"
+          amount={signedMoney(currentNetWorth, money)}
+          amountMinimumFontScale={0.6}
+          backdrop={<HeroGraphic />}
+          labelAccessory={<Info size={14} color={colors.textOnDarkMuted} accessibilityElementsHidden importantForAccessibility="no" />}
+        >
           <Text style={[styles.growthLine, { color: growthAmount < 0 ? colors.metricRose : colors.metricMint }]}>
             {growthLine(growthAmount, growthPercent, money)}
           </Text>
-          <View style={styles.heroChips}>
-            <View style={styles.heroChip}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys['Net Worth']}
-                iconBg={colors.darkGlass}
-                label="Opening Net Worth"
-                value={money(openingNetWorth)}
-                toneColor={colors.metricCyan}
-                iconSize={20}
-                valueStyle={styles.chipValue}
-              />
-            </View>
-            <View style={styles.heroChip}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys['Net Worth']}
-                iconBg={colors.darkGlass}
-                label="Growth"
-                value={money(growthAmount)}
-                toneColor={colors.metricMint}
-                iconSize={20}
-                valueStyle={styles.chipValue}
-              />
-            </View>
-          </View>
-        </View>
+          <HeroChipRow>
+            <NetWorthTile label="Opening Net Worth" value={money(openingNetWorth)} toneColor={colors.metricCyan} />
+            <NetWorthTile label="Growth" value={money(growthAmount)} toneColor={colors.metricMint} />
+          </HeroChipRow>
+        </HeroCard>
 
         <Card title="Income vs Expense">
           <SavingsDonut income={summary.totalIncome} expense={summary.totalExpense} savings={summary.totalSavings} money={money} size={220} />
@@ -201,9 +179,9 @@ export function AnnualSummaryScreen({
           {summary.spendingCategories.map((bucket) => (
             <View key={bucket.name} style={styles.bucketRow}>
               <IconBadge iconKey={bucket.iconKey} bg={bucket.iconBg} color={bucket.iconColor} size={18} />
-              <View style={styles.grow}>
+              <View style={screenStyles.grow}>
                 <View style={styles.bucketHeading}>
-                  <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.grow]}>
+                  <Text numberOfLines={1} style={[textPresets.bodyStrong, screenStyles.grow]}>
                     {bucket.name}
                   </Text>
                   <Text numberOfLines={1} style={textPresets.bodyStrong}>
@@ -240,32 +218,37 @@ function YearSelector({
 }) {
   return (
     <View style={styles.yearPill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous year"
-        disabled={!canGoBack}
-        onPress={onBack}
-        style={[styles.yearButton, !canGoBack && styles.dimmed]}
-      >
-        <ChevronLeft size={20} color={canGoBack ? colors.primary : colors.textSoft} />
-      </Pressable>
+      <YearStep label="Previous year" Icon={ChevronLeft} enabled={canGoBack} onPress={onBack} />
       <View style={styles.yearCentre}>
         <CalendarIcon size={16} color={colors.primary} />
         <Text accessibilityLabel={`Financial year ${label}`} style={textPresets.cardTitle}>
           {label}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next year"
-        disabled={!canGoForward}
-        onPress={onForward}
-        style={[styles.yearButton, !canGoForward && styles.dimmed]}
-      >
-        <ChevronRight size={20} color={canGoForward ? colors.primary : colors.textSoft} />
-      </Pressable>
+      <YearStep label="Next year" Icon={ChevronRight} enabled={canGoForward} onPress={onForward} />
     </View>
   );
+}
+
+function NetWorthTile({ label, value, toneColor }: { readonly label: string; readonly value: string; readonly toneColor: string }) {
+  return (
+    <HeroTile>
+      <MetricCard
+        variant="dark"
+        iconKey={componentIconKeys['Net Worth']}
+        iconBg={colors.darkGlass}
+        label={label}
+        value={value}
+        toneColor={toneColor}
+        iconSize={20}
+        valueStyle={heroTileStyles.value}
+      />
+    </HeroTile>
+  );
+}
+
+function YearStep(props: Pick<StepButtonProps, 'label' | 'Icon' | 'enabled' | 'onPress'>) {
+  return <StepButton {...props} iconColor={colors.primary} disabledIconColor={colors.textSoft} dimWhenDisabled />;
 }
 
 /** Soft rings at the hero's top right; they only decorate. */
@@ -298,7 +281,7 @@ function ComparisonLegendRow({ label, color, value }: { readonly label: string; 
   return (
     <View style={styles.legendRow}>
       <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text style={[textPresets.bodySmall, styles.grow]}>{label}</Text>
+      <Text style={[textPresets.bodySmall, screenStyles.grow]}>{label}</Text>
       <Text numberOfLines={1} style={[textPresets.bodyStrong, { color }]}>
         {value}
       </Text>
@@ -368,10 +351,6 @@ function TableRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   yearPill: {
     ...surfaceStyles.card,
     alignSelf: 'center',
@@ -381,32 +360,9 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     borderRadius: radius.pill,
   },
-  yearButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
-  dimmed: { opacity: 0.4 },
   yearCentre: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
   heroGraphic: { position: 'absolute', top: 0, right: 0 },
-  heroLabelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  netWorth: { ...textPresets.heroOnDark },
   growthLine: { ...textPresets.bodyStrong },
-  heroChips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  heroChip: {
-    flex: 1,
-    minWidth: 0,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipValue: { ...textPresets.metricCompactOnDark },
   card: { padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -5,8 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetItem } from '../../data';
 import { formatDateFieldValue, moneyTextIn, todayDateText, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { colors, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
+import { FitText, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
+import { SectionHeading } from '../../ui/widgets/Section';
 import { AssetSheet } from './AssetSheet';
 import {
   assetDetailLine,
@@ -90,45 +96,25 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
   };
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Assets" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Asset Value</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(total)}
-          </FitText>
-          <View style={styles.chipRow}>
-            <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {assetsTrackedText(assets.length)}
-              </Text>
-            </View>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
+        <HeroCard label="Total Asset Value" amount={money(total)}>
+          <HeroChipRow>
+            <HeroChip text={assetsTrackedText(assets.length)} />
             {assets.length === 0 ? null : (
-              <View style={styles.chip}>
-                <Text numberOfLines={2} style={styles.chipText}>
-                  {latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`}
-                </Text>
-              </View>
+              <HeroChip text={latest === null ? 'No values dated yet' : `Updated ${formatDateFieldValue(latest)}`} />
             )}
-          </View>
-        </View>
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.listHeading}>
-          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-            Your Assets
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-            <Text style={textPresets.labelPrimary}>Add Asset</Text>
-          </Pressable>
-        </View>
+        <SectionHeading
+          title="Your Assets"
+          action={<PillButton label="Add Asset" onPress={() => openEditor(null)} />}
+        />
 
         {groups.length === 0 ? (
-          <View style={[surfaceStyles.card, styles.emptyCard]}>
-            <Text style={textPresets.cardTitle}>No assets added yet</Text>
-            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Asset&quot; to track cash, bank balances, gold or property.</Text>
-          </View>
+          <EmptyCard title="No assets added yet" message={'Tap "Add Asset" to track cash, bank balances, gold or property.'} />
         ) : (
           groups.map((group) => <GroupCard key={group.id} group={group} money={money} onOpen={openEditor} />)
         )}
@@ -154,22 +140,21 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
   return (
     <View style={[surfaceStyles.card, styles.group]}>
       <View style={styles.groupHeading}>
-        <IconBadge iconKey={group.iconKey} bg={group.iconBg} color={group.iconColor} size={20} />
-        <View style={styles.grow}>
-          <Text accessibilityRole="header" aria-level={3} numberOfLines={1} style={textPresets.cardTitle}>
-            {group.title}
-          </Text>
-          <Text numberOfLines={2} style={textPresets.caption}>
-            {group.subtitle}
-          </Text>
-        </View>
+        <IconTitle
+          icon={group}
+          size={20}
+          title={group.title}
+          caption={group.subtitle}
+          captionLines={2}
+          headingLevel={3}
+        />
         <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.groupTotal, { color: group.iconColor }]}>
           {money(group.total)}
         </FitText>
       </View>
       {group.assets.map((asset) => (
         <Pressable key={asset.id} accessibilityRole="button" onPress={() => onOpen(asset)} style={styles.row}>
-          <View style={styles.grow}>
+          <View style={screenStyles.grow}>
             <Text numberOfLines={1} style={textStyles.bodyStrong}>
               {asset.title}
             </Text>
@@ -188,34 +173,6 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
-  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  // A finger's 44 points high.
-  pill: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   group: { padding: spacing.md, gap: spacing.xs },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingBottom: spacing.xs },
   groupTotal: { flexShrink: 0, maxWidth: '40%' },

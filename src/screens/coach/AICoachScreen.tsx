@@ -18,6 +18,7 @@ import type { AlertButton } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, controlHeights, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { useSaving } from '../../ui/forms';
 import { ScreenHeader } from '../../ui/widgets';
 import { consentTexts, hasConsent } from './AICoachScreen.logic';
@@ -110,7 +111,7 @@ export function AICoachScreen({
   }
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title="AI Coach"
         onMenuPress={onMenuPress}
@@ -118,13 +119,13 @@ export function AICoachScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView ref={scroll} style={styles.grow} contentContainerStyle={styles.conversation} keyboardShouldPersistTaps="handled">
+      <KeyboardAvoidingView style={screenStyles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView ref={scroll} style={screenStyles.grow} contentContainerStyle={styles.conversation} keyboardShouldPersistTaps="handled">
           <View style={styles.insight}>
             <View style={styles.insightIcon}>
               <Sparkles size={18} color={colors.primary} />
             </View>
-            <View style={styles.grow}>
+            <View style={screenStyles.grow}>
               <Text {...sectionHeading} style={textPresets.cardTitle}>
                 Quick Insight
               </Text>
@@ -153,7 +154,7 @@ export function AICoachScreen({
                 {consentTexts.disclosure.map(([lead, rest]) => (
                   <View key={lead} style={styles.disclosureRow}>
                     <Text style={styles.disclosureDot}>•</Text>
-                    <Text style={[textPresets.bodySmall, styles.grow]}>
+                    <Text style={[textPresets.bodySmall, screenStyles.grow]}>
                       <Text style={textStyles.bodyStrong}>{lead}</Text> {rest}
                     </Text>
                   </View>
@@ -168,7 +169,7 @@ export function AICoachScreen({
                 <View style={[styles.checkbox, acknowledged && styles.checkboxOn]}>
                   {acknowledged ? <Text style={styles.checkMark}>✓</Text> : null}
                 </View>
-                <Text style={[textPresets.bodySmall, styles.grow]}>
+                <Text style={[textPresets.bodySmall, screenStyles.grow]}>
                   I understand what data will be sent to OpenAI and I want to enable AI Coach.
                 </Text>
               </Pressable>
@@ -259,8 +260,6 @@ function SmallButton({ label, onPress, disabled = false }: { readonly label: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  grow: { flex: 1, minWidth: 0 },
   conversation: { padding: layout.screenGutter, gap: spacing.sm },
   insight: { ...surfaceStyles.card, flexDirection: 'row', gap: spacing.sm, padding: spacing.md },
   insightIcon: {

@@ -1,4 +1,4 @@
-import type { ExpenseEntry, ExpenseItem, FixedExpense, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
+import type { ExpenseEntry, ExpenseItem, FixedExpense, HoldingFields, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { currentMonthKey, earliestMonthKeyOf, firstDateOfMonth, lastDateOfMonth, monthLabelOf, quotedName, shiftMonthKey } from '../../data/calc';
 import { categorySpendingOf, monthCategoriesOf, monthLedgerOf, type MonthLedger } from '../../data/calc/monthLedger';
 import {
@@ -399,15 +399,7 @@ export function withInvestedText(form: InvestmentForm, invested: string): Invest
   return { ...form, invested, current: follows ? invested : form.current };
 }
 
-export type ExpenseInvestmentPayload = {
-  readonly name: string;
-  readonly type: string;
-  readonly iconKey: string;
-  readonly invested: number;
-  readonly current: number;
-  readonly quantity: number;
-  readonly investedOn: string;
-};
+export type ExpenseInvestmentPayload = HoldingFields;
 
 export type InvestmentSave =
   | { readonly kind: 'edit'; readonly id: string; readonly input: ExpenseInvestmentPayload }

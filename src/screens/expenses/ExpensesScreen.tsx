@@ -8,6 +8,7 @@ import type { AlertService } from '../../platform/alerts.types';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { colors, iconTones, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { HeroGradient, MetricCard, ScreenHeader } from '../../ui/widgets';
 import { CategorySheet } from './CategorySheet';
 import { EntrySheet } from './EntrySheet';
@@ -296,7 +297,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <Header
         title="Expenses"
         onMenuPress={props.onMenuPress}
@@ -305,7 +306,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         profileInitials={props.profileInitials}
       />
       <SectionList
-        style={styles.scroll}
+        style={screenStyles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         sections={sections}
@@ -442,8 +443,6 @@ function HeroMetric({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
   // The last card clears the tab bar: a tab's height plus 24.
   content: { padding: layout.screenGutter, paddingBottom: 98 },
   header: { gap: layout.screenSectionGap, marginBottom: spacing.sm },

@@ -10,6 +10,9 @@ import type { ExpenseEntry, ExpenseItem, FixedExpense, InvestmentTransaction, Mo
 import { PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, IconBadge } from '../../ui/widgets';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { SectionHeading as TitledSection } from '../../ui/widgets/Section';
+import { StepButton, type StepButtonProps } from '../../ui/widgets/StepButton';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import {
   entryCountLine,
@@ -47,29 +50,8 @@ export function MonthBarCard({
   );
 }
 
-function MonthStep({
-  label,
-  Icon,
-  enabled,
-  onPress,
-}: {
-  readonly label: string;
-  readonly Icon: typeof ChevronLeft;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.monthButton}
-    >
-      <Icon size={20} color={enabled ? colors.textMuted : colors.border} />
-    </Pressable>
-  );
+function MonthStep(props: Pick<StepButtonProps, 'label' | 'Icon' | 'enabled' | 'onPress'>) {
+  return <StepButton {...props} iconColor={colors.textMuted} disabledIconColor={colors.border} />;
 }
 
 /** A section heading with its "+ Add" pill; the pill's name says what it adds. */
@@ -85,19 +67,17 @@ export function SectionHeading({
   readonly onAdd: () => void;
 }) {
   return (
-    <View style={styles.sectionHeading}>
-      <View style={styles.grow}>
-        <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-          {title}
-        </Text>
-        {subtitle ? <Text style={textPresets.caption}>{subtitle}</Text> : null}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addTarget}>
-        <View style={styles.addPill}>
-          <Text style={styles.addPillText}>+ Add</Text>
-        </View>
-      </Pressable>
-    </View>
+    <TitledSection
+      title={title}
+      note={subtitle}
+      action={
+        <Pressable accessibilityRole="button" accessibilityLabel={`+ Add ${addLabel}`} onPress={onAdd} style={styles.addTarget}>
+          <View style={styles.addPill}>
+            <Text style={styles.addPillText}>+ Add</Text>
+          </View>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -225,15 +205,7 @@ function ListRow({
 }) {
   return (
     <View style={styles.listRow}>
-      <IconBadge iconKey={look.iconKey} bg={look.iconBg} color={look.iconColor} size={18} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {look.title}
-        </Text>
-        <Text numberOfLines={1} style={textPresets.caption}>
-          {look.subtitle}
-        </Text>
-      </View>
+      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} />
       <FitText minimumFontScale={0.45} style={styles.amount}>
         {money(look.amount)}
       </FitText>
@@ -395,16 +367,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   section: { gap: spacing.sm },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.sm },
-  monthButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cardMuted,
-  },
   monthLabel: { textAlign: 'center', flex: 1 },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // A finger-sized target around the small pill.
   addTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   addPill: {

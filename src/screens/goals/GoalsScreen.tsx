@@ -10,6 +10,7 @@ import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
 import { BarProgressChart, FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
 import { FundingSheet } from './FundingSheet';
 import { GoalDetailPage, RowButton } from './GoalDetailPage';
@@ -204,8 +205,8 @@ export function GoalsScreen({
   };
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.page, mainCovered && coveredPageStyle]} {...(mainCovered ? hiddenFromReaders : null)}>
+    <View style={screenStyles.page}>
+      <View style={[screenStyles.page, mainCovered && coveredPageStyle]} {...(mainCovered ? hiddenFromReaders : null)}>
         <ScreenHeader
           title="Goals"
           onMenuPress={onMenuPress}
@@ -215,7 +216,7 @@ export function GoalsScreen({
         />
         {/* A list, so a long run of goals renders a screenful first and the rest as it scrolls into reach. */}
         <FlatList
-          style={styles.scroll}
+          style={screenStyles.scroll}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
           data={goals}
@@ -239,7 +240,7 @@ export function GoalsScreen({
               </View>
 
               <View style={styles.sectionHeading}>
-                <Text {...headingProps(2)} style={[textPresets.sectionTitle, styles.grow]}>
+                <Text {...headingProps(2)} style={[textPresets.sectionTitle, screenStyles.grow]}>
                   Active Goals
                 </Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="Add" onPress={() => openEditor()} style={styles.addButton}>
@@ -323,7 +324,7 @@ function GoalCard({
       <Pressable accessibilityRole="button" accessibilityHint="Opens the goal's details" onPress={onOpen} style={styles.goalBody}>
         <View style={styles.goalHeading}>
           <IconBadge iconKey={goal.iconKey} bg={tintOf(goal.color)} color={solid} size={16} />
-          <View style={styles.grow}>
+          <View style={screenStyles.grow}>
             <Text numberOfLines={1} style={textPresets.cardTitle}>
               {goal.name}
             </Text>
@@ -337,7 +338,7 @@ function GoalCard({
           <View style={[styles.fill, { width: `${barWidthPercent(percent)}%`, backgroundColor: solid ?? colors.primary }]} />
         </View>
         <View style={styles.goalFigures}>
-          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.grow]}>
+          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, screenStyles.grow]}>
             {`${formatMoney(goal.current, currencyCode, 'Rs ')} saved`}
           </FitText>
           <Text style={textPresets.bodyStrong}>{`${percent}%`}</Text>
@@ -363,12 +364,9 @@ const hiddenFromReaders = { accessibilityElementsHidden: true, importantForAcces
 const actionsWidth = 44 * 2 + spacing.xs;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
   content: { padding: layout.screenGutter, gap: spacing.sm },
   // The header's parts are a section apart; the goal cards under it sit closer together.
   header: { gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   section: { gap: spacing.sm },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   card: { ...surfaceStyles.card, padding: spacing.lg },

@@ -1,17 +1,22 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
-import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AssetItem, GoalItem, InvestmentItem, InvestmentTransaction, UserProfile } from '../../data';
 import { formatCurrency, hiddenAmount } from '../../data/calc';
 import { componentIconKeys } from '../../data/catalogs';
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
-import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
+import { MetricCard, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChipRow, heroTileStyles } from '../../ui/widgets/HeroCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
+import { Section } from '../../ui/widgets/Section';
 import type { ForecastRecords } from '../../data/calc/forecast';
 import { UpcomingCard } from '../upcoming/UpcomingCard';
 import type { FiguresStatus } from '../upcoming/UpcomingScreen.logic';
@@ -87,7 +92,7 @@ export function HomeScreen({
   const VisibilityIcon = showNumbers ? EyeOff : Eye;
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title="Home"
         onMenuPress={onMenuPress}
@@ -95,11 +100,13 @@ export function HomeScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <View style={styles.heroTop}>
-            <Text style={textPresets.labelOnDark}>Net Worth</Text>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
+        <HeroCard
+          label="Net Worth"
+          amount={money(figures.netWorth)}
+          amountMinimumFontScale={0.6}
+          labelAccessoryAtEnd
+          labelAccessory={
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={showNumbers ? 'Hide amounts' : 'Show amounts'}
@@ -110,38 +117,26 @@ export function HomeScreen({
                 <VisibilityIcon size={18} color={colors.textOnDark} />
               </View>
             </Pressable>
-          </View>
-          <FitText minimumFontScale={0.6} style={styles.netWorth}>
-            {money(figures.netWorth)}
-          </FitText>
-          <View style={styles.chipRow}>
-            {/* Named by what they show (label and amount), as a reader of the screen sees them. */}
-            <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.chip}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys.Investments}
-                label="Assets"
-                value={money(figures.totalAssets)}
-                toneColor={colors.metricCyan}
-                layout="split"
-                iconSize={20}
-                valueStyle={styles.chipValue}
-              />
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setRoute('loans')} style={styles.chip}>
-              <MetricCard
-                variant="dark"
-                iconKey={componentIconKeys.Loans}
-                label="Liabilities"
-                value={money(figures.totalLiabilities)}
-                toneColor={colors.metricRose}
-                layout="split"
-                iconSize={20}
-                valueStyle={styles.chipValue}
-              />
-            </Pressable>
-          </View>
-        </View>
+          }
+        >
+          {/* Stacked, so an amount in the crores still has the card's width on screens that cannot shrink text. */}
+          <HeroChipRow stacked>
+            <TotalTile
+              label="Assets"
+              iconKey={componentIconKeys.Investments}
+              value={money(figures.totalAssets)}
+              toneColor={colors.metricCyan}
+              onPress={() => setRoute('assets')}
+            />
+            <TotalTile
+              label="Liabilities"
+              iconKey={componentIconKeys.Loans}
+              value={money(figures.totalLiabilities)}
+              toneColor={colors.metricRose}
+              onPress={() => setRoute('loans')}
+            />
+          </HeroChipRow>
+        </HeroCard>
 
         {upcoming ? (
           <UpcomingCard
@@ -156,22 +151,12 @@ export function HomeScreen({
 
         <Section
           title="Assets"
-          line={trackedLine(figures.assetRows.length, 'asset bucket', 'asset buckets')}
-          badge={
-            <>
-              <CashIcon size={14} color={colors.primary} />
-              <Text numberOfLines={1} style={[styles.badgeText, { color: colors.primary }]}>
-                {money(figures.totalAssets)}
-              </Text>
-            </>
-          }
-          badgeStyle={styles.assetBadge}
+          note={trackedLine(figures.assetRows.length, 'asset bucket', 'asset buckets')}
+          action={<TotalBadge Icon={CashIcon} text={money(figures.totalAssets)} color={colors.primary} background={colors.primarySoft} />}
         >
           {figures.assetRows.length === 0 ? (
             <EmptyCard title="No assets added yet" message="Add assets from the detailed finance pages to see them here.">
-              <Pressable accessibilityRole="button" onPress={() => setRoute('assets')} style={styles.emptyAction}>
-                <Text style={textPresets.labelPrimary}>Add Asset</Text>
-              </Pressable>
+              <PillButton label="Add Asset" onPress={() => setRoute('assets')} style={styles.emptyAction} />
             </EmptyCard>
           ) : (
             figures.assetRows.map((row) => (
@@ -182,16 +167,8 @@ export function HomeScreen({
 
         <Section
           title="Liabilities"
-          line={trackedLine(figures.liabilityRows.length, 'loan bucket', 'loan buckets')}
-          badge={
-            <>
-              <LoansIcon size={14} color={colors.danger} />
-              <Text numberOfLines={1} style={[styles.badgeText, { color: colors.danger }]}>
-                {money(figures.totalLiabilities)}
-              </Text>
-            </>
-          }
-          badgeStyle={styles.liabilityBadge}
+          note={trackedLine(figures.liabilityRows.length, 'loan bucket', 'loan buckets')}
+          action={<TotalBadge Icon={LoansIcon} text={money(figures.totalLiabilities)} color={colors.danger} background={colors.dangerSoft} />}
         >
           {figures.liabilityRows.length === 0 ? (
             <EmptyCard title="No liabilities added yet" message="Track loans and balances on the finance pages to surface them here." />
@@ -207,31 +184,50 @@ export function HomeScreen({
   );
 }
 
-function Section({
-  title,
-  line,
-  badge,
-  badgeStyle,
-  children,
+interface TotalTileProps {
+  readonly label: string;
+  readonly iconKey: string;
+  readonly value: string;
+  readonly toneColor: string;
+  readonly onPress: () => void;
+}
+
+/** A hero tile that opens the screen behind its total. */
+function TotalTile({ label, iconKey, value, toneColor, onPress }: TotalTileProps) {
+  return (
+    // Named by what it shows (label and amount), as a reader of the screen sees it.
+    <Pressable accessibilityRole="button" onPress={onPress} style={heroTileStyles.tile}>
+      <MetricCard
+        variant="dark"
+        iconKey={iconKey}
+        label={label}
+        value={value}
+        toneColor={toneColor}
+        layout="split"
+        iconSize={20}
+        valueStyle={heroTileStyles.value}
+      />
+    </Pressable>
+  );
+}
+
+function TotalBadge({
+  Icon,
+  text,
+  color,
+  background,
 }: {
-  readonly title: string;
-  readonly line: string;
-  readonly badge: ReactNode;
-  readonly badgeStyle: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
+  readonly Icon: ReturnType<typeof iconOrWallet>;
+  readonly text: string;
+  readonly color: string;
+  readonly background: string;
 }) {
   return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeading}>
-        <View style={styles.grow}>
-          <Text {...headingProps(2)} style={textPresets.sectionTitle}>
-            {title}
-          </Text>
-          <Text style={textPresets.caption}>{line}</Text>
-        </View>
-        <View style={[styles.badge, badgeStyle]}>{badge}</View>
-      </View>
-      {children}
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Icon size={14} color={color} />
+      <Text numberOfLines={1} style={[styles.badgeText, { color }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -239,15 +235,14 @@ function Section({
 function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly money: (amount: number) => string; readonly onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowCard}>
-      <IconBadge iconKey={row.iconKey} bg={row.iconBg || undefined} color={row.iconColor || undefined} size={20} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={textPresets.cardTitle}>
-          {row.title}
-        </Text>
-        <Text numberOfLines={2} style={textPresets.caption}>
-          {rowSubtitle(row, money)}
-        </Text>
-      </View>
+      <IconTitle
+        // A row without a tone of its own takes the badge's default one.
+        icon={{ iconKey: row.iconKey, iconBg: row.iconBg || undefined, iconColor: row.iconColor || undefined }}
+        size={20}
+        title={row.title}
+        caption={rowSubtitle(row, money)}
+        captionLines={2}
+      />
       <Text numberOfLines={1} style={styles.rowAmount}>
         {money(row.amount)}
       </Text>
@@ -256,23 +251,7 @@ function RowCard({ row, money, onPress }: { readonly row: HomeRow; readonly mone
   );
 }
 
-function EmptyCard({ title, message, children }: { readonly title: string; readonly message: string; readonly children?: ReactNode }) {
-  return (
-    <View style={[surfaceStyles.card, styles.emptyCard]}>
-      <Text style={textPresets.cardTitle}>{title}</Text>
-      <Text style={textPresets.bodySmallMuted}>{message}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // A 44-point touch area around the smaller drawn button, taken from the space around it.
   eyeTarget: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   eyeButton: {
@@ -283,19 +262,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.darkGlassHeavy,
   },
-  netWorth: { ...textPresets.heroOnDark },
-  // Stacked, so an amount in the crores still has the card's width on screens that cannot shrink text.
-  chipRow: { gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipValue: { ...textPresets.metricCompactOnDark },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: {
     flexShrink: 1,
     flexDirection: 'row',
@@ -305,20 +271,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
   },
-  assetBadge: { backgroundColor: colors.primarySoft },
-  liabilityBadge: { backgroundColor: colors.dangerSoft },
   badgeText: { ...textStyles.captionStrong },
   rowCard: { ...surfaceStyles.card, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   rowAmount: { ...textPresets.bodyStrong, flexShrink: 0, maxWidth: '40%' },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
-  // A finger's 44 points high, as the other screens' add pills.
-  emptyAction: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
+  emptyAction: { alignSelf: 'flex-start', marginTop: spacing.xs },
 });

@@ -1,30 +1,15 @@
-import type { InvestmentItem, InvestmentTransaction } from '../../data';
+import type { HoldingFields, InvestmentItem, InvestmentTransaction } from '../../data';
 import { getDisplayInvestmentTransactions, quotedName, type MoneyText } from '../../data/calc';
 import { findInvestmentOptionByTitle, type InvestmentOption } from '../../data/catalogs';
 import { readAmount, type AmountRefusal } from '../../ui/forms/amount';
 import { accepted, refused, type Checked } from '../../ui/forms/checked';
 
 /** What the holding sheet hands to `onAddInvestment`, and lays over the holding when editing. */
-export type InvestmentInput = {
-  readonly name: string;
-  readonly type: string;
-  readonly iconKey: string;
-  readonly quantity: number;
-  readonly invested: number;
-  readonly current: number;
-  readonly investedOn: string;
-};
+export type InvestmentInput = HoldingFields;
 
 /** One line of the portfolio: a holding, holdings of the same investment merged, or transactions alone. */
-export interface PortfolioRow {
+export interface PortfolioRow extends HoldingFields {
   readonly id: string;
-  readonly name: string;
-  readonly type: string;
-  readonly iconKey: string;
-  readonly invested: number;
-  readonly current: number;
-  readonly quantity: number;
-  readonly investedOn: string;
   /** The one holding this row stands for; none for merged rows and rows made of transactions. */
   readonly source: InvestmentItem | null;
 }

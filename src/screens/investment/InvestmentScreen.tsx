@@ -1,8 +1,6 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,8 +10,14 @@ import { componentIconKeys, findInvestmentOptionByTitle, investmentOptions } fro
 import { BottomTabs, type TabRoute } from '../../app/navigation/BottomTabs';
 import { useSaving } from '../../ui/forms';
 import { RecordSavedPartlyError } from '../../data/records/savedPartly';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
+import { IconBadge, MetricCard, ScreenHeader } from '../../ui/widgets';
+import { EditDeleteButtons } from '../../ui/widgets/EditDeleteButtons';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChipRow, HeroTile } from '../../ui/widgets/HeroCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { Section } from '../../ui/widgets/Section';
 import { HoldingSheet, type HoldingSheetState } from './HoldingSheet';
 import {
   buildPortfolioRows,
@@ -158,7 +162,7 @@ export function InvestmentScreen({
   const gainTone = gainUp ? colors.metricMint : colors.metricRose;
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader
         title="Investment"
         onMenuPress={onMenuPress}
@@ -166,15 +170,10 @@ export function InvestmentScreen({
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Current</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(totals.current)}
-          </FitText>
-          <View style={styles.tileRow}>
-            <View style={styles.tile}>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
+        <HeroCard label="Total Current" amount={money(totals.current)}>
+          <HeroChipRow>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys.Investment}
@@ -184,8 +183,8 @@ export function InvestmentScreen({
                 iconSize={18}
                 style={styles.tileCard}
               />
-            </View>
-            <View style={styles.tile}>
+            </HeroTile>
+            <HeroTile>
               <MetricCard
                 variant="dark"
                 iconKey={componentIconKeys['Goal Progress']}
@@ -198,24 +197,20 @@ export function InvestmentScreen({
                 supportingText={formatPercent(totals.percent)}
                 supportingTextStyle={{ color: gainTone }}
               />
-            </View>
-          </View>
-        </View>
+            </HeroTile>
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.section}>
-          <View style={styles.sectionHeading}>
-            <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-              Categories
-            </Text>
+        <Section
+          title="Categories"
+          action={
             <Pressable accessibilityRole="button" onPress={() => openEditor(null, null)} style={styles.textButton}>
               <Text style={textPresets.labelPrimary}>Add Category</Text>
             </Pressable>
-          </View>
+          }
+        >
           {categories.length === 0 ? (
-            <View style={[surfaceStyles.card, styles.emptyCard]}>
-              <Text style={textPresets.cardTitle}>No investments yet</Text>
-              <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Category&quot; to start tracking your portfolio.</Text>
-            </View>
+            <EmptyCard title="No investments yet" message={'Tap "Add Category" to start tracking your portfolio.'} />
           ) : (
             categories.map((category) => (
               <CategoryCard
@@ -231,7 +226,7 @@ export function InvestmentScreen({
               />
             ))
           )}
-        </View>
+        </Section>
       </ScrollView>
       <BottomTabs activeTab={activeTab} onTabPress={onTabPress} />
       <HoldingSheet
@@ -276,15 +271,12 @@ function CategoryCard({
         onPress={onToggle}
         style={styles.categoryHeader}
       >
-        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={20} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={textPresets.cardTitle}>
-            {category.type}
-          </Text>
-          <Text numberOfLines={1} style={textPresets.caption}>
-            Total Invested: {money(category.invested)}
-          </Text>
-        </View>
+        <IconTitle
+          icon={option}
+          size={20}
+          title={category.type}
+          caption={<>Total Invested: {money(category.invested)}</>}
+        />
         <View style={styles.alignEnd}>
           <Text style={textPresets.caption}>Total Current</Text>
           <Text numberOfLines={1} style={textPresets.bodyStrong}>
@@ -336,25 +328,20 @@ function PortfolioRowView({
     <View style={styles.row}>
       <View style={styles.rowTop}>
         <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={16} />
-        <View style={styles.grow}>
+        <View style={screenStyles.grow}>
           <Text numberOfLines={1} style={textPresets.bodyStrong}>
             {row.name}
           </Text>
           <Text style={textPresets.caption}>{formatDateFieldValue(row.investedOn)}</Text>
         </View>
         {source ? (
-          <View style={styles.rowActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${row.name}`} onPress={() => onEdit(source)} style={styles.iconTarget}>
-              <View style={styles.iconButton}>
-                <Pencil size={16} color={colors.primary} />
-              </View>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${row.name}`} onPress={() => onDelete(source.id)} style={styles.iconTarget}>
-              <View style={styles.iconButton}>
-                <Trash2 size={16} color={colors.danger} />
-              </View>
-            </Pressable>
-          </View>
+          <EditDeleteButtons
+            name={row.name}
+            onEdit={() => onEdit(source)}
+            onDelete={() => onDelete(source.id)}
+            discColor={colors.card}
+            targetStyle={styles.iconTarget}
+          />
         ) : null}
       </View>
       <View style={styles.rowFigures}>
@@ -369,29 +356,11 @@ function PortfolioRowView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
   alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  tileRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  tile: {
-    flex: 1,
-    minWidth: 0,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
   // The icon over the figures, so an amount in lakhs keeps the tile's whole width.
   tileCard: { flexDirection: 'column', alignItems: 'stretch' },
-  section: { gap: spacing.sm },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The text link keeps a finger's 44 points of height and some width around its words.
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm, marginHorizontal: -spacing.sm },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   categoryCard: { padding: spacing.md, gap: spacing.sm },
   categoryHeader: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   categoryBody: { gap: spacing.sm },
@@ -403,17 +372,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageSoft,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowActions: { flexDirection: 'row' },
   // A 44-point touch area around each drawn 32-point button; the row keeps its drawn height.
-  iconTarget: { width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
-  iconButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.card,
-  },
+  iconTarget: { marginVertical: -6 },
   rowFigures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: spacing.sm },
   dashedButton: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../ui/forms';
 import { iconOrWallet } from '../../ui/icons/iconRegistry';
 import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
 import { FitText, IconBadge } from '../../ui/widgets';
+import { RemainingPayable } from './RemainingPayable';
 import { completeText, emiCountText, loanCardFigures, rateText, startDateOf } from './LoansScreen.logic';
 
 export interface LoanDetailProps {
@@ -65,12 +66,7 @@ function DetailBody({ loan, today, money, onEdit, onDelete, onClose }: LoanDetai
           </Text>
           {figures.source ? <Text style={textPresets.caption}>{figures.source}</Text> : null}
         </View>
-        <View style={styles.alignEnd}>
-          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, { color: colors.danger }]}>
-            {money(figures.remaining)}
-          </FitText>
-          <Text style={textPresets.caption}>Remaining Payable</Text>
-        </View>
+        <RemainingPayable amount={money(figures.remaining)} />
       </View>
 
       {schedule ? (
@@ -141,7 +137,6 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: radius.pill, backgroundColor: colors.cardMuted },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1, minWidth: 0 },
-  alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
   remainingCard: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.lg, backgroundColor: colors.dangerSoft },
   // The muted greys fall short of 4.5:1 on the red tint; the text colour keeps it.
   onDangerLabel: { ...textStyles.label, color: colors.text },

@@ -5,10 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetItem } from '../../data';
 import { moneyTextIn, type MoneyText } from '../../data/calc';
 import { useSaving } from '../../ui/forms';
-import { colors, layout, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
-import { FitText, HeroGradient, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { colors, radius, spacing, surfaceStyles, textPresets, textStyles } from '../../ui/theme';
+import { screenStyles } from '../../ui/theme/screenStyles';
+import { FitText, ScreenHeader } from '../../ui/widgets';
+import { EmptyCard } from '../../ui/widgets/EmptyCard';
+import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
+import { IconTitle } from '../../ui/widgets/IconTitle';
+import { PillButton } from '../../ui/widgets/PillButton';
+import { SectionHeading } from '../../ui/widgets/Section';
 import { LoanDetail } from './LoanDetail';
 import { LoanSheet } from './LoanSheet';
+import { RemainingPayable } from './RemainingPayable';
 import {
   blankLoanForm,
   buildLoanRecord,
@@ -96,43 +103,23 @@ export function LoansScreen({
   };
 
   return (
-    <View style={styles.page}>
+    <View style={screenStyles.page}>
       <ScreenHeader title="Loans" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.heroCard}>
-          <HeroGradient />
-          <Text style={textPresets.labelOnDark}>Total Outstanding</Text>
-          <FitText minimumFontScale={0.5} style={textPresets.heroOnDark}>
-            {money(totals.totalOutstanding)}
-          </FitText>
-          <View style={styles.chipRow}>
-            <View style={styles.chip}>
-              <Text numberOfLines={2} style={styles.chipText}>
-                {loansTrackedText(totals.count)}
-              </Text>
-            </View>
-            <View style={styles.chip}>
-              <FitText minimumFontScale={0.45} style={styles.chipText}>
-                {`${money(totals.totalEmi)} EMI / month`}
-              </FitText>
-            </View>
-          </View>
-        </View>
+      <ScrollView style={screenStyles.scroll} contentContainerStyle={screenStyles.content} showsVerticalScrollIndicator={false}>
+        <HeroCard label="Total Outstanding" amount={money(totals.totalOutstanding)}>
+          <HeroChipRow>
+            <HeroChip text={loansTrackedText(totals.count)} />
+            <HeroChip text={`${money(totals.totalEmi)} EMI / month`} fitScale={0.45} />
+          </HeroChipRow>
+        </HeroCard>
 
-        <View style={styles.listHeading}>
-          <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-            Your Loans
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.pill}>
-            <Text style={textPresets.labelPrimary}>Add Loan</Text>
-          </Pressable>
-        </View>
+        <SectionHeading
+          title="Your Loans"
+          action={<PillButton label="Add Loan" onPress={() => openEditor(null)} />}
+        />
 
         {liabilities.length === 0 ? (
-          <View style={[surfaceStyles.card, styles.emptyCard]}>
-            <Text style={textPresets.cardTitle}>No loans added yet</Text>
-            <Text style={textPresets.bodySmallMuted}>Tap &quot;Add Loan&quot; to start tracking outstanding balances and EMI schedules.</Text>
-          </View>
+          <EmptyCard title="No loans added yet" message={'Tap "Add Loan" to start tracking outstanding balances and EMI schedules.'} />
         ) : (
           liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} money={money} onPress={() => setDetail(loan)} />)
         )}
@@ -180,23 +167,13 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[surfaceStyles.card, styles.card]}>
       <View style={styles.cardHeader}>
-        <IconBadge iconKey={option.iconKey} bg={option.iconBg} color={option.iconColor} size={18} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={textPresets.cardTitle}>
-            {loan.title}
-          </Text>
-          {figures.source ? (
-            <Text numberOfLines={1} style={textPresets.caption}>
-              {figures.source}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.alignEnd}>
-          <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, { color: colors.danger }]}>
-            {money(figures.remaining)}
-          </FitText>
-          <Text style={textPresets.caption}>Remaining Payable</Text>
-        </View>
+        <IconTitle
+          icon={option}
+          size={18}
+          title={loan.title}
+          caption={figures.source || undefined}
+        />
+        <RemainingPayable amount={money(figures.remaining)} />
         <ChevronRight size={18} color={colors.textSoft} />
       </View>
       <View style={styles.band}>
@@ -207,7 +184,7 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
       {schedule && progress ? (
         <View style={styles.progress}>
           <View style={styles.progressLine}>
-            <FitText minimumFontScale={0.5} style={[textPresets.caption, styles.grow]}>
+            <FitText minimumFontScale={0.5} style={[textPresets.caption, screenStyles.grow]}>
               {`Paid ${money(schedule.paidAmount)} of ${money(schedule.totalPayable)}`}
             </FitText>
             <Text style={textStyles.captionStrong}>{emiCountText(schedule.monthsRemaining)}</Text>
@@ -239,35 +216,6 @@ function Metric({ label, value }: { readonly label: string; readonly value: stri
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  scroll: { flex: 1 },
-  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
-  grow: { flex: 1, minWidth: 0 },
-  alignEnd: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '45%' },
-  heroCard: { ...surfaceStyles.heroCard, padding: spacing.lg, gap: spacing.sm },
-  chipRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  chip: {
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.darkGlassStrong,
-    backgroundColor: colors.darkGlass,
-  },
-  chipText: { ...textStyles.captionStrong, color: colors.textOnDark, textAlign: 'center' },
-  listHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  // A finger's 44 points high.
-  pill: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primarySoft,
-  },
-  emptyCard: { padding: spacing.lg, gap: spacing.xs },
   card: { padding: spacing.md, gap: spacing.md },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   band: {

@@ -1,9 +1,10 @@
 import Menu from 'lucide-react-native/icons/menu';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../accessibility/webAccessibility';
 import { findIcon } from '../icons/iconRegistry';
 import { colors, controlHeights, layout, radius, spacing, textPresets } from '../theme';
+import { Avatar } from './Avatar';
 
 export interface ScreenHeaderProps {
   readonly title: string;
@@ -93,13 +94,13 @@ export function ScreenHeader({
               onPress={onProfilePress}
               style={styles.touchTarget}
             >
-              <View style={styles.profileChip}>
-                {profileAvatarUrl ? (
-                  <Image source={{ uri: profileAvatarUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />
-                ) : (
-                  <Text style={textPresets.cardTitleOnDark}>{shownInitials}</Text>
-                )}
-              </View>
+              <Avatar
+                size={actionSize}
+                imageUrl={profileAvatarUrl}
+                initials={shownInitials}
+                color={colors.shell}
+                initialsStyle={textPresets.cardTitleOnDark}
+              />
             </Pressable>
           ) : null}
         </View>
@@ -155,14 +156,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   badgeText: textPresets.labelPrimary,
-  profileChip: {
-    width: actionSize,
-    height: actionSize,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.shell,
-  },
-  avatar: { width: actionSize, height: actionSize, borderRadius: radius.pill },
 });
