@@ -1,6 +1,7 @@
 import { decodeStatement } from './decodeStatement';
 import { detectStatement } from './detectStatement';
-import { mapStatement } from './mapStatement';
+import { mapStatement, previewStatement } from './mapStatement';
+import { rememberedMappingOf, storedMappingText } from './rememberedMapping';
 
 function encodeUtf16(text: string, littleEndian: boolean): Uint8Array {
   const bytes = [littleEndian ? 0xff : 0xfe, littleEndian ? 0xfe : 0xff];
@@ -121,6 +122,34 @@ describe('detectStatement and mapStatement', () => {
     const decoded = decodeStatement(encodeUtf16(european, littleEndian));
     if (!decoded.ok) throw new Error(decoded.message);
     expect(readText(decoded.text).debits).toEqual([[3, '2027-01-13', 'Café Müller', 1234.56]]);
+  });
+
+  it('leaves a Type column of transaction kinds alone and reads the amount by its sign', () => {
+    const read = readText('Date,Type,Description,Amount\n01/13/2027,SALE,Books,-20.00\n01/14/2027,PAYMENT,Card payment,100.00');
+    expect(read.detection.mapping?.amounts).toEqual({ kind: 'signed', amount: 3 });
+    expect(read.debits).toEqual([[2, '2027-01-13', 'Books', 20]]);
+  });
+
+  it('previews the first rows with what each becomes', () => {
+    const detected = detectStatement('Date,Description,Amount\n01/01/2027,Tea,-10\n02/01/2027,Pay,x\n03/01/2027,Bus,-5');
+    if (!detected.ok || detected.detection.mapping === null) throw new Error('not detected');
+    const preview = previewStatement(detected.detection.rows, detected.detection.mapping, 2);
+    expect(preview.map((row) => [row.line, row.cells, row.read.kind === 'problem' ? row.read.reason : row.read.kind])).toEqual([
+      [2, ['01/01/2027', 'Tea', '-10'], 'debit'],
+      [3, ['02/01/2027', 'Pay', 'x'], '"x" is not an amount'],
+    ]);
+  });
+
+  it('remembers a confirmed mapping, and reads a damaged or foreign one as none', () => {
+    const { detection } = readText(indianBank);
+    const mapping = detection.mapping;
+    if (mapping === null) throw new Error('no mapping');
+    const changed = { ...mapping, dateForm: { order: 'month-day' as const, monthNames: false } };
+    expect(rememberedMappingOf(storedMappingText(changed), 7)).toEqual(changed);
+    expect(rememberedMappingOf(storedMappingText(changed), 4)).toBeNull();
+    expect(rememberedMappingOf(storedMappingText(changed).slice(0, 30), 7)).toBeNull();
+    expect(rememberedMappingOf(JSON.stringify({ ...changed, decimal: ' ' }), 7)).toBeNull();
+    expect(rememberedMappingOf(null, 7)).toBeNull();
   });
 
   it('keeps the date form uncertain when no day is above 12, and reads day-month', () => {

@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 
 import { decideDecimalSeparator, readBankAmount } from './bankAmount';
 import { foldedText, roleOfHeader, rolesNamed, type ColumnRole } from './columnRoles';
-import type { AmountColumns, StatementMapping } from './mapStatement';
+import { isSideMark, type AmountColumns, type StatementMapping } from './mapStatement';
 import { guessDateForm } from './statementDates';
 import {
   guessDelimiter,
@@ -116,11 +116,13 @@ function rolesFromValues(rows: readonly StatementRow[], width: number, named: re
   return roles;
 }
 
-function amountColumnsOf(roles: readonly (ColumnRole | null)[]): AmountColumns | null {
+function amountColumnsOf(roles: readonly (ColumnRole | null)[], rows: readonly StatementRow[]): AmountColumns | null {
   const debit = roles.indexOf('debit');
   const credit = roles.indexOf('credit');
   const amount = roles.indexOf('amount');
-  const side = roles.indexOf('side');
+  const named = roles.indexOf('side');
+  // A "Type" column holding SALE or ATM rather than Dr/Cr leaves the amount's own sign to decide.
+  const side = named >= 0 && share(columnCells(rows, named), isSideMark) > 0.8 ? named : -1;
   if (debit >= 0 && credit >= 0) return { kind: 'debitCredit', debit, credit };
   if (amount >= 0 && side >= 0) return { kind: 'sided', amount, side };
   if (amount >= 0) return { kind: 'signed', amount };
@@ -185,7 +187,7 @@ export function detectStatement(rawText: string): DetectedStatement {
   const unique = named.map((role, column) => (role !== null && named.indexOf(role) !== column ? null : role));
   const roles = rolesFromValues(wellFormed, width, unique);
   const dateColumn = roles.indexOf('date') >= 0 ? roles.indexOf('date') : roles.indexOf('valueDate');
-  const amounts = amountColumnsOf(roles);
+  const amounts = amountColumnsOf(roles, wellFormed);
   const moneyColumns = amounts === null ? [] : amounts.kind === 'debitCredit' ? [amounts.debit, amounts.credit] : [amounts.amount];
   const decimal = decideDecimalSeparator(moneyColumns.flatMap((column) => columnCells(wellFormed, column)));
   const dateGuess = guessDateForm(dateColumn < 0 ? [] : columnCells(wellFormed, dateColumn));

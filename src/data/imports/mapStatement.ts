@@ -47,6 +47,11 @@ type SideReading = { readonly ok: true; readonly value: number; readonly side: E
 const DEBIT_WORDS = /^(?:dr|d|debit|withdrawal|w|out|paid out|db)\.?$/i;
 const CREDIT_WORDS = /^(?:cr|c|credit|deposit|in|paid in)\.?$/i;
 
+/** Whether a cell is a debit/credit mark; a "Type" column of other words (POS, ATM) is not a side. */
+export function isSideMark(text: string): boolean {
+  return DEBIT_WORDS.test(text.trim()) || CREDIT_WORDS.test(text.trim());
+}
+
 function describeOrder(form: DateForm): string {
   const order = form.order === 'year-month-day' ? 'year-month-day' : form.order === 'day-month' ? 'day-month-year' : 'month-day-year';
   return form.monthNames ? `${order} date with a month name` : `${order} date`;
@@ -128,4 +133,24 @@ export function mapStatement(rows: readonly StatementRow[], mapping: StatementMa
     (money.side === 'debit' ? debits : credits).push(entry);
   }
   return { debits, credits, problems };
+}
+
+/** One row of the preview: its cells as the file has them, and what import makes of them. */
+export interface PreviewRow {
+  readonly line: number;
+  readonly cells: readonly string[];
+  readonly read:
+    | { readonly kind: 'debit' | 'credit'; readonly entry: StatementEntry }
+    | { readonly kind: 'problem'; readonly reason: string };
+}
+
+/** The first rows with their parsed values, so the user sees a wrong mapping before importing. */
+export function previewStatement(rows: readonly StatementRow[], mapping: StatementMapping, count = 8): PreviewRow[] {
+  const shown = rows.slice(0, count);
+  const { debits, credits, problems } = mapStatement(shown, mapping);
+  const byLine = new Map<number, PreviewRow['read']>();
+  for (const entry of debits) byLine.set(entry.line, { kind: 'debit', entry });
+  for (const entry of credits) byLine.set(entry.line, { kind: 'credit', entry });
+  for (const problem of problems) byLine.set(problem.line, { kind: 'problem', reason: problem.reason });
+  return shown.map((row) => ({ line: row.line, cells: row.fields, read: byLine.get(row.line) ?? { kind: 'problem', reason: 'not read' } }));
 }
