@@ -16,26 +16,24 @@ export function statementText(text: string): string {
 }
 
 /** Splits normalised statement text into rows; blank rows are left out but keep their lines counted. */
-export function readStatementRows(text: string, delimiter: StatementDelimiter, limit = Infinity): StatementRow[] {
+export function readStatementRows(text: string, delimiter: StatementDelimiter): StatementRow[] {
   const rows: StatementRow[] = [];
   let line = 1;
   let counted = 0;
   Papa.parse<string[]>(text, {
     delimiter,
-    preview: limit === Infinity ? 0 : limit,
-    step: (result, parser) => {
+    step: (result) => {
       const fields = result.data;
       if (fields.some((field) => field.trim() !== '')) rows.push({ line, fields });
       const cursor = result.meta.cursor;
       for (let index = counted; index < cursor; index += 1) if (text.charCodeAt(index) === 10) line += 1;
       counted = cursor;
-      if (rows.length >= limit) parser.abort();
     },
   });
   return rows;
 }
 
-/** Papa Parse's own guess among the delimiters banks use, made on the given rows of text. */
+/** Papa Parse's own guess among the delimiters banks use, made on the first rows of the text. */
 export function guessDelimiter(text: string): StatementDelimiter {
   const guessed = Papa.parse<string[]>(text, { delimitersToGuess: [...STATEMENT_DELIMITERS], preview: 20, skipEmptyLines: 'greedy' }).meta
     .delimiter;
