@@ -1,0 +1,3 @@
+export * from './query';
+export * from './searchIndex';
+export * from './text';
