@@ -1,4 +1,5 @@
-import type { ExpenseItem, GoalItem } from '../records';
+import type { ExpenseItem } from '../records/expense';
+import type { GoalItem } from '../records/goal';
 import { runSearch, type SearchFilters } from './query';
 import { buildSearchIndex, type SearchSources } from './searchIndex';
 import { amountOfWord, foldText } from './text';

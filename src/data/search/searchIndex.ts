@@ -1,4 +1,8 @@
-import type { AssetItem, ExpenseItem, GoalItem, InvestmentItem, InvestmentTransaction, MonthlyIncomeEntry } from '../records';
+import type { AssetItem } from '../records/assetItem';
+import type { ExpenseItem } from '../records/expense';
+import type { GoalItem } from '../records/goal';
+import type { InvestmentItem, InvestmentTransaction } from '../records/investment';
+import type { MonthlyIncomeEntry } from '../records/monthlyIncome';
 import type { FixedExpense } from '../records/userProfile';
 import { foldText, hundredthsOf } from './text';
 
