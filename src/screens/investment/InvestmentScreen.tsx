@@ -42,6 +42,8 @@ export interface InvestmentScreenProps {
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
+  /** Without it the header has no search button. */
+  readonly onSearchPress?: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   /** The clock that decides which day is today. */
@@ -74,6 +76,7 @@ export function InvestmentScreen({
   profileAvatarUrl,
   profileInitials,
   onMenuPress,
+  onSearchPress,
   onProfilePress,
   onTabPress,
   now = Date.now,
@@ -162,6 +165,7 @@ export function InvestmentScreen({
       <ScreenHeader
         title="Investment"
         onMenuPress={onMenuPress}
+        onSearchPress={onSearchPress}
         onProfilePress={onProfilePress}
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}

@@ -1,0 +1,2 @@
+/** The `search` chunk: the index over the opened records and its queries. */
+export const loadSearch = () => import('../data/search');
