@@ -1,2 +1,2 @@
-/** The `search` chunk: the index over the opened records and its queries. */
-export const loadSearch = () => import('../data/search');
+/** The `searchIndex` chunk: building the index over the opened records. */
+export const loadSearch = () => import('../data/search/searchIndex');

@@ -1,3 +1,0 @@
-export * from './query';
-export * from './searchIndex';
-export * from './text';
