@@ -58,8 +58,8 @@ test('a new user finds an entry by a word of its title and by its amount, and op
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/search$/);
 
-  const headphones = page.getByRole('button', { name: /^Wireless headphones, / });
-  const charger = page.getByRole('button', { name: /^Phone charger, / });
+  const headphones = page.getByRole('button', { name: /^Wireless headphones/ });
+  const charger = page.getByRole('button', { name: /^Phone charger/ });
   await searchFor(page, 'HEADPHONES wireless');
   await expect(headphones).toBeVisible();
   await expect(charger).toBeHidden();

@@ -73,7 +73,7 @@ export function SearchScreen({ index, currencyCode, onMenuPress, actions }: Sear
                   onPress={() => change({ kindId: choice.id })}
                   style={[styles.chip, chosen && styles.chipChosen]}
                 >
-                  <Text style={chosen ? styles.chipTextChosen : textPresets.labelMuted}>{choice.label}</Text>
+                  <Text style={chosen ? styles.chipTextChosen : textPresets.label}>{choice.label}</Text>
                 </Pressable>
               );
             })}
@@ -157,7 +157,6 @@ function ResultRow({ place, money, first, onPress }: ResultRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${place.title}, ${details}, ${money(place.amount)}`}
       onPress={onPress}
       style={[styles.row, !first && styles.rowDivided]}
     >
