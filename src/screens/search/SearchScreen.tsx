@@ -184,8 +184,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   searchCard: { padding: spacing.md, gap: spacing.sm },
   chips: { gap: spacing.xs, paddingVertical: 2 },
+  // A finger's 44 points high.
   chip: {
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
