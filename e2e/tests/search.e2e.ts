@@ -54,6 +54,7 @@ test('a new user finds an entry by a word of its title and by its amount, and op
 
   // From Home's header.
   await page.getByRole('tab', { name: 'Home' }).click();
+  await screenshot(page, 'search-home-header');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/search$/);
@@ -71,6 +72,12 @@ test('a new user finds an entry by a word of its title and by its amount, and op
     await expect(headphones).toBeVisible();
     await expect(charger).toBeHidden();
   }
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByLabel('Category').fill('electro');
+  await page.getByLabel('Min amount').fill('1000');
+  await expect(headphones).toBeVisible();
+  await checkScreen(page, 'search-filters');
+  await page.getByRole('button', { name: 'Clear filters' }).click();
   await searchFor(page, 'tea');
   await expect(page.getByText('No matches')).toBeVisible();
   await screenshot(page, 'search-none');

@@ -62,7 +62,7 @@ export function SearchScreen({ index, currencyCode, onMenuPress, actions }: Sear
             placeholder="A word or an amount, e.g. rent or 2,499"
             autoCapitalize="none"
           />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <View style={styles.chips}>
             {kindChoices.map((choice) => {
               const chosen = form.kindId === choice.id;
               return (
@@ -80,7 +80,7 @@ export function SearchScreen({ index, currencyCode, onMenuPress, actions }: Sear
             <Pressable accessibilityRole="button" onPress={() => setShowFilters((shown) => !shown)} style={[styles.chip, inUse > 0 && styles.chipChosen]}>
               <Text style={inUse > 0 ? styles.chipTextChosen : textPresets.labelPrimary}>{inUse > 0 ? `Filters (${inUse})` : 'Filters'}</Text>
             </Pressable>
-          </ScrollView>
+          </View>
           {showFilters ? (
             <View style={styles.filters}>
               <View style={styles.pair}>
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
   grow: { flex: 1, minWidth: 0 },
   searchCard: { padding: spacing.md, gap: spacing.sm },
-  chips: { gap: spacing.xs, paddingVertical: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   // A finger's 44 points high.
   chip: {
     minHeight: 44,
