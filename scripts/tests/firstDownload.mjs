@@ -36,6 +36,7 @@ export const NEVER_IN_FIRST_DOWNLOAD = [
       (source.startsWith('/src/shell/auth/') && source !== '/src/shell/auth/stages.ts') ||
       (source.startsWith('/src/backend/endpoints/') && source !== '/src/backend/endpoints/appConfig.ts'),
   },
+  { where: 'the search index and its queries (the searchIndex chunk and the Search screen)', matches: (source) => source.startsWith('/src/data/search/') },
   { where: 'the sign-in forms (the OnboardingForms chunk)', matches: (source) => /^\/src\/onboarding\/(OnboardingForms|LoginScreen|SignupScreen|ResetPasswordScreen|EmailVerificationScreen|VaultRecoveryScreen)\./.test(source) },
   { where: 'the photo picker (its own chunk)', matches: (source) => source.startsWith('/src/platform/imagePicker') || source.includes('/node_modules/expo-image-picker/') },
   {

@@ -15,6 +15,7 @@ const AssetsRoute = lazyScreen(() => import('../screens/assets/AssetsRoute').the
 const UpcomingRoute = lazyScreen(() => import('../screens/upcoming/UpcomingRoute').then((module) => module.UpcomingRoute));
 const ForecastRoute = lazyScreen(() => import('../screens/forecast/ForecastRoute').then((module) => module.ForecastRoute));
 const YourDataRoute = lazyScreen(() => import('../account/yourData/YourDataRoute').then((module) => module.YourDataRoute));
+const SearchRoute = lazyScreen(() => import('../screens/search/SearchRoute').then((module) => module.SearchRoute));
 const LegalComplianceRoute = lazyScreen(() => import('../account/legal/LegalComplianceRoute').then((module) => module.LegalComplianceRoute));
 
 /** The screen of every route but Home, each in a chunk of its own. */
@@ -32,6 +33,7 @@ export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScree
   upcoming: UpcomingRoute,
   forecast: ForecastRoute,
   yourData: YourDataRoute,
+  search: SearchRoute,
 };
 
 /** The chunks of every route's screen, fetched now. */

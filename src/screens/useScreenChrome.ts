@@ -8,6 +8,7 @@ import { useAppShell } from '../shell/react';
 export interface ScreenChrome {
   readonly onMenuPress: () => void;
   readonly onProfilePress: () => void;
+  readonly onSearchPress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
@@ -21,6 +22,7 @@ export function useScreenChrome(): ScreenChrome {
     () => ({
       onMenuPress: shell.openDrawer,
       onProfilePress: () => shell.setRoute('profile'),
+      onSearchPress: () => shell.setRoute('search'),
       onTabPress: shell.setRoute,
       profileAvatarUrl,
       profileInitials,

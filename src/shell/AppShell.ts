@@ -7,6 +7,7 @@ import { apiGetAppConfig } from '../backend/endpoints/appConfig';
 import { createRequest } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { loadSession, type SessionModule } from '../chunks/session';
+import type { SearchPlace } from '../data/search/searchIndex';
 import type { AlertButton } from '../platform/alerts.types';
 import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
@@ -20,11 +21,14 @@ import {
   setGoalDetail,
   openStoreListing,
   setRoute,
+  takePendingOpen,
   toggleShowNumbers,
 } from './navigation';
+import { openFound } from './navigation/found';
 import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
+import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
 import { recordActionNames } from './records/names';
 import type { ShellServices } from './services';
@@ -103,6 +107,17 @@ export function createAppShell(services: ShellServices) {
   );
   // Each way into the signed-in app ends by opening the address the app was opened at, if any.
   const thenOpenRequested = <Result>(run: Promise<Result>): Promise<Result> => run.finally(() => history.openRequestedAddress());
+  const searchIndexing = createSearchIndexing(shell);
+  let indexingStarted = false;
+  store.subscribe((state) => {
+    if (!state.isAuthenticated) {
+      if (indexingStarted) searchIndexing.drop();
+      indexingStarted = false;
+    } else if (!indexingStarted) {
+      indexingStarted = true;
+      searchIndexing.index(false).catch(() => undefined);
+    }
+  });
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
   return {
@@ -152,6 +167,12 @@ export function createAppShell(services: ShellServices) {
 
     setRoute: (route: Route) => setRoute(shell, route),
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),
+    /** Opens a search result on the screen it lives on. */
+    openFound: (place: SearchPlace) => openFound(shell, place, (month) => (boundRecords.onMonthChange as RecordActions['onMonthChange'])(month)),
+    takePendingOpen: () => takePendingOpen(shell),
+    /** The search index of the records now open, hurried; the last one built while it still fits them. */
+    searchIndex: () => searchIndexing.index(true),
+    currentSearchIndex: () => searchIndexing.current(),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
     openStoreListing: () => openStoreListing(shell),

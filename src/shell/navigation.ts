@@ -4,7 +4,12 @@ import { openStoreLink } from './storeLink';
 
 // A goal's detail page is the goals screen's own; any move to a screen leaves it.
 export function setRoute(shell: ShellContext, route: Route): void {
-  setState(shell, { activeRoute: route, goalDetailId: null });
+  setState(shell, { activeRoute: route, goalDetailId: null, pendingOpen: null });
+}
+
+/** The screen a found record was opened on has opened it. */
+export function takePendingOpen(shell: ShellContext): void {
+  if (shell.store.getState().pendingOpen !== null) setState(shell, { pendingOpen: null });
 }
 
 export function setGoalDetail(shell: ShellContext, goalId: string | null): void {

@@ -29,7 +29,13 @@ export type Route =
   | 'assets'
   | 'upcoming'
   | 'forecast'
-  | 'yourData';
+  | 'yourData'
+  | 'search';
+
+/** A found record the screen it lives on opens once it shows: an entry's sheet, a loan's detail. */
+export type PendingOpen =
+  | { readonly kind: 'expenseEntry'; readonly categoryId: string; readonly entryId: string }
+  | { readonly kind: 'loan'; readonly loanId: string };
 
 /** How the load of the held month's income stands; only a ready list is that month's. */
 export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';
@@ -50,6 +56,7 @@ export interface ShellState {
   readonly activeRoute: Route;
   /** The goal whose detail page is open on the goals screen; none shows the list. */
   readonly goalDetailId: string | null;
+  readonly pendingOpen: PendingOpen | null;
   readonly user: UserProfile;
   readonly assets: readonly AssetItem[];
   readonly liabilities: readonly AssetItem[];
@@ -99,6 +106,7 @@ export function createInitialState(now: number): ShellState {
     authStage: 'welcome',
     activeRoute: 'home',
     goalDetailId: null,
+    pendingOpen: null,
     user: defaultUser,
     assets: [],
     liabilities: [],

@@ -1,10 +1,11 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import SearchIcon from 'lucide-react-native/icons/search';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawerIconKeys } from '../../data/catalogs';
 import type { Route } from '../../shell/state';
 import { currentPageProps } from '../../ui/accessibility/webAccessibility';
-import { iconOrWallet } from '../../ui/icons/iconRegistry';
+import { iconOrWallet, type LucideIcon } from '../../ui/icons/iconRegistry';
 import { colors, iconTones, radius, spacing, textPresets } from '../../ui/theme';
 import { drawerStyles } from './AppDrawer.styles';
 
@@ -12,9 +13,12 @@ const mainItems: ReadonlyArray<{
   readonly label: string;
   readonly subtitle: string;
   readonly iconKey: string;
+  /** A glyph of the menu's own, for an item no record's icon names. */
+  readonly Icon?: LucideIcon;
   readonly tone: keyof typeof iconTones;
   readonly route: Route;
 }> = [
+  { label: 'Search', subtitle: 'Find any entry, goal or loan', iconKey: '', Icon: SearchIcon, tone: 'primary', route: 'search' },
   { label: 'Assets', subtitle: 'Cash, savings, gold and property', iconKey: drawerIconKeys.assets, tone: 'success', route: 'assets' },
   { label: 'Loans', subtitle: 'Manage your loans and EMIs', iconKey: drawerIconKeys.loans, tone: 'warning', route: 'loans' },
   { label: 'Upcoming', subtitle: 'EMIs, bills and income due soon', iconKey: drawerIconKeys.upcoming, tone: 'primary', route: 'upcoming' },
@@ -52,7 +56,7 @@ export function AppDrawerItems({ activeRoute, onNavigate, onRateUs, onChoose }: 
     <>
       <View style={[drawerStyles.card, styles.menuCard]}>
         {mainItems.map((item) => {
-          const Icon = iconOrWallet(item.iconKey);
+          const Icon = item.Icon ?? iconOrWallet(item.iconKey);
           const tone = iconTones[item.tone];
           return (
             <Pressable

@@ -26,6 +26,7 @@ export function ExpensesRoute() {
       monthlyIncomeMonthKey: state.monthlyIncomeMonthKey,
       monthlyIncomeStatus: state.monthlyIncomeStatus,
       expenseOriginInvestmentTransactions: state.investmentTransactions,
+      pendingEntry: state.pendingOpen?.kind === 'expenseEntry' ? state.pendingOpen : null,
     })),
   );
   if (opening) {
@@ -35,6 +36,7 @@ export function ExpensesRoute() {
           title: 'Expenses',
           onMenuPress: chrome.onMenuPress,
           onProfilePress: chrome.onProfilePress,
+          onSearchPress: chrome.onSearchPress,
           profileAvatarUrl: chrome.profileAvatarUrl ?? undefined,
           profileInitials: chrome.profileInitials,
         }}

@@ -405,6 +405,17 @@ describe('the category sheet', () => {
 });
 
 describe('the entry sheet', () => {
+  it.each([
+    ['opens on the entry a search result asked for', { categoryId: 'c1', entryId: 'e3' }, true],
+    ['opens nothing for an entry that is gone', { categoryId: 'c1', entryId: 'gone' }, false],
+  ])('%s, and takes the request once', (_name, pendingEntry, opens) => {
+    const takePendingOpen = jest.fn();
+    renderExpenses({ pendingEntry, takePendingOpen });
+    expect(takePendingOpen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Edit Entry') !== null).toBe(opens);
+    if (opens) expect(screen.getByLabelText('Amount').props.value).toBe('30');
+  });
+
   it('adds to the category it was opened from, an empty title saving as "Expense"', async () => {
     const { props } = renderExpenses();
     press('Add entry to Groceries');

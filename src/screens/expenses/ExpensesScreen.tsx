@@ -79,9 +79,13 @@ export interface ExpensesScreenProps {
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
+  /** Without it the header has no search button. */
+  readonly onSearchPress?: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly actions: ExpensesActions;
+  /** An entry a search result asked for: its sheet opens once, then `takePendingOpen` forgets it. */
+  readonly pendingEntry?: { readonly categoryId: string; readonly entryId: string } | null;
   readonly now?: () => number;
   readonly random?: () => number;
 }
@@ -112,6 +116,7 @@ export interface ExpensesActions {
   readonly onDeleteExpenseInvestment: (id: string, run?: (removal: () => Promise<void>) => Promise<unknown>) => void;
   /** The platform dialog, for the screen's own messages and questions. */
   readonly showAlert: AlertService['alert'];
+  readonly takePendingOpen?: () => void;
 }
 
 // The route picks these from the shell, where they have the same names.
@@ -133,6 +138,7 @@ export const expensesActionNames = [
   'onEditExpenseInvestment',
   'onDeleteExpenseInvestment',
   'showAlert',
+  'takePendingOpen',
 ] as const satisfies readonly (keyof ExpensesActions)[];
 
 const ignore = () => undefined;
@@ -276,7 +282,17 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
   const removeFixedExpense = (expense: FixedExpense) => actions.onDeleteFixedExpense(expense.id);
 
-  const { onDeleteExpense, onDeleteExpenseEntry } = actions;
+  const { onDeleteExpense, onDeleteExpenseEntry, takePendingOpen } = actions;
+  const { pendingEntry } = props;
+  useEffect(() => {
+    if (!pendingEntry) return;
+    takePendingOpen?.();
+    const category = expenses.find((item) => item.id === pendingEntry.categoryId);
+    const entry = category?.entries.find((item) => item.id === pendingEntry.entryId);
+    if (category && entry) setEntryOpening(entryFormFor(category.id, entry, category.monthKey ?? displayedMonth, todayText));
+    // Only a new request opens a sheet; edits to the list afterwards leave it be.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pendingEntry]);
   const categoryActions = useMemo<CategoryActions>(() => {
     // Every card is a category of the displayed month, so that month holds the entry.
     const openEntry = (category: ExpenseItem, entry: ExpenseEntry | null) =>
@@ -301,6 +317,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
       <Header
         title="Expenses"
         onMenuPress={props.onMenuPress}
+        onSearchPress={props.onSearchPress}
         onProfilePress={props.onProfilePress}
         profileAvatarUrl={props.profileAvatarUrl ?? undefined}
         profileInitials={props.profileInitials}

@@ -35,6 +35,8 @@ export interface HomeScreenProps {
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
+  /** Without it the header has no search button. */
+  readonly onSearchPress?: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   readonly actions: HomeActions;
@@ -73,6 +75,7 @@ export function HomeScreen({
   profileAvatarUrl,
   profileInitials,
   onMenuPress,
+  onSearchPress,
   onProfilePress,
   onTabPress,
   actions,
@@ -96,6 +99,7 @@ export function HomeScreen({
       <ScreenHeader
         title="Home"
         onMenuPress={onMenuPress}
+        onSearchPress={onSearchPress}
         onProfilePress={onProfilePress}
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}

@@ -46,6 +46,8 @@ export interface InvestmentScreenProps {
   readonly profileAvatarUrl: string | null;
   readonly profileInitials: string;
   readonly onMenuPress: () => void;
+  /** Without it the header has no search button. */
+  readonly onSearchPress?: () => void;
   readonly onProfilePress: () => void;
   readonly onTabPress: (route: TabRoute) => void;
   /** The clock that decides which day is today. */
@@ -78,6 +80,7 @@ export function InvestmentScreen({
   profileAvatarUrl,
   profileInitials,
   onMenuPress,
+  onSearchPress,
   onProfilePress,
   onTabPress,
   now = Date.now,
@@ -166,6 +169,7 @@ export function InvestmentScreen({
       <ScreenHeader
         title="Investment"
         onMenuPress={onMenuPress}
+        onSearchPress={onSearchPress}
         onProfilePress={onProfilePress}
         profileAvatarUrl={profileAvatarUrl ?? undefined}
         profileInitials={profileInitials}

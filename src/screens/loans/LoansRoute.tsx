@@ -11,5 +11,15 @@ export function LoansRoute() {
   const { onMenuPress } = useScreenChrome();
   const liabilities = useShell((state) => state.liabilities);
   const currencyCode = useShell((state) => state.user.currencyCode);
-  return <LoansScreen liabilities={liabilities} currencyCode={currencyCode} actions={actions} onMenuPress={onMenuPress} now={shell.now} />;
+  const pendingLoanId = useShell((state) => (state.pendingOpen?.kind === 'loan' ? state.pendingOpen.loanId : null));
+  return (
+    <LoansScreen
+      liabilities={liabilities}
+      currencyCode={currencyCode}
+      actions={actions}
+      onMenuPress={onMenuPress}
+      pendingLoanId={pendingLoanId}
+      now={shell.now}
+    />
+  );
 }

@@ -110,6 +110,16 @@ it('shows a loan in detail, with its figures or the hint without a schedule', ()
   expect(screen.queryByText('EMI / Month')).toBeNull();
 });
 
+it.each([
+  ['flat', true],
+  ['gone', false],
+])('a search result asking for loan %p opens its detail when it exists, and is taken once', (pendingLoanId, opens) => {
+  const takePendingOpen = jest.fn();
+  renderScreen({ pendingLoanId, takePendingOpen });
+  expect(takePendingOpen).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('8.5% p.a.') !== null).toBe(opens);
+});
+
 it('deletes from the detail view after closing it', () => {
   const { props } = renderScreen();
   fireEvent.press(card('Card dues'));

@@ -38,6 +38,8 @@ export interface LoansScreenProps {
   readonly currencyCode: string;
   readonly actions: LoansActions;
   readonly onMenuPress: () => void;
+  /** A loan a search result asked for: its detail opens once, then `takePendingOpen` forgets it. */
+  readonly pendingLoanId?: string | null;
   /** The clock the schedules are counted against. */
   readonly now?: () => number;
 }
@@ -50,10 +52,11 @@ export interface LoansActions {
   readonly onDeleteLiability: (id: string) => void | Promise<void>;
   readonly onClose: () => void;
   readonly showAlert: ShowAlert;
+  readonly takePendingOpen?: () => void;
 }
 
 // The route picks these from the shell, where they have the same names, and binds `onClose`.
-export const loansActionNames = ['onAddLiability', 'onEditLiability', 'onDeleteLiability', 'showAlert'] as const satisfies readonly (keyof LoansActions)[];
+export const loansActionNames = ['onAddLiability', 'onEditLiability', 'onDeleteLiability', 'showAlert', 'takePendingOpen'] as const satisfies readonly (keyof LoansActions)[];
 
 interface EditorState {
   readonly visible: boolean;
@@ -67,6 +70,7 @@ export function LoansScreen({
   currencyCode,
   actions,
   onMenuPress,
+  pendingLoanId,
   now = Date.now,
 }: LoansScreenProps) {
   const { onAddLiability, onEditLiability, onDeleteLiability, showAlert, onClose } = actions;
@@ -76,6 +80,15 @@ export function LoansScreen({
   const [detail, setDetail] = useState<AssetItem | null>(null);
   const [editor, setEditor] = useState<EditorState>(() => ({ visible: false, editing: null, form: blankLoanForm(today) }));
   const { saving, save } = useSaving(showAlert);
+  const { takePendingOpen } = actions;
+  useEffect(() => {
+    if (!pendingLoanId) return;
+    takePendingOpen?.();
+    const loan = liabilities.find((item) => item.id === pendingLoanId);
+    if (loan) setDetail(loan);
+    // Only a new request opens the detail.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pendingLoanId]);
 
   // A loan that disappears (a reload, another device) takes its open detail view or sheet with it.
   const has = (loan: AssetItem | null) => loan === null || liabilities.some((candidate) => candidate.id === loan.id);

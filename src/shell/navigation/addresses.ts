@@ -24,6 +24,7 @@ const segments: Readonly<Record<Route, string>> = {
   upcoming: 'upcoming',
   forecast: 'forecast',
   yourData: 'your-data',
+  search: 'search',
 };
 
 const routeOfSegment = new Map(Object.entries(segments).map(([route, segment]) => [segment, route as Route]));

@@ -9,6 +9,7 @@ const buttonNames = () => screen.queryAllByRole('button').map((button) => button
 describe('ScreenHeader', () => {
   it.each<[string, Partial<ScreenHeaderProps>, string[]]>([
     ['menu and profile chip', { onMenuPress: jest.fn(), onProfilePress: jest.fn() }, ['Open menu', 'Profile, PV']],
+    ['search before the profile chip', { onMenuPress: jest.fn(), onSearchPress: jest.fn(), onProfilePress: jest.fn() }, ['Open menu', 'Search', 'Profile, PV']],
     ['menu and close', { onMenuPress: jest.fn(), actionLabel: '×', onActionPress: jest.fn() }, ['Open menu', 'Close']],
     ['back', { actionLabel: '‹', onActionPress: jest.fn() }, ['Back']],
     ['a leading icon replaces the menu', { leadingIconKey: 'Target', onMenuPress: jest.fn() }, []],

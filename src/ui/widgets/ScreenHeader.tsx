@@ -1,4 +1,5 @@
 import Menu from 'lucide-react-native/icons/menu';
+import Search from 'lucide-react-native/icons/search';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../accessibility/webAccessibility';
@@ -18,6 +19,8 @@ export interface ScreenHeaderProps {
   /** Glyph of the round action button: "×" closes, "‹" goes back. */
   readonly actionLabel?: string;
   readonly onActionPress?: () => void;
+  /** Shows a search button before the other actions. */
+  readonly onSearchPress?: () => void;
   readonly onProfilePress?: () => void;
   readonly profileAvatarUrl?: string;
   /** Shown in the profile chip without an avatar; "PV" when empty. */
@@ -39,6 +42,7 @@ export function ScreenHeader({
   onMenuPress,
   actionLabel,
   onActionPress,
+  onSearchPress,
   onProfilePress,
   profileAvatarUrl,
   profileInitials,
@@ -74,6 +78,13 @@ export function ScreenHeader({
         </View>
 
         <View style={styles.rightGroup}>
+          {onSearchPress ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onSearchPress} style={styles.touchTarget}>
+              <View style={styles.roundButton}>
+                <Search size={18} color={colors.shell} />
+              </View>
+            </Pressable>
+          ) : null}
           {actionLabel && onActionPress ? (
             <Pressable
               accessibilityRole="button"

@@ -1,0 +1,2 @@
+/** The `searchIndex` chunk: building the index over the opened records. */
+export const loadSearch = () => import('../data/search/searchIndex');

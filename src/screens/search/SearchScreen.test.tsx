@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { formatCurrency } from '../../data/calc';
+import type { ExpenseItem } from '../../data/records/expense';
+import { buildSearchIndex, type SearchIndex, type SearchSources } from '../../data/search/searchIndex';
+import { SearchScreen } from './SearchScreen';
+
+const money = (amount: number) => formatCurrency(amount, 'INR');
+
+const dining: ExpenseItem = {
+  id: 'c1',
+  category: 'Dining',
+  monthKey: '2027-01',
+  budget: 0,
+  accent: '#000',
+  iconKey: 'Utensils',
+  amount: 2749,
+  entries: [
+    { id: 'e1', title: 'Café Mocha', amount: 250, spentOn: '2027-01-04' },
+    { id: 'e2', title: 'Dinner at Olive', amount: 2499, spentOn: '2027-01-20' },
+  ],
+};
+const gadgets: ExpenseItem = {
+  ...dining,
+  id: 'c2',
+  category: 'Electronics',
+  monthKey: '2027-02',
+  amount: 2499,
+  entries: [{ id: 'e3', title: 'Wireless headphones', amount: 2499, spentOn: '2027-02-02' }],
+};
+const sources: SearchSources = {
+  expenses: [dining, gadgets],
+  monthlyIncome: [],
+  fixedExpenses: [],
+  investmentTransactions: [],
+  investments: [],
+  goals: [],
+  liabilities: [
+    {
+      id: 'l1',
+      title: 'Car loan',
+      type: 'Vehicle',
+      amount: 400000,
+      changeLabel: '',
+      iconKey: 'Car',
+      iconBg: '#fff',
+      iconColor: '#000',
+      emi: 9000,
+      emiStartDate: '2026-06-01',
+      emiTenureMonths: 48,
+      interestRate: 9,
+      source: null,
+    },
+  ],
+};
+
+let index: SearchIndex;
+beforeAll(async () => {
+  index = await buildSearchIndex(sources);
+});
+
+function renderScreen(shown: SearchIndex | null = index) {
+  const actions = { onOpen: jest.fn(), onClose: jest.fn() };
+  render(<SearchScreen index={shown} currencyCode="INR" onMenuPress={jest.fn()} actions={actions} />);
+  return actions;
+}
+
+const typeQuery = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Search your records'), text));
+
+describe('SearchScreen', () => {
+  it.each([
+    ['cafe', ['Café Mocha'], ['Dinner at Olive', 'Wireless headphones']],
+    ['olive DINNER', ['Dinner at Olive'], ['Café Mocha']],
+    ['₹2,499', ['Dinner at Olive', 'Wireless headphones'], ['Café Mocha']],
+    ['car', ['Car loan'], ['Café Mocha']],
+  ])('%p shows the matching records only', async (query, shown, hidden) => {
+    renderScreen();
+    await typeQuery(query);
+    for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of hidden) expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it('groups by month, newest first, each with the total of what matched', async () => {
+    renderScreen();
+    await typeQuery('2,499');
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings).toEqual(['Search', 'February 2027', 'January 2027']);
+    expect(screen.getByText('2 matches')).toBeTruthy();
+    expect(screen.getAllByText(money(2499)).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('opens a pressed result where it lives', async () => {
+    const actions = renderScreen();
+    await typeQuery('headphones');
+    fireEvent.press(screen.getByRole('button', { name: /Wireless headphones/ }));
+    expect(actions.onOpen).toHaveBeenCalledWith(expect.objectContaining({ kind: 'expense', id: 'e3', parentId: 'c2', date: '2027-02-02' }));
+  });
+
+  it('filters by kind and by category', async () => {
+    renderScreen();
+    await typeQuery('2,499');
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Loans' })));
+    expect(screen.getByText('No matches')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Filters' })));
+    await act(() => fireEvent.changeText(screen.getByLabelText('Category'), 'electro'));
+    expect(screen.getByText('Wireless headphones')).toBeTruthy();
+    expect(screen.queryByText('Dinner at Olive')).toBeNull();
+  });
+
+  it('takes typing while the index is still being built', async () => {
+    renderScreen(null);
+    await typeQuery('cafe');
+    expect(screen.getByDisplayValue('cafe')).toBeTruthy();
+    expect(screen.getByText('Getting your records ready to search…')).toBeTruthy();
+  });
+});

@@ -1,0 +1,207 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { moneyTextIn, type MoneyText } from '../../data/calc';
+import { runSearch } from '../../data/search/query';
+import type { SearchIndex, SearchPlace } from '../../data/search/searchIndex';
+import { FormField } from '../../ui/forms';
+import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
+import { IconBadge, ScreenHeader } from '../../ui/widgets';
+import { blankFilters, filtersInUse, filtersOf, kindChoices, kindLabels, monthHeading, resultsSummary, type FilterForm } from './SearchScreen.logic';
+
+export interface SearchScreenProps {
+  /** Null while the index is still being built. */
+  readonly index: SearchIndex | null;
+  readonly currencyCode: string;
+  readonly onMenuPress: () => void;
+  readonly actions: SearchActions;
+}
+
+export interface SearchActions {
+  /** Opens a result on the screen it lives on. */
+  readonly onOpen: (place: SearchPlace) => void;
+  readonly onClose: () => void;
+}
+
+const PAGE = 100;
+
+/** One field over every opened record, with filters, results grouped by month. */
+export function SearchScreen({ index, currencyCode, onMenuPress, actions }: SearchScreenProps) {
+  const [query, setQuery] = useState('');
+  const [form, setForm] = useState<FilterForm>(blankFilters);
+  const [showFilters, setShowFilters] = useState(false);
+  const [cap, setCap] = useState(PAGE);
+  // Typing updates the field at once; the scan follows at a lower priority.
+  const shownQuery = useDeferredValue(query);
+  const shownForm = useDeferredValue(form);
+  const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
+  const results = useMemo(
+    () => (index ? runSearch(index, shownQuery, filtersOf(shownForm), cap) : null),
+    [index, shownQuery, shownForm, cap],
+  );
+  const change = (next: Partial<FilterForm>) => {
+    setForm((state) => ({ ...state, ...next }));
+    setCap(PAGE);
+  };
+  const inUse = filtersInUse(form);
+  const asked = shownQuery.trim() !== '' || shownForm.category.trim() !== '';
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader title="Search" actionLabel="×" onActionPress={actions.onClose} onMenuPress={onMenuPress} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <View style={[surfaceStyles.card, styles.searchCard]}>
+          <FormField
+            label="Search your records"
+            value={query}
+            onChangeText={(text) => {
+              setQuery(text);
+              setCap(PAGE);
+            }}
+            placeholder="A word or an amount, e.g. rent or 2,499"
+            autoCapitalize="none"
+          />
+          <View style={styles.chips}>
+            {kindChoices.map((choice) => {
+              const chosen = form.kindId === choice.id;
+              return (
+                <Pressable
+                  key={choice.id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => change({ kindId: choice.id })}
+                  style={[styles.chip, chosen && styles.chipChosen]}
+                >
+                  <Text style={chosen ? styles.chipTextChosen : textPresets.label}>{choice.label}</Text>
+                </Pressable>
+              );
+            })}
+            <Pressable accessibilityRole="button" onPress={() => setShowFilters((shown) => !shown)} style={[styles.chip, inUse > 0 && styles.chipChosen]}>
+              <Text style={inUse > 0 ? styles.chipTextChosen : textPresets.labelPrimary}>{inUse > 0 ? `Filters (${inUse})` : 'Filters'}</Text>
+            </Pressable>
+          </View>
+          {showFilters ? (
+            <View style={styles.filters}>
+              <View style={styles.pair}>
+                <View style={styles.grow}>
+                  <FormField label="From" value={form.from} onChangeText={(from) => change({ from })} placeholder="YYYY-MM-DD" />
+                </View>
+                <View style={styles.grow}>
+                  <FormField label="To" value={form.to} onChangeText={(to) => change({ to })} placeholder="YYYY-MM-DD" />
+                </View>
+              </View>
+              <View style={styles.pair}>
+                <View style={styles.grow}>
+                  <FormField label="Min amount" value={form.minAmount} onChangeText={(minAmount) => change({ minAmount })} keyboardType="decimal-pad" />
+                </View>
+                <View style={styles.grow}>
+                  <FormField label="Max amount" value={form.maxAmount} onChangeText={(maxAmount) => change({ maxAmount })} keyboardType="decimal-pad" />
+                </View>
+              </View>
+              <FormField label="Category" value={form.category} onChangeText={(category) => change({ category })} placeholder="e.g. Groceries" />
+              {inUse > 0 ? (
+                <Pressable accessibilityRole="button" onPress={() => change({ ...blankFilters, kindId: form.kindId })} style={styles.clear}>
+                  <Text style={textPresets.labelPrimary}>Clear filters</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+
+        {!results ? (
+          <Text style={textPresets.bodySmallMuted}>Getting your records ready to search…</Text>
+        ) : !asked ? (
+          <Text style={textPresets.bodySmallMuted}>Search titles, categories, dates and amounts across your expenses, income, investments, goals and loans.</Text>
+        ) : (
+          <>
+            <Text accessibilityLiveRegion="polite" style={textPresets.captionStrongMuted}>
+              {resultsSummary(results)}
+            </Text>
+            {results.months.map((month) => (
+              <View key={month.monthKey || 'undated'} style={styles.month}>
+                <View style={styles.monthHead}>
+                  <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
+                    {monthHeading(month.monthKey)}
+                  </Text>
+                  <Text style={textPresets.bodyStrong}>{money(month.total)}</Text>
+                </View>
+                <View style={[surfaceStyles.card, styles.list]}>
+                  {month.places.map((place, position) => (
+                    <ResultRow key={`${place.kind}:${place.id}`} place={place} money={money} first={position === 0} onPress={() => actions.onOpen(place)} />
+                  ))}
+                </View>
+              </View>
+            ))}
+            {results.more > 0 ? (
+              <Pressable accessibilityRole="button" onPress={() => setCap((shown) => shown + PAGE)} style={styles.more}>
+                <Text style={textPresets.labelPrimary}>{`Show more (${results.more.toLocaleString('en-US')})`}</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface ResultRowProps {
+  readonly place: SearchPlace;
+  readonly money: MoneyText;
+  readonly first: boolean;
+  readonly onPress: () => void;
+}
+
+function ResultRow({ place, money, first, onPress }: ResultRowProps) {
+  const details = [kindLabels[place.kind], place.group, place.date].filter((part) => part !== '').join(' · ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, !first && styles.rowDivided]}
+    >
+      <IconBadge iconKey={place.iconKey} size={16} />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={textPresets.bodyStrong}>
+          {place.title}
+        </Text>
+        <Text numberOfLines={1} style={textPresets.caption}>
+          {details}
+        </Text>
+      </View>
+      <Text numberOfLines={1} style={[textPresets.bodyStrong, styles.amount]}>
+        {money(place.amount)}
+      </Text>
+      <ChevronRight size={18} color={colors.textSoft} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flex: 1 },
+  content: { padding: layout.screenGutter, gap: layout.screenSectionGap },
+  grow: { flex: 1, minWidth: 0 },
+  searchCard: { padding: spacing.md, gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  // A finger's 44 points high.
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.cardMuted,
+  },
+  chipChosen: { backgroundColor: colors.primary },
+  chipTextChosen: { ...textPresets.label, color: colors.textOnDark },
+  filters: { gap: spacing.sm },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  clear: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  month: { gap: spacing.sm },
+  monthHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  list: { paddingHorizontal: spacing.md },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  rowDivided: { borderTopWidth: 1, borderTopColor: colors.border },
+  amount: { flexShrink: 0, maxWidth: '40%' },
+  more: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
+});
