@@ -1,4 +1,4 @@
-import type { BackupAccount } from './format';
+import { backupSections, readBackupFile, type BackupAccount, type BackupSection, type ReadableBackup, type SealedBackup } from './format';
 
 /** What a restore creates, each kind through its own bulk operation. */
 export const restoreKinds = [
@@ -195,4 +195,58 @@ export function planRestore(file: HeldRecords, held: HeldRecords, limit: number)
 
   const total = batches.reduce((sum, batch) => sum + batch.items.length, 0);
   return { batches, heldParents, counts, total };
+}
+
+/** Larger than any account's backup: a file this big is refused before it is read. */
+export const MAX_BACKUP_BYTES = 40 * 1024 * 1024;
+
+export const restoreMessages = {
+  empty: 'This file is empty. Choose a Zentavo backup file.',
+  tooLarge: 'This file is too large to be a Zentavo backup (the limit is 40 MB).',
+  truncated: 'This backup is incomplete: the file ends before the backup does. Export it again.',
+  wrongKey: 'This recovery key does not open this backup. Use the recovery key of the account that made the file.',
+} as const;
+
+/** The backup in a chosen file, or the message that says why it is not one. */
+export function readRestoreFile(text: string, size: number): ReadableBackup | SealedBackup {
+  if (size > MAX_BACKUP_BYTES) throw new Error(restoreMessages.tooLarge);
+  if (size === 0 || text.trim() === '') throw new Error(restoreMessages.empty);
+  try {
+    JSON.parse(text);
+  } catch {
+    // A file that starts as a backup and stops early was cut short, not mistaken for another.
+    if (/^\s*\{\s*"format"\s*:\s*"zentavo-backup"/.test(text)) throw new Error(restoreMessages.truncated);
+  }
+  return readBackupFile(text);
+}
+
+/** How many records of each section the backup holds, for the preview before a restore. */
+export function backupCountsOf(account: BackupAccount): Readonly<Record<Exclude<BackupSection, 'profile'> | 'expenseEntries', number>> {
+  const lists = backupSections.filter((section): section is Exclude<BackupSection, 'profile'> => section !== 'profile');
+  const counts = Object.fromEntries(lists.map((section) => [section, account[section].length])) as Record<Exclude<BackupSection, 'profile'>, number>;
+  return { ...counts, expenseEntries: account.expenses.reduce((sum, category) => sum + listOf((category as Loose).entries).length, 0) };
+}
+
+const kindNames: Record<RestoreKind, readonly [string, string]> = {
+  incomeEntries: ['income entry', 'income entries'],
+  expenses: ['expense category', 'expense categories'],
+  expenseEntries: ['expense entry', 'expense entries'],
+  holdings: ['holding', 'holdings'],
+  investmentTransactions: ['investment transaction', 'investment transactions'],
+  goals: ['goal', 'goals'],
+  assets: ['asset', 'assets'],
+  loans: ['loan', 'loans'],
+  loanPayments: ['loan payment', 'loan payments'],
+};
+
+export const kindLabelOf = (kind: RestoreKind, count: number): string => `${count} ${kindNames[kind][count === 1 ? 0 : 1]}`;
+
+/** "Added 12 expense entries, skipped 3 expense entries", one line per kind the file held. */
+export function restoreSummaryOf(counts: Readonly<Record<RestoreKind, RestoreCount>>): string[] {
+  return restoreKinds.flatMap((kind) => {
+    const { added, skipped } = counts[kind];
+    if (added === 0 && skipped === 0) return [];
+    const parts = [added > 0 ? `Added ${kindLabelOf(kind, added)}` : '', skipped > 0 ? `${added > 0 ? 'skipped' : 'Skipped'} ${kindLabelOf(kind, skipped)} already there` : ''];
+    return [parts.filter(Boolean).join(', ')];
+  });
 }
