@@ -1,0 +1,121 @@
+import { loadBackupVault } from '../../chunks/vault';
+import { openSealedBackup, type BackupAccount } from '../../data/backup/format';
+import { backupCountsOf, planRestore, readRestoreFile, restoreKinds, restoreMessages, type RestoreBatch, type RestoreCount, type RestoreKind } from '../../data/backup/restore';
+import { BULK_LIMIT } from '../../backend/endpoints/bulk';
+import type { ShellContext } from '../context';
+import { refreshAuthenticatedSnapshot } from '../sessionData';
+import { sessionTokenOf } from './frame';
+import { loadAccountRecords } from './yourData';
+
+export interface ChosenFile {
+  readonly text: string;
+  readonly size: number;
+}
+
+/** A chosen backup: sealed and waiting for its recovery key, or opened with its counts. */
+export type OpenedBackup =
+  | { readonly needsKey: true }
+  | { readonly needsKey: false; readonly account: BackupAccount; readonly counts: ReturnType<typeof backupCountsOf> };
+
+export interface RestoreProgress {
+  readonly onProgress?: (done: number, total: number) => void;
+  readonly signal?: AbortSignal;
+}
+
+export interface RestoreResult {
+  readonly counts: Readonly<Record<RestoreKind, RestoreCount>>;
+}
+
+export const RESTORE_CANCELLED_MESSAGE = 'Restore cancelled.';
+
+/**
+ * Reads a chosen file. A sealed one opens only with `recoveryKey`, against the file's own vault:
+ * the key of the account that made it, which need not be this account's.
+ */
+export async function onOpenBackup(shell: ShellContext, file: ChosenFile, recoveryKey?: string | null): Promise<OpenedBackup> {
+  void shell;
+  const backup = readRestoreFile(file.text, file.size);
+  let account: BackupAccount;
+  if (backup.sealed) {
+    if (!recoveryKey) return { needsKey: true };
+    const vault = await loadBackupVault();
+    try {
+      vault.unlockFinancialVaultSession(recoveryKey.trim(), backup.vault);
+    } catch {
+      throw new Error(restoreMessages.wrongKey);
+    }
+    try {
+      account = openSealedBackup(backup, (ciphertext) => vault.decryptFinancialPayload(ciphertext));
+    } finally {
+      void vault.clearFinancialVaultSession();
+    }
+  } else {
+    account = backup.account;
+  }
+  return { needsKey: false, account, counts: backupCountsOf(account) };
+}
+
+const stoppedMessage = (done: number, total: number, reason: string) =>
+  `${reason} ${done} of ${total} records were added. Restore the file again to add the rest; nothing is added twice.`;
+
+async function sendBatch(shell: ShellContext, batch: RestoreBatch, parentId: string | undefined, token: string | null): Promise<readonly { id: string }[]> {
+  const { backend } = shell;
+  const items = batch.items as never[];
+  switch (batch.kind) {
+    case 'incomeEntries':
+      return backend.apiAddMonthlyIncomeBulk(items, token);
+    case 'expenses':
+      return backend.apiCreateExpensesBulk(items, token);
+    case 'expenseEntries': {
+      const category = await backend.apiCreateExpenseEntriesBulk(parentId as string, items, token);
+      return category.entries.slice(-items.length);
+    }
+    case 'holdings':
+      return backend.apiCreateInvestmentsBulk(items, token);
+    case 'investmentTransactions':
+      return backend.apiCreateInvestmentTransactionsBulk(parentId as string, items, token);
+    case 'goals':
+      return backend.apiCreateGoalsBulk(items, token);
+    case 'assets':
+      return backend.apiCreateAssetsBulk(items, token);
+    case 'loans':
+      return backend.apiCreateLiabilitiesBulk(items, token);
+    case 'loanPayments':
+      return backend.apiCreateLoanPaymentsBulk(parentId as string, items, token);
+  }
+}
+
+/**
+ * Creates again under this account what the opened backup holds and the account does not: parents
+ * first, each kind in batches the backend takes whole or not at all. A stop part-way (a failure or
+ * a cancel) says how far it got; running it again adds only the rest.
+ */
+export async function onRestoreBackup(shell: ShellContext, account: BackupAccount, progress: RestoreProgress = {}): Promise<RestoreResult> {
+  const held = await loadAccountRecords(shell);
+  const plan = planRestore(account, held, BULK_LIMIT);
+  const token = sessionTokenOf(shell);
+  const ids = new Map<string, string>(Object.entries(plan.heldParents));
+  let done = 0;
+  progress.onProgress?.(0, plan.total);
+  try {
+    for (const batch of plan.batches) {
+      if (progress.signal?.aborted) throw new Error(stoppedMessage(done, plan.total, RESTORE_CANCELLED_MESSAGE));
+      const parentId = batch.parent === undefined ? undefined : ids.get(batch.parent);
+      let created: readonly { id: string }[];
+      try {
+        created = await sendBatch(shell, batch, parentId, token);
+      } catch (failure) {
+        const reason = failure instanceof Error && failure.message ? failure.message : 'The restore stopped.';
+        throw new Error(stoppedMessage(done, plan.total, /[.!?]$/.test(reason) ? reason : `${reason}.`));
+      }
+      created.forEach((record, at) => ids.set(batch.fileIds[at] as string, record.id));
+      done += batch.items.length;
+      progress.onProgress?.(done, plan.total);
+    }
+  } finally {
+    // What was added shows on every screen, whether the run finished or not.
+    if (done > 0) await refreshAuthenticatedSnapshot(shell, token).catch(() => undefined);
+  }
+  const counts = Object.fromEntries(restoreKinds.map((kind) => [kind, plan.counts[kind]])) as Record<RestoreKind, RestoreCount>;
+  return { counts };
+}
