@@ -250,3 +250,23 @@ export function restoreSummaryOf(counts: Readonly<Record<RestoreKind, RestoreCou
     return [parts.filter(Boolean).join(', ')];
   });
 }
+
+/** A file the user chose: its text, and its size in bytes (the text is empty past the limit). */
+export interface ChosenFile {
+  readonly text: string;
+  readonly size: number;
+}
+
+/** A chosen backup: sealed and waiting for its recovery key, or opened with its counts. */
+export type OpenedBackup =
+  | { readonly needsKey: true }
+  | { readonly needsKey: false; readonly account: BackupAccount; readonly counts: ReturnType<typeof backupCountsOf> };
+
+export interface RestoreProgress {
+  readonly onProgress?: (done: number, total: number) => void;
+  readonly signal?: AbortSignal;
+}
+
+export interface RestoreResult {
+  readonly counts: Readonly<Record<RestoreKind, RestoreCount>>;
+}

@@ -1,32 +1,36 @@
 import { loadBackupVault } from '../../chunks/vault';
 import { openSealedBackup, type BackupAccount } from '../../data/backup/format';
-import { backupCountsOf, planRestore, readRestoreFile, restoreKinds, restoreMessages, type RestoreBatch, type RestoreCount, type RestoreKind } from '../../data/backup/restore';
+import {
+  backupCountsOf,
+  MAX_BACKUP_BYTES,
+  planRestore,
+  readRestoreFile,
+  restoreKinds,
+  restoreMessages,
+  type ChosenFile,
+  type OpenedBackup,
+  type RestoreBatch,
+  type RestoreCount,
+  type RestoreKind,
+  type RestoreProgress,
+  type RestoreResult,
+} from '../../data/backup/restore';
 import { BULK_LIMIT } from '../../backend/endpoints/bulk';
 import type { ShellContext } from '../context';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
 import { sessionTokenOf } from './frame';
 import { loadAccountRecords } from './yourData';
 
-export interface ChosenFile {
-  readonly text: string;
-  readonly size: number;
-}
-
-/** A chosen backup: sealed and waiting for its recovery key, or opened with its counts. */
-export type OpenedBackup =
-  | { readonly needsKey: true }
-  | { readonly needsKey: false; readonly account: BackupAccount; readonly counts: ReturnType<typeof backupCountsOf> };
-
-export interface RestoreProgress {
-  readonly onProgress?: (done: number, total: number) => void;
-  readonly signal?: AbortSignal;
-}
-
-export interface RestoreResult {
-  readonly counts: Readonly<Record<RestoreKind, RestoreCount>>;
-}
-
 export const RESTORE_CANCELLED_MESSAGE = 'Restore cancelled.';
+
+const CHOOSER_MISSING = 'Choosing a file is not available on this device yet.';
+
+/** Asks the platform for the backup file; null when the user closes the chooser. */
+export async function onChooseBackupFile(shell: ShellContext): Promise<ChosenFile | null> {
+  const { files } = shell.services;
+  if (!files.openFile) throw new Error(CHOOSER_MISSING);
+  return files.openFile({ accept: '.json,application/json', maxBytes: MAX_BACKUP_BYTES });
+}
 
 /**
  * Reads a chosen file. A sealed one opens only with `recoveryKey`, against the file's own vault:
