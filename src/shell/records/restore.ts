@@ -17,7 +17,7 @@ import {
 } from '../../data/backup/restore';
 import { BULK_LIMIT } from '../../backend/endpoints/bulk';
 import type { ShellContext } from '../context';
-import { refreshAuthenticatedSnapshot } from '../sessionData';
+import { loadMonthlyIncome, refreshAuthenticatedSnapshot } from '../sessionData';
 import { sessionTokenOf } from './frame';
 import { loadAccountRecords } from './yourData';
 
@@ -118,7 +118,10 @@ export async function onRestoreBackup(shell: ShellContext, account: BackupAccoun
     }
   } finally {
     // What was added shows on every screen, whether the run finished or not.
-    if (done > 0) await refreshAuthenticatedSnapshot(shell, token).catch(() => undefined);
+    if (done > 0) {
+      await refreshAuthenticatedSnapshot(shell, token).catch(() => undefined);
+      await loadMonthlyIncome(shell, shell.store.getState().selectedMonth, token).catch(() => undefined);
+    }
   }
   const counts = Object.fromEntries(restoreKinds.map((kind) => [kind, plan.counts[kind]])) as Record<RestoreKind, RestoreCount>;
   return { counts };
