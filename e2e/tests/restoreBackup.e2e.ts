@@ -4,7 +4,7 @@ import { expect, test, type Download, type Locator, type Page } from '@playwrigh
 
 import { expectAccessible } from '../support/accessibility';
 import { answerDialog } from '../support/dialogs';
-import { signUpWithVault } from '../support/flows';
+import { recordMonthByHand, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { phone, wide } from '../support/screens';
 
@@ -53,29 +53,10 @@ test('a backup made before the account was deleted restores into the new account
   const user = { name: 'Ira Kapoor', email: 'ira.restore@example.test', password: 'restore-pass-1' };
   const oldKey = await signUpWithVault(page, app.url(), backend, user);
 
-  await page.getByRole('tab', { name: 'Expenses' }).click();
-  await page.getByRole('button', { name: '+ Add monthly income' }).click();
-  const income = sheet(page, 'Add Monthly Income');
-  await income.getByRole('radio', { name: 'Salary' }).click();
-  await income.getByLabel('Amount').fill('90000');
-  await income.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(income).toBeHidden();
-  await page.getByRole('button', { name: '+ Add budgeted category' }).click();
-  const category = sheet(page, 'Add Category');
-  await category.getByLabel('Monthly Budget').fill('10000');
-  await category.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(category).toBeHidden();
-  const entry = sheet(page, '+ Expense');
-  for (const [title, amount] of [
+  await recordMonthByHand(page, [
     ['Vegetables', '2500.5'],
     ['Milk', '120'],
-  ] as const) {
-    await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
-    await entry.getByLabel('Expense Title').fill(title);
-    await entry.getByLabel('Amount').fill(amount);
-    await entry.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(entry).toBeHidden();
-  }
+  ]);
   await expect(page.getByRole('group', { name: 'Total Expenses' })).toContainText('₹2,621');
   const homeBefore = await openTab(page, 'Home');
   const expensesBefore = await openTab(page, 'Expenses');
