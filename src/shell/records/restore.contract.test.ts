@@ -7,6 +7,7 @@ import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 import { backupAccountOf } from '../../data/backup/format';
 import { planRestore, restoreMessages } from '../../data/backup/restore';
 import type { OutgoingFile } from '../../platform/fileExport.types';
+import { runRestorePlan } from './restore';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);
@@ -34,19 +35,28 @@ async function signedIn(name: string, files?: { saveFile: (file: OutgoingFile) =
 }
 
 describe('restoring a sealed backup into another account', () => {
-  it('creates the same records under the new account, and adds nothing the second time', async () => {
-    const saved: OutgoingFile[] = [];
-    const maker = await signedIn('Asha Rao', { saveFile: async (file) => void saved.push(file) });
-    await writeEveryKind(maker.backend, maker.state().sessionToken as string);
-    const { shell: source } = await launch(maker.device, { files: { saveFile: async (file) => void saved.push(file) } });
-    await source.onExportBackup({ readable: false });
-    const file = { text: textOf(saved[0]!), size: textOf(saved[0]!).length };
-    const exported = backupAccountOf(await source.loadAccountRecords());
+  let exported: ReturnType<typeof backupAccountOf>;
+  let file: { text: string; size: number };
+  let makerKey: string;
 
+  // One account with a record of every kind, exported sealed by a restarted device.
+  beforeAll(async () => {
+    const saved: OutgoingFile[] = [];
+    const files = { saveFile: async (made: OutgoingFile) => void saved.push(made) };
+    const maker = await signedIn('Asha Rao', files);
+    await writeEveryKind(maker.backend, maker.state().sessionToken as string);
+    const { shell: source } = await launch(maker.device, { files });
+    await source.onExportBackup({ readable: false });
+    file = { text: textOf(saved[0]!), size: textOf(saved[0]!).length };
+    exported = backupAccountOf(await source.loadAccountRecords());
+    makerKey = maker.recoveryKey;
+  });
+
+  it('creates the same records under the new account, and adds nothing the second time', async () => {
     const taker = await signedIn('Ravi Menon');
     expect(await taker.shell.onOpenBackup(file)).toEqual({ needsKey: true });
     await expect(taker.shell.onOpenBackup(file, taker.recoveryKey)).rejects.toThrow(restoreMessages.wrongKey);
-    const opened = await taker.shell.onOpenBackup(file, maker.recoveryKey);
+    const opened = await taker.shell.onOpenBackup(file, makerKey);
     if (opened.needsKey) throw new Error('the key did not open the file');
     expect(opened.counts.loanPayments).toBe(1);
 
@@ -64,5 +74,23 @@ describe('restoring a sealed backup into another account', () => {
 
     const again = await taker.shell.onRestoreBackup(opened.account);
     expect(Object.values(again.counts).reduce((sum, count) => sum + count.added, 0)).toBe(0);
+  });
+
+  it('finishes a restore that stopped part-way, without duplicates', async () => {
+    const taker = await signedIn('Meera Iyer');
+    const opened = await taker.shell.onOpenBackup(file, makerKey);
+    if (opened.needsKey) throw new Error('the key did not open the file');
+    const token = taker.state().sessionToken as string;
+    const plan = planRestore(opened.account, backupAccountOf(await taker.shell.loadAccountRecords()), 500);
+    const failing = { ...taker.backend, apiCreateLoanPaymentsBulk: async () => Promise.reject(new Error('Network error')) };
+    const before = plan.batches.filter((batch) => batch.kind !== 'loanPayments').reduce((sum, batch) => sum + batch.items.length, 0);
+    await expect(runRestorePlan(failing, plan, token)).rejects.toThrow(`Network error. ${before} of ${plan.total} records were added. Restore the file again`);
+
+    const rest = await taker.shell.onRestoreBackup(opened.account);
+    expect(rest.counts.loanPayments).toEqual({ added: 1, skipped: 0 });
+    expect(rest.counts.loans).toEqual({ added: 0, skipped: 1 });
+    const restored = backupAccountOf(await taker.shell.loadAccountRecords());
+    expect(planRestore(exported, restored, 500).total).toBe(0);
+    expect(planRestore(restored, exported, 500).total).toBe(0);
   });
 });

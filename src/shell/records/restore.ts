@@ -10,12 +10,14 @@ import {
   type ChosenFile,
   type OpenedBackup,
   type RestoreBatch,
+  type RestorePlan,
   type RestoreCount,
   type RestoreKind,
   type RestoreProgress,
   type RestoreResult,
 } from '../../data/backup/restore';
 import { BULK_LIMIT } from '../../backend/endpoints/bulk';
+import type { BackendClient } from '../../backend/client';
 import type { ShellContext } from '../context';
 import { loadMonthlyIncome, refreshAuthenticatedSnapshot } from '../sessionData';
 import { sessionTokenOf } from './frame';
@@ -62,8 +64,7 @@ export async function onOpenBackup(shell: ShellContext, file: ChosenFile, recove
 const stoppedMessage = (done: number, total: number, reason: string) =>
   `${reason} ${done} of ${total} records were added. Restore the file again to add the rest; nothing is added twice.`;
 
-async function sendBatch(shell: ShellContext, batch: RestoreBatch, parentId: string | undefined, token: string | null): Promise<readonly { id: string }[]> {
-  const { backend } = shell;
+async function sendBatch(backend: BackendClient, batch: RestoreBatch, parentId: string | undefined, token: string | null): Promise<readonly { id: string }[]> {
   const items = batch.items as never[];
   switch (batch.kind) {
     case 'incomeEntries':
@@ -90,35 +91,61 @@ async function sendBatch(shell: ShellContext, batch: RestoreBatch, parentId: str
 }
 
 /**
- * Creates again under this account what the opened backup holds and the account does not: parents
- * first, each kind in batches the backend takes whole or not at all. A stop part-way (a failure or
- * a cancel) says how far it got; running it again adds only the rest.
+ * Sends the plan's batches in order, each child batch under its parent's id in this account.
+ * Resolves with the records added; a stop part-way (a failure or a cancel) rejects with how far
+ * it got, and a new plan of the same file adds only the rest.
  */
-export async function onRestoreBackup(shell: ShellContext, account: BackupAccount, progress: RestoreProgress = {}): Promise<RestoreResult> {
-  const held = await loadAccountRecords(shell);
-  const plan = planRestore(account, held, BULK_LIMIT);
-  const token = sessionTokenOf(shell);
+export async function runRestorePlan(backend: BackendClient, plan: RestorePlan, token: string | null, progress: RestoreProgress = {}): Promise<number> {
   const ids = new Map<string, string>(Object.entries(plan.heldParents));
   let done = 0;
   progress.onProgress?.(0, plan.total);
-  try {
-    for (const batch of plan.batches) {
-      if (progress.signal?.aborted) throw new Error(stoppedMessage(done, plan.total, RESTORE_CANCELLED_MESSAGE));
-      const parentId = batch.parent === undefined ? undefined : ids.get(batch.parent);
-      let created: readonly { id: string }[];
-      try {
-        created = await sendBatch(shell, batch, parentId, token);
-      } catch (failure) {
-        const reason = failure instanceof Error && failure.message ? failure.message : 'The restore stopped.';
-        throw new Error(stoppedMessage(done, plan.total, /[.!?]$/.test(reason) ? reason : `${reason}.`));
-      }
-      created.forEach((record, at) => ids.set(batch.fileIds[at] as string, record.id));
-      done += batch.items.length;
-      progress.onProgress?.(done, plan.total);
+  for (const batch of plan.batches) {
+    if (progress.signal?.aborted) throw new RestoreStopped(stoppedMessage(done, plan.total, RESTORE_CANCELLED_MESSAGE), done);
+    const parentId = batch.parent === undefined ? undefined : ids.get(batch.parent);
+    let created: readonly { id: string }[];
+    try {
+      created = await sendBatch(backend, batch, parentId, token);
+    } catch (failure) {
+      const reason = failure instanceof Error && failure.message ? failure.message : 'The restore stopped.';
+      throw new RestoreStopped(stoppedMessage(done, plan.total, /[.!?]$/.test(reason) ? reason : `${reason}.`), done);
     }
+    created.forEach((record, at) => ids.set(batch.fileIds[at] as string, record.id));
+    done += batch.items.length;
+    progress.onProgress?.(done, plan.total);
+  }
+  return done;
+}
+
+/** A restore that stopped part-way, with the records it had added by then. */
+export class RestoreStopped extends Error {
+  constructor(
+    message: string,
+    readonly added: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Creates again under this account what the opened backup holds and the account does not: parents
+ * first, each kind in batches the backend takes whole or not at all.
+ */
+export async function onRestoreBackup(shell: ShellContext, account: BackupAccount, progress: RestoreProgress = {}): Promise<RestoreResult> {
+  const token = sessionTokenOf(shell);
+  // Compared with what the backend holds now, not with what this device last loaded: a run that
+  // stopped part-way, or another device, may have added records since.
+  await refreshAuthenticatedSnapshot(shell, token);
+  const held = await loadAccountRecords(shell);
+  const plan = planRestore(account, held, BULK_LIMIT);
+  let added = 0;
+  try {
+    added = await runRestorePlan(shell.backend, plan, token, progress);
+  } catch (failure) {
+    if (failure instanceof RestoreStopped) added = failure.added;
+    throw failure;
   } finally {
     // What was added shows on every screen, whether the run finished or not.
-    if (done > 0) {
+    if (added > 0) {
       await refreshAuthenticatedSnapshot(shell, token).catch(() => undefined);
       await loadMonthlyIncome(shell, shell.store.getState().selectedMonth, token).catch(() => undefined);
     }
