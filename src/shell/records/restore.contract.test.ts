@@ -7,7 +7,7 @@ import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
 import { backupAccountOf } from '../../data/backup/format';
 import { planRestore, restoreMessages } from '../../data/backup/restore';
 import type { OutgoingFile } from '../../platform/fileExport.types';
-import { runRestorePlan } from './restore';
+import { runRestorePlan } from './restoreRun';
 
 let server: TestServer;
 const { launch, disposeAll } = realBackendLauncher(() => server);
