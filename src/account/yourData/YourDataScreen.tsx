@@ -95,10 +95,12 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
 
   const chooseBackup = async () => {
     if (busy || running) return;
-    setBusy(true);
     try {
+      // Not busy while the chooser is open: a browser that never says it was closed must not
+      // leave the button dead.
       const file = await onChooseBackupFile();
       if (file === null) return;
+      setBusy(true);
       setChosen(file);
       showOpened(await onOpenBackup(file));
     } catch (failure) {
