@@ -183,7 +183,7 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
 
         <View style={[surfaceStyles.card, styles.card]}>
           <View style={styles.heading}>
-            <IconBadge iconKey="Upload" bg={colors.primarySoft} color={colors.primary} size={20} />
+            <IconBadge iconKey="FileCheck2" bg={colors.primarySoft} color={colors.primary} size={20} />
             <View style={styles.grow}>
               <Text accessibilityRole="header" aria-level={2} style={textPresets.cardTitle}>
                 Restore a Backup
