@@ -68,3 +68,31 @@ export async function postRecord(server: RunningBackend, token: string, path: st
   if (!response.ok) throw new Error(`POST ${path} failed with ${response.status}: ${await response.text()}`);
   return response.json();
 }
+
+/**
+ * A month recorded by hand on Expenses: 90000 of salary, a Groceries category of 10000 and the
+ * given entries under it.
+ */
+export async function recordMonthByHand(page: Page, entries: readonly (readonly [title: string, amount: string])[]): Promise<void> {
+  const sheet = (name: string) => page.getByRole('dialog', { name });
+  await page.getByRole('tab', { name: 'Expenses' }).click();
+  await page.getByRole('button', { name: '+ Add monthly income' }).click();
+  const income = sheet('Add Monthly Income');
+  await income.getByRole('radio', { name: 'Salary' }).click();
+  await income.getByLabel('Amount').fill('90000');
+  await income.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(income).toBeHidden();
+  await page.getByRole('button', { name: '+ Add budgeted category' }).click();
+  const category = sheet('Add Category');
+  await category.getByLabel('Monthly Budget').fill('10000');
+  await category.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(category).toBeHidden();
+  const entry = sheet('+ Expense');
+  for (const [title, amount] of entries) {
+    await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
+    await entry.getByLabel('Expense Title').fill(title);
+    await entry.getByLabel('Amount').fill(amount);
+    await entry.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(entry).toBeHidden();
+  }
+}

@@ -8,7 +8,7 @@ import Papa from 'papaparse';
 import { openSealedBackup, readBackupFile, type SealedBackup } from '../../src/data/backup/format';
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
 import { expectAccessible } from '../support/accessibility';
-import { signUpWithVault } from '../support/flows';
+import { recordMonthByHand, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { checkScreen, phone, wide } from '../support/screens';
 
@@ -48,30 +48,10 @@ test('a new user exports a sealed backup and spreadsheets of a month recorded by
   const user = { name: 'Ira Kapoor', email: 'ira.export@example.test', password: 'export-pass-1' };
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
 
-  await page.getByRole('tab', { name: 'Expenses' }).click();
-  await page.getByRole('button', { name: '+ Add monthly income' }).click();
-  const income = sheet(page, 'Add Monthly Income');
-  await income.getByRole('radio', { name: 'Salary' }).click();
-  await income.getByLabel('Amount').fill('90000');
-  await income.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(income).toBeHidden();
-  await page.getByRole('button', { name: '+ Add budgeted category' }).click();
-  const category = sheet(page, 'Add Category');
-  await category.getByLabel('Monthly Budget').fill('10000');
-  await category.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(category).toBeHidden();
-  const entry = sheet(page, '+ Expense');
-  const entries: readonly (readonly [string, string])[] = [
+  await recordMonthByHand(page, [
     ['Vegetables', '2500.5'],
     ['+Tip=1', '120'],
-  ];
-  for (const [title, amount] of entries) {
-    await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
-    await entry.getByLabel('Expense Title').fill(title);
-    await entry.getByLabel('Amount').fill(amount);
-    await entry.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(entry).toBeHidden();
-  }
+  ]);
   await expect(page.getByRole('group', { name: 'Income' })).toContainText('₹90,000');
   await expect(page.getByRole('group', { name: 'Total Expenses' })).toContainText('₹2,621');
   await expect(page.getByRole('group', { name: 'Groceries' })).toContainText('₹2,621 of ₹10,000 budget');

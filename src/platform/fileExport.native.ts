@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileExportService, OutgoingFile } from './fileExport.types';
+import type { FileExportService, FileOpenOptions, IncomingFile, OutgoingFile } from './fileExport.types';
 
 const notAvailable = 'Sharing files is not available on this device.';
 
@@ -20,5 +20,16 @@ export function createFileExport(): FileExportService {
         if (written.exists) written.delete();
       }
     },
+    openFile: chooseFile,
   };
+}
+
+/** The system's file picker of expo-file-system; the chosen file is read where it lies. */
+async function chooseFile({ maxBytes }: FileOpenOptions): Promise<IncomingFile | null> {
+  const picked = await File.pickFileAsync({ mimeTypes: ['application/json', '*/*'] });
+  if (picked.canceled) return null;
+  const file = picked.result;
+  const size = file.size ?? 0;
+  if (size > maxBytes) return { name: file.name, size, text: '' };
+  return { name: file.name, size, text: await file.text() };
 }

@@ -9,4 +9,19 @@ export interface OutgoingFile {
 export interface FileExportService {
   /** Hands the file over: the share sheet on phones, a download on the web. */
   saveFile(file: OutgoingFile): Promise<void>;
+  /** Asks the user for one file to read; null when they close the chooser without one. */
+  openFile?(options: FileOpenOptions): Promise<IncomingFile | null>;
+}
+
+/** A file the user chose to read. `text` is empty when the file is larger than asked for. */
+export interface IncomingFile {
+  readonly name: string;
+  readonly size: number;
+  readonly text: string;
+}
+
+export interface FileOpenOptions {
+  /** The chooser's filter: a media type or file endings, as an `accept` list. */
+  readonly accept: string;
+  readonly maxBytes: number;
 }

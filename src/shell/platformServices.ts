@@ -71,7 +71,13 @@ function deferredImagePicker(): ImagePickerService {
 /** Files go out only from the Your Data screen; the share sheet's libraries come with their own chunk. */
 function deferredFileExport(): FileExportService {
   const files = loadOnce(loadFileExport);
-  return { saveFile: async (file) => (await files()).saveFile(file) };
+  return {
+    saveFile: async (file) => (await files()).saveFile(file),
+    openFile: async (options) => {
+      const service = await files();
+      return service.openFile ? service.openFile(options) : null;
+    },
+  };
 }
 
 /** The real platform, assembled once at the root; the web's alerts wait in `dialogs` for the root's dialog. */

@@ -40,8 +40,8 @@ function ChoiceGroup({ label, choices, disabled }: { readonly label: string; rea
   );
 }
 
-/** The progress of a running export, with its cancel. */
-function RunProgress({ run, onCancel }: { readonly run: ExportRun | null; readonly onCancel: () => void }) {
+/** The progress of a running export (or restore, as `work` says), with its cancel. */
+export function RunProgress({ run, onCancel, work = 'Export' }: { readonly run: ExportRun | null; readonly onCancel: () => void; readonly work?: string }) {
   const share = progressShare(run);
   return (
     <View style={styles.progress}>
@@ -50,13 +50,13 @@ function RunProgress({ run, onCancel }: { readonly run: ExportRun | null; readon
       </Text>
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel="Export progress"
+        accessibilityLabel={`${work} progress`}
         accessibilityValue={{ min: 0, max: run?.total ?? 0, now: run?.done ?? 0 }}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${Math.round(share * 100)}%` }]} />
       </View>
-      <PrimaryButton label="Cancel Export" variant="light" onPress={onCancel} />
+      <PrimaryButton label={`Cancel ${work}`} variant="light" onPress={onCancel} />
     </View>
   );
 }

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ChosenFile, OpenedBackup, RestoreResult } from '../../data/backup/restore';
 import { todayDateText } from '../../data/calc';
 import { failureMessageOf } from '../../data/failureMessage';
 import { PrimaryButton } from '../../ui/forms';
 import { colors, layout, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { BackupSheet, SpreadsheetSheet, type ExportRun } from './ExportSheets';
+import { RestoreSheet, type RestoreStep } from './RestoreSheet';
 import { checkRange, type ExportRange, type RangeForm } from './YourDataScreen.logic';
 
 export interface ExportProgressOptions {
@@ -18,12 +20,15 @@ export interface ExportProgressOptions {
 export interface YourDataActions {
   readonly onExportBackup: (choice: { readonly readable: boolean }, progress?: ExportProgressOptions) => Promise<void>;
   readonly onExportSpreadsheets: (range: ExportRange | null, progress?: ExportProgressOptions) => Promise<void>;
+  readonly onChooseBackupFile: () => Promise<ChosenFile | null>;
+  readonly onOpenBackup: (file: ChosenFile, recoveryKey?: string | null) => Promise<OpenedBackup>;
+  readonly onRestoreBackup: (account: Extract<OpenedBackup, { needsKey: false }>['account'], progress?: ExportProgressOptions) => Promise<RestoreResult>;
   readonly onClose: () => void;
   readonly showAlert: (title: string, message?: string) => void;
 }
 
 // The route picks these from the shell, where they have the same names, and binds `onClose`.
-export const yourDataActionNames = ['onExportBackup', 'onExportSpreadsheets', 'showAlert'] as const satisfies readonly (keyof YourDataActions)[];
+export const yourDataActionNames = ['onExportBackup', 'onExportSpreadsheets', 'onChooseBackupFile', 'onOpenBackup', 'onRestoreBackup', 'showAlert'] as const satisfies readonly (keyof YourDataActions)[];
 
 export interface YourDataScreenProps {
   readonly actions: YourDataActions;
@@ -35,7 +40,7 @@ type OpenSheet = 'backup' | 'spreadsheets' | null;
 
 /** Copies of the account going out: a backup file, and spreadsheets of the records. */
 export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDataScreenProps) {
-  const { onExportBackup, onExportSpreadsheets, onClose, showAlert } = actions;
+  const { onExportBackup, onExportSpreadsheets, onChooseBackupFile, onOpenBackup, onRestoreBackup, onClose, showAlert } = actions;
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [readable, setReadable] = useState(false);
   const [range, setRange] = useState<RangeForm>(() => ({ all: true, from: `${todayDateText(new Date(now())).slice(0, 7)}-01`, to: todayDateText(new Date(now())) }));
@@ -82,6 +87,66 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
 
   const cancelRun = () => controller.current?.abort();
 
+  const [restore, setRestore] = useState<RestoreStep | null>(null);
+  const [chosen, setChosen] = useState<ChosenFile | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const showOpened = (opened: OpenedBackup) => setRestore(opened.needsKey ? { step: 'key', recoveryKey: '' } : { step: 'preview', opened });
+
+  const chooseBackup = async () => {
+    if (busy || running) return;
+    try {
+      // Not busy while the chooser is open: a browser that never says it was closed must not
+      // leave the button dead.
+      const file = await onChooseBackupFile();
+      if (file === null) return;
+      setBusy(true);
+      setChosen(file);
+      showOpened(await onOpenBackup(file));
+    } catch (failure) {
+      showAlert('Unable to open the backup', failureMessageOf(failure, 'Please try again.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const openSealed = async () => {
+    if (busy || restore?.step !== 'key' || chosen === null) return;
+    setBusy(true);
+    try {
+      showOpened(await onOpenBackup(chosen, restore.recoveryKey));
+    } catch (failure) {
+      showAlert('Unable to open the backup', failureMessageOf(failure, 'Please try again.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const runRestore = async () => {
+    if (running || restore?.step !== 'preview') return;
+    const { account } = restore.opened;
+    const current = new AbortController();
+    controller.current = current;
+    setRunning(true);
+    setRestore({ step: 'running', run: null });
+    try {
+      const result = await onRestoreBackup(account, { signal: current.signal, onProgress: (done, total) => setRestore({ step: 'running', run: { done, total } }) });
+      setRestore({ step: 'done', result });
+    } catch (failure) {
+      // The message says how far the restore got; the preview stays so it can run again.
+      setRestore({ step: 'preview', opened: restore.opened });
+      showAlert(current.signal.aborted ? 'Restore cancelled' : 'Unable to finish the restore', failureMessageOf(failure, 'Please try again.'));
+    } finally {
+      if (controller.current === current) controller.current = null;
+      setRunning(false);
+    }
+  };
+
+  const closeRestore = () => {
+    setRestore(null);
+    setChosen(null);
+  };
+
   return (
     <View style={styles.page}>
       <ScreenHeader title="Your Data" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
@@ -115,6 +180,20 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
           <Text style={textPresets.bodySmallMuted}>Plain numbers and dates any spreadsheet reads. These files are not sealed.</Text>
           <PrimaryButton label="Export Spreadsheets" variant="light" onPress={() => setSheet('spreadsheets')} />
         </View>
+
+        <View style={[surfaceStyles.card, styles.card]}>
+          <View style={styles.heading}>
+            <IconBadge iconKey="FileCheck2" bg={colors.primarySoft} color={colors.primary} size={20} />
+            <View style={styles.grow}>
+              <Text accessibilityRole="header" aria-level={2} style={textPresets.cardTitle}>
+                Restore a Backup
+              </Text>
+              <Text style={textPresets.caption}>Bring the records of a backup file into this account.</Text>
+            </View>
+          </View>
+          <Text style={textPresets.bodySmallMuted}>Records you already have are skipped, so restoring the same file twice adds nothing.</Text>
+          <PrimaryButton label="Choose Backup File" variant="light" loading={busy && restore === null} disabled={busy || running} onPress={() => void chooseBackup()} />
+        </View>
       </ScrollView>
 
       <BackupSheet
@@ -126,6 +205,15 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
         onClose={closeSheet}
         onExport={exportBackup}
         onCancelRun={cancelRun}
+      />
+      <RestoreSheet
+        state={restore}
+        busy={busy}
+        onKeyChange={(recoveryKey) => setRestore({ step: 'key', recoveryKey })}
+        onOpen={() => void openSealed()}
+        onRestore={() => void runRestore()}
+        onCancelRun={cancelRun}
+        onClose={closeRestore}
       />
       <SpreadsheetSheet
         visible={sheet === 'spreadsheets'}

@@ -10,6 +10,7 @@ import * as investments from './investments';
 import * as loans from './loans';
 import { recordActionNamesByModule, type RecordActionName, type RecordModule } from './names';
 import * as profile from './profile';
+import * as restore from './restore';
 import * as yourData from './yourData';
 
 type Action = (shell: ShellContext, ...args: never[]) => unknown;
@@ -25,6 +26,7 @@ const modules = {
   investments,
   loans,
   profile,
+  restore,
   yourData,
 } satisfies { readonly [Module in RecordModule]: object };
 

@@ -22,6 +22,7 @@ export const recordActionNamesByModule = {
   coach: ['onSetAiCoachConsent', 'onSendMessage'],
   annualSummary: ['loadIncomeRange'],
   yourData: ['loadAccountRecords', 'onExportBackup', 'onExportSpreadsheets'],
+  restore: ['onChooseBackupFile', 'onOpenBackup', 'onRestoreBackup'],
 } as const;
 
 export type RecordModule = keyof typeof recordActionNamesByModule;
