@@ -212,6 +212,35 @@ describe.each(kinds)('$name store', (kind) => {
     });
   });
 
+  describe('idempotency keys', () => {
+    const request = { method: 'POST', path: '/zentavo-api/assets', bodyHash: 'h1' };
+    const terms = (now: number) => ({ now, leaseMs: 1_000, keepMs: 10_000, keep: 5 });
+
+    it('lets one of parallel claims through, answers the kept answer, and takes over a claim past its lease', async () => {
+      const userId = await newUser();
+      const claims = await Promise.all(Array.from({ length: 8 }, () => store.claimIdempotencyKey(userId, 'k', request, terms(100))));
+      expect(claims.map((claim) => claim.state).sort()).toEqual(['claimed', ...Array(7).fill('running')]);
+      expect((await store.claimIdempotencyKey(userId, 'k', request, terms(1_100))).state).toBe('claimed');
+      const answer = { status: 201, body: '{"id":"a"}', contentType: 'application/json; charset=utf-8' };
+      await store.keepIdempotentAnswer(userId, 'k', answer);
+      expect(await store.claimIdempotencyKey(userId, 'k', request, terms(5_000))).toEqual({ state: 'answered', answer });
+      expect(await store.claimIdempotencyKey(userId, 'k', { ...request, bodyHash: 'h2' }, terms(5_000))).toEqual({ state: 'other-request' });
+    });
+
+    it('sweeps old keys, frees released ones, and goes with the user', async () => {
+      const userId = await newUser();
+      await store.claimIdempotencyKey(userId, 'old', request, terms(100));
+      await store.keepIdempotentAnswer(userId, 'old', { status: 204, body: '', contentType: null });
+      await store.claimIdempotencyKey(userId, 'failed', request, terms(200));
+      await store.releaseIdempotencyKey(userId, 'failed');
+      await store.deleteIdempotencyKeysBefore(150);
+      expect((await store.claimIdempotencyKey(userId, 'old', request, terms(300))).state).toBe('claimed');
+      expect((await store.claimIdempotencyKey(userId, 'failed', request, terms(300))).state).toBe('claimed');
+      await store.deleteUser(userId);
+      await expect(store.claimIdempotencyKey(userId, 'new', request, terms(400))).rejects.toThrow();
+    });
+  });
+
   describe('documents', () => {
     // Members the server does not know and sealed text stay exactly as sent.
     const sealed = { name: 'zv1.abc', encryptedPayload: 'zv1.payload', extra: { nested: [1, 'two', null] }, value: 0 };

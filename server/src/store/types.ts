@@ -187,6 +187,37 @@ export interface ExpenseOriginTransaction {
   readonly input: JsonObject;
 }
 
+/** What an idempotency key was first used for; a repeat must ask the same. */
+export interface IdempotentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly bodyHash: string;
+}
+
+/** The first answer given under an idempotency key, as sent. */
+export interface KeptAnswer {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType: string | null;
+}
+
+export interface IdempotencyTerms {
+  readonly now: number;
+  /** A claim whose request has not answered by this age is taken to have died with its server. */
+  readonly leaseMs: number;
+  /** Keys older than this are forgotten, whether or not the sweep has removed them yet. */
+  readonly keepMs: number;
+  /** Beyond this many keys of the user the oldest go. */
+  readonly keep: number;
+}
+
+/** What a key held when a request came with it: nothing (now claimed for it), or an earlier request. */
+export type IdempotencyClaim =
+  | { readonly state: 'claimed' }
+  | { readonly state: 'running' }
+  | { readonly state: 'other-request' }
+  | { readonly state: 'answered'; readonly answer: KeptAnswer };
+
 export interface Store {
   findUserByEmail(email: string): Promise<UserRecord | null>;
   getUser(userId: string): Promise<UserRecord | null>;
@@ -329,6 +360,14 @@ export interface Store {
   deleteExpenseOriginTransaction(userId: string, transactionId: string): Promise<boolean>;
 
   replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
+
+  /** Claims the user's key for the request as one step, or tells what holds it. */
+  claimIdempotencyKey(userId: string, key: string, request: IdempotentRequest, terms: IdempotencyTerms): Promise<IdempotencyClaim>;
+  /** Keeps the first answer of a claimed key. */
+  keepIdempotentAnswer(userId: string, key: string, answer: KeptAnswer): Promise<void>;
+  /** Gives a claimed key up without an answer (the request failed in a way worth trying again). */
+  releaseIdempotencyKey(userId: string, key: string): Promise<void>;
+  deleteIdempotencyKeysBefore(before: number): Promise<void>;
 
   /** Uploaded photos under the names the server made, where every server on the store reaches them. */
   saveAvatarImage(fileName: string, bytes: Buffer): Promise<void>;
