@@ -250,14 +250,14 @@ describe.each(kinds)('$name store', (kind) => {
       const other = await newUser();
       const first = await store.createDocument(documentKind, userId, { ...sealed, id: 'ignored' });
       const second = await store.createDocument(documentKind, userId, { name: 'second' });
-      expect(first).toEqual({ id: expect.any(String), ...sealed });
+      expect(first).toEqual({ id: expect.any(String), ...sealed, revision: 1 });
       expect(first.id).not.toBe('ignored');
       expect(JSON.parse(await store.listDocuments(documentKind, userId))).toEqual([first, second]);
 
       expect(await store.replaceDocument(documentKind, other, first.id as string, { name: 'stolen' })).toBeNull();
       expect(await store.deleteDocument(documentKind, other, first.id as string)).toBe(false);
       const replaced = await store.replaceDocument(documentKind, userId, first.id as string, { name: 'renamed' });
-      expect(replaced).toEqual({ id: first.id, name: 'renamed' });
+      expect(replaced).toEqual({ id: first.id, name: 'renamed', revision: 2 });
       expect(await store.deleteDocument(documentKind, userId, second.id as string)).toBe(true);
       expect(JSON.parse(await store.listDocuments(documentKind, userId))).toEqual([replaced]);
       expect(await store.listDocuments(documentKind, other)).toBe('[]');

@@ -1,3 +1,5 @@
+import type { RevisionConflict } from './records.js';
+
 /**
  * Everything the routes need from persistence. Routes see only this interface, so another
  * database can be added beside the SQLite one without touching them. Every method is
@@ -309,8 +311,9 @@ export interface Store {
   createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
   /** Adds the documents in order as one write: all of them, or none when one would pass a limit. */
   createDocuments(kind: DocumentKind, userId: string, docs: readonly JsonObject[]): Promise<JsonObject[]>;
-  replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject): Promise<JsonObject | null>;
-  deleteDocument(kind: DocumentKind, userId: string, id: string): Promise<boolean>;
+  /** With `expectedRevision`, only while the stored document is at that revision. */
+  replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
+  deleteDocument(kind: DocumentKind, userId: string, id: string, expectedRevision?: number): Promise<boolean | RevisionConflict>;
 
   createExpenseCategory(userId: string, category: JsonObject, monthKey: string | null, entries: readonly JsonObject[]): Promise<ExpenseCategory>;
   /** Adds the categories (each with its entries) in order as one write: all of them or none. */
