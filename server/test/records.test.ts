@@ -80,7 +80,7 @@ describe('loan payments', () => {
     const payment = { title: 'March EMI', paidOn: '2026-03-15', amount: 1, principalAmount: 1, interestAmount: 0, encryptedPayload: 'v1.p' };
     const created = await api('POST', `/loan-payments/${loan.id}`, payment);
     expect(created.status).toBe(201);
-    expect(created.body).toEqual({ id: created.body.id, ...payment, liabilityId: loan.id });
+    expect(created.body).toEqual({ id: created.body.id, ...payment, liabilityId: loan.id, revision: 1 });
     await api('POST', `/loan-payments/${other.id}`, payment);
 
     const ofLoan = await api('GET', `/loan-payments?liabilityId=${loan.id}`);
@@ -224,7 +224,7 @@ describe('income entries', () => {
     const { body: created } = await api('POST', '/income-entries', salary('2024-02'));
     const updated = await api('PUT', `/income-entries/${created.id}`, { amount: 1, encryptedPayload: 'v1.new-amount' });
     expect(updated.status).toBe(200);
-    expect(updated.body).toEqual({ ...created, encryptedPayload: 'v1.new-amount' });
+    expect(updated.body).toEqual({ ...created, encryptedPayload: 'v1.new-amount', revision: 2 });
     const plain = await api('PUT', `/income-entries/${created.id}`, { amount: 72000 });
     expect(plain.body.amount).toBe(72000);
     expect((await api('DELETE', `/income-entries/${created.id}`)).status).toBe(204);

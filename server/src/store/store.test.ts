@@ -359,7 +359,7 @@ describe.each(kinds)('$name store', (kind) => {
       ).toEqual([3, 2]);
 
       const updated = await store.updateIncomeEntry(userId, recurring[0]!.id as string, { amount: 4, note: 'raise' });
-      expect(updated).toEqual({ id: recurring[0]!.id, amount: 4, sourceId: 's1', note: 'raise' });
+      expect(updated).toEqual({ id: recurring[0]!.id, amount: 4, sourceId: 's1', note: 'raise', revision: 2 });
       expect(await store.updateIncomeEntry(await newUser(), recurring[0]!.id as string, { amount: 9 })).toBeNull();
       expect(await store.deleteIncomeEntry(userId, recurring[0]!.id as string)).toBe(true);
     });
@@ -369,11 +369,11 @@ describe.each(kinds)('$name store', (kind) => {
       const other = await newUser();
       const loan = await store.createDocument('liability', userId, { name: 'Home loan' });
       const payment = await store.createLoanPayment(userId, loan.id as string, { amount: 100, liabilityId: 'forged' });
-      expect(payment).toEqual({ id: expect.any(String), amount: 100, liabilityId: loan.id });
+      expect(payment).toEqual({ id: expect.any(String), amount: 100, liabilityId: loan.id, revision: 1 });
       expect(await store.createLoanPayment(other, loan.id as string, { amount: 1 })).toBeNull();
       expect(await store.replaceLoanPayment(other, payment!.id as string, { amount: 1 })).toBeNull();
       const replaced = await store.replaceLoanPayment(userId, payment!.id as string, { amount: 150 });
-      expect(replaced).toEqual({ id: payment!.id, amount: 150, liabilityId: loan.id });
+      expect(replaced).toEqual({ id: payment!.id, amount: 150, liabilityId: loan.id, revision: 2 });
       expect(JSON.parse(await store.listLoanPayments(userId, loan.id as string))).toEqual([replaced]);
       expect(JSON.parse(await store.listLoanPayments(userId, 'other-loan'))).toEqual([]);
     });

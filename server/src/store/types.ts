@@ -335,14 +335,14 @@ export interface Store {
   /** Each entry as `createIncomeEntry` makes it, in order, as one write: all of them or none. */
   createIncomeEntries(userId: string, entries: readonly NewIncomeEntry[]): Promise<JsonObject[]>;
   /** Lays the given members over the stored entry. */
-  updateIncomeEntry(userId: string, id: string, members: JsonObject): Promise<JsonObject | null>;
-  deleteIncomeEntry(userId: string, id: string): Promise<boolean>;
+  updateIncomeEntry(userId: string, id: string, members: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
+  deleteIncomeEntry(userId: string, id: string, expectedRevision?: number): Promise<boolean | RevisionConflict>;
 
   listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonListText>;
   createLoanPayment(userId: string, liabilityId: string, payment: JsonObject): Promise<JsonObject | null>;
   /** Adds the payments to the loan in order as one write: all of them or none; null when the loan is not theirs. */
   createLoanPayments(userId: string, liabilityId: string, payments: readonly JsonObject[]): Promise<JsonObject[] | null>;
-  replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject): Promise<JsonObject | null>;
+  replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
 
   listTransactions(userId: string, filter: TransactionFilter): Promise<JsonListText>;
   /** Adds a transaction to one of the user's holdings; null when the holding is not theirs. */
