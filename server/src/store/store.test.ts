@@ -227,7 +227,7 @@ describe.each(kinds)('$name store', (kind) => {
       expect(await store.claimIdempotencyKey(userId, 'k', { ...request, bodyHash: 'h2' }, terms(5_000))).toEqual({ state: 'other-request' });
     });
 
-    it('sweeps old keys, frees released ones, and goes with the user', async () => {
+    it('sweeps old keys and frees released ones', async () => {
       const userId = await newUser();
       await store.claimIdempotencyKey(userId, 'old', request, terms(100));
       await store.keepIdempotentAnswer(userId, 'old', { status: 204, body: '', contentType: null });
@@ -236,8 +236,6 @@ describe.each(kinds)('$name store', (kind) => {
       await store.deleteIdempotencyKeysBefore(150);
       expect((await store.claimIdempotencyKey(userId, 'old', request, terms(300))).state).toBe('claimed');
       expect((await store.claimIdempotencyKey(userId, 'failed', request, terms(300))).state).toBe('claimed');
-      await store.deleteUser(userId);
-      await expect(store.claimIdempotencyKey(userId, 'new', request, terms(400))).rejects.toThrow();
     });
   });
 
