@@ -15,6 +15,7 @@ import { requireSession } from './http/authenticate.js';
 import { capConnectionsPerAddress, connectionTimeouts, proxyMatcher } from './http/connections.js';
 import { isAllowedOrigin } from './http/cors.js';
 import { installErrorHandlers } from './http/errors.js';
+import { installIdempotency, REPLAYED_HEADER } from './http/idempotency.js';
 import { installJsonParser } from './http/json.js';
 import { installNulGuard } from './http/nul.js';
 import { installQuotas } from './http/quotas.js';
@@ -53,8 +54,8 @@ export interface BuildOptions {
   readonly passwords?: (passwords: Passwords) => Passwords;
 }
 
-/** Headers the app may send beside the catalogue's: the vault's compare-and-swap and the holding key. */
-const EXTRA_REQUEST_HEADERS = ['If-Match', 'If-None-Match', 'Zentavo-Investment-Key'];
+/** Headers the app may send beside the catalogue's: the vault's compare-and-swap, the holding key and repeatable writes. */
+const EXTRA_REQUEST_HEADERS = ['If-Match', 'If-None-Match', 'Zentavo-Investment-Key', 'Idempotency-Key'];
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   try {
@@ -111,7 +112,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, config)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', ...EXTRA_REQUEST_HEADERS],
-    exposedHeaders: ['ETag', 'Retry-After'],
+    exposedHeaders: ['ETag', 'Retry-After', REPLAYED_HEADER],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -138,6 +139,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
       await api.register(async (signedIn) => {
         requireSession(signedIn, services);
         installQuotas(signedIn, API_PREFIX, config.quotas);
+        installIdempotency(signedIn, services);
         await signedIn.register(userRoutes(services));
         await signedIn.register(sessionRoutes(services));
         await signedIn.register(assetRoutes(services));

@@ -57,6 +57,8 @@ export interface Quotas {
   readonly recordsPerKind: number;
   readonly storedBytes: number;
   readonly coachConversationBytes: number;
+  /** Idempotency keys kept per user; beyond them the oldest are forgotten. */
+  readonly idempotencyKeys: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -280,6 +282,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       storedBytes: wholeNumber(env, 'ZENTAVO_MAX_STORED_MB', 64, 1, 1_000_000) * 1024 * 1024,
       // Kept well below the coach route's 16 MB body limit.
       coachConversationBytes: wholeNumber(env, 'ZENTAVO_MAX_COACH_CONVERSATION_KB', 2048, 1, 15 * 1024) * 1024,
+      idempotencyKeys: wholeNumber(env, 'ZENTAVO_MAX_IDEMPOTENCY_KEYS', 1000, 1, 1_000_000),
     },
     mailFrom: mailFromSetting(env, 'ZENTAVO_MAIL_FROM', 'Zentavo <no-reply@zentavo.app>'),
     openAi: {

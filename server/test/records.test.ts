@@ -40,7 +40,7 @@ describe.each([
     const { id, ...rest } = created.body;
     expect(typeof id).toBe('string');
     expect(id).not.toBe('client-chosen-id');
-    expect(rest).toEqual(sealedLoan);
+    expect(rest).toEqual({ ...sealedLoan, revision: 1 });
 
     const me = await snapshot();
     expect(me[listName]).toContainEqual(created.body);
@@ -53,7 +53,7 @@ describe.each([
     const replacement = { title: 'Home loan', type: 'Home Loan', amount: 2500000, emi: 21000, note: 'new member' };
     const updated = await api('PUT', `${path}/${created.id}`, replacement);
     expect(updated.status).toBe(200);
-    expect(updated.body).toEqual({ id: created.id, ...replacement });
+    expect(updated.body).toEqual({ id: created.id, ...replacement, revision: 2 });
 
     expect((await api('DELETE', `${path}/${created.id}`)).status).toBe(204);
     expect((await api('PUT', `${path}/${created.id}`, replacement)).status).toBe(404);
@@ -80,7 +80,7 @@ describe('loan payments', () => {
     const payment = { title: 'March EMI', paidOn: '2026-03-15', amount: 1, principalAmount: 1, interestAmount: 0, encryptedPayload: 'v1.p' };
     const created = await api('POST', `/loan-payments/${loan.id}`, payment);
     expect(created.status).toBe(201);
-    expect(created.body).toEqual({ id: created.body.id, ...payment, liabilityId: loan.id });
+    expect(created.body).toEqual({ id: created.body.id, ...payment, liabilityId: loan.id, revision: 1 });
     await api('POST', `/loan-payments/${other.id}`, payment);
 
     const ofLoan = await api('GET', `/loan-payments?liabilityId=${loan.id}`);
@@ -224,7 +224,7 @@ describe('income entries', () => {
     const { body: created } = await api('POST', '/income-entries', salary('2024-02'));
     const updated = await api('PUT', `/income-entries/${created.id}`, { amount: 1, encryptedPayload: 'v1.new-amount' });
     expect(updated.status).toBe(200);
-    expect(updated.body).toEqual({ ...created, encryptedPayload: 'v1.new-amount' });
+    expect(updated.body).toEqual({ ...created, encryptedPayload: 'v1.new-amount', revision: 2 });
     const plain = await api('PUT', `/income-entries/${created.id}`, { amount: 72000 });
     expect(plain.body.amount).toBe(72000);
     expect((await api('DELETE', `/income-entries/${created.id}`)).status).toBe(204);
@@ -250,7 +250,7 @@ describe('holdings and their transactions', () => {
     const created = await api('POST', '/investments', sealedHolding);
     expect(created.status).toBe(201);
     const updated = await api('PUT', `/investments/${created.body.id}`, { ...sealedHolding, encryptedPayload: 'v1.holding-2' });
-    expect(updated.body).toEqual({ id: created.body.id, ...sealedHolding, encryptedPayload: 'v1.holding-2' });
+    expect(updated.body).toEqual({ id: created.body.id, ...sealedHolding, encryptedPayload: 'v1.holding-2', revision: 2 });
     const list = await api('GET', '/investments');
     expect(list.body.performance).toEqual([]);
     expect(list.body.holdings).toContainEqual(updated.body);
@@ -361,7 +361,7 @@ describe('goals', () => {
   it('keeps a goal with its funding sources as sent', async () => {
     const created = await api('POST', '/goals', sealedGoal);
     expect(created.status).toBe(201);
-    expect(created.body).toEqual({ id: expect.any(String), ...sealedGoal });
+    expect(created.body).toEqual({ id: expect.any(String), ...sealedGoal, revision: 1 });
     const updated = await api('PUT', `/goals/${created.body.id}`, { ...sealedGoal, fundingSources: [] });
     expect(updated.body.fundingSources).toEqual([]);
     expect((await snapshot()).goals).toContainEqual(updated.body);

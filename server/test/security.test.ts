@@ -67,7 +67,7 @@ describe('one user\'s ids are not found for another', () => {
   it('leaves the owner\'s records untouched and shows the intruder none of them', async () => {
     await call(server, 'DELETE', `/investment-transactions/investment-origin-record/${ids.holding}`, { token: intruder.token });
     const mine = await call(server, 'GET', '/users/me', { token: owner.token });
-    expect(mine.body.assets).toEqual([{ id: ids.asset, title: 'Gold', amount: 10 }]);
+    expect(mine.body.assets).toEqual([{ id: ids.asset, title: 'Gold', amount: 10, revision: 1 }]);
     expect(mine.body.expenses[0].entries).toHaveLength(1);
     expect((await call(server, 'GET', `/investment-transactions?investmentId=${ids.holding}`, { token: owner.token })).body).toHaveLength(1);
 

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
+import { IDEMPOTENCY_KEEP_MS } from '../http/idempotency.js';
 import type { Services } from '../services.js';
 import { CODE_FORGET_AFTER_MS, SIGN_IN_FORGET_AFTER_MS } from './guessLimit.js';
 
@@ -8,7 +9,7 @@ const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * Removes sessions past their idle limit, code-mail slots past their cooldown, sign-ups past their
- * wait and forgotten guess counts (all hold addresses), and old rate-limit windows.
+ * wait and forgotten guess counts (all hold addresses), old rate-limit windows and idempotency keys.
  */
 export async function sweepExpired({ store, clock, config }: Services): Promise<{ readonly sessions: number }> {
   const now = clock.now();
@@ -19,6 +20,7 @@ export async function sweepExpired({ store, clock, config }: Services): Promise<
   await store.deleteRateLimitsBefore(now - 60 * 60 * 1000);
   await store.deleteGuessCountsBefore('sign-in', now - SIGN_IN_FORGET_AFTER_MS);
   await store.deleteGuessCountsBefore('code', now - CODE_FORGET_AFTER_MS);
+  await store.deleteIdempotencyKeysBefore(now - IDEMPOTENCY_KEEP_MS);
   return { sessions };
 }
 

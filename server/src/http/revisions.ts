@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { RevisionConflict } from '../store/index.js';
+import { HttpError } from './errors.js';
+
 // Raised whenever the form of an answer changes, so that no device keeps an answer in an old form.
 const ANSWER_FORM = 1;
 
@@ -33,4 +36,25 @@ export function answeredByRevision(request: FastifyRequest, reply: FastifyReply,
   if (!noneMatchNames(request.headers['if-none-match'], tag)) return false;
   void reply.code(304).send();
   return true;
+}
+
+const RECORD_REVISION = /^"(\d{1,15})"$/;
+
+/** The record revision an update or deletion is made against (`If-Match: "3"`); none for `*` or no header. */
+export function expectedRevisionOf(request: FastifyRequest): number | undefined {
+  const header = request.headers['if-match']?.trim();
+  if (header === undefined || header === '*') return undefined;
+  const match = RECORD_REVISION.exec(header);
+  if (!match) throw new HttpError(400, 'If-Match must name the revision of the record in quotes, such as "3".');
+  return Number(match[1]);
+}
+
+export const REVISION_CONFLICT = 'This record was changed elsewhere since you loaded it. Its latest version came with this answer; please review it and try again.';
+
+/** The record when the write went through; 409 with the record as it is now when it met another revision. */
+export function unlessConflict<Value>(result: Value | RevisionConflict): Value {
+  if (result instanceof RevisionConflict) {
+    throw new HttpError(409, REVISION_CONFLICT, { details: { record: result.current } });
+  }
+  return result;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
+import { expectedRevisionOf, unlessConflict } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import type { DocumentKind, JsonObject, Store } from '../store/index.js';
 import { bulkRouteOptions, parseItems } from './bulk.js';
@@ -29,12 +30,12 @@ export function documentWriteRoutes(app: FastifyInstance, store: Store, { path, 
   app.put(`${path}/:id`, async (request) => {
     const id = pathId(request, 'id', notFound);
     const body = parseWith(schema, request.body);
-    return found(await store.replaceDocument(kind, currentUser(request).userId, id, body), notFound);
+    return found(unlessConflict(await store.replaceDocument(kind, currentUser(request).userId, id, body, expectedRevisionOf(request))), notFound);
   });
 
   app.delete(`${path}/:id`, async (request, reply) => {
     const id = pathId(request, 'id', notFound);
-    found(await store.deleteDocument(kind, currentUser(request).userId, id), notFound);
+    found(unlessConflict(await store.deleteDocument(kind, currentUser(request).userId, id, expectedRevisionOf(request))), notFound);
     return reply.code(204).send();
   });
 }

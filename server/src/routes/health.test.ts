@@ -22,17 +22,17 @@ describe('service basics', () => {
     expect(answer.body).toEqual({ message: 'Route GET /zentavo-api/no-such-thing was not found.' });
   });
 
-  it('lets a browser send the headers of the vault swap and the holding key', async () => {
+  it('lets a browser send the headers of the vault swap, the holding key and repeatable writes', async () => {
     const response = await fetch(`${server().baseUrl}/users/me/financial-vault`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'PATCH',
-        'Access-Control-Request-Headers': 'authorization,content-type,if-none-match,if-match,zentavo-investment-key',
+        'Access-Control-Request-Headers': 'authorization,content-type,if-none-match,if-match,zentavo-investment-key,idempotency-key',
       },
     });
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toBe(
-      'authorization, content-type, if-match, if-none-match, zentavo-investment-key',
+      'authorization, content-type, if-match, if-none-match, zentavo-investment-key, idempotency-key',
     );
   });
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { HttpError } from '../http/errors.js';
 import { currentUser } from '../http/authenticate.js';
-import { answeredByRevision, revisionTag } from '../http/revisions.js';
+import { answeredByRevision, expectedRevisionOf, revisionTag, unlessConflict } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { incomeEntryBody, incomeUpdateBody, monthKey } from '../records/schemas.js';
 import type { Services } from '../services.js';
@@ -58,12 +58,12 @@ export function incomeRoutes({ store }: Services) {
       const body = parseWith(incomeUpdateBody, request.body);
       // Month and source are fixed at creation; an update changes the amount and the sealed payload.
       const { occurredOn: _occurredOn, sourceId: _sourceId, ...members } = body;
-      return found(await store.updateIncomeEntry(currentUser(request).userId, id, members), NOT_FOUND);
+      return found(unlessConflict(await store.updateIncomeEntry(currentUser(request).userId, id, members, expectedRevisionOf(request))), NOT_FOUND);
     });
 
     app.delete('/income-entries/:id', async (request, reply) => {
       const id = pathId(request, 'id', NOT_FOUND);
-      found(await store.deleteIncomeEntry(currentUser(request).userId, id), NOT_FOUND);
+      found(unlessConflict(await store.deleteIncomeEntry(currentUser(request).userId, id, expectedRevisionOf(request))), NOT_FOUND);
       return reply.code(204).send();
     });
   };

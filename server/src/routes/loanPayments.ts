@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
+import { expectedRevisionOf, unlessConflict } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { loanPaymentBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
@@ -38,7 +39,7 @@ export function loanPaymentRoutes({ store }: Services) {
     app.put('/loan-payments/:paymentId', async (request) => {
       const paymentId = pathId(request, 'paymentId', PAYMENT_NOT_FOUND);
       const body = parseWith(loanPaymentBody, request.body);
-      return found(await store.replaceLoanPayment(currentUser(request).userId, paymentId, body), PAYMENT_NOT_FOUND);
+      return found(unlessConflict(await store.replaceLoanPayment(currentUser(request).userId, paymentId, body, expectedRevisionOf(request))), PAYMENT_NOT_FOUND);
     });
   };
 }

@@ -74,3 +74,5 @@ export type TransactionStore = Pick<
 >;
 
 export type CoachMessageStore = Pick<Store, 'replaceCoachMessages'>;
+
+export type IdempotencyStore = Pick<Store, 'claimIdempotencyKey' | 'keepIdempotentAnswer' | 'releaseIdempotencyKey' | 'deleteIdempotencyKeysBefore'>;

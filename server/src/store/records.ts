@@ -76,11 +76,30 @@ export function documentOf(id: string, body: JsonObject, serverMembers: JsonObje
   return Object.assign(document, serverMembers);
 }
 
+/** A write refused because the record is no longer at the revision the device read: the record as it is now. */
+export class RevisionConflict {
+  constructor(readonly current: JsonObject) {}
+}
+
+/** The revision a stored record is at; records stored before revisions count as 0. */
+export const revisionOf = (document: JsonObject): number => (typeof document.revision === 'number' ? document.revision : 0);
+
+/**
+ * What a replacement or deletion of `current` (null: none) may do: go on (with the revision the
+ * replacement gets), find nothing, or meet a revision other than the one the device read.
+ */
+export function revisionCheck(current: JsonObject | null, expectedRevision: number | undefined): { readonly next: number } | RevisionConflict | null {
+  if (current === null) return null;
+  if (expectedRevision !== undefined && revisionOf(current) !== expectedRevision) return new RevisionConflict(current);
+  return { next: revisionOf(current) + 1 };
+}
+
 export const jsonList = (documents: readonly string[]): string => `[${documents.join(',')}]`;
 
 /** The statements of one document kind, in a store's own SQL. */
 export interface DocumentTable {
   readonly list: string;
+  readonly read: string;
   readonly insert: string;
   readonly update: string;
   readonly remove: string;

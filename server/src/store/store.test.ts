@@ -212,6 +212,33 @@ describe.each(kinds)('$name store', (kind) => {
     });
   });
 
+  describe('idempotency keys', () => {
+    const request = { method: 'POST', path: '/zentavo-api/assets', bodyHash: 'h1' };
+    const terms = (now: number) => ({ now, leaseMs: 1_000, keepMs: 10_000, keep: 5 });
+
+    it('lets one of parallel claims through, answers the kept answer, and takes over a claim past its lease', async () => {
+      const userId = await newUser();
+      const claims = await Promise.all(Array.from({ length: 8 }, () => store.claimIdempotencyKey(userId, 'k', request, terms(100))));
+      expect(claims.map((claim) => claim.state).sort()).toEqual(['claimed', ...Array(7).fill('running')]);
+      expect((await store.claimIdempotencyKey(userId, 'k', request, terms(1_100))).state).toBe('claimed');
+      const answer = { status: 201, body: '{"id":"a"}', contentType: 'application/json; charset=utf-8' };
+      await store.keepIdempotentAnswer(userId, 'k', answer);
+      expect(await store.claimIdempotencyKey(userId, 'k', request, terms(5_000))).toEqual({ state: 'answered', answer });
+      expect(await store.claimIdempotencyKey(userId, 'k', { ...request, bodyHash: 'h2' }, terms(5_000))).toEqual({ state: 'other-request' });
+    });
+
+    it('sweeps old keys and frees released ones', async () => {
+      const userId = await newUser();
+      await store.claimIdempotencyKey(userId, 'old', request, terms(100));
+      await store.keepIdempotentAnswer(userId, 'old', { status: 204, body: '', contentType: null });
+      await store.claimIdempotencyKey(userId, 'failed', request, terms(200));
+      await store.releaseIdempotencyKey(userId, 'failed');
+      await store.deleteIdempotencyKeysBefore(150);
+      expect((await store.claimIdempotencyKey(userId, 'old', request, terms(300))).state).toBe('claimed');
+      expect((await store.claimIdempotencyKey(userId, 'failed', request, terms(300))).state).toBe('claimed');
+    });
+  });
+
   describe('documents', () => {
     // Members the server does not know and sealed text stay exactly as sent.
     const sealed = { name: 'zv1.abc', encryptedPayload: 'zv1.payload', extra: { nested: [1, 'two', null] }, value: 0 };
@@ -221,14 +248,14 @@ describe.each(kinds)('$name store', (kind) => {
       const other = await newUser();
       const first = await store.createDocument(documentKind, userId, { ...sealed, id: 'ignored' });
       const second = await store.createDocument(documentKind, userId, { name: 'second' });
-      expect(first).toEqual({ id: expect.any(String), ...sealed });
+      expect(first).toEqual({ id: expect.any(String), ...sealed, revision: 1 });
       expect(first.id).not.toBe('ignored');
       expect(JSON.parse(await store.listDocuments(documentKind, userId))).toEqual([first, second]);
 
       expect(await store.replaceDocument(documentKind, other, first.id as string, { name: 'stolen' })).toBeNull();
       expect(await store.deleteDocument(documentKind, other, first.id as string)).toBe(false);
       const replaced = await store.replaceDocument(documentKind, userId, first.id as string, { name: 'renamed' });
-      expect(replaced).toEqual({ id: first.id, name: 'renamed' });
+      expect(replaced).toEqual({ id: first.id, name: 'renamed', revision: 2 });
       expect(await store.deleteDocument(documentKind, userId, second.id as string)).toBe(true);
       expect(JSON.parse(await store.listDocuments(documentKind, userId))).toEqual([replaced]);
       expect(await store.listDocuments(documentKind, other)).toBe('[]');
@@ -330,7 +357,7 @@ describe.each(kinds)('$name store', (kind) => {
       ).toEqual([3, 2]);
 
       const updated = await store.updateIncomeEntry(userId, recurring[0]!.id as string, { amount: 4, note: 'raise' });
-      expect(updated).toEqual({ id: recurring[0]!.id, amount: 4, sourceId: 's1', note: 'raise' });
+      expect(updated).toEqual({ id: recurring[0]!.id, amount: 4, sourceId: 's1', note: 'raise', revision: 2 });
       expect(await store.updateIncomeEntry(await newUser(), recurring[0]!.id as string, { amount: 9 })).toBeNull();
       expect(await store.deleteIncomeEntry(userId, recurring[0]!.id as string)).toBe(true);
     });
@@ -340,11 +367,11 @@ describe.each(kinds)('$name store', (kind) => {
       const other = await newUser();
       const loan = await store.createDocument('liability', userId, { name: 'Home loan' });
       const payment = await store.createLoanPayment(userId, loan.id as string, { amount: 100, liabilityId: 'forged' });
-      expect(payment).toEqual({ id: expect.any(String), amount: 100, liabilityId: loan.id });
+      expect(payment).toEqual({ id: expect.any(String), amount: 100, liabilityId: loan.id, revision: 1 });
       expect(await store.createLoanPayment(other, loan.id as string, { amount: 1 })).toBeNull();
       expect(await store.replaceLoanPayment(other, payment!.id as string, { amount: 1 })).toBeNull();
       const replaced = await store.replaceLoanPayment(userId, payment!.id as string, { amount: 150 });
-      expect(replaced).toEqual({ id: payment!.id, amount: 150, liabilityId: loan.id });
+      expect(replaced).toEqual({ id: payment!.id, amount: 150, liabilityId: loan.id, revision: 2 });
       expect(JSON.parse(await store.listLoanPayments(userId, loan.id as string))).toEqual([replaced]);
       expect(JSON.parse(await store.listLoanPayments(userId, 'other-loan'))).toEqual([]);
     });

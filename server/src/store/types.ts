@@ -1,3 +1,5 @@
+import type { RevisionConflict } from './records.js';
+
 /**
  * Everything the routes need from persistence. Routes see only this interface, so another
  * database can be added beside the SQLite one without touching them. Every method is
@@ -187,6 +189,37 @@ export interface ExpenseOriginTransaction {
   readonly input: JsonObject;
 }
 
+/** What an idempotency key was first used for; a repeat must ask the same. */
+export interface IdempotentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly bodyHash: string;
+}
+
+/** The first answer given under an idempotency key, as sent. */
+export interface KeptAnswer {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType: string | null;
+}
+
+export interface IdempotencyTerms {
+  readonly now: number;
+  /** A claim whose request has not answered by this age is taken to have died with its server. */
+  readonly leaseMs: number;
+  /** Keys older than this are forgotten, whether or not the sweep has removed them yet. */
+  readonly keepMs: number;
+  /** Beyond this many keys of the user the oldest go. */
+  readonly keep: number;
+}
+
+/** What a key held when a request came with it: nothing (now claimed for it), or an earlier request. */
+export type IdempotencyClaim =
+  | { readonly state: 'claimed' }
+  | { readonly state: 'running' }
+  | { readonly state: 'other-request' }
+  | { readonly state: 'answered'; readonly answer: KeptAnswer };
+
 export interface Store {
   findUserByEmail(email: string): Promise<UserRecord | null>;
   getUser(userId: string): Promise<UserRecord | null>;
@@ -278,8 +311,9 @@ export interface Store {
   createDocument(kind: DocumentKind, userId: string, doc: JsonObject): Promise<JsonObject>;
   /** Adds the documents in order as one write: all of them, or none when one would pass a limit. */
   createDocuments(kind: DocumentKind, userId: string, docs: readonly JsonObject[]): Promise<JsonObject[]>;
-  replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject): Promise<JsonObject | null>;
-  deleteDocument(kind: DocumentKind, userId: string, id: string): Promise<boolean>;
+  /** With `expectedRevision`, only while the stored document is at that revision. */
+  replaceDocument(kind: DocumentKind, userId: string, id: string, doc: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
+  deleteDocument(kind: DocumentKind, userId: string, id: string, expectedRevision?: number): Promise<boolean | RevisionConflict>;
 
   createExpenseCategory(userId: string, category: JsonObject, monthKey: string | null, entries: readonly JsonObject[]): Promise<ExpenseCategory>;
   /** Adds the categories (each with its entries) in order as one write: all of them or none. */
@@ -301,14 +335,14 @@ export interface Store {
   /** Each entry as `createIncomeEntry` makes it, in order, as one write: all of them or none. */
   createIncomeEntries(userId: string, entries: readonly NewIncomeEntry[]): Promise<JsonObject[]>;
   /** Lays the given members over the stored entry. */
-  updateIncomeEntry(userId: string, id: string, members: JsonObject): Promise<JsonObject | null>;
-  deleteIncomeEntry(userId: string, id: string): Promise<boolean>;
+  updateIncomeEntry(userId: string, id: string, members: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
+  deleteIncomeEntry(userId: string, id: string, expectedRevision?: number): Promise<boolean | RevisionConflict>;
 
   listLoanPayments(userId: string, liabilityId: string | null): Promise<JsonListText>;
   createLoanPayment(userId: string, liabilityId: string, payment: JsonObject): Promise<JsonObject | null>;
   /** Adds the payments to the loan in order as one write: all of them or none; null when the loan is not theirs. */
   createLoanPayments(userId: string, liabilityId: string, payments: readonly JsonObject[]): Promise<JsonObject[] | null>;
-  replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject): Promise<JsonObject | null>;
+  replaceLoanPayment(userId: string, paymentId: string, payment: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
 
   listTransactions(userId: string, filter: TransactionFilter): Promise<JsonListText>;
   /** Adds a transaction to one of the user's holdings; null when the holding is not theirs. */
@@ -329,6 +363,14 @@ export interface Store {
   deleteExpenseOriginTransaction(userId: string, transactionId: string): Promise<boolean>;
 
   replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
+
+  /** Claims the user's key for the request as one step, or tells what holds it. */
+  claimIdempotencyKey(userId: string, key: string, request: IdempotentRequest, terms: IdempotencyTerms): Promise<IdempotencyClaim>;
+  /** Keeps the first answer of a claimed key. */
+  keepIdempotentAnswer(userId: string, key: string, answer: KeptAnswer): Promise<void>;
+  /** Gives a claimed key up without an answer (the request failed in a way worth trying again). */
+  releaseIdempotencyKey(userId: string, key: string): Promise<void>;
+  deleteIdempotencyKeysBefore(before: number): Promise<void>;
 
   /** Uploaded photos under the names the server made, where every server on the store reaches them. */
   saveAvatarImage(fileName: string, bytes: Buffer): Promise<void>;

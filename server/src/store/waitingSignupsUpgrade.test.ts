@@ -20,6 +20,9 @@ const USERS = `
     VALUES ('waiting', 'verify-email', 's:h', 1, 2, 0);
 `;
 
+/** How many migrations came before the one that brought waiting sign-ups. */
+const before = (migrations: readonly string[]) => migrations.findIndex((migration) => migration.includes('CREATE TABLE waiting_signups'));
+
 async function expectUpgraded(store: Store) {
   try {
     expect(await store.findUserByEmail('owner@example.test')).toMatchObject({ id: 'verified', name: 'Owner' });
@@ -49,8 +52,8 @@ describe('upgrading to waiting sign-ups', () => {
     try {
       const raw = new Database(path.join(dataDir, DATABASE_FILE_NAME));
       raw.pragma('foreign_keys = ON');
-      for (const migration of sqliteMigrations.slice(0, -1)) raw.exec(migration);
-      raw.pragma(`user_version = ${sqliteMigrations.length - 1}`);
+      for (const migration of sqliteMigrations.slice(0, before(sqliteMigrations))) raw.exec(migration);
+      raw.pragma(`user_version = ${before(sqliteMigrations)}`);
       raw.exec(USERS);
       raw.close();
       await expectUpgraded(createSqliteStore(dataDir));
@@ -71,9 +74,9 @@ describe('upgrading to waiting sign-ups', () => {
       const client = new pg.Client({ connectionString: url });
       await client.connect();
       try {
-        for (const migration of postgresMigrations.slice(0, -1)) await client.query(migration);
+        for (const migration of postgresMigrations.slice(0, before(postgresMigrations))) await client.query(migration);
         await client.query('CREATE TABLE zentavo_schema (version INTEGER NOT NULL)');
-        await client.query('INSERT INTO zentavo_schema (version) VALUES ($1)', [postgresMigrations.length - 1]);
+        await client.query('INSERT INTO zentavo_schema (version) VALUES ($1)', [before(postgresMigrations)]);
         await client.query(USERS);
       } finally {
         await client.end();

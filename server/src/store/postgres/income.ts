@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import { documentOf, newId, parseDocument } from '../records.js';
+import { documentOf, newId, parseDocument, revisionCheck, RevisionConflict } from '../records.js';
 import type { IncomeStore } from '../parts.js';
 import type { JsonObject, Store } from '../types.js';
 import type { StoreLimits } from '../quotas.js';
@@ -26,7 +26,7 @@ async function addEntry(
     );
     if (rows[0]) return { entry: parseDocument(rows[0].doc), added: false };
   }
-  const entry = documentOf(newId(), body);
+  const entry = documentOf(newId(), body, { revision: 1 });
   await client.query('INSERT INTO income_entries (id, user_id, month_key, source_id, doc) VALUES ($1, $2, $3, $4, $5)', [
     entry.id,
     userId,
@@ -35,6 +35,11 @@ async function addEntry(
     JSON.stringify(entry),
   ]);
   return { entry, added: true };
+}
+
+async function storedEntry(client: Queryable, userId: string, id: string): Promise<JsonObject | null> {
+  const { rows } = await client.query<{ doc: string }>('SELECT doc FROM income_entries WHERE id = $1 AND user_id = $2', [id, userId]);
+  return rows[0] ? parseDocument(rows[0].doc) : null;
 }
 
 export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeStore {
@@ -67,24 +72,24 @@ export function incomeStore(pool: pg.Pool, limits: StoreLimits | null): IncomeSt
       return (await createIncomeEntries(userId, [{ monthKey, entry, sourceId }]))[0] as JsonObject;
     },
     createIncomeEntries,
-    async updateIncomeEntry(userId, id, members) {
+    async updateIncomeEntry(userId, id, members, expectedRevision) {
       return userWrite(pool, limits, userId, null, async (client) => {
-        const { rows } = await client.query<{ doc: string }>('SELECT doc FROM income_entries WHERE id = $1 AND user_id = $2', [
-          id,
-          userId,
-        ]);
-        if (!rows[0]) return null;
-        const entry = documentOf(id, { ...parseDocument(rows[0].doc), ...members });
+        const current = await storedEntry(client, userId, id);
+        const check = revisionCheck(current, expectedRevision);
+        if (check === null || check instanceof RevisionConflict) return check;
+        const entry = documentOf(id, { ...current, ...members }, { revision: check.next });
         await client.query('UPDATE income_entries SET doc = $1 WHERE id = $2 AND user_id = $3', [JSON.stringify(entry), id, userId]);
         await bumpRevision(client, userId);
         return entry;
       });
     },
-    async deleteIncomeEntry(userId, id) {
+    async deleteIncomeEntry(userId, id, expectedRevision) {
       return inTransaction(pool, async (client) => {
         if (!(await lockUser(client, userId))) return false;
-        const { rowCount } = await client.query('DELETE FROM income_entries WHERE id = $1 AND user_id = $2', [id, userId]);
-        if (!rowCount) return false;
+        const check = revisionCheck(await storedEntry(client, userId, id), expectedRevision);
+        if (check === null) return false;
+        if (check instanceof RevisionConflict) return check;
+        await client.query('DELETE FROM income_entries WHERE id = $1 AND user_id = $2', [id, userId]);
         await bumpRevision(client, userId);
         return true;
       });

@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import { documentOf, newId } from '../records.js';
+import { documentOf, newId, parseDocument, revisionCheck, RevisionConflict } from '../records.js';
 import type { LoanPaymentStore } from '../parts.js';
 import type { StoreLimits } from '../quotas.js';
 import type { Store } from '../types.js';
@@ -15,7 +15,7 @@ export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): Loa
         userId,
       ]);
       if (!rowCount) return null;
-      const payments = bodies.map((body) => documentOf(newId(), body, { liabilityId }));
+      const payments = bodies.map((body) => documentOf(newId(), body, { liabilityId, revision: 1 }));
       for (const payment of payments) {
         await client.query('INSERT INTO loan_payments (id, user_id, liability_id, doc) VALUES ($1, $2, $3, $4)', [
           payment.id,
@@ -44,15 +44,16 @@ export function loanPaymentStore(pool: pg.Pool, limits: StoreLimits | null): Loa
       return (await createLoanPayments(userId, liabilityId, [body]))?.[0] ?? null;
     },
     createLoanPayments,
-    async replaceLoanPayment(userId, paymentId, body) {
+    async replaceLoanPayment(userId, paymentId, body, expectedRevision) {
       return userWrite(pool, limits, userId, null, async (client) => {
-        const { rows } = await client.query<{ liability_id: string }>(
-          'SELECT liability_id FROM loan_payments WHERE id = $1 AND user_id = $2',
+        const { rows } = await client.query<{ liability_id: string; doc: string }>(
+          'SELECT liability_id, doc FROM loan_payments WHERE id = $1 AND user_id = $2',
           [paymentId, userId],
         );
-        const liabilityId = rows[0]?.liability_id;
-        if (liabilityId === undefined) return null;
-        const payment = documentOf(paymentId, body, { liabilityId });
+        const stored = rows[0];
+        const check = revisionCheck(stored ? parseDocument(stored.doc) : null, expectedRevision);
+        if (!stored || check === null || check instanceof RevisionConflict) return check;
+        const payment = documentOf(paymentId, body, { liabilityId: stored.liability_id, revision: check.next });
         await client.query('UPDATE loan_payments SET doc = $1 WHERE id = $2 AND user_id = $3', [
           JSON.stringify(payment),
           paymentId,

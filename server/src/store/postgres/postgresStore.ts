@@ -6,6 +6,7 @@ import { createPool, describeDatabase, migrate, type PostgresSettings } from './
 import { documentStore } from './documents.js';
 import { expenseStore } from './expenses.js';
 import { guessCountStore } from './guessCounts.js';
+import { idempotencyStore } from './idempotency.js';
 import { incomeStore } from './income.js';
 import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
@@ -46,6 +47,7 @@ export async function createPostgresStore(
     ...incomeStore(pool, limits),
     ...loanPaymentStore(pool, limits),
     ...transactionStore(pool, limits),
+    ...idempotencyStore(pool),
     ...coachMessageStore(pool, limits),
     async saveAvatarImage(fileName, bytes) {
       await pool.query('INSERT INTO avatar_images (file_name, content) VALUES ($1, $2)', [fileName, bytes]);

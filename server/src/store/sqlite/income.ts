@@ -1,5 +1,6 @@
 import type { IncomeStore } from '../parts.js';
 import type { JsonObject, Store } from '../types.js';
+import { revisionCheck, RevisionConflict } from '../records.js';
 import { documentOf, jsonList, newId, parseDocument, type StoreContext } from './shared.js';
 
 export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): IncomeStore {
@@ -29,7 +30,7 @@ export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): Inco
       const answers = entries.map(({ monthKey, entry: body, sourceId }) => {
         const existing = sourceId === null ? undefined : bySource.get(userId, monthKey, sourceId);
         if (existing !== undefined) return parseDocument(existing);
-        const entry = documentOf(newId(), body);
+        const entry = documentOf(newId(), body, { revision: 1 });
         insert.run({ id: entry.id, userId, monthKey, sourceId, doc: JSON.stringify(entry) });
         added = true;
         return entry;
@@ -48,21 +49,27 @@ export function incomeStore({ db, bumpRevision, userWrite }: StoreContext): Inco
       return (await createIncomeEntries(userId, [{ monthKey, entry, sourceId }]))[0] as JsonObject;
     },
     createIncomeEntries,
-    async updateIncomeEntry(userId, id, members) {
+    async updateIncomeEntry(userId, id, members, expectedRevision) {
       return userWrite(userId, () => {
         const stored = byId.get(id, userId);
-        if (stored === undefined) return null;
-        const entry = documentOf(id, { ...parseDocument(stored), ...members });
+        const current = stored === undefined ? null : parseDocument(stored);
+        const check = revisionCheck(current, expectedRevision);
+        if (check === null || check instanceof RevisionConflict) return check;
+        const entry = documentOf(id, { ...current, ...members }, { revision: check.next });
         update.run(JSON.stringify(entry), id, userId);
         bumpRevision(userId);
         return entry;
       });
     },
-    async deleteIncomeEntry(userId, id) {
+    async deleteIncomeEntry(userId, id, expectedRevision) {
       return db.transaction(() => {
-        const { changes } = remove.run(id, userId);
-        if (changes > 0) bumpRevision(userId);
-        return changes > 0;
+        const stored = byId.get(id, userId);
+        const check = revisionCheck(stored === undefined ? null : parseDocument(stored), expectedRevision);
+        if (check === null) return false;
+        if (check instanceof RevisionConflict) return check;
+        remove.run(id, userId);
+        bumpRevision(userId);
+        return true;
       })();
     },
   };

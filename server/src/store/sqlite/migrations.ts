@@ -324,4 +324,23 @@ export const migrations: readonly string[] = [
   CREATE INDEX waiting_signups_by_expiry ON waiting_signups(expires_at);
   DELETE FROM users WHERE email_verified_at IS NULL;
   `,
+  `
+  -- The first answer to each idempotency key of a user, so a device that repeats a write it saw
+  -- no answer to gets that answer instead of a second write. status is null while it runs.
+  CREATE TABLE idempotency_keys (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    method TEXT NOT NULL,
+    path TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    claimed_at INTEGER NOT NULL,
+    status INTEGER,
+    body TEXT,
+    content_type TEXT,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_by_user_age ON idempotency_keys(user_id, created_at);
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+  `,
 ];

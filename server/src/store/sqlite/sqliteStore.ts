@@ -9,6 +9,7 @@ import { openDatabase } from './database.js';
 import { documentStore } from './documents.js';
 import { expenseStore } from './expenses.js';
 import { guessCountStore } from './guessCounts.js';
+import { idempotencyStore } from './idempotency.js';
 import { incomeStore } from './income.js';
 import { loanPaymentStore } from './loanPayments.js';
 import { profileStore } from './profile.js';
@@ -35,6 +36,7 @@ export function createSqliteStore(dataDir: string, limits: StoreLimits | null = 
     ...incomeStore(context),
     ...loanPaymentStore(context),
     ...transactionStore(context),
+    ...idempotencyStore(context),
     ...coachMessageStore(context),
     // Photos are files beside the database: one server owns both.
     async saveAvatarImage(fileName, bytes) {
