@@ -46,6 +46,7 @@ describe('planning a restore', () => {
   it.each([
     ['an empty account takes every record', none, everything, {}],
     ['a record already there is skipped, ids and times aside', { ...none, incomeEntries: [{ ...salary, id: 'z9', createdAt: '2026-05-01T00:00:00Z' }] }, { ...everything, incomeEntries: undefined }, { incomeEntries: 1 }],
+    ['a record already there is skipped whatever its revision', { ...none, incomeEntries: [{ ...salary, id: 'z9', revision: 3 }] }, { ...everything, incomeEntries: undefined }, { incomeEntries: 1 }],
     ['a held category keeps its entries and gets the missing ones', { ...none, expenses: [heldFood] }, { ...everything, expenses: undefined, expenseEntries: 1 }, { expenses: 1, expenseEntries: 1 }],
     ['a record that differs in a member is added', { ...none, incomeEntries: [{ ...salary, amount: 91000 }] }, everything, {}],
   ])('%s', (_, held, adds, skips) => {

@@ -46,9 +46,9 @@ export interface RestorePlan {
 
 type Loose = Record<string, unknown>;
 
-// Members the server or the app makes (ids, times, sums of children, the parent's id): two
+// Members the server or the app makes (ids, revisions, times, sums of children, the parent's id): two
 // records that differ only in them are the same record.
-const madeMembers = new Set(['id', 'createdAt', 'updatedAt', 'userId', 'encryptedPayload', 'encryptedTransactionPayload']);
+const madeMembers = new Set(['id', 'revision', 'createdAt', 'updatedAt', 'userId', 'encryptedPayload', 'encryptedTransactionPayload']);
 const parentMembers: Partial<Record<RestoreKind, string>> = {
   expenseEntries: 'expenseId',
   investmentTransactions: 'investmentId',
