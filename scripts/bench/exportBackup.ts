@@ -2,12 +2,11 @@
 // readable backup and the spreadsheet zip, each timed beside the app's own opening of the same
 // account (the Snapshot, a year of income, the transactions and the loan payments) in this run.
 
-import type { AccountRecords } from '../../src/data/backup/accountRecords';
 import type { VaultMetadata } from '../../src/vault';
 import { backupFileOf, spreadsheetZipOf } from '../../src/data/exports/exportFiles';
 import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
-import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
+import { describeAccount, openAccountRecords, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const WARM_UP_ROUNDS = 2;
 const TIMED_ROUNDS = 5;
@@ -26,27 +25,6 @@ async function best(task: () => Promise<unknown>): Promise<number> {
   return fastest;
 }
 
-/** What the shell gathers for an export, loaded and opened by the app's client. */
-async function openAccount({ client, token }: SealedAccount): Promise<AccountRecords> {
-  const [snapshot, incomeEntries, investmentTransactions, loanPayments] = await Promise.all([
-    client.apiLoadSnapshot(token),
-    client.apiGetMonthlyIncomeRange('2000-01', '2100-12', token),
-    client.apiGetInvestmentTransactions(null, token),
-    client.apiGetLoanPayments(null, token),
-  ]);
-  return {
-    profile: snapshot.user!,
-    incomeEntries,
-    expenses: snapshot.expenses,
-    holdings: snapshot.investments,
-    investmentTransactions,
-    goals: snapshot.goals,
-    assets: snapshot.assets,
-    loans: snapshot.liabilities,
-    loanPayments,
-    coachMessages: snapshot.messages,
-  };
-}
 
 async function measure(): Promise<void> {
   const server = await startBenchServer(import.meta.url, 'zentavo-export-bench-');
@@ -56,7 +34,7 @@ async function measure(): Promise<void> {
     await sealAccount(account, heavy);
     console.log(`heavy account: ${describeAccount(account)}`);
 
-    const records = await openAccount(heavy);
+    const records = await openAccountRecords(heavy);
     const metadata = (await heavy.client.apiLoadSnapshot(heavy.token)).user!.financialVault as VaultMetadata;
     const sealer = { metadata, seal: (part: object) => heavy.vault.encryptFinancialPayload(part) };
     const meta = { createdAt: new Date().toISOString(), appVersion: 'bench' };
@@ -68,11 +46,11 @@ async function measure(): Promise<void> {
     const zipFile = await spreadsheetZipOf(records, null, now);
 
     // The opening first and last, so that neither side gets a warmer machine.
-    const openingBefore = await best(() => openAccount(heavy));
+    const openingBefore = await best(() => openAccountRecords(heavy));
     const sealed = await best(() => backupFileOf(records, meta, sealer, now));
     const readable = await best(() => backupFileOf(records, meta, null, now));
     const spreadsheets = await best(() => spreadsheetZipOf(records, null, now));
-    const openingAfter = await best(() => openAccount(heavy));
+    const openingAfter = await best(() => openAccountRecords(heavy));
     const opening = Math.min(openingBefore, openingAfter);
 
     console.log('');

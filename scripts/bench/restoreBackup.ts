@@ -3,7 +3,6 @@
 // same account in this run.
 
 import { BULK_LIMIT } from '../../src/backend/endpoints/bulk';
-import type { AccountRecords } from '../../src/data/backup/accountRecords';
 import { backupAccountOf } from '../../src/data/backup/format';
 import { planRestore, type HeldRecords } from '../../src/data/backup/restore';
 import { backupFileOf } from '../../src/data/exports/exportFiles';
@@ -11,33 +10,13 @@ import { runRestorePlan } from '../../src/shell/records/restoreRun';
 import type { VaultMetadata } from '../../src/vault';
 import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
-import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
+import { describeAccount, openAccountRecords, sealAccount, signUpWithVault } from './sealedAccount.js';
 
 const ROUNDS = 3;
 const ms = (value: number) => `${value.toFixed(1).padStart(9)} ms`;
 
 const empty: HeldRecords = { incomeEntries: [], expenses: [], holdings: [], investmentTransactions: [], goals: [], assets: [], loans: [], loanPayments: [] };
 
-async function openAccount({ client, token }: SealedAccount): Promise<AccountRecords> {
-  const [snapshot, incomeEntries, investmentTransactions, loanPayments] = await Promise.all([
-    client.apiLoadSnapshot(token),
-    client.apiGetMonthlyIncomeRange('2000-01', '2100-12', token),
-    client.apiGetInvestmentTransactions(null, token),
-    client.apiGetLoanPayments(null, token),
-  ]);
-  return {
-    profile: snapshot.user!,
-    incomeEntries,
-    expenses: snapshot.expenses,
-    holdings: snapshot.investments,
-    investmentTransactions,
-    goals: snapshot.goals,
-    assets: snapshot.assets,
-    loans: snapshot.liabilities,
-    loanPayments,
-    coachMessages: snapshot.messages,
-  };
-}
 
 const timed = async (task: () => Promise<unknown>): Promise<number> => {
   const started = process.hrtime.bigint();
@@ -52,7 +31,7 @@ async function measure(): Promise<void> {
     const heavy = await signUpWithVault(server.baseUrl, server.dataDir, account.profile.name, 'heavy.restore@example.test');
     await sealAccount(account, heavy);
     console.log(`heavy account: ${describeAccount(account)}`);
-    const records = await openAccount(heavy);
+    const records = await openAccountRecords(heavy);
     const metadata = (await heavy.client.apiLoadSnapshot(heavy.token)).user!.financialVault as VaultMetadata;
     const sealer = { metadata, seal: (part: object) => heavy.vault.encryptFinancialPayload(part) };
     const meta = { createdAt: new Date().toISOString(), appVersion: 'bench' };

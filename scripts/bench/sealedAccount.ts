@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createBackendClient, type BackendClient } from '../../src/backend/client';
+import type { AccountRecords } from '../../src/data/backup/accountRecords';
 import { nodeMultipart } from '../../testing/backend/contract/nodeMultipart';
 import type { FetchFn } from '../../src/backend/http/request';
 import { createFinancialVault, createMemoryVaultKeyStore, type FinancialVault } from '../../src/vault';
@@ -106,4 +107,26 @@ export function describeAccount(account: HeavyAccount): string {
     `${account.expenses.length} categories with ${entryCount} entries, ${account.incomeEntries.length} income entries, ` +
     `${account.holdings.length} holdings, ${account.goals.length} goals, ${account.liabilities.length} loans, ${account.assets.length} assets`
   );
+}
+
+/** What the shell gathers for an export, loaded and opened by the app's client. */
+export async function openAccountRecords({ client, token }: SealedAccount): Promise<AccountRecords> {
+  const [snapshot, incomeEntries, investmentTransactions, loanPayments] = await Promise.all([
+    client.apiLoadSnapshot(token),
+    client.apiGetMonthlyIncomeRange('2000-01', '2100-12', token),
+    client.apiGetInvestmentTransactions(null, token),
+    client.apiGetLoanPayments(null, token),
+  ]);
+  return {
+    profile: snapshot.user!,
+    incomeEntries,
+    expenses: snapshot.expenses,
+    holdings: snapshot.investments,
+    investmentTransactions,
+    goals: snapshot.goals,
+    assets: snapshot.assets,
+    loans: snapshot.liabilities,
+    loanPayments,
+    coachMessages: snapshot.messages,
+  };
 }

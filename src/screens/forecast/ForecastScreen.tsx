@@ -2,25 +2,18 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moneyTextIn } from '../../data/calc';
-import { forecastBalance, upcomingPayments, type ForecastHorizon, type ForecastRecords } from '../../data/calc/forecast';
+import { forecastBalance, upcomingPayments, type ForecastHorizon } from '../../data/calc/forecast';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { ScreenHeader } from '../../ui/widgets';
-import { monthFigureText, type FiguresStatus } from '../upcoming/UpcomingScreen.logic';
+import { monthFigureText, type MonthFiguresProps } from '../upcoming/UpcomingScreen.logic';
 import { PaymentList } from '../upcoming/PaymentList';
 import { useTodayMonthIncome } from '../useTodayMonthIncome';
 import { ForecastChart } from './ForecastChart';
 import { forecastChartOf, horizonOptions, lowestLine, movementRowsOf } from './ForecastScreen.logic';
 
-export interface ForecastScreenProps {
-  readonly records: ForecastRecords;
-  readonly status: FiguresStatus;
-  /** The month the shell's income list belongs to. */
-  readonly incomeMonthKey: string;
-  readonly currencyCode: string;
-  readonly onMenuPress: () => void;
+export interface ForecastScreenProps extends MonthFiguresProps {
   readonly actions: ForecastActions;
-  readonly now?: () => number;
 }
 
 /** What the screen raises to the shell. */

@@ -1,10 +1,21 @@
 import { formatDateFieldValue } from '../../data/calc';
-import type { MovementKind, UpcomingPayment } from '../../data/calc/forecast';
+import type { ForecastRecords, MovementKind, UpcomingPayment } from '../../data/calc/forecast';
 
 export type MoneyText = (amount: number) => string;
 
 /** Whether today's month's figures are known: its income loaded and the expenses opened. */
 export type FiguresStatus = 'loading' | 'ready' | 'failed';
+
+/** What the Upcoming and Forecast screens are drawn from, beside their own actions. */
+export interface MonthFiguresProps {
+  readonly records: ForecastRecords;
+  readonly status: FiguresStatus;
+  /** The month the shell's income list belongs to. */
+  readonly incomeMonthKey: string;
+  readonly currencyCode: string;
+  readonly onMenuPress: () => void;
+  readonly now?: () => number;
+}
 
 const kindLabels: Readonly<Record<MovementKind, string>> = {
   emi: 'EMI',

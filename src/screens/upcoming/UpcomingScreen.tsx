@@ -2,23 +2,16 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moneyTextIn } from '../../data/calc';
-import { upcomingPayments, type ForecastRecords } from '../../data/calc/forecast';
+import { upcomingPayments } from '../../data/calc/forecast';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, ScreenHeader } from '../../ui/widgets';
 import { useTodayMonthIncome } from '../useTodayMonthIncome';
 import { PaymentList } from './PaymentList';
-import { monthFigureText, paymentRowsOf, upcomingLine, type FiguresStatus } from './UpcomingScreen.logic';
+import { monthFigureText, paymentRowsOf, upcomingLine, type MonthFiguresProps } from './UpcomingScreen.logic';
 
-export interface UpcomingScreenProps {
-  readonly records: ForecastRecords;
-  readonly status: FiguresStatus;
-  /** The month the shell's income list belongs to. */
-  readonly incomeMonthKey: string;
-  readonly currencyCode: string;
-  readonly onMenuPress: () => void;
+export interface UpcomingScreenProps extends MonthFiguresProps {
   readonly actions: UpcomingActions;
-  readonly now?: () => number;
 }
 
 /** What the screen raises to the shell. */
