@@ -1,7 +1,8 @@
+import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileExportService, FileOpenOptions, IncomingFile, OutgoingFile } from './fileExport.types';
+import type { FileExportService, FileOpenOptions, IncomingBytes, IncomingFile, OutgoingFile } from './fileExport.types';
 
 const notAvailable = 'Sharing files is not available on this device.';
 
@@ -21,6 +22,7 @@ export function createFileExport(): FileExportService {
       }
     },
     openFile: chooseFile,
+    openFileBytes: chooseFileBytes,
   };
 }
 
@@ -32,4 +34,22 @@ async function chooseFile({ maxBytes }: FileOpenOptions): Promise<IncomingFile |
   const size = file.size ?? 0;
   if (size > maxBytes) return { name: file.name, size, text: '' };
   return { name: file.name, size, text: await file.text() };
+}
+
+/**
+ * The system's document picker; the copy it makes in the cache is read whole, as bytes, so the
+ * caller tells the encoding. Statements come as CSV, plain text or a spreadsheet's "comma-separated".
+ */
+async function chooseFileBytes({ maxBytes }: FileOpenOptions): Promise<IncomingBytes | null> {
+  const picked = await getDocumentAsync({ type: ['text/csv', 'text/comma-separated-values', 'text/plain', 'application/vnd.ms-excel', '*/*'], copyToCacheDirectory: true });
+  const asset = picked.canceled ? undefined : picked.assets[0];
+  if (asset === undefined) return null;
+  const file = new File(asset.uri);
+  const size = asset.size ?? file.size ?? 0;
+  try {
+    if (size > maxBytes) return { name: asset.name, size, bytes: new Uint8Array(0) };
+    return { name: asset.name, size, bytes: await file.bytes() };
+  } finally {
+    if (file.exists) file.delete();
+  }
 }

@@ -11,6 +11,8 @@ export interface FileExportService {
   saveFile(file: OutgoingFile): Promise<void>;
   /** Asks the user for one file to read; null when they close the chooser without one. */
   openFile?(options: FileOpenOptions): Promise<IncomingFile | null>;
+  /** The same, read as bytes: the caller tells the file's encoding (and a binary file) itself. */
+  openFileBytes?(options: FileOpenOptions): Promise<IncomingBytes | null>;
 }
 
 /** A file the user chose to read. `text` is empty when the file is larger than asked for. */
@@ -18,6 +20,13 @@ export interface IncomingFile {
   readonly name: string;
   readonly size: number;
   readonly text: string;
+}
+
+/** A chosen file as bytes. `bytes` is empty when the file is larger than asked for. */
+export interface IncomingBytes {
+  readonly name: string;
+  readonly size: number;
+  readonly bytes: Uint8Array;
 }
 
 export interface FileOpenOptions {

@@ -1,4 +1,4 @@
-import type { FileExportService, FileOpenOptions, IncomingFile, OutgoingFile } from './fileExport.types';
+import type { FileExportService, FileOpenOptions, IncomingBytes, IncomingFile, OutgoingFile } from './fileExport.types';
 
 /** A download of the file, through a link the page clicks for the user. */
 export function createFileExport(): FileExportService {
@@ -20,12 +20,22 @@ export function createFileExport(): FileExportService {
         setTimeout(() => URL.revokeObjectURL(url), 60_000);
       }
     },
-    openFile: chooseFile,
+    openFile: (options) => chooseFile(options, (file) => file.text().then((text) => ({ name: file.name, size: file.size, text })), (file) => ({ name: file.name, size: file.size, text: '' })),
+    openFileBytes: (options) =>
+      chooseFile<IncomingBytes>(
+        options,
+        (file) => file.arrayBuffer().then((buffer) => ({ name: file.name, size: file.size, bytes: new Uint8Array(buffer) })),
+        (file) => ({ name: file.name, size: file.size, bytes: new Uint8Array(0) }),
+      ),
   };
 }
 
 /** The browser's file chooser, through a hidden file input the page clicks for the user. */
-function chooseFile({ accept, maxBytes }: FileOpenOptions): Promise<IncomingFile | null> {
+function chooseFile<Chosen extends IncomingFile | IncomingBytes>(
+  { accept, maxBytes }: FileOpenOptions,
+  read: (file: File) => Promise<Chosen>,
+  tooLarge: (file: File) => Chosen,
+): Promise<Chosen | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -45,10 +55,10 @@ function chooseFile({ accept, maxBytes }: FileOpenOptions): Promise<IncomingFile
       }
       // A file too large is not read at all: the caller says so from its size.
       if (file.size > maxBytes) {
-        resolve({ name: file.name, size: file.size, text: '' });
+        resolve(tooLarge(file));
         return;
       }
-      file.text().then((text) => resolve({ name: file.name, size: file.size, text }), reject);
+      read(file).then(resolve, reject);
     });
     document.body.appendChild(input);
     input.click();

@@ -77,6 +77,10 @@ function deferredFileExport(): FileExportService {
       const service = await files();
       return service.openFile ? service.openFile(options) : null;
     },
+    openFileBytes: async (options) => {
+      const service = await files();
+      return service.openFileBytes ? service.openFileBytes(options) : null;
+    },
   };
 }
 

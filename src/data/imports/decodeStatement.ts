@@ -93,18 +93,18 @@ function decodeWindows1252(bytes: Uint8Array): string {
   return fromCodes(units);
 }
 
+/** Said of a file too big to be a statement; the chooser does not read such a file at all. */
+export function oversizeMessage(size: number): string {
+  return `This file is ${megabytes(size)}; a statement can be at most ${megabytes(MAX_STATEMENT_BYTES)}. Export a shorter period from your bank.`;
+}
+
 /**
  * Reads the bytes of a chosen statement file as text: UTF-8 with or without its mark, UTF-16 with
  * its mark, else Windows-1252, which is what spreadsheet programs on Windows save as "CSV".
  * Images, documents, archives and other binary files are refused with a message saying what they are.
  */
 export function decodeStatement(bytes: Uint8Array): DecodedStatement {
-  if (bytes.length > MAX_STATEMENT_BYTES) {
-    return {
-      ok: false,
-      message: `This file is ${megabytes(bytes.length)}; a statement can be at most ${megabytes(MAX_STATEMENT_BYTES)}. Export a shorter period from your bank.`,
-    };
-  }
+  if (bytes.length > MAX_STATEMENT_BYTES) return { ok: false, message: oversizeMessage(bytes.length) };
   if (bytes.length === 0) return { ok: false, message: 'This file is empty.' };
   const binary = BINARY_KINDS.find((candidate) => startsWith(bytes, candidate.magic));
   if (binary !== undefined) {

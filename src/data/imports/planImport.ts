@@ -21,6 +21,12 @@ export interface ImportChoices {
 
 export const CATCH_ALL_CATEGORY = 'Others';
 
+/** The month's catch-all goes by several names: the one the backend makes, and older ones. */
+export function isCatchAllName(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return lower === '' || lower === 'others' || lower === 'other' || lower === 'miscellaneous';
+}
+
 /** Fallback title for a row whose description cell is empty. */
 export const UNTITLED_ENTRY = 'Bank transaction';
 

@@ -1,4 +1,5 @@
 import type { AmountColumns, StatementMapping } from './mapStatement';
+import type { KeywordRule } from './planImport';
 import type { DateOrder } from './statementDates';
 
 const ORDERS: readonly DateOrder[] = ['day-month', 'month-day', 'year-month-day'];
@@ -55,4 +56,19 @@ export function rememberedMappingOf(stored: string | null, fieldCount: number): 
 /** The text a confirmed mapping is kept as, under its file's shape key. */
 export function storedMappingText(mapping: StatementMapping): string {
   return JSON.stringify(mapping);
+}
+
+/** Keyword rules kept on the device; entries that are not whole rules are left out. */
+export function rememberedRulesOf(stored: string | null): KeywordRule[] {
+  if (stored === null) return [];
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((rule: unknown) => {
+      const candidate = rule as Record<string, unknown> | null;
+      return typeof candidate?.keyword === 'string' && typeof candidate.category === 'string' ? [{ keyword: candidate.keyword, category: candidate.category }] : [];
+    });
+  } catch {
+    return [];
+  }
 }

@@ -1,6 +1,7 @@
 import type { ExpenseEntry, ExpenseItem, FixedExpense, HoldingFields, IncomeSource, InvestmentTransaction, MonthlyIncomeEntry } from '../../data';
 import { currentMonthKey, earliestMonthKeyOf, firstDateOfMonth, lastDateOfMonth, monthLabelOf, quotedName, shiftMonthKey } from '../../data/calc';
 import { categorySpendingOf, monthCategoriesOf, monthLedgerOf, type MonthLedger } from '../../data/calc/monthLedger';
+import { isCatchAllName } from '../../data/imports/planImport';
 import {
   expenseOptions,
   findInvestmentOptionByTitle,
@@ -115,8 +116,7 @@ export function entryCountLine(count: number): string {
 /** A category named as the month's catch-all is shown as "Others", like the chip that means no category. */
 export function chipLabelOf(category: Pick<ExpenseItem, 'category'>): string {
   const name = category.category.trim();
-  const lower = name.toLowerCase();
-  return name === '' || lower === 'miscellaneous' || lower === 'other' ? 'Others' : name;
+  return isCatchAllName(name) ? 'Others' : name;
 }
 
 export interface CategoryChip {

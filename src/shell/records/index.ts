@@ -11,6 +11,7 @@ import * as loans from './loans';
 import { recordActionNamesByModule, type RecordActionName, type RecordModule } from './names';
 import * as profile from './profile';
 import * as restore from './restore';
+import * as statementImport from './statementImport';
 import * as yourData from './yourData';
 
 type Action = (shell: ShellContext, ...args: never[]) => unknown;
@@ -27,6 +28,7 @@ const modules = {
   loans,
   profile,
   restore,
+  statementImport,
   yourData,
 } satisfies { readonly [Module in RecordModule]: object };
 

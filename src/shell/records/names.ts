@@ -23,6 +23,7 @@ export const recordActionNamesByModule = {
   annualSummary: ['loadIncomeRange'],
   yourData: ['loadAccountRecords', 'onExportBackup', 'onExportSpreadsheets'],
   restore: ['onChooseBackupFile', 'onOpenBackup', 'onRestoreBackup'],
+  statementImport: ['onChooseStatementFile', 'onOpenStatement', 'onPlanStatementImport', 'onSaveImportRules', 'onImportStatement'],
 } as const;
 
 export type RecordModule = keyof typeof recordActionNamesByModule;
