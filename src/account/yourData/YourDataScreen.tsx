@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChosenFile, OpenedBackup, RestoreResult } from '../../data/backup/restore';
+import type { OpenedStatement } from '../../data/imports/importSummary';
+import type { StatementFile } from '../../data/imports/statementFile';
 import { todayDateText } from '../../data/calc';
 import { failureMessageOf } from '../../data/failureMessage';
 import { PrimaryButton } from '../../ui/forms';
 import { colors, layout, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
 import { BackupSheet, SpreadsheetSheet, type ExportRun } from './ExportSheets';
+import { ImportSheet, type ImportActions } from './ImportSheet';
 import { RestoreSheet, type RestoreStep } from './RestoreSheet';
 import { checkRange, type ExportRange, type RangeForm } from './YourDataScreen.logic';
 
@@ -17,7 +20,9 @@ export interface ExportProgressOptions {
 }
 
 /** What the screen raises to the shell. */
-export interface YourDataActions {
+export interface YourDataActions extends ImportActions {
+  readonly onChooseStatementFile: () => Promise<StatementFile | null>;
+  readonly onOpenStatement: (file: StatementFile) => Promise<OpenedStatement>;
   readonly onExportBackup: (choice: { readonly readable: boolean }, progress?: ExportProgressOptions) => Promise<void>;
   readonly onExportSpreadsheets: (range: ExportRange | null, progress?: ExportProgressOptions) => Promise<void>;
   readonly onChooseBackupFile: () => Promise<ChosenFile | null>;
@@ -28,7 +33,19 @@ export interface YourDataActions {
 }
 
 // The route picks these from the shell, where they have the same names, and binds `onClose`.
-export const yourDataActionNames = ['onExportBackup', 'onExportSpreadsheets', 'onChooseBackupFile', 'onOpenBackup', 'onRestoreBackup', 'showAlert'] as const satisfies readonly (keyof YourDataActions)[];
+export const yourDataActionNames = [
+  'onExportBackup',
+  'onExportSpreadsheets',
+  'onChooseBackupFile',
+  'onOpenBackup',
+  'onRestoreBackup',
+  'onChooseStatementFile',
+  'onOpenStatement',
+  'onPlanStatementImport',
+  'onSaveImportRules',
+  'onImportStatement',
+  'showAlert',
+] as const satisfies readonly (keyof YourDataActions)[];
 
 export interface YourDataScreenProps {
   readonly actions: YourDataActions;
@@ -142,6 +159,23 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
     }
   };
 
+  const [statement, setStatement] = useState<OpenedStatement | null>(null);
+  const [choosingStatement, setChoosingStatement] = useState(false);
+
+  const chooseStatement = async () => {
+    if (busy || running || choosingStatement) return;
+    try {
+      const file = await actions.onChooseStatementFile();
+      if (file === null) return;
+      setChoosingStatement(true);
+      setStatement(await actions.onOpenStatement(file));
+    } catch (failure) {
+      showAlert('Unable to read the statement', failureMessageOf(failure, 'Please try again.'));
+    } finally {
+      setChoosingStatement(false);
+    }
+  };
+
   const closeRestore = () => {
     setRestore(null);
     setChosen(null);
@@ -151,7 +185,7 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
     <View style={styles.page}>
       <ScreenHeader title="Your Data" actionLabel="×" onActionPress={onClose} onMenuPress={onMenuPress} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Text style={textPresets.bodySmallMuted}>Take a copy of everything you have recorded, to keep or to open in a spreadsheet.</Text>
+        <Text style={textPresets.bodySmallMuted}>Take a copy of everything you have recorded, to keep or to open in a spreadsheet, or bring records in.</Text>
 
         <View style={[surfaceStyles.card, styles.card]}>
           <View style={styles.heading}>
@@ -194,6 +228,20 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
           <Text style={textPresets.bodySmallMuted}>Records you already have are skipped, so restoring the same file twice adds nothing.</Text>
           <PrimaryButton label="Choose Backup File" variant="light" loading={busy && restore === null} disabled={busy || running} onPress={() => void chooseBackup()} />
         </View>
+
+        <View style={[surfaceStyles.card, styles.card]}>
+          <View style={styles.heading}>
+            <IconBadge iconKey="ReceiptText" bg={colors.successSoft} color={colors.success} size={20} />
+            <View style={styles.grow}>
+              <Text accessibilityRole="header" aria-level={2} style={textPresets.cardTitle}>
+                Import a Bank Statement
+              </Text>
+              <Text style={textPresets.caption}>A CSV statement from your bank: debits become expense entries, credits income.</Text>
+            </View>
+          </View>
+          <Text style={textPresets.bodySmallMuted}>You check the columns first. Rows already recorded are skipped, so importing the same statement twice adds nothing.</Text>
+          <PrimaryButton label="Choose Statement File" variant="light" loading={choosingStatement} disabled={busy || running || choosingStatement} onPress={() => void chooseStatement()} />
+        </View>
       </ScrollView>
 
       <BackupSheet
@@ -215,6 +263,7 @@ export function YourDataScreen({ actions, onMenuPress, now = Date.now }: YourDat
         onCancelRun={cancelRun}
         onClose={closeRestore}
       />
+      <ImportSheet opened={statement} actions={actions} onClose={() => setStatement(null)} />
       <SpreadsheetSheet
         visible={sheet === 'spreadsheets'}
         form={range}
