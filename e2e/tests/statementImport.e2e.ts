@@ -87,6 +87,7 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   // The wrong date form reads the 18th as no month, and says so before anything is imported.
   await sheet.getByRole('radiogroup', { name: 'Date form' }).getByRole('radio', { name: 'Month-day' }).click();
   await expect(sheet.getByText(/^Line 6: "18\/\d{2}\/\d{4}" is not a month-day-year date$/)).toBeVisible();
+  await expect(sheet.getByText('With these settings 3 of the first 5 rows read; 2 cannot be read (shown above).')).toBeVisible();
   await shot(page, 'mapping-month-day');
   await sheet.getByRole('radiogroup', { name: 'Date form' }).getByRole('radio', { name: 'Day-month' }).click();
   await sheet.getByRole('button', { name: 'Next' }).click();

@@ -1,7 +1,7 @@
 import { detectStatement } from '../../data/imports/detectStatement';
 import type { OpenedStatement } from '../../data/imports/importSummary';
 import type { StatementMapping } from '../../data/imports/mapStatement';
-import { checkRules, choicesOf, columnNamesOf, formOfMapping, mappingOfForm, previewLinesOf, resultLinesOf, type MappingForm } from './ImportSheet.logic';
+import { checkRules, choicesOf, columnNamesOf, formOfMapping, mappingOfForm, previewCountOf, previewLinesOf, resultLinesOf, type MappingForm } from './ImportSheet.logic';
 
 function openedOf(text: string): OpenedStatement {
   const detected = detectStatement(text);
@@ -51,10 +51,13 @@ describe('previewLinesOf', () => {
     ]);
   });
 
-  it('reads the same rows differently once the date form is changed', () => {
+  it('reads the same rows differently once the date form is changed, and says so beside the controls', () => {
     const monthDay = mappingOfForm({ ...form, order: 'month-day' }, 5, detected);
     if (!monthDay.ok) throw new Error(monthDay.message);
-    expect(previewLinesOf(debitCredit, monthDay.value).map((line) => line.kind)).toEqual(['debit', 'problem', 'problem']);
+    const lines = previewLinesOf(debitCredit, monthDay.value);
+    expect(lines.map((line) => line.kind)).toEqual(['debit', 'problem', 'problem']);
+    expect(previewCountOf(lines)).toBe('With these settings 1 of the first 3 rows read; 2 cannot be read (shown above).');
+    expect(previewCountOf(lines.slice(0, 1))).toBe('With these settings 1 of the first 1 rows read.');
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatDateFieldValue } from '../../data/calc';
-import type { OpenedStatement, StatementImportSummary } from '../../data/imports/importSummary';
+import { countedText, type OpenedStatement, type StatementImportSummary } from '../../data/imports/importSummary';
 import { previewStatement, type AmountColumns, type StatementMapping } from '../../data/imports/mapStatement';
 import { CATCH_ALL_CATEGORY, type ImportChoices, type KeywordRule } from '../../data/imports/planImport';
 import type { DateOrder } from '../../data/imports/statementDates';
@@ -125,6 +125,13 @@ export function previewLinesOf(opened: OpenedStatement, mapping: StatementMappin
   });
 }
 
+/** Said beside the controls, far below the rows on a phone: how the first rows read now. */
+export function previewCountOf(lines: readonly PreviewLine[]): string {
+  const unread = lines.filter((line) => line.kind === 'problem').length;
+  const read = `With these settings ${lines.length - unread} of the first ${lines.length} rows read`;
+  return unread === 0 ? `${read}.` : `${read}; ${unread} cannot be read (shown above).`;
+}
+
 const DELIMITER_WORDS: Readonly<Record<string, string>> = { ',': 'Comma', ';': 'Semicolon', '\t': 'Tab', '|': 'Bar' };
 const ENCODING_WORDS: Readonly<Record<string, string>> = { 'utf-8': 'UTF-8', 'utf-16le': 'UTF-16', 'utf-16be': 'UTF-16', 'windows-1252': 'Windows-1252' };
 
@@ -160,10 +167,9 @@ export function categoryNamesOf(opened: OpenedStatement): string[] {
 
 /** The result's lines: what was added, and what was left out and why. */
 export function resultLinesOf(result: StatementImportSummary): string[] {
-  const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
   return [
-    `Added ${counted(result.expenseEntries, 'expense entry', 'expense entries')}`,
-    `Added ${counted(result.incomeEntries, 'income entry', 'income entries')}`,
+    `Added ${countedText(result.expenseEntries, 'expense entry', 'expense entries')}`,
+    `Added ${countedText(result.incomeEntries, 'income entry', 'income entries')}`,
     ...(result.recorded > 0 ? [`Skipped ${result.recorded} already recorded`] : []),
     ...(result.repeated > 0 ? [`Skipped ${result.repeated} repeated in the file`] : []),
     ...(result.unreadable.length > 0 ? [`${result.unreadable.length} unreadable, listed below`] : []),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RestoreProgress } from '../../data/backup/restore';
 import { expenseOptions } from '../../data/catalogs/options';
 import { iconTones } from '../../data/catalogs/tones';
 import { failureMessageOf } from '../../data/failureMessage';
@@ -25,6 +26,7 @@ import {
   fileLineOf,
   formOfMapping,
   mappingOfForm,
+  previewCountOf,
   previewLinesOf,
   resultLinesOf,
   type AmountKind,
@@ -33,10 +35,7 @@ import {
   type MappingForm,
 } from './ImportSheet.logic';
 
-export interface ImportProgressOptions {
-  readonly onProgress?: (done: number, total: number) => void;
-  readonly signal?: AbortSignal;
-}
+export type ImportProgressOptions = RestoreProgress;
 
 /** What the import raises to the shell. */
 export interface ImportActions {
@@ -192,7 +191,7 @@ export function ImportSheet({ opened, actions, onClose }: ImportSheetProps) {
       {opened === null ? null : (
         <View style={styles.body}>
           <Text accessibilityRole="header" aria-level={2} style={textPresets.sectionTitle}>
-            {step.step === 'done' ? 'Statement Imported' : 'Import a Bank Statement'}
+            {step.step !== 'done' ? 'Import a Bank Statement' : step.result.expenseEntries + step.result.incomeEntries > 0 ? 'Statement Imported' : 'Nothing New to Import'}
           </Text>
           {step.step === 'mapping' ? (
             <>
@@ -257,6 +256,11 @@ export function ImportSheet({ opened, actions, onClose }: ImportSheetProps) {
                 selectedIndex={form.decimal === ',' ? 1 : 0}
                 onSelect={(index) => change({ decimal: index === 1 ? ',' : '.' })}
               />
+              {preview.length > 0 ? (
+                <Text accessibilityLiveRegion="polite" style={textPresets.bodySmallMuted}>
+                  {previewCountOf(preview)}
+                </Text>
+              ) : null}
               <SheetButtons saveLabel="Next" saving={false} onCancel={onClose} onSave={toCategories} />
             </>
           ) : null}

@@ -35,13 +35,14 @@ export function summaryOf(plan: ImportPlan, problems: readonly StatementProblem[
   };
 }
 
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+/** "1 income entry", "2 income entries". */
+export const countedText = (count: number, one: string, many: string): string => `${count} ${count === 1 ? one : many}`;
 
 /** "2 expense entries, 1 income entry, 0 already recorded, 1 unreadable", with repeats when there are any. */
 export function summaryLineOf(summary: StatementImportSummary): string {
   const parts = [
-    counted(summary.expenseEntries, 'expense entry', 'expense entries'),
-    counted(summary.incomeEntries, 'income entry', 'income entries'),
+    countedText(summary.expenseEntries, 'expense entry', 'expense entries'),
+    countedText(summary.incomeEntries, 'income entry', 'income entries'),
     `${summary.recorded} already recorded`,
     ...(summary.repeated > 0 ? [`${summary.repeated} repeated in the file`] : []),
     `${summary.unreadable.length} unreadable`,
