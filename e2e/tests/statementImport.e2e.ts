@@ -1,13 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
-import { expectAccessible } from '../support/accessibility';
 import { alertDialog, answerDialog } from '../support/dialogs';
 import { signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
-import { phone, wide } from '../support/screens';
+import { checkScreen } from '../support/screens';
 
 test.use({ locale: 'en-IN' });
 
@@ -25,17 +24,6 @@ const statement = {
       .replaceAll('{{YYYY}}', String(today.getFullYear())),
   ),
 };
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots-importui', { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots-importui/${name}-390x844.png` });
-  await page.setViewportSize(wide);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots-importui/${name}-1280x800.png` });
-  await page.setViewportSize(phone);
-  await page.waitForTimeout(300);
-}
 
 async function openYourData(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -66,12 +54,12 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await signUpWithVault(page, app.url(), backend, { name: 'Nila Das', email: 'nila.import@example.test', password: 'import-pass-1' });
 
   await openYourData(page);
-  await shot(page, 'your-data');
+  await checkScreen(page, 'statement-import-your-data');
   // A picture saved under a .csv name is told apart from a statement before anything is read.
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose Statement File' }).click()]);
   await chooser.setFiles({ name: 'receipt.csv', mimeType: 'text/csv', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]) });
   await expect(alertDialog(page)).toBeVisible();
-  await shot(page, 'bad-file');
+  await checkScreen(page, 'statement-import-bad-file');
   expect(await answerDialog(page, 'OK')).toEqual({
     title: 'Unable to read the statement',
     message: 'This file is a PNG image, not a CSV statement. Download the statement as CSV from your bank.',
@@ -81,14 +69,13 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await expect(sheet.getByText(/^Line 3 · .+ · SALARY ACME LTD · income 50000\.00$/)).toBeVisible();
   await expect(sheet.getByText(/^Line 5: "31\/02\/\d{4}" is not a day-month-year date$/)).toBeVisible();
   await expect(sheet.getByRole('radiogroup', { name: 'Debit column' }).getByRole('radio', { name: 'Withdrawal Amt' })).toBeChecked();
-  await expectAccessible(page, 'statement-mapping-sheet');
-  await shot(page, 'mapping');
+  await checkScreen(page, 'statement-import-mapping');
 
   // The wrong date form reads the 18th as no month, and says so before anything is imported.
   await sheet.getByRole('radiogroup', { name: 'Date form' }).getByRole('radio', { name: 'Month-day' }).click();
   await expect(sheet.getByText(/^Line 6: "18\/\d{2}\/\d{4}" is not a month-day-year date$/)).toBeVisible();
   await expect(sheet.getByText('With these settings 3 of the first 5 rows read; 2 cannot be read (shown above).')).toBeVisible();
-  await shot(page, 'mapping-month-day');
+  await checkScreen(page, 'statement-import-mapping-month-day');
   await sheet.getByRole('radiogroup', { name: 'Date form' }).getByRole('radio', { name: 'Day-month' }).click();
   await sheet.getByRole('button', { name: 'Next' }).click();
 
@@ -96,13 +83,12 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await sheet.getByRole('button', { name: '+ Add rule' }).click();
   await sheet.getByLabel('Keyword 1').fill('swiggy');
   await sheet.getByLabel('Category 1').fill('Dining');
-  await shot(page, 'categories');
+  await checkScreen(page, 'statement-import-categories');
   await sheet.getByRole('button', { name: 'Next' }).click();
 
   await expect(sheet.getByText('2 expense entries, 1 income entry, 0 already recorded, 1 repeated in the file, 1 unreadable')).toBeVisible();
   await expect(sheet.getByText(/^Line 5: "31\/02\/\d{4}" is not a day-month-year date$/)).toBeVisible();
-  await expectAccessible(page, 'statement-summary-sheet');
-  await shot(page, 'summary');
+  await checkScreen(page, 'statement-import-summary');
 
   // The income batch is held until the progress has been looked at.
   let release: () => void = () => undefined;
@@ -117,12 +103,12 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await sheet.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(sheet.getByText('2 of 3 records')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Cancel Import' })).toBeVisible();
-  await shot(page, 'running');
+  await checkScreen(page, 'statement-import-running');
   release();
   await expect(sheet.getByText('Added 2 expense entries')).toBeVisible();
   await expect(sheet.getByText('Added 1 income entry')).toBeVisible();
   await expect(sheet.getByText('Skipped 1 repeated in the file')).toBeVisible();
-  await shot(page, 'result');
+  await checkScreen(page, 'statement-import-result');
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toBeHidden();
   await page.unroute((url) => url.pathname.endsWith('/income-entries/bulk'));
@@ -134,7 +120,7 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await expect(page.getByRole('group', { name: 'Total Expenses' })).toContainText('₹1,451');
   await expect(page.getByRole('group', { name: 'Income' })).toContainText('₹50,000');
   await expect(page.getByRole('group', { name: 'Dining' })).toBeVisible();
-  await shot(page, 'expenses');
+  await checkScreen(page, 'statement-import-expenses');
 
   await openYourData(page);
   const again = await chooseStatement(page);
@@ -146,7 +132,7 @@ test('a new user imports a statement, sees its entries on Expenses, and a second
   await again.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(again.getByText('Added 0 expense entries')).toBeVisible();
   await expect(again.getByText('Skipped 3 already recorded')).toBeVisible();
-  await shot(page, 'result-again');
+  await checkScreen(page, 'statement-import-result-again');
   await again.getByRole('button', { name: 'Done' }).click();
   expect(await expensesText(page)).toBe(after);
 });

@@ -1,29 +1,21 @@
-import { latestCode } from '../../../server/test/support/accounts';
-import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
-import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
-import type { StatementMapping } from '../../data/imports/mapStatement';
+import { realBackendSuite, wallClock } from '../../../testing/shell/realBackendSuite';
 import type { FetchFn } from '../../backend/http/request';
+import type { StatementMapping } from '../../data/imports/mapStatement';
 
-let server: TestServer;
-const { launch, disposeAll } = realBackendLauncher(() => server);
+const { launch, signUpWithVault } = realBackendSuite();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  disposeAll();
-  await server.close();
-});
-
-// Line 4 repeats line 3 whole (same balance); line 6 is no day of February.
+// This month's rows, so the month the shell holds shows the income. Line 4 repeats line 3 whole
+// (same balance); line 6 is no day of February.
+const now = new Date();
+const [year, month] = [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0')];
 const STATEMENT = [
   'Date,Description,Debit,Credit,Balance',
-  '02/05/2026,SWIGGY ORDER 1182,250.00,,9750.00',
-  '03/05/2026,Salary ACME,,"50,000.00",59750.00',
-  '03/05/2026,Salary ACME,,"50,000.00",59750.00',
-  '15/05/2026,Uber trip,"1,200.50",,58549.50',
-  '31/02/2026,Broken row,10.00,,58539.50',
-  '20/05/2026,Corner shop,99.00,,58440.50',
+  `02/${month}/${year},SWIGGY ORDER 1182,250.00,,9750.00`,
+  `03/${month}/${year},Salary ACME,,"50,000.00",59750.00`,
+  `03/${month}/${year},Salary ACME,,"50,000.00",59750.00`,
+  `15/${month}/${year},Uber trip,"1,200.50",,58549.50`,
+  `31/02/${year},Broken row,10.00,,58539.50`,
+  `20/${month}/${year},Corner shop,99.00,,58440.50`,
 ].join('\r\n');
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
@@ -39,15 +31,12 @@ function breakableFetch() {
   return { fetch, fail: (path: RegExp | null) => void (failing = path) };
 }
 
+let accounts = 0;
 async function signedIn(name: string, fetch?: FetchFn) {
-  const launched = await launch(undefined, fetch ? { fetch } : {});
-  const { shell } = launched;
-  shell.getStarted();
-  shell.openCreateAccount();
-  await shell.signUp(name, `import-${name.replace(/\W/g, '')}-${Date.now()}@example.test`, 'correct horse');
-  await shell.verifyEmail(latestCode(server, launched.state().email));
-  await shell.createVault(launched.state().generatedRecoveryKey);
-  return launched;
+  accounts += 1;
+  const made = await signUpWithVault(name, `import-${accounts}-${Date.now()}@example.test`, 'correct horse');
+  // The same device started again, its requests through `fetch`.
+  return fetch ? launch(made.device, { clock: wallClock, fetch }) : made;
 }
 
 const rules = [{ keyword: 'swiggy', category: 'Dining' }];
@@ -68,18 +57,18 @@ describe('importing a bank statement', () => {
     expect(mapping.dateForm).toEqual({ order: 'day-month', monthNames: false });
 
     const preview = await shell.onPlanStatementImport(opened.detection.rows, mapping, { rules });
-    expect(preview).toEqual({ expenseEntries: 3, incomeEntries: 1, recorded: 0, repeated: 1, unreadable: [{ line: 6, reason: expect.stringContaining('31/02/2026') }] });
+    expect(preview).toEqual({ expenseEntries: 3, incomeEntries: 1, recorded: 0, repeated: 1, unreadable: [{ line: 6, reason: `"31/02/${year}" is not a day-month-year date` }] });
 
     const progress: [number, number][] = [];
     const first = await shell.onImportStatement(opened.detection, mapping, { rules }, { onProgress: (done, total) => progress.push([done, total]) });
     expect(first).toEqual(preview);
     expect(progress[progress.length - 1]).toEqual([4, 4]);
     expect(entriesOf(state())).toEqual([
-      ['Dining', 'SWIGGY ORDER 1182', 250, '2026-05-02'],
-      ['Miscellaneous', 'Uber trip', 1200.5, '2026-05-15'],
-      ['Miscellaneous', 'Corner shop', 99, '2026-05-20'],
+      ['Dining', 'SWIGGY ORDER 1182', 250, `${year}-${month}-02`],
+      ['Miscellaneous', 'Uber trip', 1200.5, `${year}-${month}-15`],
+      ['Miscellaneous', 'Corner shop', 99, `${year}-${month}-20`],
     ]);
-    expect(state().monthlyIncome.map((entry) => [entry.sourceName, entry.amount, entry.occurredOn])).toEqual([['Salary ACME', 50000, '2026-05-03']]);
+    expect(state().monthlyIncome.map((entry) => [entry.sourceName, entry.amount, entry.occurredOn])).toEqual([['Salary ACME', 50000, `${year}-${month}-03`]]);
 
     const again = await shell.onImportStatement(opened.detection, mapping, { rules });
     expect(again).toMatchObject({ expenseEntries: 0, incomeEntries: 0, recorded: 4, repeated: 1 });
@@ -140,7 +129,7 @@ describe('importing a bank statement', () => {
     ['a 50 MB file', { name: 'big.csv', size: 50 * 1024 * 1024, bytes: new Uint8Array(0) }, 'This file is 50.0 MB; a statement can be at most 10.0 MB.'],
     ['an empty file', fileOf(''), 'This file is empty.'],
     ['a header only', fileOf('Date,Description,Amount\r\n'), 'This file has a header row but no transactions.'],
-    ['mixed delimiters', fileOf('Date,Description,Amount\n02/05/2026,Tea,-3\n03/05/2026;Milk;-2\n04/05/2026,Bread,-1'), 'This file mixes delimiters'],
+    ['mixed delimiters', fileOf('Date,Description,Amount\n02/05/2026,Tea,-3\n03/05/2026;Milk;-2\n04/05/2026,Bread,-1'), 'This file mixes delimiters: most rows use commas but line 3 uses semicolons.'],
   ])('refuses %s with a message, adding nothing', async (_name, file, message) => {
     const { shell, state } = await signedIn(`Bad ${_name}`);
     await expect(shell.onOpenStatement(file)).rejects.toThrow(message);

@@ -12,7 +12,8 @@ import { whenExpensesOpen } from '../expenseOpening';
 import { loadMonthlyIncome, refreshAuthenticatedSnapshot } from '../sessionData';
 import { keepMappingText, keepRulesText, keptMappingText, keptRulesText } from '../statementMemory';
 import { sessionTokenOf } from './frame';
-import { ImportStopped, runImportBatches } from './statementImportRun';
+import { RestoreStopped } from './restoreRun';
+import { runImportBatches } from './statementImportRun';
 
 const CHOOSER_MISSING = 'Choosing a file is not available on this device yet.';
 
@@ -109,7 +110,7 @@ export async function onImportStatement(
   try {
     added = await runImportBatches(shell.backend, batches, token, progress);
   } catch (failure) {
-    if (failure instanceof ImportStopped) added = failure.added;
+    if (failure instanceof RestoreStopped) added = failure.added;
     throw failure;
   } finally {
     // What was added shows on every screen, whether the run finished or not.

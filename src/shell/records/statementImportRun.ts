@@ -1,6 +1,8 @@
 import type { BackendClient } from '../../backend/client';
 import { recordsIn, type ImportBatch, type ImportBatchPlan } from '../../data/imports/importBatches';
 import type { RestoreProgress } from '../../data/backup/restore';
+// A run of batches that stopped part-way, with how many records it had added: the restore's too.
+import { RestoreStopped } from './restoreRun';
 
 export const IMPORT_CANCELLED_MESSAGE = 'Import cancelled.';
 
@@ -42,25 +44,15 @@ export async function runImportBatches(backend: BackendClient, plan: ImportBatch
   let done = 0;
   progress.onProgress?.(0, plan.total);
   for (const batch of plan.batches) {
-    if (progress.signal?.aborted) throw new ImportStopped(stoppedMessage(done, plan.total, IMPORT_CANCELLED_MESSAGE), done);
+    if (progress.signal?.aborted) throw new RestoreStopped(stoppedMessage(done, plan.total, IMPORT_CANCELLED_MESSAGE), done);
     try {
       await sendBatch(backend, batch, ids, token);
     } catch (failure) {
       const reason = failure instanceof Error && failure.message ? failure.message : 'The import stopped.';
-      throw new ImportStopped(stoppedMessage(done, plan.total, /[.!?]$/.test(reason) ? reason : `${reason}.`), done);
+      throw new RestoreStopped(stoppedMessage(done, plan.total, /[.!?]$/.test(reason) ? reason : `${reason}.`), done);
     }
     done += recordsIn(batch);
     progress.onProgress?.(done, plan.total);
   }
   return done;
-}
-
-/** An import that stopped part-way, with the records it had added by then. */
-export class ImportStopped extends Error {
-  constructor(
-    message: string,
-    readonly added: number,
-  ) {
-    super(message);
-  }
 }
