@@ -34,6 +34,7 @@ import { investmentTransactionRoutes } from './routes/investmentTransactions.js'
 import { legalPageRoutes } from './routes/legalPages.js';
 import { loanPaymentRoutes } from './routes/loanPayments.js';
 import { mediaRoutes } from './routes/media.js';
+import { createProfileAnswers } from './routes/profileAnswers.js';
 import { sessionRoutes } from './routes/sessions.js';
 import { userRoutes } from './routes/users.js';
 import type { Services } from './services.js';
@@ -85,6 +86,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   const pool = createScryptPool(config.passwordWorkers, config.passwordQueue);
   const passwords = createPasswords(pool);
+  const afterReply = createAfterReply();
   const services: Services = {
     config,
     store,
@@ -92,7 +94,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     clock: options.clock ?? systemClock,
     coach: createCoach(config.openAi),
     passwords: options.passwords ? options.passwords(passwords) : passwords,
-    afterReply: createAfterReply(),
+    afterReply,
+    answers: createProfileAnswers(store, afterReply),
   };
   app.decorate('afterReply', services.afterReply);
   const stopSweeper = startSweeper(services, app.log);

@@ -4,6 +4,7 @@ import type { Coach } from './coach/index.js';
 import type { ServerConfig } from './config.js';
 import type { AfterReply } from './http/afterReply.js';
 import type { Mailer } from './mail/index.js';
+import type { ProfileAnswers } from './routes/profileAnswers.js';
 import type { Store } from './store/index.js';
 
 /** What the routes are built from; tests and the benchmark put in their own clock. */
@@ -17,4 +18,6 @@ export interface Services {
   readonly passwords: Passwords;
   /** Work done once the answer has left. */
   readonly afterReply: AfterReply;
+  /** The GET /users/me answers, kept and built ahead. */
+  readonly answers: ProfileAnswers;
 }

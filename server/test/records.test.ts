@@ -109,7 +109,7 @@ describe('expense categories and entries', () => {
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject(groceries);
     expect(created.body.entries).toHaveLength(2);
-    expect(created.body.entries[0]).toEqual({ id: expect.any(String), ...entry('2026-05-02') });
+    expect(created.body.entries[0]).toEqual({ id: expect.any(String), ...entry('2026-05-02'), revision: 1 });
     expect(new Set(created.body.entries.map((item: { id: string }) => item.id)).size).toBe(2);
     expect((await snapshot()).expenses).toContainEqual(created.body);
   });
@@ -120,11 +120,11 @@ describe('expense categories and entries', () => {
     expect(added.status).toBe(201);
     expect(added.body).toMatchObject({ id: category.id, category: 'Encrypted' });
     const [stored] = added.body.entries;
-    expect(stored).toEqual({ id: expect.any(String), ...entry('2026-05-04', { note: 'kept' }) });
+    expect(stored).toEqual({ id: expect.any(String), ...entry('2026-05-04', { note: 'kept' }), revision: 1 });
 
     const edited = await api('PUT', `/expenses/${category.id}/entries/${stored.id}`, entry('2026-05-05'));
     expect(edited.status).toBe(200);
-    expect(edited.body.entries).toEqual([{ id: stored.id, ...entry('2026-05-05') }]);
+    expect(edited.body.entries).toEqual([{ id: stored.id, ...entry('2026-05-05'), revision: 2 }]);
 
     expect((await api('DELETE', `/expenses/${category.id}/entries/${stored.id}`)).status).toBe(204);
     const after = (await snapshot()).expenses.find((item: { id: string }) => item.id === category.id);
@@ -260,7 +260,7 @@ describe('holdings and their transactions', () => {
     const { body: holding } = await api('POST', '/investments', sealedHolding);
     const first = await api('POST', `/investment-transactions/investment-origin-record/${holding.id}`, ownRecord);
     expect(first.status).toBe(200);
-    expect(first.body).toEqual({ id: expect.any(String), investmentId: holding.id, ...ownRecord });
+    expect(first.body).toEqual({ id: expect.any(String), investmentId: holding.id, ...ownRecord, revision: 1 });
     const second = await api('POST', `/investment-transactions/investment-origin-record/${holding.id}`, { ...ownRecord, encryptedPayload: 'v1.tx-2' });
     expect(second.body.id).toBe(first.body.id);
     expect((await api('GET', `/investment-transactions?investmentId=${holding.id}`)).body).toEqual([second.body]);
@@ -298,6 +298,7 @@ describe('holdings and their transactions', () => {
       transactionType: 'buy',
       units: 40,
       encryptedPayload: null,
+      revision: 1,
     });
     const listed = await api('GET', '/investment-transactions?monthKey=2026-03&origin=expenses');
     expect(listed.body).toContainEqual(created.body);
@@ -319,12 +320,12 @@ describe('holdings and their transactions', () => {
   it('answers the holding form of a monthly investment on the older routes', async () => {
     const created = await api('POST', '/investments/from-expenses', monthlyInvestment);
     expect(created.status).toBe(201);
-    expect(created.body).toEqual({ id: expect.any(String), ...monthlyInvestment });
+    expect(created.body).toEqual({ id: expect.any(String), ...monthlyInvestment, revision: 1 });
     const transactions = (await api('GET', '/investment-transactions?origin=expenses')).body;
     expect(transactions).toContainEqual(expect.objectContaining({ id: created.body.id, investmentId: 'expense-origin-mutual-fund-index-fund' }));
 
     const updated = await api('PUT', `/investment-transactions/expense-origin/${created.body.id}`, { ...monthlyInvestment, invested: 6000 });
-    expect(updated.body).toEqual({ id: created.body.id, ...monthlyInvestment, invested: 6000 });
+    expect(updated.body).toEqual({ id: created.body.id, ...monthlyInvestment, invested: 6000, revision: 2 });
     expect((await api('DELETE', `/investment-transactions/expense-origin/${created.body.id}`)).status).toBe(204);
   });
 

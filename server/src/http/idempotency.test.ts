@@ -14,6 +14,8 @@ interface WriteCase {
   readonly method: string;
   readonly path: (parentId: string) => string;
   readonly body?: unknown;
+  /** The revision the write is made against: a repeat must answer the first answer, not a conflict with it. */
+  readonly ifMatch?: string;
   /** A write without a key after the first, so a second doing of the first would show. */
   readonly between?: { readonly body: unknown };
   /** What the user's data looks like to the app. */
@@ -47,6 +49,23 @@ const cases: WriteCase[] = [
     body: { name: 'Boat', target: 2 },
     between: { body: { name: 'House', target: 3 } },
     state: () => '/goals',
+  },
+  {
+    name: 'PUT /expenses/:id against its revision',
+    parent: { path: '/expenses', body: { category: 'Food', budget: 0, monthKey: '2026-05' } },
+    method: 'PUT',
+    path: (id) => `/expenses/${id}`,
+    body: { category: 'Meals', budget: 1, monthKey: '2026-06' },
+    ifMatch: '"1"',
+    state: () => '/users/me',
+  },
+  {
+    name: 'DELETE /investment-transactions/expense-origin/:id against its revision',
+    parent: { path: '/investments/from-expenses', body: { name: 'Index', type: 'Equity', invested: 1, current: 1, quantity: 1, investedOn: '2026-05-01' } },
+    method: 'DELETE',
+    path: (id) => `/investment-transactions/expense-origin/${id}`,
+    ifMatch: '"1"',
+    state: () => '/investment-transactions',
   },
   {
     name: 'DELETE /liabilities/:id',
@@ -101,21 +120,25 @@ describe.each(kinds)('idempotency keys, $name store', (kind) => {
       : '';
     return { user, id };
   };
-  const send = (user: SignedInUser, method: string, path: string, body: unknown, key?: string) =>
-    call(server, method, path, { token: user.token, body, headers: key === undefined ? {} : { 'Idempotency-Key': key } });
+  const send = (user: SignedInUser, method: string, path: string, body: unknown, key?: string, ifMatch?: string) =>
+    call(server, method, path, {
+      token: user.token,
+      body,
+      headers: { ...(key === undefined ? {} : { 'Idempotency-Key': key }), ...(ifMatch === undefined ? {} : { 'If-Match': ifMatch }) },
+    });
   const stateOf = async (user: SignedInUser, path: string) => (await call(server, 'GET', path, { token: user.token })).text;
 
   it.each(cases)('$name: a repeat answers the first answer and writes nothing', async (writeCase) => {
     const { user, id } = await setUp(writeCase);
     const key = newKey();
     const path = writeCase.path(id);
-    const first = await send(user, writeCase.method, path, writeCase.body, key);
+    const first = await send(user, writeCase.method, path, writeCase.body, key, writeCase.ifMatch);
     expect(first.status).toBeLessThan(300);
     expect(first.headers.get('Idempotent-Replayed')).toBeNull();
     if (writeCase.between) await send(user, writeCase.method, path, writeCase.between.body);
     const before = await stateOf(user, writeCase.state(id));
 
-    const again = await send(user, writeCase.method, path, writeCase.body, key);
+    const again = await send(user, writeCase.method, path, writeCase.body, key, writeCase.ifMatch);
     expect([again.status, again.text]).toEqual([first.status, first.text]);
     expect(again.headers.get('Idempotent-Replayed')).toBe('true');
     expect(await stateOf(user, writeCase.state(id))).toBe(before);

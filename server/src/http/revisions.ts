@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { RevisionConflict } from '../store/index.js';
+import { RevisionConflict, type JsonObject } from '../store/index.js';
 import { HttpError } from './errors.js';
 
 // Raised whenever the form of an answer changes, so that no device keeps an answer in an old form.
@@ -51,10 +51,13 @@ export function expectedRevisionOf(request: FastifyRequest): number | undefined 
 
 export const REVISION_CONFLICT = 'This record was changed elsewhere since you loaded it. Its latest version came with this answer; please review it and try again.';
 
-/** The record when the write went through; 409 with the record as it is now when it met another revision. */
-export function unlessConflict<Value>(result: Value | RevisionConflict): Value {
+/**
+ * The record when the write went through; 409 with the record as it is now when it met another
+ * revision, in the form the route answers it (`shown` picks that form when the store keeps two).
+ */
+export function unlessConflict<Value, Current = JsonObject>(result: Value | RevisionConflict<Current>, shown: (current: Current) => unknown = (current) => current): Value {
   if (result instanceof RevisionConflict) {
-    throw new HttpError(409, REVISION_CONFLICT, { details: { record: result.current } });
+    throw new HttpError(409, REVISION_CONFLICT, { details: { record: shown(result.current) } });
   }
   return result;
 }

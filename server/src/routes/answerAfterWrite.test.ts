@@ -3,7 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import type { ExpenseCategory, JsonObject, Store } from '../store/index.js';
 import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
 import { createSnapshotCache, type SnapshotCache } from './snapshotCache.js';
-import { snapshotReadOf } from './users.js';
+import { snapshotReadOf } from './profileAnswers.js';
 
 const kinds = storeKinds();
 const BIG = 64 * 1024 * 1024;

@@ -74,7 +74,7 @@ function parseAuthBody<Schema extends z.ZodType>(schema: Schema, value: unknown)
 }
 
 export function authRoutes(services: Services) {
-  const { store, clock, config, passwords, mailer, afterReply } = services;
+  const { store, clock, config, passwords, mailer, afterReply, answers } = services;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
   const routeOptions = { config: { rateLimit } };
 
@@ -158,6 +158,10 @@ export function authRoutes(services: Services) {
             await passwords.verifyAgainstDecoy(body.password);
             throw new HttpError(401, INVALID_LOGIN);
           }
+          // The app loads the data set as soon as the sign-in answers; it is built while the
+          // password is checked off this thread. Only that user's sessions are ever sent it, and
+          // wrong guesses build it once per revision at most: a kept answer is not built again.
+          answers.prepare(request.log, found.id, found.revision);
           if (!(await passwords.verify(body.password, found.passwordHash))) throw new HttpError(401, INVALID_LOGIN);
           return found;
         },

@@ -3,9 +3,10 @@ import type { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
 import { badRequest } from '../http/errors.js';
+import { expectedRevisionOf } from '../http/revisions.js';
 import { INVESTMENT_KEY_HEADER, expenseOriginTransaction, holdingInputOf, investmentKeyOfRequest } from '../records/expenseOrigin.js';
 import type { expenseInvestmentBody } from '../records/schemas.js';
-import type { ExpenseOriginTransaction, Store } from '../store/index.js';
+import type { ExpenseOriginTransaction, RevisionConflict, Store } from '../store/index.js';
 
 export type ExpenseInvestment = z.output<typeof expenseInvestmentBody>;
 
@@ -21,13 +22,17 @@ export function createExpenseOrigin(store: Store, request: FastifyRequest, key: 
   return store.createExpenseOriginTransaction(currentUser(request).userId, key, expenseOriginTransaction(body), holdingInputOf(body));
 }
 
-/** Replaces the signed-in user's monthly investment `transactionId` the same way; null when it is not theirs. */
+/**
+ * Replaces the signed-in user's monthly investment `transactionId` the same way, at the revision the
+ * request names if it names one; null when it is not theirs, a conflict when it is at another revision.
+ */
 export function replaceExpenseOrigin(
   store: Store,
   request: FastifyRequest,
   transactionId: string,
   key: string,
   body: ExpenseInvestment,
-): Promise<ExpenseOriginTransaction | null> {
-  return store.replaceExpenseOriginTransaction(currentUser(request).userId, transactionId, key, expenseOriginTransaction(body), holdingInputOf(body));
+): Promise<ExpenseOriginTransaction | RevisionConflict<ExpenseOriginTransaction> | null> {
+  const { userId } = currentUser(request);
+  return store.replaceExpenseOriginTransaction(userId, transactionId, key, expenseOriginTransaction(body), holdingInputOf(body), expectedRevisionOf(request));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../http/authenticate.js';
+import { expectedRevisionOf, unlessConflict } from '../http/revisions.js';
 import { parseWith } from '../http/validation.js';
 import { miscellaneousCategory } from '../records/miscellaneous.js';
 import { expenseCategoryBody, expenseEntryBody } from '../records/schemas.js';
@@ -37,12 +38,13 @@ export function expenseRoutes({ store }: Services) {
     app.put('/expenses/:expenseId', async (request) => {
       const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
       const body = parseWith(expenseCategoryBody, request.body);
-      return found(await store.replaceExpenseCategory(currentUser(request).userId, id, body, categoryMonthKey(body)), CATEGORY_NOT_FOUND);
+      const replaced = await store.replaceExpenseCategory(currentUser(request).userId, id, body, categoryMonthKey(body), expectedRevisionOf(request));
+      return found(unlessConflict(replaced), CATEGORY_NOT_FOUND);
     });
 
     app.delete('/expenses/:expenseId', async (request, reply) => {
       const id = pathId(request, 'expenseId', CATEGORY_NOT_FOUND);
-      found(await store.deleteExpenseCategory(currentUser(request).userId, id), CATEGORY_NOT_FOUND);
+      found(unlessConflict(await store.deleteExpenseCategory(currentUser(request).userId, id, expectedRevisionOf(request))), CATEGORY_NOT_FOUND);
       return reply.code(204).send();
     });
 
@@ -77,13 +79,14 @@ export function expenseRoutes({ store }: Services) {
       const id = pathId(request, 'expenseId', ENTRY_NOT_FOUND);
       const entryId = pathId(request, 'entryId', ENTRY_NOT_FOUND);
       const entry = parseWith(expenseEntryBody, request.body);
-      return found(await store.replaceExpenseEntry(currentUser(request).userId, id, entryId, entry), ENTRY_NOT_FOUND);
+      const replaced = await store.replaceExpenseEntry(currentUser(request).userId, id, entryId, entry, expectedRevisionOf(request));
+      return found(unlessConflict(replaced), ENTRY_NOT_FOUND);
     });
 
     app.delete('/expenses/:expenseId/entries/:entryId', async (request, reply) => {
       const id = pathId(request, 'expenseId', ENTRY_NOT_FOUND);
       const entryId = pathId(request, 'entryId', ENTRY_NOT_FOUND);
-      found(await store.deleteExpenseEntry(currentUser(request).userId, id, entryId), ENTRY_NOT_FOUND);
+      found(unlessConflict(await store.deleteExpenseEntry(currentUser(request).userId, id, entryId, expectedRevisionOf(request))), ENTRY_NOT_FOUND);
       return reply.code(204).send();
     });
   };

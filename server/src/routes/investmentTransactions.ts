@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../http/authenticate.js';
-import { answeredByRevision, revisionTag } from '../http/revisions.js';
+import { answeredByRevision, expectedRevisionOf, revisionTag, unlessConflict } from '../http/revisions.js';
 import { badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
 import { INVESTMENT_KEY_FORM } from '../records/expenseOrigin.js';
 import { expenseInvestmentBody, monthKey, transactionBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { TransactionFilter } from '../store/index.js';
+import type { ExpenseOriginTransaction, TransactionFilter } from '../store/index.js';
 import { createExpenseOrigin, replaceExpenseOrigin, requestedInvestmentKey, type ExpenseInvestment } from './expenseOrigins.js';
 import { bulkRouteOptions, parseItems } from './bulk.js';
 import { sendJson } from './json.js';
@@ -37,14 +37,20 @@ function investmentKeyOf(value: string): string {
   return value;
 }
 
+/** Which form of a monthly investment a route answers: the transaction, or the holding-shaped input. */
+type ExpenseOriginForm = (answer: ExpenseOriginTransaction) => unknown;
+const asTransaction: ExpenseOriginForm = (answer) => answer.transaction;
+const asInput: ExpenseOriginForm = (answer) => answer.input;
+
 export function investmentTransactionRoutes({ store }: Services) {
-  const replaced = async (request: FastifyRequest, transactionId: string, key: string, body: ExpenseInvestment) =>
-    found(await replaceExpenseOrigin(store, request, transactionId, key, body), TRANSACTION_NOT_FOUND);
+  const replaced = async (request: FastifyRequest, transactionId: string, key: string, body: ExpenseInvestment, form: ExpenseOriginForm) =>
+    form(found(unlessConflict(await replaceExpenseOrigin(store, request, transactionId, key, body), form), TRANSACTION_NOT_FOUND));
 
   /** Deletes the monthly investment whose id is the path's `idName`. */
-  const deleteExpenseOrigin = (idName: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+  const deleteExpenseOrigin = (idName: string, form: ExpenseOriginForm) => async (request: FastifyRequest, reply: FastifyReply) => {
     const transactionId = pathId(request, idName, TRANSACTION_NOT_FOUND);
-    found(await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId), TRANSACTION_NOT_FOUND);
+    const deleted = await store.deleteExpenseOriginTransaction(currentUser(request).userId, transactionId, expectedRevisionOf(request));
+    found(unlessConflict(deleted, form), TRANSACTION_NOT_FOUND);
     return reply.code(204).send();
   };
 
@@ -73,16 +79,18 @@ export function investmentTransactionRoutes({ store }: Services) {
     app.post('/investment-transactions/investment-origin-record/:investmentId', async (request) => {
       const investmentId = pathId(request, 'investmentId', INVESTMENT_NOT_FOUND);
       const body = parseWith(transactionBody, request.body);
-      return found(
-        await store.upsertInvestmentOriginRecord(currentUser(request).userId, investmentId, body),
-        INVESTMENT_NOT_FOUND,
-      );
+      const expectedRevision = expectedRevisionOf(request);
+      const written = unlessConflict(await store.upsertInvestmentOriginRecord(currentUser(request).userId, investmentId, body, expectedRevision));
+      return found(written, expectedRevision === undefined ? INVESTMENT_NOT_FOUND : TRANSACTION_NOT_FOUND);
     });
 
     app.delete('/investment-transactions/investment-origin-record/:investmentId', async (request, reply) => {
       const investmentId = pathId(request, 'investmentId', TRANSACTION_NOT_FOUND);
-      // Deleting a record that is already gone is what the app wants, so it is not a failure.
-      await store.deleteInvestmentOriginRecord(currentUser(request).userId, investmentId);
+      const expectedRevision = expectedRevisionOf(request);
+      const deleted = unlessConflict(await store.deleteInvestmentOriginRecord(currentUser(request).userId, investmentId, expectedRevision));
+      // Deleting a record that is already gone is what the app wants, so it is not a failure; unless
+      // the device named the revision it read, which tells it the record went in the meantime.
+      if (expectedRevision !== undefined) found(deleted, TRANSACTION_NOT_FOUND);
       return reply.code(204).send();
     });
 
@@ -97,17 +105,17 @@ export function investmentTransactionRoutes({ store }: Services) {
       const transactionId = pathId(request, 'transactionId', TRANSACTION_NOT_FOUND);
       const key = investmentKeyOf(pathId(request, 'investmentKey', TRANSACTION_NOT_FOUND));
       const body = parseWith(expenseInvestmentBody, request.body);
-      return (await replaced(request, transactionId, key, body)).transaction;
+      return replaced(request, transactionId, key, body, asTransaction);
     });
 
-    app.delete('/investment-transactions/expense-origin-record/:transactionId', deleteExpenseOrigin('transactionId'));
+    app.delete('/investment-transactions/expense-origin-record/:transactionId', deleteExpenseOrigin('transactionId', asTransaction));
 
     app.put('/investment-transactions/expense-origin/:id', async (request) => {
       const transactionId = pathId(request, 'id', TRANSACTION_NOT_FOUND);
       const body = parseWith(expenseInvestmentBody, request.body);
-      return (await replaced(request, transactionId, requestedInvestmentKey(request, body), body)).input;
+      return replaced(request, transactionId, requestedInvestmentKey(request, body), body, asInput);
     });
 
-    app.delete('/investment-transactions/expense-origin/:id', deleteExpenseOrigin('id'));
+    app.delete('/investment-transactions/expense-origin/:id', deleteExpenseOrigin('id', asInput));
   };
 }

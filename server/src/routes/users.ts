@@ -12,18 +12,15 @@ import { removeAvatar, writeAvatar } from '../media/avatars.js';
 import { sniffImage } from '../media/images.js';
 import { consentBody, financialVaultBody, preferencesBody } from '../records/schemas.js';
 import type { Services } from '../services.js';
-import type { JsonObject, Store, UserRecord, VaultPrecondition } from '../store/index.js';
+import type { JsonObject, UserRecord, VaultPrecondition } from '../store/index.js';
 import { AVATAR_MEDIA_PREFIX, userView } from '../views.js';
 import { answeredByRevision, revisionTag } from '../http/revisions.js';
-import { createSnapshotCache, type SnapshotRead } from './snapshotCache.js';
-import { answerPieces, readGroupTexts } from './snapshotPieces.js';
 
 const gunzipAsync = promisify(gunzip);
 
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const USER_NOT_FOUND = 'Your account was not found. Please sign in again.';
 const TOO_LARGE = 'Please select an image of size up to 2 MB.';
-const SNAPSHOT_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** Whether an Accept-Encoding header takes gzip ("gzip;q=0" refuses it). */
 export function acceptsGzip(header: string | undefined): boolean {
@@ -104,22 +101,8 @@ class ChunksBody extends Readable {
   }
 }
 
-/** How the answer cache reads one user's GET /users/me answer from the store. */
-export function snapshotReadOf(store: Store, userId: string): SnapshotRead {
-  return async (whole) => {
-    const snapshot = await store.readProfileSnapshot(userId, { categoryTexts: whole });
-    if (!snapshot) return null;
-    return {
-      revision: snapshot.revision,
-      pieces: answerPieces(snapshot, JSON.stringify(userView(snapshot.user))),
-      load: (pieces) => readGroupTexts((ids) => store.readCategoryTexts(userId, ids), pieces),
-    };
-  };
-}
-
 export function userRoutes(services: Services) {
-  const { store, clock } = services;
-  const snapshots = createSnapshotCache(SNAPSHOT_CACHE_BYTES);
+  const { store, clock, answers } = services;
 
   return async (app: FastifyInstance): Promise<void> => {
     await app.register(multipart, {
@@ -131,7 +114,7 @@ export function userRoutes(services: Services) {
       if (answeredByRevision(request, reply, revisionTag(userId, revision, request.url))) return reply;
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // Phones and browsers all accept gzip; it makes a heavy account's load a tenth of the size.
-      const cached = await snapshots.gzipped(userId, revision, snapshotReadOf(store, userId));
+      const cached = await answers.gzipped(userId, revision);
       if (!cached) throw new HttpError(404, USER_NOT_FOUND);
       // A write between the session check and the read: the answer is of the newer revision.
       if (cached.revision !== revision) reply.header('ETag', revisionTag(userId, cached.revision, request.url));

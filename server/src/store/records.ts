@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DocumentKind, EmailCode, JsonObject, TransactionFilter, UserRecord, WaitingSignup } from './types.js';
+import type { DocumentKind, EmailCode, ExpenseOriginTransaction, JsonObject, TransactionFilter, UserRecord, WaitingSignup } from './types.js';
 
 /** A users row as both stores keep it. */
 export interface UserRow {
@@ -77,8 +77,8 @@ export function documentOf(id: string, body: JsonObject, serverMembers: JsonObje
 }
 
 /** A write refused because the record is no longer at the revision the device read: the record as it is now. */
-export class RevisionConflict {
-  constructor(readonly current: JsonObject) {}
+export class RevisionConflict<Current = JsonObject> {
+  constructor(readonly current: Current) {}
 }
 
 /** The revision a stored record is at; records stored before revisions count as 0. */
@@ -88,10 +88,17 @@ export const revisionOf = (document: JsonObject): number => (typeof document.rev
  * What a replacement or deletion of `current` (null: none) may do: go on (with the revision the
  * replacement gets), find nothing, or meet a revision other than the one the device read.
  */
-export function revisionCheck(current: JsonObject | null, expectedRevision: number | undefined): { readonly next: number } | RevisionConflict | null {
+export function revisionCheck(current: JsonObject | null, expectedRevision: number | undefined): RevisionCheck {
   if (current === null) return null;
   if (expectedRevision !== undefined && revisionOf(current) !== expectedRevision) return new RevisionConflict(current);
   return { next: revisionOf(current) + 1 };
+}
+
+export type RevisionCheck<Current = JsonObject> = { readonly next: number } | RevisionConflict<Current> | null;
+
+/** The same check with the conflict answering `current()` instead: the record in the form its route answers it. */
+export function conflictShowing<Current>(check: RevisionCheck, current: () => Current): RevisionCheck<Current> {
+  return check instanceof RevisionConflict ? new RevisionConflict(current()) : check;
 }
 
 export const jsonList = (documents: readonly string[]): string => `[${documents.join(',')}]`;
@@ -134,6 +141,13 @@ export interface TransactionWriteOptions {
   readonly isOriginRecord?: boolean;
   readonly input?: JsonObject;
   readonly replace?: boolean;
+  /** 1 when not given: a new record's. */
+  readonly revision?: number;
+}
+
+/** A monthly investment as its routes answer it: the transaction, and its input under the transaction's id and revision. */
+export function expenseOriginOf(transaction: JsonObject, input: JsonObject): ExpenseOriginTransaction {
+  return { transaction, input: documentOf(transaction.id as string, input, { revision: revisionOf(transaction) }) };
 }
 
 /** The month of a readable `occurredOn`, kept for the month filter. */

@@ -1,6 +1,6 @@
 import { answerPieces } from '../routes/snapshotPieces.js';
 import { freshStoreEachTest, storeKinds } from '../../test/support/stores.js';
-import type { EmailCode, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from './index.js';
+import type { EmailCode, ExpenseCategory, ExpenseOriginTransaction, JsonObject, NewWaitingSignup, ProfileSnapshot, Store } from './index.js';
 
 const kinds = storeKinds();
 /** The record lists of a snapshot, as the answer carries them. */
@@ -293,19 +293,20 @@ describe.each(kinds)('$name store', (kind) => {
         id: expect.any(String),
         category: 'Food',
         budget: 100,
+        revision: 1,
         entries: [
-          { id: expect.any(String), title: 'Tea', amount: 20 },
-          { id: expect.any(String), title: 'Lunch', amount: 80 },
+          { id: expect.any(String), title: 'Tea', amount: 20, revision: 1 },
+          { id: expect.any(String), title: 'Lunch', amount: 80, revision: 1 },
         ],
       });
       const replaced = await store.replaceExpenseCategory(userId, category.id, { category: 'Meals', budget: 120 }, '2026-05');
-      expect(replaced).toEqual({ id: category.id, category: 'Meals', budget: 120, entries: category.entries });
+      expect(replaced).toEqual({ id: category.id, category: 'Meals', budget: 120, revision: 2, entries: category.entries });
 
       const added = await store.addExpenseEntry(userId, category.id, { title: 'Snack', amount: 5 });
       expect(added!.entries.map((entry) => entry.title)).toEqual(['Tea', 'Lunch', 'Snack']);
       const entryId = category.entries[0]!.id as string;
       const edited = await store.replaceExpenseEntry(userId, category.id, entryId, { title: 'Green tea', amount: 25 });
-      expect(edited!.entries[0]).toEqual({ id: entryId, title: 'Green tea', amount: 25 });
+      expect((edited as ExpenseCategory).entries[0]).toEqual({ id: entryId, title: 'Green tea', amount: 25, revision: 2 });
       expect(await store.deleteExpenseEntry(userId, category.id, entryId)).toBe(true);
       expect(await store.deleteExpenseEntry(userId, category.id, entryId)).toBe(false);
       expect(await store.deleteExpenseCategory(userId, category.id)).toBe(true);
@@ -381,18 +382,18 @@ describe.each(kinds)('$name store', (kind) => {
       const holding = await store.createDocument('investment', userId, { name: 'Index fund' });
       const holdingId = holding.id as string;
       const buy = await store.createTransaction(userId, holdingId, { amount: 10, occurredOn: '2026-05-03' });
-      expect(buy).toEqual({ id: expect.any(String), amount: 10, occurredOn: '2026-05-03', investmentId: holdingId, origin: 'investment' });
+      expect(buy).toEqual({ id: expect.any(String), amount: 10, occurredOn: '2026-05-03', investmentId: holdingId, origin: 'investment', revision: 1 });
       expect(await store.createTransaction(await newUser(), holdingId, { amount: 1 })).toBeNull();
 
       const origin = await store.upsertInvestmentOriginRecord(userId, holdingId, { amount: 100, occurredOn: '2026-04-01' });
       const again = await store.upsertInvestmentOriginRecord(userId, holdingId, { amount: 120, occurredOn: '2026-04-01' });
-      expect(again!.id).toBe(origin!.id);
+      expect(again).toMatchObject({ id: (origin as JsonObject).id, revision: 2 });
 
       const fromExpenses = await store.createExpenseOriginTransaction(userId, 'expense-origin-key', { amount: 5, occurredOn: '2026-05-09' }, {
         name: 'Index fund',
       });
       expect(fromExpenses.transaction).toMatchObject({ investmentId: 'expense-origin-key', origin: 'expenses' });
-      expect(fromExpenses.input).toEqual({ id: fromExpenses.transaction.id, name: 'Index fund' });
+      expect(fromExpenses.input).toEqual({ id: fromExpenses.transaction.id, name: 'Index fund', revision: 1 });
 
       const list = async (filter: Parameters<Store['listTransactions']>[1]) =>
         (JSON.parse(await store.listTransactions(userId, filter)) as JsonObject[]).map((transaction) => transaction.amount);
@@ -404,7 +405,7 @@ describe.each(kinds)('$name store', (kind) => {
       const transactionId = fromExpenses.transaction.id as string;
       expect(await store.replaceExpenseOriginTransaction(userId, buy!.id as string, 'k', { amount: 1 }, {})).toBeNull();
       const replaced = await store.replaceExpenseOriginTransaction(userId, transactionId, 'new-key', { amount: 6, occurredOn: '2026-06-01' }, { name: 'n' });
-      expect(replaced!.transaction).toMatchObject({ id: transactionId, investmentId: 'new-key', amount: 6 });
+      expect((replaced as ExpenseOriginTransaction).transaction).toMatchObject({ id: transactionId, investmentId: 'new-key', amount: 6, revision: 2 });
       expect(await list({ monthKey: '2026-06' })).toEqual([6]);
       expect(await store.deleteExpenseOriginTransaction(userId, buy!.id as string)).toBe(false);
       expect(await store.deleteExpenseOriginTransaction(userId, transactionId)).toBe(true);

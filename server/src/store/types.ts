@@ -185,7 +185,7 @@ export interface TransactionFilter {
 
 export interface ExpenseOriginTransaction {
   readonly transaction: JsonObject;
-  /** The holding-shaped body the transaction was made from. */
+  /** The holding-shaped body the transaction was made from, with the transaction's id and revision. */
   readonly input: JsonObject;
 }
 
@@ -318,16 +318,31 @@ export interface Store {
   createExpenseCategory(userId: string, category: JsonObject, monthKey: string | null, entries: readonly JsonObject[]): Promise<ExpenseCategory>;
   /** Adds the categories (each with its entries) in order as one write: all of them or none. */
   createExpenseCategories(userId: string, categories: readonly NewExpenseCategory[]): Promise<ExpenseCategory[]>;
-  /** Replaces the category's own document; its entries stay (they change through the entry operations). */
-  replaceExpenseCategory(userId: string, id: string, category: JsonObject, monthKey: string | null): Promise<ExpenseCategory | null>;
-  deleteExpenseCategory(userId: string, id: string): Promise<boolean>;
+  /**
+   * Replaces the category's own document; its entries stay (they change through the entry operations).
+   * A conflict over the category's or an entry's revision carries the category as it is, entries and all.
+   */
+  replaceExpenseCategory(
+    userId: string,
+    id: string,
+    category: JsonObject,
+    monthKey: string | null,
+    expectedRevision?: number,
+  ): Promise<ExpenseCategory | RevisionConflict<ExpenseCategory> | null>;
+  deleteExpenseCategory(userId: string, id: string, expectedRevision?: number): Promise<boolean | RevisionConflict<ExpenseCategory>>;
   addExpenseEntry(userId: string, categoryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
   /** Adds the entries to the category in order as one write: the category with all of them, or none; null when it is not theirs. */
   addExpenseEntries(userId: string, categoryId: string, entries: readonly JsonObject[]): Promise<ExpenseCategory | null>;
   /** Adds the entry to the month's miscellaneous category, made from the template when the month has none. */
   addMiscellaneousExpenseEntry(userId: string, monthKey: string, entry: JsonObject, template: JsonObject): Promise<ExpenseCategory>;
-  replaceExpenseEntry(userId: string, categoryId: string, entryId: string, entry: JsonObject): Promise<ExpenseCategory | null>;
-  deleteExpenseEntry(userId: string, categoryId: string, entryId: string): Promise<boolean>;
+  replaceExpenseEntry(
+    userId: string,
+    categoryId: string,
+    entryId: string,
+    entry: JsonObject,
+    expectedRevision?: number,
+  ): Promise<ExpenseCategory | RevisionConflict<ExpenseCategory> | null>;
+  deleteExpenseEntry(userId: string, categoryId: string, entryId: string, expectedRevision?: number): Promise<boolean | RevisionConflict<ExpenseCategory>>;
 
   listIncomeEntries(userId: string, range: MonthRange | null): Promise<JsonListText>;
   /** A recurring entry for a source that already has one in the month answers the existing entry. */
@@ -350,8 +365,9 @@ export interface Store {
   /** Adds the transactions to the holding in order as one write: all of them or none; null when the holding is not theirs. */
   createTransactions(userId: string, investmentId: string, transactions: readonly JsonObject[]): Promise<JsonObject[] | null>;
   /** The holding's own record: made on first use, replaced afterwards; null when the holding is not theirs. */
-  upsertInvestmentOriginRecord(userId: string, investmentId: string, transaction: JsonObject): Promise<JsonObject | null>;
-  deleteInvestmentOriginRecord(userId: string, investmentId: string): Promise<boolean>;
+  /** With `expectedRevision`, only a record at that revision is replaced (and none is made). */
+  upsertInvestmentOriginRecord(userId: string, investmentId: string, transaction: JsonObject, expectedRevision?: number): Promise<JsonObject | RevisionConflict | null>;
+  deleteInvestmentOriginRecord(userId: string, investmentId: string, expectedRevision?: number): Promise<boolean | RevisionConflict>;
   createExpenseOriginTransaction(userId: string, investmentKey: string, transaction: JsonObject, input: JsonObject): Promise<ExpenseOriginTransaction>;
   replaceExpenseOriginTransaction(
     userId: string,
@@ -359,8 +375,9 @@ export interface Store {
     investmentKey: string,
     transaction: JsonObject,
     input: JsonObject,
-  ): Promise<ExpenseOriginTransaction | null>;
-  deleteExpenseOriginTransaction(userId: string, transactionId: string): Promise<boolean>;
+    expectedRevision?: number,
+  ): Promise<ExpenseOriginTransaction | RevisionConflict<ExpenseOriginTransaction> | null>;
+  deleteExpenseOriginTransaction(userId: string, transactionId: string, expectedRevision?: number): Promise<boolean | RevisionConflict<ExpenseOriginTransaction>>;
 
   replaceCoachMessages(userId: string, messages: readonly JsonObject[]): Promise<JsonObject[]>;
 
