@@ -8,7 +8,7 @@ import { realBackendSuite, until } from '../../testing/shell/realBackendSuite';
 import type { ShellServices } from './services';
 import type { ShellState } from './state';
 
-const { server, launch, signUpWithVault } = realBackendSuite();
+const { launch, signUpWithVault } = realBackendSuite();
 
 // May 2026, the month the written income belongs to; no timers, so that only the test retries.
 const mayClock = { now: () => Date.UTC(2026, 4, 15, 9, 30), repeat: () => () => undefined };
