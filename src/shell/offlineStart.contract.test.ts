@@ -1,7 +1,5 @@
 import { writeEveryKind } from '../../testing/backend/contract/everyKind';
-import { createKeptAnswers } from '../backend/http/keptAnswers';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
-import type { LifecycleState } from '../platform/lifecycle';
 import { createFakeServices } from '../../testing/shell/fakeServices';
 import { type DeviceStorage } from '../../testing/shell/realBackendShell';
 import { realBackendSuite, until } from '../../testing/shell/realBackendSuite';
@@ -22,7 +20,7 @@ function recordsOf(state: ShellState) {
 function unreliableNetwork() {
   let online = true;
   const statuses: number[] = [];
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const { services, changeLifecycle } = createFakeServices(() => undefined);
   const overrides: Partial<ShellServices> = {
     clock: mayClock,
     fetch: async (input, init) => {
@@ -31,13 +29,7 @@ function unreliableNetwork() {
       statuses.push(response.status);
       return response;
     },
-    lifecycle: {
-      currentState: () => 'active',
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
+    lifecycle: services.lifecycle,
   };
   return {
     overrides,
@@ -45,8 +37,15 @@ function unreliableNetwork() {
     setOnline: (value: boolean) => {
       online = value;
     },
-    comeToFront: () => listeners.forEach((listener) => listener('active')),
+    comeToFront: () => changeLifecycle('active'),
   };
+}
+
+/** A start of this device with its network cut. */
+async function launchOffline(device: DeviceStorage) {
+  const network = unreliableNetwork();
+  network.setOnline(false);
+  return { ...(await launch(device, network.overrides)), network };
 }
 
 describe('a start without a network', () => {
@@ -63,7 +62,7 @@ describe('a start without a network', () => {
     device = first.device;
 
     const before = Date.now();
-    const onlineStart = await launch(device, { clock: mayClock, keptAnswers: createKeptAnswers(device.keptAnswers) });
+    const onlineStart = await launch(device, { clock: mayClock });
     await onlineStart.shell.whenExpensesOpen();
     online = onlineStart.state();
     confirmedBetween = [before, Date.now()];
@@ -71,9 +70,7 @@ describe('a start without a network', () => {
     expect(online.expenses.length).toBeGreaterThan(0);
     onlineStart.shell.dispose();
 
-    const network = unreliableNetwork();
-    network.setOnline(false);
-    const offline = await launch(device, { ...network.overrides, keptAnswers: createKeptAnswers(device.keptAnswers) });
+    const offline = await launchOffline(device);
     await offline.shell.whenExpensesOpen();
     const state = offline.state();
     expect(state).toMatchObject({ isAuthenticated: true, startupError: '', authStage: 'login', activeRoute: 'home', sessionToken: token });
@@ -85,9 +82,8 @@ describe('a start without a network', () => {
   });
 
   it('confirms an unchanged copy once the network is back, with every answer confirmed rather than downloaded', async () => {
-    const network = unreliableNetwork();
-    network.setOnline(false);
-    const offline = await launch(device, { ...network.overrides, keptAnswers: createKeptAnswers(device.keptAnswers) });
+    const offline = await launchOffline(device);
+    const { network } = offline;
     await offline.shell.whenExpensesOpen();
     const shown = offline.state();
     expect(shown.connectivity.offline).toBe(true);
@@ -107,9 +103,8 @@ describe('a start without a network', () => {
   });
 
   it('shows what changed elsewhere once the network is back', async () => {
-    const network = unreliableNetwork();
-    network.setOnline(false);
-    const offline = await launch(device, { ...network.overrides, keptAnswers: createKeptAnswers(device.keptAnswers) });
+    const offline = await launchOffline(device);
+    const { network } = offline;
     expect(offline.state().connectivity.offline).toBe(true);
     network.setOnline(true);
     // Written from elsewhere while this device was offline.
@@ -130,18 +125,14 @@ describe('a start without a network', () => {
     const fresh = createFakeServices(() => undefined);
     const bare: DeviceStorage = { ...device, secretStore: fresh.secretStore, keptAnswers: { ...device.keptAnswers, read: async () => undefined, readMany: async () => new Map() } };
     if (signedIn) await bare.secretStore.setItem(SESSION_TOKEN_KEY, token);
-    const network = unreliableNetwork();
-    network.setOnline(false);
-    const start = await launch(bare, { ...network.overrides, keptAnswers: createKeptAnswers(bare.keptAnswers) });
+    const start = await launchOffline(bare);
     expect(start.state()).toMatchObject({ isAuthenticated: false, startupError: expect.stringContaining("can't reach its server") });
     expect(start.state().connectivity.offline).toBe(false);
     start.shell.dispose();
   });
 
   it('leaves nothing of the copy on the device after a sign-out offline', async () => {
-    const network = unreliableNetwork();
-    network.setOnline(false);
-    const offline = await launch(device, { ...network.overrides, keptAnswers: createKeptAnswers(device.keptAnswers) });
+    const offline = await launchOffline(device);
     expect(offline.state().connectivity.offline).toBe(true);
     await offline.shell.handleLogout();
     expect(offline.state()).toMatchObject({ isAuthenticated: false, connectivity: { offline: false } });
