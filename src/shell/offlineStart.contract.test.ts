@@ -49,6 +49,9 @@ async function launchOffline(device: DeviceStorage) {
 }
 
 describe('a start without a network', () => {
+  // A disposed device still says goodbye to the backend, and fails to without a network.
+  afterEach(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
   let device: DeviceStorage;
   let token: string;
   let online: ShellState;
