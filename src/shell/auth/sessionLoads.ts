@@ -15,8 +15,9 @@ export interface StartLoads {
 }
 
 /**
- * Sends the month's income and the transactions off at once (or, `keptOnly`, reads the device's copies), so they travel with the data set;
- * like the rest, they open only once the vault is. A failure is met where they are awaited.
+ * Sends the month's income and the transactions off at once, so they travel with the data set
+ * (`keptOnly`: reads the device's copies instead); like the rest, they open only once the vault
+ * is. A failure is met where they are awaited.
  */
 export function askStartLoads(shell: ShellContext, token: string, keptOnly = false): StartLoads {
   const month = currentMonthKey(new Date(shell.services.clock.now()));
