@@ -1,8 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { wide } from '../support/screens';
+import { serveWebExport } from '../support/staticServer';
 
 test.use({ locale: 'en-IN' });
 
@@ -105,4 +111,42 @@ test('sign-out clears the copy the device kept, and a start without a network th
   await page.reload();
   await expect(page.getByText('Startup Failed')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+});
+
+test('a new build replaces the kept app at the next start with a network', async ({ page, context }) => {
+  await app.startBackend();
+  // A copy of the export, served from one address, that becomes the next build while the page is open.
+  const root = mkdtempSync(path.join(os.tmpdir(), 'zentavo-next-build-'));
+  cpSync('e2e/.web-dist', root, { recursive: true });
+  const web = await serveWebExport(root);
+  // Asked while the page may be loading again: a read that the navigation cuts off reads as neither build.
+  const buildMark = () =>
+    page
+      .evaluate(() => document.querySelector('meta[name="zentavo-test-build"]')?.getAttribute('content') ?? 'first')
+      .catch(() => 'loading');
+  try {
+    await page.goto(web.url);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await appKeptByServiceWorker(page);
+
+    // The next build: another page, and the worker its export writes.
+    const index = path.join(root, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="zentavo-test-build" content="next"></head>'));
+    execFileSync(process.execPath, ['scripts/web/serviceWorker.mjs', root]);
+
+    // The start finds the new worker, which takes over and loads the page again from the next build.
+    await page.reload();
+    await expect.poll(buildMark, { timeout: 20_000 }).toBe('next');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+
+    // Kept in place of the first build: it is what opens without a network.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('Startup Failed')).toBeVisible();
+    expect(await buildMark()).toBe('next');
+  } finally {
+    await context.setOffline(false);
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
