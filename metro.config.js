@@ -3,6 +3,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { installChunkPlacement } = require('./scripts/metro/chunkPlacement');
+const { installServiceWorkerStep } = require('./scripts/metro/serviceWorkerStep');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,5 +17,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${settingsDigest}
 
 // What lazy chunks share stays out of the first download (see scripts/metro/chunkPlacement.js).
 installChunkPlacement(__dirname);
+
+// A web export ends by writing the service worker that keeps its files (scripts/metro/serviceWorkerStep.js).
+installServiceWorkerStep(__dirname);
 
 module.exports = config;

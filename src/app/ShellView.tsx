@@ -8,6 +8,7 @@ import { useAppShell, useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { colors, layout } from '../ui/theme';
 import { AppStateView } from './AppStateView';
+import { ConnectivityBanner } from './ConnectivityBanner';
 
 // The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
@@ -116,6 +117,7 @@ function ShellScreen() {
 const SignedInScreens = memo(function SignedInScreens({ route }: { readonly route: Route }) {
   return (
     <AppColumn>
+      <ConnectivityBanner />
       <Suspense fallback={<PreparingView />}>
         <RouteView route={route} />
       </Suspense>

@@ -27,6 +27,7 @@ import {
 import { openFound } from './navigation/found';
 import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
+import { startReconnecting } from './reconnecting';
 import { whenExpensesOpen } from './expenseOpening';
 import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
@@ -120,6 +121,7 @@ export function createAppShell(services: ShellServices) {
   });
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
+  let stopReconnecting: (() => void) | null = null;
   return {
     store,
     /** The device clock, for screens that show dates relative to today. */
@@ -135,12 +137,15 @@ export function createAppShell(services: ShellServices) {
     /** The start-up of a new shell; later calls return the same run. */
     start: () => {
       stopPresence ??= startPresence(shell);
+      stopReconnecting ??= startReconnecting(shell, () => prepared((module) => module.confirmKeptCopy(shell)));
       return (started ??= thenOpenRequested(runStartup(shell)));
     },
     /** Stops presence reporting when the controller goes away. */
     dispose: () => {
       stopPresence?.();
       stopPresence = null;
+      stopReconnecting?.();
+      stopReconnecting = null;
       history.stop();
     },
     /** Open sheets and dialogs, which the app's Back closes first. */

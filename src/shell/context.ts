@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { BackendClient } from '../backend/client';
 import type { AppConfig } from '../backend/endpoints/appConfig';
+import type { FetchedSnapshot } from '../backend/endpoints/profile';
 import type { SessionTokenStore } from '../backend/sessionToken';
 import type { SessionModule } from '../chunks/session';
 import type { HeldExpenses, HeldTransactions } from './expenseOpening';
@@ -35,10 +36,12 @@ export interface ShellRuntime {
   readonly coach: CoachTraffic;
   /** Counts income loads; only the one started last applies its answer. */
   latestIncomeLoad: number;
+  /** The device's copy shown while the backend is out of reach; a confirmed copy needs no reopening. */
+  offlineCopy: FetchedSnapshot | null;
 }
 
 export function createShellRuntime(): ShellRuntime {
-  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0 };
+  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0, offlineCopy: null };
 }
 
 export function setState(shell: ShellContext, change: Partial<ShellState>): void {

@@ -12,6 +12,7 @@ import { createAppHistory } from '../platform/history';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
+import { createNetworkEvents } from '../platform/networkEvents';
 import { createSecretStore } from '../platform/secretStore';
 import { createUrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -97,6 +98,7 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     alerts: createAlertService(dialogs),
     urlOpener: createUrlOpener(),
     lifecycle: createAppLifecycle(),
+    network: createNetworkEvents(),
     multipart: createMultipartService(),
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
     imagePicker: deferredImagePicker(),

@@ -10,6 +10,7 @@ import type { FileExportService } from '../platform/fileExport.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { AppHistory } from '../platform/history.types';
 import type { AppLifecycle } from '../platform/lifecycle';
+import type { NetworkEvents } from '../platform/networkEvents.types';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
 
@@ -29,6 +30,8 @@ export interface ShellServices {
   readonly alerts: AlertService;
   readonly urlOpener: UrlOpener;
   readonly lifecycle: AppLifecycle;
+  /** Tells when the network is back, for an app showing its offline copy; absent where nothing tells. */
+  readonly network?: NetworkEvents;
   readonly multipart: MultipartService;
   /** The backend's last sealed answers, revalidated instead of downloaded again. */
   readonly keptAnswers: KeptAnswers;

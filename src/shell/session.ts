@@ -3,6 +3,7 @@
 // its own, fetched while the welcome screen is up or as soon as a stored sign-in is found.
 export { createBackendClient } from '../backend/client';
 export { requestPasswordReset, resetPassword } from './auth/passwordReset';
+export { confirmKeptCopy } from './auth/reconnect';
 export { restoreStoredSession } from './auth/restoreStoredSession';
 export { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/signIn';
 export { deleteAccount, handleLogout } from './auth/signOut';

@@ -97,10 +97,11 @@ describe('the controller against the real backend', () => {
       fetch: (input, init) =>
         offline && String(input).includes('/users/me') ? Promise.reject(new TypeError('Network request failed')) : fetch(input, init),
     });
-    expect(failing.state()).toMatchObject({ isAuthenticated: false, startupError: expect.stringContaining("can't reach its server") });
+    // Without an answer, the account opens from the copy the device kept.
+    expect(failing.state()).toMatchObject({ isAuthenticated: true, startupError: '', connectivity: { offline: true } });
     offline = false;
     await failing.shell.runStartup();
-    expect(failing.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', startupError: '' });
+    expect(failing.state()).toMatchObject({ isAuthenticated: true, authStage: 'login', startupError: '', connectivity: { offline: false } });
     failing.shell.dispose();
 
     const next = await launch(firstDevice);

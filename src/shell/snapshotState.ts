@@ -37,5 +37,6 @@ export function signedOutState(): Partial<ShellState> {
     investmentTransactions: [],
     sessionToken: null,
     showNumbers: false,
+    connectivity: { offline: false },
   };
 }

@@ -1,4 +1,5 @@
 import type { AppUpdateInfo } from '../data';
+import { isUnreached } from '../backend/http/unreached';
 import { failureMessageOf } from '../data/failureMessage';
 import { setState, type ShellContext } from './context';
 import { dropHeldExpenses, openHeldExpensesInBackground } from './expenseOpening';
@@ -19,14 +20,20 @@ export async function runStartup(shell: ShellContext): Promise<void> {
   // The device's kept answers are read while the configuration is asked for, not after it.
   void shell.services.keptAnswers.warm().catch(() => undefined);
   try {
-    const appUpdate = appUpdateOf(await shell.appConfig());
-    if (appUpdate.forceUpdateRequired === true) {
+    let unreached: unknown;
+    const appUpdate = await shell.appConfig().then(appUpdateOf, (failure: unknown) => {
+      // Without a network a stored sign-in may still open from the copy this device kept.
+      if (!isUnreached(failure)) throw failure;
+      unreached = failure;
+      return null;
+    });
+    if (appUpdate?.forceUpdateRequired === true) {
       // A build that may not run never reads the stored sign-in.
       setState(shell, { ...signedOutState(), appUpdate, isLoading: false });
       return;
     }
     // The update address is the app's store page, which "Rate Us" opens as well.
-    setState(shell, { storeListingUrl: typeof appUpdate.updateUrl === 'string' ? appUpdate.updateUrl.trim() : '' });
+    if (appUpdate) setState(shell, { storeListingUrl: typeof appUpdate.updateUrl === 'string' ? appUpdate.updateUrl.trim() : '' });
     const token = await shell.tokens.loadSessionToken();
     if (token) {
       // The vault key this device keeps is read while the sign-in's code arrives.
@@ -37,6 +44,7 @@ export async function runStartup(shell: ShellContext): Promise<void> {
       openHeldExpensesInBackground(shell);
       return;
     }
+    if (unreached) throw unreached;
     setState(shell, { ...signedOutState(), authStage: 'welcome', activeRoute: 'home', isLoading: false });
   } catch (failure) {
     dropHeldExpenses(shell, 'ended');

@@ -40,6 +40,15 @@ export type PendingOpen =
 /** How the load of the held month's income stands; only a ready list is that month's. */
 export type IncomeLoadStatus = 'loading' | 'ready' | 'failed';
 
+/**
+ * Whether the backend answered the start. Offline, the screens read the copy this device kept,
+ * last confirmed by the backend at `confirmedAt`.
+ */
+export interface Connectivity {
+  readonly offline: boolean;
+  readonly confirmedAt?: number;
+}
+
 export interface PendingAuth {
   readonly accessToken: string;
 }
@@ -94,6 +103,9 @@ export interface ShellState {
   readonly initialPageId: string | null;
   readonly showNumbers: boolean;
   readonly isTyping: boolean;
+  readonly connectivity: Connectivity;
+  /** Changes made offline that the backend has not taken yet. */
+  readonly waitingToSync: number;
 }
 
 export function createInitialState(now: number): ShellState {
@@ -134,5 +146,7 @@ export function createInitialState(now: number): ShellState {
     initialPageId: null,
     showNumbers: false,
     isTyping: false,
+    connectivity: { offline: false },
+    waitingToSync: 0,
   };
 }

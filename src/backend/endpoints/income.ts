@@ -20,9 +20,10 @@ export interface FetchedIncome {
   open(): readonly MonthlyIncomeEntry[];
 }
 
-/** The same answer as `apiGetMonthlyIncome`, nothing opened yet. */
-export async function apiFetchMonthlyIncome(context: BackendContext, monthKey: string, token?: string | null): Promise<FetchedIncome> {
-  const items = listAnswer(await context.request(`/income-entries${buildQuery([['monthKey', monthKey]])}`, undefined, token), 'the income entries');
+/** The same answer as `apiGetMonthlyIncome`, nothing opened yet; `keptOnly` reads the device's copy alone. */
+export async function apiFetchMonthlyIncome(context: BackendContext, monthKey: string, token?: string | null, keptOnly = false): Promise<FetchedIncome> {
+  const answer = await context.request(`/income-entries${buildQuery([['monthKey', monthKey]])}`, keptOnly ? { keptOnly } : undefined, token);
+  const items = listAnswer(answer, 'the income entries');
   return { open: () => items.map((item) => normalizeMonthlyIncomeEntry(item, context.normalize)) };
 }
 

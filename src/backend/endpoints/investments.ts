@@ -92,9 +92,10 @@ export interface SealedTransactions {
   open(places: readonly number[], yieldToUi?: () => Promise<void>): Promise<readonly InvestmentTransaction[]>;
 }
 
-/** The same answer as `apiGetInvestmentTransactions` without a filter, nothing opened yet. */
-export async function apiFetchInvestmentTransactions(context: BackendContext, token?: string | null): Promise<SealedTransactions> {
-  const items = listAnswer(await context.request('/investment-transactions', undefined, token), 'the investment transactions');
+/** The same answer as `apiGetInvestmentTransactions` without a filter, nothing opened yet; `keptOnly` reads the device's copy alone. */
+export async function apiFetchInvestmentTransactions(context: BackendContext, token?: string | null, keptOnly = false): Promise<SealedTransactions> {
+  const answer = await context.request('/investment-transactions', keptOnly ? { keptOnly } : undefined, token);
+  const items = listAnswer(answer, 'the investment transactions');
   const readable = (item: unknown): Record<string, unknown> => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {});
   return {
     belonging: items.map((item) => {

@@ -101,7 +101,7 @@ describe('warming from the device', () => {
     kept.keep(downloaded, kept.epoch());
     // Device work runs in order: a read queued now finishes after the writes.
     await kept.find('/income-entries?month=2026-05');
-    expect(device.writes).toEqual(['users-me.later', 'users-me']);
+    expect(device.writes).toEqual(['users-me.later', 'users-me', 'confirmed-at']);
     expect(readEntry(device.entries['users-me'])).toEqual({ ...downloaded, later: { name: 'expenses', at: span.start, length: span.end - span.start } });
   });
 
@@ -127,7 +127,49 @@ describe('warming from the device', () => {
     const kept = createKeptAnswers(device.store);
     kept.keep({ path: '/users/me', etag: '"r3"', text: '{"user":{}}' }, kept.epoch());
     await kept.find('/income-entries?month=2026-05');
-    expect(Object.keys(device.entries)).toEqual(['users-me']);
+    expect(Object.keys(device.entries)).toEqual(['users-me', 'confirmed-at']);
     expect(readEntry(device.entries['users-me'])).toEqual({ path: '/users/me', etag: '"r3"', text: '{"user":{}}' });
+  });
+
+  describe('the time the backend last confirmed the copy', () => {
+    it('is kept beside the answers, across starts, for an answer downloaded or confirmed', async () => {
+      const device = deviceWith({});
+      device.release();
+      let now = 1000;
+      const kept = createKeptAnswers(device.store, () => now);
+      expect(await kept.confirmedAt()).toBeUndefined();
+      kept.keep(me, kept.epoch());
+      expect(await kept.confirmedAt()).toBe(1000);
+      now = 2000;
+      kept.confirm('/users/me', kept.epoch());
+      expect(await kept.confirmedAt()).toBe(2000);
+      // Device work runs in order: a read queued now finishes after the writes.
+      await kept.find('/income-entries?month=2026-05');
+      expect(await createKeptAnswers(device.store).confirmedAt()).toBe(2000);
+    });
+
+    it.each([
+      ['a path that is not kept', (kept: ReturnType<typeof createKeptAnswers>) => kept.confirm('/goals', kept.epoch())],
+      ['an answer of a sign-in since cleared', (kept: ReturnType<typeof createKeptAnswers>) => kept.confirm('/users/me', kept.epoch() - 1)],
+    ])('is not moved by %s', async (_case, confirm) => {
+      const device = deviceWith({ 'confirmed-at': '1000' });
+      device.release();
+      const kept = createKeptAnswers(device.store, () => 5000);
+      await kept.clear();
+      await device.store.write('confirmed-at', '1000');
+      confirm(kept);
+      expect(await createKeptAnswers(device.store).confirmedAt()).toBe(1000);
+    });
+
+    it('goes with a clear, and a time read before the clear is not taken after it', async () => {
+      const device = deviceWith({ 'users-me': entryText(me), 'confirmed-at': '1000' });
+      const kept = createKeptAnswers(device.store);
+      const reading = kept.confirmedAt();
+      const clearing = kept.clear();
+      device.release();
+      await Promise.all([reading, clearing]);
+      expect(await kept.confirmedAt()).toBeUndefined();
+      expect(device.entries).toEqual({});
+    });
   });
 });

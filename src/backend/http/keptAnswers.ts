@@ -53,6 +53,10 @@ export interface KeptAnswers {
   /** Reads what the device keeps now, so that the first loads of a start find it in memory. */
   warm(): Promise<void>;
   keep(answer: KeptAnswer, epoch: number): void;
+  /** The backend said the kept answer to this path is still current. */
+  confirm(path: string, epoch: number): void;
+  /** When the backend last gave or confirmed a kept answer; undefined when nothing says. */
+  confirmedAt(): Promise<number | undefined>;
   drop(path: string): void;
   clear(): Promise<void>;
 }
@@ -71,6 +75,9 @@ export function keptResourceOf(path: string): string | undefined {
   const bare = query === -1 ? path : path.slice(0, query);
   return Object.prototype.hasOwnProperty.call(RESOURCES, bare) ? RESOURCES[bare] : undefined;
 }
+
+// Beside the answers: the time the backend last gave or confirmed one of them, in milliseconds.
+const CONFIRMED_AT = 'confirmed-at';
 
 const LATER_LINE = '@later ';
 // The device entry that holds a resource's later member.
@@ -126,8 +133,11 @@ function readLaterEntry(stored: string | undefined, answer: KeptAnswer): string 
   return value.length === answer.later.length ? value : undefined;
 }
 
-export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
+export function createKeptAnswers(device?: KeptAnswerStore, now: () => number = Date.now): KeptAnswers {
   const memory = new Map<string, KeptAnswer>();
+  // Undefined until read from the device or set by an answer of this sign-in.
+  let confirmed: Promise<number | undefined> | undefined;
+  const laterValues = new WeakMap<KeptAnswer, string>();
   // One device read per resource and clear: a load that comes while it runs waits for it.
   const reads = new Map<string, Promise<void>>();
   let epoch = 0;
@@ -159,6 +169,16 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     return Promise.all(resources.map((resource) => reads.get(resource))).then(() => undefined);
   };
 
+  const markConfirmed = (answerEpoch: number) => {
+    const at = now();
+    confirmed = Promise.resolve(at);
+    if (device) {
+      void enqueue(async () => {
+        if (answerEpoch === epoch) await device.write(CONFIRMED_AT, String(at));
+      }).catch(() => undefined);
+    }
+  };
+
   return {
     epoch: () => epoch,
 
@@ -178,12 +198,15 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
       const resource = keptResourceOf(answer.path);
       if (!resource || !answer.later) return undefined;
       if (answer.later.value !== undefined) return answer.later.value;
+      const read = laterValues.get(answer);
+      if (read !== undefined) return read;
       if (!device) return undefined;
       const startedIn = epoch;
       const value = readLaterEntry(await enqueue(() => device.read(laterResourceOf(resource))).catch(() => undefined), answer);
       if (value === undefined || startedIn !== epoch) return undefined;
-      // Held from now on, so that the next load of the sign-in does not read the device again.
-      if (memory.get(resource) === answer) memory.set(resource, { ...answer, later: { ...answer.later, value } });
+      // Held from now on, so that the next load of the sign-in does not read the device again. The
+      // answer itself stays the same object: a load it answers gives back the value read from it.
+      if (memory.get(resource) === answer) laterValues.set(answer, value);
       return value;
     },
 
@@ -202,6 +225,28 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
           if (answerEpoch === epoch) await device.write(resource, text);
         }).catch(() => undefined);
       }
+      // After the entry: a time on the device never names an answer that is not there yet.
+      markConfirmed(answerEpoch);
+    },
+
+    confirm(path, answerEpoch) {
+      if (keptResourceOf(path) && answerEpoch === epoch) markConfirmed(answerEpoch);
+    },
+
+    confirmedAt() {
+      if (!confirmed) {
+        const startedIn = epoch;
+        confirmed = device
+          ? enqueue(() => device.read(CONFIRMED_AT)).then(
+              (stored) => {
+                const at = Number(stored);
+                return stored !== undefined && startedIn === epoch && Number.isFinite(at) && at > 0 ? at : undefined;
+              },
+              () => undefined,
+            )
+          : Promise.resolve(undefined);
+      }
+      return confirmed;
     },
 
     drop(path) {
@@ -212,6 +257,7 @@ export function createKeptAnswers(device?: KeptAnswerStore): KeptAnswers {
     async clear() {
       epoch += 1;
       memory.clear();
+      confirmed = undefined;
       reads.clear();
       if (device) await enqueue(() => device.clear());
     },

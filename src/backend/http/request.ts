@@ -182,7 +182,9 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
     let answer = await exchange(path, conditional, token);
     if (answer.status === 304 && held) {
       try {
-        return await keptValueOf(held, options.laterMember, kept);
+        const value = await keptValueOf(held, options.laterMember, kept);
+        kept.confirm(path, epoch);
+        return value;
       } catch {
         // A damaged copy is dropped and the answer downloaded whole.
         kept.drop(path);

@@ -10,11 +10,18 @@ export type DiagnosticLog = (message: string, detail?: unknown) => void;
 
 export const consoleDiagnosticLog: DiagnosticLog = (message, detail) => console.error(message, detail);
 
+/** No answer came at all: the network, not the backend, stood in the way. */
+export class UnreachedError extends ApiError {}
+
+export function isUnreached(failure: unknown): boolean {
+  return failure instanceof UnreachedError;
+}
+
 export function unreachedFailure(kind: 'unreachable' | 'timedOut', apiBaseUrl: string, cause: unknown, log: DiagnosticLog): ApiError {
   if (kind === 'timedOut') {
     log(`No answer from the backend at ${apiBaseUrl} within the time limit.`);
-    return new ApiError(timedOutMessage);
+    return new UnreachedError(timedOutMessage);
   }
   log(`Unable to reach the backend at ${apiBaseUrl}.`, cause instanceof Error ? cause.message : undefined);
-  return new ApiError(unreachableMessage);
+  return new UnreachedError(unreachableMessage);
 }

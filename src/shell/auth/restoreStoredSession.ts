@@ -1,8 +1,10 @@
 import { errorStatusOf } from '../../backend/http/ApiError';
+import { isUnreached } from '../../backend/http/unreached';
 import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
 import { signedOutState } from '../snapshotState';
+import { openKeptCopy } from './offlineStart';
 import { askStartLoads, enterMain } from './sessionLoads';
 import { hasVault } from './vaultStage';
 
@@ -39,6 +41,8 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   try {
     fetched = await loading;
   } catch (failure) {
+    // Without an answer at all, the account opens from the copy this device kept, when it opens.
+    if (isUnreached(failure) && (await openKeptCopy(shell, accessToken, kept))) return;
     // A token the backend no longer accepts would fail every start; drop it and ask for a sign-in.
     // Any other failure keeps what this device holds for the retry.
     if (errorStatusOf(failure) !== 401) throw failure;
@@ -57,6 +61,9 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
     return;
   }
   const profile = fetched.user;
+  // The backend answered: a copy shown before this start is confirmed or replaced.
+  shell.runtime.offlineCopy = null;
+  setState(shell, { connectivity: { offline: false } });
 
   if (hasVault(profile.financialVault) && !vault.isFinancialVaultSessionValid(profile.financialVault)) {
     // The records open once, with the restored vault, from the answers already here rather than

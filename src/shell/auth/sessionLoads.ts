@@ -15,13 +15,14 @@ export interface StartLoads {
 }
 
 /**
- * Sends the month's income and the transactions off at once, so they travel with the data set;
- * like the rest, they open only once the vault is. A failure is met where they are awaited.
+ * Sends the month's income and the transactions off at once, so they travel with the data set
+ * (`keptOnly`: reads the device's copies instead); like the rest, they open only once the vault
+ * is. A failure is met where they are awaited.
  */
-export function askStartLoads(shell: ShellContext, token: string): StartLoads {
+export function askStartLoads(shell: ShellContext, token: string, keptOnly = false): StartLoads {
   const month = currentMonthKey(new Date(shell.services.clock.now()));
-  const income = shell.backend.apiFetchMonthlyIncome(month, token);
-  const transactions = shell.backend.apiFetchInvestmentTransactions(token);
+  const income = shell.backend.apiFetchMonthlyIncome(month, token, keptOnly);
+  const transactions = shell.backend.apiFetchInvestmentTransactions(token, keptOnly);
   income.catch(() => undefined);
   transactions.catch(() => undefined);
   return { month, income, transactions };

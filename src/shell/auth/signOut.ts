@@ -19,6 +19,7 @@ function endedSession(): Partial<ShellState> {
     isAuthenticated: false,
     activeRoute: 'home',
     isDrawerOpen: false,
+    connectivity: { offline: false },
   };
 }
 

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppShell, useShell } from '../shell/react';
+import { colors, spacing, textPresets } from '../ui/theme';
+import { connectivityBannerText } from './ConnectivityBanner.logic';
+
+/** One quiet line above every signed-in screen while the app shows its offline copy or holds unsent changes. */
+export function ConnectivityBanner() {
+  const shell = useAppShell();
+  const connectivity = useShell((state) => state.connectivity);
+  const waitingToSync = useShell((state) => state.waitingToSync);
+  const text = connectivityBannerText(connectivity, waitingToSync, shell.now());
+  if (text === null) return null;
+  return (
+    <View role="status" accessibilityLiveRegion="polite" style={styles.banner}>
+      <Text style={styles.text} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colors.pageAlt,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSoft,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+  text: { ...textPresets.caption, textAlign: 'center' },
+});
