@@ -28,6 +28,7 @@ import { openFound } from './navigation/found';
 import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
+import { markWhenOpened } from './openedMark';
 import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
 import { recordActionNames } from './records/names';
@@ -115,7 +116,7 @@ export function createAppShell(services: ShellServices) {
       indexingStarted = false;
     } else if (!indexingStarted) {
       indexingStarted = true;
-      searchIndexing.index(false).catch(() => undefined);
+      markWhenOpened(shell, searchIndexing).catch(() => undefined);
     }
   });
   let started: Promise<void> | null = null;
