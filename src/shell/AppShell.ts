@@ -21,6 +21,7 @@ import {
   setGoalDetail,
   openStoreListing,
   setRoute,
+  setSearchQuery,
   takePendingOpen,
   toggleShowNumbers,
 } from './navigation';
@@ -168,6 +169,8 @@ export function createAppShell(services: ShellServices) {
 
     setRoute: (route: Route) => setRoute(shell, route),
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),
+    /** What the Search screen's field holds; the address follows it without a new entry. */
+    setSearchQuery: (query: string) => setSearchQuery(shell, query),
     /** Opens a search result on the screen it lives on. */
     openFound: (place: SearchPlace) => openFound(shell, place, (month) => (boundRecords.onMonthChange as RecordActions['onMonthChange'])(month)),
     takePendingOpen: () => takePendingOpen(shell),
