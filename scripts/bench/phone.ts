@@ -249,10 +249,20 @@ async function session(run: Run, account: SealedAccount, kind: Kind, rate: Rate,
     atReturningHome: async (page, drawnAtEpoch) => {
       if (!withTabs) return;
       const home = await homeDrawnAt(page);
-      const wait = drawnAtEpoch + TAP_AFTER_HOME_MS - epochNow();
-      if (wait > 0) await page.waitForTimeout(wait);
+      // Found before the wait and tapped where it is: a locator's own checks would land the tap later.
+      const box = await page.getByRole('tab', { name: 'Expenses' }).boundingBox({ timeout: STEP_TIMEOUT_MS[rate] });
+      if (!box) throw new Error('the Expenses tab is not on the page');
       const opening = page.evaluate(OPENED_AT, OPENED_MARK);
-      const tab = await tapToMonth(page, rate, () => page.getByRole('tab', { name: 'Expenses' }).click({ timeout: STEP_TIMEOUT_MS[rate] }), month);
+      const tab = await tapToMonth(
+        page,
+        rate,
+        async () => {
+          const wait = drawnAtEpoch + TAP_AFTER_HOME_MS - epochNow();
+          if (wait > 0) await page.waitForTimeout(wait);
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        },
+        month,
+      );
       const categoriesShown = await page.locator('[data-testid^="category-"]').count();
       await page.waitForTimeout(300);
       // An empty account starts this month: it has no month before.
@@ -342,7 +352,7 @@ function report(sessions: Record<Rate, Record<Kind, (Session | Error)[]>>): void
       console.log(
         `  ${kind}: Expenses tap (at ${ms(medianOf(rate, kind, (entry) => entry.tapAfterHomeMs))} after Home) to the month drawn ${ms(medianOf(rate, kind, (entry) => entry.tapMs))} ` +
           `[runs ${tabs.map((entry) => entry.tapMs.toFixed(0)).join(', ')}], longest task meanwhile ${ms(maxOf(rate, kind, (entry) => entry.tapTaskMs))}, ` +
-          `${maxOf(rate, kind, (entry) => entry.tapChunks)} scripts fetched on the way, ${tabs[0]?.categoriesShown ?? 0} category cards drawn; ` +
+          `${maxOf(rate, kind, (entry) => entry.tapChunks)} scripts fetched on the way, ${tabs[0]?.categoriesShown ?? 0} categories drawn; ` +
           (kind === 'heavy' ? `previous month ${ms(medianOf(rate, kind, (entry) => entry.previousMonthMs))} (longest task ${ms(maxOf(rate, kind, (entry) => entry.previousMonthTaskMs))}); ` : '') +
           `longest task from Home to opened: after sign-in ${ms(maxOf(rate, kind, (entry) => entry.openingTaskAfterSignInMs))}, returning with the taps ${ms(maxOf(rate, kind, (entry) => entry.openingTaskReturningMs))}`,
       );
@@ -450,14 +460,18 @@ async function measure(): Promise<void> {
         for (const kind of order) {
           const started = performance.now();
           const entry = await withTimeout(session(run, kind === 'heavy' ? heavy : empty, kind, rate, round < ROUNDS), SESSION_TIMEOUT_MS[rate], `a ${kind} session at ${rate}x`).catch(
-            (failure: unknown) => (failure instanceof Error ? failure : new Error(String(failure))),
+            async (failure: unknown) => {
+              // A session given up on may still hold its page: the next one gets the machine to itself.
+              await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+              return failure instanceof Error ? failure : new Error(String(failure));
+            },
           );
           sessions[rate][kind].push(entry);
           console.log(`round ${round + 1}, ${rate}x, ${kind}: ${entry instanceof Error ? `FAILED: ${entry.message}` : 'done'} in ${((performance.now() - started) / 1000).toFixed(1)} s (load ${load()})`);
         }
       }
     }
-    console.log(`\nmedians of ${ROUNDS} interleaved rounds for the Expenses and Search figures; longest tasks are the longest over the rounds; the starts' runs: ${RATES.map((rate) => `${START_RUNS[rate]} at ${rate}x`).join(', ')}`);
+    console.log(`\nmedians of ${ROUNDS} interleaved rounds for the Expenses and Search figures; longest tasks are the longest over the rounds (the browser reports tasks of 50 ms and over: 0 is none); the starts' runs: ${RATES.map((rate) => `${START_RUNS[rate]} at ${rate}x`).join(', ')}`);
     report(sessions);
   } finally {
     await browser?.close();
