@@ -96,26 +96,28 @@ const INPUT_TIMES = () => {
 };
 
 /**
- * Arms a watch for the month bar showing `label` (the Expenses screen's content, never its opening
- * page); `zvMonthDrawn` resolves with the frame that first draws it, on the page clock.
+ * From the page's start: the frame that first draws each month of the month bar (the Expenses
+ * screen's content, never its opening page), on the page clock, in `zvMonthFrames`. Nothing is
+ * asked of the page before a tap, so a busy page does not hold the tap back.
  */
-const ARM_MONTH = (label: string) => {
-  const page = window as unknown as { zvMonthDrawn?: Promise<number> };
-  const shown = () =>
-    Array.from(document.querySelectorAll('[role="heading"][aria-level="2"], h2')).some(
-      (heading) => heading.textContent === label && heading.getClientRects().length > 0 && heading.parentElement?.querySelector('[aria-label="Previous month"]') !== null,
-    );
-  if (shown()) throw new Error(`${label} is shown before the tap`);
-  page.zvMonthDrawn = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
+const MONTH_FRAMES = () => {
+  const page = window as unknown as { zvMonthFrames: Record<string, number> };
+  page.zvMonthFrames = {};
+  const asked = new Set<string>();
+  const look = () => {
+    for (const heading of Array.from(document.querySelectorAll('[role="heading"][aria-level="2"], h2'))) {
+      const label = heading.textContent ?? '';
+      if (asked.has(label) || heading.getClientRects().length === 0 || !heading.parentElement?.querySelector('[aria-label="Previous month"]')) continue;
+      asked.add(label);
       // A frame callback runs just before the frame is drawn.
-      requestAnimationFrame(() => resolve(performance.now()));
-    });
-    // A screen may be put in the tree hidden and shown by a change of its style.
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
+      requestAnimationFrame(() => {
+        page.zvMonthFrames[label] = performance.now();
+        window.dispatchEvent(new Event('zv-month-drawn'));
+      });
+    }
+  };
+  // A screen may be put in the tree hidden and shown by a change of its style.
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 };
 
 /** The opened mark's time on the page clock, once the shell sets it; no polling. */
@@ -147,12 +149,25 @@ async function openedAt(page: Page, rate: Rate): Promise<number> {
   return withTimeout(page.evaluate(OPENED_AT, OPENED_MARK), STEP_TIMEOUT_MS[rate], `the ${OPENED_MARK} mark at ${rate}x`);
 }
 
-/** Taps a button and times it to the frame that draws `label`'s month; from the tap's own event time. */
+/** Taps and times it to the frame that draws `label`'s month; from the tap's own event time. */
 async function tapToMonth(page: Page, rate: Rate, tap: () => Promise<void>, label: string) {
-  await page.evaluate(ARM_MONTH, label);
   await tap();
   const drawnAt = await withTimeout(
-    page.evaluate(() => (window as unknown as { zvMonthDrawn: Promise<number> }).zvMonthDrawn),
+    page.evaluate(
+      (month) =>
+        new Promise<number>((resolve) => {
+          const frames = (window as unknown as { zvMonthFrames: Record<string, number> }).zvMonthFrames;
+          const look = () => {
+            const at = frames[month];
+            if (at === undefined) return;
+            window.removeEventListener('zv-month-drawn', look);
+            resolve(at);
+          };
+          window.addEventListener('zv-month-drawn', look);
+          look();
+        }),
+      label,
+    ),
     STEP_TIMEOUT_MS[rate],
     `${label} after the tap at ${rate}x`,
   );
@@ -163,6 +178,7 @@ async function tapToMonth(page: Page, rate: Rate, tap: () => Promise<void>, labe
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.initiatorType === 'script' && entry.startTime >= from && entry.startTime <= to).length,
     [tappedAt, drawnAt] as const,
   );
+  if (drawnAt < tappedAt) throw new Error(`${label} was drawn before the tap`);
   return { tappedAt, drawnAt, ms: drawnAt - tappedAt, chunks, longestTaskMs: await longestTaskBetween(page, tappedAt, drawnAt) };
 }
 
@@ -233,26 +249,27 @@ async function session(run: Run, account: SealedAccount, kind: Kind, rate: Rate,
   const month = labelOf(monthKeyOf(today));
   const previousMonth = labelOf(monthKeyOf(today, 1));
   let openingTaskAfterSignInMs = 0;
+  let expensesTab: { x: number; y: number; width: number; height: number } | null = null;
   let tabs: Session['tabs'];
   const starts = await startsOf(run.browser, run.appUrl, run.server.baseUrl, account, {
     setUp: async (page) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.addInitScript(INPUT_TIMES);
+      await page.addInitScript(MONTH_FRAMES);
     },
     // Each sign-in is the first a fresh backend answers.
     beforeSignIn: () => run.server.restart(),
     afterSignIn: async (page) => {
       const home = await homeDrawnAt(page);
       openingTaskAfterSignInMs = await longestTaskBetween(page, home, await openedAt(page, rate));
+      // Found on this Home and tapped there after the reload: asking a busy page would land the tap later.
+      expensesTab = await page.getByRole('tab', { name: 'Expenses' }).boundingBox({ timeout: STEP_TIMEOUT_MS[rate] });
     },
     atReturningHome: async (page, drawnAtEpoch) => {
       if (!withTabs) return;
-      const home = await homeDrawnAt(page);
-      // Found before the wait and tapped where it is: a locator's own checks would land the tap later.
-      const box = await page.getByRole('tab', { name: 'Expenses' }).boundingBox({ timeout: STEP_TIMEOUT_MS[rate] });
-      if (!box) throw new Error('the Expenses tab is not on the page');
-      const opening = page.evaluate(OPENED_AT, OPENED_MARK);
+      const box = expensesTab;
+      if (!box) throw new Error('the Expenses tab was not on Home');
       const tab = await tapToMonth(
         page,
         rate,
@@ -263,6 +280,8 @@ async function session(run: Run, account: SealedAccount, kind: Kind, rate: Rate,
         },
         month,
       );
+      const home = await homeDrawnAt(page);
+      const opening = page.evaluate(OPENED_AT, OPENED_MARK);
       const categoriesShown = await page.locator('[data-testid^="category-"]').count();
       await page.waitForTimeout(300);
       // An empty account starts this month: it has no month before.
