@@ -87,6 +87,14 @@ describe('history of the signed-in screens', () => {
     expect(history.entries().at(-1)).toBe('/search');
   });
 
+  it('a sign-out forgets the query typed into Search', async () => {
+    const { shell, state } = await shellAt();
+    shell.setRoute('search');
+    shell.setSearchQuery('rent');
+    await shell.handleLogout();
+    expect(state()).toMatchObject({ activeRoute: 'home', searchQuery: '' });
+  });
+
   it('a goal detail is an entry of its own: Back closes it and stays on Goals', async () => {
     const { shell, history, state } = await shellAt();
     shell.setRoute('goals');
