@@ -10,6 +10,8 @@ import { loadConfig, type Environment } from '../../server/src/config.js';
 const ROLE = 'ZENTAVO_BENCH_ROLE';
 // Settings a benchmark gives its backend, as JSON, laid over the fixed ones below.
 const SETTINGS = 'ZENTAVO_BENCH_SETTINGS';
+// The port a restarted backend takes again: the web build knows the first one's address.
+const PORT = 'ZENTAVO_BENCH_PORT';
 
 export interface BenchServer {
   readonly baseUrl: string;
@@ -19,6 +21,8 @@ export interface BenchServer {
   resetPeak(): void;
   /** Where the backend's memory is now, as its own process sees it. */
   breakdown(): Promise<NodeJS.MemoryUsage>;
+  /** A new backend process on the same data and port, as after a deploy: its first answers are cold again. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -45,7 +49,7 @@ export async function runBenchServerProcess(): Promise<void> {
     ...(JSON.parse(process.env[SETTINGS] ?? '{}') as Environment),
   });
   const app = await buildServer(config);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: Number(process.env[PORT] ?? 0) });
   const address = app.server.address();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
   process.on('message', (message) => {
@@ -65,15 +69,24 @@ function statusKilobytes(pid: number, field: string): number {
  */
 export async function startBenchServer(entryUrl: string, dataDirPrefix: string, settings: Environment = {}): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), dataDirPrefix));
-  const child = fork(fileURLToPath(entryUrl), [], {
-    env: { ...process.env, [ROLE]: 'server', ZENTAVO_DATA_DIR: dataDir, [SETTINGS]: JSON.stringify(settings) },
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (message) => resolve((message as { port: number }).port));
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the benchmark backend exited with ${code}`)));
-  });
-  const pid = child.pid as number;
+  const spawn = async (port: number) => {
+    const forked = fork(fileURLToPath(entryUrl), [], {
+      env: { ...process.env, [ROLE]: 'server', ZENTAVO_DATA_DIR: dataDir, [SETTINGS]: JSON.stringify(settings), [PORT]: String(port) },
+    });
+    const listening = await new Promise<number>((resolve, reject) => {
+      forked.once('message', (message) => resolve((message as { port: number }).port));
+      forked.once('error', reject);
+      forked.once('exit', (code) => reject(new Error(`the benchmark backend exited with ${code}`)));
+    });
+    return { forked, listening };
+  };
+  const close = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.send('close');
+    await exited;
+  };
+  let { forked: child, listening: port } = await spawn(0);
+  let pid = child.pid as number;
   return {
     baseUrl: `http://127.0.0.1:${port}/zentavo-api`,
     dataDir,
@@ -94,10 +107,13 @@ export async function startBenchServer(entryUrl: string, dataDirPrefix: string, 
         child.send('memory');
       });
     },
+    async restart() {
+      await close();
+      ({ forked: child, listening: port } = await spawn(port));
+      pid = child.pid as number;
+    },
     async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.send('close');
-      await exited;
+      await close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

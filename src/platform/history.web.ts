@@ -17,7 +17,8 @@ export function createAppHistory(): AppHistory {
   let index = held ?? 0;
   if (held === null) window.history.replaceState({ zentavoIndex: 0 } satisfies EntryState, '');
   return {
-    initialPath: window.location.pathname,
+    // The query string too: Search keeps its query there.
+    initialPath: window.location.pathname + window.location.search,
     initialIndex: index,
     push(path) {
       index += 1;
@@ -30,7 +31,7 @@ export function createAppHistory(): AppHistory {
     listen(listener) {
       const onPop = (event: PopStateEvent) => {
         index = indexOf(event.state) ?? 0;
-        listener(window.location.pathname, index);
+        listener(window.location.pathname + window.location.search, index);
       };
       window.addEventListener('popstate', onPop);
       return () => window.removeEventListener('popstate', onPop);

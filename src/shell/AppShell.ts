@@ -21,6 +21,7 @@ import {
   setGoalDetail,
   openStoreListing,
   setRoute,
+  setSearchQuery,
   takePendingOpen,
   toggleShowNumbers,
 } from './navigation';
@@ -29,6 +30,7 @@ import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { startReconnecting } from './reconnecting';
 import { whenExpensesOpen } from './expenseOpening';
+import { markWhenOpened } from './openedMark';
 import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
 import { recordActionNames } from './records/names';
@@ -116,7 +118,7 @@ export function createAppShell(services: ShellServices) {
       indexingStarted = false;
     } else if (!indexingStarted) {
       indexingStarted = true;
-      searchIndexing.index(false).catch(() => undefined);
+      markWhenOpened(shell, searchIndexing).catch(() => undefined);
     }
   });
   let started: Promise<void> | null = null;
@@ -172,6 +174,8 @@ export function createAppShell(services: ShellServices) {
 
     setRoute: (route: Route) => setRoute(shell, route),
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),
+    /** What the Search screen's field holds; the address follows it without a new entry. */
+    setSearchQuery: (query: string) => setSearchQuery(shell, query),
     /** Opens a search result on the screen it lives on. */
     openFound: (place: SearchPlace) => openFound(shell, place, (month) => (boundRecords.onMonthChange as RecordActions['onMonthChange'])(month)),
     takePendingOpen: () => takePendingOpen(shell),

@@ -4,7 +4,12 @@ import { openStoreLink } from './storeLink';
 
 // A goal's detail page is the goals screen's own; any move to a screen leaves it.
 export function setRoute(shell: ShellContext, route: Route): void {
-  setState(shell, { activeRoute: route, goalDetailId: null, pendingOpen: null });
+  // Search opens with an empty field; a query comes back only with its address (Back, a reload).
+  setState(shell, { activeRoute: route, goalDetailId: null, pendingOpen: null, searchQuery: '' });
+}
+
+export function setSearchQuery(shell: ShellContext, query: string): void {
+  setState(shell, { searchQuery: query });
 }
 
 /** The screen a found record was opened on has opened it. */

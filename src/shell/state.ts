@@ -65,6 +65,8 @@ export interface ShellState {
   readonly activeRoute: Route;
   /** The goal whose detail page is open on the goals screen; none shows the list. */
   readonly goalDetailId: string | null;
+  /** What the Search screen's field holds; the address carries it. */
+  readonly searchQuery: string;
   readonly pendingOpen: PendingOpen | null;
   readonly user: UserProfile;
   readonly assets: readonly AssetItem[];
@@ -118,6 +120,7 @@ export function createInitialState(now: number): ShellState {
     authStage: 'welcome',
     activeRoute: 'home',
     goalDetailId: null,
+    searchQuery: '',
     pendingOpen: null,
     user: defaultUser,
     assets: [],

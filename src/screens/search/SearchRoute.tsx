@@ -11,6 +11,7 @@ const noNames = [] as const;
 const bindSearch = (shell: AppShell) => ({
   onOpen: (place: SearchPlace) => shell.openFound(place),
   onClose: () => shell.setRoute('home'),
+  onQueryChange: (query: string) => shell.setSearchQuery(query),
 });
 
 export function SearchRoute() {
@@ -18,8 +19,9 @@ export function SearchRoute() {
   const actions = useShellActions(noNames, bindSearch);
   const { onMenuPress } = useScreenChrome();
   const currencyCode = useShell((state) => state.user.currencyCode);
+  const query = useShell((state) => state.searchQuery);
   const index = useSearchIndex(shell);
-  return <SearchScreen index={index} currencyCode={currencyCode} onMenuPress={onMenuPress} actions={actions} />;
+  return <SearchScreen index={index} query={query} currencyCode={currencyCode} onMenuPress={onMenuPress} actions={actions} />;
 }
 
 /** The index of the records now open; asking for it hurries its build, and new records build it again. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { formatCurrency } from '../../data/calc';
 import type { ExpenseItem } from '../../data/records/expense';
@@ -59,9 +60,15 @@ beforeAll(async () => {
   index = await buildSearchIndex(sources);
 });
 
-function renderScreen(shown: SearchIndex | null = index) {
-  const actions = { onOpen: jest.fn(), onClose: jest.fn() };
-  render(<SearchScreen index={shown} currencyCode="INR" onMenuPress={jest.fn()} actions={actions} />);
+/** The screen with its query held as the shell holds it. */
+function renderScreen(shown: SearchIndex | null = index, initialQuery = '') {
+  const actions = { onOpen: jest.fn(), onClose: jest.fn(), onQueryChange: jest.fn() };
+  function Held() {
+    const [query, setQuery] = useState(initialQuery);
+    const held = { ...actions, onQueryChange: (text: string) => (actions.onQueryChange(text), setQuery(text)) };
+    return <SearchScreen index={shown} query={query} currencyCode="INR" onMenuPress={jest.fn()} actions={held} />;
+  }
+  render(<Held />);
   return actions;
 }
 
@@ -106,6 +113,14 @@ describe('SearchScreen', () => {
     await act(() => fireEvent.changeText(screen.getByLabelText('Category'), 'electro'));
     expect(screen.getByText('Wireless headphones')).toBeTruthy();
     expect(screen.queryByText('Dinner at Olive')).toBeNull();
+  });
+
+  it('opens with the query it is given, and hands each change to the shell', async () => {
+    const actions = renderScreen(index, 'headphones');
+    expect(screen.getByDisplayValue('headphones')).toBeTruthy();
+    expect(screen.getByText('Wireless headphones')).toBeTruthy();
+    await typeQuery('cafe');
+    expect(actions.onQueryChange).toHaveBeenCalledWith('cafe');
   });
 
   it('takes typing while the index is still being built', async () => {

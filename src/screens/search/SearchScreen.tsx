@@ -13,6 +13,8 @@ import { blankFilters, filtersInUse, filtersOf, kindChoices, kindLabels, monthHe
 export interface SearchScreenProps {
   /** Null while the index is still being built. */
   readonly index: SearchIndex | null;
+  /** What the field holds; the shell keeps it, so the address can carry it. */
+  readonly query: string;
   readonly currencyCode: string;
   readonly onMenuPress: () => void;
   readonly actions: SearchActions;
@@ -22,13 +24,13 @@ export interface SearchActions {
   /** Opens a result on the screen it lives on. */
   readonly onOpen: (place: SearchPlace) => void;
   readonly onClose: () => void;
+  readonly onQueryChange: (query: string) => void;
 }
 
 const PAGE = 100;
 
 /** One field over every opened record, with filters, results grouped by month. */
-export function SearchScreen({ index, currencyCode, onMenuPress, actions }: SearchScreenProps) {
-  const [query, setQuery] = useState('');
+export function SearchScreen({ index, query, currencyCode, onMenuPress, actions }: SearchScreenProps) {
   const [form, setForm] = useState<FilterForm>(blankFilters);
   const [showFilters, setShowFilters] = useState(false);
   const [cap, setCap] = useState(PAGE);
@@ -56,7 +58,7 @@ export function SearchScreen({ index, currencyCode, onMenuPress, actions }: Sear
             label="Search your records"
             value={query}
             onChangeText={(text) => {
-              setQuery(text);
+              actions.onQueryChange(text);
               setCap(PAGE);
             }}
             placeholder="A word or an amount, e.g. rent or 2,499"

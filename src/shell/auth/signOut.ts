@@ -18,6 +18,8 @@ function endedSession(): Partial<ShellState> {
     generatedRecoveryKey: '',
     isAuthenticated: false,
     activeRoute: 'home',
+    // What was typed into Search is the user's too.
+    searchQuery: '',
     isDrawerOpen: false,
     connectivity: { offline: false },
   };

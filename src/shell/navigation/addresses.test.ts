@@ -10,6 +10,9 @@ describe('addresses', () => {
     [{ route: 'annualSummary' }, '/annual-summary'],
     [{ route: 'loans' }, '/loans'],
     [{ route: 'assets' }, '/assets'],
+    [{ route: 'search' }, '/search'],
+    [{ route: 'search', searchQuery: 'rent' }, '/search?q=rent'],
+    [{ route: 'search', searchQuery: '₹2,499 & more?' }, '/search?q=%E2%82%B92%2C499%20%26%20more%3F'],
   ])('%p is at %s and reads back the same', (address, path) => {
     expect(pathOfAddress(address)).toBe(path);
     expect(addressOfPath(path)).toEqual(address.route === 'home' ? { route: 'home' } : address);
@@ -25,6 +28,13 @@ describe('addresses', () => {
     ['/ai', null],
     ['/zentavo-api/users', null],
     ['/nowhere', null],
+    ['/search?q=rent+due', { route: 'search', searchQuery: 'rent due' }],
+    ['/search?kind=goal&q=car', { route: 'search', searchQuery: 'car' }],
+    ['/search?q=', { route: 'search' }],
+    ['/search?q=%E0%A4', { route: 'search' }],
+    ['/search/rent', null],
+    ['/loans?q=rent', { route: 'loans' }],
+    ['/expenses/2027-02?q=rent', { route: 'expenses', month: '2027-02' }],
   ])('%s reads as %p', (path, address) => {
     expect(addressOfPath(path)).toEqual(address);
   });

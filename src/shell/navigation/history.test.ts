@@ -67,6 +67,34 @@ describe('history of the signed-in screens', () => {
     expect(state()).toMatchObject({ activeRoute: 'expenses', selectedMonth: '2026-04' });
   });
 
+  it('a query typed into Search replaces its address, so Back leaves Search and Forward brings the query back', async () => {
+    const { shell, history, state } = await shellAt();
+    shell.setRoute('search');
+    for (const query of ['r', 're', 'rent']) shell.setSearchQuery(query);
+    expect(history.entries()).toEqual(['/', '/search?q=rent']);
+
+    await pressBack(history);
+    expect(state()).toMatchObject({ activeRoute: 'home', searchQuery: '' });
+    history.goForward();
+    await settle();
+    expect(state()).toMatchObject({ activeRoute: 'search', searchQuery: 'rent' });
+
+    // Opened again from a screen, Search starts with an empty field.
+    shell.setRoute('loans');
+    shell.setRoute('search');
+    await settle();
+    expect(state().searchQuery).toBe('');
+    expect(history.entries().at(-1)).toBe('/search');
+  });
+
+  it('a sign-out forgets the query typed into Search', async () => {
+    const { shell, state } = await shellAt();
+    shell.setRoute('search');
+    shell.setSearchQuery('rent');
+    await shell.handleLogout();
+    expect(state()).toMatchObject({ activeRoute: 'home', searchQuery: '' });
+  });
+
   it('a goal detail is an entry of its own: Back closes it and stays on Goals', async () => {
     const { shell, history, state } = await shellAt();
     shell.setRoute('goals');
@@ -183,6 +211,7 @@ describe('opening on a deep address', () => {
     ['/expenses/2099-01', { activeRoute: 'expenses', selectedMonth: '2026-05' }, '/expenses/2026-05'],
     ['/goals/g1', { activeRoute: 'goals', goalDetailId: 'g1' }, '/goals/g1'],
     ['/nowhere', { activeRoute: 'home' }, '/'],
+    ['/search?q=rent%20due', { activeRoute: 'search', searchQuery: 'rent due' }, '/search?q=rent%20due'],
   ])('%s opens after the sign-in and the vault, with Home before it', async (path, expected, address) => {
     const { history, state, signIn } = await shellAt(path, { signIn: false });
     expect(state()).toMatchObject({ isAuthenticated: false, activeRoute: 'home' });

@@ -24,7 +24,7 @@ interface Entry {
 }
 
 function pathOfState(state: ShellState): string {
-  return pathOfAddress({ route: state.activeRoute, month: state.selectedMonth, goalId: state.goalDetailId ?? undefined });
+  return pathOfAddress({ route: state.activeRoute, month: state.selectedMonth, goalId: state.goalDetailId ?? undefined, searchQuery: state.searchQuery });
 }
 
 /** The entry of an overlay that has closed since, or has lost the entry to another. */
@@ -109,7 +109,7 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
     if (!state.isAuthenticated) return;
     const address = addressOfPath(path) ?? { route: 'home' };
     if (address.month !== undefined && address.month !== state.selectedMonth) openAddressMonth(address.month);
-    setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null });
+    setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null, searchQuery: address.searchQuery ?? '' });
   };
 
   const requestClose = (overlay: OpenOverlay) => {
@@ -212,7 +212,7 @@ export function startShellHistory(shell: ShellContext, history: AppHistory, open
       // Opened fresh on a deep address, Home goes below it, so that Back stays in the app.
       if (history.initialIndex === position && (position === 0 || address.route === 'home')) replace('/');
       if (address.month !== undefined) openAddressMonth(address.month);
-      setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null });
+      setState(shell, { activeRoute: address.route, goalDetailId: address.goalId ?? null, searchQuery: address.searchQuery ?? '' });
       sync();
     },
     stop() {
