@@ -15,7 +15,7 @@ const app = useTestApp();
 
 const sheet = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
 
-type Screen = 'Home' | 'Expenses' | 'Investment' | 'Goals' | 'Loans';
+type Screen = 'Home' | 'Expenses' | 'Investment' | 'Goals' | 'Loans' | 'Profile';
 
 /** The whole page's text on a screen, once its figures have arrived. */
 async function screenText(page: Page, name: Screen): Promise<string> {
@@ -24,6 +24,9 @@ async function screenText(page: Page, name: Screen): Promise<string> {
   if (name === 'Loans') {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Liabilities' }).click();
+  } else if (name === 'Profile') {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /^Profile/ }).click();
   } else {
     await page.getByRole('tab', { name }).click();
   }
@@ -71,6 +74,19 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   const user = { name: 'Tara Menon', email: 'tara.roundtrip@example.test', password: 'round-trip-1' };
   const oldKey = await signUpWithVault(page, app.url(), backend, user);
 
+  // The profile's currency and a recurring source, which makes this month's income entry itself.
+  await page.getByRole('button', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('radio', { name: 'USD US Dollar' }).click();
+  await page.getByRole('button', { name: 'Save Currency' }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit Currency' })).toBeHidden();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Income Name').fill('Acme retainer');
+  await page.getByLabel('Monthly Amount').fill('4200.5');
+  await page.getByRole('button', { name: 'Add Source' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add Recurring Income' })).toBeHidden();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
   await recordMonthByHand(page, [
     ['Vegetables', '2500.5'],
     ['Milk', '120'],
@@ -114,12 +130,12 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   await loan.getByRole('button', { name: 'Save Loan' }).click();
   await expect(loan).toBeHidden();
 
-  const screens: Screen[] = ['Home', 'Expenses', 'Investment', 'Goals', 'Loans'];
+  const screens: Screen[] = ['Home', 'Expenses', 'Investment', 'Goals', 'Loans', 'Profile'];
   const before: Record<string, string> = {};
   for (const name of screens) before[name] = await screenText(page, name);
-  expect(before.Expenses).toContain('₹2,621');
+  expect(before.Expenses).toContain('$2,621');
   // Net worth: the fund's 118000.5 and the trip's 45000, less the friend's 80000.
-  expect(before.Home).toContain('₹83,001');
+  expect(before.Home).toContain('$83,001');
 
   await openYourData(page);
   await page.getByRole('button', { name: 'Export Backup' }).click();
@@ -147,18 +163,24 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   for (const row of expenses) expect(before.Expenses).toContain(row.Date!);
   expect(expenses[0]!.Date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const income = csvRows(zip.bytes, 'income.csv');
-  expect(income.map((row) => [row.Source, row.Amount])).toEqual([['Salary', '90000']]);
+  expect(income.map((row) => [row.Source, row.Recurring, row.Amount])).toEqual(
+    expect.arrayContaining([
+      ['Salary', 'no', '90000'],
+      ['Acme retainer', 'yes', '4200.5'],
+    ]),
+  );
+  expect(income).toHaveLength(2);
   expect(income[0]!.Date!.slice(0, 7)).toBe(expenses[0]!.Date!.slice(0, 7));
   const holdings = csvRows(zip.bytes, 'holdings.csv');
   expect(holdings).toEqual([expect.objectContaining({ Name: 'Nifty Index Fund', Quantity: '50', Invested: '100000', 'Current Value': '118000.5' })]);
   // The portfolio shows the holding under its type, invested and current value rounded up.
-  expect(before.Investment).toContain(`${holdings[0]!.Type}\nTotal Invested: ₹1,00,000\nTotal Current\n₹1,18,001`);
+  expect(before.Investment).toContain(`${holdings[0]!.Type}\nTotal Invested: $1,00,000\nTotal Current\n$1,18,001`);
   const goals = csvRows(zip.bytes, 'goals.csv');
   expect(goals).toEqual([expect.objectContaining({ Name: 'Europe Trip', Target: '300000', Saved: '45000', Deadline: 'Dec 2027', 'Funding Sources': 'Savings Account' })]);
   expect(before.Goals).toContain('Europe Trip');
   const loans = csvRows(zip.bytes, 'loans.csv');
   expect(loans).toEqual([expect.objectContaining({ Name: 'From a friend', Lender: 'Ravi', Principal: '80000', Remaining: '80000' })]);
-  expect(before.Loans).toContain('₹80,000');
+  expect(before.Loans).toContain('$80,000');
 
   // Out of the account, and in again as a new one with a key of its own.
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -177,6 +199,8 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   await expect(first.getByText('Added 1 holding')).toBeVisible();
   await expect(first.getByText('Added 1 goal')).toBeVisible();
   await expect(first.getByText('Added 1 loan')).toBeVisible();
+  await expect(first.getByText('Added 1 recurring income source')).toBeVisible();
+  await expect(first.getByText('Set the currency to USD, as in the backup')).toBeVisible();
   await first.getByRole('button', { name: 'Done' }).click();
   await expect(first).toBeHidden();
   for (const name of screens) expect(await screenText(page, name)).toBe(before[name]);
@@ -185,6 +209,8 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   const again = await restore(page, backup, oldKey);
   await expect(again.getByText('Skipped 2 expense entries already there')).toBeVisible();
   await expect(again.getByText('Skipped 1 loan already there')).toBeVisible();
+  await expect(again.getByText('Skipped 1 recurring income source already there')).toBeVisible();
+  await expect(again.getByText(/currency/)).toHaveCount(0);
   await expect(again.getByText(/^Added/)).toHaveCount(0);
   await again.getByRole('button', { name: 'Done' }).click();
   for (const name of screens) expect(await screenText(page, name)).toBe(before[name]);

@@ -20,6 +20,9 @@ const LONG_TASK_TARGET_MS = 100;
 // only once the page has had no long task for this long.
 const QUIET_MS = 1500;
 const PROBE_MS = 120;
+// `--cpu-throttle N`: chromium runs the page N times slower, as a slower phone would.
+const throttleAt = process.argv.indexOf('--cpu-throttle');
+const CPU_THROTTLE = throttleAt >= 0 ? Number(process.argv[throttleAt + 1]) : 1;
 
 interface Round {
   readonly opening: Timed;
@@ -71,6 +74,7 @@ async function round(browser: Browser, appUrl: string, account: SealedAccount): 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
   await context.addInitScript(OBSERVE_LONG_TASKS);
   const page = await context.newPage();
+  if (CPU_THROTTLE > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   try {
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -146,7 +150,7 @@ async function measure(): Promise<void> {
     for (let at = 0; at < ROUNDS; at++) runs.push(await round(browser, web.url, heavy));
     const longest = Math.max(...runs.map((run) => run.exported.longestTaskMs));
     console.log('');
-    console.log(`medians of ${ROUNDS} rounds in chromium, a fresh browser each (longest task: the longest over the rounds; the browser reports tasks of 50 ms and over)`);
+    console.log(`medians of ${ROUNDS} rounds in chromium${CPU_THROTTLE > 1 ? ` at ${CPU_THROTTLE}x CPU throttling` : ''}, a fresh browser each (longest task: the longest over the rounds; the browser reports tasks of 50 ms and over)`);
     console.log(line("app's opening of the account (key to Home)", runs.map((run) => run.opening)));
     console.log(line(`sealed backup export (press to file, ${(median(runs.map((run) => run.bytes)) / 1024 / 1024).toFixed(2)} MB)`, runs.map((run) => run.exported)));
     console.log(`  the observer saw a ${PROBE_MS} ms probe task as ${runs.map((run) => run.probe.toFixed(0)).join(', ')} ms`);
