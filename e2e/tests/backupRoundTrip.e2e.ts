@@ -4,8 +4,7 @@ import { expect, test, type Download, type Locator, type Page } from '@playwrigh
 import { strFromU8, unzipSync } from 'fflate';
 import Papa from 'papaparse';
 
-import { answerDialog } from '../support/dialogs';
-import { recordMonthByHand, signUpWithVault } from '../support/flows';
+import { deleteAccount, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
@@ -183,12 +182,7 @@ test('a month, a holding, a goal and a loan go out in a sealed backup and spread
   expect(before.Loans).toContain('$80,000');
 
   // Out of the account, and in again as a new one with a key of its own.
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'My Profile' }).click();
-  await page.getByRole('button', { name: /Permanently remove/ }).click();
-  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
-  await answerDialog(page, 'Delete Account');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await deleteAccount(page);
   const newKey = await signUpWithVault(page, app.url(), backend, user);
   expect(newKey).not.toBe(oldKey);
   expect(await screenText(page, 'Home')).not.toBe(before.Home);
