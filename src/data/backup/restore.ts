@@ -1,3 +1,4 @@
+import { defaultUser } from '../defaultUser';
 import { backupMessages, backupSections, readBackupFile, type BackupAccount, type BackupProfile, type BackupSection, type ReadableBackup, type SealedBackup } from './format';
 
 /** What a restore creates, each kind through its own bulk operation. */
@@ -26,9 +27,6 @@ const profileLists: readonly ProfileList[] = ['incomeSources', 'fixedExpenses', 
 /** The records a restore compares the file against: what the account holds now. */
 export type HeldRecords = Pick<BackupAccount, 'incomeEntries' | 'expenses' | 'holdings' | 'investmentTransactions' | 'goals' | 'assets' | 'loans' | 'loanPayments'> &
   Partial<Pick<BackupAccount, 'profile' | 'coachMessages'>>;
-
-/** The currency a new account starts with. */
-export const DEFAULT_CURRENCY = 'INR';
 
 /** The profile's preferences as the account takes them back: its own lists, with what the file adds after them. */
 export interface RestoredPreferences {
@@ -263,7 +261,7 @@ export function planRestore(file: HeldRecords, held: HeldRecords, limit: number)
       profileLists.every((kind) => listOf(profiles.held[kind]).length === 0) &&
       restoreKinds.every((kind) => counts[kind].skipped === heldCountOf(held, kind));
     const backupCode = typeof profiles.file.currencyCode === 'string' && profiles.file.currencyCode !== '' ? profiles.file.currencyCode : profiles.held.currencyCode;
-    const taken = backupCode !== profiles.held.currencyCode && profiles.held.currencyCode === DEFAULT_CURRENCY && onlyFromFile;
+    const taken = backupCode !== profiles.held.currencyCode && profiles.held.currencyCode === defaultUser.currencyCode && onlyFromFile;
     currency = { backup: backupCode, account: profiles.held.currencyCode, taken };
     const items = lists.flatMap((list) => list.added);
     if (items.length > 0 || taken) {
