@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { RunningBackend } from './backend';
+import { answerDialog } from './dialogs';
 import { latestMailedCode } from './outbox';
 
 export const RECOVERY_KEY = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){8}$/;
@@ -95,4 +96,14 @@ export async function recordMonthByHand(page: Page, entries: readonly (readonly 
     await entry.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(entry).toBeHidden();
   }
+}
+
+/** Deletes the signed-in account from its profile, back to the welcome screen. */
+export async function deleteAccount(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'My Profile' }).click();
+  await page.getByRole('button', { name: /Permanently remove/ }).click();
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await answerDialog(page, 'Delete Account');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
 }

@@ -4,7 +4,7 @@ import { expect, test, type Download, type Locator, type Page } from '@playwrigh
 
 import { expectAccessible } from '../support/accessibility';
 import { answerDialog } from '../support/dialogs';
-import { recordMonthByHand, signUpWithVault } from '../support/flows';
+import { deleteAccount, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { phone, wide } from '../support/screens';
 
@@ -69,12 +69,7 @@ test('a backup made before the account was deleted restores into the new account
   await expect(exportSheet).toBeHidden();
 
   // Out of the account, and in again as a new one with a key of its own.
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'My Profile' }).click();
-  await page.getByRole('button', { name: /Permanently remove/ }).click();
-  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
-  await answerDialog(page, 'Delete Account');
-  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await deleteAccount(page);
   const newKey = await signUpWithVault(page, app.url(), backend, user);
   expect(newKey).not.toBe(oldKey);
 

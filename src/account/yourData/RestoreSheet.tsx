@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kindLabelOf, restoreKinds, restoreSummaryOf, type OpenedBackup, type RestoreResult } from '../../data/backup/restore';
+import { kindLabelOf, reportedKinds, restoreSummaryOf, type OpenedBackup, type RestoreResult } from '../../data/backup/restore';
 import { FormField, PrimaryButton } from '../../ui/forms';
 import { colors, radius, spacing, textPresets } from '../../ui/theme';
 import { ModalSheet, ModalSheetActions } from '../../ui/widgets';
@@ -24,7 +24,10 @@ export interface RestoreSheetProps {
 }
 
 const previewLines = (opened: Extract<OpenedBackup, { needsKey: false }>): string[] =>
-  restoreKinds.filter((kind) => opened.counts[kind] > 0).map((kind) => kindLabelOf(kind, opened.counts[kind]));
+  reportedKinds.flatMap((kind) => {
+    const count = opened.counts[kind] ?? 0;
+    return count > 0 ? [kindLabelOf(kind, count)] : [];
+  });
 
 export function RestoreSheet({ state, busy, onKeyChange, onOpen, onRestore, onCancelRun, onClose }: RestoreSheetProps) {
   const running = state?.step === 'running';
@@ -56,7 +59,8 @@ export function RestoreSheet({ state, busy, onKeyChange, onOpen, onRestore, onCa
               ))}
             </View>
             <Text style={textPresets.caption}>
-              Records you already have are skipped, so nothing is added twice. Your profile settings and coach conversation stay as they are.
+              Records you already have are skipped, so nothing is added twice. Recurring income, monthly expenses and investments you already have stay as they are;
+              the backup's are added beside them.
             </Text>
             <ModalSheetActions style={styles.actions}>
               <PrimaryButton label="Cancel" variant="light" onPress={onClose} style={styles.action} />
@@ -68,12 +72,12 @@ export function RestoreSheet({ state, busy, onKeyChange, onOpen, onRestore, onCa
         {state?.step === 'done' ? (
           <>
             <View accessibilityLiveRegion="polite" style={styles.result}>
-              {restoreSummaryOf(state.result.counts).map((line) => (
+              {restoreSummaryOf(state.result.counts, state.result.currency).map((line) => (
                 <Text key={line} style={textPresets.bodyStrong}>
                   {line}
                 </Text>
               ))}
-              {restoreSummaryOf(state.result.counts).length === 0 ? <Text style={textPresets.bodyStrong}>The file held no records to restore.</Text> : null}
+              {restoreSummaryOf(state.result.counts, state.result.currency).length === 0 ? <Text style={textPresets.bodyStrong}>The file held no records to restore.</Text> : null}
             </View>
             <PrimaryButton label="Done" onPress={onClose} />
           </>

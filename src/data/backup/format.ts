@@ -85,7 +85,8 @@ function withoutCiphertext(value: unknown): unknown {
 
 const plainList = (records: readonly object[]): readonly object[] => records.map((record) => withoutCiphertext(record) as object);
 
-export function backupAccountOf(records: AccountRecords): BackupAccount {
+/** The account object, each list passed through `list` (which drops the ciphertext, or leaves it for later). */
+function accountOf(records: AccountRecords, list: (records: readonly object[]) => readonly object[]): BackupAccount {
   const { profile } = records;
   return {
     profile: {
@@ -93,21 +94,23 @@ export function backupAccountOf(records: AccountRecords): BackupAccount {
       email: profile.email,
       currencyCode: profile.currencyCode,
       signupMonthKey: profile.signupMonthKey,
-      incomeSources: plainList(profile.incomeSources),
-      fixedExpenses: plainList(profile.fixedExpenses),
-      monthlyInvestments: plainList(profile.monthlyInvestments),
+      incomeSources: list(profile.incomeSources),
+      fixedExpenses: list(profile.fixedExpenses),
+      monthlyInvestments: list(profile.monthlyInvestments),
     },
-    incomeEntries: plainList(records.incomeEntries),
-    expenses: plainList(records.expenses),
-    holdings: plainList(records.holdings),
-    investmentTransactions: plainList(records.investmentTransactions),
-    goals: plainList(records.goals),
-    assets: plainList(records.assets),
-    loans: plainList(records.loans),
-    loanPayments: plainList(records.loanPayments),
-    coachMessages: plainList(records.coachMessages),
+    incomeEntries: list(records.incomeEntries),
+    expenses: list(records.expenses),
+    holdings: list(records.holdings),
+    investmentTransactions: list(records.investmentTransactions),
+    goals: list(records.goals),
+    assets: list(records.assets),
+    loans: list(records.loans),
+    loanPayments: list(records.loanPayments),
+    coachMessages: list(records.coachMessages),
   };
 }
+
+export const backupAccountOf = (records: AccountRecords): BackupAccount => accountOf(records, plainList);
 
 /** How many records an export of the account goes through: the profile and every list item. */
 export function backupRecordCount(records: AccountRecords): number {
@@ -136,13 +139,15 @@ export interface BackupSealer {
 
 /** Seals the account part by part under the vault, reporting records done and stopping when told. */
 export async function sealedBackupOf(records: AccountRecords, meta: BackupMeta, sealer: BackupSealer, progress: ExportProgress = {}): Promise<SealedBackup> {
-  const parts = backupPartsOf(backupAccountOf(records), meta.createdAt);
+  // The ciphertext is dropped part by part as each is sealed: a heavy account's records copied in
+  // one go would hold the screen for a long task of its own.
+  const parts = backupPartsOf(accountOf(records, (list) => list), meta.createdAt);
   const total = backupRecordCount(records);
   const sealed: string[] = [];
   let done = 0;
   for (const part of parts) {
     throwIfCancelled(progress.signal);
-    sealed.push(sealer.seal(part));
+    sealed.push(sealer.seal({ ...part, records: plainList(part.records) }));
     done += part.records.length;
     progress.onProgress?.(done, total);
     if (progress.yieldToUi) await progress.yieldToUi();

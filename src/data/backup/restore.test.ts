@@ -20,6 +20,7 @@ function accountAfter(plan: RestorePlan, held: HeldRecords): HeldRecords {
   const lists: Record<string, Record<string, unknown>[]> = Object.fromEntries(Object.entries(held).map(([kind, list]) => [kind, [...(list as Record<string, unknown>[])]]));
   let serial = 0;
   for (const batch of plan.batches) {
+    if (batch.kind === 'profile' || batch.kind === 'coachMessages') continue;
     const parent = batch.parent === undefined ? undefined : made.get(batch.parent);
     batch.items.forEach((item, at) => {
       const id = `new-${(serial += 1)}`;
@@ -94,5 +95,110 @@ describe('planning a restore', () => {
     expect(planRestore(file, done, 1).total).toBe(0);
     expect(done.expenses.flatMap((category) => (category as typeof food).entries.map((entry) => entry.title))).toEqual(['Lunch', 'Taxi']);
     expect(done.loanPayments).toHaveLength(1);
+  });
+});
+
+describe('restoring the profile and the conversation', () => {
+  const profile = { name: 'A', email: 'a@b.c', currencyCode: 'INR', incomeSources: [], fixedExpenses: [], monthlyInvestments: [] };
+  const salarySource = { id: 's1', name: 'Salary', type: 'salary', amount: 90000, iconKey: 'Briefcase', startMonthKey: '2026-01' };
+  const rent = { id: 'x1', name: 'Rent', type: 'housing', amount: 20000, note: '', monthKey: '2026-01', iconKey: 'Home' };
+  const sip = { id: 'm1', name: 'Index SIP', type: 'mutual_fund', amount: 5000, monthKey: '2026-01', iconKey: 'LineChart' };
+  const question = { id: 'q1', role: 'user', content: 'Can I afford a car?' };
+  const answer = { id: 'a1', role: 'assistant', content: 'Yes, **if** you keep saving.' };
+  const backup: HeldRecords = {
+    ...file,
+    profile: { ...profile, currencyCode: 'EUR', incomeSources: [salarySource], fixedExpenses: [rent], monthlyInvestments: [sip] },
+    coachMessages: [question, answer],
+  };
+  const fresh: HeldRecords = { ...none, profile, coachMessages: [] };
+  const preferencesOf = (plan: RestorePlan) => plan.batches.find((batch) => batch.kind === 'profile');
+  const conversationOf = (plan: RestorePlan) => plan.batches.find((batch) => batch.kind === 'coachMessages');
+  const bonus = { id: 's9', name: 'Bonus', type: 'other', amount: 1000, iconKey: 'Gift', encryptedPayload: 'z2.abc' };
+
+  it.each([
+    ['a new account takes the currency and every list', fresh, 'EUR', ['s1'], { incomeSources: 1, fixedExpenses: 1, monthlyInvestments: 1 }, {}],
+    [
+      "an account with its own source keeps it, adds the backup's and keeps its currency",
+      { ...fresh, profile: { ...profile, incomeSources: [bonus] } },
+      'INR',
+      ['s9', 's1'],
+      { incomeSources: 1, fixedExpenses: 1, monthlyInvestments: 1 },
+      {},
+    ],
+    [
+      "a source edited since keeps the account's version",
+      { ...fresh, profile: { ...profile, incomeSources: [{ ...salarySource, amount: 95000 }] } },
+      'INR',
+      ['s1'],
+      { fixedExpenses: 1, monthlyInvestments: 1 },
+      { incomeSources: 1 },
+    ],
+    ['an account with another currency keeps it', { ...fresh, profile: { ...profile, currencyCode: 'USD' } }, 'USD', ['s1'], { incomeSources: 1, fixedExpenses: 1, monthlyInvestments: 1 }, {}],
+    [
+      'an account with a record of its own keeps its currency',
+      { ...fresh, goals: [{ id: 'g7', name: 'House', target: 900000 }] },
+      'INR',
+      ['s1'],
+      { incomeSources: 1, fixedExpenses: 1, monthlyInvestments: 1 },
+      {},
+    ],
+  ])('%s', (_, held, currencyCode, sourceIds, adds, skips) => {
+    const plan = planRestore(backup, held, 500);
+    const preferences = preferencesOf(plan);
+    if (preferences?.kind !== 'profile') throw new Error('no preferences written');
+    expect(preferences.preferences.currencyCode).toBe(currencyCode);
+    expect(preferences.preferences.incomeSources.map((source) => source.id)).toEqual(sourceIds);
+    expect(preferences.preferences.incomeSources.every((source) => !('encryptedPayload' in source))).toBe(true);
+    const settings = (counts: Record<string, number>) => Object.fromEntries(Object.entries(counts).filter(([kind]) => ['incomeSources', 'fixedExpenses', 'monthlyInvestments'].includes(kind)));
+    expect(settings(added(plan))).toEqual(adds);
+    expect(settings(skipped(plan))).toEqual(skips);
+    expect(plan.currency).toEqual({ backup: 'EUR', account: held.profile!.currencyCode, taken: currencyCode === 'EUR' });
+  });
+
+  it("an edited source's amount survives the restore", () => {
+    const edited = { ...salarySource, amount: 95000 };
+    const preferences = preferencesOf(planRestore(backup, { ...fresh, profile: { ...profile, incomeSources: [edited] } }, 500));
+    expect(preferences?.kind === 'profile' && preferences.preferences.incomeSources).toEqual([edited]);
+  });
+
+  it('takes the currency when the account holds only what this backup brought', () => {
+    const first = planRestore(backup, fresh, 1);
+    const partial = { ...accountAfter({ ...first, batches: first.batches.filter((batch) => batch.kind !== 'profile' && batch.kind !== 'coachMessages') }, none), profile, coachMessages: [] };
+    expect(planRestore(backup, partial, 1).currency?.taken).toBe(true);
+  });
+
+  it("finds the entries of a source the account holds under another id", () => {
+    const entry = { id: 'i5', sourceId: 's1', sourceName: 'Salary', sourceType: 'salary', amount: 90000, occurredOn: '2026-05-01', entryKind: 'recurring' };
+    const held: HeldRecords = {
+      ...fresh,
+      profile: { ...profile, incomeSources: [{ ...salarySource, id: 'own-salary' }] },
+      incomeEntries: [{ ...entry, id: 'own-entry', sourceId: 'own-salary' }],
+    };
+    const plan = planRestore({ ...backup, incomeEntries: [entry] }, held, 500);
+    expect(plan.counts.incomeSources).toEqual({ added: 0, skipped: 1 });
+    expect(plan.counts.incomeEntries).toEqual({ added: 0, skipped: 1 });
+  });
+
+  it.each([
+    ['a new account takes the whole conversation', [], [question, answer], { added: 2, skipped: 0 }],
+    ["the account's own messages follow the backup's", [{ id: 'n1', role: 'user', content: 'Hello' }], [question, answer, { id: 'n1', role: 'user', content: 'Hello' }], { added: 2, skipped: 0 }],
+    ['a message already there is skipped', [{ ...question, id: 'other' }], [question, answer], { added: 1, skipped: 1 }],
+  ])('%s', (_, heldMessages, conversation, count) => {
+    const plan = planRestore(backup, { ...fresh, coachMessages: heldMessages }, 500);
+    const batch = conversationOf(plan);
+    expect(batch?.kind === 'coachMessages' && batch.conversation).toEqual(conversation);
+    expect(plan.counts.coachMessages).toEqual(count);
+  });
+
+  it('writes neither the profile nor the conversation the second time', () => {
+    const first = planRestore(backup, fresh, 500);
+    const preferences = preferencesOf(first);
+    const conversation = conversationOf(first);
+    if (preferences?.kind !== 'profile' || conversation?.kind !== 'coachMessages') throw new Error('nothing written');
+    const after = { ...accountAfter(first, none), profile: { ...profile, ...preferences.preferences }, coachMessages: conversation.conversation };
+    const again = planRestore(backup, after, 500);
+    expect(again.batches).toEqual([]);
+    expect(again.currency).toEqual({ backup: 'EUR', account: 'EUR', taken: false });
+    expect(skipped(again)).toMatchObject({ incomeSources: 1, fixedExpenses: 1, monthlyInvestments: 1, coachMessages: 2 });
   });
 });

@@ -4,7 +4,7 @@ import { latestCode } from '../../../server/test/support/accounts';
 import { startTestServer, type TestServer } from '../../../server/test/support/testServer';
 import { everyKind, writeEveryKind } from '../../../testing/backend/contract/everyKind';
 import { realBackendLauncher } from '../../../testing/shell/realBackendShell';
-import { backupAccountOf } from '../../data/backup/format';
+import { backupAccountOf, backupMessages } from '../../data/backup/format';
 import { planRestore, restoreMessages } from '../../data/backup/restore';
 import type { OutgoingFile } from '../../platform/fileExport.types';
 import { runRestorePlan } from './restoreRun';
@@ -72,8 +72,38 @@ describe('restoring a sealed backup into another account', () => {
     expect(planRestore(restored, exported, 500).total).toBe(0);
     expect(taker.state().liabilities).toEqual([expect.objectContaining(everyKind.liability)]);
 
+    expect(first.counts).toMatchObject({ incomeSources: { added: 1, skipped: 0 }, fixedExpenses: { added: 1, skipped: 0 }, coachMessages: { added: 2, skipped: 0 } });
+    expect(taker.state().user.incomeSources).toEqual([expect.objectContaining(everyKind.preferences.incomeSources[0])]);
+    expect(taker.state().user.monthlyInvestments).toEqual([expect.objectContaining(everyKind.preferences.monthlyInvestments[0])]);
+    expect(taker.state().messages.map((message) => message.content)).toEqual(exported.coachMessages.map((message) => (message as { content: string }).content));
+
     const again = await taker.shell.onRestoreBackup(opened.account);
     expect(Object.values(again.counts).reduce((sum, count) => sum + count.added, 0)).toBe(0);
+    expect(again.counts.coachMessages).toEqual({ added: 0, skipped: 2 });
+  });
+
+  it("keeps the account's own recurring income and conversation beside the backup's", async () => {
+    const taker = await signedIn('Kiran Das');
+    const own = { id: 'own-source', name: 'Tutoring', type: 'Freelance', amount: 8000, iconKey: 'Wallet', startMonthKey: '2026-01' };
+    await taker.shell.onUpdateProfile({ currencyCode: 'INR', incomeSources: [own], fixedExpenses: [], monthlyInvestments: [] });
+    const opened = await taker.shell.onOpenBackup(file, makerKey);
+    if (opened.needsKey) throw new Error('the key did not open the file');
+    await taker.shell.onRestoreBackup(opened.account);
+    expect(taker.state().user.incomeSources.map((source) => source.name)).toEqual(['Tutoring', everyKind.preferences.incomeSources[0].name]);
+    const restarted = await launch(taker.device);
+    expect(restarted.state().user.incomeSources.map((source) => source.name)).toEqual(['Tutoring', everyKind.preferences.incomeSources[0].name]);
+    expect(restarted.state().messages).toHaveLength(2);
+  });
+
+  it.each([
+    ['a part changed', (parts: string[]) => parts.map((part, at) => (at === 1 ? `${part.slice(0, -8)}AAAAAAAA` : part))],
+    ['a part of the file left out', (parts: string[]) => parts.slice(1)],
+    ['a part that is not text', (parts: string[]) => [parts[0], 42, ...parts.slice(2)]],
+  ])('refuses a sealed file with %s, and adds nothing', async (_, edit) => {
+    const taker = await signedIn('Dev Shah');
+    const backup = JSON.parse(file.text) as { parts: string[] };
+    const text = JSON.stringify({ ...backup, parts: edit(backup.parts) });
+    await expect(taker.shell.onOpenBackup({ text, size: text.length }, makerKey)).rejects.toThrow(backupMessages.incomplete);
   });
 
   it('finishes a restore that stopped part-way, without duplicates', async () => {
@@ -83,7 +113,8 @@ describe('restoring a sealed backup into another account', () => {
     const token = taker.state().sessionToken as string;
     const plan = planRestore(opened.account, backupAccountOf(await taker.shell.loadAccountRecords()), 500);
     const failing = { ...taker.backend, apiCreateLoanPaymentsBulk: async () => Promise.reject(new Error('Network error')) };
-    const before = plan.batches.filter((batch) => batch.kind !== 'loanPayments').reduce((sum, batch) => sum + batch.items.length, 0);
+    const failingAt = plan.batches.findIndex((batch) => batch.kind === 'loanPayments');
+    const before = plan.batches.slice(0, failingAt).reduce((sum, batch) => sum + batch.items.length, 0);
     await expect(runRestorePlan(failing, plan, token)).rejects.toThrow(`Network error. ${before} of ${plan.total} records were added. Restore the file again`);
 
     const rest = await taker.shell.onRestoreBackup(opened.account);

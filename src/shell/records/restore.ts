@@ -1,16 +1,14 @@
 import { loadBackupVault } from '../../chunks/vault';
-import { openSealedBackup, type BackupAccount } from '../../data/backup/format';
+import { backupMessages, openSealedBackup, type BackupAccount } from '../../data/backup/format';
 import {
   backupCountsOf,
   MAX_BACKUP_BYTES,
   planRestore,
   readRestoreFile,
-  restoreKinds,
+  restorableAccountOf,
   restoreMessages,
   type ChosenFile,
   type OpenedBackup,
-  type RestoreCount,
-  type RestoreKind,
   type RestoreProgress,
   type RestoreResult,
 } from '../../data/backup/restore';
@@ -47,7 +45,10 @@ export async function onOpenBackup(shell: ShellContext, file: ChosenFile, recove
       throw new Error(restoreMessages.wrongKey);
     }
     try {
-      account = openSealedBackup(backup, (ciphertext) => vault.decryptFinancialPayload(ciphertext));
+      account = restorableAccountOf(openSealedBackup(backup, (ciphertext) => vault.decryptFinancialPayload(ciphertext)));
+    } catch {
+      // The key opened the vault, so a part that does not open was changed or is not of this file.
+      throw new Error(backupMessages.incomplete);
     } finally {
       void vault.clearFinancialVaultSession();
     }
@@ -76,11 +77,10 @@ export async function onRestoreBackup(shell: ShellContext, account: BackupAccoun
     throw failure;
   } finally {
     // What was added shows on every screen, whether the run finished or not.
-    if (added > 0) {
+    if (added > 0 || plan.currency?.taken) {
       await refreshAuthenticatedSnapshot(shell, token).catch(() => undefined);
       await loadMonthlyIncome(shell, shell.store.getState().selectedMonth, token).catch(() => undefined);
     }
   }
-  const counts = Object.fromEntries(restoreKinds.map((kind) => [kind, plan.counts[kind]])) as Record<RestoreKind, RestoreCount>;
-  return { counts };
+  return { counts: plan.counts, currency: plan.currency };
 }

@@ -29,6 +29,12 @@ async function sendBatch(backend: BackendClient, batch: RestoreBatch, parentId: 
       return backend.apiCreateLiabilitiesBulk(items, token);
     case 'loanPayments':
       return backend.apiCreateLoanPaymentsBulk(parentId as string, items, token);
+    case 'profile':
+      await backend.apiUpdateUserProfile(batch.preferences as never, token);
+      return [];
+    case 'coachMessages':
+      await backend.apiSaveCoachMessages(batch.conversation as never, token);
+      return [];
   }
 }
 
