@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
-import { firstVersionSealer } from '../../testing/backend/firstVersionSealer';
+import { firstVersionSealer } from '../../testing/backend/olderVersionSealers';
 import { CIPHERTEXT_PREFIX, createMemoryVaultKeyStore, createFinancialVault, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type FinancialVault } from '../../src/vault';
 import { encodeCompactPayload } from '../../src/vault/compactPayload';
 import { runBenchmark, startBenchServer } from './benchServer.js';
