@@ -11,6 +11,9 @@ export const PAYLOAD_NONCE_BYTES = 12;
 export const PAYLOAD_TAG_BYTES = 16;
 
 const BLOCK = new Int32Array(16);
+// The keystream's bytes in order, where words are stored little-endian (every engine the app runs on).
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+const BLOCK_BYTES = new Uint8Array(BLOCK.buffer);
 const POLY_STATE = new Float64Array(18);
 const POLY_PAD = new Uint32Array(4);
 const TAG = new Uint8Array(16);
@@ -124,9 +127,13 @@ export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?
   for (let offset = 0, counter = 1; offset < textLength; offset += 64, counter++) {
     chachaBlock(key, counter, n0, n1, n2);
     const stop = Math.min(64, textLength - offset);
-    for (let index = 0; index < stop; index++) {
-      const word = BLOCK[index >> 2]!;
-      plaintext[offset + index] = sealed[PAYLOAD_NONCE_BYTES + offset + index]! ^ ((word >>> ((index & 3) << 3)) & 0xff);
+    const from = PAYLOAD_NONCE_BYTES + offset;
+    if (LITTLE_ENDIAN) {
+      for (let index = 0; index < stop; index++) plaintext[offset + index] = sealed[from + index]! ^ BLOCK_BYTES[index]!;
+    } else {
+      for (let index = 0; index < stop; index++) {
+        plaintext[offset + index] = sealed[from + index]! ^ ((BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff);
+      }
     }
   }
   wipe();
