@@ -23,7 +23,8 @@ const stored = JSON.parse(readFileSync(process.argv[2] as string, 'utf8')) as {
 // Node's Response needs WebAssembly, which --jitless turns off; the client reads only these two members.
 const answerOf = (input: string) => stored.answers[stored.paths.indexOf(input.slice(stored.apiBaseUrl.length))] as string;
 const device = deviceClient(stored.apiBaseUrl, async (input) => ({ status: 200, text: async () => answerOf(input) }) as Response);
-device.vault.unlockFinancialVaultSession(stored.recoveryKey, stored.metadata);
+// An account without a vault (the same records unsealed) opens without one.
+if (stored.metadata) device.vault.unlockFinancialVaultSession(stored.recoveryKey, stored.metadata);
 // Answers stored without the transactions (a comparison of the Snapshot's opening alone) skip them.
 const withTransactions = stored.paths.some((requestPath) => requestPath.startsWith('/investment-transactions'));
 // The first opening of the process, as an app's start makes it: nothing compiled or warm yet.

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { createFinancialVault, createMemoryVaultKeyStore, type FinancialVault } from '../../src/vault';
 import { secondVersionSealer } from '../../testing/backend/olderVersionSealers';
@@ -104,14 +105,16 @@ async function measure(): Promise<void> {
       current: fileOf('heavy-current', heavy, heavyAnswers),
       previous: fileOf('heavy-previous', heavy, previousAnswers),
       empty: fileOf('empty', empty, await answersOf(apiBaseUrl, empty)),
+      unsealed: fileOf('heavy-unsealed', plain, await answersOf(apiBaseUrl, plain)),
     };
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
     // Taking turns, so that neither side gets a quieter machine.
-    const fresh = { current: { cold: Infinity, warm: Infinity }, previous: { cold: Infinity, warm: Infinity }, empty: { cold: Infinity, warm: Infinity } };
+    const names = ['current', 'previous', 'unsealed', 'empty'] as const;
+    const fresh = Object.fromEntries(names.map((name) => [name, { cold: Infinity, warm: Infinity }])) as Record<(typeof names)[number], { cold: number; warm: number }>;
     for (let pass = 0; pass < FRESH_RUNS; pass++) {
-      for (const name of ['current', 'previous', 'empty'] as const) {
+      for (const name of names) {
         const { cold, warm } = openings(bundle, files[name], 1, []);
         fresh[name].cold = Math.min(fresh[name].cold, cold);
         fresh[name].warm = Math.min(fresh[name].warm, warm.beforeHome + warm.deferred);
@@ -121,24 +124,31 @@ async function measure(): Promise<void> {
     console.log(`  empty account                        ${ms(fresh.empty.cold)}   warm ${ms(fresh.empty.warm)}`);
     console.log(`  ten years, previous version (z2.)    ${ms(fresh.previous.cold)}   warm ${ms(fresh.previous.warm)}`);
     console.log(`  ten years, current version           ${ms(fresh.current.cold)}   warm ${ms(fresh.current.warm)}`);
+    console.log(`  ten years unsealed (no vault)        ${ms(fresh.unsealed.cold)}   warm ${ms(fresh.unsealed.warm)}`);
     console.log(`  target: the ten years under ${TARGET_FRESH_MS} ms (first opening): ${verdict(fresh.current.cold < TARGET_FRESH_MS)}`);
 
-    const jitless = { current: Infinity, previous: Infinity, empty: Infinity };
+    const jitless = Object.fromEntries(names.map((name) => [name, Infinity])) as Record<(typeof names)[number], number>;
     for (let pass = 0; pass < JITLESS_RUNS; pass++) {
-      for (const name of ['current', 'previous', 'empty'] as const) {
+      for (const name of names) {
         jitless[name] = Math.min(jitless[name], openings(bundle, files[name], 1, ['--jitless']).cold);
       }
     }
     console.log(`whole opening under node --jitless (best of ${JITLESS_RUNS} fresh processes, the first opening of each):`);
-    console.log(`  empty account ${ms(jitless.empty)}, ten years previous version ${ms(jitless.previous)}, current version ${ms(jitless.current)}`);
+    console.log(
+      `  empty account ${ms(jitless.empty)}, ten years previous version ${ms(jitless.previous)}, current version ${ms(jitless.current)}, unsealed ${ms(jitless.unsealed)}`,
+    );
     console.log(`  target: under ${TARGET_JITLESS_MS} ms: ${verdict(jitless.current < TARGET_JITLESS_MS)}`);
 
     const [sealedWire, plainWire] = await Promise.all([wireBytes(`${apiBaseUrl}/users/me`, heavy.token), wireBytes(`${apiBaseUrl}/users/me`, plain.token)]);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    const previousGzip = Buffer.byteLength(previousAnswers[0]!) / Buffer.byteLength(heavyAnswers[0]!);
+    const plainMe = (await answersOf(apiBaseUrl, plain))[0]!;
+    const gzipped = (text: string) => gzipSync(text).length;
     console.log(
-      `GET /users/me on the wire (gzip): sealed ${kb(sealedWire)}, unsealed ${kb(plainWire)}: ${(sealedWire / plainWire).toFixed(2)}x ` +
-        `(JSON text ${kb(Buffer.byteLength(heavyAnswers[0]!))}, the previous version's ${(previousGzip * 100).toFixed(0)} % of it) | target at most ${TARGET_GZIP_RATIO}x: ${verdict(sealedWire / plainWire <= TARGET_GZIP_RATIO)}`,
+      `GET /users/me on the wire (gzip): sealed ${kb(sealedWire)}, unsealed ${kb(plainWire)}: ${(sealedWire / plainWire).toFixed(2)}x | target at most ${TARGET_GZIP_RATIO}x: ${verdict(sealedWire / plainWire <= TARGET_GZIP_RATIO)}`,
+    );
+    console.log(
+      `  the same answers gzipped here: current version ${kb(gzipped(heavyAnswers[0]!))} (JSON ${kb(Buffer.byteLength(heavyAnswers[0]!))}), ` +
+        `previous version ${kb(gzipped(previousAnswers[0]!))} (JSON ${kb(Buffer.byteLength(previousAnswers[0]!))}), unsealed ${kb(gzipped(plainMe))} (JSON ${kb(Buffer.byteLength(plainMe))})`,
     );
   } finally {
     await server.stop();
