@@ -230,9 +230,43 @@ export function encodeCompactPayload(payload: Record<string, unknown>): Uint8Arr
 // Bounded so that String.fromCharCode.apply stays far below engines' argument limits.
 const SHORT_TEXT_BYTES = 4096;
 
+// Names repeat across an account's records (an entry's title, a category's name): a short ASCII text
+// is kept in a slot picked by a hash of its bytes, and handed out again only when every byte
+// matches, so a repeated name costs a pass over its bytes instead of a new string.
+const CACHED_TEXT_BYTES = 40;
+const TEXT_SLOTS = 2048;
+let cachedTexts: (string | undefined)[] = new Array<string | undefined>(TEXT_SLOTS);
+
+/** Drops the kept texts: they are opened names, which must not outlive the unlocked vault. */
+export function forgetCompactTexts(): void {
+  cachedTexts = new Array<string | undefined>(TEXT_SLOTS);
+}
+
+function cachedText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let hash = end - start;
+  for (let index = start; index < end; index++) {
+    const byte = bytes[index]!;
+    if (byte >= 0x80) return undefined;
+    hash = Math.imul(hash ^ byte, 0x01000193);
+  }
+  const slot = (hash ^ (hash >>> 15)) & (TEXT_SLOTS - 1);
+  const kept = cachedTexts[slot];
+  if (kept !== undefined && kept.length === end - start) {
+    let index = 0;
+    while (index < kept.length && kept.charCodeAt(index) === bytes[start + index]) index++;
+    if (index === kept.length) return kept;
+  }
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  cachedTexts[slot] = text;
+  return text;
+}
+
 /** Strict UTF-8 text of bytes[start, end); short ASCII texts skip the decoder's per-call cost. */
 function readText(bytes: Uint8Array, start: number, end: number): string | undefined {
-  if (end - start <= SHORT_TEXT_BYTES) {
+  if (end - start <= CACHED_TEXT_BYTES) {
+    const text = cachedText(bytes, start, end);
+    if (text !== undefined) return text;
+  } else if (end - start <= SHORT_TEXT_BYTES) {
     let index = start;
     while (index < end && bytes[index]! < 0x80) index++;
     if (index === end) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);

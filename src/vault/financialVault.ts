@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
-import { decodeCompactPayload, encodeCompactPayload } from './compactPayload';
+import { decodeCompactPayload, encodeCompactPayload, forgetCompactTexts } from './compactPayload';
 import {
   createVaultMetadata,
   DATA_KEY_BYTES,
@@ -132,6 +132,7 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     state?.dataKey.fill(0);
     state?.payloadKey.fill(0);
     state?.payloadKeyWords.fill(0);
+    forgetCompactTexts();
     state?.hashKeys.forEach((key) => key.fill(0));
     state = null;
     generation++;
