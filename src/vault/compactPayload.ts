@@ -288,10 +288,11 @@ function readJson(bytes: Uint8Array, start: number, end: number): unknown {
 // interpreter a closure or a result object per value costs more than the reading itself.
 let input: Uint8Array = new Uint8Array(0);
 let offset = 0;
+let inputEnd = 0;
 
 /** The next varint, or -1 when the bytes end inside it or it runs past the safe integers. */
 function readVarint(): number {
-  const length = input.length;
+  const length = inputEnd;
   if (offset >= length) return -1;
   const first = input[offset++]!;
   if (first < 0x80) return first;
@@ -316,7 +317,7 @@ function readValue(head: number): unknown {
       return size === 0 ? undefined : -size / 100;
     case KIND_TEXT: {
       const end = offset + size;
-      if (end > input.length) return undefined;
+      if (end > inputEnd) return undefined;
       const text = readText(input, offset, end);
       offset = end;
       return text;
@@ -326,14 +327,14 @@ function readValue(head: number): unknown {
       if (size === OTHER_FALSE) return false;
       if (size === OTHER_TRUE) return true;
       if (size === OTHER_FLOAT) {
-        if (offset + FLOAT_BYTES > input.length) return undefined;
+        if (offset + FLOAT_BYTES > inputEnd) return undefined;
         const value = new DataView(input.buffer, input.byteOffset + offset, FLOAT_BYTES).getFloat64(0, true);
         offset += FLOAT_BYTES;
         return Number.isFinite(value) ? value : undefined;
       }
       {
         const end = offset + size - OTHER_JSON;
-        if (end > input.length) return undefined;
+        if (end > inputEnd) return undefined;
         const value = readJson(input, offset, end);
         offset = end;
         return value;
@@ -341,21 +342,23 @@ function readValue(head: number): unknown {
   }
 }
 
-/** The payload of a compact plaintext, or undefined when the bytes are not one. */
-export function decodeCompactPayload(bytes: Uint8Array): Record<string, unknown> | undefined {
+/** The payload of the compact plaintext in bytes[start, end), or undefined when the bytes are not one. */
+export function decodeCompactPayload(bytes: Uint8Array, start = 0, end = bytes.length): Record<string, unknown> | undefined {
   input = bytes;
-  offset = 0;
+  offset = start;
+  inputEnd = end;
   try {
     return readPayload();
   } finally {
     input = EMPTY;
+    inputEnd = 0;
   }
 }
 
 const EMPTY = new Uint8Array(0);
 
 function readPayload(): Record<string, unknown> | undefined {
-  const length = input.length;
+  const length = inputEnd;
   const header = readVarint();
   if (header < 0 || header > 0x7fffffff) return undefined;
   const code = header >>> 2;

@@ -91,11 +91,16 @@ const FOREIGN_FORMAT = Symbol('foreign format');
 
 function openCurrent(unlocked: UnlockedState, ciphertext: string): unknown {
   const sealed = decodeBase64Url(ciphertext, CIPHERTEXT_PREFIX.length);
-  const plaintext = sealed === undefined ? undefined : openPayload(unlocked.payloadKeyWords, sealed);
+  if (sealed === undefined) return undefined;
+  // Opened in place: the decoded bytes are this call's own.
+  const end = openPayload(unlocked.payloadKeyWords, sealed);
+  if (end < 0) return undefined;
   try {
-    return plaintext === undefined ? undefined : decodeCompactPayload(plaintext);
+    return decodeCompactPayload(sealed, PAYLOAD_NONCE_BYTES, end);
   } catch {
     return undefined;
+  } finally {
+    sealed.fill(0, PAYLOAD_NONCE_BYTES, end);
   }
 }
 

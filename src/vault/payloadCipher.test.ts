@@ -12,6 +12,12 @@ const joined = (nonce: Uint8Array, body: Uint8Array) => {
   return sealed;
 };
 
+/** The plaintext the opener leaves in place, or undefined when it refuses. */
+function opened(key: Uint8Array, sealed: Uint8Array, associatedData?: Uint8Array): Uint8Array | undefined {
+  const end = openPayload(payloadKeyWords(key), sealed, associatedData);
+  return end < 0 ? undefined : sealed.slice(12, end);
+}
+
 describe('the payload opener', () => {
   it('opens the AEAD test vector of RFC 8439 (section 2.8.2)', () => {
     const key = hexToBytes('808182838485868788898a8b8c8d8e8f909192939495969798999a9b9c9d9e9f');
@@ -22,7 +28,7 @@ describe('the payload opener', () => {
     );
     const body = chacha20poly1305(key, nonce, associated).encrypt(plaintext);
     expect(bytesToHex(body.subarray(-16))).toBe('1ae10b594f09e26a7e902ecbd0600691');
-    expect(openPayload(payloadKeyWords(key), joined(nonce, body), associated)).toEqual(plaintext);
+    expect(opened(key, joined(nonce, body), associated)).toEqual(plaintext);
   });
 
   // Lengths around the 16-byte Poly1305 blocks and the 64-byte ChaCha20 blocks.
@@ -32,8 +38,8 @@ describe('the payload opener', () => {
     const sealed = new Uint8Array(12 + length + 16);
     sealed.set(randomBytes(12));
     sealPayload(key, sealed, plaintext);
-    expect(openPayload(payloadKeyWords(key), sealed)).toEqual(plaintext);
-    expect(openPayload(payloadKeyWords(key), sealed, new Uint8Array(1))).toBeUndefined();
+    expect(opened(key, sealed.slice(), new Uint8Array(1))).toBeUndefined();
+    expect(opened(key, sealed)).toEqual(plaintext);
   });
 
   it.each([
@@ -46,7 +52,9 @@ describe('the payload opener', () => {
     sealed.set(randomBytes(12));
     sealPayload(key, sealed, new Uint8Array(randomBytes(20)));
     sealed[at]! ^= 0x01;
-    expect(openPayload(payloadKeyWords(key), sealed)).toBeUndefined();
+    const copy = sealed.slice();
+    expect(opened(key, sealed)).toBeUndefined();
+    expect(sealed).toEqual(copy);
   });
 
   it.each([
@@ -57,7 +65,6 @@ describe('the payload opener', () => {
     const sealed = new Uint8Array(12 + 20 + 16);
     sealed.set(randomBytes(12));
     sealPayload(key, sealed, new Uint8Array(randomBytes(20)));
-    const opener = cut === 0 ? payloadKeyWords(new Uint8Array(randomBytes(32))) : payloadKeyWords(key);
-    expect(openPayload(opener, cut === 0 ? sealed : sealed.subarray(0, cut))).toBeUndefined();
+    expect(opened(cut === 0 ? new Uint8Array(randomBytes(32)) : key, cut === 0 ? sealed : sealed.subarray(0, cut))).toBeUndefined();
   });
 });

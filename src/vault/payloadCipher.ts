@@ -93,12 +93,14 @@ function absorb(bytes: Uint8Array, from: number, to: number): void {
 }
 
 /**
- * Opens nonce | ciphertext | tag: the plaintext in a new array, or undefined when the tag does not
- * match. The tag is checked before anything is decrypted, and compared in constant time.
+ * Opens nonce | ciphertext | tag in place: the plaintext takes the ciphertext's bytes, from
+ * PAYLOAD_NONCE_BYTES to the returned end, or -1 when the tag does not match (nothing is changed
+ * then). The tag is checked before anything is decrypted, and compared in constant time. In place,
+ * because every record would otherwise allocate one more array to read once.
  */
-export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?: Uint8Array): Uint8Array | undefined {
+export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?: Uint8Array): number {
   const end = sealed.length - PAYLOAD_TAG_BYTES;
-  if (end < PAYLOAD_NONCE_BYTES) return undefined;
+  if (end < PAYLOAD_NONCE_BYTES) return -1;
   const n0 = wordAt(sealed, 0);
   const n1 = wordAt(sealed, 4);
   const n2 = wordAt(sealed, 8);
@@ -120,24 +122,21 @@ export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?
   for (let index = 0; index < PAYLOAD_TAG_BYTES; index++) difference |= TAG[index]! ^ sealed[end + index]!;
   if (difference !== 0) {
     wipe();
-    return undefined;
+    return -1;
   }
 
-  const plaintext = new Uint8Array(textLength);
   for (let offset = 0, counter = 1; offset < textLength; offset += 64, counter++) {
     chachaBlock(key, counter, n0, n1, n2);
     const stop = Math.min(64, textLength - offset);
     const from = PAYLOAD_NONCE_BYTES + offset;
     if (LITTLE_ENDIAN) {
-      for (let index = 0; index < stop; index++) plaintext[offset + index] = sealed[from + index]! ^ BLOCK_BYTES[index]!;
+      for (let index = 0; index < stop; index++) sealed[from + index]! ^= BLOCK_BYTES[index]!;
     } else {
-      for (let index = 0; index < stop; index++) {
-        plaintext[offset + index] = sealed[from + index]! ^ ((BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff);
-      }
+      for (let index = 0; index < stop; index++) sealed[from + index]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
     }
   }
   wipe();
-  return plaintext;
+  return end;
 }
 
 // Keystream and one-time key do not outlive the call.
