@@ -13,8 +13,16 @@ import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
-import { firstVersionSealer } from '../../testing/backend/firstVersionSealer';
-import { CIPHERTEXT_PREFIX, createMemoryVaultKeyStore, createFinancialVault, encodeUtf8, FIRST_CIPHERTEXT_PREFIX, type FinancialVault } from '../../src/vault';
+import { firstVersionSealer } from '../../testing/backend/olderVersionSealers';
+import {
+  CIPHERTEXT_PREFIX,
+  createMemoryVaultKeyStore,
+  createFinancialVault,
+  encodeUtf8,
+  FIRST_CIPHERTEXT_PREFIX,
+  SECOND_CIPHERTEXT_PREFIX,
+  type FinancialVault,
+} from '../../src/vault';
 import { encodeCompactPayload } from '../../src/vault/compactPayload';
 import { runBenchmark, startBenchServer } from './benchServer.js';
 import { generateHeavyAccount } from './heavyAccount.js';
@@ -27,7 +35,8 @@ const TARGET_RATIO = 2;
 const PASSES = 3;
 const ROUNDS = 5;
 const JITLESS_PAIRS = 8;
-const NONCE_BYTES = 24;
+const NONCE_BYTES = 12;
+const OLDER_NONCE_BYTES = 24;
 const TAG_BYTES = 16;
 const CIPHERTEXT_MEMBERS = ['encryptedPayload', 'encryptedTransactionPayload'];
 // Lists of sealed items inside a record: each item is a record of its own.
@@ -71,21 +80,22 @@ function tallyRecord(tally: Tally, sealed: Members, vault: FinancialVault): void
   const own = withoutLists(sealed);
   const { encryptedPayload: _ciphertext, ...rest } = own;
   const plain = { ...rest, ...withoutLists(payload) };
-  const compact = ciphertext.startsWith(CIPHERTEXT_PREFIX);
-  const prefix = compact ? CIPHERTEXT_PREFIX : FIRST_CIPHERTEXT_PREFIX;
+  const prefix = [CIPHERTEXT_PREFIX, SECOND_CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX].find((known) => ciphertext.startsWith(known))!;
+  const compact = prefix !== FIRST_CIPHERTEXT_PREFIX;
+  const nonceBytes = prefix === CIPHERTEXT_PREFIX ? NONCE_BYTES : OLDER_NONCE_BYTES;
   const plaintext = compact ? encodeCompactPayload(payload)!.length : encodeUtf8(JSON.stringify(payload)).length;
   const values = valueBytes(payload, compact);
   const hidden = Object.keys(payload);
   const placeholderBytes = hidden.reduce((sum, member) => sum + jsonBytes(own[member] ?? null), 0);
   const realBytes = hidden.reduce((sum, member) => sum + jsonBytes(payload[member]), 0);
-  const binary = NONCE_BYTES + plaintext + TAG_BYTES;
+  const binary = nonceBytes + plaintext + TAG_BYTES;
 
   tally.count += 1;
   tally.plain += jsonBytes(plain);
   tally.sealed += jsonBytes(own);
   tally.parts['member name'] += jsonBytes({ encryptedPayload: '' }) - 1;
   tally.parts.prefix += prefix.length;
-  tally.parts.nonce += NONCE_BYTES;
+  tally.parts.nonce += nonceBytes;
   tally.parts.tag += TAG_BYTES;
   tally.parts['payload structure'] += plaintext - values;
   tally.parts['payload values'] += values;

@@ -118,7 +118,7 @@ if (!records.every((record, index) => isDeepStrictEqual(opened[index], record)))
 
 const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 1)} ms`;
 console.log(`records: ${RECORD_COUNT} of ${averageBytes.toFixed(0)} bytes JSON on average; vault text ${vaultTexts[0]!.length} chars`);
-console.log(`vault (XChaCha20-Poly1305, @noble/ciphers) seal+open: ${ms(vaultBest)}`);
+console.log(`vault (ChaCha20-Poly1305; sealed by @noble/ciphers) seal+open: ${ms(vaultBest)}`);
 console.log(`native (AES-256-GCM, node:crypto)        seal+open: ${ms(nativeBest)}`);
 console.log(`ratio vault/native: ${(vaultBest / nativeBest).toFixed(2)}x (target at most 1.5x)`);
 console.log(`create: first ${ms(firstCreate)}, best of ${KEY_ROUNDS} ${ms(bestCreate)}`);

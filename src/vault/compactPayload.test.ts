@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { decodeCompactPayload, encodeCompactPayload } from './compactPayload';
+import { decodeCompactPayload, encodeCompactPayload, forgetCompactTexts } from './compactPayload';
 import { encodeUtf8 } from './utf8';
 
 const overJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
@@ -28,6 +28,21 @@ const listed = fc
   .map(({ list, values }) => Object.fromEntries(list.flatMap((member, index) => (values[index] === undefined ? [] : [[member, values[index]]]))));
 
 describe('compact payloads', () => {
+  it('open names that repeat, and many more names than the kept ones, each as written', () => {
+    // Far more names than slots, each opened twice and out of order, so kept texts are replaced and
+    // a slot's text is only handed out for the very same bytes.
+    const names = Array.from({ length: 6000 }, (_unused, index) => `Shop ${index.toString(36)}`);
+    const order = [...names, ...names.slice().reverse(), 'Shop', 'Shop 1', 'Shop 10', 'shop 1', ''];
+    expect(order.map((title) => roundTrip({ amount: 1, title })?.title)).toEqual(order);
+  });
+
+  it('opens the same names again after the kept ones are dropped', () => {
+    const sealed = encodeCompactPayload({ amount: 2.5, title: 'Fruit stall' })!;
+    expect(decodeCompactPayload(sealed)).toEqual({ amount: 2.5, title: 'Fruit stall' });
+    forgetCompactTexts();
+    expect(decodeCompactPayload(sealed)).toEqual({ amount: 2.5, title: 'Fruit stall' });
+  });
+
   it('give back what JSON would, on the member lists and off them', () => {
     fc.assert(
       fc.property(fc.oneof(listed, fc.dictionary(fc.string({ maxLength: 8 }), anyValue, { maxKeys: 4 })), (payload) => {

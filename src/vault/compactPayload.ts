@@ -230,9 +230,43 @@ export function encodeCompactPayload(payload: Record<string, unknown>): Uint8Arr
 // Bounded so that String.fromCharCode.apply stays far below engines' argument limits.
 const SHORT_TEXT_BYTES = 4096;
 
+// Names repeat across an account's records (an entry's title, a category's name): a short ASCII text
+// is kept in a slot picked by a hash of its bytes, and handed out again only when every byte
+// matches, so a repeated name costs a pass over its bytes instead of a new string.
+const CACHED_TEXT_BYTES = 40;
+const TEXT_SLOTS = 2048;
+let cachedTexts: (string | undefined)[] = new Array<string | undefined>(TEXT_SLOTS);
+
+/** Drops the kept texts: they are opened names, which must not outlive the unlocked vault. */
+export function forgetCompactTexts(): void {
+  cachedTexts = new Array<string | undefined>(TEXT_SLOTS);
+}
+
+function cachedText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let hash = end - start;
+  for (let index = start; index < end; index++) {
+    const byte = bytes[index]!;
+    if (byte >= 0x80) return undefined;
+    hash = Math.imul(hash ^ byte, 0x01000193);
+  }
+  const slot = (hash ^ (hash >>> 15)) & (TEXT_SLOTS - 1);
+  const kept = cachedTexts[slot];
+  if (kept !== undefined && kept.length === end - start) {
+    let index = 0;
+    while (index < kept.length && kept.charCodeAt(index) === bytes[start + index]) index++;
+    if (index === kept.length) return kept;
+  }
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  cachedTexts[slot] = text;
+  return text;
+}
+
 /** Strict UTF-8 text of bytes[start, end); short ASCII texts skip the decoder's per-call cost. */
 function readText(bytes: Uint8Array, start: number, end: number): string | undefined {
-  if (end - start <= SHORT_TEXT_BYTES) {
+  if (end - start <= CACHED_TEXT_BYTES) {
+    const text = cachedText(bytes, start, end);
+    if (text !== undefined) return text;
+  } else if (end - start <= SHORT_TEXT_BYTES) {
     let index = start;
     while (index < end && bytes[index]! < 0x80) index++;
     if (index === end) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
@@ -254,10 +288,11 @@ function readJson(bytes: Uint8Array, start: number, end: number): unknown {
 // interpreter a closure or a result object per value costs more than the reading itself.
 let input: Uint8Array = new Uint8Array(0);
 let offset = 0;
+let inputEnd = 0;
 
 /** The next varint, or -1 when the bytes end inside it or it runs past the safe integers. */
 function readVarint(): number {
-  const length = input.length;
+  const length = inputEnd;
   if (offset >= length) return -1;
   const first = input[offset++]!;
   if (first < 0x80) return first;
@@ -282,7 +317,7 @@ function readValue(head: number): unknown {
       return size === 0 ? undefined : -size / 100;
     case KIND_TEXT: {
       const end = offset + size;
-      if (end > input.length) return undefined;
+      if (end > inputEnd) return undefined;
       const text = readText(input, offset, end);
       offset = end;
       return text;
@@ -292,14 +327,14 @@ function readValue(head: number): unknown {
       if (size === OTHER_FALSE) return false;
       if (size === OTHER_TRUE) return true;
       if (size === OTHER_FLOAT) {
-        if (offset + FLOAT_BYTES > input.length) return undefined;
+        if (offset + FLOAT_BYTES > inputEnd) return undefined;
         const value = new DataView(input.buffer, input.byteOffset + offset, FLOAT_BYTES).getFloat64(0, true);
         offset += FLOAT_BYTES;
         return Number.isFinite(value) ? value : undefined;
       }
       {
         const end = offset + size - OTHER_JSON;
-        if (end > input.length) return undefined;
+        if (end > inputEnd) return undefined;
         const value = readJson(input, offset, end);
         offset = end;
         return value;
@@ -307,21 +342,23 @@ function readValue(head: number): unknown {
   }
 }
 
-/** The payload of a compact plaintext, or undefined when the bytes are not one. */
-export function decodeCompactPayload(bytes: Uint8Array): Record<string, unknown> | undefined {
+/** The payload of the compact plaintext in bytes[start, end), or undefined when the bytes are not one. */
+export function decodeCompactPayload(bytes: Uint8Array, start = 0, end = bytes.length): Record<string, unknown> | undefined {
   input = bytes;
-  offset = 0;
+  offset = start;
+  inputEnd = end;
   try {
     return readPayload();
   } finally {
     input = EMPTY;
+    inputEnd = 0;
   }
 }
 
 const EMPTY = new Uint8Array(0);
 
 function readPayload(): Record<string, unknown> | undefined {
-  const length = input.length;
+  const length = inputEnd;
   const header = readVarint();
   if (header < 0 || header > 0x7fffffff) return undefined;
   const code = header >>> 2;

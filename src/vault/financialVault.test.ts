@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { chacha20poly1305, xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import fc from 'fast-check';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
-import { CIPHERTEXT_PREFIX, createFinancialVault, FIRST_CIPHERTEXT_PREFIX } from './financialVault';
+import { CIPHERTEXT_PREFIX, createFinancialVault, FIRST_CIPHERTEXT_PREFIX, SECOND_CIPHERTEXT_PREFIX } from './financialVault';
 import { createMemoryVaultKeyStore } from './memoryKeyStore';
 import { vaultErrorMessages as messages } from './messages';
 import { payloadAssociatedData } from './metadata';
@@ -40,17 +42,24 @@ function flipBit(ciphertext: string, bitIndex: number): string {
   return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
 }
 
+const PREFIXES = { 1: FIRST_CIPHERTEXT_PREFIX, 2: SECOND_CIPHERTEXT_PREFIX, 3: CIPHERTEXT_PREFIX } as const;
+
 /**
  * Seals raw bytes with a vault's own key, to reach what only a key holder could produce: as the
- * current version, or as the first (JSON text, no version in the associated data).
+ * current version (ChaCha20-Poly1305 under the payload key derived for the vault, 12-byte nonce),
+ * the second (XChaCha20-Poly1305 under the data key) or the first (JSON text, no version in the
+ * associated data).
  */
-function sealRaw(session: StoredVaultSession, plaintext: Uint8Array, version: 1 | 2 = 2): string {
-  const nonce = randomBytes(24);
-  const body = xchacha20poly1305(session.dataKey, nonce, payloadAssociatedData(session.vaultId, version)).encrypt(plaintext);
-  const sealed = new Uint8Array(24 + body.length);
+function sealRaw(session: StoredVaultSession, plaintext: Uint8Array, version: 1 | 2 | 3 = 3): string {
+  const nonce = randomBytes(version === 3 ? 12 : 24);
+  const body =
+    version === 3
+      ? chacha20poly1305(hkdf(sha256, session.dataKey, undefined, encodeUtf8(`zentavo payload key v3:${session.vaultId}`), 32), nonce).encrypt(plaintext)
+      : xchacha20poly1305(session.dataKey, nonce, payloadAssociatedData(session.vaultId, version)).encrypt(plaintext);
+  const sealed = new Uint8Array(nonce.length + body.length);
   sealed.set(nonce);
-  sealed.set(body, 24);
-  return encodeBase64Url(sealed, version === 1 ? FIRST_CIPHERTEXT_PREFIX : CIPHERTEXT_PREFIX);
+  sealed.set(body, nonce.length);
+  return encodeBase64Url(sealed, PREFIXES[version]);
 }
 
 /** Moves a ciphertext's sealed bytes under another version prefix. */
@@ -165,6 +174,8 @@ describe('sealing and opening', () => {
       ['sealed by another vault', other, messages.ciphertextDamaged],
       ['with an unknown version prefix', relabel(sealed, CIPHERTEXT_PREFIX, 'zv9.'), messages.ciphertextFormat],
       ['moved under the first version prefix', relabel(sealed, CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX), messages.ciphertextDamaged],
+      ['moved under the second version prefix', relabel(sealed, CIPHERTEXT_PREFIX, SECOND_CIPHERTEXT_PREFIX), messages.ciphertextDamaged],
+      ['with its tag cut off', sealed.slice(0, -22), messages.ciphertextDamaged],
       ['without a prefix', sealed.slice(CIPHERTEXT_PREFIX.length), messages.ciphertextFormat],
       ['empty', '', messages.ciphertextFormat],
       ['not a text', 42, messages.ciphertextFormat],
@@ -198,10 +209,13 @@ describe('sealing and opening', () => {
       expect(vault.decryptFinancialPayload(text)).toEqual(entry);
     });
 
-    it('do not open under the current prefix, whose associated data differs', async () => {
+    it.each([
+      ['the second', SECOND_CIPHERTEXT_PREFIX],
+      ['the current', CIPHERTEXT_PREFIX],
+    ])('do not open under %s prefix, whose associated data or key differs', async (_name, prefix) => {
       const { vault, session } = await savedSessionOf();
       const text = sealRaw(session, encodeUtf8(JSON.stringify(entry)), 1);
-      expect(() => vault.decryptFinancialPayload(relabel(text, FIRST_CIPHERTEXT_PREFIX, CIPHERTEXT_PREFIX))).toThrow(
+      expect(() => vault.decryptFinancialPayload(relabel(text, FIRST_CIPHERTEXT_PREFIX, prefix))).toThrow(
         new Error(messages.ciphertextDamaged),
       );
     });
@@ -220,12 +234,27 @@ describe('sealing and opening', () => {
     });
   });
 
-  it('opens a compact plaintext laid out by hand, so the layout of sealed records stays readable', async () => {
+  it.each([
+    ['current', 3],
+    ['second', 2],
+  ] as const)('opens a compact plaintext laid out by hand, so the layout of sealed records stays readable (%s version)', async (_name, version) => {
     const { vault, session } = await savedSessionOf();
     // List 1 (amount, title) with its text running to the end; 1325.59 as cents in a varint.
     const cents = 132559 * 4 + 1;
     const plaintext = [(1 << 2) | 1, (cents & 0x7f) | 0x80, ((cents >> 7) & 0x7f) | 0x80, cents >> 14, ...encodeUtf8('Fruit stall')];
-    expect(vault.decryptFinancialPayload(sealRaw(session, Uint8Array.from(plaintext)))).toStrictEqual({ amount: 1325.59, title: 'Fruit stall' });
+    expect(vault.decryptFinancialPayload(sealRaw(session, Uint8Array.from(plaintext), version))).toStrictEqual({ amount: 1325.59, title: 'Fruit stall' });
+  });
+
+  it('seals with a fresh 12-byte nonce from the injected source each time', () => {
+    let drawn = 0;
+    // A counting source, so every nonce can be traced to the bytes it was given.
+    const counting = (count: number) => Uint8Array.from({ length: count }, () => drawn++ & 0xff);
+    const vault = createFinancialVault({ random: counting, keyStore: createMemoryVaultKeyStore() });
+    vault.createFinancialVaultSession(vault.generateRecoveryKey());
+    const before = drawn;
+    const nonces = Array.from({ length: 50 }, () => decodeBase64Url(vault.encryptFinancialPayload(entry), CIPHERTEXT_PREFIX.length)!.subarray(0, 12));
+    const expected = Array.from({ length: 50 }, (_unused, index) => Uint8Array.from({ length: 12 }, (_byte, at) => (before + index * 12 + at) & 0xff));
+    expect(nonces).toEqual(expected);
   });
 
   // Plaintexts only a key holder could seal; none of them may open to a half-read record.

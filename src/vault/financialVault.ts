@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { decodeBase64Url, encodeBase64Url } from './base64url';
-import { decodeCompactPayload, encodeCompactPayload } from './compactPayload';
+import { decodeCompactPayload, encodeCompactPayload, forgetCompactTexts } from './compactPayload';
 import {
   createVaultMetadata,
   DATA_KEY_BYTES,
@@ -16,20 +16,24 @@ import {
   TAG_BYTES,
 } from './metadata';
 import { vaultErrorMessages } from './messages';
+import { openPayload, PAYLOAD_NONCE_BYTES, PAYLOAD_TAG_BYTES, payloadKeyWords, sealPayload } from './payloadCipher';
 import { createNonceSource, fillRandom } from './random';
 import { generateRecoveryKeyText, readRecoveryKey } from './recoveryKey';
 import type { FinancialVault, FinancialVaultServices, FinancialVaultSession, StoredVaultSession } from './types';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /**
- * Version prefix of the ciphertexts sealed now, whose payload is compact; base64url never contains
- * ".". One character shorter than the first prefix: it is repeated in every sealed record.
+ * Version prefix of the ciphertexts sealed now: ChaCha20-Poly1305 with a 12-byte nonce under the
+ * vault's payload key, around the compact payload. base64url never contains ".".
  */
-export const CIPHERTEXT_PREFIX = 'z2.';
+export const CIPHERTEXT_PREFIX = 'z3.';
+/** Version prefix of the second ciphertexts, XChaCha20-Poly1305 around the compact payload; they still open. */
+export const SECOND_CIPHERTEXT_PREFIX = 'z2.';
 /** Version prefix of the first ciphertexts, whose payload is JSON text; they still open. */
 export const FIRST_CIPHERTEXT_PREFIX = 'zv1.';
 
 const KEYED_HASH_INFO = 'zentavo keyed hash v1:';
+const PAYLOAD_KEY_INFO = 'zentavo payload key v3:';
 const KEYED_HASH_HEX_LENGTH = 32;
 
 /**
@@ -40,21 +44,35 @@ function keyedHashKey(dataKey: Uint8Array, purpose: string): Uint8Array {
   return hkdf(sha256, dataKey, undefined, encodeUtf8(`${KEYED_HASH_INFO}${purpose}`), 32);
 }
 
+/**
+ * The key of the current ciphertext version, derived from the data key for this vault: a payload
+ * opens only in the vault and version that sealed it, without associated data to authenticate
+ * in every record.
+ */
+function payloadKey(dataKey: Uint8Array, vaultId: string): Uint8Array {
+  return hkdf(sha256, dataKey, undefined, encodeUtf8(`${PAYLOAD_KEY_INFO}${vaultId}`), 32);
+}
+
 interface UnlockedState {
   readonly vaultId: string;
   readonly dataKey: Uint8Array;
-  // Built once per unlock: sealing runs per record, and the vault id does not change.
-  readonly payloadAssociatedData: Uint8Array;
+  // Derived and built once per unlock: sealing and opening run per record.
+  readonly payloadKey: Uint8Array;
+  readonly payloadKeyWords: Int32Array;
+  readonly secondPayloadAssociatedData: Uint8Array;
   readonly firstPayloadAssociatedData: Uint8Array;
   // Keyed-hash keys by purpose, derived on first use.
   readonly hashKeys: Map<string, Uint8Array>;
 }
 
 function unlockedState(vaultId: string, dataKey: Uint8Array): UnlockedState {
+  const key = payloadKey(dataKey, vaultId);
   return {
     vaultId,
     dataKey,
-    payloadAssociatedData: payloadAssociatedData(vaultId, 2),
+    payloadKey: key,
+    payloadKeyWords: payloadKeyWords(key),
+    secondPayloadAssociatedData: payloadAssociatedData(vaultId, 2),
     firstPayloadAssociatedData: payloadAssociatedData(vaultId, 1),
     hashKeys: new Map(),
   };
@@ -69,6 +87,34 @@ function parseJsonPayload(plaintext: Uint8Array): unknown {
   return json === undefined ? undefined : JSON.parse(json);
 }
 
+const FOREIGN_FORMAT = Symbol('foreign format');
+
+function openCurrent(unlocked: UnlockedState, ciphertext: string): unknown {
+  const sealed = decodeBase64Url(ciphertext, CIPHERTEXT_PREFIX.length);
+  if (sealed === undefined) return undefined;
+  // Opened in place: the decoded bytes are this call's own.
+  const end = openPayload(unlocked.payloadKeyWords, sealed);
+  if (end < 0) return undefined;
+  try {
+    return decodeCompactPayload(sealed, PAYLOAD_NONCE_BYTES, end);
+  } catch {
+    return undefined;
+  } finally {
+    sealed.fill(0, PAYLOAD_NONCE_BYTES, end);
+  }
+}
+
+/** Opens a ciphertext of an older version (XChaCha20-Poly1305 under the data key). */
+function openOlder(dataKey: Uint8Array, associatedData: Uint8Array, ciphertext: string, prefix: string, read: (plaintext: Uint8Array) => unknown): unknown {
+  const sealed = decodeBase64Url(ciphertext, prefix.length);
+  if (sealed === undefined || sealed.length < NONCE_BYTES + TAG_BYTES) return undefined;
+  try {
+    return read(xchacha20poly1305(dataKey, sealed.subarray(0, NONCE_BYTES), associatedData).decrypt(sealed.subarray(NONCE_BYTES)));
+  } catch {
+    return undefined;
+  }
+}
+
 function isDataKey(value: unknown): value is Uint8Array {
   return (
     ArrayBuffer.isView(value) &&
@@ -79,7 +125,7 @@ function isDataKey(value: unknown): value is Uint8Array {
 
 /** The vault of one running client: its key state, sealing and opening, and saved session. */
 export function createFinancialVault({ random, keyStore }: FinancialVaultServices): FinancialVault {
-  const writeNonce = createNonceSource(random, NONCE_BYTES);
+  const writeNonce = createNonceSource(random, PAYLOAD_NONCE_BYTES);
   let state: UnlockedState | null = null;
   // Bumped on every change of state, so a restore whose storage read finishes after a clear
   // or a new unlock does not bring back the session it read.
@@ -89,6 +135,9 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
 
   function forgetKey(): void {
     state?.dataKey.fill(0);
+    state?.payloadKey.fill(0);
+    state?.payloadKeyWords.fill(0);
+    forgetCompactTexts();
     state?.hashKeys.forEach((key) => key.fill(0));
     state = null;
     generation++;
@@ -182,7 +231,7 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     },
 
     encryptFinancialPayload(payload) {
-      const { dataKey, payloadAssociatedData } = requireUnlocked();
+      const unlocked = requireUnlocked();
       let plaintext: Uint8Array | undefined;
       try {
         plaintext = isPlainRecord(payload) ? encodeCompactPayload(payload) : undefined;
@@ -191,12 +240,9 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
       }
       if (plaintext === undefined) throw new Error(vaultErrorMessages.payloadNotRecord);
       // nonce | ciphertext | tag in one buffer, written in place.
-      const sealed = new Uint8Array(NONCE_BYTES + plaintext.length + TAG_BYTES);
+      const sealed = new Uint8Array(PAYLOAD_NONCE_BYTES + plaintext.length + PAYLOAD_TAG_BYTES);
       writeNonce(sealed);
-      xchacha20poly1305(dataKey, sealed.subarray(0, NONCE_BYTES), payloadAssociatedData).encrypt(
-        plaintext,
-        sealed.subarray(NONCE_BYTES),
-      );
+      sealPayload(unlocked.payloadKey, sealed, plaintext);
       return encodeBase64Url(sealed, CIPHERTEXT_PREFIX);
     },
 
@@ -213,25 +259,14 @@ export function createFinancialVault({ random, keyStore }: FinancialVaultService
     decryptFinancialPayload(ciphertext) {
       const unlocked = requireUnlocked();
       if (typeof ciphertext !== 'string') throw new Error(vaultErrorMessages.ciphertextFormat);
-      const compact = ciphertext.startsWith(CIPHERTEXT_PREFIX);
-      if (!compact && !ciphertext.startsWith(FIRST_CIPHERTEXT_PREFIX)) {
-        throw new Error(vaultErrorMessages.ciphertextFormat);
-      }
-      const sealed = decodeBase64Url(ciphertext, (compact ? CIPHERTEXT_PREFIX : FIRST_CIPHERTEXT_PREFIX).length);
-      if (sealed === undefined || sealed.length < NONCE_BYTES + TAG_BYTES) {
-        throw new Error(vaultErrorMessages.ciphertextDamaged);
-      }
-      let value: unknown;
-      try {
-        const plaintext = xchacha20poly1305(
-          unlocked.dataKey,
-          sealed.subarray(0, NONCE_BYTES),
-          compact ? unlocked.payloadAssociatedData : unlocked.firstPayloadAssociatedData,
-        ).decrypt(sealed.subarray(NONCE_BYTES));
-        value = compact ? decodeCompactPayload(plaintext) : parseJsonPayload(plaintext);
-      } catch {
-        value = undefined;
-      }
+      const value = ciphertext.startsWith(CIPHERTEXT_PREFIX)
+        ? openCurrent(unlocked, ciphertext)
+        : ciphertext.startsWith(SECOND_CIPHERTEXT_PREFIX)
+          ? openOlder(unlocked.dataKey, unlocked.secondPayloadAssociatedData, ciphertext, SECOND_CIPHERTEXT_PREFIX, decodeCompactPayload)
+          : ciphertext.startsWith(FIRST_CIPHERTEXT_PREFIX)
+            ? openOlder(unlocked.dataKey, unlocked.firstPayloadAssociatedData, ciphertext, FIRST_CIPHERTEXT_PREFIX, parseJsonPayload)
+            : FOREIGN_FORMAT;
+      if (value === FOREIGN_FORMAT) throw new Error(vaultErrorMessages.ciphertextFormat);
       if (!isPlainRecord(value)) throw new Error(vaultErrorMessages.ciphertextDamaged);
       return value;
     },

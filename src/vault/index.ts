@@ -1,4 +1,4 @@
-export { createFinancialVault, CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from './financialVault';
+export { createFinancialVault, CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX, SECOND_CIPHERTEXT_PREFIX } from './financialVault';
 export { createMemoryVaultKeyStore } from './memoryKeyStore';
 export { vaultErrorMessages } from './messages';
 export { decodeBase64Url, encodeBase64Url } from './base64url';

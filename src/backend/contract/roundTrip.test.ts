@@ -14,8 +14,8 @@ import {
   encryptUserProfilePreferencesInput,
 } from '../envelope/records';
 import type { PayloadSealer } from '../envelope/seal';
-import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX } from '../../vault';
-import { firstVersionSealer } from '../../../testing/backend/firstVersionSealer';
+import { CIPHERTEXT_PREFIX, FIRST_CIPHERTEXT_PREFIX, SECOND_CIPHERTEXT_PREFIX } from '../../vault';
+import { firstVersionSealer, secondVersionSealer } from '../../../testing/backend/olderVersionSealers';
 import { readingContextOf, recordReaders } from '../../../testing/backend/recordReaders';
 import { ciphertextsOf, lostOrChanged } from '../../../testing/backend/sealedMembers';
 import { createUnlockedTestVault } from '../../../testing/backend/testVault';
@@ -183,9 +183,10 @@ const kinds: Record<string, Kind> = {
 
 const overJson = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
-// Records sealed now, and as the first ciphertext version sealed them with the same key: both open.
+// Records sealed now, and as the older ciphertext versions sealed them with the same key: all open.
 const versions: readonly (readonly [string, string, () => Promise<PayloadSealer>])[] = [
   ['the current version', CIPHERTEXT_PREFIX, async () => own],
+  ['the second version', SECOND_CIPHERTEXT_PREFIX, async () => secondVersionSealer(await ownVault.session())],
   ['the first version', FIRST_CIPHERTEXT_PREFIX, async () => firstVersionSealer(await ownVault.session())],
 ];
 

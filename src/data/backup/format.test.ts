@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import { createUnlockedTestVault } from '../../../testing/backend/testVault';
 import { fixtureAccount } from '../../../testing/data/accountFixture';
-import { createFinancialVault, createMemoryVaultKeyStore, type VaultMetadata } from '../../vault';
+import { CIPHERTEXT_PREFIX, createFinancialVault, createMemoryVaultKeyStore, type VaultMetadata } from '../../vault';
 import { EXPORT_CANCELLED_MESSAGE } from './accountRecords';
+import secondVersionFile from './fixtures/sealedSecondVersion.json';
 import {
   BACKUP_VERSION,
   RECORDS_PER_PART,
@@ -54,6 +55,16 @@ describe('readable backup', () => {
 });
 
 describe('sealed backup', () => {
+  it('opens a file whose parts an older build sealed in the second ciphertext version', () => {
+    expect(JSON.parse(secondVersionFile.file).parts.every((part: string) => part.startsWith('z2.'))).toBe(true);
+    expect(openOnAnotherDevice(secondVersionFile.file, secondVersionFile.recoveryKey)).toEqual(secondVersionFile.account);
+  });
+
+  it('seals its parts in the current ciphertext version', async () => {
+    const { backup } = await sealedFixture();
+    expect(backup.parts.every((part) => part.startsWith(CIPHERTEXT_PREFIX))).toBe(true);
+  });
+
   it('shows no name or amount of the account and opens with the recovery key on another device', async () => {
     const { owner, text } = await sealedFixture();
     for (const readable of ['Asha', 'asha@example.test', 'Groceries', 'Market', '4200', '60.25', 'Emergency fund', 'groceries?']) expect(text).not.toContain(readable);

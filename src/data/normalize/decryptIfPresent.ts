@@ -16,7 +16,10 @@ export function decryptIfPresent<R extends object>(record: R, context: Pick<Norm
     if (!vault.isFinancialVaultUnlocked()) return record;
     const payload: unknown = vault.decryptFinancialPayload(ciphertext);
     if (!isBackendObject(payload)) return record;
-    return layMembers(record, payload, { encryptedPayload: ciphertext }) as R;
+    const opened = layMembers(record, payload);
+    // A payload's own member of that name never replaces the record's ciphertext.
+    if (opened.encryptedPayload !== ciphertext) opened.encryptedPayload = ciphertext;
+    return opened as R;
   } catch {
     return record;
   }

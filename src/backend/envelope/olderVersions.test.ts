@@ -5,23 +5,29 @@ import { CIPHERTEXT_PREFIX, createFinancialVault, createMemoryVaultKeyStore, vau
 import { readingContextOf, recordReaders as readers } from '../../../testing/backend/recordReaders';
 import { ciphertextsOf, lostOrChanged } from '../../../testing/backend/sealedMembers';
 import { createUnlockedTestVault } from '../../../testing/backend/testVault';
-import fixture from './fixtures/sealedFirstVersion.json';
+import firstVersion from './fixtures/sealedFirstVersion.json';
+import secondVersion from './fixtures/sealedSecondVersion.json';
 import { encryptExpenseEntryInput } from './records';
 
-// Records as the first ciphertext version sealed them, with the vault that sealed them: every
-// kind through its wrapper, and three whose payload is the whole input, as the earliest builds
-// sealed it. They were made once and are kept as data: they must open with every later build.
+// Records as older ciphertext versions sealed them, with the vault that sealed them: every kind
+// through its wrapper, and three whose payload is the whole input, as the earliest builds sealed
+// it. They were made once by the builds of their version and are kept as data: they must open
+// with every later build.
+const fixtures = [
+  ['the first ciphertext version', 'zv1.', firstVersion],
+  ['the second ciphertext version', 'z2.', secondVersion],
+] as const;
 
-const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
-vault.unlockFinancialVaultSession(fixture.recoveryKey, fixture.metadata);
+describe.each(fixtures)('records sealed by %s', (_version, prefix, fixture) => {
+  const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: createMemoryVaultKeyStore() });
+  vault.unlockFinancialVaultSession(fixture.recoveryKey, fixture.metadata);
 
-const cases = fixture.records.map((record) => [`${record.kind}${'wholeInput' in record ? ' (whole input)' : ''}`, record] as const);
+  const cases = fixture.records.map((record) => [`${record.kind}${'wholeInput' in record ? ' (whole input)' : ''}`, record] as const);
 
-describe('records sealed by the first ciphertext version', () => {
   it('are all of that version, so the cases below test it', () => {
     const texts = fixture.records.flatMap((record) => ciphertextsOf(record.sealed));
     expect(texts.length).toBeGreaterThan(fixture.records.length);
-    expect(texts.filter((text) => !text.startsWith('zv1.'))).toEqual([]);
+    expect(texts.filter((text) => !text.startsWith(prefix))).toEqual([]);
   });
 
   it.each(cases)('open: a %s', (_name, { kind, input, sealed }) => {

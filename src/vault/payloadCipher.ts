@@ -1,0 +1,152 @@
+// ChaCha20-Poly1305 (RFC 8439) for sealed payloads. Sealing goes through the library; opening
+// runs here, because a payload is a few dozen bytes and the library's per-call work (argument
+// checks, copies, wiping, a call per rotation of the block function) costs more than the cipher
+// itself on engines without a JIT. The opener keeps its state in module buffers, takes the key as
+// words prepared once per unlock, and uses the library's Poly1305 field kernels, so only the
+// ChaCha20 block is written out here. Tests hold it to the library's output byte for byte.
+import { _polyFinalize, _polyInitKey, _polyStep1 } from '@noble/ciphers/_poly1305.js';
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+
+export const PAYLOAD_NONCE_BYTES = 12;
+export const PAYLOAD_TAG_BYTES = 16;
+
+const BLOCK = new Int32Array(16);
+// The keystream's bytes in order, where words are stored little-endian (every engine the app runs on).
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+const BLOCK_BYTES = new Uint8Array(BLOCK.buffer);
+const POLY_STATE = new Float64Array(18);
+const POLY_PAD = new Uint32Array(4);
+const TAG = new Uint8Array(16);
+const TAIL = new Uint8Array(16);
+
+/** The key as the opener takes it: eight little-endian words. */
+export function payloadKeyWords(key: Uint8Array): Int32Array {
+  const words = new Int32Array(8);
+  for (let index = 0; index < 8; index++) words[index] = wordAt(key, index * 4);
+  return words;
+}
+
+function wordAt(bytes: Uint8Array, at: number): number {
+  return bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24);
+}
+
+/** One ChaCha20 block (RFC 8439 section 2.3) into BLOCK, the rotations written inline. */
+function chachaBlock(key: Int32Array, counter: number, n0: number, n1: number, n2: number): void {
+  const k0 = key[0]!, k1 = key[1]!, k2 = key[2]!, k3 = key[3]!, k4 = key[4]!, k5 = key[5]!, k6 = key[6]!, k7 = key[7]!;
+  let x0 = 0x61707865, x1 = 0x3320646e, x2 = 0x79622d32, x3 = 0x6b206574;
+  let x4 = k0, x5 = k1, x6 = k2, x7 = k3, x8 = k4, x9 = k5, x10 = k6, x11 = k7;
+  let x12 = counter, x13 = n0, x14 = n1, x15 = n2;
+  let t = 0;
+  for (let round = 0; round < 10; round++) {
+    // Columns.
+    x0 = (x0 + x4) | 0; t = x12 ^ x0; x12 = (t << 16) | (t >>> 16);
+    x8 = (x8 + x12) | 0; t = x4 ^ x8; x4 = (t << 12) | (t >>> 20);
+    x0 = (x0 + x4) | 0; t = x12 ^ x0; x12 = (t << 8) | (t >>> 24);
+    x8 = (x8 + x12) | 0; t = x4 ^ x8; x4 = (t << 7) | (t >>> 25);
+    x1 = (x1 + x5) | 0; t = x13 ^ x1; x13 = (t << 16) | (t >>> 16);
+    x9 = (x9 + x13) | 0; t = x5 ^ x9; x5 = (t << 12) | (t >>> 20);
+    x1 = (x1 + x5) | 0; t = x13 ^ x1; x13 = (t << 8) | (t >>> 24);
+    x9 = (x9 + x13) | 0; t = x5 ^ x9; x5 = (t << 7) | (t >>> 25);
+    x2 = (x2 + x6) | 0; t = x14 ^ x2; x14 = (t << 16) | (t >>> 16);
+    x10 = (x10 + x14) | 0; t = x6 ^ x10; x6 = (t << 12) | (t >>> 20);
+    x2 = (x2 + x6) | 0; t = x14 ^ x2; x14 = (t << 8) | (t >>> 24);
+    x10 = (x10 + x14) | 0; t = x6 ^ x10; x6 = (t << 7) | (t >>> 25);
+    x3 = (x3 + x7) | 0; t = x15 ^ x3; x15 = (t << 16) | (t >>> 16);
+    x11 = (x11 + x15) | 0; t = x7 ^ x11; x7 = (t << 12) | (t >>> 20);
+    x3 = (x3 + x7) | 0; t = x15 ^ x3; x15 = (t << 8) | (t >>> 24);
+    x11 = (x11 + x15) | 0; t = x7 ^ x11; x7 = (t << 7) | (t >>> 25);
+    // Diagonals.
+    x0 = (x0 + x5) | 0; t = x15 ^ x0; x15 = (t << 16) | (t >>> 16);
+    x10 = (x10 + x15) | 0; t = x5 ^ x10; x5 = (t << 12) | (t >>> 20);
+    x0 = (x0 + x5) | 0; t = x15 ^ x0; x15 = (t << 8) | (t >>> 24);
+    x10 = (x10 + x15) | 0; t = x5 ^ x10; x5 = (t << 7) | (t >>> 25);
+    x1 = (x1 + x6) | 0; t = x12 ^ x1; x12 = (t << 16) | (t >>> 16);
+    x11 = (x11 + x12) | 0; t = x6 ^ x11; x6 = (t << 12) | (t >>> 20);
+    x1 = (x1 + x6) | 0; t = x12 ^ x1; x12 = (t << 8) | (t >>> 24);
+    x11 = (x11 + x12) | 0; t = x6 ^ x11; x6 = (t << 7) | (t >>> 25);
+    x2 = (x2 + x7) | 0; t = x13 ^ x2; x13 = (t << 16) | (t >>> 16);
+    x8 = (x8 + x13) | 0; t = x7 ^ x8; x7 = (t << 12) | (t >>> 20);
+    x2 = (x2 + x7) | 0; t = x13 ^ x2; x13 = (t << 8) | (t >>> 24);
+    x8 = (x8 + x13) | 0; t = x7 ^ x8; x7 = (t << 7) | (t >>> 25);
+    x3 = (x3 + x4) | 0; t = x14 ^ x3; x14 = (t << 16) | (t >>> 16);
+    x9 = (x9 + x14) | 0; t = x4 ^ x9; x4 = (t << 12) | (t >>> 20);
+    x3 = (x3 + x4) | 0; t = x14 ^ x3; x14 = (t << 8) | (t >>> 24);
+    x9 = (x9 + x14) | 0; t = x4 ^ x9; x4 = (t << 7) | (t >>> 25);
+  }
+  BLOCK[0] = x0 + 0x61707865; BLOCK[1] = x1 + 0x3320646e; BLOCK[2] = x2 + 0x79622d32; BLOCK[3] = x3 + 0x6b206574;
+  BLOCK[4] = x4 + k0; BLOCK[5] = x5 + k1; BLOCK[6] = x6 + k2; BLOCK[7] = x7 + k3;
+  BLOCK[8] = x8 + k4; BLOCK[9] = x9 + k5; BLOCK[10] = x10 + k6; BLOCK[11] = x11 + k7;
+  BLOCK[12] = x12 + counter; BLOCK[13] = x13 + n0; BLOCK[14] = x14 + n1; BLOCK[15] = x15 + n2;
+}
+
+/** Feeds bytes [from, to) to Poly1305 as 16-byte blocks, the last one padded with zeros. */
+function absorb(bytes: Uint8Array, from: number, to: number): void {
+  let at = from;
+  for (; at + 16 <= to; at += 16) {
+    _polyStep1(POLY_STATE, wordAt(bytes, at), wordAt(bytes, at + 4), wordAt(bytes, at + 8), wordAt(bytes, at + 12));
+  }
+  if (at < to) {
+    TAIL.fill(0);
+    TAIL.set(bytes.subarray(at, to));
+    _polyStep1(POLY_STATE, wordAt(TAIL, 0), wordAt(TAIL, 4), wordAt(TAIL, 8), wordAt(TAIL, 12));
+  }
+}
+
+/**
+ * Opens nonce | ciphertext | tag in place: the plaintext takes the ciphertext's bytes, from
+ * PAYLOAD_NONCE_BYTES to the returned end, or -1 when the tag does not match (nothing is changed
+ * then). The tag is checked before anything is decrypted, and compared in constant time. In place,
+ * because every record would otherwise allocate one more array to read once.
+ */
+export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?: Uint8Array): number {
+  const end = sealed.length - PAYLOAD_TAG_BYTES;
+  if (end < PAYLOAD_NONCE_BYTES) return -1;
+  const n0 = wordAt(sealed, 0);
+  const n1 = wordAt(sealed, 4);
+  const n2 = wordAt(sealed, 8);
+  // The one-time Poly1305 key is the first 32 bytes of block 0.
+  chachaBlock(key, 0, n0, n1, n2);
+  POLY_PAD[0] = BLOCK[4]!;
+  POLY_PAD[1] = BLOCK[5]!;
+  POLY_PAD[2] = BLOCK[6]!;
+  POLY_PAD[3] = BLOCK[7]!;
+  _polyInitKey(POLY_STATE, BLOCK[0]!, BLOCK[1]!, BLOCK[2]!, BLOCK[3]!, false);
+  const associatedLength = associatedData ? associatedData.length : 0;
+  if (associatedData) absorb(associatedData, 0, associatedLength);
+  absorb(sealed, PAYLOAD_NONCE_BYTES, end);
+  const textLength = end - PAYLOAD_NONCE_BYTES;
+  // Lengths fit in 32 bits here: payloads are far below 4 GB.
+  _polyStep1(POLY_STATE, associatedLength, 0, textLength, 0);
+  _polyFinalize(POLY_STATE, POLY_PAD, TAG, 0);
+  let difference = 0;
+  for (let index = 0; index < PAYLOAD_TAG_BYTES; index++) difference |= TAG[index]! ^ sealed[end + index]!;
+  if (difference !== 0) {
+    wipe();
+    return -1;
+  }
+
+  for (let offset = 0, counter = 1; offset < textLength; offset += 64, counter++) {
+    chachaBlock(key, counter, n0, n1, n2);
+    const stop = Math.min(64, textLength - offset);
+    const from = PAYLOAD_NONCE_BYTES + offset;
+    if (LITTLE_ENDIAN) {
+      for (let index = 0; index < stop; index++) sealed[from + index]! ^= BLOCK_BYTES[index]!;
+    } else {
+      for (let index = 0; index < stop; index++) sealed[from + index]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
+    }
+  }
+  wipe();
+  return end;
+}
+
+// Keystream and one-time key do not outlive the call.
+function wipe(): void {
+  BLOCK.fill(0);
+  POLY_STATE.fill(0);
+  POLY_PAD.fill(0);
+}
+
+/** Seals the plaintext into `sealed`, whose first bytes already hold a fresh nonce. */
+export function sealPayload(key: Uint8Array, sealed: Uint8Array, plaintext: Uint8Array, associatedData?: Uint8Array): void {
+  chacha20poly1305(key, sealed.subarray(0, PAYLOAD_NONCE_BYTES), associatedData).encrypt(plaintext, sealed.subarray(PAYLOAD_NONCE_BYTES));
+}
