@@ -12,6 +12,8 @@ import type {
 } from '../data';
 import { currentMonthKey } from '../data/calc/monthKey';
 import { defaultUser } from '../data/defaultUser';
+import { defaultReminderSettings, type ReminderSettings } from '../data/reminderSettings';
+import type { ReminderPermission } from '../platform/reminders.types';
 
 export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
 
@@ -94,6 +96,10 @@ export interface ShellState {
   readonly initialPageId: string | null;
   readonly showNumbers: boolean;
   readonly isTyping: boolean;
+  /** Kept on this device only, read back when an account opens. */
+  readonly reminderSettings: ReminderSettings;
+  /** Whether the platform shows them; "undetermined" until the user has been asked. */
+  readonly reminderPermission: ReminderPermission;
 }
 
 export function createInitialState(now: number): ShellState {
@@ -134,5 +140,7 @@ export function createInitialState(now: number): ShellState {
     initialPageId: null,
     showNumbers: false,
     isTyping: false,
+    reminderSettings: defaultReminderSettings,
+    reminderPermission: 'undetermined',
   };
 }

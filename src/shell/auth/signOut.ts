@@ -1,4 +1,5 @@
 import { createUnauthenticatedSnapshot } from '../../data';
+import { defaultReminderSettings, REMINDER_SETTINGS_KEY } from '../../data/reminderSettings';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
 import { snapshotState } from '../snapshotState';
@@ -18,8 +19,12 @@ function endedSession(): Partial<ShellState> {
     isAuthenticated: false,
     activeRoute: 'home',
     isDrawerOpen: false,
+    reminderSettings: defaultReminderSettings,
   };
 }
+
+/** What this device keeps beside the token: the reminder settings (the shell cancels the reminders). */
+const forgetDeviceSettings = (shell: ShellContext) => shell.services.secretStore.removeItem(REMINDER_SETTINGS_KEY).catch(() => undefined);
 
 /** Always completes, offline too: the backend calls that fail are not the user's problem. */
 export async function handleLogout(shell: ShellContext): Promise<void> {
@@ -28,6 +33,7 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   dropHeldExpenses(shell, 'ended');
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
@@ -43,6 +49,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   await shell.backend.apiDeleteAccount(sessionToken);
   dropHeldExpenses(shell, 'ended');
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), authStage: 'welcome', initialPageId: null });
