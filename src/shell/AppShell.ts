@@ -178,7 +178,6 @@ export function createAppShell(services: ShellServices) {
     currentSearchIndex: () => searchIndexing.current(),
     /** Keeps the reminder settings on this device; resolves with what the platform allows. */
     changeReminderSettings: (settings: ReminderSettings) => reminders.change(settings),
-    allowReminders: () => reminders.allow(),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
     openStoreListing: () => openStoreListing(shell),

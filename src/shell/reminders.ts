@@ -24,8 +24,6 @@ const sameFeed = (a: readonly unknown[], b: readonly unknown[]): boolean => a.ev
 export interface ReminderScheduling {
   /** Keeps the settings on the device; asks for permission when a kind is turned on. */
   change(settings: ReminderSettings): Promise<ReminderPermission>;
-  /** Asks the platform for permission where the user has not answered yet. */
-  allow(): Promise<ReminderPermission>;
 }
 
 export function startReminderScheduling(shell: ShellContext): ReminderScheduling {
@@ -114,6 +112,5 @@ export function startReminderScheduling(shell: ShellContext): ReminderScheduling
       const permission = store.getState().reminderPermission;
       return turnedOn && permission !== 'granted' ? ask() : permission;
     },
-    allow: ask,
   };
 }
