@@ -39,7 +39,7 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
   const today = new Date(now());
   const forecast = useMemo(() => forecastBalance(records, new Date(now()), horizon, { spreadBudgets }), [records, now, horizon, spreadBudgets]);
   const start = useMemo(() => upcomingPayments(records, new Date(now()), 0).availableAmount, [records, now]);
-  const chart = forecastChartOf(forecast.days, forecast.lowest, Math.max(chartWidth, 120));
+  const chart = forecastChartOf(forecast.days, forecast.lowest, Math.max(chartWidth, 120), currencyCode, today);
   const rows = movementRowsOf(forecast, start, money, today);
   const ready = status === 'ready';
 
