@@ -102,4 +102,10 @@ describe('the reminders of the shell', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(reminders.calls.at(-1)).toBe('cancelAll');
   });
+
+  it('asks for permission at the first save with the default EMIs on', async () => {
+    const { shell, reminders } = await signedIn('undetermined', 'granted');
+    await expect(shell.changeReminderSettings(defaultReminderSettings)).resolves.toBe('granted');
+    expect(reminders.calls).toContain('requestPermission');
+  });
 });

@@ -1,5 +1,5 @@
 import { loadReminders } from '../chunks/reminders';
-import { readReminderSettings, reminderKinds, REMINDER_SETTINGS_KEY, type ReminderSettings } from '../data/reminderSettings';
+import { anyReminderOn, readReminderSettings, reminderKinds, REMINDER_SETTINGS_KEY, type ReminderSettings } from '../data/reminderSettings';
 import type { ReminderPermission } from '../platform/reminders.types';
 import { setState, type ShellContext } from './context';
 import type { ShellState } from './state';
@@ -108,9 +108,11 @@ export function startReminderScheduling(shell: ShellContext): ReminderScheduling
       const before = store.getState().reminderSettings;
       setState(shell, { reminderSettings: settings });
       await services.secretStore.setItem(REMINDER_SETTINGS_KEY, JSON.stringify(settings));
+      // Asked when a kind is turned on, and at the first save with one on: the defaults have EMIs on.
       const turnedOn = reminderKinds.some((kind) => settings.kinds[kind].enabled && !before.kinds[kind].enabled);
       const permission = store.getState().reminderPermission;
-      return turnedOn && permission !== 'granted' ? ask() : permission;
+      const asks = permission !== 'granted' && (turnedOn || (permission === 'undetermined' && anyReminderOn(settings)));
+      return asks ? ask() : permission;
     },
   };
 }
