@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { loginToken, postRecord, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
-import { phone, wide } from '../support/screens';
+import { phone, shootBothSizes, wide } from '../support/screens';
 
 test.use({ locale: 'en-IN' });
 
@@ -42,15 +40,22 @@ function recordNotifications(): void {
 
 const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  for (const [size, viewport] of [['phone', phone], ['wide', wide]] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/${name}-${size}.png` });
-  }
-  await page.setViewportSize(phone);
-}
+const shoot = (page: Page, name: string) => shootBothSizes(page, shots, name);
+
+/** A car loan kept readable at the backend, as another device of the user's would add it. */
+const carLoan = (emi: number, start: Date) => ({
+  title: 'Car loan',
+  type: 'Personal Loan',
+  source: 'First Bank',
+  interestRate: 9,
+  iconKey: 'BadgeCent',
+  iconBg: '#EAF4FF',
+  iconColor: '#1E5AA8',
+  amount: 200000,
+  emi,
+  emiStartDate: dateText(start),
+  emiTenureMonths: 48,
+});
 
 test("a due EMI's reminder comes while the app is open, its amount only once allowed", async ({ page }) => {
   await page.setViewportSize(phone);
@@ -65,19 +70,7 @@ test("a due EMI's reminder comes while the app is open, its amount only once all
   await signUpWithVault(page, app.url(), backend, user);
   const token = await loginToken(backend, user.email, user.password);
   const start = new Date(today.getFullYear(), today.getMonth() - 3, 18);
-  await postRecord(backend, token, '/liabilities', {
-    title: 'Car loan',
-    type: 'Personal Loan',
-    source: 'First Bank',
-    interestRate: 9,
-    iconKey: 'BadgeCent',
-    iconBg: '#EAF4FF',
-    iconColor: '#1E5AA8',
-    amount: 200000,
-    emi: 5000,
-    emiStartDate: dateText(start),
-    emiTenureMonths: 48,
-  });
+  await postRecord(backend, token, '/liabilities', carLoan(5000, start));
   await page.goto(new URL('/upcoming', app.url()).href);
   await expect(page.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
 
@@ -127,19 +120,7 @@ test('the forecast chart is labelled with amounts and dates', async ({ page }) =
   const monthKey = dateText(now).slice(0, 7);
   await postRecord(backend, token, '/income-entries', { sourceName: 'Salary', amount: 50000, occurredOn: `${monthKey}-01` });
   const start = new Date(now.getFullYear(), now.getMonth() - 3, 1);
-  await postRecord(backend, token, '/liabilities', {
-    title: 'Car loan',
-    type: 'Personal Loan',
-    source: 'First Bank',
-    interestRate: 9,
-    iconKey: 'BadgeCent',
-    iconBg: '#EAF4FF',
-    iconColor: '#1E5AA8',
-    amount: 200000,
-    emi: 12000,
-    emiStartDate: dateText(start),
-    emiTenureMonths: 48,
-  });
+  await postRecord(backend, token, '/liabilities', carLoan(12000, start));
   await page.goto(new URL('/forecast', app.url()).href);
   await expect(page.getByText(/^Lowest /)).toBeVisible();
   // 50000 falling to 38000 on the 1st: grid lines at 0, 20K and 40K, and the 15th first along the bottom.
@@ -148,4 +129,10 @@ test('the forecast chart is labelled with amounts and dates', async ({ page }) =
   await shoot(page, 'forecast-30');
   await page.getByRole('radio', { name: '365 days' }).click();
   await shoot(page, 'forecast-365');
+  // A window opened wide draws the chart across the card from the start.
+  await page.setViewportSize(wide);
+  await page.reload();
+  await expect(page.getByText(/^Lowest /)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/forecast-30-wide-loaded.png` });
 });

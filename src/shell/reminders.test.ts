@@ -4,7 +4,7 @@ import type { ReminderPermission } from '../platform/reminders.types';
 import { assetItem } from '../../testing/data/assetItem';
 import { createFakeBackend } from '../../testing/shell/fakeBackend';
 import { createFakeReminders, createFakeServices } from '../../testing/shell/fakeServices';
-import { settle } from '../../testing/shell/sealedStart';
+import { signInWithNewVault } from '../../testing/shell/signedInShell';
 import { createAppShell } from './AppShell';
 
 // The fake clock stands at 15 May 2026, 9:30 UTC; this loan's next instalment is on 20 May.
@@ -31,11 +31,7 @@ async function signedIn(permission: ReminderPermission = 'granted', answer: Remi
   const fake = createFakeServices(backend.route, { history: createMemoryHistory('/'), reminders: reminders.service });
   if (stored !== undefined) await fake.secretStore.setItem(REMINDER_SETTINGS_KEY, stored);
   const shell = createAppShell(fake.services);
-  await shell.start();
-  shell.getStarted();
-  await shell.signIn('asha@example.com', 'secret1');
-  await shell.createVault(shell.store.getState().generatedRecoveryKey);
-  await settle();
+  await signInWithNewVault(shell);
   return { shell, reminders, fake };
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 
 import type { FixedExpense, IncomeSource } from '../records/userProfile';
+import { fixedExpense, incomeSource } from '../../../testing/data/profileLists';
 import { defaultReminderSettings, readReminderSettings, type ReminderKind, type ReminderSettings } from '../reminderSettings';
 import type { ForecastRecords } from './forecast';
 import { REMINDER_LIMIT, remindersToSchedule, type Reminder } from './reminders';
@@ -20,26 +21,8 @@ const loan = (id: string, emi: number, emiStartDate: string, emiTenureMonths = 2
   emiTenureMonths,
 });
 
-const fixed = (id: string, amount: number, monthKey: string): FixedExpense => ({
-  id,
-  name: `Rent ${id}`,
-  type: 'Flat Rent',
-  amount,
-  note: '',
-  monthKey,
-  iconKey: 'HouseWifi',
-  encryptedPayload: null,
-});
-
-const salary: IncomeSource = {
-  id: 'salary',
-  name: 'Salary',
-  type: 'Salary',
-  amount: 50000,
-  iconKey: 'Wallet',
-  startMonthKey: '2026-01',
-  encryptedPayload: null,
-};
+const fixed = fixedExpense;
+const salary = incomeSource('salary', 50000);
 
 function records(liabilities: readonly Loan[], more: { fixedExpenses?: FixedExpense[]; incomeSources?: IncomeSource[] } = {}): ForecastRecords {
   return {

@@ -27,9 +27,8 @@ export function ForecastChart({ chart, lowestText }: { readonly chart: Chart; re
           />,
           <SvgText
             key={`amount-${amount.label}`}
-            x={chart.left - 6}
+            x={0}
             y={amount.at + 4}
-            textAnchor="end"
             fill={colors.textMuted}
             fontSize={typography.caption}
             fontFamily={fonts.regular}

@@ -13,9 +13,9 @@ describe('forecastChartOf', () => {
 
   it('draws the highest balance at the top and rings the lowest day', () => {
     const chart = forecastChartOf(days, days[1]!, 224);
-    // The plot starts right of its widest amount, "−₹100": 5 figures of 6.6 and a gap of 6.
-    expect(chart.points).toBe('39,16 125.5,176 212,96');
-    expect([chart.lowestX, chart.lowestY]).toEqual([125.5, 176]);
+    // The plot starts right of its widest amount, "−₹100": 5 characters of 7.2 and a gap of 6.
+    expect(chart.points).toBe('42,16 127,176 212,96');
+    expect([chart.lowestX, chart.lowestY]).toEqual([127, 176]);
     expect(chart.zeroY).toBe(96);
   });
 
@@ -32,9 +32,10 @@ describe('forecastChartOf', () => {
   });
 
   it.each<[number, string, readonly string[]]>([
-    // 3 Jan and the 29 days after it: the first, the last and three between, evenly apart.
-    [30, '2027-01-03', ['03 Jan', '10 Jan', '18 Jan', '25 Jan', '01 Feb']],
-    [365, '2027-01-03', ['Jan 2027', 'Apr 2027', 'Jul 2027', 'Oct 2027', 'Jan 2028']],
+    // 3 Jan and the 29 days after it: the first, the last and two between, evenly apart.
+    [30, '2027-01-03', ['03 Jan', '13 Jan', '22 Jan', '01 Feb']],
+    // The month names are en-IN's: September is "Sept".
+    [365, '2027-01-03', ['Jan ’27', 'May ’27', 'Sept ’27', 'Jan ’28']],
   ])('dates a %i-day line along the bottom', (count, first, labels) => {
     const start = new Date(`${first}T12:00:00`);
     const line = Array.from({ length: count }, (_, index) => {
@@ -44,7 +45,7 @@ describe('forecastChartOf', () => {
     });
     const chart = forecastChartOf(line, line[0]!, 326, 'INR', now);
     expect(chart.dates.map((date) => date.label)).toEqual(labels);
-    expect(chart.dates.map((date) => date.anchor)).toEqual(['start', 'middle', 'middle', 'middle', 'end']);
+    expect(chart.dates.map((date) => date.anchor)).toEqual(['start', 'middle', 'middle', 'end']);
     expect([chart.dates[0]!.at, chart.dates.at(-1)!.at]).toEqual([chart.left, 326 - 12]);
   });
 

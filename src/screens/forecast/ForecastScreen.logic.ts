@@ -14,9 +14,12 @@ const plotBottom = chartHeight - 24;
 const plotRightGap = 12;
 /** Where the dates stand, under the plot. */
 export const dateLabelY = chartHeight - 6;
-// A caption's figure is about 6.6 points wide; the amounts stand left of the plot, right-aligned to it.
-const labelCharWidth = 6.6;
+// A caption's character is at most about 7.2 points wide ("₹" and "K" the widest); the amounts
+// start at the canvas's left edge and the plot starts past the longest of them.
+const labelCharWidth = 7.2;
 const labelGap = 6;
+/** Four dates fit a phone's chart even as "Jan ’27". */
+const dateLabelCount = 4;
 
 export interface AxisLabel {
   readonly at: number;
@@ -70,13 +73,13 @@ export function axisAmountLabel(value: number, currencyCode: string): string {
 
 function dateLabelOf(date: string, horizonDays: number, now: Date): string {
   const text = formatDateFieldValue(date, now);
-  // "03 May" over a month or a quarter; "May 2027" over a year.
-  return horizonDays > 90 ? text.slice(3) : text.slice(0, 6);
+  // "03 May" over a month or a quarter; "May ’27" over a year.
+  return horizonDays > 90 ? `${text.slice(3, -5)} ’${text.slice(-2)}` : text.slice(0, 6);
 }
 
 /**
  * The days as a line across `width`, the highest balance at the top and the lowest at the bottom,
- * with round amounts on the left and five dates along the bottom.
+ * with round amounts on the left and four dates along the bottom.
  */
 export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDay, width: number, currencyCode = 'INR', now: Date = new Date()): ForecastChart {
   const balances = days.map((day) => day.balance);
@@ -94,7 +97,8 @@ export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDa
   const xs = days.map((_, index) => plotLeft + index * dayStep);
   const lowestIndex = Math.max(0, days.findIndex((day) => day.date === lowest.date));
   const round = (value: number) => Math.round(value * 10) / 10;
-  const picked = days.length > 1 ? [...new Set([0, 1, 2, 3, 4].map((part) => Math.round((part * (days.length - 1)) / 4)))] : days.length === 1 ? [0] : [];
+  const parts = dateLabelCount - 1;
+  const picked = days.length > 1 ? [...new Set(Array.from({ length: dateLabelCount }, (_, part) => Math.round((part * (days.length - 1)) / parts)))] : days.length === 1 ? [0] : [];
   return {
     width,
     points: days.map((day, index) => `${round(xs[index]!)},${round(yOf(day.balance))}`).join(' '),
