@@ -77,7 +77,7 @@ export function startReminderScheduling(shell: ShellContext): ReminderScheduling
       if (!opened && fed === null) return;
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      if (opened || fed !== null) void inTurn(() => services.reminders.cancelAll());
+      void inTurn(() => services.reminders.cancelAll());
       opened = false;
       fed = null;
       session++;

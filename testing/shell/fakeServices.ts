@@ -93,7 +93,8 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
     keptAnswers: createKeptAnswers(),
     imagePicker: { availableSources: async () => ['library'], pickImage: async () => null },
     files: { saveFile: async () => undefined },
-    reminders: createFakeReminders().service,
+    // Never asked, as on a new device: the reminders' first reading changes no state.
+    reminders: createFakeReminders('undetermined').service,
     ...overrides,
   };
   return {
