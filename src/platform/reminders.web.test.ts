@@ -38,6 +38,17 @@ describe('the browser reminders', () => {
     expect(shown.map((notification) => notification.title)).toEqual(titles);
   });
 
+  // Fake timers keep any delay; a browser's fire a longer one at once, so none may be asked for.
+  it('never asks a timer for more than 2^31 - 1 ms', async () => {
+    stubNotification('granted');
+    const timeout = jest.spyOn(globalThis, 'setTimeout');
+    await createReminderService().replaceAll([{ id: 'emi:1', fireAt: Date.now() + 60 * DAY, title: 'Later', body: '' }]);
+    jest.advanceTimersByTime(60 * DAY);
+    expect(shown.map((notification) => notification.title)).toEqual(['Later']);
+    expect(Math.max(...timeout.mock.calls.map((call) => call[1] ?? 0))).toBeLessThanOrEqual(2 ** 31 - 1);
+    timeout.mockRestore();
+  });
+
   it('shows nothing once cancelled', async () => {
     stubNotification('granted');
     const service = createReminderService();
