@@ -67,6 +67,12 @@ describe('remindersToSchedule', () => {
       ['emi:home:2027-01-05', '2027-01-02 09:00'],
       ['emi:home:2027-02-05', '2027-02-02 09:00'],
     ]],
+    // Reminded on the day: at 8:00 on 5 Jan the 9:00 reminder of the instalment due today is still to come.
+    ['an EMI due today, reminded on the day', records([loan('home', 12000, '2026-01-05')]), settings({ emi: 0 }), at(2027, 1, 5, 8), [
+      ['emi:home:2027-01-05', '2027-01-05 09:00'],
+      ['emi:home:2027-02-05', '2027-02-05 09:00'],
+      ['emi:home:2027-03-05', '2027-03-05 09:00'],
+    ]],
     ['every kind off', records([loan('home', 12000, '2026-01-05')], { fixedExpenses: [fixed('feb', 9000, '2027-02')] }), settings({ emi: false }), at(2027, 1, 1, 10), []],
     // EMIs off, monthly expenses the day before and income on the day, at 20:00: today's income still gets its reminder tonight.
     ['other kinds on, EMIs off', records([loan('home', 12000, '2026-01-05')], { fixedExpenses: [fixed('feb', 9000, '2027-02')], incomeSources: [salary] }),

@@ -74,7 +74,10 @@ export function remindersToSchedule(
   const today = new Date(now);
   const money = moneyTextIn(currencyCode);
   const reminders: Reminder[] = [];
-  for (const payment of duePayments(records, today, REMINDER_HORIZON_DAYS)) {
+  // From yesterday: the upcoming payments count an instalment due today as paid, but its reminder
+  // on the day may still be to come this morning.
+  const yesterday = localCalendarDate(today.getFullYear(), today.getMonth() + 1, today.getDate() - 1);
+  for (const payment of duePayments(records, yesterday, REMINDER_HORIZON_DAYS + 1)) {
     const kind = payment.kind as ReminderKind;
     if (!enabled.includes(kind)) continue;
     const fire = fireTimeOf(payment.date, settings.kinds[kind].daysAhead, settings.timeOfDay);
