@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
@@ -5,6 +7,17 @@ import { screenshot } from './harness';
 
 export const phone = { width: 390, height: 844 } as const;
 export const wide = { width: 1280, height: 800 } as const;
+
+/** Screenshots at the phone's and the wide window's size, `{name}-phone.png` and `{name}-wide.png` in `folder`; the phone's size after. */
+export async function shootBothSizes(page: Page, folder: string, name: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  for (const [size, viewport] of [['phone', phone], ['wide', wide]] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${folder}/${name}-${size}.png` });
+  }
+  await page.setViewportSize(phone);
+}
 
 // Fingers need 44 by 44 CSS pixels (half a pixel of rounding allowed).
 const minimumTarget = 43.5;

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { loginToken, postRecord, signUpWithVault } from '../support/flows';
 import { useTestApp } from '../support/harness';
-import { phone, wide } from '../support/screens';
+import { phone, shootBothSizes } from '../support/screens';
 
 // Amounts are written in the Indian grouping the figures below were worked out in.
 test.use({ locale: 'en-IN' });
@@ -20,15 +18,7 @@ async function dayMonthYear(page: Page, date: Date): Promise<string> {
   return `${pad(date.getDate())} ${month} ${date.getFullYear()}`;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  for (const [size, viewport] of [['phone', phone], ['wide', wide]] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/${name}-${size}.png` });
-  }
-  await page.setViewportSize(phone);
-}
+const shoot = (page: Page, name: string) => shootBothSizes(page, shots, name);
 
 test('Upcoming lists the next EMI as the Loans screen dates it, and the forecast bottoms out at the hand-worked figure', async ({ page }) => {
   await page.setViewportSize(phone);

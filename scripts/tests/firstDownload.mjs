@@ -45,6 +45,10 @@ export const NEVER_IN_FIRST_DOWNLOAD = [
       /^\/src\/data\/(backup|exports)\//.test(source) || source.startsWith('/src/platform/fileExport') || /\/node_modules\/(papaparse|fflate|expo-sharing)\//.test(source),
   },
   { where: 'the bank-statement import (the statementFile chunk and the Your Data screen)', matches: (source) => source.startsWith('/src/data/imports/') || source.includes('/node_modules/expo-document-picker/') },
+  {
+    where: 'the reminders: their calculation and the device\'s notifications (the reminders chunks)',
+    matches: (source) => source === '/src/data/calc/reminders.ts' || source.startsWith('/src/platform/reminders') || source.includes('/node_modules/expo-notifications/'),
+  },
   { where: 'the coach\'s markdown (the AICoachRoute chunk)', matches: (source) => /\/node_modules\/(@ronradtke\/react-native-markdown-display|markdown-it)\//.test(source) },
   { where: 'the SVG and icon libraries (the welcome page draws its icons without them)', matches: (source) => /\/node_modules\/(react-native-svg|lucide-react-native)\//.test(source) },
 ];

@@ -11,6 +11,7 @@ import type { SearchPlace } from '../data/search/searchIndex';
 import type { AlertButton } from '../platform/alerts.types';
 import { createMemoryHistory } from '../platform/history.memory';
 import type { PhotoSource } from '../platform/imagePicker.types';
+import type { ReminderSettings } from '../data/reminderSettings';
 import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import { createShellRuntime, type ShellContext } from './context';
 import {
@@ -29,6 +30,7 @@ import { openFound } from './navigation/found';
 import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { startReconnecting } from './reconnecting';
+import { startReminderScheduling } from './reminders';
 import { whenExpensesOpen } from './expenseOpening';
 import { markWhenOpened } from './openedMark';
 import { createSearchIndexing } from './searchIndexing';
@@ -121,6 +123,7 @@ export function createAppShell(services: ShellServices) {
       markWhenOpened(shell, searchIndexing).catch(() => undefined);
     }
   });
+  const reminders = startReminderScheduling(shell);
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
   let stopReconnecting: (() => void) | null = null;
@@ -182,6 +185,8 @@ export function createAppShell(services: ShellServices) {
     /** The search index of the records now open, hurried; the last one built while it still fits them. */
     searchIndex: () => searchIndexing.index(true),
     currentSearchIndex: () => searchIndexing.current(),
+    /** Keeps the reminder settings on this device; resolves with what the platform allows. */
+    changeReminderSettings: (settings: ReminderSettings) => reminders.change(settings),
     openDrawer: () => openDrawer(shell),
     closeDrawer: () => closeDrawer(shell),
     openStoreListing: () => openStoreListing(shell),

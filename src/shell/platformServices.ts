@@ -2,12 +2,14 @@ import { readRuntimeConfig } from '../backend/config/runtimeConfig';
 import { createKeptAnswers } from '../backend/http/keptAnswers';
 import { loadFileExport } from '../chunks/fileExport';
 import { loadImagePicker } from '../chunks/imagePicker';
+import { loadReminderService } from '../chunks/reminderService';
 import { loadPlatformVault } from '../chunks/vault';
 import { createAlertService } from '../platform/alerts';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { systemClock } from '../platform/clock';
 import type { FileExportService } from '../platform/fileExport.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
+import type { ReminderService } from '../platform/reminders.types';
 import { createAppHistory } from '../platform/history';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
@@ -85,6 +87,17 @@ function deferredFileExport(): FileExportService {
   };
 }
 
+/** Reminders are set once the account is open; the notifications' library comes with its own chunk. */
+function deferredReminders(): ReminderService {
+  const reminders = loadOnce(loadReminderService);
+  return {
+    permission: async () => (await reminders()).permission(),
+    requestPermission: async () => (await reminders()).requestPermission(),
+    replaceAll: async (list) => (await reminders()).replaceAll(list),
+    cancelAll: async () => (await reminders()).cancelAll(),
+  };
+}
+
 /** The real platform, assembled once at the root; the web's alerts wait in `dialogs` for the root's dialog. */
 export function createPlatformServices(dialogs: DialogQueue): ShellServices {
   const { vault, prepare } = deferredVault();
@@ -103,6 +116,7 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     keptAnswers: createKeptAnswers(createKeptAnswerStore()),
     imagePicker: deferredImagePicker(),
     files: deferredFileExport(),
+    reminders: deferredReminders(),
     history: createAppHistory(),
   };
 }

@@ -7,6 +7,7 @@ import type { AlertService } from '../platform/alerts.types';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { FileExportService } from '../platform/fileExport.types';
+import type { ReminderService } from '../platform/reminders.types';
 import type { ImagePickerService } from '../platform/imagePicker.types';
 import type { AppHistory } from '../platform/history.types';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -38,6 +39,8 @@ export interface ShellServices {
   readonly imagePicker: ImagePickerService;
   /** Where exported files go out: the share sheet on phones, a download on the web. */
   readonly files: FileExportService;
+  /** Due-date reminders: local notifications on phones, the browser's while the app is open. */
+  readonly reminders: ReminderService;
   /** The platform's history of addresses and its Back; one kept in memory when absent. */
   readonly history?: AppHistory;
   /** When work that no screen waits for may run; the platform's own timing when absent. */

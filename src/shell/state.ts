@@ -12,6 +12,8 @@ import type {
 } from '../data';
 import { currentMonthKey } from '../data/calc/monthKey';
 import { defaultUser } from '../data/defaultUser';
+import { defaultReminderSettings, type ReminderSettings } from '../data/reminderSettings';
+import type { ReminderPermission } from '../platform/reminders.types';
 
 export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
 
@@ -108,6 +110,10 @@ export interface ShellState {
   readonly connectivity: Connectivity;
   /** Changes made offline that the backend has not taken yet. */
   readonly waitingToSync: number;
+  /** Kept on this device only, read back when an account opens. */
+  readonly reminderSettings: ReminderSettings;
+  /** Whether the platform shows them; "undetermined" until the user has been asked. */
+  readonly reminderPermission: ReminderPermission;
 }
 
 export function createInitialState(now: number): ShellState {
@@ -151,5 +157,7 @@ export function createInitialState(now: number): ShellState {
     isTyping: false,
     connectivity: { offline: false },
     waitingToSync: 0,
+    reminderSettings: defaultReminderSettings,
+    reminderPermission: 'undetermined',
   };
 }

@@ -5,6 +5,7 @@ import type { FetchFn } from '../../src/backend/http/request';
 import { createMemoryKeyValueStore } from '../../src/platform/keyValueStore';
 import type { AlertButton } from '../../src/platform/alerts.types';
 import type { LifecycleState } from '../../src/platform/lifecycle';
+import type { ReminderPermission, ReminderService, ScheduledReminder } from '../../src/platform/reminders.types';
 import { createFinancialVault, createMemoryVaultKeyStore } from '../../src/vault';
 import type { ShellServices } from '../../src/shell/services';
 
@@ -22,6 +23,30 @@ export function json(body: unknown, status = 200): Response {
 }
 
 export const API_BASE = 'http://backend.test/zentavo-api';
+
+/** The device's notifications as a record of what was set: the last list, and each call in turn. */
+export function createFakeReminders(initial: ReminderPermission = 'granted', answer: ReminderPermission = initial) {
+  let permission = initial;
+  const calls: ('replaceAll' | 'cancelAll' | 'requestPermission')[] = [];
+  let scheduled: readonly ScheduledReminder[] = [];
+  const service: ReminderService = {
+    permission: async () => permission,
+    requestPermission: async () => {
+      calls.push('requestPermission');
+      if (permission === 'undetermined') permission = answer;
+      return permission;
+    },
+    replaceAll: async (reminders) => {
+      calls.push('replaceAll');
+      scheduled = permission === 'granted' ? reminders : [];
+    },
+    cancelAll: async () => {
+      calls.push('cancelAll');
+      scheduled = [];
+    },
+  };
+  return { service, calls, scheduled: () => scheduled };
+}
 
 /** Small fakes of every platform service, with the vault running on Node's CSPRNG. */
 export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellServices> = {}) {
@@ -68,6 +93,8 @@ export function createFakeServices(routes: FakeRoute, overrides: Partial<ShellSe
     keptAnswers: createKeptAnswers(),
     imagePicker: { availableSources: async () => ['library'], pickImage: async () => null },
     files: { saveFile: async () => undefined },
+    // Never asked, as on a new device: the reminders' first reading changes no state.
+    reminders: createFakeReminders('undetermined').service,
     ...overrides,
   };
   return {

@@ -2,6 +2,7 @@ import type { AssetItem } from '../records/assetItem';
 import type { ExpenseItem } from '../records/expense';
 import type { InvestmentTransaction } from '../records/investment';
 import type { FixedExpense, IncomeSource } from '../records/userProfile';
+import { fixedExpense, incomeSource } from '../../../testing/data/profileLists';
 import { localCalendarDate } from './dates';
 import { forecastBalance, upcomingPayments, type ForecastRecords } from './forecast';
 import { roundCurrencyAmount } from './formatCurrency';
@@ -18,27 +19,8 @@ type Loan = ForecastRecords['liabilities'][number];
 const loan = (id: string, emi: number, emiStartDate: string, emiTenureMonths: number): Loan =>
   ({ id, title: `Loan ${id}`, amount: emi * emiTenureMonths, emi, emiStartDate, emiTenureMonths }) satisfies Partial<AssetItem>;
 
-const source = (id: string, amount: number, more: Partial<IncomeSource> = {}): IncomeSource => ({
-  id,
-  name: `Income ${id}`,
-  type: 'Salary',
-  amount,
-  iconKey: 'Wallet',
-  startMonthKey: '2026-01',
-  encryptedPayload: null,
-  ...more,
-});
-
-const fixed = (id: string, amount: number, monthKey: string): FixedExpense => ({
-  id,
-  name: `Expense ${id}`,
-  type: 'Flat Rent',
-  amount,
-  note: '',
-  monthKey,
-  iconKey: 'HouseWifi',
-  encryptedPayload: null,
-});
+const source = incomeSource;
+const fixed = fixedExpense;
 
 const transaction = (id: string, amount: number, occurredOn: string, origin: 'expenses' | 'investment' = 'expenses'): InvestmentTransaction => ({
   id,

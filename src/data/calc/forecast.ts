@@ -178,10 +178,10 @@ const windowMonths = (window: Window): string[] => monthsFrom(monthOfDateText(wi
 
 const inWindow = (window: Window) => (movement: ForecastMovement) => movement.date >= window.first && movement.date <= window.last;
 
-function paymentsIn(records: ForecastRecords, window: Window): UpcomingPayment[] {
+function paymentsIn(records: ForecastRecords, window: Window, withTodayMonth = false): UpcomingPayment[] {
   const todayMonth = monthOfDateText(window.first);
-  const laterMonths = windowMonths(window).filter((month) => month !== todayMonth);
-  return [...emiPayments(records, window), ...laterMonths.flatMap((month) => monthPayments(records, month))]
+  const months = windowMonths(window).filter((month) => withTodayMonth || month !== todayMonth);
+  return [...emiPayments(records, window), ...months.flatMap((month) => monthPayments(records, month))]
     .filter(inWindow(window))
     .sort(byDateThenKind);
 }
@@ -218,6 +218,14 @@ export function upcomingPayments(records: ForecastRecords, today: Date, days = 3
   const todayMonth = monthOfDateText(window.first);
   const thisMonth = payments.filter((payment) => payment.date.startsWith(todayMonth)).map((payment) => payment.amount);
   return { payments, availableAmount, expectedMonthBalance: addUp(availableAmount, thisMonth) };
+}
+
+/**
+ * Every payment falling due from today through the next `days` days, today's month's own among
+ * them: a monthly investment later this month is in the month's figures but still to be paid.
+ */
+export function duePayments(records: ForecastRecords, today: Date, days: number): readonly UpcomingPayment[] {
+  return paymentsIn(records, windowOf(today, days), true);
 }
 
 /** The balance at the end of each day from today, starting from today's available amount. */

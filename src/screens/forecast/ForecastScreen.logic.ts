@@ -9,9 +9,27 @@ export const horizonOptions: ReadonlyArray<{ readonly days: ForecastHorizon; rea
 ];
 
 export const chartHeight = 200;
-const plotLeft = 12;
 const plotTop = 16;
 const plotBottom = chartHeight - 24;
+const plotRightGap = 12;
+/** Where the dates stand, under the plot. */
+export const dateLabelY = chartHeight - 6;
+// A caption's character is at most about 7.2 points wide ("₹" and "K" the widest); the amounts
+// start at the canvas's left edge and the plot starts past the longest of them.
+const labelCharWidth = 7.2;
+const labelGap = 6;
+/** Four dates fit a phone's chart even as "Jan ’27". */
+const dateLabelCount = 4;
+
+export interface AxisLabel {
+  readonly at: number;
+  readonly label: string;
+}
+
+export interface DateLabel extends AxisLabel {
+  /** The first date starts at its day, the last ends there, the others are centred on theirs. */
+  readonly anchor: 'start' | 'middle' | 'end';
+}
 
 export interface ForecastChart {
   readonly width: number;
@@ -23,20 +41,64 @@ export interface ForecastChart {
   readonly zeroY: number | null;
   readonly top: number;
   readonly bottom: number;
+  /** Where the plot begins, right of the amounts. */
+  readonly left: number;
+  /** Amount grid lines, each at its height, lowest first. */
+  readonly amounts: readonly AxisLabel[];
+  /** A few dates along the bottom, each at its day. */
+  readonly dates: readonly DateLabel[];
 }
 
-/** The days as a line across `width`, the highest balance at the top and the lowest at the bottom. */
-export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDay, width: number): ForecastChart {
+/** A round step (1, 2 or 5 times a power of ten) that cuts `span` into about `parts`. */
+function roundStep(span: number, parts: number): number {
+  const rough = span / parts;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 5, 10].find((factor) => factor * power >= rough) ?? 10;
+  return step * power;
+}
+
+/** "₹40K", "−₹2.5K", "$1.2M", "₹500": short enough to stand beside a phone's chart. */
+export function axisAmountLabel(value: number, currencyCode: string): string {
+  const size = Math.abs(value);
+  const [scaled, suffix] = size >= 1e6 ? [size / 1e6, 'M'] : size >= 1000 ? [size / 1000, 'K'] : [size, ''];
+  const shown = Math.round(scaled * 10) / 10;
+  let number: string;
+  try {
+    number = new Intl.NumberFormat('en-IN', { style: 'currency', currency: currencyCode, minimumFractionDigits: 0, maximumFractionDigits: 1 }).format(shown);
+  } catch {
+    number = `${currencyCode} ${shown}`;
+  }
+  return `${value < 0 && shown !== 0 ? '−' : ''}${number}${suffix}`;
+}
+
+function dateLabelOf(date: string, horizonDays: number, now: Date): string {
+  const text = formatDateFieldValue(date, now);
+  // "03 May" over a month or a quarter; "May ’27" over a year.
+  return horizonDays > 90 ? `${text.slice(3, -5)} ’${text.slice(-2)}` : text.slice(0, 6);
+}
+
+/**
+ * The days as a line across `width`, the highest balance at the top and the lowest at the bottom,
+ * with round amounts on the left and four dates along the bottom.
+ */
+export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDay, width: number, currencyCode = 'INR', now: Date = new Date()): ForecastChart {
   const balances = days.map((day) => day.balance);
   const high = Math.max(...balances, 0);
   const low = Math.min(...balances, 0);
+  const step = high - low > 0 ? roundStep(high - low, 3) : 1;
+  const values: number[] = [];
+  for (let value = Math.ceil(low / step) * step; value <= high + step * 1e-9; value += step) values.push(Math.round(value / step) * step);
+  const labels = values.map((value) => axisAmountLabel(value, currencyCode));
+  const plotLeft = Math.ceil(Math.max(...labels.map((label) => label.length), 1) * labelCharWidth) + labelGap;
   const span = high - low || 1;
-  const right = width - 12;
-  const step = (right - plotLeft) / Math.max(days.length - 1, 1);
+  const right = width - plotRightGap;
+  const dayStep = (right - plotLeft) / Math.max(days.length - 1, 1);
   const yOf = (balance: number) => plotTop + ((high - balance) / span) * (plotBottom - plotTop);
-  const xs = days.map((_, index) => plotLeft + index * step);
+  const xs = days.map((_, index) => plotLeft + index * dayStep);
   const lowestIndex = Math.max(0, days.findIndex((day) => day.date === lowest.date));
   const round = (value: number) => Math.round(value * 10) / 10;
+  const parts = dateLabelCount - 1;
+  const picked = days.length > 1 ? [...new Set(Array.from({ length: dateLabelCount }, (_, part) => Math.round((part * (days.length - 1)) / parts)))] : days.length === 1 ? [0] : [];
   return {
     width,
     points: days.map((day, index) => `${round(xs[index]!)},${round(yOf(day.balance))}`).join(' '),
@@ -45,6 +107,13 @@ export function forecastChartOf(days: readonly ForecastDay[], lowest: ForecastDa
     zeroY: high > 0 && low < 0 ? round(yOf(0)) : null,
     top: plotTop,
     bottom: plotBottom,
+    left: plotLeft,
+    amounts: values.map((value, index) => ({ at: round(yOf(value)), label: labels[index]! })),
+    dates: picked.map((index, order) => ({
+      at: round(xs[index]!),
+      label: dateLabelOf(days[index]!.date, days.length, now),
+      anchor: order === 0 ? 'start' : order === picked.length - 1 ? 'end' : 'middle',
+    })),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { moneyTextIn } from '../../data/calc';
 import { forecastBalance, upcomingPayments, type ForecastHorizon } from '../../data/calc/forecast';
@@ -34,12 +34,16 @@ export function ForecastScreen({ records, status, incomeMonthKey, currencyCode, 
   const [horizon, setHorizon] = useState<ForecastHorizon>(30);
   const [spreadBudgets, setSpreadBudgets] = useState(false);
   // The chart takes its card's width, which the frame may keep narrower than the window.
-  const [chartWidth, setChartWidth] = useState(300);
+  // Until it is measured, the card's inner width in the app's column: in the browser the
+  // measurement has been seen not to come, and the chart then kept a phone's width on a desktop.
+  const { width: windowWidth } = useWindowDimensions();
+  const [measuredWidth, setChartWidth] = useState<number | null>(null);
+  const chartWidth = measuredWidth ?? Math.min(windowWidth, layout.columnMaxWidth) - 2 * (layout.screenGutter + spacing.md + 1);
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const today = new Date(now());
   const forecast = useMemo(() => forecastBalance(records, new Date(now()), horizon, { spreadBudgets }), [records, now, horizon, spreadBudgets]);
   const start = useMemo(() => upcomingPayments(records, new Date(now()), 0).availableAmount, [records, now]);
-  const chart = forecastChartOf(forecast.days, forecast.lowest, Math.max(chartWidth, 120));
+  const chart = forecastChartOf(forecast.days, forecast.lowest, Math.max(chartWidth, 120), currencyCode, today);
   const rows = movementRowsOf(forecast, start, money, today);
   const ready = status === 'ready';
 

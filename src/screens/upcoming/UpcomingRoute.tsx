@@ -1,11 +1,18 @@
 import type { AppShell } from '../../shell/AppShell';
-import { useShellActions } from '../../shell/react';
+import { useShell, useShellActions } from '../../shell/react';
 import { UpcomingScreen, upcomingActionNames } from './UpcomingScreen';
 import { useMonthFigures } from './useMonthFigures';
 
-const bindUpcoming = (shell: AppShell) => ({ onClose: () => shell.setRoute('home'), onOpenForecast: () => shell.setRoute('forecast') });
+const bindUpcoming = (shell: AppShell) => ({
+  onClose: () => shell.setRoute('home'),
+  onOpenForecast: () => shell.setRoute('forecast'),
+  onSaveReminders: shell.changeReminderSettings,
+  showAlert: (title: string, message: string) => shell.showAlert(title, message),
+});
 
 export function UpcomingRoute() {
   const actions = useShellActions(upcomingActionNames, bindUpcoming);
-  return <UpcomingScreen {...useMonthFigures()} actions={actions} />;
+  const reminderSettings = useShell((state) => state.reminderSettings);
+  const reminderPermission = useShell((state) => state.reminderPermission);
+  return <UpcomingScreen {...useMonthFigures()} reminderSettings={reminderSettings} reminderPermission={reminderPermission} actions={actions} />;
 }

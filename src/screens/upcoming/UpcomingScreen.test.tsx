@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultUser, type AssetItem } from '../../data';
 import { formatCurrency } from '../../data/calc';
 import type { ForecastRecords } from '../../data/calc/forecast';
+import { defaultReminderSettings } from '../../data/reminderSettings';
 import { gatherActions, type FlatProps } from '../../../testing/screens/flatActions';
 import { UpcomingScreen, upcomingActionNames, type UpcomingScreenProps } from './UpcomingScreen';
 
@@ -32,11 +33,15 @@ function renderScreen(overrides: Partial<FlatProps<UpcomingScreenProps>> = {}) {
     onMonthChange: jest.fn(async () => undefined),
     onClose: jest.fn(),
     onOpenForecast: jest.fn(),
+    onSaveReminders: jest.fn(async () => 'granted' as const),
+    showAlert: jest.fn(),
+    reminderSettings: defaultReminderSettings,
+    reminderPermission: 'granted',
     onMenuPress: jest.fn(),
     now: () => jan3,
     ...overrides,
   };
-  render(<UpcomingScreen {...gatherActions<UpcomingScreenProps>(props, [...upcomingActionNames, 'onClose', 'onOpenForecast'])} />);
+  render(<UpcomingScreen {...gatherActions<UpcomingScreenProps>(props, [...upcomingActionNames, 'onClose', 'onOpenForecast', 'onSaveReminders', 'showAlert'])} />);
   return props;
 }
 
@@ -69,4 +74,39 @@ it('a failed load says so and asks again on Retry', () => {
   expect(screen.getByText('—')).toBeTruthy();
   fireEvent.press(screen.getByText('Retry'));
   expect(props.onMonthChange).toHaveBeenCalledWith('2027-01');
+});
+
+describe('the reminders sheet', () => {
+  it('saves the chosen settings and closes', async () => {
+    const props = renderScreen();
+    fireEvent.press(screen.getByText('Reminders'));
+    fireEvent(screen.getByLabelText('Show amounts on the lock screen'), 'valueChange', true);
+    fireEvent(screen.getByLabelText('Recurring income'), 'valueChange', true);
+    fireEvent.press(screen.getAllByLabelText('1 day')[1]!);
+    fireEvent.press(screen.getByLabelText('20:00'));
+    fireEvent.press(screen.getByText('Save Reminders'));
+    await waitFor(() => expect(screen.queryByText('Save Reminders')).toBeNull());
+    expect(props.onSaveReminders).toHaveBeenCalledWith({
+      kinds: { ...defaultReminderSettings.kinds, income: { enabled: true, daysAhead: 1 } },
+      timeOfDay: 20 * 60,
+      showAmounts: true,
+    });
+  });
+
+  it('stays open and says so when the platform refuses', async () => {
+    const onSaveReminders = jest.fn(async () => 'denied' as const);
+    const props = renderScreen({ onSaveReminders, reminderPermission: 'undetermined' });
+    fireEvent.press(screen.getByText('Reminders'));
+    expect(screen.getByText(/ask to show notifications when you save/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Save Reminders'));
+    await waitFor(() => expect(onSaveReminders).toHaveBeenCalled());
+    // The shell holds the refusal; the sheet is still there to say it.
+    screen.rerender(
+      <UpcomingScreen
+        {...gatherActions<UpcomingScreenProps>({ ...props, reminderPermission: 'denied' }, [...upcomingActionNames, 'onClose', 'onOpenForecast', 'onSaveReminders', 'showAlert'])}
+      />,
+    );
+    expect(screen.getByText(/turned off for Zentavo/)).toBeTruthy();
+    expect(screen.getByText('Save Reminders')).toBeTruthy();
+  });
 });

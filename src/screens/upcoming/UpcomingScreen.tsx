@@ -1,16 +1,21 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moneyTextIn } from '../../data/calc';
 import { upcomingPayments } from '../../data/calc/forecast';
+import type { ReminderSettings } from '../../data/reminderSettings';
+import type { ReminderPermission } from '../../platform/reminders.types';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { HeroGradient, ScreenHeader } from '../../ui/widgets';
 import { useTodayMonthIncome } from '../useTodayMonthIncome';
 import { PaymentList } from './PaymentList';
+import { RemindersSheet } from './RemindersSheet';
 import { monthFigureText, paymentRowsOf, upcomingLine, type MonthFiguresProps } from './UpcomingScreen.logic';
 
 export interface UpcomingScreenProps extends MonthFiguresProps {
+  readonly reminderSettings: ReminderSettings;
+  readonly reminderPermission: ReminderPermission;
   readonly actions: UpcomingActions;
 }
 
@@ -20,14 +25,28 @@ export interface UpcomingActions {
   readonly onMonthChange: (month: string) => Promise<void>;
   readonly onClose: () => void;
   readonly onOpenForecast: () => void;
+  /** Keeps the reminder settings on the device; resolves with what the platform allows. */
+  readonly onSaveReminders: (settings: ReminderSettings) => Promise<ReminderPermission>;
+  readonly showAlert: (title: string, message: string) => void;
 }
 
-// The route picks these from the shell and binds `onClose` and `onOpenForecast`.
+// The route picks these from the shell and binds `onClose`, `onOpenForecast`, `onSaveReminders` and `showAlert`.
 export const upcomingActionNames = ['onMonthChange'] as const satisfies readonly (keyof UpcomingActions)[];
 
 /** The next 30 days' EMIs, monthly expenses, monthly investments and income, and the month's expected balance. */
-export function UpcomingScreen({ records, status, incomeMonthKey, currencyCode, onMenuPress, actions, now = Date.now }: UpcomingScreenProps) {
-  const { onMonthChange, onClose, onOpenForecast } = actions;
+export function UpcomingScreen({
+  records,
+  status,
+  incomeMonthKey,
+  currencyCode,
+  onMenuPress,
+  reminderSettings,
+  reminderPermission,
+  actions,
+  now = Date.now,
+}: UpcomingScreenProps) {
+  const { onMonthChange, onClose, onOpenForecast, onSaveReminders, showAlert } = actions;
+  const [remindersOpen, setRemindersOpen] = useState(false);
   useTodayMonthIncome(incomeMonthKey, onMonthChange, now);
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const upcoming = useMemo(() => upcomingPayments(records, new Date(now())), [records, now]);
@@ -59,10 +78,23 @@ export function UpcomingScreen({ records, status, incomeMonthKey, currencyCode, 
           <Text style={textPresets.caption}>{upcomingLine(upcoming.payments.length, 30)}</Text>
           {rows.length > 0 ? <PaymentList rows={rows} /> : null}
         </View>
-        <Pressable accessibilityRole="button" onPress={onOpenForecast} style={styles.forecastLink}>
-          <Text style={textPresets.labelPrimary}>See the forecast</Text>
-        </Pressable>
+        <View style={styles.links}>
+          <Pressable accessibilityRole="button" onPress={onOpenForecast} style={styles.forecastLink}>
+            <Text style={textPresets.labelPrimary}>See the forecast</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => setRemindersOpen(true)} style={styles.forecastLink}>
+            <Text style={textPresets.labelPrimary}>Reminders</Text>
+          </Pressable>
+        </View>
       </ScrollView>
+      <RemindersSheet
+        visible={remindersOpen}
+        settings={reminderSettings}
+        permission={reminderPermission}
+        onSave={onSaveReminders}
+        onClose={() => setRemindersOpen(false)}
+        showAlert={showAlert}
+      />
     </View>
   );
 }
@@ -82,8 +114,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkGlassHeavy,
   },
   card: { padding: spacing.md, gap: spacing.sm },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   forecastLink: {
-    alignSelf: 'flex-start',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

@@ -1,4 +1,5 @@
 import { createUnauthenticatedSnapshot } from '../../data';
+import { defaultReminderSettings, REMINDER_SETTINGS_KEY } from '../../data/reminderSettings';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
 import { snapshotState } from '../snapshotState';
@@ -22,8 +23,12 @@ function endedSession(): Partial<ShellState> {
     searchQuery: '',
     isDrawerOpen: false,
     connectivity: { offline: false },
+    reminderSettings: defaultReminderSettings,
   };
 }
+
+/** What this device keeps beside the token: the reminder settings (the shell cancels the reminders). */
+const forgetDeviceSettings = (shell: ShellContext) => shell.services.secretStore.removeItem(REMINDER_SETTINGS_KEY).catch(() => undefined);
 
 /** Always completes, offline too: the backend calls that fail are not the user's problem. */
 export async function handleLogout(shell: ShellContext): Promise<void> {
@@ -32,6 +37,7 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   dropHeldExpenses(shell, 'ended');
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await forgetStatementMemory(shell);
   await shell.services.vault.clearFinancialVaultSession();
@@ -48,6 +54,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   await shell.backend.apiDeleteAccount(sessionToken);
   dropHeldExpenses(shell, 'ended');
   await shell.tokens.clearSessionToken().catch(() => undefined);
+  await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await forgetStatementMemory(shell);
   await shell.services.vault.clearFinancialVaultSession();
