@@ -28,9 +28,11 @@ import { openFound } from './navigation/found';
 import { startShellHistory } from './navigation/history';
 import { startPresence } from './presence';
 import { whenExpensesOpen } from './expenseOpening';
+import { askBeforeDiscarding, deletionQuestion, signOutQuestion } from './outbox/question';
 import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
 import { recordActionNames } from './records/names';
+import type { ConflictChoice } from './outbox/outbox';
 import type { ShellServices } from './services';
 import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
@@ -116,7 +118,17 @@ export function createAppShell(services: ShellServices) {
     } else if (!indexingStarted) {
       indexingStarted = true;
       searchIndexing.index(false).catch(() => undefined);
+      // The changes this device made offline show over the records and go out now.
+      void prepared((module) => module.openOutbox(shell)).catch(() => undefined);
     }
+  });
+  // A connection back, or the app brought back to the front: what waits is sent.
+  const sendWaiting = () => {
+    if (store.getState().isAuthenticated && store.getState().waitingToSync > 0) void prepared((module) => module.sendOutbox(shell)).catch(() => undefined);
+  };
+  const stopOnline = services.online?.subscribe(sendWaiting);
+  const stopResume = services.lifecycle.subscribe((state) => {
+    if (state === 'active') sendWaiting();
   });
   let started: Promise<void> | null = null;
   let stopPresence: (() => void) | null = null;
@@ -142,6 +154,8 @@ export function createAppShell(services: ShellServices) {
       stopPresence?.();
       stopPresence = null;
       history.stop();
+      stopOnline?.();
+      stopResume();
     },
     /** Open sheets and dialogs, which the app's Back closes first. */
     overlays: history.overlays,
@@ -162,8 +176,12 @@ export function createAppShell(services: ShellServices) {
     resetPassword: (email: string, code: string, newPassword: string) => prepared((module) => module.resetPassword(shell, email, code, newPassword)),
     createVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.createVault(shell, recoveryKey))),
     unlockVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.unlockVault(shell, recoveryKey))),
-    handleLogout: () => prepared((module) => module.handleLogout(shell)),
-    deleteAccount: () => prepared((module) => module.deleteAccount(shell)),
+    /** Asks first while changes wait to be sent: signing out removes them from the device. */
+    handleLogout: () => askBeforeDiscarding(shell, signOutQuestion, () => prepared((module) => module.handleLogout(shell))),
+    deleteAccount: () => askBeforeDiscarding(shell, deletionQuestion, () => prepared((module) => module.deleteAccount(shell))),
+    /** A refused change or a conflict the user settles. */
+    discardChange: (id: string) => prepared(async (module) => module.discardChange(shell, id)),
+    resolveConflict: (id: string, choice: ConflictChoice) => prepared(async (module) => module.resolveConflict(shell, id, choice)),
 
     setRoute: (route: Route) => setRoute(shell, route),
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),

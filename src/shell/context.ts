@@ -5,6 +5,7 @@ import type { AppConfig } from '../backend/endpoints/appConfig';
 import type { SessionTokenStore } from '../backend/sessionToken';
 import type { SessionModule } from '../chunks/session';
 import type { HeldExpenses, HeldTransactions } from './expenseOpening';
+import { createOutboxRuntime, type OutboxRuntime } from './outbox/runtime';
 import type { CoachTraffic } from './records/coach';
 import type { ShellServices } from './services';
 import type { ShellState } from './state';
@@ -35,10 +36,12 @@ export interface ShellRuntime {
   readonly coach: CoachTraffic;
   /** Counts income loads; only the one started last applies its answer. */
   latestIncomeLoad: number;
+  /** The changes waiting to be sent. */
+  readonly outbox: OutboxRuntime;
 }
 
 export function createShellRuntime(): ShellRuntime {
-  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0 };
+  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0, outbox: createOutboxRuntime() };
 }
 
 export function setState(shell: ShellContext, change: Partial<ShellState>): void {

@@ -12,6 +12,8 @@ import { createAppHistory } from '../platform/history';
 import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
+import { createOnlineSignal } from '../platform/online';
+import { createOutboxStore } from '../platform/outboxStore';
 import { createSecretStore } from '../platform/secretStore';
 import { createUrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -98,5 +100,7 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     imagePicker: deferredImagePicker(),
     files: deferredFileExport(),
     history: createAppHistory(),
+    outboxStore: createOutboxStore(),
+    online: createOnlineSignal(),
   };
 }

@@ -12,6 +12,7 @@ import type {
 } from '../data';
 import { currentMonthKey } from '../data/calc/monthKey';
 import { defaultUser } from '../data/defaultUser';
+import type { OutboxEntry } from './outbox/queue';
 
 export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
 
@@ -94,6 +95,12 @@ export interface ShellState {
   readonly initialPageId: string | null;
   readonly showNumbers: boolean;
   readonly isTyping: boolean;
+  /** Changes made on this device that the backend has not taken yet. */
+  readonly waitingToSync: number;
+  /** The records with such a change, whose rows say "Waiting to sync". */
+  readonly waitingRecordIds: readonly string[];
+  /** Changes the backend refused, and changes that met another device's version: each waits for the user. */
+  readonly syncIssues: readonly OutboxEntry[];
 }
 
 export function createInitialState(now: number): ShellState {
@@ -134,5 +141,8 @@ export function createInitialState(now: number): ShellState {
     initialPageId: null,
     showNumbers: false,
     isTyping: false,
+    waitingToSync: 0,
+    waitingRecordIds: [],
+    syncIssues: [],
   };
 }

@@ -1,6 +1,7 @@
 import { createUnauthenticatedSnapshot } from '../../data';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
+import { clearOutbox } from '../outbox/outbox';
 import { snapshotState } from '../snapshotState';
 import type { ShellState } from '../state';
 
@@ -29,6 +30,7 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   await shell.backend.apiEndUserSession(sessionToken).catch(() => undefined);
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.keptAnswers.clear().catch(() => undefined);
+  await clearOutbox(shell);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
   // After the presence end calls (the last one leaves with the state change above): the token
@@ -44,6 +46,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   dropHeldExpenses(shell, 'ended');
   await shell.tokens.clearSessionToken().catch(() => undefined);
   await shell.services.keptAnswers.clear().catch(() => undefined);
+  await clearOutbox(shell);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), authStage: 'welcome', initialPageId: null });
 }

@@ -2,6 +2,7 @@ import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/ex
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import {
   append,
   confirmDelete,
@@ -97,19 +98,37 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
     const token = sessionTokenOf(shell);
     const entry = trimNames(typed, ['title']);
     // A category deleted on another device brings the whole picture up to date first.
-    const category = await (
-      categoryId ? shell.backend.apiCreateExpenseEntry(categoryId, entry, token) : shell.backend.apiCreateMiscExpenseEntry(entry, token)
-    ).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
+    if (categoryId) {
+      const id = localRecordId(shell);
+      const change = { action: 'onAddExpenseEntry', change: 'create', kind: 'expenseEntry', recordId: id, parentId: categoryId, payload: { ...entry, id } } as const;
+      await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
+      return;
+    }
+    // The month's miscellaneous category is made by the backend on demand: this one needs it to answer.
+    const category = await shell.backend.apiCreateMiscExpenseEntry(entry, token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
     update(upsertById(category));
   });
 }
 
+function entryOf(shell: ShellContext, categoryId: string, entryId: string) {
+  return findById(shell, 'expenses', categoryId)?.entries.find((candidate) => candidate.id === entryId);
+}
+
+// Entries are written through the outbox: offline they show at once and are sent later.
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireCountedAmounts(entry, ENTRY_AMOUNTS);
-  await withList(shell, 'expenses', async (update) => {
+  await withList(shell, 'expenses', async () => {
     requireDateInCategoryMonth(shell, categoryId, entry);
-    const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
-    update(replaceById(categoryId, category));
+    const shown = entryOf(shell, categoryId, entryId);
+    await sendOrKeep(shell, {
+      action: 'onEditExpenseEntry',
+      change: 'update',
+      kind: 'expenseEntry',
+      recordId: entryId,
+      parentId: categoryId,
+      payload: { ...trimNames(entry, ['title']), id: entryId },
+      baseRevision: baseRevisionOf(shown),
+    });
   });
 }
 
@@ -118,15 +137,17 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
     shell,
     'expense entry',
     () =>
-      withList(shell, 'expenses', async (update) => {
-        await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
-        update((list) =>
-          list.map((category) => {
-            if (category.id !== categoryId) return category;
-            const entries = category.entries.filter((candidate) => candidate.id !== entryId);
-            return { ...category, entries, amount: entries.reduce((sum, candidate) => sum + candidate.amount, 0) };
-          }),
-        );
+      withList(shell, 'expenses', async () => {
+        const shown = entryOf(shell, categoryId, entryId);
+        await sendOrKeep(shell, {
+          action: 'onDeleteExpenseEntry',
+          change: 'delete',
+          kind: 'expenseEntry',
+          recordId: entryId,
+          parentId: categoryId,
+          payload: shown ?? { id: entryId },
+          baseRevision: baseRevisionOf(shown),
+        });
       }),
     run,
   );
