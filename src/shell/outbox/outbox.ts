@@ -270,16 +270,12 @@ function entryById(shell: ShellContext, id: string): OutboxEntry | undefined {
   return runtimeOf(shell).queue.find((entry) => entry.id === id);
 }
 
-/** The record as the state held it before the device's change, laid over again without it. */
+/** The record shown as the backend holds it, in place of the device's version. */
 function withoutDeviceChange(shell: ShellContext, entry: OutboxEntry, backendVersion: Readonly<Record<string, unknown>> | undefined): void {
   const rules = rulesOf(entry.kind);
   const state = shell.store.getState();
-  const removal: OutboxEntry = { ...entry, change: 'delete' };
-  let change = rules.lay(state, removal);
-  if (backendVersion && !isLocalId(entry.recordId)) {
-    change = { ...change, ...rules.lay({ ...state, ...change }, { ...entry, change: 'update', payload: backendVersion }) };
-  }
-  setState(shell, change);
+  const shown = backendVersion && !isLocalId(entry.recordId) ? { ...entry, change: 'update' as const, payload: backendVersion } : { ...entry, change: 'delete' as const };
+  setState(shell, rules.lay(state, shown));
 }
 
 /** Drops a refused change, or a conflict's device version: the record shows as the backend holds it. */
