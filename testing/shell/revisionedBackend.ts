@@ -11,7 +11,8 @@ interface Stored {
  * It can be taken offline, drop the answer of a write it did, or refuse one write.
  */
 export function createRevisionedBackend(initial: readonly Record<string, unknown>[] = []) {
-  const goals = new Map(initial.map((goal) => [goal.id as string, { revision: 1, ...goal }]));
+  type Goal = Readonly<Record<string, unknown>> & { readonly id: string; readonly revision: number };
+  const goals = new Map<string, Goal>(initial.map((goal) => [goal.id as string, { revision: 1, ...goal, id: goal.id as string }]));
   const answered = new Map<string, Stored>();
   const writes: string[] = [];
   const sentHeaders: Record<string, string>[] = [];
@@ -40,11 +41,11 @@ export function createRevisionedBackend(initial: readonly Record<string, unknown
       return { status: 409, body: { message: 'This record was changed elsewhere.', record: current } };
     }
     if (method === 'DELETE') {
-      goals.delete(current.id as string);
+      goals.delete(current.id);
       return { status: 204, body: undefined };
     }
     const updated = { ...body, id: current.id, revision: current.revision + 1 };
-    goals.set(current.id as string, updated);
+    goals.set(current.id, updated);
     return { status: 200, body: updated };
   };
 
