@@ -8,7 +8,7 @@ interface Stored {
 /**
  * Goals kept as the real backend keeps them, for the outbox's tests: a revision moved on by each
  * write, `If-Match` checked (409 with the current record), an `Idempotency-Key` answered once.
- * It can be taken offline, drop the answer of a write it did, or refuse one write.
+ * It can be taken offline, drop the answer of a write it did, or refuse one request.
  */
 export function createRevisionedBackend(initial: readonly Record<string, unknown>[] = []) {
   type Goal = Readonly<Record<string, unknown>> & { readonly id: string; readonly revision: number };
@@ -22,11 +22,6 @@ export function createRevisionedBackend(initial: readonly Record<string, unknown
   let refuseNext: { status: number; message: string } | null = null;
 
   const write = (method: string, path: string, headers: Record<string, string>, body: Record<string, unknown>): Stored => {
-    if (refuseNext) {
-      const refusal = refuseNext;
-      refuseNext = null;
-      return { status: refusal.status, body: { message: refusal.message } };
-    }
     const id = path.split('/')[2];
     if (method === 'POST') {
       made += 1;
@@ -57,7 +52,11 @@ export function createRevisionedBackend(initial: readonly Record<string, unknown
     sentHeaders.push(headers);
     const key = headers['Idempotency-Key'];
     let answer = key === undefined ? undefined : answered.get(key);
-    if (!answer) {
+    if (!answer && refuseNext) {
+      // Refused before the key is claimed, as a busy or failing backend does: nothing is kept.
+      answer = { status: refuseNext.status, body: { message: refuseNext.message } };
+      refuseNext = null;
+    } else if (!answer) {
       const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
       answer = write(method, path, headers, body);
       writes.push(`${method} ${path}`);

@@ -19,7 +19,7 @@ function memoryStore(): OutboxStore & { text: () => string | undefined } {
 }
 
 const settle = async () => {
-  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 /** A signed-in shell over the revisioned backend, with the vault open, a device store and a connection signal. */
@@ -83,6 +83,27 @@ describe('changes made offline', () => {
     expect(new Set(backend.sentHeaders.map((headers) => headers['Idempotency-Key'])).size).toBe(1);
     expect(state()).toMatchObject({ waitingToSync: 0 });
     expect(state().goals[0]).toMatchObject({ name: 'Trip to Rome', revision: 2 });
+  });
+
+  it.each([
+    ['the backend\'s own trouble', 503],
+    ['a key still being worked on', 409],
+    ['too many requests', 429],
+  ])('tries a change again later after %s', async (_case, status) => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, state, backOnline } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    backend.setOffline(false);
+    backend.refuseNext(status, 'Please try again shortly.');
+    backOnline();
+    await settle();
+    expect(state()).toMatchObject({ waitingToSync: 1, syncIssues: [] });
+    backOnline();
+    await settle();
+    expect(state()).toMatchObject({ waitingToSync: 0, syncIssues: [] });
+    expect(backend.goals.get('g1')!.revision).toBe(2);
   });
 
   it('keeps a refused change with its message until the user drops it', async () => {

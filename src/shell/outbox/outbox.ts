@@ -200,6 +200,14 @@ export function sendOutbox(shell: ShellContext): Promise<void> {
 
 type Outcome = 'sent' | 'held' | 'unreached' | 'ended';
 
+// Answers that say nothing of the change itself: the backend's own trouble, a session to renew, a
+// key still being worked on, too many requests. The change waits and is tried again.
+const LATER_STATUSES = new Set([401, 408, 409, 425, 429]);
+
+function triedAgainLater(status: number | undefined): boolean {
+  return status === undefined || status >= 500 || LATER_STATUSES.has(status);
+}
+
 async function sendAll(shell: ShellContext): Promise<void> {
   const runtime = runtimeOf(shell);
   let reloads = false;
@@ -255,7 +263,7 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
     } else if (entry.change === 'delete' && errorStatusOf(failure) === 404) {
       // Already gone: what the user wanted is done.
       runtime.queue = withoutEntry(runtime.queue, entry.id);
-    } else if ((errorStatusOf(failure) ?? 500) >= 500) {
+    } else if (triedAgainLater(errorStatusOf(failure))) {
       return 'unreached';
     } else {
       runtime.queue = refused(runtime.queue, entry.id, failureMessageOf(failure, 'The change could not be saved.'));
