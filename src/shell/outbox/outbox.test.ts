@@ -18,6 +18,20 @@ function memoryStore(): OutboxStore & { text: () => string | undefined } {
   };
 }
 
+/** Waits until the check passes: a new start reads the device and opens the vault's seal at its own pace. */
+async function eventually(check: () => void, withinMs = 3000): Promise<void> {
+  const until = Date.now() + withinMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() > until) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
 const settle = async () => {
   for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -172,16 +186,17 @@ describe('the queue on the device', () => {
     await settle();
     backend.setOffline(true);
     await first.shell.onEditGoal({ ...first.state().goals[0]!, name: 'Trip to Rome' });
-    await settle();
+    await eventually(() => expect((first.store as ReturnType<typeof memoryStore>).text()).toBeDefined());
     const stored = (first.store as ReturnType<typeof memoryStore>).text();
     expect(stored).toBeDefined();
-    expect(stored).not.toContain('Trip');
-    expect(stored).not.toContain('g1');
+    // Sealed text is base64url: no quote, so no member of the queue, nor the name, can be read in it.
+    expect(stored).not.toContain('Trip to Rome');
+    expect(stored).not.toContain('"');
 
     backend.setOffline(false);
     const restarted = device(backend, { store: first.store, vault: first.fake.services.vault });
-    await settle();
-    expect(backend.writes).toEqual(['PUT /goals/g1']);
+    await eventually(() => expect(backend.writes).toEqual(['PUT /goals/g1']));
+    await eventually(() => expect(restarted.state().goals[0]).toMatchObject({ name: 'Trip to Rome', revision: 2 }));
     expect(names(restarted.state())).toEqual(['Trip to Rome', 'Car']);
     expect(restarted.state().waitingToSync).toBe(0);
   });
