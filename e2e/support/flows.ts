@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import type { RunningBackend } from './backend';
 import { latestMailedCode } from './outbox';
@@ -95,4 +95,23 @@ export async function recordMonthByHand(page: Page, entries: readonly (readonly 
     await entry.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(entry).toBeHidden();
   }
+}
+
+/** Another device of the user's: a browser context of its own, signed in, the vault opened with the recovery key. */
+export async function signInOnAnotherDevice(
+  browser: Browser,
+  appUrl: string,
+  user: NewUser,
+  recoveryKey: string,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await signIn(page, user.email, user.password);
+  await page.getByLabel('Recovery key').fill(recoveryKey);
+  await page.getByRole('button', { name: 'Unlock Vault' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  return { context, page };
 }

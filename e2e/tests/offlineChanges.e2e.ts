@@ -1,8 +1,8 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import type { RunningBackend } from '../support/backend';
 import { answerDialog, alertDialog } from '../support/dialogs';
-import { loginToken, postRecord, recordMonthByHand, signIn, signUpWithVault, type NewUser } from '../support/flows';
+import { loginToken, postRecord, recordMonthByHand, signInOnAnotherDevice, signUpWithVault, type NewUser } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { phone, wide } from '../support/screens';
 
@@ -51,25 +51,20 @@ async function editGoalName(page: Page, from: string, to: string): Promise<void>
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
-/** A second device of the same user: a sign-in of its own, the vault opened with the recovery key. */
-async function secondDevice(browser: Browser, recoveryKey: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: phone, locale: 'en-IN' });
-  const page = await context.newPage();
-  await page.goto(app.url());
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await signIn(page, user.email, user.password);
-  await page.getByLabel('Recovery key').fill(recoveryKey);
-  await page.getByRole('button', { name: 'Unlock Vault' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  return { context, page };
-}
-
-test('changes made offline show at once, wait, and reach the backend once each when the connection is back', async ({ page, context, browser }) => {
-  const backend = await app.startBackend();
+/** Signed up on this page with a goal "Trip" stored by the backend; the recovery key and a token of the user's. */
+async function signedUpWithTrip(page: Page, backend: RunningBackend): Promise<{ recoveryKey: string; token: string }> {
   await page.setViewportSize(phone);
   const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
   const token = await loginToken(backend, user.email, user.password);
   await postRecord(backend, token, '/goals', { name: 'Trip', target: 200000, deadline: 'Dec 2027', color: '#1E5AA8', iconKey: 'Plane', fundingSources: [] });
+  return { recoveryKey, token };
+}
+
+const secondDevice = (browser: Browser, recoveryKey: string) => signInOnAnotherDevice(browser, app.url(), user, recoveryKey, { viewport: phone, locale: 'en-IN' });
+
+test('changes made offline show at once, wait, and reach the backend once each when the connection is back', async ({ page, context, browser }) => {
+  const backend = await app.startBackend();
+  const { recoveryKey, token } = await signedUpWithTrip(page, backend);
   await postRecord(backend, token, '/liabilities', { title: 'Car loan', type: 'Car Loan', amount: 300000, emi: 0, interestRate: 0 });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -151,10 +146,7 @@ test('changes made offline show at once, wait, and reach the backend once each w
 
 test('two devices that edit one goal offline: the second is shown both versions, and the one kept ends up on both', async ({ page, context, browser }) => {
   const backend = await app.startBackend();
-  await page.setViewportSize(phone);
-  const recoveryKey = await signUpWithVault(page, app.url(), backend, user);
-  const token = await loginToken(backend, user.email, user.password);
-  await postRecord(backend, token, '/goals', { name: 'Trip', target: 200000, deadline: 'Dec 2027', color: '#1E5AA8', iconKey: 'Plane', fundingSources: [] });
+  const { recoveryKey, token } = await signedUpWithTrip(page, backend);
   await page.reload();
   await page.getByRole('tab', { name: 'Goals' }).click();
   await expect(goalCard(page, 'Trip')).toBeVisible();

@@ -56,6 +56,20 @@ function device(backend = createRevisionedBackend([trip, car]), options: { store
 
 const names = (state: ShellState) => state.goals.map((goal) => goal.name);
 
+/** A device that renamed the first goal while offline, back online with the backend's next answer refused as given. */
+async function editedOfflineThenRefused(status: number, message: string) {
+  const backend = createRevisionedBackend([trip, car]);
+  const phone = device(backend);
+  await settle();
+  backend.setOffline(true);
+  await phone.shell.onEditGoal({ ...phone.state().goals[0]!, name: 'Trip to Rome' });
+  backend.setOffline(false);
+  backend.refuseNext(status, message);
+  phone.backOnline();
+  await settle();
+  return { backend, ...phone };
+}
+
 describe('changes made offline', () => {
   it('show at once, wait in order, and reach the backend once each when the connection is back', async () => {
     const backend = createRevisionedBackend([trip, car]);
@@ -104,15 +118,7 @@ describe('changes made offline', () => {
     ['a key still being worked on', 409],
     ['too many requests', 429],
   ])('tries a change again later after %s', async (_case, status) => {
-    const backend = createRevisionedBackend([trip, car]);
-    const { shell, state, backOnline } = device(backend);
-    await settle();
-    backend.setOffline(true);
-    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
-    backend.setOffline(false);
-    backend.refuseNext(status, 'Please try again shortly.');
-    backOnline();
-    await settle();
+    const { backend, state, backOnline } = await editedOfflineThenRefused(status, 'Please try again shortly.');
     expect(state()).toMatchObject({ waitingToSync: 1, syncIssues: [] });
     backOnline();
     await settle();
@@ -121,15 +127,7 @@ describe('changes made offline', () => {
   });
 
   it('keeps a refused change with its message until the user drops it', async () => {
-    const backend = createRevisionedBackend([trip, car]);
-    const { shell, state, backOnline } = device(backend);
-    await settle();
-    backend.setOffline(true);
-    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
-    backend.setOffline(false);
-    backend.refuseNext(422, 'Goal quota reached.');
-    backOnline();
-    await settle();
+    const { shell, state } = await editedOfflineThenRefused(422, 'Goal quota reached.');
     expect(state().syncIssues).toEqual([expect.objectContaining({ state: 'refused', message: 'Goal quota reached.', recordId: 'g1' })]);
     expect(state().waitingToSync).toBe(1);
     expect(names(state())).toEqual(['Trip to Rome', 'Car']);

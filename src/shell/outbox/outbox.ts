@@ -1,4 +1,3 @@
-import type { RecordKind } from '../../backend/endpoints/recordKinds';
 import { revisionOf } from '../../backend/endpoints/recordKinds';
 import { errorStatusOf } from '../../backend/http/ApiError';
 import { RecordConflictError } from '../../backend/http/RecordConflictError';
@@ -22,21 +21,12 @@ import {
   waitingRecordIdsOf,
   withoutEntry,
   withSent,
-  type ChangeType,
   type Outbox,
   type OutboxEntry,
 } from './queue';
 
 /** A change as a record action describes it. */
-export interface ChangeInput {
-  readonly action: string;
-  readonly change: ChangeType;
-  readonly kind: RecordKind;
-  readonly recordId: string;
-  readonly parentId?: string;
-  readonly payload: Readonly<Record<string, unknown>>;
-  readonly baseRevision?: number;
-}
+export type ChangeInput = Pick<OutboxEntry, 'action' | 'change' | 'kind' | 'recordId' | 'parentId' | 'payload' | 'baseRevision'>;
 
 const runtimeOf = (shell: ShellContext) => shell.runtime.outbox;
 

@@ -110,8 +110,11 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
   });
 }
 
-function entryOf(shell: ShellContext, categoryId: string, entryId: string) {
-  return findById(shell, 'expenses', categoryId)?.entries.find((candidate) => candidate.id === entryId);
+/** Sends a change of a stored entry over its revision, or keeps it for later. */
+function sendEntryChange(shell: ShellContext, action: string, change: 'update' | 'delete', categoryId: string, entryId: string, edit?: ExpenseEntryInput) {
+  const shown = findById(shell, 'expenses', categoryId)?.entries.find((candidate) => candidate.id === entryId);
+  const payload = edit ? { ...edit, id: entryId } : (shown ?? { id: entryId });
+  return sendOrKeep(shell, { action, change, kind: 'expenseEntry', recordId: entryId, parentId: categoryId, payload, baseRevision: baseRevisionOf(shown) });
 }
 
 // Entries are written through the outbox: offline they show at once and are sent later.
@@ -119,16 +122,7 @@ export async function onEditExpenseEntry(shell: ShellContext, categoryId: string
   requireCountedAmounts(entry, ENTRY_AMOUNTS);
   await withList(shell, 'expenses', async () => {
     requireDateInCategoryMonth(shell, categoryId, entry);
-    const shown = entryOf(shell, categoryId, entryId);
-    await sendOrKeep(shell, {
-      action: 'onEditExpenseEntry',
-      change: 'update',
-      kind: 'expenseEntry',
-      recordId: entryId,
-      parentId: categoryId,
-      payload: { ...trimNames(entry, ['title']), id: entryId },
-      baseRevision: baseRevisionOf(shown),
-    });
+    await sendEntryChange(shell, 'onEditExpenseEntry', 'update', categoryId, entryId, trimNames(entry, ['title']));
   });
 }
 
@@ -138,16 +132,7 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
     'expense entry',
     () =>
       withList(shell, 'expenses', async () => {
-        const shown = entryOf(shell, categoryId, entryId);
-        await sendOrKeep(shell, {
-          action: 'onDeleteExpenseEntry',
-          change: 'delete',
-          kind: 'expenseEntry',
-          recordId: entryId,
-          parentId: categoryId,
-          payload: shown ?? { id: entryId },
-          baseRevision: baseRevisionOf(shown),
-        });
+        await sendEntryChange(shell, 'onDeleteExpenseEntry', 'delete', categoryId, entryId);
       }),
     run,
   );
