@@ -4,21 +4,22 @@ import type { OutboxStore } from './outboxStore.types';
 
 /** Phones: one file in the app's own document storage, which no other app reads. */
 export function createOutboxStore(): OutboxStore {
-  const file = () => new File(Paths.document, 'outbox.sealed');
+  // Account ids are the backend's own (letters, digits and dashes); anything else is left out of the name.
+  const file = (account: string) => new File(Paths.document, `outbox-${account.replace(/[^A-Za-z0-9-]/g, '_')}.sealed`);
   return {
-    async read() {
+    async read(account) {
       try {
-        const stored = file();
+        const stored = file(account);
         return stored.exists ? await stored.text() : undefined;
       } catch {
         return undefined;
       }
     },
-    async write(text) {
-      file().write(text);
+    async write(account, text) {
+      file(account).write(text);
     },
-    async clear() {
-      const stored = file();
+    async clear(account) {
+      const stored = file(account);
       if (stored.exists) stored.delete();
     },
   };

@@ -3,7 +3,6 @@ import type { OutboxStore } from './outboxStore.types';
 
 const DATABASE = 'zentavo-outbox';
 const OBJECT_STORE = 'outbox';
-const ENTRY = 'queue';
 
 async function settled<T>(request: IDBRequest<T>, transaction: IDBTransaction): Promise<T> {
   await transactionDone(transaction);
@@ -18,19 +17,19 @@ export function createOutboxStore(indexedDB: IDBFactory | null = globalThis.inde
     return settled(work(transaction.objectStore(OBJECT_STORE)), transaction);
   };
   return {
-    async read() {
+    async read(account) {
       try {
-        const value: unknown = await run('readonly', (store) => store.get(ENTRY));
+        const value: unknown = await run('readonly', (store) => store.get(account));
         return typeof value === 'string' ? value : undefined;
       } catch {
         return undefined;
       }
     },
-    async write(text) {
-      await run('readwrite', (store) => store.put(text, ENTRY));
+    async write(account, text) {
+      await run('readwrite', (store) => store.put(text, account));
     },
-    async clear() {
-      await run('readwrite', (store) => store.delete(ENTRY));
+    async clear(account) {
+      await run('readwrite', (store) => store.delete(account));
     },
   };
 }

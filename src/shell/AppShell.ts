@@ -113,8 +113,13 @@ export function createAppShell(services: ShellServices) {
   let indexingStarted = false;
   store.subscribe((state) => {
     if (!state.isAuthenticated) {
-      if (indexingStarted) searchIndexing.drop();
+      const wasSignedIn = indexingStarted;
       indexingStarted = false;
+      if (wasSignedIn) {
+        searchIndexing.drop();
+        // Whoever signs in next finds only their own changes.
+        session?.suspendOutbox(shell);
+      }
     } else if (!indexingStarted) {
       indexingStarted = true;
       searchIndexing.index(false).catch(() => undefined);

@@ -8,13 +8,13 @@ import type { ShellState } from '../state';
 const trip = { id: 'g1', name: 'Trip', target: 900, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
 const car = { ...trip, id: 'g2', name: 'Car' };
 
-function memoryStore(): OutboxStore & { text: () => string | undefined } {
-  let text: string | undefined;
+function memoryStore(): OutboxStore & { text: (account?: string) => string | undefined } {
+  const texts = new Map<string, string>();
   return {
-    read: async () => text,
-    write: async (value) => void (text = value),
-    clear: async () => void (text = undefined),
-    text: () => text,
+    read: async (account) => texts.get(account),
+    write: async (account, value) => void texts.set(account, value),
+    clear: async (account) => void texts.delete(account),
+    text: (account = 'user-1') => texts.get(account),
   };
 }
 
@@ -197,6 +197,28 @@ describe('the queue on the device', () => {
     await eventually(() => expect(restarted.state().goals[0]).toMatchObject({ name: 'Trip to Rome', revision: 2 }));
     expect(names(restarted.state())).toEqual(['Trip to Rome', 'Car']);
     expect(restarted.state().waitingToSync).toBe(0);
+  });
+
+  it('stays for its own account when another one signs in on the device, and goes out at that account\'s next sign-in', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, store, state, backOnline } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    await settle();
+    // The session ends without a sign-out (the backend no longer takes its token), and another account signs in.
+    shell.store.setState({ isAuthenticated: false, sessionToken: null });
+    backend.setOffline(false);
+    shell.store.setState({ isAuthenticated: true, sessionToken: 'token-2', user: { ...defaultUser, id: 'user-2' } });
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual([]);
+    expect(state().waitingToSync).toBe(0);
+    expect((store as ReturnType<typeof memoryStore>).text('user-1')).toBeDefined();
+
+    shell.store.setState({ isAuthenticated: false, sessionToken: null });
+    shell.store.setState({ isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' } });
+    await eventually(() => expect(backend.writes).toEqual(['PUT /goals/g1']));
   });
 
   it.each([

@@ -58,7 +58,7 @@ function openQueue(shell: ShellContext, text: string): Outbox {
 /** The state's slices of the queue, and the queue sealed on the device. */
 function publish(shell: ShellContext): void {
   const runtime = runtimeOf(shell);
-  const { queue, epoch } = runtime;
+  const { queue, epoch, account } = runtime;
   setState(shell, {
     waitingToSync: queue.length,
     waitingRecordIds: waitingRecordIdsOf(queue),
@@ -69,8 +69,8 @@ function publish(shell: ShellContext): void {
   runtime.saving = runtime.saving
     .then(async () => {
       if (epoch !== runtime.epoch) return;
-      if (queue.length === 0) await store.clear();
-      else await store.write(sealQueue(shell, queue));
+      if (queue.length === 0) await store.clear(account);
+      else await store.write(account, sealQueue(shell, queue));
     })
     .catch(() => undefined);
 }
@@ -88,7 +88,8 @@ export function openOutbox(shell: ShellContext): Promise<void> {
   const runtime = runtimeOf(shell);
   const epoch = runtime.epoch;
   runtime.opened ??= (async () => {
-    const text = await shell.services.outboxStore?.read().catch(() => undefined);
+    runtime.account = shell.store.getState().user.id;
+    const text = await shell.services.outboxStore?.read(runtime.account).catch(() => undefined);
     let stored: Outbox = [];
     try {
       stored = text ? openQueue(shell, text) : [];
@@ -322,8 +323,8 @@ export function baseRevisionOf(record: unknown): number | undefined {
   return revisionOf(record);
 }
 
-/** Drops the queue, on the device too: at sign-out and account deletion. */
-export async function clearOutbox(shell: ShellContext): Promise<void> {
+/** Forgets the queue in memory; what the device keeps stays for the account's next sign-in. */
+export function suspendOutbox(shell: ShellContext): void {
   const runtime = runtimeOf(shell);
   runtime.epoch += 1;
   runtime.queue = [];
@@ -331,7 +332,14 @@ export async function clearOutbox(shell: ShellContext): Promise<void> {
   stopRetry(shell);
   runtime.retryDelayMs = FIRST_RETRY_MS;
   setState(shell, { waitingToSync: 0, waitingRecordIds: [], syncIssues: [] });
+}
+
+/** Drops the queue, on the device too: at sign-out and account deletion. */
+export async function clearOutbox(shell: ShellContext): Promise<void> {
+  const runtime = runtimeOf(shell);
+  const { account } = runtime;
+  suspendOutbox(shell);
   const store = shell.services.outboxStore;
   await runtime.saving;
-  if (store) await store.clear().catch(() => undefined);
+  if (store) await store.clear(account).catch(() => undefined);
 }

@@ -6,6 +6,8 @@ export const LAST_RETRY_MS = 60000;
 /** The queue of one shell and what sends and keeps it. */
 export interface OutboxRuntime {
   queue: Outbox;
+  /** The account the queue belongs to, from its opening at a sign-in. */
+  account: string;
   /** The read of the device's queue for this sign-in; changes made before it ends wait for it. */
   opened: Promise<void> | null;
   sending: Promise<void> | null;
@@ -19,5 +21,5 @@ export interface OutboxRuntime {
 }
 
 export function createOutboxRuntime(): OutboxRuntime {
-  return { queue: [], opened: null, sending: null, retryTimer: null, retryDelayMs: FIRST_RETRY_MS, saving: Promise.resolve(), epoch: 0, made: 0 };
+  return { queue: [], account: '', opened: null, sending: null, retryTimer: null, retryDelayMs: FIRST_RETRY_MS, saving: Promise.resolve(), epoch: 0, made: 0 };
 }
