@@ -109,7 +109,7 @@ test('changes made offline show at once, wait, and reach the backend once each w
   await shoot(page, 'offline-sign-out-question');
   expect(await answerDialog(page, 'Cancel')).toEqual({
     title: '3 changes have not been sent yet',
-    message: 'Signing out removes them from this device. Connect to the internet first to keep them.',
+    message: 'Logging out now removes them from this device. Connect to the internet first to send them.',
   });
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   expect(await held(backend, token)).toEqual(before);

@@ -222,8 +222,8 @@ describe('the queue on the device', () => {
   });
 
   it.each([
-    ['sign-out', 'Sign out anyway', (shell: ReturnType<typeof device>['shell']) => shell.handleLogout()],
-    ['account deletion', 'Delete anyway', (shell: ReturnType<typeof device>['shell']) => shell.deleteAccount()],
+    ['sign-out', 'Log Out', (shell: ReturnType<typeof device>['shell']) => shell.handleLogout()],
+    ['account deletion', 'Delete Account', (shell: ReturnType<typeof device>['shell']) => shell.deleteAccount()],
   ])('is asked about before %s, and cleared after it', async (_case, confirmText, end) => {
     const backend = createRevisionedBackend([trip, car]);
     const { shell, fake, store, state } = device(backend);

@@ -26,12 +26,13 @@ export function askBeforeDiscarding(shell: ShellContext, question: DiscardQuesti
   });
 }
 
+// The destructive buttons say what the drawer and the legal screen say.
 export const signOutQuestion: DiscardQuestion = {
-  message: 'Signing out removes them from this device. Connect to the internet first to keep them.',
-  confirmText: 'Sign out anyway',
+  message: 'Logging out now removes them from this device. Connect to the internet first to send them.',
+  confirmText: 'Log Out',
 };
 
 export const deletionQuestion: DiscardQuestion = {
   message: 'Deleting your account removes them with everything else.',
-  confirmText: 'Delete anyway',
+  confirmText: 'Delete Account',
 };
