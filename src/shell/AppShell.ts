@@ -4,7 +4,7 @@ import type { BackendClient } from '../backend/client';
 import { resolveApiBaseUrl } from '../backend/config/baseUrl';
 import { resolveSupportContact } from '../backend/config/supportContact';
 import { apiGetAppConfig } from '../backend/endpoints/appConfig';
-import { createRequest } from '../backend/http/request';
+import { createRequest, type FetchFn } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { loadSession, type SessionModule } from '../chunks/session';
 import type { SearchPlace } from '../data/search/searchIndex';
@@ -70,10 +70,16 @@ export function createAppShell(services: ShellServices) {
     session: () => loadSession(),
     runtime: createShellRuntime(),
   };
+  // Any answer from the backend says it can be reached again: what waits goes out then.
+  const fetchNotingAnswers: FetchFn = (input, init) =>
+    services.fetch(input, init).then((response) => {
+      sendWaiting();
+      return response;
+    });
   const attach = (module: SessionModule): SessionModule => {
     session = module;
     backend ??= module.createBackendClient({
-      fetch: services.fetch,
+      fetch: fetchNotingAnswers,
       runtimeConfig: services.runtimeConfig,
       vault: services.vault,
       multipart: services.multipart,
@@ -128,9 +134,10 @@ export function createAppShell(services: ShellServices) {
     }
   });
   // A connection back, or the app brought back to the front: what waits is sent.
-  const sendWaiting = () => {
-    if (store.getState().isAuthenticated && store.getState().waitingToSync > 0) void prepared((module) => module.sendOutbox(shell)).catch(() => undefined);
-  };
+  function sendWaiting(): void {
+    const { isAuthenticated, waitingToSync } = store.getState();
+    if (isAuthenticated && waitingToSync > 0 && session) void session.sendOutbox(shell).catch(() => undefined);
+  }
   const stopOnline = services.online?.subscribe(sendWaiting);
   const stopResume = services.lifecycle.subscribe((state) => {
     if (state === 'active') sendWaiting();

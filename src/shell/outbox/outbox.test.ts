@@ -97,6 +97,22 @@ describe('changes made offline', () => {
     expect(state()).toMatchObject({ waitingToSync: 0, waitingRecordIds: [], syncIssues: [] });
   });
 
+  it('is sent as soon as any request gets an answer again', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, state } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    backend.setOffline(false);
+    await settle();
+    expect(backend.writes).toEqual([]);
+    // Any load at all: the answer (a refusal, even) says the backend can be reached.
+    await shell.loadMonthlyIncome('2026-05').catch(() => undefined);
+    await settle();
+    expect(backend.writes).toEqual(['PUT /goals/g1']);
+    expect(state().waitingToSync).toBe(0);
+  });
+
   it('writes a change once when its first answer was lost on the way back', async () => {
     const backend = createRevisionedBackend([trip, car]);
     const { shell, state, backOnline } = device(backend);
