@@ -1,4 +1,4 @@
-import { syncIssueViewOf, type SyncIssue } from './SyncIssueSheet.logic';
+import { screenOfKind, syncIssueViewOf, type SyncIssue } from './SyncIssueSheet.logic';
 
 const goal = { id: 'g1', name: 'Trip to Rome', target: 900, deadline: 'Dec 2027' };
 const issue = (more: Partial<SyncIssue>): SyncIssue => ({ id: 'q1', kind: 'goal', change: 'update', state: 'conflict', payload: goal, ...more });
@@ -24,4 +24,13 @@ describe('syncIssueViewOf', () => {
       { label: 'Date', value: '2026-05-02' },
     ]);
   });
+});
+
+it.each([
+  ['goal', 'goals'],
+  ['expenseEntry', 'expenses'],
+  ['liability', 'loans'],
+  ['asset', 'assets'],
+])('edits a refused %s on the %s screen', (kind, screen) => {
+  expect(screenOfKind(kind)).toBe(screen);
 });
