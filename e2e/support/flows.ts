@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 
 import type { RunningBackend } from './backend';
 import { answerDialog } from './dialogs';
@@ -106,4 +106,23 @@ export async function deleteAccount(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
   await answerDialog(page, 'Delete Account');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+}
+
+/** Another device of the user's: a browser context of its own, signed in, the vault opened with the recovery key. */
+export async function signInOnAnotherDevice(
+  browser: Browser,
+  appUrl: string,
+  user: NewUser,
+  recoveryKey: string,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await signIn(page, user.email, user.password);
+  await page.getByLabel('Recovery key').fill(recoveryKey);
+  await page.getByRole('button', { name: 'Unlock Vault' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  return { context, page };
 }

@@ -4,10 +4,13 @@ import { mediaBaseUrlOf, mediaUrl, normalizeAvatarUrl, resolveApiBaseUrl } from 
 import type { RuntimeConfig } from './config/runtimeConfig';
 import type { BackendContext, MultipartService } from './context';
 import { operations } from './endpoints';
+import { openRecordOfKind, type RecordKind } from './endpoints/recordKinds';
 import { expenseOriginKeyFor, expenseOriginKeysFor, type KeyedHasher } from './envelope/expenseOrigin';
 import type { PayloadSealer } from './envelope/seal';
 import type { KeptAnswers } from './http/keptAnswers';
+import { RecordConflictError } from './http/RecordConflictError';
 import { createRequest, type FetchFn } from './http/request';
+import { writeRequest, type WriteOptions } from './http/writeOptions';
 
 /** The vault as the client uses it: sealing on the way out, opening on the way in, keyed lookup keys. */
 export type VaultAccess = PayloadOpener & PayloadSealer & KeyedHasher;
@@ -44,13 +47,24 @@ type Bound<Operations> = {
     : never;
 };
 
-function bindOperations(context: BackendContext): Bound<typeof operations> {
+function bindOperations(context: BackendContext, reading?: (failure: unknown) => unknown): Bound<typeof operations> {
   const bound: Record<string, unknown> = {};
   for (const [name, operation] of Object.entries(operations)) {
-    bound[name] = (...args: never[]) => (operation as Operation)(context, ...args);
+    bound[name] = (...args: never[]) => {
+      const result = (operation as Operation)(context, ...args);
+      if (!reading || !(result instanceof Promise)) return result;
+      return result.catch((failure: unknown) => Promise.reject(reading(failure)));
+    };
   }
   return bound as Bound<typeof operations>;
 }
+
+/** One change's write options, and the kind of record it writes so that a conflict's record opens as that kind. */
+export interface RecordWriteOptions extends WriteOptions {
+  readonly kind?: RecordKind;
+}
+
+export type BackendOperations = Bound<typeof operations>;
 
 export type BackendClient = ReturnType<typeof createBackendClient>;
 
@@ -82,6 +96,16 @@ export function createBackendClient(deps: BackendClientDeps) {
      * readable one of records saved before keyed keys (or without the vault open).
      */
     expenseOriginKeysOf: (input: { readonly type: string; readonly name: string }) => expenseOriginKeysFor(vault, input),
+    /**
+     * The operations for one change: every write they make carries its key and the revision it
+     * was made on, and a conflict's current record comes opened as the kind's records are.
+     */
+    forWrite: (options: RecordWriteOptions): BackendOperations =>
+      bindOperations({ ...context, request: writeRequest(context.request, options) }, (failure) =>
+        failure instanceof RecordConflictError && options.kind
+          ? new RecordConflictError(failure.message, openRecordOfKind(options.kind, failure.record, context.normalize))
+          : failure,
+      ),
     ...bindOperations(context),
   };
 }

@@ -1,3 +1,4 @@
+import { openedOnce, transactionDone } from './indexedDatabase';
 import type { KeptAnswerStore } from './keptAnswerStore.types';
 
 const DATABASE = 'zentavo-kept-answers';
@@ -10,30 +11,9 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 /** Browsers: IndexedDB, which takes megabytes where localStorage stops at a few. */
 export function createKeptAnswerStore(indexedDB: IDBFactory | null = globalThis.indexedDB ?? null): KeptAnswerStore {
-  let database: Promise<IDBDatabase> | null = null;
-  const open = () => {
-    if (!indexedDB) return Promise.reject(new Error('IndexedDB is unavailable'));
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    }).catch((failure: unknown) => {
-      database = null;
-      throw failure;
-    });
-    return database;
-  };
+  const open = openedOnce(indexedDB, DATABASE, OBJECT_STORE);
   const inStore = async (mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest | void) => {
     const transaction = (await open()).transaction(OBJECT_STORE, mode);
     const request = work(transaction.objectStore(OBJECT_STORE));

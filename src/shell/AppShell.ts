@@ -4,7 +4,7 @@ import type { BackendClient } from '../backend/client';
 import { resolveApiBaseUrl } from '../backend/config/baseUrl';
 import { resolveSupportContact } from '../backend/config/supportContact';
 import { apiGetAppConfig } from '../backend/endpoints/appConfig';
-import { createRequest } from '../backend/http/request';
+import { createRequest, type FetchFn } from '../backend/http/request';
 import { createSessionTokenStore } from '../backend/sessionToken';
 import { loadSession, type SessionModule } from '../chunks/session';
 import type { SearchPlace } from '../data/search/searchIndex';
@@ -33,9 +33,11 @@ import { startReconnecting } from './reconnecting';
 import { startReminderScheduling } from './reminders';
 import { whenExpensesOpen } from './expenseOpening';
 import { markWhenOpened } from './openedMark';
+import { askBeforeDiscarding, deletionQuestion, signOutQuestion } from './outbox/question';
 import { createSearchIndexing } from './searchIndexing';
 import type { RecordActions } from './records';
 import { recordActionNames } from './records/names';
+import type { ConflictChoice } from './outbox/outbox';
 import type { ShellServices } from './services';
 import { createInitialState, type Route, type ShellState } from './state';
 import { openUpdateLink, runStartup } from './startup';
@@ -73,10 +75,16 @@ export function createAppShell(services: ShellServices) {
     session: () => loadSession(),
     runtime: createShellRuntime(),
   };
+  // Any answer from the backend says it can be reached again: what waits goes out then.
+  const fetchNotingAnswers: FetchFn = (input, init) =>
+    services.fetch(input, init).then((response) => {
+      sendWaiting();
+      return response;
+    });
   const attach = (module: SessionModule): SessionModule => {
     session = module;
     backend ??= module.createBackendClient({
-      fetch: services.fetch,
+      fetch: fetchNotingAnswers,
       runtimeConfig: services.runtimeConfig,
       vault: services.vault,
       multipart: services.multipart,
@@ -116,12 +124,28 @@ export function createAppShell(services: ShellServices) {
   let indexingStarted = false;
   store.subscribe((state) => {
     if (!state.isAuthenticated) {
-      if (indexingStarted) searchIndexing.drop();
+      const wasSignedIn = indexingStarted;
       indexingStarted = false;
+      if (wasSignedIn) {
+        searchIndexing.drop();
+        // Whoever signs in next finds only their own changes.
+        session?.suspendOutbox(shell);
+      }
     } else if (!indexingStarted) {
       indexingStarted = true;
       markWhenOpened(shell, searchIndexing).catch(() => undefined);
+      // The changes this device made offline show over the records and go out now.
+      void prepared((module) => module.openOutbox(shell)).catch(() => undefined);
     }
+  });
+  // A connection back, or the app brought back to the front: what waits is sent.
+  function sendWaiting(): void {
+    const { isAuthenticated, waitingToSync } = store.getState();
+    if (isAuthenticated && waitingToSync > 0 && session) void session.sendOutbox(shell).catch(() => undefined);
+  }
+  const stopOnline = services.network?.subscribeOnline(sendWaiting);
+  const stopResume = services.lifecycle.subscribe((state) => {
+    if (state === 'active') sendWaiting();
   });
   const reminders = startReminderScheduling(shell);
   let started: Promise<void> | null = null;
@@ -152,6 +176,8 @@ export function createAppShell(services: ShellServices) {
       stopReconnecting?.();
       stopReconnecting = null;
       history.stop();
+      stopOnline?.();
+      stopResume();
     },
     /** Open sheets and dialogs, which the app's Back closes first. */
     overlays: history.overlays,
@@ -172,8 +198,12 @@ export function createAppShell(services: ShellServices) {
     resetPassword: (email: string, code: string, newPassword: string) => prepared((module) => module.resetPassword(shell, email, code, newPassword)),
     createVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.createVault(shell, recoveryKey))),
     unlockVault: (recoveryKey: string) => thenOpenRequested(prepared((module) => module.unlockVault(shell, recoveryKey))),
-    handleLogout: () => prepared((module) => module.handleLogout(shell)),
-    deleteAccount: () => prepared((module) => module.deleteAccount(shell)),
+    /** Asks first while changes wait to be sent: signing out removes them from the device. */
+    handleLogout: () => askBeforeDiscarding(shell, signOutQuestion, () => prepared((module) => module.handleLogout(shell))),
+    deleteAccount: () => askBeforeDiscarding(shell, deletionQuestion, () => prepared((module) => module.deleteAccount(shell))),
+    /** A refused change or a conflict the user settles. */
+    discardChange: (id: string) => prepared(async (module) => module.discardChange(shell, id)),
+    resolveConflict: (id: string, choice: ConflictChoice) => prepared(async (module) => module.resolveConflict(shell, id, choice)),
 
     setRoute: (route: Route) => setRoute(shell, route),
     setGoalDetail: (goalId: string | null) => setGoalDetail(shell, goalId),

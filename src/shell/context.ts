@@ -6,6 +6,7 @@ import type { FetchedSnapshot } from '../backend/endpoints/profile';
 import type { SessionTokenStore } from '../backend/sessionToken';
 import type { SessionModule } from '../chunks/session';
 import type { HeldExpenses, HeldTransactions } from './expenseOpening';
+import { createOutboxRuntime, type OutboxRuntime } from './outbox/runtime';
 import type { CoachTraffic } from './records/coach';
 import type { ShellServices } from './services';
 import type { ShellState } from './state';
@@ -38,10 +39,19 @@ export interface ShellRuntime {
   latestIncomeLoad: number;
   /** The device's copy shown while the backend is out of reach; a confirmed copy needs no reopening. */
   offlineCopy: FetchedSnapshot | null;
+  /** The changes waiting to be sent. */
+  readonly outbox: OutboxRuntime;
 }
 
 export function createShellRuntime(): ShellRuntime {
-  return { heldExpenses: null, heldTransactions: null, coach: { sendsInFlight: 0, saves: Promise.resolve() }, latestIncomeLoad: 0, offlineCopy: null };
+  return {
+    heldExpenses: null,
+    heldTransactions: null,
+    coach: { sendsInFlight: 0, saves: Promise.resolve() },
+    latestIncomeLoad: 0,
+    offlineCopy: null,
+    outbox: createOutboxRuntime(),
+  };
 }
 
 export function setState(shell: ShellContext, change: Partial<ShellState>): void {

@@ -15,6 +15,7 @@ import { createAppLifecycle } from '../platform/lifecycle';
 import { createKeptAnswerStore } from '../platform/keptAnswerStore';
 import { createMultipartService } from '../platform/multipart';
 import { createNetworkEvents } from '../platform/networkEvents';
+import { createOutboxStore } from '../platform/outboxStore';
 import { createSecretStore } from '../platform/secretStore';
 import { createUrlOpener } from '../platform/urlOpener';
 import type { FinancialVault } from '../vault';
@@ -118,5 +119,6 @@ export function createPlatformServices(dialogs: DialogQueue): ShellServices {
     files: deferredFileExport(),
     reminders: deferredReminders(),
     history: createAppHistory(),
+    outboxStore: createOutboxStore(),
   };
 }

@@ -1,6 +1,7 @@
 import type { RuntimeConfig } from '../backend/config/runtimeConfig';
 import type { AppConfig } from '../backend/endpoints/appConfig';
 import type { MultipartService } from '../platform/multipart.types';
+import type { OutboxStore } from '../platform/outboxStore.types';
 import type { KeptAnswers } from '../backend/http/keptAnswers';
 import type { FetchFn } from '../backend/http/request';
 import type { AlertService } from '../platform/alerts.types';
@@ -50,7 +51,10 @@ export interface ShellServices {
    * start-up reads its answer instead of asking again. Absent where nothing was sent early.
    */
   readonly takeSentAppConfig?: () => Promise<AppConfig> | undefined;
+  /** Where the changes waiting to be sent are kept, sealed; in memory only when absent. */
+  readonly outboxStore?: OutboxStore;
 }
+
 
 export interface BackgroundScheduler {
   /** Resolves once the screen has drawn what the state shows now and the UI thread is idle. */

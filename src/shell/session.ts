@@ -8,5 +8,6 @@ export { restoreStoredSession } from './auth/restoreStoredSession';
 export { resendVerificationCode, signIn, signUp, verifyEmail } from './auth/signIn';
 export { deleteAccount, handleLogout } from './auth/signOut';
 export { createVault, unlockVault } from './auth/vault';
+export { discardChange, openOutbox, resolveConflict, sendOutbox, suspendOutbox } from './outbox/outbox';
 export { createRecordActions } from './records';
 export { loadInvestmentTransactions, loadMonthlyIncome, refreshAuthenticatedSnapshot } from './sessionData';

@@ -6,6 +6,7 @@ import { setState, type ShellContext } from './context';
 import { snapshotState } from './snapshotState';
 import { hasVault } from './auth/vaultStage';
 import { dropHeldExpenses, dropLaterTransactions, holdLaterTransactions } from './expenseOpening';
+import { layQueuedChanges } from './outbox/laying';
 
 const PLACEHOLDER = 'Encrypted';
 
@@ -159,5 +160,7 @@ export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: 
   // Opened whole: a list still held from the start is older than this one.
   dropHeldExpenses(shell, 'replaced');
   setState(shell, snapshotState({ ...snapshot, isAuthenticated: true }));
+  // Changes the backend has not taken yet still show over what it sent.
+  layQueuedChanges(shell);
   await loadInvestmentTransactions(shell, useToken, snapshot.investments);
 }

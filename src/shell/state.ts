@@ -14,6 +14,7 @@ import { currentMonthKey } from '../data/calc/monthKey';
 import { defaultUser } from '../data/defaultUser';
 import { defaultReminderSettings, type ReminderSettings } from '../data/reminderSettings';
 import type { ReminderPermission } from '../platform/reminders.types';
+import type { OutboxEntry } from './outbox/queue';
 
 export type AuthStage = 'welcome' | 'login' | 'signup' | 'verifyEmail' | 'resetPassword' | 'setupVault' | 'unlockVault';
 
@@ -108,12 +109,16 @@ export interface ShellState {
   readonly showNumbers: boolean;
   readonly isTyping: boolean;
   readonly connectivity: Connectivity;
-  /** Changes made offline that the backend has not taken yet. */
+  /** Changes made on this device that the backend has not taken yet. */
   readonly waitingToSync: number;
   /** Kept on this device only, read back when an account opens. */
   readonly reminderSettings: ReminderSettings;
   /** Whether the platform shows them; "undetermined" until the user has been asked. */
   readonly reminderPermission: ReminderPermission;
+  /** The records with such a change, whose rows say "Waiting to sync". */
+  readonly waitingRecordIds: readonly string[];
+  /** Changes the backend refused, and changes that met another device's version: each waits for the user. */
+  readonly syncIssues: readonly OutboxEntry[];
 }
 
 export function createInitialState(now: number): ShellState {
@@ -159,5 +164,7 @@ export function createInitialState(now: number): ShellState {
     waitingToSync: 0,
     reminderSettings: defaultReminderSettings,
     reminderPermission: 'undetermined',
+    waitingRecordIds: [],
+    syncIssues: [],
   };
 }

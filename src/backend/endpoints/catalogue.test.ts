@@ -139,7 +139,7 @@ describe('endpoint catalogue', () => {
   });
 
   it('binds the operations of the table and nothing else the endpoint modules export', () => {
-    const ownMembers = ['context', 'request', 'getMediaUrl', 'normalizeAvatarUrl', 'expenseOriginKeyOf', 'expenseOriginKeysOf'];
+    const ownMembers = ['context', 'request', 'getMediaUrl', 'normalizeAvatarUrl', 'expenseOriginKeyOf', 'expenseOriginKeysOf', 'forWrite'];
     const { client } = recordingClient();
     expect(Object.keys(client).sort()).toEqual([...ownMembers, ...Object.keys(operations)].sort());
   });

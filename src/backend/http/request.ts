@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import { conflictRecordOf, RecordConflictError } from './RecordConflictError';
 import { keptWithLater, type KeptAnswer, type KeptAnswers, type MemberSpan } from './keptAnswers';
 import { consoleDiagnosticLog, unreachedFailure, unreadableAnswerMessage, type DiagnosticLog } from './unreached';
 
@@ -158,6 +159,8 @@ export function createRequest({ fetch, apiBaseUrl, timeoutMs = REQUEST_TIMEOUT_M
 
   function answerOf({ status, bodyText }: Exchange): unknown {
     if (status < 200 || status > 299) {
+      const current = status === 409 ? conflictRecordOf(bodyText) : undefined;
+      if (current !== undefined) throw new RecordConflictError(failureMessage(status, bodyText), current);
       throw new ApiError(failureMessage(status, bodyText), status);
     }
     if (status === 204 || bodyText.trim() === '') return undefined;

@@ -11,5 +11,6 @@ export function AssetsRoute() {
   const { onMenuPress } = useScreenChrome();
   const assets = useShell((state) => state.assets);
   const currencyCode = useShell((state) => state.user.currencyCode);
-  return <AssetsScreen assets={assets} currencyCode={currencyCode} actions={actions} onMenuPress={onMenuPress} now={shell.now} />;
+  const waitingIds = useShell((state) => state.waitingRecordIds);
+  return <AssetsScreen assets={assets} currencyCode={currencyCode} actions={actions} onMenuPress={onMenuPress} now={shell.now} waitingIds={waitingIds} />;
 }

@@ -128,3 +128,9 @@ it('an asset removed meanwhile takes its open sheet with it', async () => {
   rerender({ assets: [savings] });
   await waitFor(() => expect(screen.queryByLabelText('Current Value')).toBeNull());
 });
+
+it('says "Waiting to sync" on the row of an asset whose change this device has not sent, and only there', () => {
+  renderScreen({ waitingIds: ['a2'] });
+  expect(within(row('Gold')).getByText('Waiting to sync')).toBeOnTheScreen();
+  expect(within(row('HDFC Savings')).queryByText('Waiting to sync')).toBeNull();
+});

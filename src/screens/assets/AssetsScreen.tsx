@@ -13,6 +13,7 @@ import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { IconTitle } from '../../ui/widgets/IconTitle';
 import { PillButton } from '../../ui/widgets/PillButton';
 import { SectionHeading } from '../../ui/widgets/Section';
+import { WaitingToSync } from '../../ui/widgets/WaitingToSync';
 import { AssetSheet } from './AssetSheet';
 import {
   assetDetailLine,
@@ -38,6 +39,8 @@ export interface AssetsScreenProps {
   readonly actions: AssetsActions;
   readonly onMenuPress: () => void;
   readonly now?: () => number;
+  /** The assets with a change this device has not sent yet. */
+  readonly waitingIds?: readonly string[];
 }
 
 /** What the screen raises to the shell. */
@@ -60,7 +63,9 @@ interface EditorState {
 }
 
 /** The user's own assets in Home's groups, their total, and the sheet that adds and edits them. */
-export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now = Date.now }: AssetsScreenProps) {
+const noIds: readonly string[] = [];
+
+export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now = Date.now, waitingIds = noIds }: AssetsScreenProps) {
   const { onAddAsset, onEditAsset, onDeleteAsset, onClose, showAlert } = actions;
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
   const groups = useMemo(() => assetGroupsOf(assets), [assets]);
@@ -116,7 +121,7 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
         {groups.length === 0 ? (
           <EmptyCard title="No assets added yet" message={'Tap "Add Asset" to track cash, bank balances, gold or property.'} />
         ) : (
-          groups.map((group) => <GroupCard key={group.id} group={group} money={money} onOpen={openEditor} />)
+          groups.map((group) => <GroupCard key={group.id} group={group} money={money} waitingIds={waitingIds} onOpen={openEditor} />)
         )}
       </ScrollView>
 
@@ -136,7 +141,14 @@ export function AssetsScreen({ assets, currencyCode, actions, onMenuPress, now =
   );
 }
 
-function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; readonly money: MoneyText; readonly onOpen: (asset: AssetItem) => void }) {
+interface GroupCardProps {
+  readonly group: AssetGroup;
+  readonly money: MoneyText;
+  readonly waitingIds: readonly string[];
+  readonly onOpen: (asset: AssetItem) => void;
+}
+
+function GroupCard({ group, money, waitingIds, onOpen }: GroupCardProps) {
   return (
     <View style={[surfaceStyles.card, styles.group]}>
       <View style={styles.groupHeading}>
@@ -161,6 +173,7 @@ function GroupCard({ group, money, onOpen }: { readonly group: AssetGroup; reado
             <Text numberOfLines={2} style={textPresets.caption}>
               {assetDetailLine(asset)}
             </Text>
+            {waitingIds.includes(asset.id) ? <WaitingToSync /> : null}
           </View>
           <FitText minimumFontScale={0.5} style={[textPresets.bodyStrong, styles.rowAmount]}>
             {money(asset.amount)}

@@ -27,6 +27,7 @@ export function ExpensesRoute() {
       monthlyIncomeStatus: state.monthlyIncomeStatus,
       expenseOriginInvestmentTransactions: state.investmentTransactions,
       pendingEntry: state.pendingOpen?.kind === 'expenseEntry' ? state.pendingOpen : null,
+      waitingIds: state.waitingRecordIds,
     })),
   );
   if (opening) {

@@ -741,3 +741,10 @@ describe('the month\'s income while it loads', () => {
     expect(heroValue('Income')).toBe(inr(0));
   });
 });
+
+it('says "Waiting to sync" under an entry whose change this device has not sent, and only there', () => {
+  renderExpenses({ waitingIds: ['e3'] });
+  expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);
+  // The marker sits in the entry's own column, under its title and date.
+  expect(within(screen.getByText('Bought e3').parent!.parent!).getByText('Waiting to sync')).toBeOnTheScreen();
+});

@@ -88,6 +88,8 @@ export interface ExpensesScreenProps {
   readonly pendingEntry?: { readonly categoryId: string; readonly entryId: string } | null;
   readonly now?: () => number;
   readonly random?: () => number;
+  /** The entries with a change this device has not sent yet. */
+  readonly waitingIds?: readonly string[];
 }
 
 /** What the screen raises to the shell. */
@@ -327,6 +329,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         sections={sections}
+        extraData={props.waitingIds}
         keyExtractor={slotKey}
         stickySectionHeadersEnabled={false}
         // A busy month has hundreds of entries: the first screenful is drawn at once, the rest as it scrolls near.
@@ -403,7 +406,15 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
           </View>
         }
         renderSectionHeader={({ section }) => <CategoryHead row={section.row} money={money} actions={categoryActions} />}
-        renderItem={({ item, section }) => <EntrySlice category={section.row.category} entry={item} money={money} actions={categoryActions} />}
+        renderItem={({ item, section }) => (
+          <EntrySlice
+            category={section.row.category}
+            entry={item}
+            money={money}
+            actions={categoryActions}
+            waiting={props.waitingIds?.includes(item.id) ?? false}
+          />
+        )}
         renderSectionFooter={() => <CategoryFoot />}
       />
       <Tabs activeTab={activeTab} onTabPress={props.onTabPress} />

@@ -14,6 +14,7 @@ import { IconTitle } from '../../ui/widgets/IconTitle';
 import { SectionHeading as TitledSection } from '../../ui/widgets/Section';
 import { StepButton, type StepButtonProps } from '../../ui/widgets/StepButton';
 import { headingProps } from '../../ui/accessibility/webAccessibility';
+import { WaitingToSync } from '../../ui/widgets/WaitingToSync';
 import {
   entryCountLine,
   fixedExpenseRowLook,
@@ -331,11 +332,13 @@ export const EntrySlice = memo(function EntrySlice({
   entry,
   money,
   actions,
+  waiting = false,
 }: {
   readonly category: ExpenseItem;
   readonly entry: ExpenseEntry;
   readonly money: Money;
   readonly actions: CategoryActions;
+  readonly waiting?: boolean;
 }) {
   return (
     <View style={styles.slice}>
@@ -345,6 +348,7 @@ export const EntrySlice = memo(function EntrySlice({
             {entry.title}
           </Text>
           <Text style={textPresets.caption}>{entry.spentOn}</Text>
+          {waiting ? <WaitingToSync /> : null}
         </View>
         <FitText minimumFontScale={0.45} style={styles.amount}>
           {money(entry.amount)}

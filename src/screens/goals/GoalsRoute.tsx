@@ -10,6 +10,7 @@ export function GoalsRoute() {
   const currencyCode = useShell((state) => state.user.currencyCode);
   const activeTab = useShell((state) => state.activeRoute);
   const detailGoalId = useShell((state) => state.goalDetailId);
+  const waitingIds = useShell((state) => state.waitingRecordIds);
   return (
     <GoalsScreen
       {...chrome}
@@ -19,6 +20,7 @@ export function GoalsRoute() {
       actions={actions}
       now={shell.now}
       detailGoalId={detailGoalId}
+      waitingIds={waitingIds}
     />
   );
 }

@@ -481,3 +481,11 @@ describe('funding sheet', () => {
     expect(screen.getByText('Rs. 750')).toBeOnTheScreen();
   });
 });
+
+it('says "Waiting to sync" on the card of a goal whose change this device has not sent, and only there', () => {
+  const { rerender } = renderGoals({ waitingIds: ['g2'] });
+  expect(within(card(/^New Laptop/)).getByText('Waiting to sync')).toBeOnTheScreen();
+  expect(within(card(/^Europe Trip/)).queryByText('Waiting to sync')).toBeNull();
+  rerender({ waitingIds: [] });
+  expect(screen.queryByText('Waiting to sync')).toBeNull();
+});

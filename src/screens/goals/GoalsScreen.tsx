@@ -12,6 +12,7 @@ import { useSaving } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { screenStyles } from '../../ui/theme/screenStyles';
 import { BarProgressChart, FitText, IconBadge, ScreenHeader } from '../../ui/widgets';
+import { WaitingToSync } from '../../ui/widgets/WaitingToSync';
 import { FundingSheet } from './FundingSheet';
 import { GoalDetailPage, RowButton } from './GoalDetailPage';
 import { GoalProgressHero } from './GoalProgressHero';
@@ -56,6 +57,8 @@ export interface GoalsScreenProps {
   readonly now?: () => number;
   /** The goal whose detail page is open, when the shell keeps it (its address names it); the screen's own otherwise. */
   readonly detailGoalId?: string | null;
+  /** The goals with a change this device has not sent yet. */
+  readonly waitingIds?: readonly string[];
 }
 
 /** What the screen raises to the shell. */
@@ -86,6 +89,7 @@ export function GoalsScreen({
   profileInitials,
   now = Date.now,
   detailGoalId: heldDetailGoalId,
+  waitingIds = noIds,
 }: GoalsScreenProps) {
   const { onAddGoal, onEditGoal, onDeleteGoal, showAlert, setGoalDetail } = actions;
   const [goalSheetShown, setGoalSheetShown] = useState(false);
@@ -220,6 +224,7 @@ export function GoalsScreen({
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
           data={goals}
+          extraData={waitingIds}
           keyExtractor={goalKey}
           ListHeaderComponent={
             <View style={styles.header}>
@@ -253,6 +258,7 @@ export function GoalsScreen({
             <GoalCard
               goal={item}
               currencyCode={currencyCode}
+              waiting={waitingIds.includes(item.id)}
               onOpen={() => setDetailGoalId(item.id)}
               onEdit={() => openEditor(item)}
               onDelete={() => onDeleteGoal(item.id)}
@@ -303,15 +309,19 @@ export function GoalsScreen({
   );
 }
 
+const noIds: readonly string[] = [];
+
 function GoalCard({
   goal,
   currencyCode,
+  waiting,
   onOpen,
   onEdit,
   onDelete,
 }: {
   readonly goal: GoalItem;
   readonly currencyCode: string;
+  readonly waiting: boolean;
   readonly onOpen: () => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
@@ -331,6 +341,7 @@ function GoalCard({
             <Text numberOfLines={1} style={textPresets.caption}>
               {`Target by ${goal.deadline}`}
             </Text>
+            {waiting ? <WaitingToSync /> : null}
           </View>
         </View>
         {/* The percent beside the amount says what the bar shows. */}

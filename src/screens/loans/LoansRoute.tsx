@@ -12,6 +12,7 @@ export function LoansRoute() {
   const liabilities = useShell((state) => state.liabilities);
   const currencyCode = useShell((state) => state.user.currencyCode);
   const pendingLoanId = useShell((state) => (state.pendingOpen?.kind === 'loan' ? state.pendingOpen.loanId : null));
+  const waitingIds = useShell((state) => state.waitingRecordIds);
   return (
     <LoansScreen
       liabilities={liabilities}
@@ -20,6 +21,7 @@ export function LoansRoute() {
       onMenuPress={onMenuPress}
       pendingLoanId={pendingLoanId}
       now={shell.now}
+      waitingIds={waitingIds}
     />
   );
 }

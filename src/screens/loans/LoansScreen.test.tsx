@@ -232,3 +232,12 @@ it('refuses a figure too long to be a number and sends nothing', async () => {
   expect(props.showAlert).toHaveBeenCalledWith('Invalid input', 'Please enter Monthly EMI as a number.');
   expect(props.onAddLiability).not.toHaveBeenCalled();
 });
+
+it('says "Waiting to sync" on the card of a loan whose change this device has not sent, and only there', () => {
+  const [first, second] = loansFixture;
+  const { rerender } = renderScreen({ waitingIds: [second!.id] });
+  expect(within(card(second!.title)).getByText('Waiting to sync')).toBeOnTheScreen();
+  expect(within(card(first!.title)).queryByText('Waiting to sync')).toBeNull();
+  rerender({ waitingIds: [] });
+  expect(screen.queryByText('Waiting to sync')).toBeNull();
+});

@@ -13,6 +13,7 @@ import { HeroCard, HeroChip, HeroChipRow } from '../../ui/widgets/HeroCard';
 import { IconTitle } from '../../ui/widgets/IconTitle';
 import { PillButton } from '../../ui/widgets/PillButton';
 import { SectionHeading } from '../../ui/widgets/Section';
+import { WaitingToSync } from '../../ui/widgets/WaitingToSync';
 import { LoanDetail } from './LoanDetail';
 import { LoanSheet } from './LoanSheet';
 import { RemainingPayable } from './RemainingPayable';
@@ -42,6 +43,8 @@ export interface LoansScreenProps {
   readonly pendingLoanId?: string | null;
   /** The clock the schedules are counted against. */
   readonly now?: () => number;
+  /** The loans with a change this device has not sent yet. */
+  readonly waitingIds?: readonly string[];
 }
 
 /** What the screen raises to the shell. */
@@ -72,6 +75,7 @@ export function LoansScreen({
   onMenuPress,
   pendingLoanId,
   now = Date.now,
+  waitingIds = noIds,
 }: LoansScreenProps) {
   const { onAddLiability, onEditLiability, onDeleteLiability, showAlert, onClose } = actions;
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
@@ -134,7 +138,9 @@ export function LoansScreen({
         {liabilities.length === 0 ? (
           <EmptyCard title="No loans added yet" message={'Tap "Add Loan" to start tracking outstanding balances and EMI schedules.'} />
         ) : (
-          liabilities.map((loan) => <LoanCard key={loan.id} loan={loan} today={today} money={money} onPress={() => setDetail(loan)} />)
+          liabilities.map((loan) => (
+            <LoanCard key={loan.id} loan={loan} today={today} money={money} waiting={waitingIds.includes(loan.id)} onPress={() => setDetail(loan)} />
+          ))
         )}
       </ScrollView>
 
@@ -170,10 +176,13 @@ interface LoanCardProps {
   readonly loan: AssetItem;
   readonly today: Date;
   readonly money: MoneyText;
+  readonly waiting: boolean;
   readonly onPress: () => void;
 }
 
-function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
+const noIds: readonly string[] = [];
+
+function LoanCard({ loan, today, money, waiting, onPress }: LoanCardProps) {
   const figures = loanCardFigures(loan, today);
   const { schedule, option } = figures;
   const progress = schedule ? cardProgress(schedule) : null;
@@ -189,6 +198,7 @@ function LoanCard({ loan, today, money, onPress }: LoanCardProps) {
         <RemainingPayable amount={money(figures.remaining)} />
         <ChevronRight size={18} color={colors.textSoft} />
       </View>
+      {waiting ? <WaitingToSync /> : null}
       <View style={styles.band}>
         <Metric label="EMI Amount" value={money(loan.emi)} />
         <Metric label="Interest Rate" value={rateText(loan.interestRate, '%')} />

@@ -2,6 +2,7 @@ import { createUnauthenticatedSnapshot } from '../../data';
 import { defaultReminderSettings, REMINDER_SETTINGS_KEY } from '../../data/reminderSettings';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
+import { clearOutbox } from '../outbox/outbox';
 import { snapshotState } from '../snapshotState';
 import { forgetStatementMemory } from '../statementMemory';
 import type { ShellState } from '../state';
@@ -40,6 +41,7 @@ export async function handleLogout(shell: ShellContext): Promise<void> {
   await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await forgetStatementMemory(shell);
+  await clearOutbox(shell);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), showNumbers: false, authStage: 'login' });
   // After the presence end calls (the last one leaves with the state change above): the token
@@ -57,6 +59,7 @@ export async function deleteAccount(shell: ShellContext): Promise<void> {
   await forgetDeviceSettings(shell);
   await shell.services.keptAnswers.clear().catch(() => undefined);
   await forgetStatementMemory(shell);
+  await clearOutbox(shell);
   await shell.services.vault.clearFinancialVaultSession();
   setState(shell, { ...endedSession(), authStage: 'welcome', initialPageId: null });
 }

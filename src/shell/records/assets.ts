@@ -2,35 +2,25 @@ import type { AssetInput } from '../../backend/endpoints/assets';
 import type { AssetItem } from '../../data';
 import { quotedName } from '../../data/calc';
 import type { ShellContext } from '../context';
-import {
-  append,
-  confirmDelete,
-  findById,
-  reloadWhenGone,
-  removeById,
-  replaceById,
-  requireCountedAmounts,
-  sessionTokenOf,
-  trimNames,
-  updateList,
-  type DeleteQuestion,
-  type RemovalRunner,
-} from './frame';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
+import { confirmDelete, findById, reloadWhenGone, requireCountedAmounts, sessionTokenOf, trimNames, type DeleteQuestion, type RemovalRunner } from './frame';
 
 const AMOUNTS = ['amount'] as const;
 const NAMES = ['title', 'changeLabel'] as const;
 
+// Assets are written through the outbox: offline they show at once and are sent later.
 export async function onAddAsset(shell: ShellContext, asset: AssetInput): Promise<void> {
   requireCountedAmounts(asset, AMOUNTS);
-  const created = await shell.backend.apiCreateAsset(trimNames(asset, NAMES), sessionTokenOf(shell));
-  updateList(shell, 'assets', append(created));
+  const id = localRecordId(shell);
+  await sendOrKeep(shell, { action: 'onAddAsset', change: 'create', kind: 'asset', recordId: id, payload: { ...trimNames(asset, NAMES), id } });
 }
 
 export async function onEditAsset(shell: ShellContext, asset: AssetItem): Promise<void> {
   requireCountedAmounts(asset, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const updated = await shell.backend.apiUpdateAsset(trimNames(asset, NAMES), token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
-  updateList(shell, 'assets', replaceById(asset.id, updated));
+  const baseRevision = baseRevisionOf(findById(shell, 'assets', asset.id) ?? asset);
+  const change = { action: 'onEditAsset', change: 'update', kind: 'asset', recordId: asset.id, payload: trimNames(asset, NAMES), baseRevision } as const;
+  await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
 }
 
 /** "Delete "HDFC Savings"?": an asset is named in its question, as a category is. */
@@ -45,8 +35,9 @@ export function onDeleteAsset(shell: ShellContext, id: string, run?: RemovalRunn
     assetDeleteQuestionOf(findById(shell, 'assets', id)),
     async () => {
       const token = sessionTokenOf(shell);
-      await shell.backend.apiDeleteAsset(id, token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
-      updateList(shell, 'assets', removeById(id));
+      const asset = findById(shell, 'assets', id);
+      const change = { action: 'onDeleteAsset', change: 'delete', kind: 'asset', recordId: id, payload: asset ?? { id }, baseRevision: baseRevisionOf(asset) } as const;
+      await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
     },
     run,
   );

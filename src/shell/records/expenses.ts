@@ -2,6 +2,7 @@ import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/ex
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { setState, type ShellContext } from '../context';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import {
   append,
   confirmDelete,
@@ -97,19 +98,31 @@ export async function onAddExpenseEntry(shell: ShellContext, categoryId: string 
     const token = sessionTokenOf(shell);
     const entry = trimNames(typed, ['title']);
     // A category deleted on another device brings the whole picture up to date first.
-    const category = await (
-      categoryId ? shell.backend.apiCreateExpenseEntry(categoryId, entry, token) : shell.backend.apiCreateMiscExpenseEntry(entry, token)
-    ).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
+    if (categoryId) {
+      const id = localRecordId(shell);
+      const change = { action: 'onAddExpenseEntry', change: 'create', kind: 'expenseEntry', recordId: id, parentId: categoryId, payload: { ...entry, id } } as const;
+      await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
+      return;
+    }
+    // The month's miscellaneous category is made by the backend on demand: this one needs it to answer.
+    const category = await shell.backend.apiCreateMiscExpenseEntry(entry, token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
     update(upsertById(category));
   });
 }
 
+/** Sends a change of a stored entry over its revision, or keeps it for later. */
+function sendEntryChange(shell: ShellContext, action: string, change: 'update' | 'delete', categoryId: string, entryId: string, edit?: ExpenseEntryInput) {
+  const shown = findById(shell, 'expenses', categoryId)?.entries.find((candidate) => candidate.id === entryId);
+  const payload = edit ? { ...edit, id: entryId } : (shown ?? { id: entryId });
+  return sendOrKeep(shell, { action, change, kind: 'expenseEntry', recordId: entryId, parentId: categoryId, payload, baseRevision: baseRevisionOf(shown) });
+}
+
+// Entries are written through the outbox: offline they show at once and are sent later.
 export async function onEditExpenseEntry(shell: ShellContext, categoryId: string, entryId: string, entry: ExpenseEntryInput): Promise<void> {
   requireCountedAmounts(entry, ENTRY_AMOUNTS);
-  await withList(shell, 'expenses', async (update) => {
+  await withList(shell, 'expenses', async () => {
     requireDateInCategoryMonth(shell, categoryId, entry);
-    const category = await shell.backend.apiUpdateExpenseEntry(categoryId, entryId, trimNames(entry, ['title']), sessionTokenOf(shell));
-    update(replaceById(categoryId, category));
+    await sendEntryChange(shell, 'onEditExpenseEntry', 'update', categoryId, entryId, trimNames(entry, ['title']));
   });
 }
 
@@ -118,15 +131,8 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
     shell,
     'expense entry',
     () =>
-      withList(shell, 'expenses', async (update) => {
-        await shell.backend.apiDeleteExpenseEntry(categoryId, entryId, sessionTokenOf(shell));
-        update((list) =>
-          list.map((category) => {
-            if (category.id !== categoryId) return category;
-            const entries = category.entries.filter((candidate) => candidate.id !== entryId);
-            return { ...category, entries, amount: entries.reduce((sum, candidate) => sum + candidate.amount, 0) };
-          }),
-        );
+      withList(shell, 'expenses', async () => {
+        await sendEntryChange(shell, 'onDeleteExpenseEntry', 'delete', categoryId, entryId);
       }),
     run,
   );

@@ -1,7 +1,8 @@
 import type { GoalInput } from '../../backend/endpoints/goals';
 import type { GoalItem } from '../../data';
 import type { ShellContext } from '../context';
-import { append, confirmDelete, removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList, type RemovalRunner } from './frame';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
+import { confirmDelete, findById, requireFiniteAmounts, trimNames, type RemovalRunner } from './frame';
 
 function requireFiniteGoal(goal: GoalInput): void {
   requireFiniteAmounts(goal, ['target', 'current']);
@@ -13,21 +14,22 @@ function trimGoalNames<Goal extends GoalInput>(goal: Goal): Goal {
   return goal.fundingSources ? { ...trimmed, fundingSources: goal.fundingSources.map((source) => trimNames(source, ['name'])) } : trimmed;
 }
 
+// Goals are written through the outbox: offline they show at once and are sent later.
 export async function onAddGoal(shell: ShellContext, goal: GoalInput): Promise<void> {
   requireFiniteGoal(goal);
-  const created = await shell.backend.apiCreateGoal(trimGoalNames(goal), sessionTokenOf(shell));
-  updateList(shell, 'goals', append(created));
+  const id = localRecordId(shell);
+  await sendOrKeep(shell, { action: 'onAddGoal', change: 'create', kind: 'goal', recordId: id, payload: { ...trimGoalNames(goal), id } });
 }
 
 export async function onEditGoal(shell: ShellContext, goal: GoalItem): Promise<void> {
   requireFiniteGoal(goal);
-  const updated = await shell.backend.apiUpdateGoal(trimGoalNames(goal), sessionTokenOf(shell));
-  updateList(shell, 'goals', replaceById(goal.id, updated));
+  const baseRevision = baseRevisionOf(findById(shell, 'goals', goal.id) ?? goal);
+  await sendOrKeep(shell, { action: 'onEditGoal', change: 'update', kind: 'goal', recordId: goal.id, payload: trimGoalNames(goal), baseRevision });
 }
 
 export function onDeleteGoal(shell: ShellContext, id: string, run?: RemovalRunner): void {
   confirmDelete(shell, 'goal', async () => {
-    await shell.backend.apiDeleteGoal(id, sessionTokenOf(shell));
-    updateList(shell, 'goals', removeById(id));
+    const goal = findById(shell, 'goals', id);
+    await sendOrKeep(shell, { action: 'onDeleteGoal', change: 'delete', kind: 'goal', recordId: id, payload: goal ?? { id }, baseRevision: baseRevisionOf(goal) });
   }, run);
 }

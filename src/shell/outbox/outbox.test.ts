@@ -1,0 +1,267 @@
+import { createAppShell } from '../AppShell';
+import { createFakeServices } from '../../../testing/shell/fakeServices';
+import { createRevisionedBackend } from '../../../testing/shell/revisionedBackend';
+import { defaultUser } from '../../data';
+import type { OutboxStore } from '../../platform/outboxStore.types';
+import type { ShellState } from '../state';
+
+const trip = { id: 'g1', name: 'Trip', target: 900, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] };
+const car = { ...trip, id: 'g2', name: 'Car' };
+
+function memoryStore(): OutboxStore & { text: (account?: string) => string | undefined } {
+  const texts = new Map<string, string>();
+  return {
+    read: async (account) => texts.get(account),
+    write: async (account, value) => void texts.set(account, value),
+    clear: async (account) => void texts.delete(account),
+    text: (account = 'user-1') => texts.get(account),
+  };
+}
+
+/** Waits until the check passes: a new start reads the device and opens the vault's seal at its own pace. */
+async function eventually(check: () => void, withinMs = 3000): Promise<void> {
+  const until = Date.now() + withinMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() > until) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
+const settle = async () => {
+  for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** A signed-in shell over the revisioned backend, with the vault open, a device store and a connection signal. */
+function device(backend = createRevisionedBackend([trip, car]), options: { store?: OutboxStore; vault?: ReturnType<typeof createFakeServices>['services']['vault'] } = {}) {
+  const onlineListeners = new Set<() => void>();
+  const store = options.store ?? memoryStore();
+  const fake = createFakeServices(backend.route, {
+    outboxStore: store,
+    network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) },
+    ...(options.vault ? { vault: options.vault } : {}),
+  });
+  if (!options.vault) fake.services.vault.createFinancialVaultSession(fake.services.vault.generateRecoveryKey());
+  const shell = createAppShell(fake.services);
+  const goals = [trip, car].map((goal) => ({ ...goal, revision: 1 }));
+  const signedIn: Partial<ShellState> = { isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, goals, liabilities: [] };
+  shell.store.setState(signedIn);
+  const state = () => shell.store.getState();
+  return { shell, fake, store, state, backOnline: () => onlineListeners.forEach((listener) => listener()) };
+}
+
+const names = (state: ShellState) => state.goals.map((goal) => goal.name);
+
+/** A device that renamed the first goal while offline, back online with the backend's next answer refused as given. */
+async function editedOfflineThenRefused(status: number, message: string) {
+  const backend = createRevisionedBackend([trip, car]);
+  const phone = device(backend);
+  await settle();
+  backend.setOffline(true);
+  await phone.shell.onEditGoal({ ...phone.state().goals[0]!, name: 'Trip to Rome' });
+  backend.setOffline(false);
+  backend.refuseNext(status, message);
+  phone.backOnline();
+  await settle();
+  return { backend, ...phone };
+}
+
+describe('changes made offline', () => {
+  it('show at once, wait in order, and reach the backend once each when the connection is back', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, fake, state, backOnline } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onAddGoal({ name: 'House', target: 5000, current: 0, deadline: '', color: '', iconKey: '', fundingSources: [] });
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    shell.onDeleteGoal('g2');
+    fake.alerts.at(-1)!.buttons![1]!.onPress?.();
+    await settle();
+
+    expect(names(state())).toEqual(['Trip to Rome', 'House']);
+    expect(state().waitingToSync).toBe(3);
+    expect(state().waitingRecordIds).toEqual([expect.stringMatching(/^local-/), 'g1', 'g2']);
+    expect(backend.writes).toEqual([]);
+
+    backend.setOffline(false);
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual(['POST /goals', 'PUT /goals/g1', 'DELETE /goals/g2']);
+    expect(backend.sentHeaders.map((headers) => headers['If-Match'])).toEqual([undefined, '"1"', '"1"']);
+    expect(names(state())).toEqual(['Trip to Rome', 'House']);
+    expect(state().goals.map((goal) => goal.id)).toEqual(['g1', 'g-new-1']);
+    expect(state()).toMatchObject({ waitingToSync: 0, waitingRecordIds: [], syncIssues: [] });
+  });
+
+  it('is sent as soon as any request gets an answer again', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, state } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    backend.setOffline(false);
+    await settle();
+    expect(backend.writes).toEqual([]);
+    // Any load at all: the answer (a refusal, even) says the backend can be reached.
+    await shell.loadMonthlyIncome('2026-05').catch(() => undefined);
+    await settle();
+    expect(backend.writes).toEqual(['PUT /goals/g1']);
+    expect(state().waitingToSync).toBe(0);
+  });
+
+  it('writes a change once when its first answer was lost on the way back', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, state, backOnline } = device(backend);
+    await settle();
+    backend.dropNextAnswer();
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    expect(state().waitingToSync).toBe(1);
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual(['PUT /goals/g1']);
+    expect(backend.goals.get('g1')!.revision).toBe(2);
+    expect(new Set(backend.sentHeaders.map((headers) => headers['Idempotency-Key'])).size).toBe(1);
+    expect(state()).toMatchObject({ waitingToSync: 0 });
+    expect(state().goals[0]).toMatchObject({ name: 'Trip to Rome', revision: 2 });
+  });
+
+  it.each([
+    ['the backend\'s own trouble', 503],
+    ['a key still being worked on', 409],
+    ['too many requests', 429],
+  ])('tries a change again later after %s', async (_case, status) => {
+    const { backend, state, backOnline } = await editedOfflineThenRefused(status, 'Please try again shortly.');
+    expect(state()).toMatchObject({ waitingToSync: 1, syncIssues: [] });
+    backOnline();
+    await settle();
+    expect(state()).toMatchObject({ waitingToSync: 0, syncIssues: [] });
+    expect(backend.goals.get('g1')!.revision).toBe(2);
+  });
+
+  it('keeps a refused change with its message until the user drops it', async () => {
+    const { shell, state } = await editedOfflineThenRefused(422, 'Goal quota reached.');
+    expect(state().syncIssues).toEqual([expect.objectContaining({ state: 'refused', message: 'Goal quota reached.', recordId: 'g1' })]);
+    expect(state().waitingToSync).toBe(1);
+    expect(names(state())).toEqual(['Trip to Rome', 'Car']);
+    await shell.discardChange(state().syncIssues[0]!.id);
+    expect(state()).toMatchObject({ waitingToSync: 0, syncIssues: [] });
+  });
+});
+
+describe('a change that meets another device\'s', () => {
+  async function conflicted() {
+    const backend = createRevisionedBackend([trip, car]);
+    const phone = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await phone.shell.onEditGoal({ ...phone.state().goals[0]!, name: 'Trip to Rome' });
+    backend.setOffline(false);
+    backend.editElsewhere('g1', { name: 'Trip to Oslo', target: 1200 });
+    phone.backOnline();
+    await settle();
+    return { backend, ...phone };
+  }
+
+  it('is kept beside it, both versions at hand, until the user chooses', async () => {
+    const { state, backend } = await conflicted();
+    const [issue] = state().syncIssues;
+    expect(issue).toMatchObject({ state: 'conflict', payload: { name: 'Trip to Rome' }, current: { id: 'g1', name: 'Trip to Oslo', revision: 2 } });
+    expect(names(state())).toEqual(['Trip to Rome', 'Car']);
+    expect(backend.goals.get('g1')).toMatchObject({ name: 'Trip to Oslo' });
+  });
+
+  it.each([
+    ['device', ['Trip to Rome', 'Car'], ['Trip to Rome'], '"2"'],
+    ['other', ['Trip to Oslo', 'Car'], ['Trip to Oslo'], undefined],
+    ['both', ['Trip to Oslo', 'Car', 'Trip to Rome'], ['Trip to Oslo', 'Trip to Rome'], undefined],
+  ] as const)('keeps %s', async (choice, shown, atBackend, ifMatch) => {
+    const { shell, state, backend } = await conflicted();
+    const sentBefore = backend.sentHeaders.length;
+    await shell.resolveConflict(state().syncIssues[0]!.id, choice);
+    await settle();
+    expect(names(state())).toEqual(shown);
+    const backendNames = [...backend.goals.values()].filter((goal) => goal.id !== 'g2').map((goal) => (goal.name as string | undefined) ?? 'sealed');
+    if (choice !== 'other') expect(backend.sentHeaders[sentBefore]?.['If-Match']).toBe(ifMatch);
+    expect(backend.sentHeaders.length - sentBefore).toBe(choice === 'other' ? 0 : 1);
+    expect(state()).toMatchObject({ waitingToSync: 0, syncIssues: [] });
+    expect(names({ ...state(), goals: state().goals.filter((goal) => goal.id !== 'g2') })).toEqual(atBackend);
+    expect(backendNames).toHaveLength(atBackend.length);
+  });
+});
+
+describe('the queue on the device', () => {
+  it('is kept sealed, and a new start of the app lays it over the records and sends it', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const first = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await first.shell.onEditGoal({ ...first.state().goals[0]!, name: 'Trip to Rome' });
+    await eventually(() => expect((first.store as ReturnType<typeof memoryStore>).text()).toBeDefined());
+    const stored = (first.store as ReturnType<typeof memoryStore>).text();
+    expect(stored).toBeDefined();
+    // Sealed text is base64url: no quote, so no member of the queue, nor the name, can be read in it.
+    expect(stored).not.toContain('Trip to Rome');
+    expect(stored).not.toContain('"');
+
+    backend.setOffline(false);
+    const restarted = device(backend, { store: first.store, vault: first.fake.services.vault });
+    await eventually(() => expect(backend.writes).toEqual(['PUT /goals/g1']));
+    await eventually(() => expect(restarted.state().goals[0]).toMatchObject({ name: 'Trip to Rome', revision: 2 }));
+    expect(names(restarted.state())).toEqual(['Trip to Rome', 'Car']);
+    expect(restarted.state().waitingToSync).toBe(0);
+  });
+
+  it('stays for its own account when another one signs in on the device, and goes out at that account\'s next sign-in', async () => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, store, state, backOnline } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    await settle();
+    // The session ends without a sign-out (the backend no longer takes its token), and another account signs in.
+    shell.store.setState({ isAuthenticated: false, sessionToken: null });
+    backend.setOffline(false);
+    shell.store.setState({ isAuthenticated: true, sessionToken: 'token-2', user: { ...defaultUser, id: 'user-2' } });
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual([]);
+    expect(state().waitingToSync).toBe(0);
+    expect((store as ReturnType<typeof memoryStore>).text('user-1')).toBeDefined();
+
+    shell.store.setState({ isAuthenticated: false, sessionToken: null });
+    shell.store.setState({ isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' } });
+    await eventually(() => expect(backend.writes).toEqual(['PUT /goals/g1']));
+  });
+
+  it.each([
+    ['sign-out', 'Log Out', (shell: ReturnType<typeof device>['shell']) => shell.handleLogout()],
+    ['account deletion', 'Delete Account', (shell: ReturnType<typeof device>['shell']) => shell.deleteAccount()],
+  ])('is asked about before %s, and cleared after it', async (_case, confirmText, end) => {
+    const backend = createRevisionedBackend([trip, car]);
+    const { shell, fake, store, state } = device(backend);
+    await settle();
+    backend.setOffline(true);
+    await shell.onEditGoal({ ...state().goals[0]!, name: 'Trip to Rome' });
+    await shell.onEditGoal({ ...state().goals[1]!, name: 'New car' });
+    await settle();
+
+    const cancelled = end(shell);
+    expect(fake.alerts.at(-1)).toMatchObject({ title: '2 changes have not been sent yet', buttons: [{ text: 'Cancel' }, { text: confirmText, style: 'destructive' }] });
+    fake.alerts.at(-1)!.buttons![0]!.onPress?.();
+    await cancelled;
+    expect(state()).toMatchObject({ isAuthenticated: true, waitingToSync: 2 });
+
+    // Deleting the account needs the backend; signing out does not.
+    backend.setOffline(false);
+    const agreed = end(shell);
+    fake.alerts.at(-1)!.buttons![1]!.onPress?.();
+    await agreed;
+    await settle();
+    expect(state().waitingToSync).toBe(0);
+    expect((store as ReturnType<typeof memoryStore>).text()).toBeUndefined();
+  });
+});
