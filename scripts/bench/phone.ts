@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveWebExport } from '../../e2e/support/staticServer';
 import { OPENED_MARK } from '../../src/shell/openedMark';
 import { runBenchmark, startBenchServer, type BenchServer } from './benchServer.js';
-import { epochNow, exportWeb, median, startsOf, verdict, WEB_DIR, type Start } from './browserStarts.js';
+import { epochNow, exportWeb, loadAverage, longestTaskBetween, median, OPENED_AT, option, startsOf, verdict, WEB_DIR, type Start } from './browserStarts.js';
 import { launchChromium } from './chromium.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
@@ -17,10 +17,6 @@ import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } fro
 const ALL_RATES = [1, 4, 6] as const;
 type Rate = (typeof ALL_RATES)[number];
 
-/** `--name=value` from the command line, for a shorter run while looking into one figure. */
-function option(name: string): string | undefined {
-  return process.argv.find((argument) => argument.startsWith(`--${name}=`))?.slice(name.length + 3);
-}
 // `--rates=1,4`: only these slowdowns; `--rounds=1`: fewer rounds; `--tap-after=3000`: a later tap.
 const RATES = (option('rates')?.split(',').map(Number) ?? [...ALL_RATES]).filter((rate): rate is Rate => (ALL_RATES as readonly number[]).includes(rate));
 /** Rounds of everything; the starts get more at the rates their target is judged at. */
@@ -119,27 +115,6 @@ const MONTH_FRAMES = () => {
   // A screen may be put in the tree hidden and shown by a change of its style.
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 };
-
-/** The opened mark's time on the page clock, once the shell sets it; no polling. */
-const OPENED_AT = (name: string) =>
-  new Promise<number>((resolve) => {
-    new PerformanceObserver((list, observer) => {
-      const mark = list.getEntriesByName(name)[0];
-      if (!mark) return;
-      observer.disconnect();
-      resolve(mark.startTime);
-    }).observe({ type: 'mark', buffered: true });
-  });
-
-/** The longest task (the browser reports those of 50 ms and over) running at any time between two page times. */
-const longestTaskBetween = (page: Page, from: number, to: number) =>
-  page.evaluate(
-    ([start, end]) =>
-      Math.max(0, ...((window as unknown as { zvLongTasks?: { start: number; duration: number }[] }).zvLongTasks ?? [])
-        .filter((task) => task.start + task.duration > start && task.start < end)
-        .map((task) => task.duration)),
-    [from, to] as const,
-  );
 
 /** When the page drew Home last, on its own clock. */
 const homeDrawnAt = (page: Page) =>
@@ -345,7 +320,7 @@ async function calibrate(browser: Browser): Promise<string> {
   }
 }
 
-const load = () => os.loadavg().map((value) => value.toFixed(2)).join(' ');
+const load = loadAverage;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function report(sessions: Record<Rate, Record<Kind, (Session | Error)[]>>): void {
