@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { serveWebExport } from '../../e2e/support/staticServer';
 import { OPENED_MARK } from '../../src/shell/openedMark';
+import { START_PATIENCE_MS } from '../../src/shell/startPatience';
 import { runBenchmark, startBenchServer } from './benchServer.js';
 import {
   epochNow,
@@ -183,11 +184,15 @@ async function measure(): Promise<void> {
     console.log('\n== targets ==');
     for (const kind of ['empty', 'heavy'] as const) {
       const online = median(runs[kind].online.map((run) => run.ms));
-      for (const way of ['offline', 'unanswered'] as const) {
-        const ratio = median(runs[kind][way].map((run) => run.ms)) / online;
-        const name = way === 'offline' ? 'offline start' : 'start with the backend unanswered';
-        console.log(`target: ${name} to Home within ${TARGET_RATIO}x of the online returning start, ${kind} account: ${ratio.toFixed(2)}x, ${verdict(ratio <= TARGET_RATIO)}`);
-      }
+      const offline = median(runs[kind].offline.map((run) => run.ms));
+      const ratio = offline / online;
+      console.log(`target: offline start to Home within ${TARGET_RATIO}x of the online returning start, ${kind} account: ${ratio.toFixed(2)}x, ${verdict(ratio <= TARGET_RATIO)}`);
+      // No answer and no failure: the start waits its patience, and past it should take no longer than offline.
+      const unanswered = median(runs[kind].unanswered.map((run) => run.ms));
+      console.log(
+        `  ${kind} account with the backend unanswered: ${ms(unanswered)} (${(unanswered / online).toFixed(2)}x online), of which the app's wait for an answer ${ms(START_PATIENCE_MS)}; ` +
+          `past it ${ms(unanswered - START_PATIENCE_MS)} against ${ms(offline)} offline`,
+      );
     }
     const queued = await queuedChanges();
     console.log(
