@@ -7,6 +7,9 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { serveWebExport } from '../../e2e/support/staticServer';
+import { startBenchServer, type BenchServer } from './benchServer.js';
+import { launchChromium } from './chromium.js';
 import type { SealedAccount } from './sealedAccount.js';
 
 export const WEB_DIR = path.resolve('node_modules/.cache/zentavo-bench/web');
@@ -30,6 +33,33 @@ export function exportWeb(apiBaseUrl: string): void {
     env: { ...process.env, CI: '1', ZENTAVO_API_BASE_URL: apiBaseUrl },
   });
   if (result.status !== 0) throw new Error('the web export failed');
+}
+
+export interface WebApp {
+  readonly server: BenchServer;
+  /** The export served from a loopback address, where the browser runs its service worker. */
+  readonly appUrl: string;
+  readonly browser: Browser;
+}
+
+/** A backend, the web export pointed at it and served, and chromium; all closed after `work`. */
+export async function withWebApp(entryUrl: string, dataDirPrefix: string, work: (app: WebApp) => Promise<void>): Promise<void> {
+  const server = await startBenchServer(entryUrl, dataDirPrefix);
+  const web = { close: async () => undefined, url: '' };
+  let browser: Browser | null = null;
+  try {
+    const exportStarted = performance.now();
+    exportWeb(server.baseUrl);
+    console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
+    Object.assign(web, await serveWebExport(WEB_DIR));
+    browser = await launchChromium();
+    await work({ server, appUrl: web.url, browser });
+  } finally {
+    await browser?.close();
+    await web.close();
+    await server.stop();
+    console.log(`load average at end: ${loadAverage()}`);
+  }
 }
 
 /** Counts the bytes each answer from the backend took on the wire, and the page's long tasks. */

@@ -7,13 +7,11 @@ import os from 'node:os';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { serveWebExport } from '../../e2e/support/staticServer';
 import { OPENED_MARK } from '../../src/shell/openedMark';
 import { START_PATIENCE_MS } from '../../src/shell/startPatience';
-import { runBenchmark, startBenchServer } from './benchServer.js';
+import { runBenchmark } from './benchServer.js';
 import {
   epochNow,
-  exportWeb,
   HOME_DRAWN,
   homeVisible,
   LONG_TASKS,
@@ -25,10 +23,9 @@ import {
   signInOn,
   verdict,
   watch,
-  WEB_DIR,
+  withWebApp,
   type Watcher,
 } from './browserStarts.js';
-import { launchChromium } from './chromium.js';
 import { generateHeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
 
@@ -140,16 +137,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function measure(): Promise<void> {
   console.log(`load average at start: ${loadAverage()} (${os.cpus().length} cores); CPU ${CPU_THROTTLE}x`);
-  const server = await startBenchServer(import.meta.url, 'zentavo-offline-bench-');
-  const web = { close: async () => undefined, url: '' };
-  let browser: Browser | null = null;
-  try {
-    const exportStarted = performance.now();
-    exportWeb(server.baseUrl);
-    console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
-    Object.assign(web, await serveWebExport(WEB_DIR));
-    browser = await launchChromium();
-
+  await withWebApp(import.meta.url, 'zentavo-offline-bench-', async ({ server, appUrl, browser }) => {
     const account = generateHeavyAccount();
     const heavy = await signUpWithVault(server.baseUrl, server.dataDir, account.profile.name, 'heavy.offline@example.test');
     await sealAccount(account, heavy);
@@ -157,8 +145,8 @@ async function measure(): Promise<void> {
     console.log(`heavy account sealed through the client: ${describeAccount(account)}`);
 
     const devices: Record<Kind, Device> = {
-      empty: await deviceFor(browser, web.url, server.baseUrl, empty),
-      heavy: await deviceFor(browser, web.url, server.baseUrl, heavy),
+      empty: await deviceFor(browser, appUrl, server.baseUrl, empty),
+      heavy: await deviceFor(browser, appUrl, server.baseUrl, heavy),
     };
     const runs = { empty: { online: [], offline: [], unanswered: [] }, heavy: { online: [], offline: [], unanswered: [] } } as Record<Kind, Record<Way, Run[]>>;
     // Interleaved: accounts and ways take turns, so that none gets a quieter machine.
@@ -200,12 +188,7 @@ async function measure(): Promise<void> {
         ? `target: 200 queued changes sent and confirmed in under 10 s, no task over 50 ms meanwhile: ${ms(queued.ms)}, longest task ${ms(queued.longestTaskMs)}, ${verdict(queued.ms < 10_000 && queued.longestTaskMs <= 50)}`
         : 'target: 200 queued changes sent and confirmed in under 10 s, no task over 50 ms meanwhile: NOT measured (no offline change queue in this build)',
     );
-  } finally {
-    await browser?.close();
-    await web.close();
-    await server.stop();
-    console.log(`load average at end: ${loadAverage()}`);
-  }
+  });
 }
 
 await runBenchmark(measure);
