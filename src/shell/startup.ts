@@ -77,7 +77,7 @@ function applyLateAppUpdate(shell: ShellContext, config: Promise<AppUpdateInfo |
       if (!appUpdate) return;
       if (appUpdate.forceUpdateRequired === true) {
         dropHeldExpenses(shell, 'ended');
-        setState(shell, { ...signedOutState(), appUpdate, isLoading: false });
+        setState(shell, { ...signedOutState(), appUpdate, startupError: '', isLoading: false });
         return;
       }
       setState(shell, { storeListingUrl: typeof appUpdate.updateUrl === 'string' ? appUpdate.updateUrl.trim() : '' });
