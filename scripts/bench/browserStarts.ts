@@ -2,10 +2,14 @@
 // that draws Home, the long tasks), the watch on the backend's bytes, and a sign-in with its
 // returning start in Debian's chromium.
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { serveWebExport } from '../../e2e/support/staticServer';
+import { startBenchServer, type BenchServer } from './benchServer.js';
+import { launchChromium } from './chromium.js';
 import type { SealedAccount } from './sealedAccount.js';
 
 export const WEB_DIR = path.resolve('node_modules/.cache/zentavo-bench/web');
@@ -29,6 +33,33 @@ export function exportWeb(apiBaseUrl: string): void {
     env: { ...process.env, CI: '1', ZENTAVO_API_BASE_URL: apiBaseUrl },
   });
   if (result.status !== 0) throw new Error('the web export failed');
+}
+
+export interface WebApp {
+  readonly server: BenchServer;
+  /** The export served from a loopback address, where the browser runs its service worker. */
+  readonly appUrl: string;
+  readonly browser: Browser;
+}
+
+/** A backend, the web export pointed at it and served, and chromium; all closed after `work`. */
+export async function withWebApp(entryUrl: string, dataDirPrefix: string, work: (app: WebApp) => Promise<void>): Promise<void> {
+  const server = await startBenchServer(entryUrl, dataDirPrefix);
+  const web = { close: async () => undefined, url: '' };
+  let browser: Browser | null = null;
+  try {
+    const exportStarted = performance.now();
+    exportWeb(server.baseUrl);
+    console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
+    Object.assign(web, await serveWebExport(WEB_DIR));
+    browser = await launchChromium();
+    await work({ server, appUrl: web.url, browser });
+  } finally {
+    await browser?.close();
+    await web.close();
+    await server.stop();
+    console.log(`load average at end: ${loadAverage()}`);
+  }
 }
 
 /** Counts the bytes each answer from the backend took on the wire, and the page's long tasks. */
@@ -137,6 +168,36 @@ export interface StartSteps {
 
 export type Watcher = Awaited<ReturnType<typeof watch>>;
 
+/** Signs in on a page at the welcome screen (password, then the key); timed from each button to what it brings. */
+export async function signInOn(page: Page, watcher: Watcher, account: SealedAccount, beforeSignIn?: () => Promise<void>): Promise<Start> {
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await beforeSignIn?.();
+
+  // Typing is the person's time, not the app's: the clock runs from each button to what it brings.
+  const bytesBefore = watcher.bytes();
+  let started = epochNow();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Recovery key').waitFor({ state: 'visible', timeout: 60_000 });
+  const toKey = epochNow() - started;
+  await page.getByLabel('Recovery key').fill(account.recoveryKey);
+  const unlockFrom = await watcher.now();
+  started = epochNow();
+  await page.getByRole('button', { name: 'Unlock Vault' }).click();
+  const signedIn = await homeVisible(page);
+  // The loads Home does not wait for still count as this start's bytes.
+  await watcher.idle();
+  return {
+    ms: toKey + signedIn.drawnAt - started,
+    polledMs: toKey + signedIn.polledAt - started,
+    bytes: watcher.bytes() - bytesBefore,
+    longestTaskMs: await watcher.longestTaskSince(unlockFrom),
+    longTasksInPage: await watcher.longTaskCount(),
+    bytesByPath: watcher.takeBytesByPath(),
+  };
+}
+
 /** A sign-in on a fresh browser (password, then the key) and then a reload of the signed-in app. */
 export async function startsOf(
   browser: Browser,
@@ -153,36 +214,11 @@ export async function startsOf(
     await steps.setUp?.(page);
     const watcher = await watch(page, apiBaseUrl);
     await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(account.email);
-    await page.getByLabel('Password', { exact: true }).fill(account.password);
-    await steps.beforeSignIn?.();
-
-    // Typing is the person's time, not the app's: the clock runs from each button to what it brings.
-    const bytesBefore = watcher.bytes();
-    let started = epochNow();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByLabel('Recovery key').waitFor({ state: 'visible', timeout: 60_000 });
-    const toKey = epochNow() - started;
-    await page.getByLabel('Recovery key').fill(account.recoveryKey);
-    const unlockFrom = await watcher.now();
-    started = epochNow();
-    await page.getByRole('button', { name: 'Unlock Vault' }).click();
-    const signedIn = await homeVisible(page);
-    // The loads Home does not wait for still count as this start's bytes.
-    await watcher.idle();
-    const signIn = {
-      ms: toKey + signedIn.drawnAt - started,
-      polledMs: toKey + signedIn.polledAt - started,
-      bytes: watcher.bytes() - bytesBefore,
-      longestTaskMs: await watcher.longestTaskSince(unlockFrom),
-      longTasksInPage: await watcher.longTaskCount(),
-      bytesByPath: watcher.takeBytesByPath(),
-    };
+    const signIn = await signInOn(page, watcher, account, steps.beforeSignIn);
     await steps.afterSignIn?.(page);
 
     const returningBytesBefore = watcher.bytes();
-    started = epochNow();
+    const started = epochNow();
     await page.reload();
     const returned = await homeVisible(page);
     await steps.atReturningHome?.(page, returned.drawnAt);
@@ -201,6 +237,34 @@ export async function startsOf(
     await context.close();
   }
 }
+
+/** The opened mark's time on the page clock, once the shell sets it; no polling. */
+export const OPENED_AT = (name: string) =>
+  new Promise<number>((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const mark = list.getEntriesByName(name)[0];
+      if (!mark) return;
+      observer.disconnect();
+      resolve(mark.startTime);
+    }).observe({ type: 'mark', buffered: true });
+  });
+
+/** The longest task (the browser reports those of 50 ms and over) running at any time between two page times. */
+export const longestTaskBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      Math.max(0, ...((window as unknown as { zvLongTasks?: { start: number; duration: number }[] }).zvLongTasks ?? [])
+        .filter((task) => task.start + task.duration > start && task.start < end)
+        .map((task) => task.duration)),
+    [from, to] as const,
+  );
+
+/** `--name=value` from the command line, for a shorter run while looking into one figure. */
+export function option(name: string): string | undefined {
+  return process.argv.find((argument) => argument.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
+export const loadAverage = () => os.loadavg().map((value) => value.toFixed(2)).join(' ');
 
 export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 export const kb = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`);

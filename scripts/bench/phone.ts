@@ -6,21 +6,15 @@ import os from 'node:os';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { serveWebExport } from '../../e2e/support/staticServer';
 import { OPENED_MARK } from '../../src/shell/openedMark';
-import { runBenchmark, startBenchServer, type BenchServer } from './benchServer.js';
-import { epochNow, exportWeb, median, startsOf, verdict, WEB_DIR, type Start } from './browserStarts.js';
-import { launchChromium } from './chromium.js';
+import { runBenchmark, type BenchServer } from './benchServer.js';
+import { epochNow, loadAverage, longestTaskBetween, median, OPENED_AT, option, startsOf, verdict, withWebApp, type Start } from './browserStarts.js';
 import { generateHeavyAccount, type HeavyAccount } from './heavyAccount.js';
 import { describeAccount, sealAccount, signUpWithVault, type SealedAccount } from './sealedAccount.js';
 
 const ALL_RATES = [1, 4, 6] as const;
 type Rate = (typeof ALL_RATES)[number];
 
-/** `--name=value` from the command line, for a shorter run while looking into one figure. */
-function option(name: string): string | undefined {
-  return process.argv.find((argument) => argument.startsWith(`--${name}=`))?.slice(name.length + 3);
-}
 // `--rates=1,4`: only these slowdowns; `--rounds=1`: fewer rounds; `--tap-after=3000`: a later tap.
 const RATES = (option('rates')?.split(',').map(Number) ?? [...ALL_RATES]).filter((rate): rate is Rate => (ALL_RATES as readonly number[]).includes(rate));
 /** Rounds of everything; the starts get more at the rates their target is judged at. */
@@ -119,27 +113,6 @@ const MONTH_FRAMES = () => {
   // A screen may be put in the tree hidden and shown by a change of its style.
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 };
-
-/** The opened mark's time on the page clock, once the shell sets it; no polling. */
-const OPENED_AT = (name: string) =>
-  new Promise<number>((resolve) => {
-    new PerformanceObserver((list, observer) => {
-      const mark = list.getEntriesByName(name)[0];
-      if (!mark) return;
-      observer.disconnect();
-      resolve(mark.startTime);
-    }).observe({ type: 'mark', buffered: true });
-  });
-
-/** The longest task (the browser reports those of 50 ms and over) running at any time between two page times. */
-const longestTaskBetween = (page: Page, from: number, to: number) =>
-  page.evaluate(
-    ([start, end]) =>
-      Math.max(0, ...((window as unknown as { zvLongTasks?: { start: number; duration: number }[] }).zvLongTasks ?? [])
-        .filter((task) => task.start + task.duration > start && task.start < end)
-        .map((task) => task.duration)),
-    [from, to] as const,
-  );
 
 /** When the page drew Home last, on its own clock. */
 const homeDrawnAt = (page: Page) =>
@@ -345,7 +318,7 @@ async function calibrate(browser: Browser): Promise<string> {
   }
 }
 
-const load = () => os.loadavg().map((value) => value.toFixed(2)).join(' ');
+const load = loadAverage;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function report(sessions: Record<Rate, Record<Kind, (Session | Error)[]>>): void {
@@ -449,15 +422,7 @@ function queriesOf(account: HeavyAccount, monthKey: string): string[] {
 
 async function measure(): Promise<void> {
   console.log(`load average at start: ${load()} (${os.cpus().length} cores)`);
-  const server = await startBenchServer(import.meta.url, 'zentavo-phone-bench-');
-  const web = { close: async () => undefined, url: '' };
-  let browser: Browser | null = null;
-  try {
-    const exportStarted = performance.now();
-    exportWeb(server.baseUrl);
-    console.log(`web export in ${((performance.now() - exportStarted) / 1000).toFixed(1)} s`);
-    Object.assign(web, await serveWebExport(WEB_DIR));
-    browser = await launchChromium();
+  await withWebApp(import.meta.url, 'zentavo-phone-bench-', async ({ server, appUrl, browser }) => {
     console.log(`CPU slowdown check, a fixed loop: ${await calibrate(browser)}`);
 
     // The ten years end this month, so that Expenses opens on a full month of the heavy account.
@@ -468,7 +433,7 @@ async function measure(): Promise<void> {
     const empty = await signUpWithVault(server.baseUrl, server.dataDir, 'Empty Account', 'empty.phone@example.test');
     console.log(`heavy account sealed through the client: ${describeAccount(account)}, ending ${thisMonth}`);
 
-    const run: Run = { browser, appUrl: web.url, server, queries: queriesOf(account, thisMonth) };
+    const run: Run = { browser, appUrl, server, queries: queriesOf(account, thisMonth) };
     const sessions = Object.fromEntries(ALL_RATES.map((rate) => [rate, { empty: [], heavy: [] }])) as unknown as Record<Rate, Record<Kind, (Session | Error)[]>>;
     const rounds = Math.max(...Object.values(START_RUNS));
     // Interleaved: rates and accounts take turns, so that none gets a quieter machine.
@@ -481,7 +446,7 @@ async function measure(): Promise<void> {
           const entry = await withTimeout(session(run, kind === 'heavy' ? heavy : empty, kind, rate, round < ROUNDS), SESSION_TIMEOUT_MS[rate], `a ${kind} session at ${rate}x`).catch(
             async (failure: unknown) => {
               // A session given up on may still hold its page: the next one gets the machine to itself.
-              await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+              await Promise.all(browser.contexts().map((context) => context.close()));
               return failure instanceof Error ? failure : new Error(String(failure));
             },
           );
@@ -492,12 +457,7 @@ async function measure(): Promise<void> {
     }
     console.log(`\nmedians of ${ROUNDS} interleaved rounds for the Expenses and Search figures; longest tasks are the longest over the rounds (the browser reports tasks of 50 ms and over: 0 is none); the starts' runs: ${RATES.map((rate) => `${START_RUNS[rate]} at ${rate}x`).join(', ')}`);
     report(sessions);
-  } finally {
-    await browser?.close();
-    await web.close();
-    await server.stop();
-    console.log(`load average at end: ${load()}`);
-  }
+  });
 }
 
 await runBenchmark(measure);

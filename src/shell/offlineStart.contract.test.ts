@@ -4,6 +4,7 @@ import { createFakeServices } from '../../testing/shell/fakeServices';
 import { type DeviceStorage } from '../../testing/shell/realBackendShell';
 import { realBackendSuite, until } from '../../testing/shell/realBackendSuite';
 import type { ShellServices } from './services';
+import { START_PATIENCE_MS } from './startPatience';
 import type { ShellState } from './state';
 
 const { launch, signUpWithVault } = realBackendSuite();
@@ -103,6 +104,40 @@ describe('a start without a network', () => {
     expect(offline.state().expenses).toBe(shown.expenses);
     expect(recordsOf(offline.state())).toEqual(recordsOf(online));
     offline.shell.dispose();
+  });
+
+  it('opens the kept copy when the backend has not answered within the start\'s patience, and takes the late answer as its confirmation', async () => {
+    // A network that takes every request and answers only once released.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const statuses: number[] = [];
+    const patienceOnly = {
+      now: mayClock.now,
+      repeat: (intervalMs: number, callback: () => void) => {
+        if (intervalMs !== START_PATIENCE_MS) return () => undefined;
+        const timer = setTimeout(callback, 20);
+        return () => clearTimeout(timer);
+      },
+    };
+    const start = await launch(device, {
+      clock: patienceOnly,
+      fetch: async (input, init) => {
+        await released;
+        const response = await fetch(input, init);
+        statuses.push(response.status);
+        return response;
+      },
+    });
+    expect(start.state()).toMatchObject({ isAuthenticated: true, startupError: '', activeRoute: 'home', connectivity: { offline: true } });
+    await start.shell.whenExpensesOpen();
+    expect(recordsOf(start.state())).toEqual(recordsOf(online));
+    expect(statuses).toEqual([]);
+
+    release();
+    await until(() => !start.state().connectivity.offline);
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(recordsOf(start.state())).toEqual(recordsOf(online));
+    start.shell.dispose();
   });
 
   it('shows what changed elsewhere once the network is back', async () => {

@@ -2,6 +2,7 @@ import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { defaultUser } from '../data';
 import { API_BASE, createFakeServices, json, type FakeRoute } from '../../testing/shell/fakeServices';
 import { createAppShell } from './AppShell';
+import { START_PATIENCE_MS } from './startPatience';
 
 const noUpdate = { appUpdate: { forceUpdateRequired: false, updateMessage: '', updateUrl: '' } };
 const forcedUpdate = {
@@ -107,6 +108,40 @@ describe('runStartup', () => {
     const shell = createAppShell(fake.services);
     await Promise.all([shell.start(), shell.start()]);
     expect(fake.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an app config that answers after the start\'s patience', () => {
+  // Only the start's patience runs, and at once.
+  const patienceAtOnce = {
+    now: () => Date.UTC(2026, 4, 15, 9, 30),
+    repeat: (intervalMs: number, callback: () => void) => {
+      if (intervalMs !== START_PATIENCE_MS) return () => undefined;
+      const timer = setTimeout(callback, 5);
+      return () => clearTimeout(timer);
+    },
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it.each([
+    ['no stored sign-in waits for it and opens the welcome stage', null, noUpdate, { authStage: 'welcome', appUpdate: null, startupError: '' }],
+    ['a stored sign-in goes on without it, and a forced update still stops the app', 'stored-token', forcedUpdate, { appUpdate: forcedUpdate.appUpdate, startupError: '', isAuthenticated: false }],
+  ])('%s', async (_case, token, answer, settled) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fake = createFakeServices((method, path) => (method === 'GET' && path.startsWith('/app-config?') ? held.then(() => json(answer)) : undefined), { clock: patienceAtOnce });
+    if (token) await fake.secretStore.setItem(SESSION_TOKEN_KEY, token);
+    const shell = createAppShell(fake.services);
+    let started = false;
+    void shell.start().then(() => (started = true));
+    await settle();
+    // With nothing to open, the start is still waiting; with a stored sign-in it went on.
+    expect(started).toBe(token !== null);
+
+    release();
+    await shell.start();
+    await settle();
+    expect(shell.store.getState()).toMatchObject({ isLoading: false, ...settled });
   });
 });
 

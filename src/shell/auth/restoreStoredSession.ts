@@ -4,6 +4,7 @@ import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { dropHeldExpenses } from '../expenseOpening';
 import { signedOutState } from '../snapshotState';
+import { LATE, withinPatience } from '../startPatience';
 import { openKeptCopy } from './offlineStart';
 import { askStartLoads, enterMain } from './sessionLoads';
 import { hasVault } from './vaultStage';
@@ -16,11 +17,19 @@ const leaveMainState = {
   showNumbers: false,
 } as const;
 
+/** How long a start waits for the backend before it opens the kept copy, and what a later answer does. */
+export interface StartWait {
+  readonly patience: Promise<void>;
+  /** Called when the backend answers after the kept copy opened in its place. */
+  readonly answeredLate: () => void;
+}
+
 /**
  * Resumes the sign-in stored on this device; the vault decides how far it gets. The expenses come
- * back sealed and are held for opening once Home shows.
+ * back sealed and are held for opening once Home shows. Given a `wait`, a backend that has not
+ * answered when its patience runs out is taken as out of reach, if the kept copy opens.
  */
-export async function restoreStoredSession(shell: ShellContext, accessToken: string): Promise<void> {
+export async function restoreStoredSession(shell: ShellContext, accessToken: string, wait?: StartWait): Promise<void> {
   const { vault } = shell.services;
   setState(shell, { sessionToken: accessToken });
   // The month's income and the transactions are asked for with the data set, in one round trip.
@@ -39,7 +48,12 @@ export async function restoreStoredSession(shell: ShellContext, accessToken: str
   }
   let fetched;
   try {
-    fetched = await loading;
+    const answer = await withinPatience(loading, wait?.patience);
+    if (answer === LATE && wait && (await openKeptCopy(shell, accessToken, kept))) {
+      loading.then(wait.answeredLate, () => undefined);
+      return;
+    }
+    fetched = answer === LATE ? await loading : answer;
   } catch (failure) {
     // Without an answer at all, the account opens from the copy this device kept, when it opens.
     if (isUnreached(failure) && (await openKeptCopy(shell, accessToken, kept))) return;
