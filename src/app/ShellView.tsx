@@ -1,7 +1,7 @@
 import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { preloadSignedInScreens, RouteView } from '../chunks/signedIn';
+import { preloadExpensesScreen, preloadSignedInScreens, RouteView } from '../chunks/signedIn';
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { useAppShell, useShell } from '../shell/react';
@@ -121,10 +121,13 @@ function ShellScreen() {
  * route, and that pass must not draw every signed-in screen a second time.
  */
 const SignedInScreens = memo(function SignedInScreens({ route }: { readonly route: Route }) {
-  // Every screen's chunk, once the first one is drawn and the page is idle: a tap on a tab then
-  // renders at once, never suspending behind a fallback that React holds for its throttle. The
-  // background opening of the records keeps a slow phone busy, so the wait is short.
-  useEffect(() => whenIdle(() => void preloadSignedInScreens().catch(() => undefined), SCREENS_PREFETCH_MS), []);
+  // The screens' chunks ahead of their tabs, so a tap renders at once instead of suspending behind
+  // a fallback that React holds for its throttle. Expenses soon after the first screen is drawn
+  // (the background opening keeps a slow phone busy, so the wait is short); the rest, some of
+  // whose chunks take long to evaluate, once the records are open and the page is idle.
+  const opening = useShell((state) => state.expensesOpening);
+  useEffect(() => whenIdle(() => void preloadExpensesScreen().catch(() => undefined), SCREENS_PREFETCH_MS), []);
+  useEffect(() => (opening ? undefined : whenIdle(() => void preloadSignedInScreens().catch(() => undefined))), [opening]);
   return (
     <AppColumn>
       <ConnectivityBanner />
