@@ -128,11 +128,14 @@ const SignedInScreens = memo(function SignedInScreens({ route }: { readonly rout
   const opening = useShell((state) => state.expensesOpening);
   useEffect(() => whenIdle(() => void preloadExpensesScreen().catch(() => undefined), SCREENS_PREFETCH_MS), []);
   useEffect(() => (opening ? undefined : whenIdle(() => void preloadSignedInScreens().catch(() => undefined))), [opening]);
+  // The next route's screen is drawn in the background, in slices the browser can paint and take
+  // input between, while the one before stays up; one whose chunk is on its way keeps it up too.
+  const shownRoute = useDeferredValue(route);
   return (
     <AppColumn>
       <ConnectivityBanner />
       <Suspense fallback={<PreparingView />}>
-        <RouteView route={route} />
+        <RouteView route={shownRoute} />
       </Suspense>
     </AppColumn>
   );
