@@ -32,8 +32,19 @@ type RecordsState = {
   readonly investmentTransactions?: readonly InvestmentTransaction[];
 };
 
+/** The last answer, for the same lists: a month switch asks again without any list changing. */
+let lastEarliest: { readonly inputs: readonly unknown[]; readonly month: string } | null = null;
+
 /** The first month the user has any record in, or signed up in. */
 export function earliestMonthKey(state: RecordsState, now: Date): string {
+  const inputs = [state.user, state.expenses, state.investments, state.liabilities, state.investmentTransactions, currentMonthKey(now)];
+  if (lastEarliest && lastEarliest.inputs.every((input, index) => input === inputs[index])) return lastEarliest.month;
+  const month = earliestMonthKeyOfLists(state, now);
+  lastEarliest = { inputs, month };
+  return month;
+}
+
+function earliestMonthKeyOfLists(state: RecordsState, now: Date): string {
   const signup = state.user.signupMonthKey;
   // One pass without building lists: a large account has tens of thousands of entries.
   let earliest = signup ?? '';
