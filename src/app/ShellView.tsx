@@ -1,7 +1,7 @@
 import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { preloadExpensesScreen, preloadSignedInScreens, RouteView } from '../chunks/signedIn';
+import { preloadExpensesScreen, RouteView } from '../chunks/signedIn';
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { useAppShell, useShell } from '../shell/react';
@@ -121,13 +121,10 @@ function ShellScreen() {
  * route, and that pass must not draw every signed-in screen a second time.
  */
 const SignedInScreens = memo(function SignedInScreens({ route }: { readonly route: Route }) {
-  // The screens' chunks ahead of their tabs, so a tap renders at once instead of suspending behind
-  // a fallback that React holds for its throttle. Expenses soon after the first screen is drawn
-  // (the background opening keeps a slow phone busy, so the wait is short); the rest, some of
-  // whose chunks take long to evaluate, once the records are open and the page is idle.
-  const opening = useShell((state) => state.expensesOpening);
+  // The Expenses screen's chunk, the tab tapped most, soon after the first screen is drawn (the
+  // background opening keeps a slow phone busy, so the wait is short): its tap renders at once.
+  // The other screens' chunks, some of which take long to evaluate, still come on first visit.
   useEffect(() => whenIdle(() => void preloadExpensesScreen().catch(() => undefined), SCREENS_PREFETCH_MS), []);
-  useEffect(() => (opening ? undefined : whenIdle(() => void preloadSignedInScreens().catch(() => undefined))), [opening]);
   // The next route's screen is drawn in the background, in slices the browser can paint and take
   // input between, while the one before stays up; one whose chunk is on its way keeps it up too.
   const shownRoute = useDeferredValue(route);
