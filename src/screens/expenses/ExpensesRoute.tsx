@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useEarliestMonthKey, useExpensesOpening } from '../../shell/derivedHooks';
@@ -35,7 +36,11 @@ export function ExpensesRoute() {
   const shownFirst = opening
     ? firstExpensesShownOf(firstExpenses, records.selectedMonth, floorMonthOf(records.signupMonthKey, earliestMonthKey, new Date(shell.now())))
     : null;
-  if (opening && !shownFirst) {
+  // The screen's first drawing, once its records are at hand, happens in the background in slices
+  // the browser can paint and take input between; the opening page stays up until it is done.
+  const canShow = !opening || shownFirst !== null;
+  const drawn = useDeferredValue(canShow);
+  if (!canShow || !drawn) {
     return (
       <ExpensesOpeningPage
         header={{
