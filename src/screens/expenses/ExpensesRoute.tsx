@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useEarliestMonthKey, useExpensesOpening } from '../../shell/derivedHooks';
@@ -36,11 +35,7 @@ export function ExpensesRoute() {
   const shownFirst = opening
     ? firstExpensesShownOf(firstExpenses, records.selectedMonth, floorMonthOf(records.signupMonthKey, earliestMonthKey, new Date(shell.now())))
     : null;
-  // The screen's first drawing, once its records are at hand, happens in the background in slices
-  // the browser can paint and take input between; the opening page stays up until it is done.
-  const canShow = !opening || shownFirst !== null;
-  const drawn = useDeferredValue(canShow);
-  if (!canShow || !drawn) {
+  if (opening && !shownFirst) {
     return (
       <ExpensesOpeningPage
         header={{
