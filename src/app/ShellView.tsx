@@ -1,7 +1,7 @@
 import { memo, Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RouteView } from '../chunks/signedIn';
+import { preloadExpensesScreen, RouteView } from '../chunks/signedIn';
 import { formatRoundedNumber } from '../data/calc/formatCurrency';
 import { OnboardingView, preloadOnboardingForms } from '../onboarding/OnboardingView';
 import { useAppShell, useShell } from '../shell/react';
@@ -13,11 +13,14 @@ import { ConnectivityBanner } from './ConnectivityBanner';
 // The signed-in screens and their libraries are a chunk of their own: the welcome screen does not
 // wait for them. They are fetched once the first screen is up, so Home rarely waits either.
 
-/** Runs once the browser is idle (after the first paint), or soon where it cannot tell. */
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis as { requestIdleCallback?: (callback: () => void) => number; cancelIdleCallback?: (handle: number) => void };
+/** Runs once the browser is idle (after the first paint), or soon where it cannot tell; at the latest after `timeout` ms. */
+function whenIdle(work: () => void, timeout?: number): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
   if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-    const handle = idle.requestIdleCallback(work);
+    const handle = idle.requestIdleCallback(work, timeout === undefined ? undefined : { timeout });
     return () => idle.cancelIdleCallback?.(handle);
   }
   const timer = setTimeout(work, 0);
@@ -35,6 +38,9 @@ function prefetchNextChunks(shell: ReturnType<typeof useAppShell>): void {
     .then(() => quiet(shell.prepare()))
     .then(() => quiet(RouteView.preload().then(() => formatRoundedNumber(0))));
 }
+
+// The latest the signed-in screens' chunks wait for an idle moment after the first one is drawn.
+const SCREENS_PREFETCH_MS = 150;
 
 type ScreenKind = 'preparing' | 'failed' | 'update' | 'onboarding' | 'signedIn';
 
@@ -115,11 +121,18 @@ function ShellScreen() {
  * route, and that pass must not draw every signed-in screen a second time.
  */
 const SignedInScreens = memo(function SignedInScreens({ route }: { readonly route: Route }) {
+  // The Expenses screen's chunk, the tab tapped most, soon after the first screen is drawn (the
+  // background opening keeps a slow phone busy, so the wait is short): its tap renders at once.
+  // The other screens' chunks, some of which take long to evaluate, still come on first visit.
+  useEffect(() => whenIdle(() => void preloadExpensesScreen().catch(() => undefined), SCREENS_PREFETCH_MS), []);
+  // The next route's screen is drawn in the background, in slices the browser can paint and take
+  // input between, while the one before stays up; one whose chunk is on its way keeps it up too.
+  const shownRoute = useDeferredValue(route);
   return (
     <AppColumn>
       <ConnectivityBanner />
       <Suspense fallback={<PreparingView />}>
-        <RouteView route={route} />
+        <RouteView route={shownRoute} />
       </Suspense>
     </AppColumn>
   );

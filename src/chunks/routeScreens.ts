@@ -36,7 +36,12 @@ export const lazyRouteScreens: Readonly<Record<Exclude<Route, 'home'>, LazyScree
   search: SearchRoute,
 };
 
-/** The chunks of every route's screen, fetched now. */
+/**
+ * The chunks of every route's screen, fetched now: Expenses first, as the tab tapped most, then the
+ * rest one after another, so that each chunk's evaluation is a task of its own.
+ */
 export const preloadRouteScreens = async (): Promise<void> => {
-  await Promise.all(Object.values(lazyRouteScreens).map((screen) => screen.preload()));
+  const { expenses, ...rest } = lazyRouteScreens;
+  await expenses.preload();
+  for (const screen of Object.values(rest)) await screen.preload();
 };

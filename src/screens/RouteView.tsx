@@ -8,7 +8,7 @@ import { useShell } from '../shell/react';
 import type { Route } from '../shell/state';
 import { HomeRoute } from './home/HomeRoute';
 
-export { preloadRouteScreens } from '../chunks/routeScreens';
+export { lazyRouteScreens, preloadRouteScreens } from '../chunks/routeScreens';
 
 /** Each route's own component; it picks its slices of the state and binds its callbacks. */
 const routeComponents: Readonly<Record<Route, ComponentType>> = { home: HomeRoute, ...lazyRouteScreens };

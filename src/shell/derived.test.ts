@@ -6,6 +6,15 @@ describe('earliestMonthKey', () => {
   const category = (dates: string[]) => ({ entries: dates.map((spentOn) => ({ spentOn })) }) as unknown as ExpenseItem;
   const empty = { expenses: [], investments: [], liabilities: [] };
 
+  it('answers again for the same lists, and anew once one list is replaced', () => {
+    const user = { ...defaultUser, signupMonthKey: '2026-03' };
+    const state = { ...empty, user, expenses: [category(['2026-02-01'])] };
+    expect(earliestMonthKey(state, now)).toBe('2026-02');
+    expect(earliestMonthKey({ ...state }, now)).toBe('2026-02');
+    expect(earliestMonthKey({ ...state, expenses: [...state.expenses, category(['2025-06-01'])] }, now)).toBe('2025-06');
+    expect(earliestMonthKey({ ...state, user: { ...user, signupMonthKey: '2024-01' } }, now)).toBe('2024-01');
+  });
+
   it.each([
     ['an entry two months before sign-up', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2026-01-20'])] }, '2026-01'],
     ['an entry date with a one-digit month is ignored', { ...empty, user: { ...defaultUser, signupMonthKey: '2026-03' }, expenses: [category(['2025-1-20'])] }, '2026-03'],

@@ -32,20 +32,36 @@ type RecordsState = {
   readonly investmentTransactions?: readonly InvestmentTransaction[];
 };
 
+/** The last answer, for the same lists: a month switch asks again without any list changing. */
+let lastEarliest: { readonly inputs: readonly unknown[]; readonly month: string } | null = null;
+
 /** The first month the user has any record in, or signed up in. */
 export function earliestMonthKey(state: RecordsState, now: Date): string {
+  const inputs = [state.user, state.expenses, state.investments, state.liabilities, state.investmentTransactions, currentMonthKey(now)];
+  if (lastEarliest && lastEarliest.inputs.every((input, index) => input === inputs[index])) return lastEarliest.month;
+  const month = earliestMonthKeyOfLists(state, now);
+  lastEarliest = { inputs, month };
+  return month;
+}
+
+function earliestMonthKeyOfLists(state: RecordsState, now: Date): string {
   const signup = state.user.signupMonthKey;
-  const candidates = [
-    signup ?? '',
-    // A category made in a month before any of its entries still has to be reachable.
-    ...state.expenses.map((category) => monthOf(category.monthKey)),
-    ...state.expenses.flatMap((category) => category.entries.map((entry) => monthOf(entry.spentOn))),
-    ...state.user.fixedExpenses.map((expense) => monthOf(expense.monthKey)),
-    ...(state.investmentTransactions ?? []).map((transaction) => monthOf(transaction.occurredOn)),
-    ...state.investments.map((holding) => monthOf(holding.investedOn)),
-    ...state.liabilities.map((liability) => monthOf(liability.emiStartDate)),
-  ].filter((candidate) => candidate !== '');
-  if (candidates.length > 0) return candidates.reduce((earliest, candidate) => (candidate < earliest ? candidate : earliest));
+  // One pass without building lists: a large account has tens of thousands of entries.
+  let earliest = signup ?? '';
+  const consider = (text: unknown) => {
+    const month = monthOf(text);
+    if (month !== '' && (earliest === '' || month < earliest)) earliest = month;
+  };
+  // A category made in a month before any of its entries still has to be reachable.
+  for (const category of state.expenses) {
+    consider(category.monthKey);
+    for (const entry of category.entries) consider(entry.spentOn);
+  }
+  for (const expense of state.user.fixedExpenses) consider(expense.monthKey);
+  for (const transaction of state.investmentTransactions ?? []) consider(transaction.occurredOn);
+  for (const holding of state.investments) consider(holding.investedOn);
+  for (const liability of state.liabilities) consider(liability.emiStartDate);
+  if (earliest !== '') return earliest;
   return signup === undefined ? currentMonthKey(now) : '';
 }
 

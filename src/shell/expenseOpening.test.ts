@@ -1,7 +1,7 @@
 import { returningStart, settle, until } from '../../testing/shell/sealedStart';
 import type { AppShell } from './AppShell';
 import { netWorthOf } from './derived';
-import { SessionEndedError } from './expenseOpening';
+import { aprilMarchYearOf, firstMonthsOf, SessionEndedError } from './expenseOpening';
 
 const readableOf = (categories: readonly { category: string; entries: readonly { title: string; amount: number }[] }[]) =>
   categories.map((category) => [category.category, category.entries.map((entry) => `${entry.title} ${entry.amount}`)]);
@@ -179,5 +179,60 @@ describe("a holding's own transaction record, opened after Home", () => {
     await until(() => !start.state().expensesOpening);
     await settle();
     expect(start.state().investmentTransactions).toEqual([]);
+  });
+});
+
+describe('the months a screen shows, opened first', () => {
+  it("opens the shown month's and this April-March year's categories before older ones, then the whole list in the backend's order", async () => {
+    const start = await returningStart({ slow: true, olderCategory: true });
+    start.gate.holdTurns();
+    start.gate.paint();
+    // One turn at a time: every record takes longer than a slice.
+    for (let turn = 0; turn < 20 && !start.state().firstExpenses; turn++) {
+      await until(() => start.gate.waitingTurns() > 0 || start.state().firstExpenses !== null);
+      start.gate.releaseTurns();
+      start.gate.holdTurns();
+      await settle();
+    }
+    const first = start.state().firstExpenses;
+    expect(first?.months).toContain('2026-05');
+    expect(readableOf(first?.expenses ?? [])).toEqual([
+      ['Groceries', ['Milk 40', 'Bread 25']],
+      ['Rent', ['May rent 900']],
+    ]);
+    // Still opening: nothing else may count or edit the first categories alone.
+    expect(start.state()).toMatchObject({ expensesOpening: true, expenses: [] });
+
+    start.gate.releaseTurns();
+    await until(() => !start.state().expensesOpening);
+    expect(readableOf(start.state().expenses)).toEqual([
+      ['Fuel', ['Petrol 60']],
+      ['Groceries', ['Milk 40', 'Bread 25']],
+      ['Rent', ['May rent 900']],
+    ]);
+    expect(start.state().firstExpenses).toBeNull();
+  });
+
+  it.each([
+    ['2026-05', ['2026-04', '2027-03']],
+    ['2026-04', ['2026-04', '2027-03']],
+    ['2026-03', ['2025-04', '2026-03']],
+    ['2027-01', ['2026-04', '2027-03']],
+  ])('the April-March year of %s runs from %j', (month, [from, to]) => {
+    const year = aprilMarchYearOf(month);
+    expect(year).toHaveLength(12);
+    expect([year[0], year[11]]).toEqual([from, to]);
+    expect(year).toContain(month);
+    expect([...year].sort()).toEqual(year);
+  });
+
+  it.each([
+    ['a month of this year', '2026-07', 12, '2026-04'],
+    ['an older month, first', '2019-03', 13, '2019-03'],
+  ])('opens %s with the year of today', (_name, selected, count, firstMonth) => {
+    const months = firstMonthsOf(selected, new Date(2026, 4, 15));
+    expect(months).toHaveLength(count);
+    expect(months[0]).toBe(firstMonth);
+    expect(months).toContain(selected);
   });
 });

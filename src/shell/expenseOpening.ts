@@ -1,6 +1,7 @@
 import type { ExpenseItem, InvestmentItem, InvestmentTransaction } from '../data';
-import type { SealedExpenses } from '../backend/endpoints/profile';
+import type { FirstExpenses, SealedExpenses } from '../backend/endpoints/profile';
 import { backgroundYield, platformYield } from '../backend/opening';
+import { currentMonthKey, isMonthKey } from '../data/calc/monthKey';
 import { setState, type ShellContext } from './context';
 import type { BackgroundScheduler } from './services';
 
@@ -187,12 +188,48 @@ async function turnsFor(shell: ShellContext, held: Waiting): Promise<() => Promi
   return scheduler.yieldToUi ?? (() => (held.isHurried ? soon() : inBackground()));
 }
 
+/** The twelve months of the April-to-March year that holds `monthKey`. */
+export function aprilMarchYearOf(monthKey: string): readonly string[] {
+  const year = Number(monthKey.slice(0, 4));
+  const startYear = Number(monthKey.slice(5, 7)) >= 4 ? year : year - 1;
+  return Array.from({ length: 12 }, (_, index) => {
+    const month = ((index + 3) % 12) + 1;
+    return `${String(index < 9 ? startYear : startYear + 1).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+  });
+}
+
+/** The months opened first: the one the Expenses screen shows and today's April-to-March year. */
+export function firstMonthsOf(selectedMonth: string, now: Date): readonly string[] {
+  const year = aprilMarchYearOf(currentMonthKey(now));
+  return isMonthKey(selectedMonth) && !year.includes(selectedMonth) ? [selectedMonth, ...year] : year;
+}
+
+/**
+ * The first months' categories go to the state beside the list still opening, so the Expenses
+ * screen can draw one of those months before ten years are open; the holdings' transactions, which
+ * the month shows too, open first.
+ */
+function firstExpensesFor(shell: ShellContext, held: HeldExpenses): FirstExpenses {
+  const months = firstMonthsOf(shell.store.getState().selectedMonth, new Date(shell.services.clock.now()));
+  return {
+    isFirst: (monthKey) => months.includes(monthKey),
+    opened: (expenses) => {
+      void (async () => {
+        const transactions = shell.runtime.heldTransactions;
+        if (transactions) await transactions.settled.catch(() => undefined);
+        if (shell.runtime.heldExpenses !== held || shell.runtime.heldTransactions) return;
+        setState(shell, { firstExpenses: { months, expenses } });
+      })();
+    },
+  };
+}
+
 async function open(shell: ShellContext, held: HeldExpenses): Promise<void> {
   const yieldToUi = await turnsFor(shell, held);
   if (shell.runtime.heldExpenses !== held) return;
   let expenses: readonly ExpenseItem[];
   try {
-    expenses = await held.sealed.open(yieldToUi);
+    expenses = await held.sealed.open(yieldToUi, firstExpensesFor(shell, held));
   } catch (failure) {
     // Records that cannot be opened keep their placeholders inside `open`; this is anything else.
     // The list stays held: showing it empty would let figures count nothing and edits start over.
@@ -203,7 +240,7 @@ async function open(shell: ShellContext, held: HeldExpenses): Promise<void> {
   // A sign-out or a newer load while this one ran: its records are not the state's any more.
   if (shell.runtime.heldExpenses !== held) return;
   shell.runtime.heldExpenses = null;
-  setState(shell, { expenses, expensesOpening: false });
+  setState(shell, { expenses, expensesOpening: false, firstExpenses: null });
   held.resolve();
 }
 

@@ -10,12 +10,13 @@ export function snapshotState(snapshot: Snapshot): Partial<ShellState> {
     ...stateWithoutExpenses(snapshot),
     expenses: snapshot.expenses,
     expensesOpening: false,
+    firstExpenses: null,
   };
 }
 
 /** As `snapshotState`, with no expenses shown until the sealed ones are opened. */
 export function sealedSnapshotState(loaded: SnapshotWithSealedExpenses): Partial<ShellState> {
-  return { ...stateWithoutExpenses(loaded.snapshot), expenses: [], expensesOpening: true };
+  return { ...stateWithoutExpenses(loaded.snapshot), expenses: [], expensesOpening: true, firstExpenses: null };
 }
 
 function stateWithoutExpenses(snapshot: Omit<Snapshot, 'expenses'>): Partial<ShellState> {

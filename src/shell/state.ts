@@ -80,6 +80,11 @@ export interface ShellState {
    * yet the user's, so nothing may show, count, edit or send it.
    */
   readonly expensesOpening: boolean;
+  /**
+   * While the expenses open: the categories of these months, opened first (in the backend's order),
+   * for the Expenses screen to show one of them. Only shown; edits wait for the whole list.
+   */
+  readonly firstExpenses: { readonly months: readonly string[]; readonly expenses: readonly ExpenseItem[] } | null;
   readonly investments: readonly InvestmentItem[];
   readonly investmentPerformance: readonly TrendDatum[];
   readonly goals: readonly GoalItem[];
@@ -138,6 +143,7 @@ export function createInitialState(now: number): ShellState {
     liabilities: [],
     expenses: [],
     expensesOpening: false,
+    firstExpenses: null,
     investments: [],
     investmentPerformance: [],
     goals: [],

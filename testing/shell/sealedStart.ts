@@ -59,7 +59,13 @@ export async function until(condition: () => boolean): Promise<void> {
  * client seals them; the backend answers every expense action from its own copy.
  */
 export async function returningStart(
-  options: { slow?: boolean; foreignCategory?: boolean; beforeProfileAnswer?: (callNames: () => readonly string[]) => Promise<void> } = {},
+  options: {
+    slow?: boolean;
+    foreignCategory?: boolean;
+    /** A category of a month years back, first in the backend's list. */
+    olderCategory?: boolean;
+    beforeProfileAnswer?: (callNames: () => readonly string[]) => Promise<void>;
+  } = {},
 ) {
   const gate = backgroundGate();
   const backend = createScriptedBackend();
@@ -69,11 +75,12 @@ export async function returningStart(
   const other = createFakeServices(() => undefined).services.vault;
   other.createFinancialVaultSession(other.generateRecoveryKey());
 
-  const sealCategory = (sealer: FinancialVault, id: string, category: string, entries: readonly (typeof milk)[]) => ({
-    ...encryptExpenseInput(sealer, { id, category, monthKey: '2026-05', budget: 500, accent: '#087F6F', iconKey: 'ShoppingCart', amount: 0, entries }),
+  const sealCategory = (sealer: FinancialVault, id: string, category: string, entries: readonly (typeof milk)[], monthKey = '2026-05') => ({
+    ...encryptExpenseInput(sealer, { id, category, monthKey, budget: 500, accent: '#087F6F', iconKey: 'ShoppingCart', amount: 0, entries }),
   });
   const stored = {
     expenses: [
+      ...(options.olderCategory ? [sealCategory(vault, 'c0', 'Fuel', [{ id: 'e0', title: 'Petrol', amount: 60, spentOn: '2019-03-09' }], '2019-03')] : []),
       sealCategory(vault, 'c1', 'Groceries', [milk, bread]),
       sealCategory(options.foreignCategory ? other : vault, 'c2', 'Rent', [rentPaid]),
     ],

@@ -22,10 +22,46 @@ function requiredList(answer: unknown, member: string, path: string): readonly u
   return list;
 }
 
+/** Which categories open first, and who hears of them before the rest are opened. */
+export interface FirstExpenses {
+  /** Whether a category of this month (as it travels, unsealed) opens first. */
+  readonly isFirst: (monthKey: string) => boolean;
+  /** The first categories opened, in the backend's order; called once, before the rest open. */
+  readonly opened: (expenses: readonly ExpenseItem[]) => void;
+}
+
 /** Expense categories as the backend sent them, still sealed: nothing has been read from them yet. */
 export interface SealedExpenses {
-  /** Normalises and opens every category, giving the UI a turn between slices of the work. */
-  open(yieldToUi?: () => Promise<void>): Promise<readonly ExpenseItem[]>;
+  /**
+   * Normalises and opens every category, giving the UI a turn between slices of the work; with
+   * `first`, its months' categories before the rest. The list is in the backend's order either way.
+   */
+  open(yieldToUi?: () => Promise<void>, first?: FirstExpenses): Promise<readonly ExpenseItem[]>;
+}
+
+/** The month a sealed category travels with; a category without one may be of any month, so it opens first. */
+function isOpenedFirst(item: unknown, first: FirstExpenses): boolean {
+  const monthKey = item !== null && typeof item === 'object' ? (item as { monthKey?: unknown }).monthKey : undefined;
+  return typeof monthKey !== 'string' || monthKey === '' || first.isFirst(monthKey);
+}
+
+/** Opens `first`'s categories, tells it, then opens the rest; the result keeps the list's order. */
+async function openExpenses(
+  list: readonly unknown[],
+  openOne: (item: unknown) => ExpenseItem,
+  yieldToUi: (() => Promise<void>) | undefined,
+  first: FirstExpenses | undefined,
+): Promise<readonly ExpenseItem[]> {
+  const opening = startOpening(yieldToUi);
+  if (!first) return opening.map(list, openOne);
+  const firstIndexes: number[] = [];
+  const restIndexes: number[] = [];
+  list.forEach((item, index) => (isOpenedFirst(item, first) ? firstIndexes : restIndexes).push(index));
+  const opened = new Array<ExpenseItem>(list.length);
+  const openAt = (index: number) => (opened[index] = openOne(list[index]));
+  first.opened(await opening.map(firstIndexes, openAt));
+  await opening.map(restIndexes, openAt);
+  return opened;
 }
 
 export interface SnapshotWithSealedExpenses {
@@ -69,7 +105,7 @@ function snapshotFrom(context: BackendContext, me: unknown, investments: unknown
     return requiredList(await context.request('/users/me', { laterMember: 'expenses' }, token), 'expenses', '/users/me');
   };
   const expenses: SealedExpenses = {
-    open: async (yieldToUi) => startOpening(yieldToUi).map(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize)),
+    open: async (yieldToUi, first) => openExpenses(await listOfSealed(), (item) => normalizeExpenseItem(item, normalize), yieldToUi, first),
   };
   let opened: Promise<SnapshotWithSealedExpenses> | null = null;
   const open = async (): Promise<SnapshotWithSealedExpenses> => {

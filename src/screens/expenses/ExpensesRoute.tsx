@@ -5,6 +5,7 @@ import { useAppShell, useShell, useShellActions } from '../../shell/react';
 import { ExpensesOpeningPage } from '../ExpensesOpeningPage';
 import { useScreenChrome } from '../useScreenChrome';
 import { ExpensesScreen, expensesActionNames } from './ExpensesScreen';
+import { firstExpensesShownOf, floorMonthOf } from './ExpensesScreen.logic';
 
 export function ExpensesRoute() {
   const shell = useAppShell();
@@ -30,7 +31,12 @@ export function ExpensesRoute() {
       waitingIds: state.waitingRecordIds,
     })),
   );
-  if (opening) {
+  const firstExpenses = useShell((state) => state.firstExpenses);
+  // The month on screen may be drawn from the categories opened first while the rest still open.
+  const shownFirst = opening
+    ? firstExpensesShownOf(firstExpenses, records.selectedMonth, floorMonthOf(records.signupMonthKey, earliestMonthKey, new Date(shell.now())))
+    : null;
+  if (opening && !shownFirst) {
     return (
       <ExpensesOpeningPage
         header={{
@@ -49,6 +55,7 @@ export function ExpensesRoute() {
     <ExpensesScreen
       {...chrome}
       {...records}
+      expenses={shownFirst ?? records.expenses}
       activeTab="expenses"
       earliestMonthKey={earliestMonthKey}
       actions={actions}

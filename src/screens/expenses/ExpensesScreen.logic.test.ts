@@ -12,6 +12,7 @@ import {
   entrySaveOf,
   expenseOptionIndexOf,
   expensesFiguresOf,
+  firstExpensesShownOf,
   fixedExpenseOptionIndexOf,
   fixedExpenseOptionOf,
   fixedExpenseRowLook,
@@ -387,5 +388,18 @@ describe('the rows of the month\'s lists', () => {
     ],
   ])('%s', (_case, look, shown) => {
     expect(look()).toMatchObject(shown as object);
+  });
+});
+
+describe('firstExpensesShownOf', () => {
+  const groceries = expenseCategory({ id: 'c1', category: 'Groceries', monthKey: '2026-05', budget: 500 }, []);
+  const first = { months: ['2026-04', '2026-05'], expenses: [groceries] };
+  it.each([
+    ['the selected month opened first', first, '2026-05', '2026-01', [groceries]],
+    ['a month not opened yet', first, '2026-03', '2026-01', null],
+    ['a month before the floor month, which the rest may still move', first, '2026-04', '2026-05', null],
+    ['nothing opened first yet', null, '2026-05', '2026-01', null],
+  ])('%s', (_name, opened, selected, floor, shown) => {
+    expect(firstExpensesShownOf(opened, selected, floor)).toEqual(shown);
   });
 });

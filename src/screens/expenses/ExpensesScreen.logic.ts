@@ -31,6 +31,19 @@ export function displayedMonthOf(selectedMonth: string, floorMonth: string): str
 
 export { monthLabelOf };
 
+/**
+ * While the expenses still open: the categories opened first, when they are the selected month's
+ * and that month is shown as it is (on or after the floor month, which the first ones may not move).
+ */
+export function firstExpensesShownOf(
+  first: { readonly months: readonly string[]; readonly expenses: readonly ExpenseItem[] } | null,
+  selectedMonth: string,
+  floorMonth: string,
+): readonly ExpenseItem[] | null {
+  if (!first || !first.months.includes(selectedMonth) || selectedMonth < floorMonth) return null;
+  return first.expenses;
+}
+
 export interface MonthBar {
   readonly label: string;
   readonly previousMonth: string;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 export interface FitTextProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
@@ -23,6 +23,25 @@ function boxWidth(node: HTMLElement): number {
 
 // How much smaller each further try is.
 const step = 0.01;
+
+/**
+ * One observer for every fitted text: it reports the boxes whose size changed once layout is done,
+ * all in one callback, where a per-text layout handler would measure each node on its own.
+ */
+const refits = new WeakMap<Element, () => void>();
+let resizes: ResizeObserver | null | undefined;
+
+function resizeObserver(): ResizeObserver | null {
+  if (resizes === undefined) {
+    resizes =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            for (const entry of entries) refits.get(entry.target)?.();
+          })
+        : null;
+  }
+  return resizes;
+}
 
 /**
  * One line whose font shrinks to fit its width, as phones do it for `adjustsFontSizeToFit`, which
@@ -61,6 +80,21 @@ export function FitText({ minimumFontScale, ellipsizeMode = 'tail', style, child
     fit();
   }, [fit, children, fontSize]);
 
+  // Fitted again when its box changes size; the observer's first report, right after this, too.
+  const refit = useRef(fit);
+  refit.current = fit;
+  const observer = resizeObserver();
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!node || !observer) return undefined;
+    refits.set(node, () => refit.current());
+    observer.observe(node);
+    return () => {
+      observer.unobserve(node);
+      refits.delete(node);
+    };
+  }, [observer]);
+
   // Checked again at the size shown: glyphs do not scale exactly with the font, so the first
   // guess can overflow by a fraction of a pixel; then one percent smaller, down to the minimum.
   useLayoutEffect(() => {
@@ -78,10 +112,15 @@ export function FitText({ minimumFontScale, ellipsizeMode = 'tail', style, child
       ref={ref}
       numberOfLines={1}
       ellipsizeMode={ellipsizeMode}
-      onLayout={(event) => {
-        fit();
-        onLayout?.(event);
-      }}
+      // Without an observer, the layout handler notices a change of the box instead.
+      onLayout={
+        observer
+          ? onLayout
+          : (event) => {
+              fit();
+              onLayout?.(event);
+            }
+      }
       style={[style, scale < 1 && { fontSize: fontSize * scale }]}
     >
       {children}
