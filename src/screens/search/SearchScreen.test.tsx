@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { formatCurrency } from '../../data/calc';
 import type { ExpenseItem } from '../../data/records/expense';
 import { buildSearchIndex, type SearchIndex, type SearchSources } from '../../data/search/searchIndex';
 import { SearchScreen } from './SearchScreen';
+import { FIRST_ROWS } from './SearchScreen.logic';
 
 const money = (amount: number) => formatCurrency(amount, 'INR');
 
@@ -121,6 +122,24 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Wireless headphones')).toBeTruthy();
     await typeQuery('cafe');
     expect(actions.onQueryChange).toHaveBeenCalledWith('cafe');
+  });
+
+  it('draws a long list a slice at a time, and Show more keeps the rows drawn', async () => {
+    const many: ExpenseItem = {
+      ...dining,
+      id: 'c3',
+      category: 'Rent',
+      entries: Array.from({ length: 130 }, (_, at) => ({ id: `r${at}`, title: `Rent ${at}`, amount: 100, spentOn: `2027-01-${String((at % 28) + 1).padStart(2, '0')}` })),
+    };
+    renderScreen(await buildSearchIndex({ ...sources, expenses: [many] }));
+    await typeQuery('rent');
+    const drawn = () => screen.queryAllByText(/^Rent \d+$/).length;
+    expect(drawn()).toBe(FIRST_ROWS);
+    expect(screen.getByText('130 matches, first 100 shown (30 more)')).toBeTruthy();
+    await waitFor(() => expect(drawn()).toBe(100));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more (30)' })));
+    expect(drawn()).toBeGreaterThanOrEqual(100);
+    await waitFor(() => expect(drawn()).toBe(130));
   });
 
   it('takes typing while the index is still being built', async () => {
