@@ -140,7 +140,7 @@ describe('the order of the index', () => {
 });
 
 describe('narrowing from the last query', () => {
-  it.each<[string, string, SearchFilters, SearchFilters, boolean]>([
+  it.each<[string, string, string, SearchFilters, SearchFilters, boolean]>([
     ['a word typed further', 'ca', 'caf', {}, {}, true],
     ['a second word', 'cafe', 'cafe mocha', {}, {}, true],
     ['a word taken back', 'caf', 'ca', {}, {}, false],
