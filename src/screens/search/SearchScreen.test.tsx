@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { formatCurrency } from '../../data/calc';
@@ -131,15 +131,27 @@ describe('SearchScreen', () => {
       category: 'Rent',
       entries: Array.from({ length: 130 }, (_, at) => ({ id: `r${at}`, title: `Rent ${at}`, amount: 100, spentOn: `2027-01-${String((at % 28) + 1).padStart(2, '0')}` })),
     };
-    renderScreen(await buildSearchIndex({ ...sources, expenses: [many] }));
-    await typeQuery('rent');
-    const drawn = () => screen.queryAllByText(/^Rent \d+$/).length;
-    expect(drawn()).toBe(FIRST_ROWS);
-    expect(screen.getByText('130 matches, first 100 shown (30 more)')).toBeTruthy();
-    await waitFor(() => expect(drawn()).toBe(100));
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more (30)' })));
-    expect(drawn()).toBeGreaterThanOrEqual(100);
-    await waitFor(() => expect(drawn()).toBe(130));
+    const built = await buildSearchIndex({ ...sources, expenses: [many] });
+    // The slices follow on timers: run by hand, each turn is seen.
+    jest.useFakeTimers();
+    try {
+      renderScreen(built);
+      await typeQuery('rent');
+      const drawn = () => screen.queryAllByText(/^Rent \d+$/).length;
+      const takeTurns = async () => {
+        for (let turn = 0; turn < 20; turn++) await act(() => jest.runOnlyPendingTimers());
+      };
+      expect(drawn()).toBe(FIRST_ROWS);
+      expect(screen.getByText('130 matches, first 100 shown (30 more)')).toBeTruthy();
+      await takeTurns();
+      expect(drawn()).toBe(100);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more (30)' })));
+      expect(drawn()).toBeGreaterThanOrEqual(100);
+      await takeTurns();
+      expect(drawn()).toBe(130);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('takes typing while the index is still being built', async () => {
