@@ -1,7 +1,7 @@
 import type { ExpenseItem } from '../records/expense';
 import type { GoalItem } from '../records/goal';
-import { runSearch, type SearchFilters } from './query';
-import { buildSearchIndex, type SearchSources } from './searchIndex';
+import { narrows, parseQuery, runSearch, type SearchFilters } from './query';
+import { buildSearchIndex, newestFirst, type SearchPlace, type SearchSources } from './searchIndex';
 import { amountOfWord, foldText } from './text';
 
 const category = (id: string, name: string, monthKey: string, entries: Array<[string, string, number, string]>): ExpenseItem => ({
@@ -116,5 +116,55 @@ describe('runSearch', () => {
     const index = await buildSearchIndex(sources, () => void turns++, 0);
     expect(index.size).toBe(7);
     expect(turns).toBeGreaterThan(0);
+  });
+});
+
+describe('the order of the index', () => {
+  const place = (id: string, date: string): SearchPlace => ({ kind: 'expense', id, title: id, group: '', amount: 0, date, iconKey: '' });
+
+  it.each<[string, Array<[string, string]>, string[]]>([
+    ['newest day first', [['a', '2026-01-05'], ['b', '2027-03-01'], ['c', '2026-12-31']], ['b', 'c', 'a']],
+    ['undated last, in their order', [['a', ''], ['b', '2020-01-01'], ['c', 'not a date'], ['d', '2021-06-01']], ['d', 'b', 'a', 'c']],
+    ['ties in their order', [['a', '2027-01-04'], ['b', '2027-01-04'], ['c', '2027-01-05'], ['d', '2027-01-04']], ['c', 'a', 'b', 'd']],
+    ['a month key as its first day', [['a', '2027-01'], ['b', '2027-01-02'], ['c', '2026-12-31']], ['b', 'a', 'c']],
+  ])('%s', (_, dated, expected) => {
+    const places = dated.map(([id, date]) => place(id, date));
+    expect(Array.from(newestFirst(places), (position) => places[position]!.id)).toEqual(expected);
+  });
+
+  it('holds its rows newest first, so results come in that order', async () => {
+    const index = await buildSearchIndex(sources);
+    expect(index.places.map((entry) => entry.id)).toEqual(['g1', 'e4', 'e3', 'i1', 'e2', 'e1', 'f1']);
+    expect(Array.from(index.days)).toEqual([20271231, 20270210, 20270202, 20270201, 20270120, 20270104, 0]);
+  });
+});
+
+describe('narrowing from the last query', () => {
+  it.each<[string, string, string, SearchFilters, SearchFilters, boolean]>([
+    ['a word typed further', 'ca', 'caf', {}, {}, true],
+    ['a second word', 'cafe', 'cafe mocha', {}, {}, true],
+    ['a word taken back', 'caf', 'ca', {}, {}, false],
+    ['a number typed further, which also matches amounts', '2', '24', {}, {}, false],
+    ['a word after a number', '2', '2027', {}, {}, false],
+    ['other filters', 'ca', 'caf', {}, { kinds: ['expense'] }, false],
+    ['the same filters', 'ca', 'caf', { kinds: ['expense'], from: '2027-01' }, { kinds: ['expense'], from: '2027-01' }, true],
+  ])('%s: %p then %p narrows: %p', async (_, first, second, firstFilters, secondFilters, expected) => {
+    const index = await buildSearchIndex(sources);
+    const earlier = runSearch(index, first, firstFilters);
+    expect(narrows(earlier.scan!, index, parseQuery(second), secondFilters)).toBe(expected);
+    // Narrowed or not, the results are those of a fresh search.
+    const { scan: _scan, ...again } = runSearch(index, second, secondFilters, 200, earlier);
+    const { scan: _fresh, ...fresh } = runSearch(index, second, secondFilters);
+    expect(again).toEqual(fresh);
+  });
+
+  it('scans only the earlier matches when it narrows', async () => {
+    const index = await buildSearchIndex(sources);
+    const earlier = runSearch(index, 'e');
+    // An earlier scan that held one row only: a narrowed search finds nothing else.
+    const onlyFirst = { ...earlier, scan: { ...earlier.scan!, rows: earlier.scan!.rows.subarray(0, 1) } };
+    expect(runSearch(index, 'e', {}, 200, onlyFirst).matched).toBe(1);
+    expect(runSearch(index, 'e').matched).toBe(earlier.matched);
+    expect(runSearch(await buildSearchIndex(sources), 'e', {}, 200, onlyFirst).matched).toBe(earlier.matched);
   });
 });

@@ -38,7 +38,9 @@ export interface SearchPlace {
 
 /**
  * The records as parallel arrays: scanning numbers and short strings in order is what keeps a
- * query over tens of thousands of entries within a frame.
+ * query over tens of thousands of entries within a frame. Rows run newest first (undated ones
+ * last, otherwise in the order the records came), the order results are shown in, so a scan
+ * finds them already in order.
  */
 export interface SearchIndex {
   readonly size: number;
@@ -143,6 +145,32 @@ function placesOf(sources: SearchSources): Array<() => SearchPlace[]> {
   return slices;
 }
 
+// Up to a million rows, a row's place in the order is one number: a native sort of numbers
+// takes a fraction of the time of a sort with a comparing function.
+const ROWS_IN_KEY = 1_000_000;
+
+/** The places' positions, newest date first, undated last, ties in their given order. */
+export function newestFirst(places: readonly SearchPlace[]): Int32Array {
+  const size = places.length;
+  const rankOf = (index: number) => {
+    const day = dayNumber(places[index]!.date);
+    // yyyymmdd stays under 10^8: the newest day gets the smallest rank, no date the largest.
+    return day === 0 ? 1e8 : 1e8 - 1 - day;
+  };
+  const order = new Int32Array(size);
+  if (size < ROWS_IN_KEY) {
+    const keys = new Float64Array(size);
+    for (let index = 0; index < size; index++) keys[index] = rankOf(index) * ROWS_IN_KEY + index;
+    keys.sort();
+    for (let index = 0; index < size; index++) order[index] = keys[index]! % ROWS_IN_KEY;
+    return order;
+  }
+  const ranks = Array.from({ length: size }, (_, index) => rankOf(index));
+  const positions = Array.from({ length: size }, (_, index) => index).sort((a, b) => ranks[a]! - ranks[b]! || a - b);
+  order.set(positions);
+  return order;
+}
+
 /** Runs between slices of the build; a build that must not block gives the UI a turn here. */
 export type BuildYield = () => Promise<void> | void;
 
@@ -163,11 +191,13 @@ export async function buildSearchIndex(sources: SearchSources, yieldToUi?: Build
     }
   }
   const size = places.length;
+  const order = newestFirst(places);
   const kinds = new Uint8Array(size);
   const amounts = new Float64Array(size);
   const days = new Int32Array(size);
   const texts = new Array<string>(size);
   const categories = new Array<string>(size);
+  const sorted = new Array<SearchPlace>(size);
   const folded = new Map<string, string>();
   const fold = (text: string) => {
     let result = folded.get(text);
@@ -178,7 +208,8 @@ export async function buildSearchIndex(sources: SearchSources, yieldToUi?: Build
     return result;
   };
   for (let index = 0; index < size; index++) {
-    const place = places[index]!;
+    const place = places[order[index]!]!;
+    sorted[index] = place;
     kinds[index] = codeOfKind(place.kind);
     amounts[index] = hundredthsOf(place.amount);
     days[index] = dayNumber(place.date);
@@ -189,6 +220,6 @@ export async function buildSearchIndex(sources: SearchSources, yieldToUi?: Build
       sliceStarted = clock();
     }
   }
-  return { size, kinds, amounts, days, texts, categories, places };
+  return { size, kinds, amounts, days, texts, categories, places: sorted };
 }
 

@@ -1,4 +1,4 @@
-import type { SearchFilters, SearchResults } from '../../data/search/query';
+import type { SearchFilters, SearchMonth, SearchResults } from '../../data/search/query';
 import type { SearchKind } from '../../data/search/searchIndex';
 import { amountOfWord } from '../../data/search/text';
 
@@ -76,3 +76,24 @@ export function resultsSummary(results: SearchResults): string {
   const counted = `${results.matched.toLocaleString('en-US')} ${results.matched === 1 ? 'match' : 'matches'}`;
   return results.more > 0 ? `${counted}, first ${(results.matched - results.more).toLocaleString('en-US')} shown (${results.more.toLocaleString('en-US')} more)` : counted;
 }
+
+/** Rows drawn at once: a screenful and some, so the first results show in the frame after a key. */
+export const FIRST_ROWS = 12;
+
+/**
+ * The results with only their first `rows` records listed, for drawing a long list a slice at a
+ * time; the counts and the months' totals stay those of every match.
+ */
+export function firstRowsOf(results: SearchResults, rows: number): SearchResults {
+  const months: SearchMonth[] = [];
+  let left = rows;
+  for (const month of results.months) {
+    if (left <= 0) break;
+    months.push(month.places.length <= left ? month : { ...month, places: month.places.slice(0, left) });
+    left -= month.places.length;
+  }
+  return months.length === results.months.length && left >= 0 ? results : { ...results, months };
+}
+
+/** How many rows of the results there are to draw. */
+export const rowsOf = (results: SearchResults): number => results.months.reduce((sum, month) => sum + month.places.length, 0);

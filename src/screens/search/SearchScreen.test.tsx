@@ -5,6 +5,7 @@ import { formatCurrency } from '../../data/calc';
 import type { ExpenseItem } from '../../data/records/expense';
 import { buildSearchIndex, type SearchIndex, type SearchSources } from '../../data/search/searchIndex';
 import { SearchScreen } from './SearchScreen';
+import { FIRST_ROWS } from './SearchScreen.logic';
 
 const money = (amount: number) => formatCurrency(amount, 'INR');
 
@@ -121,6 +122,36 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Wireless headphones')).toBeTruthy();
     await typeQuery('cafe');
     expect(actions.onQueryChange).toHaveBeenCalledWith('cafe');
+  });
+
+  it('draws a long list a slice at a time, and Show more keeps the rows drawn', async () => {
+    const many: ExpenseItem = {
+      ...dining,
+      id: 'c3',
+      category: 'Rent',
+      entries: Array.from({ length: 130 }, (_, at) => ({ id: `r${at}`, title: `Rent ${at}`, amount: 100, spentOn: `2027-01-${String((at % 28) + 1).padStart(2, '0')}` })),
+    };
+    const built = await buildSearchIndex({ ...sources, expenses: [many] });
+    // The slices follow on timers: run by hand, each turn is seen.
+    jest.useFakeTimers();
+    try {
+      renderScreen(built);
+      await typeQuery('rent');
+      const drawn = () => screen.queryAllByText(/^Rent \d+$/).length;
+      const takeTurns = async () => {
+        for (let turn = 0; turn < 20; turn++) await act(() => jest.runOnlyPendingTimers());
+      };
+      expect(drawn()).toBe(FIRST_ROWS);
+      expect(screen.getByText('130 matches, first 100 shown (30 more)')).toBeTruthy();
+      await takeTurns();
+      expect(drawn()).toBe(100);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Show more (30)' })));
+      expect(drawn()).toBeGreaterThanOrEqual(100);
+      await takeTurns();
+      expect(drawn()).toBe(130);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('takes typing while the index is still being built', async () => {

@@ -1,14 +1,26 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moneyTextIn, type MoneyText } from '../../data/calc';
-import { runSearch } from '../../data/search/query';
+import { runSearch, type SearchResults } from '../../data/search/query';
 import type { SearchIndex, SearchPlace } from '../../data/search/searchIndex';
 import { FormField } from '../../ui/forms';
 import { colors, layout, radius, spacing, surfaceStyles, textPresets } from '../../ui/theme';
 import { IconBadge, ScreenHeader } from '../../ui/widgets';
-import { blankFilters, filtersInUse, filtersOf, kindChoices, kindLabels, monthHeading, resultsSummary, type FilterForm } from './SearchScreen.logic';
+import {
+  blankFilters,
+  filtersInUse,
+  filtersOf,
+  FIRST_ROWS,
+  firstRowsOf,
+  kindChoices,
+  kindLabels,
+  monthHeading,
+  resultsSummary,
+  rowsOf,
+  type FilterForm,
+} from './SearchScreen.logic';
 
 export interface SearchScreenProps {
   /** Null while the index is still being built. */
@@ -38,10 +50,16 @@ export function SearchScreen({ index, query, currencyCode, onMenuPress, actions 
   const shownQuery = useDeferredValue(query);
   const shownForm = useDeferredValue(form);
   const money = useMemo(() => moneyTextIn(currencyCode), [currencyCode]);
-  const results = useMemo(
-    () => (index ? runSearch(index, shownQuery, filtersOf(shownForm), cap) : null),
-    [index, shownQuery, shownForm, cap],
-  );
+  // A query that only narrows the last one scans only the last one's matches.
+  const last = useRef<SearchResults | undefined>(undefined);
+  const results = useMemo(() => {
+    if (!index) return null;
+    const found = runSearch(index, shownQuery, filtersOf(shownForm), cap, last.current);
+    last.current = found;
+    return found;
+  }, [index, shownQuery, shownForm, cap]);
+  const shown = useRowsInSlices(results, index, shownQuery, shownForm);
+  const showMore = useCallback(() => setCap((listed) => listed + PAGE), []);
   const change = (next: Partial<FilterForm>) => {
     setForm((state) => ({ ...state, ...next }));
     setCap(PAGE);
@@ -111,55 +129,90 @@ export function SearchScreen({ index, query, currencyCode, onMenuPress, actions 
           ) : null}
         </View>
 
-        {!results ? (
+        {!shown ? (
           <Text style={textPresets.bodySmallMuted}>Getting your records ready to search…</Text>
         ) : !asked ? (
           <Text style={textPresets.bodySmallMuted}>Search titles, categories, dates and amounts across your expenses, income, investments, goals and loans.</Text>
         ) : (
-          <>
-            <Text accessibilityLiveRegion="polite" style={textPresets.captionStrongMuted}>
-              {resultsSummary(results)}
-            </Text>
-            {results.months.map((month) => (
-              <View key={month.monthKey || 'undated'} style={styles.month}>
-                <View style={styles.monthHead}>
-                  <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
-                    {monthHeading(month.monthKey)}
-                  </Text>
-                  <Text style={textPresets.bodyStrong}>{money(month.total)}</Text>
-                </View>
-                <View style={[surfaceStyles.card, styles.list]}>
-                  {month.places.map((place, position) => (
-                    <ResultRow key={`${place.kind}:${place.id}`} place={place} money={money} first={position === 0} onPress={() => actions.onOpen(place)} />
-                  ))}
-                </View>
-              </View>
-            ))}
-            {results.more > 0 ? (
-              <Pressable accessibilityRole="button" onPress={() => setCap((shown) => shown + PAGE)} style={styles.more}>
-                <Text style={textPresets.labelPrimary}>{`Show more (${results.more.toLocaleString('en-US')})`}</Text>
-              </Pressable>
-            ) : null}
-          </>
+          <ResultList results={shown} money={money} onOpen={actions.onOpen} onMore={showMore} />
         )}
       </ScrollView>
     </View>
   );
 }
 
+/**
+ * The results' rows, a slice per turn: the first slice shows in the frame after the key, the rest
+ * follow at a lower priority than typing. A longer list for the same query (Show more) keeps the
+ * rows already drawn.
+ */
+function useRowsInSlices(results: SearchResults | null, ...asked: readonly unknown[]): SearchResults | null {
+  const [drawn, setDrawn] = useState<{ readonly asked: readonly unknown[]; readonly rows: number }>({ asked, rows: FIRST_ROWS });
+  const same = drawn.asked.length === asked.length && drawn.asked.every((part, at) => part === asked[at]);
+  const rows = same ? drawn.rows : FIRST_ROWS;
+  if (!same) setDrawn({ asked, rows });
+  const total = results ? rowsOf(results) : 0;
+  useEffect(() => {
+    if (rows >= total) return undefined;
+    const timer = setTimeout(() => startTransition(() => setDrawn((state) => (state.asked === drawn.asked ? { ...state, rows: state.rows + FIRST_ROWS } : state))), 0);
+    return () => clearTimeout(timer);
+  }, [rows, total, drawn.asked]);
+  // The same slice for the same rows: a key press alone leaves the list as it is.
+  return useMemo(() => results && firstRowsOf(results, rows), [results, rows]);
+}
+
+interface ResultListProps {
+  readonly results: SearchResults;
+  readonly money: MoneyText;
+  readonly onOpen: (place: SearchPlace) => void;
+  readonly onMore: () => void;
+}
+
+// Kept apart from the field: a key press redraws the field at once and this list only once its results change.
+const ResultList = memo(function ResultList({ results, money, onOpen, onMore }: ResultListProps) {
+  return (
+    <>
+      <Text accessibilityLiveRegion="polite" style={textPresets.captionStrongMuted}>
+        {resultsSummary(results)}
+      </Text>
+      {results.months.map((month) => (
+        <View key={month.monthKey || 'undated'} style={styles.month}>
+          <View style={styles.monthHead}>
+            <Text accessibilityRole="header" aria-level={2} style={[textPresets.sectionTitle, styles.grow]}>
+              {monthHeading(month.monthKey)}
+            </Text>
+            <Text style={textPresets.bodyStrong}>{money(month.total)}</Text>
+          </View>
+          <View style={[surfaceStyles.card, styles.list]}>
+            {month.places.map((place, position) => (
+              <ResultRow key={`${place.kind}:${place.id}`} place={place} money={money} first={position === 0} onOpen={onOpen} />
+            ))}
+          </View>
+        </View>
+      ))}
+      {results.more > 0 ? (
+        <Pressable accessibilityRole="button" onPress={onMore} style={styles.more}>
+          <Text style={textPresets.labelPrimary}>{`Show more (${results.more.toLocaleString('en-US')})`}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
 interface ResultRowProps {
   readonly place: SearchPlace;
   readonly money: MoneyText;
   readonly first: boolean;
-  readonly onPress: () => void;
+  readonly onOpen: (place: SearchPlace) => void;
 }
 
-function ResultRow({ place, money, first, onPress }: ResultRowProps) {
+// A row that the next key's results still hold is not drawn again.
+const ResultRow = memo(function ResultRow({ place, money, first, onOpen }: ResultRowProps) {
   const details = [kindLabels[place.kind], place.group, place.date].filter((part) => part !== '').join(' · ');
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(place)}
       style={[styles.row, !first && styles.rowDivided]}
     >
       <IconBadge iconKey={place.iconKey} size={16} />
@@ -177,7 +230,7 @@ function ResultRow({ place, money, first, onPress }: ResultRowProps) {
       <ChevronRight size={18} color={colors.textSoft} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
