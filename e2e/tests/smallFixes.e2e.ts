@@ -115,21 +115,24 @@ test('the drawer hides its amounts while Home does, and the shell holds the one 
   await expect(page.locator('main')).toHaveCount(1);
 });
 
+// Goals, loans and entries wait offline for the server; a holding still needs it, and says so.
 test('a save that cannot reach the server says so without naming its address', async ({ page }) => {
   const backend = await app.startBackend();
   await signUpWithVault(page, app.url(), backend, { name: 'Asha Rao', email: 'asha.offline@example.test', password: 'offline-pass-1' });
-  await page.getByRole('tab', { name: 'Goals' }).click();
-  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Investment' }).click();
+  await expect(page.getByRole('heading', { name: 'Investment', level: 1 })).toBeVisible();
   await app.stopBackend();
 
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const form = page.getByRole('dialog', { name: 'Add Goal' });
-  await form.getByLabel('Goal Name').fill('Europe Trip');
-  await form.getByLabel('Target Amount').fill('300000');
-  await form.getByLabel('Deadline').fill('Dec 2027');
-  await form.getByRole('button', { name: 'Add Goal' }).click();
+  await page.getByRole('button', { name: 'Add Category' }).click();
+  const form = page.getByRole('dialog', { name: 'Add Investment' });
+  await form.getByRole('radio', { name: 'Equity' }).click();
+  await form.getByLabel('Investment Name').fill('Tata Steel');
+  await form.getByLabel('Shares', { exact: true }).fill('1');
+  await form.getByLabel('Invested Amount').fill('20000');
+  await form.getByLabel('Current Value').fill('18000');
+  await form.getByRole('button', { name: 'Add Investment' }).click();
   const shown = await answerDialog(page, 'OK');
-  expect(shown.title).toBe('Unable to save');
+  expect(shown.title).toBe('Unable to save investment');
   expect(shown.message).toBe("Zentavo can't reach its server. Check your connection and try again.");
   expect(shown.message).not.toContain('http');
   await expect(form).toBeVisible();
