@@ -18,6 +18,8 @@ export interface KindRules {
   readonly canKeepBoth: boolean;
   /** The record as the state holds it now, for a conflict to show beside the device's. */
   readonly shown: (state: ShellState, entry: OutboxEntry) => Payload | undefined;
+  /** The record a conflict's answer names, as the kind's records are shown (an entry out of its category's answer). */
+  readonly conflictRecord?: (entry: OutboxEntry, answered: unknown) => Payload | undefined;
   /** A change that moves more than its own list (a loan moves net worth and the schedules): the whole picture is loaded after. */
   readonly reloadsAll?: boolean;
 }
@@ -104,6 +106,11 @@ const expenseEntryRules: KindRules = {
   },
   canKeepBoth: true,
   shown: (state, entry) => state.expenses.find((category) => category.id === entry.parentId)?.entries.find((item) => item.id === entry.recordId),
+  // None when the other device removed the entry: the sheet then shows it as deleted there.
+  conflictRecord: (entry, answered) => {
+    const entries = (answered as Partial<ExpenseItem> | undefined)?.entries;
+    return Array.isArray(entries) ? entries.find((item) => item.id === entry.recordId) : (answered as Payload | undefined);
+  },
 };
 
 /** The kinds whose record actions work offline; the others refuse as they did. */
@@ -128,6 +135,12 @@ export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
   }),
   expenseEntry: expenseEntryRules,
 };
+
+/** The backend's version of a conflicted record, as the sheet and the queue keep it. */
+export function conflictRecordOf(entry: OutboxEntry, answered: unknown): Readonly<Record<string, unknown>> | undefined {
+  const rules = rulesOf(entry.kind);
+  return rules.conflictRecord ? rules.conflictRecord(entry, answered) : (answered as Payload | undefined);
+}
 
 export function rulesOf(kind: RecordKind): KindRules {
   const rules = kindRules[kind];

@@ -1,5 +1,5 @@
 import { createAppShell } from '../AppShell';
-import { createFakeServices } from '../../../testing/shell/fakeServices';
+import { createFakeServices, json } from '../../../testing/shell/fakeServices';
 import { createRevisionedBackend } from '../../../testing/shell/revisionedBackend';
 import { defaultUser } from '../../data';
 import type { OutboxStore } from '../../platform/outboxStore.types';
@@ -263,5 +263,29 @@ describe('the queue on the device', () => {
     await settle();
     expect(state().waitingToSync).toBe(0);
     expect((store as ReturnType<typeof memoryStore>).text()).toBeUndefined();
+  });
+});
+
+describe('an expense entry changed on another device', () => {
+  const milk = { id: 'e1', title: 'Milk', amount: 400, spentOn: '2026-05-02', revision: 1 };
+  const groceries = { id: 'c1', category: 'Groceries', budget: 1000, amount: 400, accent: '', iconKey: '', monthKey: '2026-05', entries: [milk], revision: 1 };
+
+  // The backend answers an entry's conflict with the whole category, as it holds it now.
+  it.each([
+    ['edited there', [{ ...milk, amount: 450, revision: 2 }], { id: 'e1', title: 'Milk', amount: 450, revision: 2 }],
+    ['removed there', [], undefined],
+  ])('shows the entry as the other device left it: %s', async (_case, entriesThere, shownThere) => {
+    const fake = createFakeServices(async (method, path) =>
+      method === 'PUT' && path === '/expenses/c1/entries/e1'
+        ? json({ message: 'This record was changed elsewhere.', record: { ...groceries, entries: entriesThere, revision: 2 } }, 409)
+        : json({ message: `No route ${method} ${path}` }, 404),
+    );
+    const shell = createAppShell(fake.services);
+    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, expenses: [groceries] });
+    await shell.onEditExpenseEntry('c1', 'e1', { title: 'Milk', amount: 520, spentOn: '2026-05-02' });
+    await settle();
+    const [issue] = shell.store.getState().syncIssues;
+    expect(issue).toMatchObject({ state: 'conflict', kind: 'expenseEntry', payload: { amount: 520 } });
+    expect(issue?.current === undefined ? undefined : { ...issue.current }).toEqual(shownThere === undefined ? undefined : expect.objectContaining(shownThere));
   });
 });

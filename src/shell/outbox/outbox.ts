@@ -7,7 +7,7 @@ import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { rulesOf } from './kinds';
+import { conflictRecordOf, rulesOf } from './kinds';
 import { layQueuedChanges } from './laying';
 import { FIRST_RETRY_MS, LAST_RETRY_MS } from './runtime';
 import {
@@ -154,7 +154,7 @@ export async function sendOrKeep(shell: ShellContext, input: ChangeInput): Promi
       return;
     }
     if (failure instanceof RecordConflictError) {
-      enqueue(shell, { ...entry, state: 'conflict', current: failure.record as Record<string, unknown>, message: failure.message });
+      enqueue(shell, { ...entry, state: 'conflict', current: conflictRecordOf(entry, failure.record), message: failure.message });
       return;
     }
     throw failure;
@@ -250,7 +250,7 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
     if (epoch !== runtime.epoch) return 'ended';
     if (isUnreached(failure)) return 'unreached';
     if (failure instanceof RecordConflictError) {
-      runtime.queue = conflicted(runtime.queue, entry.id, failure.record as Record<string, unknown>, failure.message);
+      runtime.queue = conflicted(runtime.queue, entry.id, conflictRecordOf(entry, failure.record), failure.message);
     } else if (entry.change === 'delete' && errorStatusOf(failure) === 404) {
       // Already gone: what the user wanted is done.
       runtime.queue = withoutEntry(runtime.queue, entry.id);

@@ -101,7 +101,7 @@ export const withSent = (queue: Outbox, id: string, sent: readonly SentWrite[]):
 export const refused = (queue: Outbox, id: string, message: string): Outbox =>
   replaced(queue, id, (entry) => ({ ...entry, state: 'refused', message }));
 
-export const conflicted = (queue: Outbox, id: string, current: Readonly<Record<string, unknown>>, message: string): Outbox =>
+export const conflicted = (queue: Outbox, id: string, current: Readonly<Record<string, unknown>> | undefined, message: string): Outbox =>
   replaced(queue, id, (entry) => ({ ...entry, state: 'conflict', current, message }));
 
 /**
