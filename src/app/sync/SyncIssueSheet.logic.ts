@@ -39,6 +39,7 @@ const kinds: Readonly<Record<string, { readonly noun: string; readonly fields: r
   expenseEntry: { noun: 'expense entry', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['Date', 'spentOn', 'text']] },
   liability: { noun: 'loan', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['EMI', 'emi', 'money']] },
   asset: { noun: 'asset', fields: [['Title', 'title', 'text'], ['Value', 'amount', 'money']] },
+  expense: { noun: 'category', fields: [['Name', 'category', 'text'], ['Budget', 'budget', 'money']] },
 };
 
 // Two versions of these may stand side by side; a delete has no second version to keep.
@@ -87,6 +88,7 @@ const screens: Readonly<Record<string, 'goals' | 'expenses' | 'loans' | 'assets'
   expenseEntry: 'expenses',
   liability: 'loans',
   asset: 'assets',
+  expense: 'expenses',
 };
 
 /** The screen where the user edits a record of the kind. */

@@ -7,13 +7,24 @@ import type { OutboxEntry } from './queue';
 type Payload = Readonly<Record<string, unknown>>;
 type Identified = { readonly id: string } & Payload;
 
+/**
+ * The state with the backend's answer in place of what the device showed; the id the backend gave
+ * a create; the record it lies inside, when the backend made that too (the month's miscellaneous
+ * category, made by its first entry).
+ */
+export interface Settled {
+  readonly change: Partial<ShellState>;
+  readonly id?: string;
+  readonly parent?: { readonly from: string; readonly to: string };
+}
+
 /** How changes of one kind are laid over what the screen shows, sent, and settled by the answer. */
 export interface KindRules {
   /** The state with the change as the device made it. */
   readonly lay: (state: ShellState, entry: OutboxEntry) => Partial<ShellState>;
   readonly send: (operations: BackendOperations, entry: OutboxEntry, token: string | null) => Promise<unknown>;
   /** The state with the backend's answer in place of what the device showed; the id the backend gave a create. */
-  readonly settle: (state: ShellState, entry: OutboxEntry, answer: unknown) => { readonly change: Partial<ShellState>; readonly id?: string };
+  readonly settle: (state: ShellState, entry: OutboxEntry, answer: unknown) => Settled;
   /** Whether two records of the kind may stand side by side, so that a conflict may keep both. */
   readonly canKeepBoth: boolean;
   /** The record as the state holds it now, for a conflict to show beside the device's. */
@@ -75,9 +86,42 @@ function withEntries(category: ExpenseItem, entries: readonly ExpenseEntry[]): E
   return { ...category, entries, amount: entries.reduce((sum, entry) => sum + entry.amount, 0) };
 }
 
+const MISCELLANEOUS_PREFIX = 'local-misc-';
+
+/**
+ * Where an entry saved without a category shows until the backend has made the month's
+ * miscellaneous category: one per month, so that every such entry of the month lies in it.
+ */
+export function miscellaneousPlaceholderId(monthKey: string): string {
+  return `${MISCELLANEOUS_PREFIX}${monthKey}`;
+}
+
+const isMiscellaneousPlaceholder = (id: string | undefined) => id?.startsWith(MISCELLANEOUS_PREFIX) ?? false;
+
+/** The category the backend makes for entries saved without one (its name, tone and icon). */
+function miscellaneousShown(id: string): ExpenseItem {
+  const monthKey = id.slice(MISCELLANEOUS_PREFIX.length);
+  return { id, category: 'Miscellaneous', budget: 0, amount: 0, accent: '#63708E', iconKey: 'Grid2x2', monthKey, entries: [] };
+}
+
+/** The expenses with the placeholder an entry lies in, unless the month's category is already shown. */
+function withPlaceholder(expenses: readonly ExpenseItem[], entry: OutboxEntry): { readonly expenses: readonly ExpenseItem[]; readonly parentId?: string } {
+  const { parentId } = entry;
+  if (!isMiscellaneousPlaceholder(parentId) || expenses.some((category) => category.id === parentId)) return { expenses, parentId };
+  const placeholder = miscellaneousShown(parentId!);
+  const shown = expenses.find((category) => category.monthKey === placeholder.monthKey && category.category === placeholder.category);
+  return shown ? { expenses, parentId: shown.id } : { expenses: [...expenses, placeholder], parentId: placeholder.id };
+}
+
 function layEntry(state: ShellState, entry: OutboxEntry): Partial<ShellState> {
+  if (entry.change !== 'create' || !isMiscellaneousPlaceholder(entry.parentId)) return layEntryIn(state.expenses, entry);
+  const { expenses, parentId } = withPlaceholder(state.expenses, entry);
+  return layEntryIn(expenses, { ...entry, parentId });
+}
+
+function layEntryIn(expenses: readonly ExpenseItem[], entry: OutboxEntry): Partial<ShellState> {
   return {
-    expenses: state.expenses.map((category) => {
+    expenses: expenses.map((category) => {
       if (category.id !== entry.parentId) return category;
       const shown = category.entries.find((candidate) => candidate.id === entry.recordId);
       // An edit sends what the sheet changed; the row keeps the rest of the entry.
@@ -92,6 +136,8 @@ const expenseEntryRules: KindRules = {
   lay: layEntry,
   send: (ops, entry, token) => {
     const categoryId = entry.parentId ?? '';
+    // The backend makes the month's miscellaneous category with the first entry saved without one.
+    if (entry.change === 'create' && isMiscellaneousPlaceholder(categoryId)) return ops.apiCreateMiscExpenseEntry(withoutOwnId(entry.payload), token);
     if (entry.change === 'create') return ops.apiCreateExpenseEntry(categoryId, withoutOwnId(entry.payload), token);
     if (entry.change === 'update') return ops.apiUpdateExpenseEntry(categoryId, entry.recordId, withoutOwnId(entry.payload), token);
     return ops.apiDeleteExpenseEntry(categoryId, entry.recordId, token);
@@ -102,7 +148,9 @@ const expenseEntryRules: KindRules = {
     const before = state.expenses.find((candidate) => candidate.id === category.id);
     // The backend answers with the whole category: a new entry is the one the device did not know.
     const id = entry.change === 'create' ? category.entries.find((candidate) => !before?.entries.some((known) => known.id === candidate.id))?.id : entry.recordId;
-    return { change: { expenses: upsert(state.expenses, category) }, id };
+    if (!isMiscellaneousPlaceholder(entry.parentId) || entry.parentId === category.id) return { change: { expenses: upsert(state.expenses, category) }, id };
+    // The placeholder gives way to the category the backend made; entries still waiting in it move there.
+    return { change: { expenses: upsert(without(state.expenses, entry.parentId!), category) }, id, parent: { from: entry.parentId!, to: category.id } };
   },
   canKeepBoth: true,
   shown: (state, entry) => state.expenses.find((category) => category.id === entry.parentId)?.entries.find((item) => item.id === entry.recordId),
@@ -111,6 +159,34 @@ const expenseEntryRules: KindRules = {
     const entries = (answered as Partial<ExpenseItem> | undefined)?.entries;
     return Array.isArray(entries) ? entries.find((item) => item.id === entry.recordId) : (answered as Payload | undefined);
   },
+};
+
+/** A category as shown: an edit keeps the entries the screen holds, which change through their own actions. */
+function layCategory(state: ShellState, entry: OutboxEntry): Partial<ShellState> {
+  if (entry.change === 'delete') return { expenses: without(state.expenses, entry.recordId) };
+  const shown = state.expenses.find((category) => category.id === entry.recordId);
+  const payload = entry.payload as unknown as ExpenseItem;
+  const laid = { ...payload, entries: shown?.entries ?? payload.entries ?? [] };
+  return { expenses: upsert(state.expenses, withEntries(laid, laid.entries)) };
+}
+
+const expenseCategoryRules: KindRules = {
+  lay: layCategory,
+  send: (ops, entry, token) => {
+    // Sent as the action had it: the backend reads a category's month from its first entry when it names none.
+    if (entry.change === 'create') return ops.apiCreateExpense(withoutOwnId(entry.payload) as unknown as ExpenseItem, token);
+    if (entry.change === 'update') return ops.apiUpdateExpense({ ...(entry.payload as unknown as ExpenseItem), id: entry.recordId }, token);
+    return ops.apiDeleteExpense(entry.recordId, token);
+  },
+  settle: (state, entry, answer) => {
+    if (entry.change === 'delete') return { change: layCategory(state, entry) };
+    const saved = answer as ExpenseItem;
+    const rest = entry.change === 'create' ? without(state.expenses, entry.recordId) : state.expenses;
+    return { change: { expenses: upsert(rest, saved) }, id: saved.id };
+  },
+  // Two categories of one name in one month would split its entries and budget.
+  canKeepBoth: false,
+  shown: (state, entry) => state.expenses.find((category) => category.id === entry.recordId),
 };
 
 /** The kinds whose record actions work offline; the others refuse as they did. */
@@ -134,6 +210,7 @@ export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
     remove: (ops, id, token) => ops.apiDeleteAsset(id, token),
   }),
   expenseEntry: expenseEntryRules,
+  expense: expenseCategoryRules,
 };
 
 /** The backend's version of a conflicted record, as the sheet and the queue keep it. */
@@ -141,6 +218,9 @@ export function conflictRecordOf(entry: OutboxEntry, answered: unknown): Readonl
   const rules = rulesOf(entry.kind);
   return rules.conflictRecord ? rules.conflictRecord(entry, answered) : (answered as Payload | undefined);
 }
+
+/** The kinds kept in the expenses list, which a start may still be opening. */
+export const isExpenseKind = (kind: RecordKind) => kind === 'expense' || kind === 'expenseEntry';
 
 export function rulesOf(kind: RecordKind): KindRules {
   const rules = kindRules[kind];

@@ -1,5 +1,6 @@
 import { createAppShell } from '../AppShell';
 import { createFakeServices, json } from '../../../testing/shell/fakeServices';
+import { createExpenseBackend } from '../../../testing/shell/expenseBackend';
 import { createRevisionedBackend } from '../../../testing/shell/revisionedBackend';
 import { defaultUser } from '../../data';
 import type { OutboxStore } from '../../platform/outboxStore.types';
@@ -287,5 +288,67 @@ describe('an expense entry changed on another device', () => {
     const [issue] = shell.store.getState().syncIssues;
     expect(issue).toMatchObject({ state: 'conflict', kind: 'expenseEntry', payload: { amount: 520 } });
     expect(issue?.current === undefined ? undefined : { ...issue.current }).toEqual(shownThere === undefined ? undefined : expect.objectContaining(shownThere));
+  });
+});
+
+describe('expense categories and entries made offline', () => {
+  function expensesDevice() {
+    const backend = createExpenseBackend();
+    const onlineListeners = new Set<() => void>();
+    const fake = createFakeServices(backend.route, {
+      outboxStore: memoryStore(),
+      network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) },
+    });
+    fake.services.vault.createFinancialVaultSession(fake.services.vault.generateRecoveryKey());
+    const shell = createAppShell(fake.services);
+    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, selectedMonth: '2026-05', expenses: [] });
+    const state = () => shell.store.getState();
+    const shown = () => state().expenses.map((category) => [category.category, category.entries.map((entry) => entry.title)]);
+    return { backend, shell, fake, state, shown, backOnline: () => onlineListeners.forEach((listener) => listener()) };
+  }
+  const category = { category: 'Travel', budget: 500, amount: 0, accent: '', iconKey: '', monthKey: '2026-05', entries: [] };
+
+  it('go in order: a category before its entries, and the month\'s miscellaneous category made once by its first entry', async () => {
+    const { backend, shell, state, shown, backOnline } = expensesDevice();
+    await settle();
+    backend.setOffline(true);
+    await shell.onAddExpense(category);
+    const travelId = state().expenses[0]!.id;
+    await shell.onAddExpenseEntry(travelId, { title: 'Train', amount: 40, spentOn: '2026-05-03' });
+    await shell.onAddExpenseEntry(null, { title: 'Gift', amount: 25, spentOn: '2026-05-04' });
+    await shell.onAddExpenseEntry(null, { title: 'Card', amount: 5, spentOn: '2026-05-05' });
+    await settle();
+    expect(shown()).toEqual([['Travel', ['Train']], ['Miscellaneous', ['Gift', 'Card']]]);
+    expect(state().waitingToSync).toBe(4);
+    expect(state().waitingRecordIds).toContain(travelId);
+
+    backend.setOffline(false);
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual(['POST /expenses', 'POST /expenses/c-new-1/entries', 'POST /expenses/entries/miscellaneous', 'POST /expenses/c-new-3/entries']);
+    expect(shown()).toEqual([['Travel', ['Train']], ['Miscellaneous', ['Gift', 'Card']]]);
+    expect(state().expenses.map((held) => held.id)).toEqual(['c-new-1', 'c-new-3']);
+    expect(state().expenses[1]!.amount).toBe(30);
+    expect(state()).toMatchObject({ waitingToSync: 0, waitingRecordIds: [], syncIssues: [] });
+  });
+
+  it('are not sent at all when their category is deleted before they go', async () => {
+    const { backend, shell, fake, state, backOnline } = expensesDevice();
+    await settle();
+    backend.setOffline(true);
+    await shell.onAddExpense(category);
+    const travelId = state().expenses[0]!.id;
+    await shell.onAddExpenseEntry(travelId, { title: 'Train', amount: 40, spentOn: '2026-05-03' });
+    shell.onDeleteExpense(travelId);
+    fake.alerts.at(-1)!.buttons![1]!.onPress?.();
+    await settle();
+    // The category's first try may have reached the backend: it goes again under its key, then its delete.
+    expect(state()).toMatchObject({ expenses: [], waitingToSync: 2 });
+    backend.setOffline(false);
+    backOnline();
+    await settle();
+    expect(backend.writes).toEqual(['POST /expenses', 'DELETE /expenses/c-new-1']);
+    expect(backend.categories.size).toBe(0);
+    expect(state()).toMatchObject({ expenses: [], waitingToSync: 0 });
   });
 });

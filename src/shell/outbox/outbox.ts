@@ -7,7 +7,7 @@ import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { conflictRecordOf, rulesOf } from './kinds';
+import { conflictRecordOf, isExpenseKind, rulesOf } from './kinds';
 import { layQueuedChanges } from './laying';
 import { FIRST_RETRY_MS, LAST_RETRY_MS } from './runtime';
 import {
@@ -98,7 +98,7 @@ export function openOutbox(shell: ShellContext): Promise<void> {
     }
     if (epoch !== runtime.epoch) return;
     runtime.queue = [...stored, ...runtime.queue];
-    if (runtime.queue.some((entry) => entry.kind === 'expenseEntry')) await whenExpensesOpen(shell).catch(() => undefined);
+    if (runtime.queue.some((entry) => isExpenseKind(entry.kind))) await whenExpensesOpen(shell).catch(() => undefined);
     if (epoch !== runtime.epoch) return;
     layQueuedChanges(shell);
     publish(shell);
@@ -238,9 +238,10 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   try {
     const answer = await rules.send(operations, entry, shell.store.getState().sessionToken);
     if (epoch !== runtime.epoch) return 'ended';
-    const { change, id } = rules.settle(shell.store.getState(), entry, answer);
+    const { change, id, parent } = rules.settle(shell.store.getState(), entry, answer);
     runtime.queue = withoutEntry(runtime.queue, entry.id);
     if (entry.change === 'create' && id && id !== entry.recordId) runtime.queue = renamed(runtime.queue, entry.kind, entry.recordId, id);
+    if (parent) runtime.queue = renamed(runtime.queue, 'expense', parent.from, parent.to);
     setState(shell, change);
     // The answer replaces what the device showed; changes still waiting lie over it again.
     layQueuedChanges(shell);

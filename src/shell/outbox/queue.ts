@@ -66,7 +66,9 @@ function renewed(entry: OutboxEntry, key: string): OutboxEntry {
  * waits joins its entry: an edit after a create is the create, an edit after an edit one edit
  * over the first one's revision, a delete of a record never sent drops it.
  */
-export function addChange(queue: Outbox, entry: OutboxEntry): Outbox {
+export function addChange(given: Outbox, entry: OutboxEntry): Outbox {
+  // Changes inside a record that goes are not sent: the delete takes what it holds with it.
+  const queue = entry.change === 'delete' ? given.filter((earlier) => earlier.parentId !== entry.recordId || !foldable(earlier)) : given;
   let index = queue.length - 1;
   while (index >= 0 && !sameRecord(queue[index]!, entry.kind, entry.recordId)) index -= 1;
   const prior = index === -1 ? undefined : queue[index]!;
