@@ -405,7 +405,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             <CategoriesHeading onAdd={() => setCategoryOpening(newCategoryForm())} />
           </View>
         }
-        renderSectionHeader={({ section }) => <CategoryHead row={section.row} money={money} actions={categoryActions} />}
+        renderSectionHeader={({ section }) => (
+          <CategoryHead row={section.row} money={money} actions={categoryActions} waiting={props.waitingIds?.includes(section.row.category.id) ?? false} />
+        )}
         renderItem={({ item, section }) => (
           <EntrySlice
             category={section.row.category}

@@ -289,10 +289,12 @@ export const CategoryHead = memo(function CategoryHead({
   row,
   money,
   actions,
+  waiting = false,
 }: {
   readonly row: MonthCategory;
   readonly money: Money;
   readonly actions: CategoryActions;
+  readonly waiting?: boolean;
 }) {
   const { category, entries, spent, progress } = row;
   const name = category.category;
@@ -322,6 +324,7 @@ export const CategoryHead = memo(function CategoryHead({
         <View style={[styles.fill, { width: `${progress}%`, backgroundColor: category.accent }]} />
       </View>
       <Text style={textPresets.captionStrongMuted}>{entryCountLine(entries.length)}</Text>
+      {waiting ? <WaitingToSync /> : null}
       {entries.length === 0 ? <Text style={textPresets.bodySmallMuted}>No entries for this month yet.</Text> : null}
     </View>
   );
