@@ -33,6 +33,7 @@ it.each([
   ['liability', 'loans'],
   ['asset', 'assets'],
   ['expense', 'expenses'],
+  ['income', 'expenses'],
 ])('edits a refused %s on the %s screen', (kind, screen) => {
   expect(screenOfKind(kind)).toBe(screen);
 });

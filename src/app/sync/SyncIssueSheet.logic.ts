@@ -40,6 +40,7 @@ const kinds: Readonly<Record<string, { readonly noun: string; readonly fields: r
   liability: { noun: 'loan', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['EMI', 'emi', 'money']] },
   asset: { noun: 'asset', fields: [['Title', 'title', 'text'], ['Value', 'amount', 'money']] },
   expense: { noun: 'category', fields: [['Name', 'category', 'text'], ['Budget', 'budget', 'money']] },
+  income: { noun: 'income entry', fields: [['Source', 'sourceName', 'text'], ['Amount', 'amount', 'money'], ['Date', 'occurredOn', 'text']] },
 };
 
 // Two versions of these may stand side by side; a delete has no second version to keep.
@@ -89,6 +90,7 @@ const screens: Readonly<Record<string, 'goals' | 'expenses' | 'loans' | 'assets'
   liability: 'loans',
   asset: 'assets',
   expense: 'expenses',
+  income: 'expenses',
 };
 
 /** The screen where the user edits a record of the kind. */

@@ -1,6 +1,7 @@
 import type { BackendOperations } from '../../backend/client';
 import type { RecordKind } from '../../backend/endpoints/recordKinds';
-import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem } from '../../data';
+import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem, MonthlyIncomeEntry } from '../../data';
+import { monthOfDateText } from '../../data/calc';
 import type { ShellState } from '../state';
 import type { OutboxEntry } from './queue';
 
@@ -189,6 +190,36 @@ const expenseCategoryRules: KindRules = {
   shown: (state, entry) => state.expenses.find((category) => category.id === entry.recordId),
 };
 
+/** The held income is one month's: an entry of another month shows once its month is loaded. */
+function layIncome(state: ShellState, entry: OutboxEntry): Partial<ShellState> {
+  if (entry.change === 'delete') return { monthlyIncome: without(state.monthlyIncome, entry.recordId) };
+  const shown = state.monthlyIncome.find((item) => item.id === entry.recordId);
+  const laid = { ...shown, ...entry.payload } as unknown as MonthlyIncomeEntry;
+  if (monthOfDateText(laid.occurredOn ?? '') !== state.monthlyIncomeMonthKey) return {};
+  return { monthlyIncome: upsert(state.monthlyIncome, laid) };
+}
+
+const incomeRules: KindRules = {
+  lay: layIncome,
+  send: (ops, entry, token) => {
+    if (entry.change === 'create') return ops.apiAddMonthlyIncome(withoutOwnId(entry.payload) as unknown as MonthlyIncomeEntry, token);
+    if (entry.change === 'delete') return ops.apiDeleteMonthlyIncome(entry.recordId, token);
+    const held = entry.payload as unknown as MonthlyIncomeEntry;
+    // Sealed afresh with what the entry held besides its amount, when the screen held it.
+    return ops.apiUpdateMonthlyIncome(entry.recordId, held.amount, held.occurredOn === undefined ? null : held, token);
+  },
+  settle: (state, entry, answer) => {
+    if (entry.change === 'delete') return { change: layIncome(state, entry) };
+    const saved = answer as MonthlyIncomeEntry;
+    const rest = entry.change === 'create' ? without(state.monthlyIncome, entry.recordId) : state.monthlyIncome;
+    const shown = monthOfDateText(saved.occurredOn) === state.monthlyIncomeMonthKey ? upsert(rest, saved) : rest;
+    return { change: { monthlyIncome: shown }, id: saved.id };
+  },
+  // A month holds one entry of a recurring source: a second would count its income twice.
+  canKeepBoth: false,
+  shown: (state, entry) => state.monthlyIncome.find((item) => item.id === entry.recordId),
+};
+
 /** The kinds whose record actions work offline; the others refuse as they did. */
 export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
   goal: topLevel('goals', {
@@ -211,6 +242,7 @@ export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
   }),
   expenseEntry: expenseEntryRules,
   expense: expenseCategoryRules,
+  income: incomeRules,
 };
 
 /** The backend's version of a conflicted record, as the sheet and the queue keep it. */

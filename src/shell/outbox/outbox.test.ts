@@ -352,3 +352,47 @@ describe('expense categories and entries made offline', () => {
     expect(state()).toMatchObject({ expenses: [], waitingToSync: 0 });
   });
 });
+
+describe('income entries made offline', () => {
+  it('show in their month at once, still after the month is loaded again, and go once the connection is back', async () => {
+    const held: Record<string, unknown>[] = [];
+    const writes: string[] = [];
+    let offline = false;
+    const onlineListeners = new Set<() => void>();
+    const fake = createFakeServices(
+      async (method, path, init) => {
+        if (offline) return undefined;
+        if (method === 'GET' && path.startsWith('/income-entries')) return json(held);
+        if (method === 'POST' && path === '/income-entries') {
+          writes.push(`${method} ${path}`);
+          const saved = { ...(JSON.parse(String(init?.body)) as Record<string, unknown>), id: `i-new-${held.length + 1}`, revision: 1 };
+          held.push(saved);
+          return json(saved, 201);
+        }
+        return json({ message: `No route ${method} ${path}` }, 404);
+      },
+      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+    );
+    const shell = createAppShell(fake.services);
+    const month = { monthlyIncome: [], monthlyIncomeMonthKey: '2026-05', monthlyIncomeStatus: 'ready' as const, selectedMonth: '2026-05' };
+    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, ...month });
+    const shown = () => shell.store.getState().monthlyIncome.map((entry) => [entry.sourceName, entry.amount]);
+    await settle();
+    offline = true;
+    await shell.onAddIncome({ amount: 900, entryKind: 'manual', occurredOn: '2026-05-01', sourceName: 'Salary', sourceType: 'Salary' });
+    await shell.onAddIncome({ amount: 50, entryKind: 'manual', occurredOn: '2026-04-03', sourceName: 'Gift', sourceType: 'Gift' });
+    expect(shown()).toEqual([['Salary', 900]]);
+    expect(shell.store.getState().waitingToSync).toBe(2);
+
+    offline = false;
+    // The month's answer comes before the queue has gone: what waits lies over it again.
+    await shell.loadMonthlyIncome('2026-05');
+    expect(shown()).toContainEqual(['Salary', 900]);
+    onlineListeners.forEach((listener) => listener());
+    await settle();
+    expect(writes).toEqual(['POST /income-entries', 'POST /income-entries']);
+    expect(shown()).toEqual([['Salary', 900]]);
+    expect(shell.store.getState().monthlyIncome.map((entry) => entry.id)).toEqual(['i-new-1']);
+    expect(shell.store.getState().waitingToSync).toBe(0);
+  });
+});
