@@ -749,6 +749,12 @@ it('says "Waiting to sync" under an entry whose change this device has not sent,
   expect(within(screen.getByText('Bought e3').parent!.parent!).getByText('Waiting to sync')).toBeOnTheScreen();
 });
 
+it('says "Waiting to sync" on an income entry whose change this device has not sent', () => {
+  renderExpenses({ waitingIds: [salary.id] });
+  expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);
+  expect(within(screen.getByText(salary.sourceName).parent!.parent!).getByText('Waiting to sync')).toBeOnTheScreen();
+});
+
 it('says "Waiting to sync" on a category whose change this device has not sent, and on none of its entries', () => {
   renderExpenses({ waitingIds: ['c2'] });
   expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);

@@ -384,6 +384,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               onAdd={() => setIncomeOpening(newIncomeForm)}
               onEdit={(entry) => setIncomeOpening(incomeFormFor(entry))}
               onDelete={removeIncome}
+              isWaiting={(entry) => props.waitingIds?.includes(entry.id) ?? false}
             />
             <MonthlyInvestmentSection
               transactions={figures.monthInvestments}

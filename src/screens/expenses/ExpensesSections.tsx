@@ -139,6 +139,8 @@ interface ListSectionProps<Item> {
   readonly onAdd: () => void;
   readonly onEdit: (item: Item) => void;
   readonly onDelete: (item: Item) => void;
+  /** Whether the row's change waits on the device. */
+  readonly isWaiting?: (item: Item) => boolean;
 }
 
 /**
@@ -155,6 +157,7 @@ function ListSection<Item>({
   onEdit,
   onDelete,
   note,
+  isWaiting,
 }: ListSectionProps<Item> & {
   readonly texts: SectionTexts;
   readonly items: readonly Item[];
@@ -179,6 +182,7 @@ function ListSection<Item>({
                 money={money}
                 onEdit={() => onEdit(item)}
                 onDelete={() => onDelete(item)}
+                waiting={isWaiting?.(item) ?? false}
               />
             ))}
             <View style={styles.totalRow}>
@@ -198,15 +202,17 @@ function ListRow({
   money,
   onEdit,
   onDelete,
+  waiting,
 }: {
   readonly look: RowLook;
   readonly money: Money;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
+  readonly waiting: boolean;
 }) {
   return (
     <View style={styles.listRow}>
-      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} />
+      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} below={waiting ? <WaitingToSync /> : null} />
       <FitText minimumFontScale={0.45} style={styles.amount}>
         {money(look.amount)}
       </FitText>
