@@ -40,6 +40,8 @@ const kinds: Readonly<Record<string, { readonly noun: string; readonly fields: r
   liability: { noun: 'loan', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['EMI', 'emi', 'money']] },
   asset: { noun: 'asset', fields: [['Title', 'title', 'text'], ['Value', 'amount', 'money']] },
   expense: { noun: 'category', fields: [['Name', 'category', 'text'], ['Budget', 'budget', 'money']] },
+  // The lists are many: the sheet names the refusal, and the screen shows the lists.
+  profile: { noun: 'profile', fields: [] },
   income: { noun: 'income entry', fields: [['Source', 'sourceName', 'text'], ['Amount', 'amount', 'money'], ['Date', 'occurredOn', 'text']] },
 };
 
@@ -91,6 +93,7 @@ const screens: Readonly<Record<string, 'goals' | 'expenses' | 'loans' | 'assets'
   asset: 'assets',
   expense: 'expenses',
   income: 'expenses',
+  profile: 'expenses',
 };
 
 /** The screen where the user edits a record of the kind. */

@@ -1,9 +1,9 @@
 import type { BackendOperations } from '../../backend/client';
-import type { RecordKind } from '../../backend/endpoints/recordKinds';
-import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem, MonthlyIncomeEntry } from '../../data';
+import type { UserProfilePreferencesInput } from '../../backend/envelope/records';
+import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem, MonthlyIncomeEntry, UserProfile } from '../../data';
 import { monthOfDateText } from '../../data/calc';
 import type { ShellState } from '../state';
-import type { OutboxEntry } from './queue';
+import type { OutboxEntry, OutboxKind } from './queue';
 
 type Payload = Readonly<Record<string, unknown>>;
 type Identified = { readonly id: string } & Payload;
@@ -220,8 +220,23 @@ const incomeRules: KindRules = {
   shown: (state, entry) => state.monthlyIncome.find((item) => item.id === entry.recordId),
 };
 
+/**
+ * The profile's lists (monthly expenses, recurring income, monthly investments) are saved whole:
+ * one change of it waits, each later one folding into it, and the last lists the user saved go.
+ */
+const profileRules: KindRules = {
+  lay: (state, entry) => ({ user: { ...state.user, ...entry.payload } }),
+  send: (ops, entry, token) => ops.apiUpdateUserProfile(entry.payload as unknown as UserProfilePreferencesInput, token),
+  settle: (_state, _entry, answer) => ({ change: { user: answer as UserProfile } }),
+  canKeepBoth: false,
+  shown: (state) => state.user,
+};
+
+/** The one change of the profile a device keeps: later ones fold into it. */
+export const PROFILE_RECORD_ID = 'profile';
+
 /** The kinds whose record actions work offline; the others refuse as they did. */
-export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
+export const kindRules: Partial<Readonly<Record<OutboxKind, KindRules>>> = {
   goal: topLevel('goals', {
     create: (ops, payload, token) => ops.apiCreateGoal(payload as GoalItem, token),
     update: (ops, payload, token) => ops.apiUpdateGoal(payload as unknown as GoalItem, token),
@@ -243,6 +258,7 @@ export const kindRules: Partial<Readonly<Record<RecordKind, KindRules>>> = {
   expenseEntry: expenseEntryRules,
   expense: expenseCategoryRules,
   income: incomeRules,
+  profile: profileRules,
 };
 
 /** The backend's version of a conflicted record, as the sheet and the queue keep it. */
@@ -252,9 +268,9 @@ export function conflictRecordOf(entry: OutboxEntry, answered: unknown): Readonl
 }
 
 /** The kinds kept in the expenses list, which a start may still be opening. */
-export const isExpenseKind = (kind: RecordKind) => kind === 'expense' || kind === 'expenseEntry';
+export const isExpenseKind = (kind: OutboxKind) => kind === 'expense' || kind === 'expenseEntry';
 
-export function rulesOf(kind: RecordKind): KindRules {
+export function rulesOf(kind: OutboxKind): KindRules {
   const rules = kindRules[kind];
   if (!rules) throw new Error(`Changes of ${kind} records are not kept offline.`);
   return rules;

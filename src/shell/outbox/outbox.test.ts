@@ -396,3 +396,40 @@ describe('income entries made offline', () => {
     expect(shell.store.getState().waitingToSync).toBe(0);
   });
 });
+
+describe('the profile\'s lists changed offline', () => {
+  it('wait as one change, the last lists saved, sent once the connection is back', async () => {
+    const sent: Record<string, unknown>[] = [];
+    let offline = false;
+    const onlineListeners = new Set<() => void>();
+    const fake = createFakeServices(
+      async (method, path, init) => {
+        if (offline) return undefined;
+        if (method === 'PUT' && path === '/users/me') {
+          const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
+          sent.push(body);
+          return json({ ...defaultUser, id: 'user-1', ...body });
+        }
+        return json({ message: `No route ${method} ${path}` }, 404);
+      },
+      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+    );
+    const shell = createAppShell(fake.services);
+    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' } });
+    const rent = { id: 'f1', name: 'Rent', amount: 900, monthKey: '2026-05', type: 'Rent', iconKey: 'Home', note: '', encryptedPayload: null };
+    const names = () => shell.store.getState().user.fixedExpenses.map((expense) => `${expense.name} ${expense.amount}`);
+    await settle();
+    offline = true;
+    await shell.onUpdateFixedExpenses([rent]);
+    await shell.onUpdateFixedExpenses([{ ...rent, amount: 950 }, { ...rent, id: 'f2', name: 'Phone', amount: 30 }]);
+    expect(names()).toEqual(['Rent 950', 'Phone 30']);
+    expect(shell.store.getState().waitingToSync).toBe(1);
+
+    offline = false;
+    onlineListeners.forEach((listener) => listener());
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(names()).toEqual(['Rent 950', 'Phone 30']);
+    expect(shell.store.getState().waitingToSync).toBe(0);
+  });
+});

@@ -30,6 +30,9 @@ export type ChangeInput = Pick<OutboxEntry, 'action' | 'change' | 'kind' | 'reco
 
 const runtimeOf = (shell: ShellContext) => shell.runtime.outbox;
 
+// The profile has no revisions: its conflicts are not told, nor opened.
+const recordKindOf = (entry: OutboxEntry) => (entry.kind === 'profile' ? undefined : entry.kind);
+
 // Keys only need to be unique among one user's changes; the backend scopes them to the user.
 function freshKey(shell: ShellContext): string {
   const runtime = runtimeOf(shell);
@@ -138,7 +141,7 @@ export async function sendOrKeep(shell: ShellContext, input: ChangeInput): Promi
   const operations = shell.backend.forWrite({
     idempotencyKey: entry.key,
     ifRevision: entry.baseRevision,
-    kind: entry.kind,
+    kind: recordKindOf(entry),
     beforeSend: async (writes) => void (sent = writes),
   });
   const rules = rulesOf(entry.kind);
@@ -218,6 +221,12 @@ async function sendAll(shell: ShellContext): Promise<void> {
   if (reloads) await refreshAuthenticatedSnapshot(shell).catch(() => undefined);
 }
 
+/** Whether the queue's entry stands for another change than the one a try sent: a later one folded into it. */
+function changedSince(shell: ShellContext, entry: OutboxEntry): boolean {
+  const now = runtimeOf(shell).queue.find((candidate) => candidate.id === entry.id);
+  return now !== undefined && now.key !== entry.key;
+}
+
 async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outcome> {
   const runtime = runtimeOf(shell);
   const epoch = runtime.epoch;
@@ -225,7 +234,7 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   const operations = shell.backend.forWrite({
     idempotencyKey: entry.key,
     ifRevision: entry.baseRevision,
-    kind: entry.kind,
+    kind: recordKindOf(entry),
     sent: entry.sent,
     beforeSend: async (writes) => {
       // Kept before it goes: after a crash the same key goes out with the same bytes.
@@ -239,7 +248,8 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
     const answer = await rules.send(operations, entry, shell.store.getState().sessionToken);
     if (epoch !== runtime.epoch) return 'ended';
     const { change, id, parent } = rules.settle(shell.store.getState(), entry, answer);
-    runtime.queue = withoutEntry(runtime.queue, entry.id);
+    // A later change folded in while this try was out (a profile saved again) is still to go.
+    if (!changedSince(shell, entry)) runtime.queue = withoutEntry(runtime.queue, entry.id);
     if (entry.change === 'create' && id && id !== entry.recordId) runtime.queue = renamed(runtime.queue, entry.kind, entry.recordId, id);
     if (parent) runtime.queue = renamed(runtime.queue, 'expense', parent.from, parent.to);
     setState(shell, change);
@@ -250,6 +260,8 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   } catch (failure) {
     if (epoch !== runtime.epoch) return 'ended';
     if (isUnreached(failure)) return 'unreached';
+    // What was refused is not what waits now.
+    if (changedSince(shell, entry)) return 'sent';
     if (failure instanceof RecordConflictError) {
       runtime.queue = conflicted(runtime.queue, entry.id, conflictRecordOf(entry, failure.record), failure.message);
     } else if (entry.change === 'delete' && errorStatusOf(failure) === 404) {

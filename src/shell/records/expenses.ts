@@ -1,7 +1,7 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
-import { setState, type ShellContext } from '../context';
+import type { ShellContext } from '../context';
 import { miscellaneousPlaceholderId } from '../outbox/kinds';
 import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import {
@@ -11,6 +11,7 @@ import {
   requireCountedAmounts,
   requireFiniteAmounts,
   requireNonNegativeAmounts,
+  saveProfileLists,
   sessionTokenOf,
   trimNames,
   withList,
@@ -140,16 +141,12 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
 export async function onUpdateFixedExpenses(shell: ShellContext, fixedExpenses: readonly FixedExpense[]): Promise<void> {
   fixedExpenses.forEach((expense) => requireFiniteAmounts(expense, ENTRY_AMOUNTS));
   const { user } = shell.store.getState();
-  const profile = await shell.backend.apiUpdateUserProfile(
-    {
-      currencyCode: user.currencyCode,
-      fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
-      incomeSources: user.incomeSources,
-      monthlyInvestments: user.monthlyInvestments,
-    },
-    sessionTokenOf(shell),
-  );
-  setState(shell, { user: profile });
+  await saveProfileLists(shell, 'onUpdateFixedExpenses', {
+    currencyCode: user.currencyCode,
+    fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
+    incomeSources: user.incomeSources,
+    monthlyInvestments: user.monthlyInvestments,
+  });
 }
 
 /** Saves the monthly expenses held when the user agrees, without the one removed. */

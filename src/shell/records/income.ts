@@ -9,6 +9,7 @@ import {
   confirmDelete,
   findById,
   requireCountedAmounts,
+  saveProfileLists,
   sessionTokenOf,
   trimNames,
   type RemovalRunner,
@@ -54,7 +55,6 @@ export function onDeleteIncome(shell: ShellContext, id: string, run?: RemovalRun
  * that the user removed it there, so the source learns that first.
  */
 async function removeIncome(shell: ShellContext, id: string): Promise<void> {
-  const token = sessionTokenOf(shell);
   const entry = findById(shell, 'monthlyIncome', id);
   const month = entry ? monthOfDateText(entry.occurredOn) : '';
   const { user } = shell.store.getState();
@@ -64,12 +64,8 @@ async function removeIncome(shell: ShellContext, id: string): Promise<void> {
     const incomeSources = user.incomeSources.map((candidate) =>
       candidate === source ? { ...candidate, removedMonthKeys: [...removedMonthKeysOf(candidate), month] } : candidate,
     );
-    const profile = await shell.backend.apiUpdateUserProfile(
-      { currencyCode: user.currencyCode, fixedExpenses: user.fixedExpenses, incomeSources, monthlyInvestments: user.monthlyInvestments },
-      token,
-    );
-    setState(shell, { user: profile });
+    const lists = { currencyCode: user.currencyCode, fixedExpenses: user.fixedExpenses, incomeSources, monthlyInvestments: user.monthlyInvestments };
+    await saveProfileLists(shell, 'onDeleteIncome', lists);
   }
-  // The source's memory is in the profile, which needs the backend; the entry's removal may wait.
   await sendOrKeep(shell, { action: 'onDeleteIncome', change: 'delete', kind: 'income', recordId: id, payload: entry ?? { id }, baseRevision: baseRevisionOf(entry) });
 }
