@@ -166,4 +166,6 @@ export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: 
   // Changes the backend has not taken yet still show over what it sent.
   layQueuedChanges(shell);
   await loadInvestmentTransactions(shell, useToken, snapshot.investments);
+  // The transactions' answer replaced that list too.
+  layQueuedChanges(shell);
 }

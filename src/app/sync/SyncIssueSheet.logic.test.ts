@@ -34,6 +34,7 @@ it.each([
   ['asset', 'assets'],
   ['expense', 'expenses'],
   ['income', 'expenses'],
+  ['investmentTransaction', 'expenses'],
 ])('edits a refused %s on the %s screen', (kind, screen) => {
   expect(screenOfKind(kind)).toBe(screen);
 });

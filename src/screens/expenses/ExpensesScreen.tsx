@@ -393,6 +393,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               onAdd={() => setInvestmentOpening(newInvestmentForm(todayText))}
               onEdit={(transaction) => setInvestmentOpening(investmentFormFor(transaction))}
               onDelete={removeInvestment}
+              isWaiting={(transaction) => props.waitingIds?.includes(transaction.id) ?? false}
             />
             <MonthlyExpenseSection
               expenses={figures.monthFixedExpenses}

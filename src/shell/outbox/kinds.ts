@@ -1,6 +1,7 @@
 import type { BackendOperations } from '../../backend/client';
+import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
 import type { UserProfilePreferencesInput } from '../../backend/envelope/records';
-import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem, MonthlyIncomeEntry, UserProfile } from '../../data';
+import type { AssetItem, ExpenseEntry, ExpenseItem, GoalItem, InvestmentTransaction, MonthlyIncomeEntry, UserProfile } from '../../data';
 import { monthOfDateText } from '../../data/calc';
 import type { ShellState } from '../state';
 import type { OutboxEntry, OutboxKind } from './queue';
@@ -220,6 +221,44 @@ const incomeRules: KindRules = {
   shown: (state, entry) => state.monthlyIncome.find((item) => item.id === entry.recordId),
 };
 
+/** The app's own copy of a monthly investment, built from what the user typed rather than from the answer. */
+export function localExpenseOriginTransaction(id: string, investmentId: string, input: ExpenseInvestmentInput): InvestmentTransaction {
+  return { ...expenseOriginTransactionView(input, investmentId), id, investmentId, encryptedPayload: null };
+}
+
+/** A monthly investment's change: the transaction as shown, and what the user typed, which is what is sent. */
+export function monthlyInvestmentPayload(transaction: InvestmentTransaction, input: ExpenseInvestmentInput): Payload {
+  return { ...transaction, input };
+}
+
+function shownTransaction({ input: _input, ...transaction }: Payload): InvestmentTransaction {
+  return transaction as unknown as InvestmentTransaction;
+}
+
+function layTransaction(state: ShellState, entry: OutboxEntry): Partial<ShellState> {
+  const list = state.investmentTransactions;
+  return { investmentTransactions: entry.change === 'delete' ? without(list, entry.recordId) : upsert(list, shownTransaction(entry.payload)) };
+}
+
+const monthlyInvestmentRules: KindRules = {
+  lay: layTransaction,
+  send: (ops, entry, token) => {
+    const input = entry.payload.input as ExpenseInvestmentInput;
+    const key = String(entry.payload.investmentId ?? '');
+    if (entry.change === 'create') return ops.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, token);
+    if (entry.change === 'update') return ops.apiUpdateExpenseOriginInvestmentTransactionRecord(entry.recordId, key, input, token);
+    return ops.apiDeleteExpenseOriginInvestmentTransactionRecord(entry.recordId, token);
+  },
+  settle: (state, entry, answer) => {
+    if (entry.change !== 'create') return { change: layTransaction(state, entry) };
+    const { id } = answer as InvestmentTransaction;
+    const shown = { ...shownTransaction(entry.payload), id };
+    return { change: { investmentTransactions: upsert(without(state.investmentTransactions, entry.recordId), shown) }, id };
+  },
+  canKeepBoth: true,
+  shown: (state, entry) => state.investmentTransactions.find((transaction) => transaction.id === entry.recordId) as Payload | undefined,
+};
+
 /**
  * The profile's lists (monthly expenses, recurring income, monthly investments) are saved whole:
  * one change of it waits, each later one folding into it, and the last lists the user saved go.
@@ -259,6 +298,7 @@ export const kindRules: Partial<Readonly<Record<OutboxKind, KindRules>>> = {
   expense: expenseCategoryRules,
   income: incomeRules,
   profile: profileRules,
+  investmentTransaction: monthlyInvestmentRules,
 };
 
 /** The backend's version of a conflicted record, as the sheet and the queue keep it. */
@@ -267,8 +307,8 @@ export function conflictRecordOf(entry: OutboxEntry, answered: unknown): Readonl
   return rules.conflictRecord ? rules.conflictRecord(entry, answered) : (answered as Payload | undefined);
 }
 
-/** The kinds kept in the expenses list, which a start may still be opening. */
-export const isExpenseKind = (kind: OutboxKind) => kind === 'expense' || kind === 'expenseEntry';
+/** The kinds kept in the lists a start may still be opening (the expenses, the transactions). */
+export const isExpenseKind = (kind: OutboxKind) => kind === 'expense' || kind === 'expenseEntry' || kind === 'investmentTransaction';
 
 export function rulesOf(kind: OutboxKind): KindRules {
   const rules = kindRules[kind];

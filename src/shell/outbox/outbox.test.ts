@@ -433,3 +433,43 @@ describe('the profile\'s lists changed offline', () => {
     expect(shell.store.getState().waitingToSync).toBe(0);
   });
 });
+
+describe('monthly investments made offline', () => {
+  it('show at once and go once the connection is back, the edit after the add on the id the backend gave', async () => {
+    const writes: string[] = [];
+    let offline = false;
+    const onlineListeners = new Set<() => void>();
+    const fake = createFakeServices(
+      async (method, path) => {
+        if (offline) return undefined;
+        if (!path.startsWith('/investment-transactions/expense-origin-record/')) return json({ message: `No route ${method} ${path}` }, 404);
+        writes.push(`${method} ${path}`);
+        return method === 'POST' ? json({ id: 't-new-1', amount: 1, investmentName: 'Encrypted', revision: 1 }, 201) : json({});
+      },
+      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+    );
+    const shell = createAppShell(fake.services);
+    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, investmentTransactions: [] });
+    const fund = { name: 'Index Fund', type: 'Mutual Fund', iconKey: 'LineChart', invested: 500, current: 0, quantity: 0, investedOn: '2026-05-04' };
+    const shown = () => shell.store.getState().investmentTransactions.map((transaction) => [transaction.investmentName, transaction.amount]);
+    await settle();
+    offline = true;
+    await shell.onAddExpenseInvestment(fund);
+    const localId = shell.store.getState().investmentTransactions[0]!.id;
+    await shell.onEditExpenseInvestment(localId, { ...fund, invested: 650 });
+    expect(shown()).toEqual([['Index Fund', 650]]);
+    // The add's first try may have reached the backend: the edit waits behind it rather than folding in.
+    expect(shell.store.getState().waitingToSync).toBe(2);
+
+    offline = false;
+    onlineListeners.forEach((listener) => listener());
+    await settle();
+    expect(writes).toEqual([
+      expect.stringMatching(/^POST \/investment-transactions\/expense-origin-record\/[^/]+$/),
+      expect.stringMatching(/^PUT \/investment-transactions\/expense-origin-record\/t-new-1\/[^/]+$/),
+    ]);
+    expect(shown()).toEqual([['Index Fund', 650]]);
+    expect(shell.store.getState().investmentTransactions.map((transaction) => transaction.id)).toEqual(['t-new-1']);
+    expect(shell.store.getState().waitingToSync).toBe(0);
+  });
+});
