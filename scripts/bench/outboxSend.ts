@@ -43,8 +43,10 @@ interface Figures {
   readonly sentMs: number;
   readonly sentTaskMs: number;
   readonly held: number;
-  /** Long tasks the page reported since it loaded, any time: shows that the observer works. */
+  /** Long tasks the page reported since it loaded, any time. */
   readonly longTasksInPage: number;
+  /** The task a 120 ms busy loop in the page showed as: shows that the observer works. */
+  readonly observerCheckMs: number;
 }
 
 async function session(page: Page, watcher: Watcher, server: BenchServer, token: string): Promise<Figures> {
@@ -82,7 +84,16 @@ async function session(page: Page, watcher: Watcher, server: BenchServer, token:
   }
   const sentMs = epochNow() - started;
   const sentTaskMs = await watcher.longestTaskSince(since);
-  return { onlineMs, onlineTaskMs, madeOfflineMs, madeOfflineTaskMs, sentMs, sentTaskMs, held: held - base - CHANGES, longTasksInPage: await watcher.longTaskCount() };
+  // The observer's own check: a busy loop of 120 ms must show as a long task.
+  const checkFrom = await watcher.now();
+  await page.evaluate(() => {
+    const until = performance.now() + 120;
+    while (performance.now() < until);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const observerCheckMs = await watcher.longestTaskSince(checkFrom);
+  return {
+    observerCheckMs, onlineMs, onlineTaskMs, madeOfflineMs, madeOfflineTaskMs, sentMs, sentTaskMs, held: held - base - CHANGES, longTasksInPage: await watcher.longTaskCount() };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -96,7 +107,8 @@ function report(figures: Figures): void {
   line('  longest task meanwhile', `${figures.madeOfflineTaskMs.toFixed(0)} ms`);
   line('network back: queue empty and all at the backend', seconds(figures.sentMs), `${figures.held} of ${CHANGES} held; under ${seconds(TARGETS.sentMs)}: ${verdict(figures.sentMs < TARGETS.sentMs && figures.held === CHANGES)}`);
   line('  longest task while they go', `${figures.sentTaskMs.toFixed(0)} ms`, `no task over ${TARGETS.taskMs} ms: ${verdict(figures.sentTaskMs <= TARGETS.taskMs)}`);
-  line('long tasks in the page since it loaded (the starts)', String(figures.longTasksInPage));
+  line('long tasks in the page since it loaded', String(figures.longTasksInPage));
+  line('observer check: a 120 ms busy loop shows as', `${figures.observerCheckMs.toFixed(0)} ms`);
   console.log('The online figure includes the typing into the sheet for each change; the one after the network is back has none.');
 }
 
