@@ -1,5 +1,5 @@
 import { createAppShell } from '../AppShell';
-import { createFakeServices, json } from '../../../testing/shell/fakeServices';
+import { createFakeServices, json, type FakeRoute } from '../../../testing/shell/fakeServices';
 import { createExpenseBackend } from '../../../testing/shell/expenseBackend';
 import { createRevisionedBackend } from '../../../testing/shell/revisionedBackend';
 import { defaultUser } from '../../data';
@@ -56,6 +56,19 @@ function device(backend = createRevisionedBackend([trip, car]), options: { store
 }
 
 const names = (state: ShellState) => state.goals.map((goal) => goal.name);
+
+/** A signed-in shell over a route of the test's own, with a device store and a connection signal. */
+function routedDevice(route: FakeRoute, state: Partial<ShellState> = {}, sealed = false) {
+  const onlineListeners = new Set<() => void>();
+  const fake = createFakeServices(route, {
+    outboxStore: memoryStore(),
+    network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) },
+  });
+  if (sealed) fake.services.vault.createFinancialVaultSession(fake.services.vault.generateRecoveryKey());
+  const shell = createAppShell(fake.services);
+  shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, ...state });
+  return { shell, fake, backOnline: () => onlineListeners.forEach((listener) => listener()) };
+}
 
 /** A device that renamed the first goal while offline, back online with the backend's next answer refused as given. */
 async function editedOfflineThenRefused(status: number, message: string) {
@@ -276,13 +289,13 @@ describe('an expense entry changed on another device', () => {
     ['edited there', [{ ...milk, amount: 450, revision: 2 }], { id: 'e1', title: 'Milk', amount: 450, revision: 2 }],
     ['removed there', [], undefined],
   ])('shows the entry as the other device left it: %s', async (_case, entriesThere, shownThere) => {
-    const fake = createFakeServices(async (method, path) =>
-      method === 'PUT' && path === '/expenses/c1/entries/e1'
-        ? json({ message: 'This record was changed elsewhere.', record: { ...groceries, entries: entriesThere, revision: 2 } }, 409)
-        : json({ message: `No route ${method} ${path}` }, 404),
+    const { shell } = routedDevice(
+      async (method, path) =>
+        method === 'PUT' && path === '/expenses/c1/entries/e1'
+          ? json({ message: 'This record was changed elsewhere.', record: { ...groceries, entries: entriesThere, revision: 2 } }, 409)
+          : json({ message: `No route ${method} ${path}` }, 404),
+      { expenses: [groceries] },
     );
-    const shell = createAppShell(fake.services);
-    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, expenses: [groceries] });
     await shell.onEditExpenseEntry('c1', 'e1', { title: 'Milk', amount: 520, spentOn: '2026-05-02' });
     await settle();
     const [issue] = shell.store.getState().syncIssues;
@@ -294,17 +307,10 @@ describe('an expense entry changed on another device', () => {
 describe('expense categories and entries made offline', () => {
   function expensesDevice() {
     const backend = createExpenseBackend();
-    const onlineListeners = new Set<() => void>();
-    const fake = createFakeServices(backend.route, {
-      outboxStore: memoryStore(),
-      network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) },
-    });
-    fake.services.vault.createFinancialVaultSession(fake.services.vault.generateRecoveryKey());
-    const shell = createAppShell(fake.services);
-    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, selectedMonth: '2026-05', expenses: [] });
+    const { shell, fake, backOnline } = routedDevice(backend.route, { selectedMonth: '2026-05', expenses: [] }, true);
     const state = () => shell.store.getState();
     const shown = () => state().expenses.map((category) => [category.category, category.entries.map((entry) => entry.title)]);
-    return { backend, shell, fake, state, shown, backOnline: () => onlineListeners.forEach((listener) => listener()) };
+    return { backend, shell, fake, state, shown, backOnline };
   }
   const category = { category: 'Travel', budget: 500, amount: 0, accent: '', iconKey: '', monthKey: '2026-05', entries: [] };
 
@@ -358,8 +364,8 @@ describe('income entries made offline', () => {
     const held: Record<string, unknown>[] = [];
     const writes: string[] = [];
     let offline = false;
-    const onlineListeners = new Set<() => void>();
-    const fake = createFakeServices(
+    const month = { monthlyIncome: [], monthlyIncomeMonthKey: '2026-05', monthlyIncomeStatus: 'ready' as const, selectedMonth: '2026-05' };
+    const { shell, backOnline } = routedDevice(
       async (method, path, init) => {
         if (offline) return undefined;
         if (method === 'GET' && path.startsWith('/income-entries')) return json(held);
@@ -371,11 +377,8 @@ describe('income entries made offline', () => {
         }
         return json({ message: `No route ${method} ${path}` }, 404);
       },
-      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+      month,
     );
-    const shell = createAppShell(fake.services);
-    const month = { monthlyIncome: [], monthlyIncomeMonthKey: '2026-05', monthlyIncomeStatus: 'ready' as const, selectedMonth: '2026-05' };
-    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, ...month });
     const shown = () => shell.store.getState().monthlyIncome.map((entry) => [entry.sourceName, entry.amount]);
     await settle();
     offline = true;
@@ -388,7 +391,7 @@ describe('income entries made offline', () => {
     // The month's answer comes before the queue has gone: what waits lies over it again.
     await shell.loadMonthlyIncome('2026-05');
     expect(shown()).toContainEqual(['Salary', 900]);
-    onlineListeners.forEach((listener) => listener());
+    backOnline();
     await settle();
     expect(writes).toEqual(['POST /income-entries', 'POST /income-entries']);
     expect(shown()).toEqual([['Salary', 900]]);
@@ -401,8 +404,7 @@ describe('the profile\'s lists changed offline', () => {
   it('wait as one change, the last lists saved, sent once the connection is back', async () => {
     const sent: Record<string, unknown>[] = [];
     let offline = false;
-    const onlineListeners = new Set<() => void>();
-    const fake = createFakeServices(
+    const { shell, backOnline } = routedDevice(
       async (method, path, init) => {
         if (offline) return undefined;
         if (method === 'PUT' && path === '/users/me') {
@@ -412,10 +414,8 @@ describe('the profile\'s lists changed offline', () => {
         }
         return json({ message: `No route ${method} ${path}` }, 404);
       },
-      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+      {},
     );
-    const shell = createAppShell(fake.services);
-    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' } });
     const rent = { id: 'f1', name: 'Rent', amount: 900, monthKey: '2026-05', type: 'Rent', iconKey: 'Home', note: '', encryptedPayload: null };
     const names = () => shell.store.getState().user.fixedExpenses.map((expense) => `${expense.name} ${expense.amount}`);
     await settle();
@@ -426,7 +426,7 @@ describe('the profile\'s lists changed offline', () => {
     expect(shell.store.getState().waitingToSync).toBe(1);
 
     offline = false;
-    onlineListeners.forEach((listener) => listener());
+    backOnline();
     await settle();
     expect(sent).toHaveLength(1);
     expect(names()).toEqual(['Rent 950', 'Phone 30']);
@@ -438,18 +438,15 @@ describe('monthly investments made offline', () => {
   it('show at once and go once the connection is back, the edit after the add on the id the backend gave', async () => {
     const writes: string[] = [];
     let offline = false;
-    const onlineListeners = new Set<() => void>();
-    const fake = createFakeServices(
+    const { shell, backOnline } = routedDevice(
       async (method, path) => {
         if (offline) return undefined;
         if (!path.startsWith('/investment-transactions/expense-origin-record/')) return json({ message: `No route ${method} ${path}` }, 404);
         writes.push(`${method} ${path}`);
         return method === 'POST' ? json({ id: 't-new-1', amount: 1, investmentName: 'Encrypted', revision: 1 }, 201) : json({});
       },
-      { outboxStore: memoryStore(), network: { subscribeOnline: (listener) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)) } },
+      { investmentTransactions: [] },
     );
-    const shell = createAppShell(fake.services);
-    shell.store.setState({ isLoading: false, isAuthenticated: true, sessionToken: 'token-1', user: { ...defaultUser, id: 'user-1' }, investmentTransactions: [] });
     const fund = { name: 'Index Fund', type: 'Mutual Fund', iconKey: 'LineChart', invested: 500, current: 0, quantity: 0, investedOn: '2026-05-04' };
     const shown = () => shell.store.getState().investmentTransactions.map((transaction) => [transaction.investmentName, transaction.amount]);
     await settle();
@@ -462,7 +459,7 @@ describe('monthly investments made offline', () => {
     expect(shell.store.getState().waitingToSync).toBe(2);
 
     offline = false;
-    onlineListeners.forEach((listener) => listener());
+    backOnline();
     await settle();
     expect(writes).toEqual([
       expect.stringMatching(/^POST \/investment-transactions\/expense-origin-record\/[^/]+$/),
