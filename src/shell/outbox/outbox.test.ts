@@ -470,3 +470,15 @@ describe('monthly investments made offline', () => {
     expect(shell.store.getState().waitingToSync).toBe(0);
   });
 });
+
+describe('holdings', () => {
+  it.each([
+    ['added', (shell: ReturnType<typeof createAppShell>) => shell.onAddInvestment({ name: 'Index', type: 'Stocks', invested: 100, current: 100, quantity: 1 })],
+    ['edited', (shell: ReturnType<typeof createAppShell>) => shell.onEditInvestment({ ...shell.store.getState().investments[0]!, invested: 150 })],
+  ])('still need the connection when %s, and say so', async (_case, change) => {
+    const held = { id: 'h1', name: 'Index', type: 'Stocks', invested: 100, current: 100, quantity: 1, iconKey: '', revision: 1 };
+    const { shell } = routedDevice(async () => undefined, { investments: [held as unknown as ShellState['investments'][number]] });
+    await expect(change(shell)).rejects.toThrow('Holdings can be changed only while connected. Check your connection and try again.');
+    expect(shell.store.getState()).toMatchObject({ investments: [held], waitingToSync: 0 });
+  });
+});
