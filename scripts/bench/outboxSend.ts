@@ -84,11 +84,14 @@ async function session(page: Page, watcher: Watcher, server: BenchServer, token:
   }
   const sentMs = epochNow() - started;
   const sentTaskMs = await watcher.longestTaskSince(since);
-  // The observer's own check: a busy loop of 120 ms must show as a long task.
+  // The observer's own check: a busy loop of 120 ms in a task of the page's must show as a long task
+  // (one run straight from the test's evaluate does not count as the page's task).
   const checkFrom = await watcher.now();
   await page.evaluate(() => {
-    const until = performance.now() + 120;
-    while (performance.now() < until);
+    setTimeout(() => {
+      const until = performance.now() + 120;
+      while (performance.now() < until);
+    }, 0);
   });
   await new Promise((resolve) => setTimeout(resolve, 300));
   const observerCheckMs = await watcher.longestTaskSince(checkFrom);
