@@ -434,6 +434,15 @@ describe('the profile\'s lists changed offline', () => {
   });
 });
 
+it('a profile saved offline leaves the month\'s income shown, rather than a load that cannot answer', async () => {
+  const salary = { id: 'i1', amount: 900, entryKind: 'manual', occurredOn: '2026-05-01', sourceName: 'Salary', sourceType: 'Salary', revision: 1 };
+  const month = { monthlyIncome: [salary as unknown as ShellState['monthlyIncome'][number]], monthlyIncomeMonthKey: '2026-05', monthlyIncomeStatus: 'ready' as const, selectedMonth: '2026-05' };
+  const { shell } = routedDevice(async () => undefined, month);
+  await shell.onUpdateProfile({ currencyCode: 'INR', fixedExpenses: [], incomeSources: [], monthlyInvestments: [] });
+  await settle();
+  expect(shell.store.getState()).toMatchObject({ monthlyIncomeStatus: 'ready', monthlyIncome: [salary], waitingToSync: 1 });
+});
+
 describe('monthly investments made offline', () => {
   it('show at once and go once the connection is back, the edit after the add on the id the backend gave', async () => {
     const writes: string[] = [];

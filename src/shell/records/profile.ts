@@ -5,6 +5,7 @@ import { currentMonthKey, monthOfDateText, recurringSourceAppliesTo } from '../.
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
+import { PROFILE_RECORD_ID } from '../outbox/kinds';
 import { baseRevisionOf, sendOrKeep } from '../outbox/outbox';
 import { requireFiniteAmounts, saveProfileLists, sessionTokenOf, trimNames } from './frame';
 
@@ -25,6 +26,8 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
   const profile = shell.store.getState().user;
   await followEditedSources(shell, sourcesBefore, profile.incomeSources, profile.signupMonthKey, token);
   const state = shell.store.getState();
+  // Lists still waiting to be sent: the month's load would fail too and leave no income shown.
+  if (state.waitingRecordIds.includes(PROFILE_RECORD_ID)) return;
   const month = reachableMonth(state.selectedMonth, state, new Date(shell.services.clock.now()));
   await loadMonthlyIncome(shell, month, token, profile);
 }
