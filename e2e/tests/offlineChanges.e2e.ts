@@ -5,6 +5,7 @@ import { answerDialog, alertDialog } from '../support/dialogs';
 import { loginToken, postRecord, recordMonthByHand, signInOnAnotherDevice, signUpWithVault, type NewUser } from '../support/flows';
 import { useTestApp } from '../support/harness';
 import { phone, wide } from '../support/screens';
+import { appKeptByServiceWorker, offlineBanner } from '../support/serviceWorker';
 
 test.use({ locale: 'en-IN' });
 
@@ -32,6 +33,11 @@ async function held(server: RunningBackend, token: string): Promise<Snapshot> {
   return (await response.json()) as Snapshot;
 }
 
+/** An entry's row on Expenses: its title, date, marker and amount. */
+function entryRow(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).locator('../..');
+}
+
 function goalCard(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name} Target by`) });
 }
@@ -40,6 +46,14 @@ async function openLoans(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Liabilities' }).click();
   await expect(page.getByRole('heading', { name: 'Loans', exact: true })).toBeVisible();
+}
+
+async function editEntryAmount(page: Page, title: string, amount: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^Edit ${title} on `) }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit Entry' });
+  await edit.getByLabel('Amount').fill(amount);
+  await edit.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
 async function editGoalName(page: Page, from: string, to: string): Promise<void> {
@@ -66,9 +80,12 @@ test('changes made offline show at once, wait, and reach the backend once each w
   const backend = await app.startBackend();
   const { recoveryKey, token } = await signedUpWithTrip(page, backend);
   await postRecord(backend, token, '/liabilities', { title: 'Car loan', type: 'Car Loan', amount: 300000, emi: 0, interestRate: 0 });
+  await recordMonthByHand(page, [['Milk', '400']]);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  // A start keeps what the backend answered on the device: the copy an offline start opens.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  await recordMonthByHand(page, [['Milk', '400']]);
+  await appKeptByServiceWorker(page);
   // Each screen's code is fetched on its first visit: these come before the connection goes.
   await page.getByRole('tab', { name: 'Goals' }).click();
   await expect(goalCard(page, 'Trip')).toBeVisible();
@@ -99,6 +116,22 @@ test('changes made offline show at once, wait, and reach the backend once each w
   await page.getByRole('main').getByRole('button').filter({ hasText: 'Car loan' }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete Loan' }).click();
   await answerDialog(page, 'Delete');
+  await expect(page.getByText('No loans added yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // A reload still offline opens from the device's copy, with the three changes laid over it, still waiting.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  const banner = page.getByRole('status').getByText(offlineBanner);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('3 changes waiting to sync');
+  await shoot(page, 'offline-reload-home');
+  await page.getByRole('tab', { name: 'Expenses' }).click();
+  await expect(page.getByText('Bread', { exact: true }).locator('..')).toContainText('Waiting to sync');
+  await expect(page.getByText('Milk', { exact: true }).locator('..')).not.toContainText('Waiting to sync');
+  await page.getByRole('tab', { name: 'Goals' }).click();
+  await expect(goalCard(page, 'Trip to Rome')).toContainText('Waiting to sync');
+  await openLoans(page);
   await expect(page.getByText('No loans added yet')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
@@ -179,5 +212,43 @@ test('two devices that edit one goal offline: the second is shown both versions,
   await page.getByRole('tab', { name: 'Goals' }).click();
   await expect(goalCard(page, 'Trip to Oslo')).toBeVisible();
   await expect(goalCard(page, 'Trip to Paris')).toHaveCount(0);
+  await laptopContext.close();
+});
+
+test('two devices that edit one expense entry offline: the second is shown both, and the one kept ends up on both', async ({ page, context, browser }) => {
+  const backend = await app.startBackend();
+  const { recoveryKey, token } = await signedUpWithTrip(page, backend);
+  await recordMonthByHand(page, [['Milk', '400']]);
+  await expect(page.getByText('Milk', { exact: true })).toBeVisible();
+  const { context: laptopContext, page: laptop } = await secondDevice(browser, recoveryKey);
+  await laptop.getByRole('tab', { name: 'Expenses' }).click();
+  await expect(laptop.getByText('Milk', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await laptopContext.setOffline(true);
+  await editEntryAmount(page, 'Milk', '450');
+  await editEntryAmount(laptop, 'Milk', '520');
+  await expect(laptop.getByText('Milk', { exact: true }).locator('..')).toContainText('Waiting to sync');
+  await context.setOffline(false);
+  await expect(page.getByText('Waiting to sync')).toHaveCount(0, { timeout: 30_000 });
+
+  await laptopContext.setOffline(false);
+  const sheet = laptop.getByRole('dialog', { name: 'Expense entry changed on another device' });
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet.getByRole('group', { name: 'On this device' })).toContainText('520');
+  await expect(sheet.getByRole('group', { name: 'On another device' })).toContainText('450');
+  await expect(sheet.getByRole('button', { name: 'Keep both' })).toBeVisible();
+  await shoot(laptop, 'offline-entry-conflict-sheet');
+
+  await sheet.getByRole('group', { name: 'On another device' }).getByRole('button', { name: 'Keep this one' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(laptop.getByText('Waiting to sync')).toHaveCount(0, { timeout: 30_000 });
+  await expect(entryRow(laptop, 'Milk')).toContainText('450');
+  const entries = (await held(backend, token)).expenses.flatMap((category) => category.entries);
+  expect(entries).toHaveLength(1);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Expenses' }).click();
+  await expect(entryRow(page, 'Milk')).toContainText('450');
+  await expect(entryRow(page, 'Milk')).not.toContainText('520');
   await laptopContext.close();
 });

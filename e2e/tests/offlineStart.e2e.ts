@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { wide } from '../support/screens';
+import { appKeptByServiceWorker } from '../support/serviceWorker';
 import { serveWebExport } from '../support/staticServer';
 
 test.use({ locale: 'en-IN' });
@@ -32,12 +33,6 @@ function keptEntries(page: Page): Promise<Record<string, string>> {
         };
       }),
   );
-}
-
-/** Once the service worker has kept this build's files and answers the page's requests. */
-async function appKeptByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 const banner = /^Offline · showing data from \d{2}:\d{2}$/;

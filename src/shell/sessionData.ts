@@ -34,7 +34,10 @@ export async function loadMonthlyIncome(
     setState(shell, { monthlyIncome: [], monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'loading' });
   }
   const apply = (monthlyIncome: readonly MonthlyIncomeEntry[]) => {
-    if (isLatest()) setState(shell, { monthlyIncome, monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'ready' });
+    if (!isLatest()) return;
+    setState(shell, { monthlyIncome, monthlyIncomeMonthKey: month, monthlyIncomeStatus: 'ready' });
+    // Income changes the backend has not taken yet still show over the month it sent.
+    layQueuedChanges(shell);
   };
   try {
     const entries = fetched ? (await fetched).open() : await shell.backend.apiGetMonthlyIncome(month, token);
@@ -163,4 +166,6 @@ export async function refreshAuthenticatedSnapshot(shell: ShellContext, token?: 
   // Changes the backend has not taken yet still show over what it sent.
   layQueuedChanges(shell);
   await loadInvestmentTransactions(shell, useToken, snapshot.investments);
+  // The transactions' answer replaced that list too.
+  layQueuedChanges(shell);
 }

@@ -7,6 +7,7 @@ describe('syncIssueViewOf', () => {
   it.each([
     ['an edited goal beside another device\'s', issue({ current: { ...goal, name: 'Trip to Oslo', deadline: '' } }), 'Goal changed on another device', true, ['Trip to Rome', 'Rs 900', 'Dec 2027'], ['Trip to Oslo', 'Rs 900']],
     ['a deleted loan the other device edited', issue({ kind: 'liability', change: 'delete', payload: { id: 'l1' }, current: { title: 'Car loan', amount: 5000, emi: 200 } }), 'Loan changed on another device', false, null, ['Car loan', 'Rs 5,000', 'Rs 200']],
+    ['a category, which has no second version', issue({ kind: 'expense', payload: { category: 'Travel', budget: 500 }, current: { category: 'Trips', budget: 800 } }), 'Category changed on another device', false, ['Travel', 'Rs 500'], ['Trips', 'Rs 800']],
     ['a loan, which has no second version', issue({ kind: 'liability', payload: { title: 'Car', amount: 10 }, current: { title: 'Car', amount: 20 } }), 'Loan changed on another device', false, ['Car', 'Rs 10'], ['Car', 'Rs 20']],
   ])('shows %s', (_case, given, title, canKeepBoth, device, other) => {
     const view = syncIssueViewOf(given, 'INR');
@@ -31,6 +32,9 @@ it.each([
   ['expenseEntry', 'expenses'],
   ['liability', 'loans'],
   ['asset', 'assets'],
+  ['expense', 'expenses'],
+  ['income', 'expenses'],
+  ['investmentTransaction', 'expenses'],
 ])('edits a refused %s on the %s screen', (kind, screen) => {
   expect(screenOfKind(kind)).toBe(screen);
 });

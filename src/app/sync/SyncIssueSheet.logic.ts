@@ -39,10 +39,15 @@ const kinds: Readonly<Record<string, { readonly noun: string; readonly fields: r
   expenseEntry: { noun: 'expense entry', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['Date', 'spentOn', 'text']] },
   liability: { noun: 'loan', fields: [['Title', 'title', 'text'], ['Amount', 'amount', 'money'], ['EMI', 'emi', 'money']] },
   asset: { noun: 'asset', fields: [['Title', 'title', 'text'], ['Value', 'amount', 'money']] },
+  expense: { noun: 'category', fields: [['Name', 'category', 'text'], ['Budget', 'budget', 'money']] },
+  // The lists are many: the sheet names the refusal, and the screen shows the lists.
+  profile: { noun: 'profile', fields: [] },
+  investmentTransaction: { noun: 'monthly investment', fields: [['Name', 'investmentName', 'text'], ['Amount', 'amount', 'money'], ['Date', 'occurredOn', 'text']] },
+  income: { noun: 'income entry', fields: [['Source', 'sourceName', 'text'], ['Amount', 'amount', 'money'], ['Date', 'occurredOn', 'text']] },
 };
 
 // Two versions of these may stand side by side; a delete has no second version to keep.
-const coexisting = new Set(['goal', 'expenseEntry', 'asset']);
+const coexisting = new Set(['goal', 'expenseEntry', 'asset', 'investmentTransaction']);
 
 function linesOf(kind: string, record: Readonly<Record<string, unknown>>, currencyCode: string): readonly VersionLine[] {
   return (kinds[kind]?.fields ?? []).flatMap(([label, member, form]) => {
@@ -87,6 +92,10 @@ const screens: Readonly<Record<string, 'goals' | 'expenses' | 'loans' | 'assets'
   expenseEntry: 'expenses',
   liability: 'loans',
   asset: 'assets',
+  expense: 'expenses',
+  income: 'expenses',
+  profile: 'expenses',
+  investmentTransaction: 'expenses',
 };
 
 /** The screen where the user edits a record of the kind. */

@@ -10,6 +10,15 @@ import {
   type NormalizeContext,
 } from '../../data';
 
+/**
+ * An entry's conflict is answered with its whole category (the entry may be gone from it): opened
+ * as a category then, for the outbox to find the entry in it.
+ */
+function openEntryOrCategory(value: unknown, context: NormalizeContext): unknown {
+  const holdsEntries = typeof value === 'object' && value !== null && Array.isArray((value as Record<string, unknown>).entries);
+  return holdsEntries ? normalizeExpenseItem(value, context) : openExpenseEntry(value, context);
+}
+
 /** Each kind of record the backend keeps a revision of, with the normaliser that opens it. */
 const openers = {
   asset: normalizeAssetItem,
@@ -19,7 +28,7 @@ const openers = {
   income: normalizeMonthlyIncomeEntry,
   loanPayment: normalizeLoanPayment,
   expense: normalizeExpenseItem,
-  expenseEntry: openExpenseEntry,
+  expenseEntry: openEntryOrCategory,
   investmentTransaction: normalizeInvestmentTransaction,
 } as const satisfies Record<string, (value: unknown, context: NormalizeContext) => unknown>;
 

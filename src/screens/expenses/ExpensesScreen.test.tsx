@@ -748,3 +748,18 @@ it('says "Waiting to sync" under an entry whose change this device has not sent,
   // The marker sits in the entry's own column, under its title and date.
   expect(within(screen.getByText('Bought e3').parent!.parent!).getByText('Waiting to sync')).toBeOnTheScreen();
 });
+
+it.each([
+  ['an income entry', 'i1', 'Salary'],
+  ['a monthly investment', 't1', 'Index'],
+])('says "Waiting to sync" on %s whose change this device has not sent', (_case, id, title) => {
+  renderExpenses({ waitingIds: [id] });
+  expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);
+  expect(within(screen.getByText(title).parent!.parent!).getByText('Waiting to sync')).toBeOnTheScreen();
+});
+
+it('says "Waiting to sync" on a category whose change this device has not sent, and on none of its entries', () => {
+  renderExpenses({ waitingIds: ['c2'] });
+  expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);
+  expect(within(screen.getByTestId('category-c2')).getByText('Waiting to sync')).toBeOnTheScreen();
+});

@@ -384,6 +384,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               onAdd={() => setIncomeOpening(newIncomeForm)}
               onEdit={(entry) => setIncomeOpening(incomeFormFor(entry))}
               onDelete={removeIncome}
+              isWaiting={(entry) => props.waitingIds?.includes(entry.id) ?? false}
             />
             <MonthlyInvestmentSection
               transactions={figures.monthInvestments}
@@ -392,6 +393,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               onAdd={() => setInvestmentOpening(newInvestmentForm(todayText))}
               onEdit={(transaction) => setInvestmentOpening(investmentFormFor(transaction))}
               onDelete={removeInvestment}
+              isWaiting={(transaction) => props.waitingIds?.includes(transaction.id) ?? false}
             />
             <MonthlyExpenseSection
               expenses={figures.monthFixedExpenses}
@@ -405,7 +407,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             <CategoriesHeading onAdd={() => setCategoryOpening(newCategoryForm())} />
           </View>
         }
-        renderSectionHeader={({ section }) => <CategoryHead row={section.row} money={money} actions={categoryActions} />}
+        renderSectionHeader={({ section }) => (
+          <CategoryHead row={section.row} money={money} actions={categoryActions} waiting={props.waitingIds?.includes(section.row.category.id) ?? false} />
+        )}
         renderItem={({ item, section }) => (
           <EntrySlice
             category={section.row.category}

@@ -139,6 +139,8 @@ interface ListSectionProps<Item> {
   readonly onAdd: () => void;
   readonly onEdit: (item: Item) => void;
   readonly onDelete: (item: Item) => void;
+  /** Whether the row's change waits on the device. */
+  readonly isWaiting?: (item: Item) => boolean;
 }
 
 /**
@@ -155,6 +157,7 @@ function ListSection<Item>({
   onEdit,
   onDelete,
   note,
+  isWaiting,
 }: ListSectionProps<Item> & {
   readonly texts: SectionTexts;
   readonly items: readonly Item[];
@@ -179,6 +182,7 @@ function ListSection<Item>({
                 money={money}
                 onEdit={() => onEdit(item)}
                 onDelete={() => onDelete(item)}
+                waiting={isWaiting?.(item) ?? false}
               />
             ))}
             <View style={styles.totalRow}>
@@ -198,15 +202,17 @@ function ListRow({
   money,
   onEdit,
   onDelete,
+  waiting,
 }: {
   readonly look: RowLook;
   readonly money: Money;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
+  readonly waiting: boolean;
 }) {
   return (
     <View style={styles.listRow}>
-      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} />
+      <IconTitle icon={look} size={18} title={look.title} caption={look.subtitle} below={waiting ? <WaitingToSync /> : null} />
       <FitText minimumFontScale={0.45} style={styles.amount}>
         {money(look.amount)}
       </FitText>
@@ -289,10 +295,12 @@ export const CategoryHead = memo(function CategoryHead({
   row,
   money,
   actions,
+  waiting = false,
 }: {
   readonly row: MonthCategory;
   readonly money: Money;
   readonly actions: CategoryActions;
+  readonly waiting?: boolean;
 }) {
   const { category, entries, spent, progress } = row;
   const name = category.category;
@@ -322,6 +330,7 @@ export const CategoryHead = memo(function CategoryHead({
         <View style={[styles.fill, { width: `${progress}%`, backgroundColor: category.accent }]} />
       </View>
       <Text style={textPresets.captionStrongMuted}>{entryCountLine(entries.length)}</Text>
+      {waiting ? <WaitingToSync /> : null}
       {entries.length === 0 ? <Text style={textPresets.bodySmallMuted}>No entries for this month yet.</Text> : null}
     </View>
   );

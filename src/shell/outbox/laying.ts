@@ -1,6 +1,6 @@
 import { setState, type ShellContext } from '../context';
 import type { ShellState } from '../state';
-import { rulesOf } from './kinds';
+import { isExpenseKind, rulesOf } from './kinds';
 import type { Outbox } from './queue';
 
 function lay(state: ShellState, queue: Outbox): Partial<ShellState> {
@@ -8,7 +8,7 @@ function lay(state: ShellState, queue: Outbox): Partial<ShellState> {
   let change: Partial<ShellState> = {};
   for (const entry of queue) {
     // A list still being opened takes the changes once it is open.
-    if (entry.kind === 'expenseEntry' && laid.expensesOpening) continue;
+    if (isExpenseKind(entry.kind) && laid.expensesOpening) continue;
     const part = rulesOf(entry.kind).lay(laid, entry);
     laid = { ...laid, ...part };
     change = { ...change, ...part };

@@ -7,7 +7,7 @@ import { failureMessageOf } from '../../data/failureMessage';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen } from '../expenseOpening';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
-import { rulesOf } from './kinds';
+import { conflictRecordOf, isExpenseKind, rulesOf } from './kinds';
 import { layQueuedChanges } from './laying';
 import { FIRST_RETRY_MS, LAST_RETRY_MS } from './runtime';
 import {
@@ -29,6 +29,9 @@ import {
 export type ChangeInput = Pick<OutboxEntry, 'action' | 'change' | 'kind' | 'recordId' | 'parentId' | 'payload' | 'baseRevision'>;
 
 const runtimeOf = (shell: ShellContext) => shell.runtime.outbox;
+
+// The profile has no revisions: its conflicts are not told, nor opened.
+const recordKindOf = (entry: OutboxEntry) => (entry.kind === 'profile' ? undefined : entry.kind);
 
 // Keys only need to be unique among one user's changes; the backend scopes them to the user.
 function freshKey(shell: ShellContext): string {
@@ -98,7 +101,7 @@ export function openOutbox(shell: ShellContext): Promise<void> {
     }
     if (epoch !== runtime.epoch) return;
     runtime.queue = [...stored, ...runtime.queue];
-    if (runtime.queue.some((entry) => entry.kind === 'expenseEntry')) await whenExpensesOpen(shell).catch(() => undefined);
+    if (runtime.queue.some((entry) => isExpenseKind(entry.kind))) await whenExpensesOpen(shell).catch(() => undefined);
     if (epoch !== runtime.epoch) return;
     layQueuedChanges(shell);
     publish(shell);
@@ -138,7 +141,7 @@ export async function sendOrKeep(shell: ShellContext, input: ChangeInput): Promi
   const operations = shell.backend.forWrite({
     idempotencyKey: entry.key,
     ifRevision: entry.baseRevision,
-    kind: entry.kind,
+    kind: recordKindOf(entry),
     beforeSend: async (writes) => void (sent = writes),
   });
   const rules = rulesOf(entry.kind);
@@ -154,7 +157,7 @@ export async function sendOrKeep(shell: ShellContext, input: ChangeInput): Promi
       return;
     }
     if (failure instanceof RecordConflictError) {
-      enqueue(shell, { ...entry, state: 'conflict', current: failure.record as Record<string, unknown>, message: failure.message });
+      enqueue(shell, { ...entry, state: 'conflict', current: conflictRecordOf(entry, failure.record), message: failure.message });
       return;
     }
     throw failure;
@@ -218,6 +221,12 @@ async function sendAll(shell: ShellContext): Promise<void> {
   if (reloads) await refreshAuthenticatedSnapshot(shell).catch(() => undefined);
 }
 
+/** Whether the queue's entry stands for another change than the one a try sent: a later one folded into it. */
+function changedSince(shell: ShellContext, entry: OutboxEntry): boolean {
+  const now = runtimeOf(shell).queue.find((candidate) => candidate.id === entry.id);
+  return now !== undefined && now.key !== entry.key;
+}
+
 async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outcome> {
   const runtime = runtimeOf(shell);
   const epoch = runtime.epoch;
@@ -225,7 +234,7 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   const operations = shell.backend.forWrite({
     idempotencyKey: entry.key,
     ifRevision: entry.baseRevision,
-    kind: entry.kind,
+    kind: recordKindOf(entry),
     sent: entry.sent,
     beforeSend: async (writes) => {
       // Kept before it goes: after a crash the same key goes out with the same bytes.
@@ -238,9 +247,11 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   try {
     const answer = await rules.send(operations, entry, shell.store.getState().sessionToken);
     if (epoch !== runtime.epoch) return 'ended';
-    const { change, id } = rules.settle(shell.store.getState(), entry, answer);
-    runtime.queue = withoutEntry(runtime.queue, entry.id);
+    const { change, id, parent } = rules.settle(shell.store.getState(), entry, answer);
+    // A later change folded in while this try was out (a profile saved again) is still to go.
+    if (!changedSince(shell, entry)) runtime.queue = withoutEntry(runtime.queue, entry.id);
     if (entry.change === 'create' && id && id !== entry.recordId) runtime.queue = renamed(runtime.queue, entry.kind, entry.recordId, id);
+    if (parent) runtime.queue = renamed(runtime.queue, 'expense', parent.from, parent.to);
     setState(shell, change);
     // The answer replaces what the device showed; changes still waiting lie over it again.
     layQueuedChanges(shell);
@@ -249,8 +260,10 @@ async function sendEntry(shell: ShellContext, entry: OutboxEntry): Promise<Outco
   } catch (failure) {
     if (epoch !== runtime.epoch) return 'ended';
     if (isUnreached(failure)) return 'unreached';
+    // What was refused is not what waits now.
+    if (changedSince(shell, entry)) return 'sent';
     if (failure instanceof RecordConflictError) {
-      runtime.queue = conflicted(runtime.queue, entry.id, failure.record as Record<string, unknown>, failure.message);
+      runtime.queue = conflicted(runtime.queue, entry.id, conflictRecordOf(entry, failure.record), failure.message);
     } else if (entry.change === 'delete' && errorStatusOf(failure) === 404) {
       // Already gone: what the user wanted is done.
       runtime.queue = withoutEntry(runtime.queue, entry.id);

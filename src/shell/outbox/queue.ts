@@ -4,6 +4,9 @@ import type { SentWrite } from '../../backend/http/writeOptions';
 
 export type ChangeType = 'create' | 'update' | 'delete';
 
+/** What a change is of: a record the backend keeps revisions of, or the profile's lists (written whole). */
+export type OutboxKind = RecordKind | 'profile';
+
 /** Waiting to be sent; refused by the backend with its message; met another device's version. */
 export type EntryState = 'waiting' | 'refused' | 'conflict';
 
@@ -15,7 +18,7 @@ export interface OutboxEntry {
   /** The record action that made it (`onEditGoal`). */
   readonly action: string;
   readonly change: ChangeType;
-  readonly kind: RecordKind;
+  readonly kind: OutboxKind;
   readonly recordId: string;
   /** The record it lies inside (an expense entry's category). */
   readonly parentId?: string;
@@ -34,14 +37,15 @@ export interface OutboxEntry {
 
 export type Outbox = readonly OutboxEntry[];
 
-const sameRecord = (entry: OutboxEntry, kind: RecordKind, recordId: string) => entry.kind === kind && entry.recordId === recordId;
+const sameRecord = (entry: OutboxEntry, kind: OutboxKind, recordId: string) => entry.kind === kind && entry.recordId === recordId;
 
 /**
  * Whether a later change may be folded into this entry: not while a try of it may have reached
  * the backend with no answer yet, since its key would then stand for a different change.
  */
 function foldable(entry: OutboxEntry): boolean {
-  return entry.state !== 'waiting' || entry.sent === undefined;
+  // The profile is written whole with no revision: a later save stands for an earlier one sent or not.
+  return entry.kind === 'profile' || entry.state !== 'waiting' || entry.sent === undefined;
 }
 
 /** The entry made of an earlier one and a later change of the same record. */
@@ -66,7 +70,9 @@ function renewed(entry: OutboxEntry, key: string): OutboxEntry {
  * waits joins its entry: an edit after a create is the create, an edit after an edit one edit
  * over the first one's revision, a delete of a record never sent drops it.
  */
-export function addChange(queue: Outbox, entry: OutboxEntry): Outbox {
+export function addChange(given: Outbox, entry: OutboxEntry): Outbox {
+  // Changes inside a record that goes are not sent: the delete takes what it holds with it.
+  const queue = entry.change === 'delete' ? given.filter((earlier) => earlier.parentId !== entry.recordId || !foldable(earlier)) : given;
   let index = queue.length - 1;
   while (index >= 0 && !sameRecord(queue[index]!, entry.kind, entry.recordId)) index -= 1;
   const prior = index === -1 ? undefined : queue[index]!;
@@ -101,14 +107,14 @@ export const withSent = (queue: Outbox, id: string, sent: readonly SentWrite[]):
 export const refused = (queue: Outbox, id: string, message: string): Outbox =>
   replaced(queue, id, (entry) => ({ ...entry, state: 'refused', message }));
 
-export const conflicted = (queue: Outbox, id: string, current: Readonly<Record<string, unknown>>, message: string): Outbox =>
+export const conflicted = (queue: Outbox, id: string, current: Readonly<Record<string, unknown>> | undefined, message: string): Outbox =>
   replaced(queue, id, (entry) => ({ ...entry, state: 'conflict', current, message }));
 
 /**
  * A record the backend made under its own id: the changes that wait on the device's id (an
  * entry inside a category made here, say) now name the backend's.
  */
-export function renamed(queue: Outbox, kind: RecordKind, from: string, to: string): Outbox {
+export function renamed(queue: Outbox, kind: OutboxKind, from: string, to: string): Outbox {
   return queue.map((entry) => {
     const own = sameRecord(entry, kind, from);
     const inside = entry.parentId === from;

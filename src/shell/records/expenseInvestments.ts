@@ -1,16 +1,13 @@
-import { expenseOriginTransactionView, type ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
-import type { InvestmentTransaction } from '../../data';
+import type { ExpenseInvestmentInput } from '../../backend/envelope/expenseOrigin';
 import { monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
 import { hasVault } from '../auth/vaultStage';
 import type { ShellContext } from '../context';
+import { localExpenseOriginTransaction, monthlyInvestmentPayload } from '../outbox/kinds';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import {
-  append,
   confirmDelete,
   findById,
-  removeById,
-  replaceById,
   requireCountedAmounts,
-  sessionTokenOf,
   trimNames,
   withList,
   type RemovalRunner,
@@ -19,10 +16,7 @@ import {
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 const NOT_FOUND = 'Investment transaction not found.';
 
-/** The app's own copy of the transaction, built from what the user typed rather than from the answer. */
-export function localExpenseOriginTransaction(id: string, investmentId: string, input: ExpenseInvestmentInput): InvestmentTransaction {
-  return { ...expenseOriginTransactionView(input, investmentId), id, investmentId, encryptedPayload: null };
-}
+export { localExpenseOriginTransaction } from '../outbox/kinds';
 
 /** On the vault path a transaction this device does not hold is refused before anything is sent. */
 function requireHeldOnVaultPath(shell: ShellContext, transactionId: string): void {
@@ -36,21 +30,22 @@ function requireHeldOnVaultPath(shell: ShellContext, transactionId: string): voi
 export async function onAddExpenseInvestment(shell: ShellContext, typed: ExpenseInvestmentInput): Promise<void> {
   requireCountedAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
-  await withList(shell, 'investmentTransactions', async (update) => {
-    const key = shell.backend.expenseOriginKeyOf(input);
-    const created = await shell.backend.apiCreateExpenseOriginInvestmentTransactionRecord(key, input, sessionTokenOf(shell));
-    update(append(localExpenseOriginTransaction(created.id, key, input)));
+  await withList(shell, 'investmentTransactions', async () => {
+    const id = localRecordId(shell);
+    const payload = monthlyInvestmentPayload(localExpenseOriginTransaction(id, shell.backend.expenseOriginKeyOf(input), input), input);
+    await sendOrKeep(shell, { action: 'onAddExpenseInvestment', change: 'create', kind: 'investmentTransaction', recordId: id, payload });
   });
 }
 
 export async function onEditExpenseInvestment(shell: ShellContext, transactionId: string, typed: ExpenseInvestmentInput): Promise<void> {
   requireCountedAmounts(typed, AMOUNTS);
   const input = trimNames(typed, ['name']);
-  await withList(shell, 'investmentTransactions', async (update) => {
+  await withList(shell, 'investmentTransactions', async () => {
     requireHeldOnVaultPath(shell, transactionId);
-    const key = shell.backend.expenseOriginKeyOf(input);
-    await shell.backend.apiUpdateExpenseOriginInvestmentTransactionRecord(transactionId, key, input, sessionTokenOf(shell));
-    update(replaceById(transactionId, localExpenseOriginTransaction(transactionId, key, input)));
+    const held = findById(shell, 'investmentTransactions', transactionId);
+    const payload = monthlyInvestmentPayload(localExpenseOriginTransaction(transactionId, shell.backend.expenseOriginKeyOf(input), input), input);
+    const change = { action: 'onEditExpenseInvestment', change: 'update', kind: 'investmentTransaction', recordId: transactionId, payload, baseRevision: baseRevisionOf(held) } as const;
+    await sendOrKeep(shell, change);
   });
 }
 
@@ -63,10 +58,11 @@ export function onDeleteExpenseInvestment(shell: ShellContext, transactionId: st
     shell,
     question,
     () =>
-      withList(shell, 'investmentTransactions', async (update) => {
+      withList(shell, 'investmentTransactions', async () => {
         requireHeldOnVaultPath(shell, transactionId);
-        await shell.backend.apiDeleteExpenseOriginInvestmentTransactionRecord(transactionId, sessionTokenOf(shell));
-        update(removeById(transactionId));
+        const held = findById(shell, 'investmentTransactions', transactionId);
+        const change = { action: 'onDeleteExpenseInvestment', change: 'delete', kind: 'investmentTransaction', recordId: transactionId, payload: (held as Readonly<Record<string, unknown>> | undefined) ?? { id: transactionId }, baseRevision: baseRevisionOf(held) } as const;
+        await sendOrKeep(shell, change);
       }),
     run,
   );

@@ -1,21 +1,19 @@
 import type { ExpenseEntryInput, ExpenseInput } from '../../backend/endpoints/expenses';
 import type { ExpenseItem, FixedExpense } from '../../data';
 import { formatCurrency, monthLabelOf, monthOfDateText, quotedName } from '../../data/calc';
-import { setState, type ShellContext } from '../context';
+import type { ShellContext } from '../context';
+import { miscellaneousPlaceholderId } from '../outbox/kinds';
 import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import {
-  append,
   confirmDelete,
   findById,
-  removeById,
-  replaceById,
   reloadWhenGone,
   requireCountedAmounts,
   requireFiniteAmounts,
   requireNonNegativeAmounts,
+  saveProfileLists,
   sessionTokenOf,
   trimNames,
-  upsertById,
   withList,
   type DeleteQuestion,
   type RemovalRunner,
@@ -28,21 +26,24 @@ const FULL_DATE = /^\d{4}-\d{2}-\d{2}$/;
 // Every action on a category runs in `withList`, which waits until the loaded expenses are open:
 // its answer changes the opened list, and a list still being opened would later be laid over it.
 
+// Categories and entries are written through the outbox: offline they show at once and are sent later.
 export async function onAddExpense(shell: ShellContext, category: ExpenseInput): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
-  await withList(shell, 'expenses', async (update) => {
-    const created = await shell.backend.apiCreateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
-    update(append(created));
+  await withList(shell, 'expenses', async () => {
+    const id = localRecordId(shell);
+    const payload = { entries: [], ...trimNames(category, ['category']), id };
+    await sendOrKeep(shell, { action: 'onAddExpense', change: 'create', kind: 'expense', recordId: id, payload });
   });
 }
 
 export async function onEditExpense(shell: ShellContext, category: ExpenseItem): Promise<void> {
   requireFiniteAmounts(category, CATEGORY_AMOUNTS);
   requireNonNegativeAmounts(category, ['budget']);
-  await withList(shell, 'expenses', async (update) => {
-    const updated = await shell.backend.apiUpdateExpense(trimNames(category, ['category']), sessionTokenOf(shell));
-    update(replaceById(category.id, updated));
+  await withList(shell, 'expenses', async () => {
+    const baseRevision = baseRevisionOf(findById(shell, 'expenses', category.id) ?? category);
+    const payload = trimNames(category, ['category']);
+    await sendOrKeep(shell, { action: 'onEditExpense', change: 'update', kind: 'expense', recordId: category.id, payload, baseRevision });
   });
 }
 
@@ -69,9 +70,10 @@ export function onDeleteExpense(shell: ShellContext, id: string, run?: RemovalRu
     shell,
     question,
     () =>
-      withList(shell, 'expenses', async (update) => {
-        await shell.backend.apiDeleteExpense(id, sessionTokenOf(shell));
-        update(removeById(id));
+      withList(shell, 'expenses', async () => {
+        const category = findById(shell, 'expenses', id);
+        const change = { action: 'onDeleteExpense', change: 'delete', kind: 'expense', recordId: id, payload: category ?? { id }, baseRevision: baseRevisionOf(category) } as const;
+        await sendOrKeep(shell, change);
       }),
     run,
   );
@@ -93,20 +95,17 @@ function requireDateInCategoryMonth(shell: ShellContext, categoryId: string, ent
 /** Without a category the entry goes to the month's miscellaneous category, made on demand. */
 export async function onAddExpenseEntry(shell: ShellContext, categoryId: string | null, typed: ExpenseEntryInput): Promise<void> {
   requireCountedAmounts(typed, ENTRY_AMOUNTS);
-  await withList(shell, 'expenses', async (update) => {
+  await withList(shell, 'expenses', async () => {
     if (categoryId) requireDateInCategoryMonth(shell, categoryId, typed);
     const token = sessionTokenOf(shell);
     const entry = trimNames(typed, ['title']);
+    const id = localRecordId(shell);
+    // The month's miscellaneous category is made by the backend with its first entry; until it
+    // answers, the entry lies in a stand-in for it, which later entries of the month join.
+    const parentId = categoryId ?? miscellaneousPlaceholderId(monthOfDateText(entry.spentOn ?? '') || shell.store.getState().selectedMonth);
+    const change = { action: 'onAddExpenseEntry', change: 'create', kind: 'expenseEntry', recordId: id, parentId, payload: { ...entry, id } } as const;
     // A category deleted on another device brings the whole picture up to date first.
-    if (categoryId) {
-      const id = localRecordId(shell);
-      const change = { action: 'onAddExpenseEntry', change: 'create', kind: 'expenseEntry', recordId: id, parentId: categoryId, payload: { ...entry, id } } as const;
-      await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
-      return;
-    }
-    // The month's miscellaneous category is made by the backend on demand: this one needs it to answer.
-    const category = await shell.backend.apiCreateMiscExpenseEntry(entry, token).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
-    update(upsertById(category));
+    await sendOrKeep(shell, change).catch((failure: unknown) => reloadWhenGone(shell, token, failure));
   });
 }
 
@@ -142,16 +141,12 @@ export function onDeleteExpenseEntry(shell: ShellContext, categoryId: string, en
 export async function onUpdateFixedExpenses(shell: ShellContext, fixedExpenses: readonly FixedExpense[]): Promise<void> {
   fixedExpenses.forEach((expense) => requireFiniteAmounts(expense, ENTRY_AMOUNTS));
   const { user } = shell.store.getState();
-  const profile = await shell.backend.apiUpdateUserProfile(
-    {
-      currencyCode: user.currencyCode,
-      fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
-      incomeSources: user.incomeSources,
-      monthlyInvestments: user.monthlyInvestments,
-    },
-    sessionTokenOf(shell),
-  );
-  setState(shell, { user: profile });
+  await saveProfileLists(shell, 'onUpdateFixedExpenses', {
+    currencyCode: user.currencyCode,
+    fixedExpenses: fixedExpenses.map((expense) => trimNames(expense, ['name'])),
+    incomeSources: user.incomeSources,
+    monthlyInvestments: user.monthlyInvestments,
+  });
 }
 
 /** Saves the monthly expenses held when the user agrees, without the one removed. */

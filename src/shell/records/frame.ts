@@ -1,6 +1,9 @@
+import type { UserProfilePreferencesInput } from '../../backend/envelope/records';
 import { errorStatusOf } from '../../backend/http/ApiError';
 import { setState, type ShellContext } from '../context';
 import { whenExpensesOpen, whenTransactionsOpen } from '../expenseOpening';
+import { PROFILE_RECORD_ID } from '../outbox/kinds';
+import { sendOrKeep } from '../outbox/outbox';
 import { refreshAuthenticatedSnapshot } from '../sessionData';
 import type { ShellState } from '../state';
 
@@ -167,4 +170,12 @@ export function requireCountedAmounts(record: object, fields: readonly string[])
 export async function reloadWhenGone(shell: ShellContext, token: string | null, failure: unknown): Promise<never> {
   if (errorStatusOf(failure) === 404) await refreshAuthenticatedSnapshot(shell, token);
   throw failure;
+}
+
+/**
+ * Saves the profile's lists, written whole, through the outbox: offline they show at once and the
+ * last ones saved wait as one change.
+ */
+export function saveProfileLists(shell: ShellContext, action: string, lists: UserProfilePreferencesInput): Promise<void> {
+  return sendOrKeep(shell, { action, change: 'update', kind: 'profile', recordId: PROFILE_RECORD_ID, payload: lists as unknown as Readonly<Record<string, unknown>> });
 }

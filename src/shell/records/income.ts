@@ -3,17 +3,15 @@ import { isMonthKey, monthOfDateText, quotedName } from '../../data/calc';
 import { removedMonthKeysOf } from '../../data/normalize/incomeSource';
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
+import { baseRevisionOf, localRecordId, sendOrKeep } from '../outbox/outbox';
 import { loadMonthlyIncome } from '../sessionData';
 import {
-  append,
   confirmDelete,
   findById,
-  removeById,
-  replaceById,
   requireCountedAmounts,
+  saveProfileLists,
   sessionTokenOf,
   trimNames,
-  updateList,
   type RemovalRunner,
 } from './frame';
 
@@ -31,19 +29,19 @@ export async function onRetryIncome(shell: ShellContext): Promise<void> {
   await loadMonthlyIncome(shell, month, sessionTokenOf(shell));
 }
 
+// Income entries are written through the outbox: offline they show at once and are sent later. The
+// held list is one month's, so an entry of another month (the list moved on meanwhile) is not laid in it.
 export async function onAddIncome(shell: ShellContext, entry: MonthlyIncomeInput): Promise<void> {
   requireCountedAmounts(entry, ['amount']);
-  const created = await shell.backend.apiAddMonthlyIncome(trimNames(entry, ['sourceName']), sessionTokenOf(shell));
-  // The held list may have moved on to another month meanwhile; this entry is not one of its.
-  if (monthOfDateText(created.occurredOn) !== shell.store.getState().monthlyIncomeMonthKey) return;
-  updateList(shell, 'monthlyIncome', append(created));
+  const id = localRecordId(shell);
+  await sendOrKeep(shell, { action: 'onAddIncome', change: 'create', kind: 'income', recordId: id, payload: { ...trimNames(entry, ['sourceName']), id } });
 }
 
 export async function onUpdateIncome(shell: ShellContext, id: string, amount: number): Promise<void> {
   requireCountedAmounts({ amount }, ['amount']);
-  const held = findById(shell, 'monthlyIncome', id) ?? null;
-  const updated = await shell.backend.apiUpdateMonthlyIncome(id, amount, held, sessionTokenOf(shell));
-  updateList(shell, 'monthlyIncome', replaceById(id, updated));
+  const held = findById(shell, 'monthlyIncome', id);
+  const payload = held ? { ...held, amount } : { id, amount };
+  await sendOrKeep(shell, { action: 'onUpdateIncome', change: 'update', kind: 'income', recordId: id, payload, baseRevision: baseRevisionOf(held) });
 }
 
 export function onDeleteIncome(shell: ShellContext, id: string, run?: RemovalRunner): void {
@@ -57,7 +55,6 @@ export function onDeleteIncome(shell: ShellContext, id: string, run?: RemovalRun
  * that the user removed it there, so the source learns that first.
  */
 async function removeIncome(shell: ShellContext, id: string): Promise<void> {
-  const token = sessionTokenOf(shell);
   const entry = findById(shell, 'monthlyIncome', id);
   const month = entry ? monthOfDateText(entry.occurredOn) : '';
   const { user } = shell.store.getState();
@@ -67,12 +64,8 @@ async function removeIncome(shell: ShellContext, id: string): Promise<void> {
     const incomeSources = user.incomeSources.map((candidate) =>
       candidate === source ? { ...candidate, removedMonthKeys: [...removedMonthKeysOf(candidate), month] } : candidate,
     );
-    const profile = await shell.backend.apiUpdateUserProfile(
-      { currencyCode: user.currencyCode, fixedExpenses: user.fixedExpenses, incomeSources, monthlyInvestments: user.monthlyInvestments },
-      token,
-    );
-    setState(shell, { user: profile });
+    const lists = { currencyCode: user.currencyCode, fixedExpenses: user.fixedExpenses, incomeSources, monthlyInvestments: user.monthlyInvestments };
+    await saveProfileLists(shell, 'onDeleteIncome', lists);
   }
-  await shell.backend.apiDeleteMonthlyIncome(id, token);
-  updateList(shell, 'monthlyIncome', removeById(id));
+  await sendOrKeep(shell, { action: 'onDeleteIncome', change: 'delete', kind: 'income', recordId: id, payload: entry ?? { id }, baseRevision: baseRevisionOf(entry) });
 }

@@ -1,4 +1,5 @@
 import type { InvestmentInput } from '../../backend/endpoints/investments';
+import { isUnreached } from '../../backend/http/unreached';
 import { failureMessageOf } from '../../data/failureMessage';
 import type { InvestmentItem, InvestmentTransaction } from '../../data';
 import type { ShellContext } from '../context';
@@ -18,6 +19,16 @@ import {
 
 const AMOUNTS = ['invested', 'current', 'quantity'] as const;
 
+/**
+ * A holding's change is two writes, the second on the id the first answers with, so it is not kept
+ * for later as other changes are: without an answer the user is told it needs the connection.
+ */
+const OFFLINE_MESSAGE = 'Holdings can be changed only while connected. Check your connection and try again.';
+
+function needsConnection(failure: unknown): never {
+  throw isUnreached(failure) ? new Error(OFFLINE_MESSAGE) : failure;
+}
+
 function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPartlyError<InvestmentItem> {
   const reason = failureMessageOf(failure, 'Please try again.');
   return new RecordSavedPartlyError(`The holding was saved, but its transaction record was not. ${reason}`, holding);
@@ -30,7 +41,7 @@ function partlySaved(failure: unknown, holding: InvestmentItem): RecordSavedPart
 export async function onAddInvestment(shell: ShellContext, holding: InvestmentInput): Promise<void> {
   requireCountedAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const created = await shell.backend.apiCreateInvestment(trimNames(holding, ['name']), token);
+  const created = await shell.backend.apiCreateInvestment(trimNames(holding, ['name']), token).catch(needsConnection);
   updateList(shell, 'investments', append(created));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(created.id, created, token);
@@ -42,7 +53,7 @@ export async function onAddInvestment(shell: ShellContext, holding: InvestmentIn
 export async function onEditInvestment(shell: ShellContext, holding: InvestmentItem): Promise<void> {
   requireCountedAmounts(holding, AMOUNTS);
   const token = sessionTokenOf(shell);
-  const updated = await shell.backend.apiUpdateInvestment(trimNames(holding, ['name']), token);
+  const updated = await shell.backend.apiUpdateInvestment(trimNames(holding, ['name']), token).catch(needsConnection);
   updateList(shell, 'investments', replaceById(holding.id, updated));
   try {
     await shell.backend.apiUpsertInvestmentOriginTransactionRecord(updated.id, updated, token);
@@ -65,7 +76,7 @@ export function onDeleteInvestment(shell: ShellContext, id: string, run?: Remova
     () =>
       withList(shell, 'investmentTransactions', async (updateTransactions) => {
         const token = sessionTokenOf(shell);
-        await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token);
+        await shell.backend.apiDeleteInvestmentOriginTransactionRecord(id, token).catch(needsConnection);
         updateTransactions(withoutOwnTransactions(id));
         await shell.backend.apiDeleteInvestment(id, token);
         updateList(shell, 'investments', removeById(id));

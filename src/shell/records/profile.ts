@@ -5,7 +5,9 @@ import { currentMonthKey, monthOfDateText, recurringSourceAppliesTo } from '../.
 import { setState, type ShellContext } from '../context';
 import { reachableMonth } from '../derived';
 import { loadMonthlyIncome } from '../sessionData';
-import { removeById, replaceById, requireFiniteAmounts, sessionTokenOf, trimNames, updateList } from './frame';
+import { PROFILE_RECORD_ID } from '../outbox/kinds';
+import { baseRevisionOf, sendOrKeep } from '../outbox/outbox';
+import { requireFiniteAmounts, saveProfileLists, sessionTokenOf, trimNames } from './frame';
 
 /** New sources or start months change which recurring entries the month has, so it is loaded again. */
 export async function onUpdateProfile(shell: ShellContext, preferences: UserProfilePreferencesInput): Promise<void> {
@@ -14,18 +16,18 @@ export async function onUpdateProfile(shell: ShellContext, preferences: UserProf
   );
   const token = sessionTokenOf(shell);
   const sourcesBefore = shell.store.getState().user.incomeSources;
-  const profile = await shell.backend.apiUpdateUserProfile(
-    {
-      ...preferences,
-      incomeSources: preferences.incomeSources.map((source) => trimNames(source, ['name'])),
-      fixedExpenses: preferences.fixedExpenses.map((expense) => trimNames(expense, ['name'])),
-      monthlyInvestments: preferences.monthlyInvestments.map((investment) => trimNames(investment, ['name'])),
-    },
-    token,
-  );
-  setState(shell, { user: profile });
+  await saveProfileLists(shell, 'onUpdateProfile', {
+    ...preferences,
+    incomeSources: preferences.incomeSources.map((source) => trimNames(source, ['name'])),
+    fixedExpenses: preferences.fixedExpenses.map((expense) => trimNames(expense, ['name'])),
+    monthlyInvestments: preferences.monthlyInvestments.map((investment) => trimNames(investment, ['name'])),
+  });
+  // The backend's answer, or the lists as saved while they wait to be sent.
+  const profile = shell.store.getState().user;
   await followEditedSources(shell, sourcesBefore, profile.incomeSources, profile.signupMonthKey, token);
   const state = shell.store.getState();
+  // Lists still waiting to be sent: the month's load would fail too and leave no income shown.
+  if (state.waitingRecordIds.includes(PROFILE_RECORD_ID)) return;
   const month = reachableMonth(state.selectedMonth, state, new Date(shell.services.clock.now()));
   await loadMonthlyIncome(shell, month, token, profile);
 }
@@ -60,15 +62,14 @@ async function followEditedSources(
       const previous = edited.find((source) => entry.entryKind === 'recurring' && entry.sourceId === source.id);
       if (!previous || monthOfDateText(entry.occurredOn) !== month || entry.amount !== previous.amount) continue;
       const source = after.find((candidate) => candidate.id === previous.id);
-      const heldMonth = () => shell.store.getState().monthlyIncomeMonthKey === month;
+      // Through the outbox, as the user's own changes of the entry: they wait behind the profile's.
+      const baseRevision = baseRevisionOf(entry);
       if (!source || !recurringSourceAppliesTo(source, month, signupMonthKey)) {
-        await shell.backend.apiDeleteMonthlyIncome(entry.id, token);
-        if (heldMonth()) updateList(shell, 'monthlyIncome', removeById(entry.id));
+        await sendOrKeep(shell, { action: 'onUpdateProfile', change: 'delete', kind: 'income', recordId: entry.id, payload: entry, baseRevision });
         continue;
       }
-      const renamed = { ...entry, sourceName: source.name, sourceType: source.type || source.name };
-      const updated = await shell.backend.apiUpdateMonthlyIncome(entry.id, source.amount, renamed, token);
-      if (heldMonth()) updateList(shell, 'monthlyIncome', replaceById(entry.id, updated));
+      const renamed = { ...entry, amount: source.amount, sourceName: source.name, sourceType: source.type || source.name };
+      await sendOrKeep(shell, { action: 'onUpdateProfile', change: 'update', kind: 'income', recordId: entry.id, payload: renamed, baseRevision });
     }
   } catch {
     // What could not follow stays as it was, to be edited by hand.

@@ -23,6 +23,8 @@ export interface IconTitleProps {
   readonly titleStyle?: TextStyle;
   /** Makes the title a heading of that level. */
   readonly headingLevel?: 2 | 3;
+  /** Shown under the caption in the same column (a row's "Waiting to sync"). */
+  readonly below?: ReactNode;
 }
 
 /** A row's start: its icon badge, and beside it the title over its caption in a column that takes the free width. */
@@ -35,6 +37,7 @@ export function IconTitle({
   headingLevel,
   icon,
   size,
+  below,
 }: IconTitleProps) {
   return (
     <>
@@ -48,6 +51,7 @@ export function IconTitle({
             {caption}
           </Text>
         )}
+        {below}
       </View>
     </>
   );
