@@ -124,15 +124,6 @@ async function returningStart(device: Device, way: Way, apiBaseUrl: string): Pro
   }
 }
 
-/**
- * 200 changes made offline, sent and confirmed against the local backend once the network is back,
- * with the longest main-thread task while they go. Waits on the offline change queue, which this
- * build does not have yet: null until then.
- */
-async function queuedChanges(): Promise<{ ms: number; longestTaskMs: number } | null> {
-  return null;
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function measure(): Promise<void> {
@@ -182,12 +173,7 @@ async function measure(): Promise<void> {
           `past it ${ms(unanswered - START_PATIENCE_MS)} against ${ms(offline)} offline`,
       );
     }
-    const queued = await queuedChanges();
-    console.log(
-      queued
-        ? `target: 200 queued changes sent and confirmed in under 10 s, no task over 50 ms meanwhile: ${ms(queued.ms)}, longest task ${ms(queued.longestTaskMs)}, ${verdict(queued.ms < 10_000 && queued.longestTaskMs <= 50)}`
-        : 'target: 200 queued changes sent and confirmed in under 10 s, no task over 50 ms meanwhile: NOT measured (no offline change queue in this build)',
-    );
+    console.log('200 queued changes sent and confirmed: npm run bench:outbox');
   });
 }
 
