@@ -1,6 +1,7 @@
 import type { ShellContext } from './context';
 
-// Kept on this device only, never sent: column mappings by file shape, and the keyword rules.
+// Kept on this device only, never sent: column mappings by file shape, and the keyword rules. Both
+// are sealed by the vault, since rules name the user's payees and categories.
 const INDEX_KEY = '@zentavo/statement-mappings/v1';
 const RULES_KEY = '@zentavo/statement-rules/v1';
 const MAPPING_PREFIX = '@zentavo/statement-mapping/';
@@ -27,26 +28,45 @@ async function keptNames(shell: ShellContext): Promise<string[]> {
   }
 }
 
+function seal(shell: ShellContext, text: string): string {
+  return shell.services.vault.encryptFinancialPayload({ text });
+}
+
+/** What a kept value holds; one that does not open with this vault (or was kept readable) reads as none. */
+function opened(shell: ShellContext, sealed: string | null): string | null {
+  if (sealed === null) return null;
+  try {
+    const payload = shell.services.vault.decryptFinancialPayload(sealed);
+    return typeof payload.text === 'string' ? payload.text : null;
+  } catch {
+    return null;
+  }
+}
+
+async function keptText(shell: ShellContext, name: string): Promise<string | null> {
+  return opened(shell, await shell.services.secretStore.getItem(name).catch(() => null));
+}
+
 /** The mapping text kept for a file shape, or null; a store that cannot be read reads as none. */
 export async function keptMappingText(shell: ShellContext, shapeKey: string): Promise<string | null> {
-  return shell.services.secretStore.getItem(shapeName(shapeKey)).catch(() => null);
+  return keptText(shell, shapeName(shapeKey));
 }
 
 export async function keepMappingText(shell: ShellContext, shapeKey: string, text: string): Promise<void> {
   const { secretStore } = shell.services;
   const name = shapeName(shapeKey);
   const names = [name, ...(await keptNames(shell)).filter((kept) => kept !== name)];
-  await secretStore.setItem(name, text);
+  await secretStore.setItem(name, seal(shell, text));
   await Promise.all(names.slice(KEPT_SHAPES).map((old) => secretStore.removeItem(old)));
   await secretStore.setItem(INDEX_KEY, JSON.stringify(names.slice(0, KEPT_SHAPES)));
 }
 
 export async function keptRulesText(shell: ShellContext): Promise<string | null> {
-  return shell.services.secretStore.getItem(RULES_KEY).catch(() => null);
+  return keptText(shell, RULES_KEY);
 }
 
 export async function keepRulesText(shell: ShellContext, text: string): Promise<void> {
-  await shell.services.secretStore.setItem(RULES_KEY, text);
+  await shell.services.secretStore.setItem(RULES_KEY, seal(shell, text));
 }
 
 /** At sign-out: the next person on this device starts without this one's mappings and rules. */

@@ -105,7 +105,7 @@ describe('importing a bank statement', () => {
   });
 
   it('remembers a changed mapping for files of the same shape on this device, until sign-out', async () => {
-    const { shell } = await signedIn('Meera Iyer');
+    const { shell, device } = await signedIn('Meera Iyer');
     const opened = await shell.onOpenStatement(fileOf(STATEMENT));
     const changed: StatementMapping = { ...(opened.mapping as StatementMapping), dateForm: { order: 'month-day', monthNames: false } };
     await shell.onImportStatement(opened.detection, changed, {});
@@ -117,6 +117,10 @@ describe('importing a bank statement', () => {
     expect(reopened.mapping).toEqual(changed);
     expect(reopened.rules).toEqual(rules);
     expect(reopened.categoryNames).toEqual(['Miscellaneous']);
+    // Rules name payees and categories: the device keeps them sealed.
+    const kept = Object.entries(device.secretStore.entries()).filter(([key]) => key.startsWith('@zentavo/statement-'));
+    expect(kept.length).toBeGreaterThan(1);
+    for (const [, value] of kept) expect(value).not.toMatch(/swiggy|Dining|month-day/i);
 
     await shell.handleLogout();
     const afterSignOut = await shell.onOpenStatement(fileOf(sameShape));
