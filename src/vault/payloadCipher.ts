@@ -11,9 +11,6 @@ export const PAYLOAD_NONCE_BYTES = 12;
 export const PAYLOAD_TAG_BYTES = 16;
 
 const BLOCK = new Int32Array(16);
-// The keystream's bytes in order, where words are stored little-endian (every engine the app runs on).
-const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
-const BLOCK_BYTES = new Uint8Array(BLOCK.buffer);
 const POLY_STATE = new Float64Array(18);
 const POLY_PAD = new Uint32Array(4);
 const TAG = new Uint8Array(16);
@@ -128,12 +125,18 @@ export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?
   for (let offset = 0, counter = 1; offset < textLength; offset += 64, counter++) {
     chachaBlock(key, counter, n0, n1, n2);
     const stop = Math.min(64, textLength - offset);
-    const from = PAYLOAD_NONCE_BYTES + offset;
-    if (LITTLE_ENDIAN) {
-      for (let index = 0; index < stop; index++) sealed[from + index]! ^= BLOCK_BYTES[index]!;
-    } else {
-      for (let index = 0; index < stop; index++) sealed[from + index]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
+    const whole = stop & ~3;
+    let at = PAYLOAD_NONCE_BYTES + offset;
+    // A word's four keystream bytes at a time, least significant first: a quarter of the loop's
+    // steps where each one is interpreted.
+    for (let index = 0; index < whole; index += 4, at += 4) {
+      const word = BLOCK[index >> 2]!;
+      sealed[at]! ^= word & 0xff;
+      sealed[at + 1]! ^= (word >>> 8) & 0xff;
+      sealed[at + 2]! ^= (word >>> 16) & 0xff;
+      sealed[at + 3]! ^= word >>> 24;
     }
+    for (let index = whole; index < stop; index++, at++) sealed[at]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
   }
   wipe();
   return end;
