@@ -33,15 +33,17 @@ function defineMember(record: Record<string, unknown>, name: string, value: unkn
 
 /** Lays the layer's members onto `record`: a member replaces one of the same name; undefined removes it. */
 export function layOnto(record: Record<string, unknown>, layer: object): Record<string, unknown> {
-  const names = Object.keys(layer);
-  for (let index = 0; index < names.length; index++) {
-    const name = names[index]!;
+  // for-in without a list of the names (the engine keeps one per shape); inherited names are skipped.
+  for (const name in layer) {
+    if (!hasOwn.call(layer, name)) continue;
     const value = (layer as BackendObject)[name];
     if (value === undefined) delete record[name];
     else defineMember(record, name, value);
   }
   return record;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The members of the layers in order, a later layer's member replacing an earlier one; undefined removes it. */
 export function layMembers(...layers: readonly object[]): Record<string, unknown> {
