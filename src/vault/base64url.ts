@@ -59,19 +59,32 @@ function valueAt(text: string, index: number): number {
  * so every byte string has exactly one accepted text.
  */
 export function decodeBase64UrlPortable(text: string, start = 0): Uint8Array | undefined {
-  const length = text.length - start;
+  const length = decodedLength(text, start);
   if (length < 0) return undefined;
+  const bytes = new Uint8Array(length);
+  return decodeInto(text, start, bytes) ? bytes : undefined;
+}
+
+/** The length of the bytes that the text from `start` on decodes to, or -1 when none can. */
+function decodedLength(text: string, start: number): number {
+  const length = text.length - start;
   const rest = length % 4;
-  if (rest === 1) return undefined;
+  if (length < 0 || rest === 1) return -1;
+  return ((length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1);
+}
+
+/** Decodes the text from `start` on into the front of `bytes`; false when it is not canonical. */
+function decodeInto(text: string, start: number, bytes: Uint8Array): boolean {
+  const length = text.length - start;
+  const rest = length % 4;
   const whole = start + length - rest;
-  const bytes = new Uint8Array(((length - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1));
   let offset = 0;
   for (let index = start; index < whole; index += 4) {
     const a = valueAt(text, index);
     const b = valueAt(text, index + 1);
     const c = valueAt(text, index + 2);
     const d = valueAt(text, index + 3);
-    if ((a | b | c | d) < 0) return undefined;
+    if ((a | b | c | d) < 0) return false;
     const triple = (a << 18) | (b << 12) | (c << 6) | d;
     bytes[offset++] = triple >> 16;
     bytes[offset++] = (triple >> 8) & 0xff;
@@ -80,18 +93,18 @@ export function decodeBase64UrlPortable(text: string, start = 0): Uint8Array | u
   if (rest === 2) {
     const a = valueAt(text, whole);
     const b = valueAt(text, whole + 1);
-    if ((a | b) < 0 || (b & 0x0f) !== 0) return undefined;
+    if ((a | b) < 0 || (b & 0x0f) !== 0) return false;
     bytes[offset] = (a << 2) | (b >> 4);
   } else if (rest === 3) {
     const a = valueAt(text, whole);
     const b = valueAt(text, whole + 1);
     const c = valueAt(text, whole + 2);
-    if ((a | b | c) < 0 || (c & 0x03) !== 0) return undefined;
+    if ((a | b | c) < 0 || (c & 0x03) !== 0) return false;
     const pair = (a << 10) | (b << 4) | (c >> 2);
     bytes[offset++] = pair >> 8;
     bytes[offset] = pair & 0xff;
   }
-  return bytes;
+  return true;
 }
 
 const CANONICAL = /^[A-Za-z0-9_-]*$/;
@@ -162,13 +175,15 @@ export function decodeCanonicalWith(decode: RawDecoder, text: string, start = 0)
  * second, atob two to three times theirs. In Node, Buffer takes half the tables' time; on an
  * interpreter-only engine (Hermes) atob takes a third of it.
  */
-function chooseDecoder(): RawDecoder | undefined {
-  const decoders = new Map(platformBase64UrlDecoders());
+function chooseDecoder(): readonly [name: string, decode: RawDecoder] | undefined {
+  const decoders = platformBase64UrlDecoders();
+  const named = (name: string) => decoders.find((decoder) => decoder[0] === name);
   const isHermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-  return decoders.get('Uint8Array.fromBase64') ?? decoders.get('Buffer') ?? (isHermes ? decoders.get('atob') : undefined);
+  return named('Uint8Array.fromBase64') ?? named('Buffer') ?? (isHermes ? named('atob') : undefined);
 }
 
-const platformDecode = chooseDecoder();
+const platformDecoder = chooseDecoder();
+const platformDecode = platformDecoder?.[1];
 
 /**
  * Bytes of the unpadded base64url text from `start` on, or undefined when it is not the canonical
@@ -177,4 +192,28 @@ const platformDecode = chooseDecoder();
  */
 export function decodeBase64Url(text: string, start = 0): Uint8Array | undefined {
   return platformDecode ? decodeCanonicalWith(platformDecode, text, start) : decodeBase64UrlPortable(text, start);
+}
+
+/**
+ * For the tens of thousands of short payloads of an opening, in Node with its JIT the tables
+ * writing into one reused buffer take half of Buffer's time, which allocates for each; without a
+ * JIT (no WebAssembly either then) Buffer keeps a third of theirs.
+ */
+const transientDecode = platformDecoder?.[0] === 'Buffer' && typeof (globalThis as { WebAssembly?: unknown }).WebAssembly === 'object' ? undefined : platformDecode;
+
+let transientBytes = new Uint8Array(256);
+
+/**
+ * decodeBase64Url for bytes read at once and then wiped by the caller: they may lie in a buffer
+ * that the next call reuses.
+ */
+export function decodeBase64UrlTransient(text: string, start = 0): Uint8Array | undefined {
+  if (transientDecode) return decodeCanonicalWith(transientDecode, text, start);
+  const length = decodedLength(text, start);
+  if (length < 0) return undefined;
+  if (transientBytes.length < length) transientBytes = new Uint8Array(Math.max(length, transientBytes.length * 2));
+  const bytes = transientBytes.subarray(0, length);
+  if (decodeInto(text, start, bytes)) return bytes;
+  bytes.fill(0);
+  return undefined;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { decodeBase64Url, decodeBase64UrlPortable, decodeCanonicalWith, encodeBase64Url, platformBase64UrlDecoders } from './base64url';
+import { decodeBase64Url, decodeBase64UrlPortable, decodeBase64UrlTransient, decodeCanonicalWith, encodeBase64Url, platformBase64UrlDecoders } from './base64url';
 import { decodeUtf8, decodeUtf8Portable, encodeUtf8 } from './utf8';
 
 const bytesOf = (buffer: Buffer) => Uint8Array.from(buffer);
@@ -80,6 +80,8 @@ type Base64UrlDecoder = (text: string, start?: number) => Uint8Array | undefined
 describe.each<[string, Base64UrlDecoder]>([
   ['the chosen decoder', decodeBase64Url],
   ['the portable decoder', decodeBase64UrlPortable],
+  // Copied at once: its bytes lie in a buffer that the next call reuses.
+  ['the transient decoder', (text, start) => decodeBase64UrlTransient(text, start)?.slice()],
   ...platformBase64UrlDecoders().map(
     ([name, decode]): [string, Base64UrlDecoder] => [name, (text, start) => decodeCanonicalWith(decode, text, start)],
   ),

@@ -4,7 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { decodeBase64Url, encodeBase64Url } from './base64url';
+import { decodeBase64Url, decodeBase64UrlTransient, encodeBase64Url } from './base64url';
 import { decodeCompactPayload, encodeCompactPayload, forgetCompactTexts } from './compactPayload';
 import {
   createVaultMetadata,
@@ -90,9 +90,9 @@ function parseJsonPayload(plaintext: Uint8Array): unknown {
 const FOREIGN_FORMAT = Symbol('foreign format');
 
 function openCurrent(unlocked: UnlockedState, ciphertext: string): unknown {
-  const sealed = decodeBase64Url(ciphertext, CIPHERTEXT_PREFIX.length);
+  const sealed = decodeBase64UrlTransient(ciphertext, CIPHERTEXT_PREFIX.length);
   if (sealed === undefined) return undefined;
-  // Opened in place: the decoded bytes are this call's own.
+  // Opened in place: the decoded bytes are this call's, until the next one.
   const end = openPayload(unlocked.payloadKeyWords, sealed);
   if (end < 0) return undefined;
   try {

@@ -11,13 +11,9 @@ export const PAYLOAD_NONCE_BYTES = 12;
 export const PAYLOAD_TAG_BYTES = 16;
 
 const BLOCK = new Int32Array(16);
-// The keystream's bytes in order, where words are stored little-endian (every engine the app runs on).
-const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
-const BLOCK_BYTES = new Uint8Array(BLOCK.buffer);
 const POLY_STATE = new Float64Array(18);
 const POLY_PAD = new Uint32Array(4);
 const TAG = new Uint8Array(16);
-const TAIL = new Uint8Array(16);
 
 /** The key as the opener takes it: eight little-endian words. */
 export function payloadKeyWords(key: Uint8Array): Int32Array {
@@ -79,17 +75,41 @@ function chachaBlock(key: Int32Array, counter: number, n0: number, n1: number, n
   BLOCK[12] = x12 + counter; BLOCK[13] = x13 + n0; BLOCK[14] = x14 + n1; BLOCK[15] = x15 + n2;
 }
 
-/** Feeds bytes [from, to) to Poly1305 as 16-byte blocks, the last one padded with zeros. */
+/**
+ * Feeds bytes [from, to) to Poly1305 as 16-byte blocks, the last one padded with zeros. The words
+ * are read inline and the tail without a copy: without a JIT, each call and view is paid per record.
+ */
 function absorb(bytes: Uint8Array, from: number, to: number): void {
   let at = from;
   for (; at + 16 <= to; at += 16) {
-    _polyStep1(POLY_STATE, wordAt(bytes, at), wordAt(bytes, at + 4), wordAt(bytes, at + 8), wordAt(bytes, at + 12));
+    _polyStep1(
+      POLY_STATE,
+      bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24),
+      bytes[at + 4]! | (bytes[at + 5]! << 8) | (bytes[at + 6]! << 16) | (bytes[at + 7]! << 24),
+      bytes[at + 8]! | (bytes[at + 9]! << 8) | (bytes[at + 10]! << 16) | (bytes[at + 11]! << 24),
+      bytes[at + 12]! | (bytes[at + 13]! << 8) | (bytes[at + 14]! << 16) | (bytes[at + 15]! << 24),
+    );
   }
   if (at < to) {
-    TAIL.fill(0);
-    TAIL.set(bytes.subarray(at, to));
-    _polyStep1(POLY_STATE, wordAt(TAIL, 0), wordAt(TAIL, 4), wordAt(TAIL, 8), wordAt(TAIL, 12));
+    // Whole words, then the partial one masked (bytes past `to` read as whatever lies there, or as
+    // 0 past the array's end), then zeros.
+    const left = to - at;
+    const partial = left >> 2;
+    const mask = ~(-1 << ((left & 3) << 3));
+    _polyStep1(
+      POLY_STATE,
+      tailWord(bytes, at, 0, partial, mask),
+      tailWord(bytes, at + 4, 1, partial, mask),
+      tailWord(bytes, at + 8, 2, partial, mask),
+      tailWord(bytes, at + 12, 3, partial, mask),
+    );
   }
+}
+
+function tailWord(bytes: Uint8Array, start: number, place: number, partial: number, mask: number): number {
+  if (place > partial) return 0;
+  const value = bytes[start]! | (bytes[start + 1]! << 8) | (bytes[start + 2]! << 16) | (bytes[start + 3]! << 24);
+  return place < partial ? value : value & mask;
 }
 
 /**
@@ -128,12 +148,18 @@ export function openPayload(key: Int32Array, sealed: Uint8Array, associatedData?
   for (let offset = 0, counter = 1; offset < textLength; offset += 64, counter++) {
     chachaBlock(key, counter, n0, n1, n2);
     const stop = Math.min(64, textLength - offset);
-    const from = PAYLOAD_NONCE_BYTES + offset;
-    if (LITTLE_ENDIAN) {
-      for (let index = 0; index < stop; index++) sealed[from + index]! ^= BLOCK_BYTES[index]!;
-    } else {
-      for (let index = 0; index < stop; index++) sealed[from + index]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
+    const whole = stop & ~3;
+    let at = PAYLOAD_NONCE_BYTES + offset;
+    // A word's four keystream bytes at a time, least significant first: a quarter of the loop's
+    // steps where each one is interpreted.
+    for (let index = 0; index < whole; index += 4, at += 4) {
+      const word = BLOCK[index >> 2]!;
+      sealed[at]! ^= word & 0xff;
+      sealed[at + 1]! ^= (word >>> 8) & 0xff;
+      sealed[at + 2]! ^= (word >>> 16) & 0xff;
+      sealed[at + 3]! ^= word >>> 24;
     }
+    for (let index = whole; index < stop; index++, at++) sealed[at]! ^= (BLOCK[index >> 2]! >>> ((index & 3) << 3)) & 0xff;
   }
   wipe();
   return end;

@@ -1,6 +1,6 @@
 import type { AssetItem } from '../records/assetItem';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { numberOr, numberOrNull, openRecord, optionalPayload, readObject, textOr, textOrNull } from './defaults';
 
 function sourceOf(value: unknown): string | null {
@@ -11,7 +11,7 @@ function sourceOf(value: unknown): string | null {
 export function normalizeAssetItem(value: unknown, context: NormalizeContext): AssetItem {
   const raw = readObject(value);
   const title = textOr(raw.title, '');
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     openRecord<AssetItem>(raw, {
       id: textOr(raw.id, ''),
       title,

@@ -1,5 +1,5 @@
 import type { NormalizeContext } from './context';
-import { isBackendObject, layMembers } from './defaults';
+import { isBackendObject, layMembers, layOnto } from './defaults';
 
 /**
  * Lays the decrypted payload over the record and keeps the record's own ciphertext.
@@ -7,6 +7,18 @@ import { isBackendObject, layMembers } from './defaults';
  * came: an unreadable record shows its placeholders instead of failing the load.
  */
 export function decryptIfPresent<R extends object>(record: R, context: Pick<NormalizeContext, 'vault'>): R {
+  return openSealed(record, context, false);
+}
+
+/**
+ * decryptIfPresent for a record the caller has just made and holds alone: the payload is laid onto
+ * it rather than onto a copy, one object fewer for every sealed record opened.
+ */
+export function decryptFreshIfPresent<R extends object>(record: R, context: Pick<NormalizeContext, 'vault'>): R {
+  return openSealed(record, context, true);
+}
+
+function openSealed<R extends object>(record: R, context: Pick<NormalizeContext, 'vault'>, fresh: boolean): R {
   const ciphertext = Object.prototype.hasOwnProperty.call(record, 'encryptedPayload')
     ? (record as { readonly encryptedPayload?: unknown }).encryptedPayload
     : undefined;
@@ -16,7 +28,7 @@ export function decryptIfPresent<R extends object>(record: R, context: Pick<Norm
     if (!vault.isFinancialVaultUnlocked()) return record;
     const payload: unknown = vault.decryptFinancialPayload(ciphertext);
     if (!isBackendObject(payload)) return record;
-    const opened = layMembers(record, payload);
+    const opened = fresh ? layOnto(record as Record<string, unknown>, payload) : layMembers(record, payload);
     // A payload's own member of that name never replaces the record's ciphertext.
     if (opened.encryptedPayload !== ciphertext) opened.encryptedPayload = ciphertext;
     return opened as R;

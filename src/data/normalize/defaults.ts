@@ -31,30 +31,39 @@ function defineMember(record: Record<string, unknown>, name: string, value: unkn
   }
 }
 
-/** The members of the layers in order, a later layer's member replacing an earlier one; undefined removes it. */
-export function layMembers(...layers: readonly object[]): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  for (const layer of layers) {
-    for (const name of Object.keys(layer)) {
-      const value = (layer as BackendObject)[name];
-      if (value === undefined) delete record[name];
-      else defineMember(record, name, value);
-    }
+/** Lays the layer's members onto `record`: a member replaces one of the same name; undefined removes it. */
+export function layOnto(record: Record<string, unknown>, layer: object): Record<string, unknown> {
+  // for-in without a list of the names (the engine keeps one per shape); inherited names are skipped.
+  for (const name in layer) {
+    if (!hasOwn.call(layer, name)) continue;
+    const value = (layer as BackendObject)[name];
+    if (value === undefined) delete record[name];
+    else defineMember(record, name, value);
   }
   return record;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The members of the layers in order, a later layer's member replacing an earlier one; undefined removes it. */
+export function layMembers(...layers: readonly object[]): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const layer of layers) layOnto(record, layer);
+  return record;
+}
+
+// Two layers at most below, without the rest array: these run once or twice for every record opened.
 export function openRecord<R>(members: BackendObject, fields: KnownMembers<R>): R {
-  return layMembers(members, fields as object) as R;
+  return layOnto(layOnto({}, members), fields) as R;
 }
 
 export function closedRecord<R>(fields: R): R {
-  return layMembers(fields as object) as R;
+  return layOnto({}, fields as object) as R;
 }
 
 /** The record with some fields replaced; an undefined field removes the member. */
 export function overlay<R extends object>(record: R, fields: Partial<KnownMembers<R>>): R {
-  return layMembers(record, fields) as R;
+  return layOnto(layOnto({}, record), fields) as R;
 }
 
 function isMissing(value: unknown): value is null | undefined {

@@ -1,6 +1,6 @@
 import type { ExpenseEntry } from '../records/expense';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { numberOr, openRecord, optionalPayload, readObject, textOr } from './defaults';
 
 /**
@@ -9,7 +9,7 @@ import { numberOr, openRecord, optionalPayload, readObject, textOr } from './def
  */
 export function openExpenseEntry(value: unknown, context: NormalizeContext): ExpenseEntry {
   const raw = readObject(value);
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     openRecord<ExpenseEntry>(raw, {
       id: textOr(raw.id, ''),
       title: textOr(raw.title, ''),

@@ -1,7 +1,7 @@
 import { monthOfDateText } from '../calc/monthKey';
 import type { ExpenseEntry, ExpenseItem } from '../records/expense';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { listOf, nonEmptyText, numberOr, openRecord, optionalPayload, optionalText, overlay, readObject, sumOfAmounts, textOr } from './defaults';
 import { openExpenseEntry } from './expenseEntry';
 
@@ -15,7 +15,7 @@ export function normalizeExpenseItem(value: unknown, context: NormalizeContext):
   const entries = listOf(raw.entries, (entry) => openExpenseEntry(entry, context));
   const total = sumOfAmounts(entries);
   const entryMonth = monthOfFirstEntry(entries);
-  const opened = decryptIfPresent(
+  const opened = decryptFreshIfPresent(
     openRecord<ExpenseItem>(raw, {
       id: textOr(raw.id, ''),
       category: textOr(raw.category, ''),

@@ -1,12 +1,12 @@
 import type { FixedExpense } from '../records/userProfile';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
 
 export function normalizeFixedExpense(value: unknown, context: NormalizeContext): FixedExpense {
   const raw = readObject(value);
   const name = textOr(raw.name, 'Fixed Expense');
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<FixedExpense>({
       id: nonEmptyText(raw.id) ?? generatedId('fixed-expense', context),
       name,

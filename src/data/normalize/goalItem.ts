@@ -1,6 +1,6 @@
 import type { GoalItem } from '../records/goal';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { listOf, numberOr, openRecord, optionalPayload, overlay, readObject, sumOfAmounts, textOr } from './defaults';
 import { normalizeGoalFundingSource } from './goalFundingSource';
 
@@ -8,7 +8,7 @@ export function normalizeGoalItem(value: unknown, context: NormalizeContext): Go
   const raw = readObject(value);
   const fundingSources = listOf(raw.fundingSources, (source) => normalizeGoalFundingSource(source, context));
   const current = sumOfAmounts(fundingSources);
-  const opened = decryptIfPresent(
+  const opened = decryptFreshIfPresent(
     openRecord<GoalItem>(raw, {
       id: textOr(raw.id, ''),
       name: textOr(raw.name, ''),

@@ -1,7 +1,7 @@
 import type { IncomeSource } from '../records/userProfile';
 import { isMonthKey } from '../calc/monthKey';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
 
 function monthKeyList(value: unknown): readonly string[] | undefined {
@@ -16,7 +16,7 @@ export function removedMonthKeysOf(source: Pick<IncomeSource, 'removedMonthKeys'
 export function normalizeIncomeSource(value: unknown, context: NormalizeContext): IncomeSource {
   const raw = readObject(value);
   const name = textOr(raw.name, 'Income Source');
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<IncomeSource>({
       // A fresh id at every load until the profile is saved with it.
       id: nonEmptyText(raw.id) ?? generatedId('income-source', context),

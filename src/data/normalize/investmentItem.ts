@@ -1,12 +1,12 @@
 import { todayDateText } from '../calc/monthKey';
 import type { InvestmentItem } from '../records/investment';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { numberOr, openRecord, optionalPayload, readObject, textOr } from './defaults';
 
 export function normalizeInvestmentItem(value: unknown, context: NormalizeContext): InvestmentItem {
   const raw = readObject(value);
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     openRecord<InvestmentItem>(raw, {
       id: textOr(raw.id, ''),
       name: textOr(raw.name, 'Investment'),

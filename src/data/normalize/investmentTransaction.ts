@@ -1,12 +1,12 @@
 import type { InvestmentTransaction } from '../records/investment';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, isNumber, numberOr, readObject, textOr, textOrNull } from './defaults';
 
 export function normalizeInvestmentTransaction(value: unknown, context: NormalizeContext): InvestmentTransaction {
   const raw = readObject(value);
   const amount = numberOr(raw.amount, 0);
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<InvestmentTransaction>({
       id: textOr(raw.id, ''),
       investmentId: textOr(raw.investmentId, ''),

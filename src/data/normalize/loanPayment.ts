@@ -1,11 +1,11 @@
 import type { LoanPayment } from '../records/loanPayment';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, numberOr, readObject, textOr, textOrNull } from './defaults';
 
 export function normalizeLoanPayment(value: unknown, context: NormalizeContext): LoanPayment {
   const raw = readObject(value);
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<LoanPayment>({
       id: textOr(raw.id, ''),
       liabilityId: textOr(raw.liabilityId, ''),

@@ -1,12 +1,12 @@
 import type { MonthlyInvestment } from '../records/userProfile';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, generatedId, nonEmptyText, numberOr, optionalText, readObject, textOr, textOrNull } from './defaults';
 
 export function normalizeMonthlyInvestment(value: unknown, context: NormalizeContext): MonthlyInvestment {
   const raw = readObject(value);
   const name = textOr(raw.name, 'Monthly Investment');
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<MonthlyInvestment>({
       id: nonEmptyText(raw.id) ?? generatedId('monthly-investment', context),
       name,

@@ -1,11 +1,11 @@
 import type { TrendDatum } from '../records/investment';
 import type { NormalizeContext } from './context';
-import { decryptIfPresent } from './decryptIfPresent';
+import { decryptFreshIfPresent } from './decryptIfPresent';
 import { closedRecord, numberOr, readObject, textOr, textOrNull } from './defaults';
 
 export function normalizeTrendDatum(value: unknown, context: NormalizeContext): TrendDatum {
   const raw = readObject(value);
-  return decryptIfPresent(
+  return decryptFreshIfPresent(
     closedRecord<TrendDatum>({
       label: textOr(raw.label, ''),
       value: numberOr(raw.value, 0),
