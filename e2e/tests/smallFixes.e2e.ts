@@ -133,7 +133,7 @@ test('a save that cannot reach the server says so without naming its address', a
   await form.getByRole('button', { name: 'Add Investment' }).click();
   const shown = await answerDialog(page, 'OK');
   expect(shown.title).toBe('Unable to save investment');
-  expect(shown.message).toBe("Zentavo can't reach its server. Check your connection and try again.");
+  expect(shown.message).toBe('Holdings can be changed only while connected. Check your connection and try again.');
   expect(shown.message).not.toContain('http');
   await expect(form).toBeVisible();
 });
