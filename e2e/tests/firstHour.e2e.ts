@@ -144,6 +144,7 @@ test('on a wide window the signed-in screens, the tab bar and the drawer keep a 
 
   const column = { left: (wide.width - 480) / 2, right: (wide.width + 480) / 2 };
   const expectInColumn = async (locator: Locator, what: string) => {
+    await expect(locator).toBeVisible();
     const box = (await locator.boundingBox())!;
     expect(box.x, `${what} starts inside the column`).toBeGreaterThanOrEqual(column.left);
     expect(box.x + box.width, `${what} ends inside the column`).toBeLessThanOrEqual(column.right);
@@ -163,6 +164,8 @@ test('on a wide window the signed-in screens, the tab bar and the drawer keep a 
   await expect(menu).toBeHidden();
 
   await page.getByRole('tab', { name: 'Goals' }).click();
+  // A tab switch draws the next screen before it replaces this one: measure once Goals is up.
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   await expectInColumn(page.getByRole('tablist'), 'the tab bar on Goals');
 });
 
