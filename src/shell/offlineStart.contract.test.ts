@@ -156,6 +156,29 @@ describe('a start without a network', () => {
     offline.shell.dispose();
   });
 
+  it('opens with what was recorded online after the last start, kept sealed', async () => {
+    const start = await launch(device, { clock: mayClock });
+    await start.shell.whenExpensesOpen();
+    const keptBefore = await device.keptAnswers.read('users-me');
+    await start.shell.onAddAsset({ title: 'Zq8 Bicycle', type: 'Vehicle', amount: 300 });
+    expect(start.state().assets.map((asset) => asset.title)).toContain('Zq8 Bicycle');
+    // The copy is brought up to date in the background, a moment after the write.
+    let kept = keptBefore;
+    for (let attempt = 0; attempt < 200 && kept === keptBefore; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      kept = await device.keptAnswers.read('users-me');
+    }
+    expect(kept).not.toBe(keptBefore);
+    expect(kept).not.toContain('Zq8 Bicycle');
+    start.shell.dispose();
+
+    const offline = await launchOffline(device);
+    await offline.shell.whenExpensesOpen();
+    expect(offline.state().connectivity.offline).toBe(true);
+    expect(offline.state().assets.map((asset) => asset.title)).toContain('Zq8 Bicycle');
+    offline.shell.dispose();
+  });
+
   it.each([
     ['nothing kept on the device', true],
     ['no stored sign-in', false],
