@@ -3,7 +3,7 @@ import type { FetchFn } from '../backend/http/request';
 import { setState, type ShellContext } from './context';
 
 // Writes close together are followed by one refresh of the device's copy.
-export const COPY_REFRESH_DELAY_MS = 300;
+export const COPY_REFRESH_DELAY_MS = 500;
 
 /**
  * Asks the start's loads again, so that the answers kept for the next start are the backend's
