@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
+import { addGroceriesEntry, loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { wide } from '../support/screens';
 import { appKeptByServiceWorker } from '../support/serviceWorker';
@@ -89,12 +89,7 @@ test('opens from the copy the device kept without a network, and confirms it onc
 
   // Recorded online after that start: the device's copy takes it in the background, still sealed.
   const keptBefore = (await keptEntries(page))['users-me'];
-  await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
-  const entry = page.getByRole('dialog', { name: '+ Expense' });
-  await entry.getByLabel('Expense Title').fill('Zq Bread');
-  await entry.getByLabel('Amount').fill('90');
-  await entry.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(entry).toBeHidden();
+  await addGroceriesEntry(page, 'Zq Bread', '90');
   await expect.poll(async () => (await keptEntries(page))['users-me']).not.toBe(keptBefore);
   expect(Object.values(await keptEntries(page)).join('\n')).not.toContain('Zq Bread');
 
