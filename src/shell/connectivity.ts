@@ -1,20 +1,25 @@
 import { currentMonthKey } from '../data/calc/monthKey';
+import { buildQuery } from '../backend/http/query';
 import type { FetchFn } from '../backend/http/request';
 import { setState, type ShellContext } from './context';
 
-// Writes close together are followed by one refresh of the device's copy.
-export const COPY_REFRESH_DELAY_MS = 500;
+// Writes are followed by one refresh of the device's copy once they pause this long, or sooner
+// when the app leaves the front: a large account's answer is not downloaded after every burst.
+export const COPY_REFRESH_IDLE_MS = 30_000;
 
 /**
- * Asks the start's loads again, so that the answers kept for the next start are the backend's
- * current ones: the request path keeps what comes, and an unchanged answer costs a 304.
+ * Asks the start's loads again, with the same options, so that the answers kept for the next start
+ * are the backend's current ones: the request path keeps the text as it comes, nothing is opened or
+ * normalised here, and an unchanged answer costs a 304.
  */
 export async function refreshKeptCopy(shell: ShellContext, token: string): Promise<void> {
   const month = currentMonthKey(new Date(shell.services.clock.now()));
+  const { request } = shell.backend;
   await Promise.all([
-    shell.backend.apiFetchSnapshot(token),
-    shell.backend.apiFetchMonthlyIncome(month, token),
-    shell.backend.apiFetchInvestmentTransactions(token),
+    request('/users/me', { laterMember: 'expenses' }, token),
+    request('/investments', undefined, token),
+    request(`/income-entries${buildQuery([['monthKey', month]])}`, undefined, token),
+    request('/investment-transactions', undefined, token),
   ]);
 }
 
@@ -27,14 +32,31 @@ const isWrite = (init?: RequestInit) => (init?.method ?? 'GET').toUpperCase() !=
  */
 export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readonly fetch: FetchFn; readonly stop: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const refreshSoon = () => {
+  // Written since the copy was last brought up to date.
+  let behind = false;
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      const { isAuthenticated, sessionToken } = shell.store.getState();
-      if (isAuthenticated && sessionToken) void refreshKeptCopy(shell, sessionToken).catch(() => undefined);
-    }, COPY_REFRESH_DELAY_MS);
+    timer = undefined;
   };
+  const refreshNow = () => {
+    cancel();
+    if (!behind) return;
+    const { isAuthenticated, sessionToken } = shell.store.getState();
+    if (!isAuthenticated || !sessionToken) return;
+    behind = false;
+    void refreshKeptCopy(shell, sessionToken).catch(() => {
+      behind = true;
+    });
+  };
+  const refreshWhenIdle = () => {
+    behind = true;
+    cancel();
+    timer = setTimeout(refreshNow, COPY_REFRESH_IDLE_MS);
+  };
+  // Hidden, sent to the background or closing: the copy is brought up to date while it still can be.
+  const stopLifecycle = shell.services.lifecycle.subscribe((state) => {
+    if (state === 'background' || state === 'inactive') refreshNow();
+  });
   const unanswered = () => {
     const { isAuthenticated, connectivity } = shell.store.getState();
     if (!isAuthenticated || connectivity.offline) return;
@@ -53,7 +75,7 @@ export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readon
     // An offline start's copy is confirmed by its own reconnecting; offline mid-session, the records
     // on screen are this session's and nothing needs confirming.
     if (connectivity.offline && !shell.runtime.offlineCopy) setState(shell, { connectivity: { offline: false, confirmedAt: connectivity.confirmedAt } });
-    if (isWrite(init) && response.ok) refreshSoon();
+    if (isWrite(init) && response.ok) refreshWhenIdle();
   };
   return {
     fetch: (input, init) =>
@@ -68,8 +90,8 @@ export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readon
         },
       ),
     stop: () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      cancel();
+      stopLifecycle();
     },
   };
 }
