@@ -3,9 +3,12 @@ import { buildQuery } from '../backend/http/query';
 import type { FetchFn } from '../backend/http/request';
 import { setState, type ShellContext } from './context';
 
-// Writes are followed by one refresh of the device's copy once they pause this long, or sooner
-// when the app leaves the front: a large account's answer is not downloaded after every burst.
-export const COPY_REFRESH_IDLE_MS = 30_000;
+// Writes are followed by one refresh of the device's copy once they pause, at most once in
+// COPY_REFRESH_SPACING_MS, and at once when the app leaves the front: a large account's answer is
+// not downloaded after every burst. The short pause stays because a page being unloaded (a reload)
+// cannot finish the refresh it starts.
+export const COPY_REFRESH_IDLE_MS = 3_000;
+export const COPY_REFRESH_SPACING_MS = 30_000;
 
 /**
  * Asks the start's loads again, with the same options, so that the answers kept for the next start
@@ -34,6 +37,7 @@ export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readon
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Written since the copy was last brought up to date.
   let behind = false;
+  let lastRefreshAt = Number.NEGATIVE_INFINITY;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
@@ -44,6 +48,7 @@ export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readon
     const { isAuthenticated, sessionToken } = shell.store.getState();
     if (!isAuthenticated || !sessionToken) return;
     behind = false;
+    lastRefreshAt = Date.now();
     void refreshKeptCopy(shell, sessionToken).catch(() => {
       behind = true;
     });
@@ -51,7 +56,7 @@ export function watchConnectivity(shell: ShellContext, fetch: FetchFn): { readon
   const refreshWhenIdle = () => {
     behind = true;
     cancel();
-    timer = setTimeout(refreshNow, COPY_REFRESH_IDLE_MS);
+    timer = setTimeout(refreshNow, Math.max(COPY_REFRESH_IDLE_MS, lastRefreshAt + COPY_REFRESH_SPACING_MS - Date.now()));
   };
   // Hidden, sent to the background or closing: the copy is brought up to date while it still can be.
   const stopLifecycle = shell.services.lifecycle.subscribe((state) => {
