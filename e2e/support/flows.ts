@@ -88,14 +88,17 @@ export async function recordMonthByHand(page: Page, entries: readonly (readonly 
   await category.getByLabel('Monthly Budget').fill('10000');
   await category.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(category).toBeHidden();
-  const entry = sheet('+ Expense');
-  for (const [title, amount] of entries) {
-    await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
-    await entry.getByLabel('Expense Title').fill(title);
-    await entry.getByLabel('Amount').fill(amount);
-    await entry.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(entry).toBeHidden();
-  }
+  for (const [title, amount] of entries) await addGroceriesEntry(page, title, amount);
+}
+
+/** One entry added to the Groceries category of the month on the Expenses tab. */
+export async function addGroceriesEntry(page: Page, title: string, amount: string): Promise<void> {
+  const entry = page.getByRole('dialog', { name: '+ Expense' });
+  await page.getByRole('button', { name: 'Add entry to Groceries' }).click();
+  await entry.getByLabel('Expense Title').fill(title);
+  await entry.getByLabel('Amount').fill(amount);
+  await entry.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(entry).toBeHidden();
 }
 
 /** Deletes the signed-in account from its profile, back to the welcome screen. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
+import { addGroceriesEntry, loginToken, postRecord, recordMonthByHand, signUpWithVault } from '../support/flows';
 import { screenshot, useTestApp } from '../support/harness';
 import { wide } from '../support/screens';
 import { appKeptByServiceWorker } from '../support/serviceWorker';
@@ -86,6 +86,19 @@ test('opens from the copy the device kept without a network, and confirms it onc
   await context.setOffline(false);
   await expect(page.getByText(banner)).toHaveCount(0);
   await expect(page.getByText('Zq Milk')).toBeVisible();
+
+  // Recorded online after that start: the device's copy takes it in the background, still sealed.
+  const keptBefore = (await keptEntries(page))['users-me'];
+  await addGroceriesEntry(page, 'Zq Bread', '90');
+  await expect.poll(async () => (await keptEntries(page))['users-me']).not.toBe(keptBefore);
+  expect(Object.values(await keptEntries(page)).join('\n')).not.toContain('Zq Bread');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Expenses' }).click();
+  await expect(page.getByRole('status').getByText(banner)).toBeVisible();
+  await expect(page.getByText('Zq Bread')).toBeVisible();
+  await context.setOffline(false);
 });
 
 test('sign-out clears the copy the device kept, and a start without a network then fails', async ({ page, context }) => {

@@ -14,6 +14,7 @@ import type { PhotoSource } from '../platform/imagePicker.types';
 import type { ReminderSettings } from '../data/reminderSettings';
 import { backToSignIn, getStarted, openCreateAccount, openForgotPassword } from './auth/stages';
 import { createShellRuntime, type ShellContext } from './context';
+import { watchConnectivity } from './connectivity';
 import {
   closeDrawer,
   leaveLegal,
@@ -76,8 +77,9 @@ export function createAppShell(services: ShellServices) {
     runtime: createShellRuntime(),
   };
   // Any answer from the backend says it can be reached again: what waits goes out then.
+  const connectivity = watchConnectivity(shell, services.fetch);
   const fetchNotingAnswers: FetchFn = (input, init) =>
-    services.fetch(input, init).then((response) => {
+    connectivity.fetch(input, init).then((response) => {
       sendWaiting();
       return response;
     });
@@ -175,6 +177,7 @@ export function createAppShell(services: ShellServices) {
       stopPresence = null;
       stopReconnecting?.();
       stopReconnecting = null;
+      connectivity.stop();
       history.stop();
       stopOnline?.();
       stopResume();

@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
+import * as userProfile from '../data/normalize/userProfile';
+import { createFinancialVault } from '../vault';
 import { writeEveryKind } from '../../testing/backend/contract/everyKind';
 import { SESSION_TOKEN_KEY } from '../backend/sessionToken';
 import { createFakeServices } from '../../testing/shell/fakeServices';
@@ -39,6 +43,7 @@ function unreliableNetwork() {
       online = value;
     },
     comeToFront: () => changeLifecycle('active'),
+    goToBackground: () => changeLifecycle('background'),
   };
 }
 
@@ -153,6 +158,37 @@ describe('a start without a network', () => {
     await until(() => offline.state().assets.some((asset) => asset.title === 'Zq7 Scooter'));
     expect(offline.state().assets.map((asset) => asset.title)).toEqual([...online.assets.map((asset) => asset.title), 'Zq7 Scooter']);
     await offline.backend.apiDeleteAsset(offline.state().assets.at(-1)!.id, token);
+    offline.shell.dispose();
+  });
+
+  it('opens with what was recorded online after the last start, kept sealed and unopened', async () => {
+    const network = unreliableNetwork();
+    const vault = createFinancialVault({ random: (count) => new Uint8Array(randomBytes(count)), keyStore: device.vaultKeys });
+    const start = await launch(device, { ...network.overrides, vault });
+    await start.shell.whenExpensesOpen();
+    const keptBefore = await device.keptAnswers.read('users-me');
+    await start.shell.onAddAsset({ title: 'Zq8 Bicycle', type: 'Vehicle', amount: 300 });
+    expect(start.state().assets.map((asset) => asset.title)).toContain('Zq8 Bicycle');
+    // Left for the background, the app brings the copy up to date without opening a record of it.
+    const opened = jest.spyOn(vault, 'decryptFinancialPayload');
+    const normalised = jest.spyOn(userProfile, 'normalizeUserProfile');
+    network.goToBackground();
+    let kept = keptBefore;
+    for (let attempt = 0; attempt < 200 && kept === keptBefore; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      kept = await device.keptAnswers.read('users-me');
+    }
+    expect(kept).not.toBe(keptBefore);
+    expect(kept).not.toContain('Zq8 Bicycle');
+    expect(opened).not.toHaveBeenCalled();
+    expect(normalised).not.toHaveBeenCalled();
+    normalised.mockRestore();
+    start.shell.dispose();
+
+    const offline = await launchOffline(device);
+    await offline.shell.whenExpensesOpen();
+    expect(offline.state().connectivity.offline).toBe(true);
+    expect(offline.state().assets.map((asset) => asset.title)).toContain('Zq8 Bicycle');
     offline.shell.dispose();
   });
 

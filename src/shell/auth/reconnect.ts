@@ -1,6 +1,7 @@
 import { errorStatusOf } from '../../backend/http/ApiError';
 import { isUnreached } from '../../backend/http/unreached';
 import { setState, type ShellContext } from '../context';
+import { refreshKeptCopy } from '../connectivity';
 import { dropHeldExpenses, holdSealedExpenses, openHeldExpensesInBackground } from '../expenseOpening';
 import { loadInvestmentTransactions, loadMonthlyIncome } from '../sessionData';
 import { sealedSnapshotState } from '../snapshotState';
@@ -15,7 +16,8 @@ import { hasVault } from './vaultStage';
 export async function confirmKeptCopy(shell: ShellContext): Promise<boolean> {
   const { sessionToken: token, connectivity } = shell.store.getState();
   const copy = shell.runtime.offlineCopy;
-  if (!token || !connectivity.offline || !copy) return true;
+  if (!token || !connectivity.offline) return true;
+  if (!copy) return askAgainMidSession(shell, token);
   let fetched;
   try {
     fetched = await shell.backend.apiFetchSnapshot(token, Promise.resolve(copy));
@@ -45,6 +47,16 @@ export async function confirmKeptCopy(shell: ShellContext): Promise<boolean> {
   });
   const { selectedMonth } = shell.store.getState();
   await Promise.all([loadMonthlyIncome(shell, selectedMonth, token), loadInvestmentTransactions(shell, token)]);
+  return true;
+}
+
+/** Offline mid-session: any answer marks the app online again, and this one also keeps the copy current. */
+async function askAgainMidSession(shell: ShellContext, token: string): Promise<boolean> {
+  try {
+    await refreshKeptCopy(shell, token);
+  } catch (failure) {
+    if (isUnreached(failure)) return false;
+  }
   return true;
 }
 
