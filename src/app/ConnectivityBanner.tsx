@@ -22,7 +22,8 @@ export function ConnectivityBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: colors.pageAlt,
+    // The caption's grey keeps AA contrast on a card's white, not on the page's tint.
+    backgroundColor: colors.card,
     borderBottomWidth: 1,
     borderBottomColor: colors.borderSoft,
     paddingHorizontal: spacing.lg,
